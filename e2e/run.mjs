@@ -1,0 +1,2 @@
+// Runs the browser suite. Filled in with the harness.
+console.log('browser suite: not yet built');

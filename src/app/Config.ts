@@ -1,0 +1,63 @@
+import { decodeHTML } from 'entities';
+import type { ImageSourcePropType } from 'react-native';
+
+import type { HomeSettings, SettingsV2 } from '@/api/types/settings';
+import { deployment } from '@/platform/deployment';
+
+/** List layout codes as the settings record writes them in `blog.blog_layout`. */
+export const layoutCodes = {
+  left_thumb: 'classic',
+  right_thumb: 'right_thumb',
+  grid_thumb: 'grid',
+  card_thumb: 'card',
+} as const;
+
+export type BlogLayout = (typeof layoutCodes)[keyof typeof layoutCodes];
+
+const withoutTrailingSlash = (host: string) => host.replace(/\/+$/, '');
+
+/** The process-wide configuration record; start-up writes the site's choices into it. */
+export const Config = {
+  host: withoutTrailingSlash(deployment.defaultHost),
+  lang: 'en',
+  settingV2: undefined as SettingsV2 | undefined,
+  homeSettings: [] as HomeSettings,
+  layout_width: 100,
+  layout_offset: { left: 15, vertical: 5, possible: 2, inpossible: -10 },
+  forceRTLLayout: false,
+  layout: layoutCodes,
+  numberToShowRate: 10,
+  ratingAppleAppID: deployment.ratingAppleAppID,
+  ratingGooglePackageName: 'com.quiblo',
+  appName: 'Quiblo',
+  passwordSocialDefault: deployment.passwordSocialDefault,
+  permissionsLoginFB: ['public_profile', 'email'],
+  infoUserFB: 'first_name,last_name,name,email,picture.type(large)',
+  html5Entities: { decode: (text: string): string => decodeHTML(text) },
+  ico_back: 'angle-left',
+  ico_comment: 'comment-lines',
+  ico_share: 'share-alt',
+  ico_bookmark: 'bookmark',
+  ico_play: 'play-circle',
+  ico_pause: 'pause-circle',
+  ico_search: 'search',
+  ico_plane: 'paper-plane',
+  ico_loading: require('../../assets/images/ico_loading.png') as ImageSourcePropType,
+  ico_logo_default: require('../../assets/images/icon.png') as ImageSourcePropType,
+  img_logo: require('../../assets/images/icon.png') as ImageSourcePropType,
+  img_broken: require('../../assets/images/img_broken.png') as ImageSourcePropType,
+  img_bg: require('../../assets/images/img_bg.png') as ImageSourcePropType,
+  img_food: require('../../assets/images/img_food.png') as ImageSourcePropType,
+  /** Deployment settings that are not fields of the record above but that several modules read. */
+  deployment,
+};
+
+/** Width, in percent of the screen, of the onboarding slides' content. */
+export const layoutWidth = { width: 95 };
+
+/** The app's own pictures. */
+export const Assets = {
+  icon: require('../../assets/images/icon.png') as ImageSourcePropType,
+  bg_splash: require('../../assets/images/bg_splash.png') as ImageSourcePropType,
+  image_speaker: require('../../assets/images/image_speaker.png') as ImageSourcePropType,
+};
