@@ -1,0 +1,56 @@
+import type { DataUser, User } from '@/api/types/account';
+import type { AppleCredential, SignInWay } from '@/services/socialSignIn/types';
+
+const text = (value: string | null | undefined): string => value ?? '';
+
+/** The site's own picture of an account, used where the provider gives none. */
+const sitePhoto = (user: User): string | undefined => user.avatar_urls?.['96'];
+
+/**
+ * The signed-in record: the current user's site record with the way of sign-in and the names,
+ * photo and e-mail of that way. Google and Apple give the family name as `firstName`.
+ */
+export function buildDataUser(user: User, way: SignInWay, appleMailDomain: string): DataUser {
+  switch (way.type) {
+    case 'LOGIN':
+      return {
+        ...user,
+        type: way.type,
+        photo: sitePhoto(user),
+        firstName: user.name,
+        lastName: '',
+        email: '',
+      };
+    case 'LOGIN_SOCIAL_FB':
+      return {
+        ...user,
+        type: way.type,
+        photo: way.profile.picture?.data?.url,
+        firstName: text(way.profile.first_name),
+        lastName: text(way.profile.last_name),
+        email: text(way.profile.email),
+      };
+    case 'LOGIN_SOCIAL_GOOGLE':
+      return {
+        ...user,
+        type: way.type,
+        photo: way.profile.photo ?? undefined,
+        firstName: text(way.profile.familyName),
+        lastName: text(way.profile.givenName),
+        email: text(way.profile.email),
+      };
+    case 'LOGIN_SOCIAL_APPLE':
+      return {
+        ...user,
+        type: way.type,
+        photo: sitePhoto(user),
+        firstName: way.profile.fullName?.familyName || 'No',
+        lastName: way.profile.fullName?.givenName || 'Name',
+        email: appleEmail(way.profile, appleMailDomain),
+      };
+  }
+}
+
+/** Apple gives the e-mail only when the reader shares it; else the id at the configured domain. */
+export const appleEmail = (credential: AppleCredential, domain: string): string =>
+  credential.email || `${credential.user}@${domain}`;

@@ -1,0 +1,353 @@
+import type { Credentials, NewAccount, RegistrationAnswer, TokenAnswer, User } from '@/api/types/account';
+import { FailedRequest, type ApiResult, type DirectResult } from '@/api/types/result';
+import { log } from '@/util/log';
+import {
+  _onPressLoginAP,
+  _onPressLoginFB,
+  _onPressLoginGG,
+  tokenAndUser,
+  type AppleProvider,
+  type AppleRequest,
+  type FacebookLogin,
+  type FacebookProfile,
+  type FacebookProvider,
+  type GoogleProvider,
+  type GoogleUser,
+  type SignInEnv,
+  type SignInOutcome,
+} from '@/services/socialSignIn';
+
+const PASSWORD = 'shared-Pw9';
+const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI3In0.c2lnbmVk';
+
+const siteUser: User = { id: 7, name: 'ada', avatar_urls: { '96': 'https://site.test/a96.png' } };
+
+type Answers = {
+  signUp?: ApiResult<RegistrationAnswer>;
+  getJWT?: ApiResult<TokenAnswer>;
+  getDataUser?: DirectResult<User>;
+};
+
+/** Account services that answer as told and record what they were asked. */
+function fakeEnv(answers: Answers = {}, settings: Partial<SignInEnv['settings']> = {}) {
+  const calls = { signUp: [] as NewAccount[], getJWT: [] as Credentials[], getDataUser: [] as string[] };
+  const env: SignInEnv = {
+    services: {
+      signUp: async account => {
+        calls.signUp.push(account);
+        return answers.signUp ?? { code: 200, message: 'created' };
+      },
+      getJWT: async credentials => {
+        calls.getJWT.push(credentials);
+        return answers.getJWT ?? { token: TOKEN, user_display_name: 'ada' };
+      },
+      getDataUser: async token => {
+        calls.getDataUser.push(token);
+        return answers.getDataUser === undefined ? siteUser : answers.getDataUser;
+      },
+    },
+    settings: {
+      password: PASSWORD,
+      appleMailDomain: 'relay.quiblo.test',
+      permissionsLoginFB: ['public_profile', 'email'],
+      infoUserFB: 'first_name,last_name,name,email,picture.type(large)',
+      ...settings,
+    },
+  };
+  return { env, calls };
+}
+
+const graph: FacebookProfile = {
+  first_name: 'Ada',
+  last_name: 'Lovelace',
+  email: 'ada.l@fb.test',
+  picture: { data: { url: 'https://fb.test/ada.jpg' } },
+};
+
+function fakeFacebook(login: FacebookLogin | Error = 'granted', profile: FacebookProfile | null = graph) {
+  const asked: { permissions?: readonly string[]; fields?: string } = {};
+  const facebook: FacebookProvider = {
+    logIn: async permissions => {
+      asked.permissions = permissions;
+      if (login instanceof Error) throw login;
+      return login;
+    },
+    getProfile: async fields => {
+      asked.fields = fields;
+      return profile;
+    },
+  };
+  return { facebook, asked };
+}
+
+const googleUser: GoogleUser = {
+  email: 'first.last@gmail.test',
+  photo: 'https://g.test/p.png',
+  familyName: 'Last',
+  givenName: 'First',
+};
+
+const fakeGoogle = (user: GoogleUser | null | Error = googleUser, playServices = true): GoogleProvider => ({
+  hasPlayServices: async () => playServices,
+  signIn: async () => {
+    if (user instanceof Error) throw user;
+    return user;
+  },
+});
+
+const fakeApple = (request: AppleRequest, { available = true, authorized = true } = {}): AppleProvider => ({
+  isAvailable: async () => available,
+  signIn: async () => request,
+  isAuthorized: async () => authorized,
+});
+
+const busy = () => jest.fn();
+const loginFailed: SignInOutcome = { kind: 'failed', notice: 'LOGIN_FAILED' };
+const silent: SignInOutcome = { kind: 'failed' };
+
+describe('the shared end: token, then current user', () => {
+  test('an e-mail sign-in sends the typed texts unchanged and builds the record', async () => {
+    const { env, calls } = fakeEnv();
+    const outcome = await tokenAndUser(env, { username: ' ada@site.test ', password: '' }, { type: 'LOGIN' });
+    expect(calls.getJWT).toEqual([{ username: ' ada@site.test ', password: '' }]);
+    expect(calls.getDataUser).toEqual([TOKEN]);
+    expect(outcome).toEqual({
+      kind: 'signedIn',
+      token: TOKEN,
+      dataUser: {
+        ...siteUser,
+        type: 'LOGIN',
+        photo: 'https://site.test/a96.png',
+        firstName: 'ada',
+        lastName: '',
+        email: '',
+      },
+    });
+  });
+
+  test.each<[string, Answers, number]>([
+    ['the token is refused', { getJWT: { code: '[jwt_auth] incorrect_password', data: { status: 403 } } }, 0],
+    ['the token answer has no token', { getJWT: { token: '' } }, 0],
+    ['the token request failed', { getJWT: new FailedRequest('Network request failed') }, 0],
+    [
+      'the current user is refused',
+      { getDataUser: { code: 'rest_not_logged_in', data: { status: 401 } } },
+      1,
+    ],
+    ['the current user could not be read', { getDataUser: null }, 1],
+  ])('"Login Failed" when %s', async (_, answers, userRequests) => {
+    const { env, calls } = fakeEnv(answers);
+    expect(await tokenAndUser(env, { username: 'ada', password: 'x' }, { type: 'LOGIN' })).toEqual(
+      loginFailed,
+    );
+    expect(calls.getDataUser).toHaveLength(userRequests);
+  });
+
+  test.each([
+    ['another address', 'someone@else.test', loginFailed],
+    ['the same address in other case', 'ADA.L@FB.test', 'signedIn'],
+    ['no address', undefined, 'signedIn'],
+  ])('a social token whose account carries %s', async (_, userEmail, expected) => {
+    const { env, calls } = fakeEnv({ getJWT: { token: TOKEN, user_email: userEmail } });
+    const outcome = await tokenAndUser(
+      env,
+      { username: 'ada.l', password: PASSWORD },
+      { type: 'LOGIN_SOCIAL_FB', profile: graph },
+      'ada.l@fb.test',
+    );
+    if (expected === 'signedIn') expect(outcome.kind).toBe('signedIn');
+    else {
+      expect(outcome).toEqual(expected);
+      expect(calls.getDataUser).toEqual([]);
+    }
+  });
+});
+
+describe('Facebook', () => {
+  test('registers the account named after the e-mail and signs in to it', async () => {
+    const { env, calls } = fakeEnv({ getJWT: { token: TOKEN, user_email: 'ada.l@fb.test' } });
+    const { facebook, asked } = fakeFacebook();
+    const onBusy = busy();
+    const outcome = await _onPressLoginFB(facebook, env, onBusy);
+    expect(onBusy).toHaveBeenCalledTimes(1);
+    expect(asked).toEqual({ permissions: ['public_profile', 'email'], fields: env.settings.infoUserFB });
+    expect(calls.signUp).toEqual([{ username: 'ada.l', email: 'ada.l@fb.test', password: PASSWORD }]);
+    expect(calls.getJWT).toEqual([{ username: 'ada.l', password: PASSWORD }]);
+    expect(outcome).toMatchObject({
+      kind: 'signedIn',
+      dataUser: {
+        id: 7,
+        type: 'LOGIN_SOCIAL_FB',
+        firstName: 'Ada',
+        lastName: 'Lovelace',
+        email: 'ada.l@fb.test',
+      },
+    });
+  });
+
+  test.each<[string, FacebookLogin | Error, FacebookProfile | null, SignInOutcome]>([
+    ['Login gives no result', 'noResult', graph, { kind: 'failed', notice: 'SERVER_ERROR' }],
+    ['the Graph request fails', 'granted', null, { kind: 'failed', notice: 'SERVER_ERROR' }],
+    ['the reader cancels', 'cancelled', graph, silent],
+    ['Login itself fails', 'failed', graph, silent],
+    ['Login throws', new Error('SDK not initialised'), graph, silent],
+    ['the profile has no e-mail', 'granted', { ...graph, email: undefined }, loginFailed],
+    ['the e-mail has nothing before "@"', 'granted', { ...graph, email: '@fb.test' }, loginFailed],
+  ])('%s: ends without registering', async (_, login, profile, expected) => {
+    const { env, calls } = fakeEnv();
+    expect(await _onPressLoginFB(fakeFacebook(login, profile).facebook, env, busy())).toEqual(expected);
+    expect(calls.signUp).toEqual([]);
+  });
+});
+
+describe('registration answers of the social ways', () => {
+  test.each<[string, ApiResult<RegistrationAnswer>, 'signedIn' | 'failed']>([
+    ['200, a new account', { code: 200 }, 'signedIn'],
+    ['406, a returning reader', { code: 406, message: 'exists' }, 'signedIn'],
+    ['another code', { code: 400, message: 'bad' }, 'failed'],
+    ['a WordPress error record', { code: 'rest_no_route', data: { status: 404 } }, 'failed'],
+    ['a failed request', new FailedRequest('timeout'), 'failed'],
+  ])('%s', async (_, signUp, expected) => {
+    const { env, calls } = fakeEnv({ signUp });
+    const outcome = await _onPressLoginGG(fakeGoogle(), env, busy());
+    expect(outcome.kind).toBe(expected);
+    if (expected === 'failed') {
+      expect(outcome).toEqual(loginFailed);
+      expect(calls.getJWT).toEqual([]);
+    }
+  });
+});
+
+describe('Google', () => {
+  test('an address first.last@... signs in to the site account first.last', async () => {
+    const { env, calls } = fakeEnv();
+    const outcome = await _onPressLoginGG(fakeGoogle(), env, busy());
+    expect(calls.signUp).toEqual([
+      { username: 'first.last', email: 'first.last@gmail.test', password: PASSWORD },
+    ]);
+    expect(outcome).toMatchObject({
+      kind: 'signedIn',
+      dataUser: {
+        type: 'LOGIN_SOCIAL_GOOGLE',
+        firstName: 'Last',
+        lastName: 'First',
+        photo: 'https://g.test/p.png',
+      },
+    });
+  });
+
+  test.each<[string, GoogleProvider, SignInOutcome]>([
+    ['no Play services', fakeGoogle(googleUser, false), silent],
+    ['a cancel', fakeGoogle(null), silent],
+    ['a refusal', fakeGoogle(new Error('DEVELOPER_ERROR')), silent],
+    ['an account without e-mail', fakeGoogle({ ...googleUser, email: null }), loginFailed],
+  ])('%s ends without registering', async (_, google, expected) => {
+    const { env, calls } = fakeEnv();
+    expect(await _onPressLoginGG(google, env, busy())).toEqual(expected);
+    expect(calls.signUp).toEqual([]);
+  });
+});
+
+describe('Apple', () => {
+  const credential = (
+    fields: Partial<{ email: string | null; givenName: string | null; familyName: string | null }>,
+  ) => ({
+    kind: 'credential' as const,
+    credential: {
+      user: '001234.abcd',
+      email: fields.email ?? null,
+      fullName: { givenName: fields.givenName ?? null, familyName: fields.familyName ?? null },
+    },
+  });
+
+  test.each([
+    [
+      'given and family name',
+      { givenName: 'Ada', familyName: 'Lovelace', email: 'ada@icloud.test' },
+      'Ada_Lovelace',
+      'ada@icloud.test',
+    ],
+    ['a given name only', { givenName: 'Ada' }, 'Ada', '001234.abcd@relay.quiblo.test'],
+    ['no given name', { familyName: 'Lovelace', email: 'x@icloud.test' }, '001234.abcd', 'x@icloud.test'],
+    ['nothing shared', {}, '001234.abcd', '001234.abcd@relay.quiblo.test'],
+  ])('account from %s', async (_, fields, username, email) => {
+    const { env, calls } = fakeEnv();
+    const outcome = await _onPressLoginAP(fakeApple(credential(fields)), env, busy());
+    expect(calls.signUp).toEqual([{ username, email, password: PASSWORD }]);
+    expect(calls.getJWT).toEqual([{ username, password: PASSWORD }]);
+    expect(outcome.kind).toBe('signedIn');
+  });
+
+  test('without any name the record reads "No" "Name"', async () => {
+    const { env } = fakeEnv();
+    const outcome = await _onPressLoginAP(fakeApple(credential({})), env, busy());
+    expect(outcome).toMatchObject({
+      dataUser: { firstName: 'No', lastName: 'Name', email: '001234.abcd@relay.quiblo.test' },
+    });
+  });
+
+  test('a device without Sign in with Apple starts nothing', async () => {
+    const { env, calls } = fakeEnv();
+    const onBusy = busy();
+    const outcome = await _onPressLoginAP(fakeApple(credential({}), { available: false }), env, onBusy);
+    expect(outcome).toEqual({ kind: 'failed', notice: 'SIGN_IN_APPLE_ERROR' });
+    expect(onBusy).not.toHaveBeenCalled();
+    expect(calls.signUp).toEqual([]);
+  });
+
+  test.each<[string, AppleProvider, string]>([
+    ['a cancel', fakeApple({ kind: 'cancelled' }), 'User canceled Apple Sign in.'],
+    ['a failed request', fakeApple({ kind: 'failed', error: new Error('boom') }), 'Apple Sign in error: '],
+    ['a user not authorized', fakeApple(credential({}), { authorized: false }), 'Apple Sign in error'],
+  ])('%s logs and shows nothing', async (_, apple, line) => {
+    const lines: unknown[][] = [];
+    const previous = log.setSink((...parts) => lines.push(parts));
+    try {
+      const { env, calls } = fakeEnv();
+      expect(await _onPressLoginAP(apple, env, busy())).toEqual(silent);
+      expect(calls.signUp).toEqual([]);
+      expect(lines.map(parts => parts[0])).toEqual([line]);
+    } finally {
+      log.setSink(previous);
+    }
+  });
+});
+
+describe('without a configured social password', () => {
+  test.each<[string, (env: SignInEnv) => Promise<SignInOutcome>]>([
+    ['Facebook', env => _onPressLoginFB(fakeFacebook().facebook, env, busy())],
+    ['Google', env => _onPressLoginGG(fakeGoogle(), env, busy())],
+    ['Apple', env => _onPressLoginAP(fakeApple(credential()), env, busy())],
+  ])('%s ends with "Login Failed" and registers nothing', async (_, flow) => {
+    const { env, calls } = fakeEnv({}, { password: '' });
+    expect(await flow(env)).toEqual(loginFailed);
+    expect(calls.signUp).toEqual([]);
+    expect(calls.getJWT).toEqual([]);
+  });
+
+  function credential(): AppleRequest {
+    return { kind: 'credential', credential: { user: '001.x', email: 'a@b.test', fullName: null } };
+  }
+});
+
+test('no log line of a social sign-in holds the shared password or the token', async () => {
+  const lines: string[] = [];
+  const previous = log.setSink((...parts) => lines.push(JSON.stringify(parts)));
+  try {
+    const mismatch = fakeEnv({ getJWT: { token: TOKEN, user_email: 'other@x.test' } });
+    await _onPressLoginFB(fakeFacebook().facebook, mismatch.env, busy());
+    await _onPressLoginAP(
+      fakeApple({ kind: 'failed', error: new Error('The operation couldn’t be completed.') }),
+      fakeEnv().env,
+      busy(),
+    );
+    await _onPressLoginGG(fakeGoogle(), fakeEnv().env, busy());
+  } finally {
+    log.setSink(previous);
+  }
+  expect(lines.length).toBeGreaterThan(0);
+  for (const line of lines) {
+    expect(line).not.toContain(PASSWORD);
+    expect(line).not.toContain(TOKEN);
+  }
+});

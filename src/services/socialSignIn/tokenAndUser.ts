@@ -1,0 +1,53 @@
+import type { Credentials } from '@/api/types/account';
+import { FailedRequest, type ErrorRecord } from '@/api/types/result';
+import { log } from '@/util/log';
+import { buildDataUser } from '@/services/socialSignIn/dataUser';
+import type { SignInEnv, SignInOutcome, SignInWay } from '@/services/socialSignIn/types';
+
+export const failed = (notice?: 'LOGIN_FAILED' | 'SERVER_ERROR' | 'SIGN_IN_APPLE_ERROR'): SignInOutcome =>
+  notice ? { kind: 'failed', notice } : { kind: 'failed' };
+
+/** A record the server sent without an error `code`. */
+const isRecord = <T extends object>(value: T | ErrorRecord | FailedRequest | null | undefined): value is T =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  !(value instanceof FailedRequest) &&
+  !('code' in value);
+
+const sameAddress = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+/**
+ * The end every way of sign-in shares: a token for the credentials, then the current user's
+ * record with it. `expectedEmail` is the provider's address for a social sign-in: the site account
+ * is found by user name, so a token for an account registered with another address belongs to
+ * someone else and is refused.
+ */
+export async function tokenAndUser(
+  env: SignInEnv,
+  credentials: Credentials,
+  way: SignInWay,
+  expectedEmail?: string,
+): Promise<SignInOutcome> {
+  const answer = await env.services.getJWT(credentials);
+  if (!isRecord(answer) || typeof answer.token !== 'string' || !answer.token) {
+    return failed('LOGIN_FAILED');
+  }
+  const accountEmail = answer.user_email;
+  if (
+    expectedEmail !== undefined &&
+    typeof accountEmail === 'string' &&
+    accountEmail !== '' &&
+    !sameAddress(accountEmail, expectedEmail)
+  ) {
+    log.debug('Sign in refused: the site account belongs to another e-mail address');
+    return failed('LOGIN_FAILED');
+  }
+  const user = await env.services.getDataUser(answer.token);
+  if (!isRecord(user)) return failed('LOGIN_FAILED');
+  return {
+    kind: 'signedIn',
+    token: answer.token,
+    dataUser: buildDataUser(user, way, env.settings.appleMailDomain),
+  };
+}
