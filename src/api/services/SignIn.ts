@@ -1,0 +1,58 @@
+import { Endpoints, segment } from '@/api/endpoints';
+import { formEncode } from '@/api/formEncode';
+import { fetchJson } from '@/api/http';
+import type { ProfileFields, ProfileTarget, User } from '@/api/types/account';
+import { FailedRequest, type DirectResult } from '@/api/types/result';
+import { Config } from '@/app/Config';
+import { getStoredToken } from '@/storage/sessionRecords';
+import { log } from '@/util/log';
+
+const bearer = (token: string | undefined): Record<string, string> =>
+  token ? { Authorization: `Bearer ${token}` } : {};
+
+export const SignIn = {
+  /** The parsed answer whatever its status (a refused token is an error record); null without one. */
+  async getDataUser(token: string): Promise<DirectResult<User>> {
+    const answer = await fetchJson(`${Config.host}${Endpoints.user.me}`, {
+      method: 'GET',
+      headers: { Accept: 'application/json', ...bearer(token) },
+    });
+    if (answer instanceof FailedRequest) {
+      log.debug('ERROR ASYNC: ', answer.reason);
+      return null;
+    }
+    return answer.body as DirectResult<User>;
+  },
+
+  /**
+   * Sends the fields form-encoded with the stored token. The updated user record on success;
+   * null for a refusal or a failure. Without a stored token the request goes without one and
+   * the site refuses it.
+   */
+  async updateUser(fields: ProfileFields, target: ProfileTarget): Promise<User | null> {
+    try {
+      const token = await getStoredToken();
+      const answer = await fetchJson(
+        `${Config.host}/wp-json${Endpoints.user.detail}/${segment(target.userId)}`,
+        {
+          method: 'POST',
+          headers: {
+            Accept: 'application/x-www-form-urlencoded',
+            'Content-Type': 'application/x-www-form-urlencoded',
+            ...bearer(token),
+          },
+          body: formEncode(fields),
+        },
+      );
+      if (answer instanceof FailedRequest) {
+        log.debug('ERROR ASYNC: ', answer.reason);
+        return null;
+      }
+      log.debug('updateUser: ', answer.status, answer.body);
+      return answer.ok ? (answer.body as User) : null;
+    } catch (error) {
+      log.debug('ERROR ASYNC: ', error);
+      return null;
+    }
+  },
+};

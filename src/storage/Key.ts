@@ -1,0 +1,32 @@
+/** Every key of the device's store; each key's text is its name. */
+export const StorageKeys = {
+  ASYNC_STORAGE_JWT_TOKEN: 'ASYNC_STORAGE_JWT_TOKEN',
+  DATA_USER_LOGIN: 'DATA_USER_LOGIN',
+  ASYNC_STORAGE_BOOKMARK: 'ASYNC_STORAGE_BOOKMARK',
+  ASYNC_STORAGE_RATING: 'ASYNC_STORAGE_RATING',
+  ASYNC_STORAGE_NUMBER_TO_RATING: 'ASYNC_STORAGE_NUMBER_TO_RATING',
+  AS_APP_INTRO: 'AS_APP_INTRO',
+  AS_DATA_DEMO_API_CHOOSE: 'AS_DATA_DEMO_API_CHOOSE',
+  AS_DATA_DEMO_API_CUSTOM: 'AS_DATA_DEMO_API_CUSTOM',
+  AS_DATA_USER: 'AS_DATA_USER',
+  ASYNC_STORAGE_SETTINGS_V2: 'ASYNC_STORAGE_SETTINGS_V2',
+  AS_NEWS_BOOKMARK: 'AS_NEWS_BOOKMARK',
+} as const;
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+/** The store's keys, and the two mode words the comment list passes between its steps. */
+export const Key = {
+  ...StorageKeys,
+  LOAD_MORE: 'LOAD_MORE',
+  REFRESH: 'REFRESH',
+} as const;
+
+/** What a change of site forgets, in this order; the session, onboarding and demo keys stay. */
+export const SITE_CHANGE_KEYS: readonly StorageKey[] = [
+  Key.ASYNC_STORAGE_BOOKMARK,
+  Key.ASYNC_STORAGE_NUMBER_TO_RATING,
+  Key.ASYNC_STORAGE_RATING,
+  Key.ASYNC_STORAGE_SETTINGS_V2,
+  Key.AS_NEWS_BOOKMARK,
+];

@@ -1,0 +1,23 @@
+export { Key, SITE_CHANGE_KEYS, StorageKeys, type StorageKey } from '@/storage/Key';
+export {
+  getAsyStrNumberToRating,
+  getAsyStrRating,
+  getBookmarkStorage,
+  getDataStorage,
+  removeKeyStorage,
+  removeMultiKeyStorage,
+  setAsyStrNumberToRating,
+  setAsyStrRating,
+  setBookmarkStorage,
+  setDataStorage,
+} from '@/storage/operations';
+export {
+  getChosenDemo,
+  getCustomDemos,
+  getDoubleEncoded,
+  isDemoEntry,
+  setChosenDemo,
+  setCustomDemos,
+  setDoubleEncoded,
+} from '@/storage/demoRecords';
+export { getStoredDataUser, getStoredToken } from '@/storage/sessionRecords';

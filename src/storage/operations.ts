@@ -1,0 +1,93 @@
+import { readText, removeText, removeTexts, writeText } from '@/storage/backend';
+import { Key, type StorageKey } from '@/storage/Key';
+import { log } from '@/util/log';
+
+/**
+ * The storage operations. None reports a failure to its caller: a missing or unreadable record
+ * reads as none (undefined) and a failed write leaves the previous text in place.
+ */
+
+async function readQuietly(key: StorageKey): Promise<string | undefined> {
+  try {
+    return (await readText(key)) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const parseOrNone = (text: string | undefined): unknown => {
+  if (text === undefined || text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+};
+
+/** The stored value parsed as JSON once; none when missing, empty or not JSON. */
+export const getDataStorage = async (key: StorageKey): Promise<unknown> =>
+  parseOrNone(await readQuietly(key));
+
+/**
+ * Stores the empty text as itself and any other value as its JSON text. `undefined` has no JSON
+ * text: it removes the record, so that it reads as none afterwards rather than as an older value.
+ */
+export async function setDataStorage(key: StorageKey, value: unknown): Promise<void> {
+  try {
+    if (value === undefined) await removeText(key);
+    else await writeText(key, value === '' ? '' : JSON.stringify(value));
+  } catch {
+    // A failed write leaves the previous text in place.
+  }
+}
+
+export async function removeKeyStorage(key: StorageKey): Promise<void> {
+  try {
+    await removeText(key);
+  } catch {
+    // Nothing to tell the caller: the record is either gone or as it was.
+  }
+}
+
+export async function removeMultiKeyStorage(keys: readonly StorageKey[]): Promise<void> {
+  try {
+    await removeTexts(keys);
+  } catch (error) {
+    log.debug('Error: ', error);
+  }
+}
+
+/** The bookmarked post ids; none on a fresh install or when the record is in another form. */
+export async function getBookmarkStorage(): Promise<number[] | undefined> {
+  const value = await getDataStorage(Key.ASYNC_STORAGE_BOOKMARK);
+  if (!Array.isArray(value)) return undefined;
+  // Keep the good ids of a damaged list rather than lose every bookmark with the next write.
+  return value.filter((id): id is number => Number.isInteger(id));
+}
+
+async function writeQuietly(key: StorageKey, text: string, logFailure = false): Promise<void> {
+  try {
+    await writeText(key, text);
+  } catch (error) {
+    if (logFailure) log.debug('ERROR ASYNC: ', error);
+  }
+}
+
+/** Stores the given text (the JSON text of the id list) unchanged. */
+export const setBookmarkStorage = (text: string) => writeQuietly(Key.ASYNC_STORAGE_BOOKMARK, text);
+
+/** "true" once the reader went to the store page, else "false"; none when never written. */
+export const getAsyStrRating = () => readQuietly(Key.ASYNC_STORAGE_RATING);
+export const setAsyStrRating = (text: string) => writeQuietly(Key.ASYNC_STORAGE_RATING, text);
+
+/** Decimal text: home-screen openings counted towards the next rating prompt. */
+export async function getAsyStrNumberToRating(): Promise<string | undefined> {
+  try {
+    return (await readText(Key.ASYNC_STORAGE_NUMBER_TO_RATING)) ?? undefined;
+  } catch (error) {
+    log.debug('ERROR ASYNC: ', error);
+    return undefined;
+  }
+}
+export const setAsyStrNumberToRating = (text: string) =>
+  writeQuietly(Key.ASYNC_STORAGE_NUMBER_TO_RATING, text, true);
