@@ -1,0 +1,60 @@
+import type { MixedStyleDeclaration, MixedStyleRecord } from '@native-html/render';
+import { defaultSystemFonts } from '@native-html/render';
+
+import { Colors } from '@/app/Colors';
+import { Config } from '@/app/Config';
+import { Device } from '@/app/Device';
+
+/** Inline style properties the site writes that the app ignores: the column decides sizes. */
+export const ignoredInlineStyles = ['height', 'width'];
+
+/** Gallery items repeat the pictures the gallery viewer shows, so no HTML view draws them. */
+export const hiddenClassesStyles: MixedStyleRecord = {
+  'blocks-gallery-item': { display: 'none' },
+};
+
+/** Fonts the HTML view may use; any other family in a post falls back to the base font. */
+export const htmlSystemFonts = [
+  ...defaultSystemFonts,
+  Device.fontBold,
+  Device.fontRegular,
+  Device.fontMedium,
+  Device.fontSlabBold,
+  Device.fontSlabRegular,
+  Device.fontSlabLight,
+];
+
+/** What every HTML view starts from; colours are read when a view is built, after start-up. */
+export function baseHtmlStyle(): MixedStyleDeclaration {
+  return { fontFamily: Device.fontRegular, fontSize: Device.fS(14), color: Colors.cloText };
+}
+
+export function baseTagsStyles(): MixedStyleRecord {
+  return {
+    a: { color: Colors.cloLink, textDecorationLine: 'none' },
+    // the browser's 40-point figure indent would narrow every picture of a post
+    figure: { marginLeft: 0, marginRight: 0, marginTop: 10, marginBottom: 10 },
+  };
+}
+
+/** The post body's look by tag; the page screen reads a page the same way. */
+export function postBodyTagsStyles(rtl: boolean = Config.forceRTLLayout): MixedStyleRecord {
+  const align: MixedStyleDeclaration = rtl ? { textAlign: 'right' } : {};
+  const body = (size: number, fontFamily: string, color: string): MixedStyleDeclaration => ({
+    fontSize: Device.fS(size),
+    fontFamily,
+    color,
+    ...align,
+  });
+  return {
+    p: { ...body(14, Device.fontSlabRegular, Colors.cloBody), paddingTop: 10, paddingBottom: 10 },
+    h4: { ...body(16, Device.fontSlabBold, Colors.cloHeadline), marginTop: 10, marginBottom: 10 },
+    li: body(14, Device.fontSlabRegular, Colors.cloBody),
+    figcaption: {
+      ...body(14, Device.fontSlabRegular, Colors.cloBodyMeta),
+      marginTop: 10,
+      marginBottom: 10,
+      textAlign: rtl ? 'right' : 'center',
+    },
+  };
+}

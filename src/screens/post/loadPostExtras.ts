@@ -1,0 +1,47 @@
+import { isNonEmptyList, isRecord } from '@/api/guards';
+import { Categories } from '@/api/services/Categories';
+import { Posts } from '@/api/services/Posts';
+import type { Category, Post } from '@/api/types/content';
+
+import type { PostSwitches } from './postSwitches';
+
+/** What the post screen asks the site for besides the post it was handed. */
+export type PostExtras = { category?: Category; related: Post[]; popular: Post[] };
+
+export type PostExtrasServices = {
+  getCateByID: (id: number) => Promise<unknown>;
+  getListPostRelated: (id: number) => Promise<unknown>;
+  getListPopularPosts: () => Promise<unknown>;
+};
+
+const siteServices: PostExtrasServices = {
+  getCateByID: id => Categories.getCateByID(id),
+  getListPostRelated: id => Posts.getListPostRelated(id),
+  getListPopularPosts: () => Posts.getListPopularPosts(),
+};
+
+/**
+ * The category, related and popular requests, strictly one after another, each only when its
+ * switch asks for it. Whatever is not a record or a non-empty list counts as nothing.
+ */
+export async function loadPostExtras(
+  post: Post,
+  switches: PostSwitches,
+  services: PostExtrasServices = siteServices,
+): Promise<PostExtras> {
+  const extras: PostExtras = { related: [], popular: [] };
+  const firstCategory = post.categories?.[0];
+  if (switches.category && firstCategory) {
+    const category = await services.getCateByID(firstCategory.cat_ID);
+    if (isRecord(category)) extras.category = category as Category;
+  }
+  if (switches.related) {
+    const related = await services.getListPostRelated(post.id);
+    if (isNonEmptyList(related)) extras.related = related as Post[];
+  }
+  if (switches.popular) {
+    const popular = await services.getListPopularPosts();
+    if (isNonEmptyList(popular)) extras.popular = popular as Post[];
+  }
+  return extras;
+}
