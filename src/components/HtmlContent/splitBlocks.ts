@@ -1,4 +1,6 @@
-import { Document, Element, isDomElement, isDomText, type Node } from '@native-html/render';
+import { Document, Element, isDomElement, isDomText } from '@native-html/render';
+
+type Node = Element['children'][number];
 
 /** Tells whether an element lays out as a block of its own (paragraph, figure, list, frame). */
 export type IsBlockTag = (tagName: string) => boolean;
