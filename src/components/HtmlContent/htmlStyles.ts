@@ -1,4 +1,4 @@
-import type { MixedStyleDeclaration, MixedStyleRecord } from '@native-html/render';
+import type { MixedStyleDeclaration, MixedStyleRecord, TRenderEngineConfig } from '@native-html/render';
 import { defaultSystemFonts } from '@native-html/render';
 
 import { Colors } from '@/app/Colors';
@@ -6,7 +6,7 @@ import { Config } from '@/app/Config';
 import { Device } from '@/app/Device';
 
 /** Inline style properties the site writes that the app ignores: the column decides sizes. */
-export const ignoredInlineStyles = ['height', 'width'];
+export const ignoredInlineStyles: NonNullable<TRenderEngineConfig['ignoredStyles']> = ['height', 'width'];
 
 /** Gallery items repeat the pictures the gallery viewer shows, so no HTML view draws them. */
 export const hiddenClassesStyles: MixedStyleRecord = {
