@@ -1,6 +1,5 @@
 import { isNonEmptyList, isRecord } from '@/api/guards';
-import { Categories } from '@/api/services/Categories';
-import { Posts } from '@/api/services/Posts';
+import { Services } from '@/api/services';
 import type { Category, Post } from '@/api/types/content';
 
 import type { PostSwitches } from './postSwitches';
@@ -15,9 +14,9 @@ export type PostExtrasServices = {
 };
 
 const siteServices: PostExtrasServices = {
-  getCateByID: id => Categories.getCateByID(id),
-  getListPostRelated: id => Posts.getListPostRelated(id),
-  getListPopularPosts: () => Posts.getListPopularPosts(),
+  getCateByID: id => Services.Categories.getCateByID(id),
+  getListPostRelated: id => Services.Posts.getListPostRelated(id),
+  getListPopularPosts: () => Services.Posts.getListPopularPosts(),
 };
 
 /**
