@@ -1,19 +1,11 @@
 import type { Credentials } from '@/api/types/account';
-import { FailedRequest, type ErrorRecord } from '@/api/types/result';
+import { isRecord } from '@/api/guards';
 import { log } from '@/util/log';
 import { buildDataUser } from '@/services/socialSignIn/dataUser';
 import type { SignInEnv, SignInOutcome, SignInWay } from '@/services/socialSignIn/types';
 
 export const failed = (notice?: 'LOGIN_FAILED' | 'SERVER_ERROR' | 'SIGN_IN_APPLE_ERROR'): SignInOutcome =>
   notice ? { kind: 'failed', notice } : { kind: 'failed' };
-
-/** A record the server sent without an error `code`. */
-const isRecord = <T extends object>(value: T | ErrorRecord | FailedRequest | null | undefined): value is T =>
-  typeof value === 'object' &&
-  value !== null &&
-  !Array.isArray(value) &&
-  !(value instanceof FailedRequest) &&
-  !('code' in value);
 
 const sameAddress = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 

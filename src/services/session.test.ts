@@ -1,0 +1,123 @@
+import { JWT } from '@/api/services';
+import type { DataUser, ValidationAnswer } from '@/api/types/account';
+import type { DirectResult } from '@/api/types/result';
+import { createStore } from '@/app/store';
+import { _checkTokenExpired, endSession, startSession } from '@/services/session';
+import { Key, getDataStorage, removeKeyStorage, setDataStorage } from '@/storage';
+
+jest.mock('@/platform/secureStore', () => {
+  const items = new Map<string, string>();
+  return {
+    secureStore: {
+      available: true,
+      getItem: async (key: string) => items.get(key) ?? null,
+      setItem: async (key: string, value: string) => void items.set(key, value),
+      removeItem: async (key: string) => void items.delete(key),
+    },
+  };
+});
+
+const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI3In0.c2ln';
+const reader: DataUser = {
+  id: 7,
+  name: 'reader',
+  type: 'LOGIN',
+  photo: 'https://site.test/a96.png',
+  firstName: 'reader',
+  lastName: '',
+  email: '',
+};
+
+const flush = () => new Promise(resolve => setTimeout(resolve, 0));
+
+/** Stores a session; a field given as undefined is left out of the store. */
+async function storeSession(session: { token?: unknown; user?: unknown } = {}) {
+  const { token, user } = { token: TOKEN, user: reader, ...session };
+  if (token !== undefined) await setDataStorage(Key.ASYNC_STORAGE_JWT_TOKEN, token);
+  if (user !== undefined) await setDataStorage(Key.DATA_USER_LOGIN, user);
+}
+
+const stored = async () => ({
+  token: await getDataStorage(Key.ASYNC_STORAGE_JWT_TOKEN),
+  user: await getDataStorage(Key.DATA_USER_LOGIN),
+});
+
+let validate: jest.SpyInstance<Promise<DirectResult<ValidationAnswer>>, [string]>;
+
+beforeEach(async () => {
+  await removeKeyStorage(Key.ASYNC_STORAGE_JWT_TOKEN);
+  await removeKeyStorage(Key.DATA_USER_LOGIN);
+  validate = jest.spyOn(JWT, 'validateJWT');
+});
+
+afterEach(() => validate.mockRestore());
+
+describe('_checkTokenExpired', () => {
+  test('a valid token brings the stored reader back', async () => {
+    await storeSession();
+    validate.mockResolvedValue({ code: 'jwt_auth_valid_token', data: { status: 200 } });
+    const app = createStore();
+    await _checkTokenExpired(app.dispatch);
+    expect(validate).toHaveBeenCalledWith(TOKEN);
+    expect(app.getState().auth).toEqual({ isAuth: 'LOGIN', dataUser: reader });
+  });
+
+  test.each<[string, DirectResult<ValidationAnswer>]>([
+    ['refused', { code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 403 } }],
+    ['answered without a status', { code: 'jwt_auth_bad_request' }],
+  ])('a token the site has %s is forgotten with the record', async (_, answer) => {
+    await storeSession();
+    validate.mockResolvedValue(answer);
+    const app = createStore();
+    await _checkTokenExpired(app.dispatch);
+    await flush();
+    expect(await stored()).toEqual({ token: undefined, user: undefined });
+    expect(app.getState().auth.dataUser).toBeUndefined();
+  });
+
+  test('without an answer token and record stay, and the reader stays signed out this run', async () => {
+    await storeSession();
+    validate.mockResolvedValue(null);
+    const app = createStore();
+    await _checkTokenExpired(app.dispatch);
+    await flush();
+    expect(await stored()).toEqual({ token: TOKEN, user: reader });
+    expect(app.getState().auth.dataUser).toBeUndefined();
+  });
+
+  test.each([
+    ['no token', undefined],
+    ['an empty token', ''],
+  ])('%s asks nothing of the site', async (_, token) => {
+    await storeSession({ token });
+    const app = createStore();
+    await _checkTokenExpired(app.dispatch);
+    expect(validate).not.toHaveBeenCalled();
+    expect(app.getState().auth.dataUser).toBeUndefined();
+  });
+
+  test.each([
+    ['no stored record', undefined],
+    ['a record in another form', ['not', 'a', 'user']],
+  ])('a valid token with %s leaves the state empty', async (_, user) => {
+    await storeSession({ user });
+    validate.mockResolvedValue({ code: 'jwt_auth_valid_token', data: { status: 200 } });
+    const app = createStore();
+    await _checkTokenExpired(app.dispatch);
+    expect(app.getState().auth).toEqual({ isAuth: undefined, dataUser: undefined });
+  });
+});
+
+describe('startSession and endSession', () => {
+  test('a session survives in the store until it is ended', async () => {
+    const app = createStore();
+    startSession(TOKEN, reader, app.dispatch);
+    expect(app.getState().auth.isAuth).toBe('LOGIN');
+    await flush();
+    expect(await stored()).toEqual({ token: TOKEN, user: reader });
+
+    await endSession(app.dispatch);
+    expect(await stored()).toEqual({ token: undefined, user: undefined });
+    expect(app.getState().auth).toEqual({ isAuth: undefined, dataUser: undefined });
+  });
+});
