@@ -1,0 +1,138 @@
+import type {
+  CustomTagRendererRecord,
+  Document,
+  HTMLElementModelRecord,
+  MixedStyleDeclaration,
+  MixedStyleRecord,
+  RenderersProps,
+} from '@native-html/render';
+import {
+  HTMLContentModel,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
+  useAmbientTRenderEngine,
+} from '@native-html/render';
+import { createContext, useContext, useMemo, useState, type PropsWithChildren } from 'react';
+import { Dimensions } from 'react-native';
+
+import { Config } from '@/app/Config';
+
+import { HtmlImage } from './HtmlImage';
+import {
+  baseHtmlStyle,
+  baseTagsStyles,
+  hiddenClassesStyles,
+  htmlSystemFonts,
+  ignoredInlineStyles,
+} from './htmlStyles';
+import { defaultIgnoredTags } from './ignoredTags';
+import { onLinkPress } from './linkPress';
+import { splitBlocks } from './splitBlocks';
+
+export type HtmlContentOptions = {
+  /** Widest picture and widest other fixed-size content (frames); the window width by default. */
+  maxWidth?: number;
+  /** Laid over the base look by tag (links, figures). */
+  tagsStyles?: MixedStyleRecord;
+  /** Laid over the base look by class (gallery items hidden). */
+  classesStyles?: MixedStyleRecord;
+  baseStyle?: MixedStyleDeclaration;
+  /** Renderers by tag name, laid over the picture renderer. */
+  renderers?: CustomTagRendererRecord;
+  /** Element models by tag name, for tags that custom renderers draw (`iframe`, `audio`). */
+  customHTMLElementModels?: HTMLElementModelRecord;
+  /** Replaces the default set of ignored tags; only the audio box does this. */
+  ignoredTags?: readonly string[];
+};
+
+const renderersProps: Partial<RenderersProps> = { a: { onPress: onLinkPress } };
+
+const maxWidthContext = createContext<number | undefined>(undefined);
+
+function engineConfig(options: HtmlContentOptions) {
+  return {
+    baseStyle: { ...baseHtmlStyle(), ...options.baseStyle },
+    tagsStyles: { ...baseTagsStyles(), ...options.tagsStyles },
+    classesStyles: { ...hiddenClassesStyles, ...options.classesStyles },
+    ignoredDomTags: [...(options.ignoredTags ?? defaultIgnoredTags)],
+    ignoredStyles: ignoredInlineStyles,
+    systemFonts: htmlSystemFonts,
+    customHTMLElementModels: options.customHTMLElementModels ?? {},
+  };
+}
+
+const embeddedMaxWidth = (contentWidth: number) => contentWidth;
+
+/**
+ * Holds one parsing engine and one set of renderers for the HTML blocks below it. The options are
+ * read once, when the provider is built, like every other view reads `Config`; only the HTML of
+ * the blocks may change afterwards.
+ */
+function HtmlProvider({ children, ...options }: PropsWithChildren<HtmlContentOptions>) {
+  const [engine] = useState(() => engineConfig(options));
+  const [renderers] = useState(() => ({ img: HtmlImage, ...options.renderers }));
+  const maxWidth = options.maxWidth ?? Dimensions.get('window').width;
+  return (
+    <TRenderEngineProvider {...engine}>
+      <RenderHTMLConfigProvider
+        renderers={renderers}
+        renderersProps={renderersProps}
+        computeEmbeddedMaxWidth={embeddedMaxWidth}
+      >
+        <maxWidthContext.Provider value={maxWidth}>{children}</maxWidthContext.Provider>
+      </RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
+  );
+}
+
+/** Parses HTML once and cuts it into its top-level blocks; use under `HtmlContent.Provider`. */
+export function useHtmlBlocks(html: string): Document[] {
+  const engine = useAmbientTRenderEngine();
+  return useMemo(() => {
+    const models = engine.getHTMLElementsModels() as Record<
+      string,
+      { contentModel: HTMLContentModel } | undefined
+    >;
+    const isBlockTag = (tagName: string) => {
+      const model = models[tagName]?.contentModel;
+      return model === HTMLContentModel.block || model === HTMLContentModel.mixed;
+    };
+    return splitBlocks(engine.parseDocument(html), isBlockTag);
+  }, [engine, html]);
+}
+
+function useSourceProps() {
+  const maxWidth = useContext(maxWidthContext);
+  return { contentWidth: maxWidth ?? Dimensions.get('window').width, baseUrl: Config.host };
+}
+
+/** One block of a page cut by `useHtmlBlocks`. */
+function HtmlBlock({ block }: { block: Document }) {
+  const { contentWidth, baseUrl } = useSourceProps();
+  const source = useMemo(() => ({ dom: block, baseUrl }), [block, baseUrl]);
+  return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
+}
+
+function HtmlSource({ html }: { html: string }) {
+  const { contentWidth, baseUrl } = useSourceProps();
+  const source = useMemo(() => ({ html, baseUrl }), [html, baseUrl]);
+  return <RenderHTMLSource source={source} contentWidth={contentWidth} />;
+}
+
+/**
+ * The app's one HTML view: post bodies, the audio box, the home HTML block, pages and comments
+ * all draw through it, so they share the ignored tags, the hidden gallery items, the ignored
+ * inline sizes, the widest picture and the guarded link presses.
+ */
+export function HtmlContent({ html, ...options }: HtmlContentOptions & { html: string }) {
+  return (
+    <HtmlProvider {...options}>
+      <HtmlSource html={html} />
+    </HtmlProvider>
+  );
+}
+
+HtmlContent.Provider = HtmlProvider;
+HtmlContent.Block = HtmlBlock;
+HtmlContent.Source = HtmlSource;

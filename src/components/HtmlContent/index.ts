@@ -1,0 +1,6 @@
+export { HtmlContent, useHtmlBlocks } from './HtmlContent';
+export type { HtmlContentOptions } from './HtmlContent';
+export { pictureBox } from './HtmlImage';
+export { postBodyTagsStyles } from './htmlStyles';
+export { audioBoxIgnoredTags, defaultIgnoredTags } from './ignoredTags';
+export { isOpenableLink } from './linkPress';
