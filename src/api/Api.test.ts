@@ -1,0 +1,142 @@
+/** @jest-environment node */
+import { Api } from '@/api/Api';
+import { isErrorRecord, isFailedRequest, isNonEmptyList, isRecord } from '@/api/guards';
+import {
+  html,
+  json,
+  refusingUrl,
+  startRecordingServer,
+  type RecordingServer,
+  type Reply,
+} from '@/api/testing/recordingServer';
+import { useNodeFetch } from '@/api/testing/nodeFetch';
+import { FailedRequest } from '@/api/types/result';
+import { Config } from '@/app/Config';
+import { log } from '@/util/log';
+
+useNodeFetch();
+
+let server: RecordingServer;
+let lines: string[];
+let previousSink: ReturnType<typeof log.setSink>;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  Config.host = server.url;
+  lines = [];
+  previousSink = log.setSink((...parts) => lines.push(parts.map(part => JSON.stringify(part)).join(' ')));
+});
+afterEach(() => log.setSink(previousSink));
+
+const wpError = { code: 'rest_no_route', message: 'No route was found.', data: { status: 404 } };
+
+describe('what the caller gets for each kind of answer', () => {
+  test.each<[string, Reply, (result: unknown) => void]>([
+    ['a list', json(200, [{ id: 1 }, { id: 2 }]), r => expect(r).toEqual([{ id: 1 }, { id: 2 }])],
+    ['an empty list', json(200, []), r => expect(r).toEqual([])],
+    ['a record', json(200, { id: 3, name: 'Tech' }), r => expect(r).toEqual({ id: 3, name: 'Tech' })],
+    ['a record on 201', json(201, { id: 9 }), r => expect(r).toEqual({ id: 9 })],
+    ['a WordPress error record', json(404, wpError), r => expect(r).toEqual(wpError)],
+    ['an error status with a JSON list', json(500, []), r => expect(r).toEqual([])],
+    ['a 404 HTML page', html(404), r => expect(r).toBeInstanceOf(FailedRequest)],
+    ['a 200 with a non-JSON body', html(200, 'OK'), r => expect(r).toBeInstanceOf(FailedRequest)],
+    ['a 200 with an empty body', { status: 200, body: '' }, r => expect(r).toBeInstanceOf(FailedRequest)],
+  ])('%s', async (_, reply, check) => {
+    server.answer(reply);
+    check(await Api.get('/wp/v2/categories'));
+    check(await Api.post('/wp/v2/comments', { post: 1 }));
+  });
+
+  test('a refused connection is a failed request holding the reason, and no guard takes it', async () => {
+    Config.host = await refusingUrl();
+    const result = await Api.get<unknown[]>('/wp/v2/posts');
+    expect(result).toBeInstanceOf(FailedRequest);
+    expect((result as FailedRequest).reason).not.toBe('');
+    expect([isNonEmptyList(result), isRecord(result), isErrorRecord(result)]).toEqual([false, false, false]);
+    expect(isFailedRequest(result)).toBe(true);
+  });
+});
+
+describe('the request that reaches the server', () => {
+  test('get sends GET under the REST root with the two JSON headers and no body', async () => {
+    await Api.get('/wp/v2/posts?categories=7&page=2');
+    const request = server.only();
+    expect(request).toMatchObject({
+      method: 'GET',
+      url: '/wp-json/wp/v2/posts?categories=7&page=2',
+      body: '',
+    });
+    expect(request.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
+    expect(request.headers.authorization).toBeUndefined();
+  });
+
+  test.each<[string, object | undefined, string]>([
+    [
+      'with a body sends its JSON text',
+      { username: 'ann', password: 'p' },
+      '{"username":"ann","password":"p"}',
+    ],
+    ['without a body sends none', undefined, ''],
+  ])('post %s, still with the JSON content type', async (_, body, sent) => {
+    await Api.post('/jwt-auth/v1/token', body);
+    const request = server.only();
+    expect(request).toMatchObject({ method: 'POST', url: '/wp-json/jwt-auth/v1/token', body: sent });
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers.accept).toBe('application/json');
+  });
+
+  test('headers() are exactly Accept and Content-Type, both JSON', () => {
+    expect(Api.headers()).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
+  });
+
+  test('a path whose query holds "http" still goes to the site', async () => {
+    await Api.get('/wp/v2/posts?search=http%3A%2F%2Fexample.com');
+    expect(server.only().url).toBe('/wp-json/wp/v2/posts?search=http%3A%2F%2Fexample.com');
+  });
+
+  test('a path that is an absolute address is the whole URL', async () => {
+    Config.host = 'http://127.0.0.1:9'; // would refuse: the request must not go there
+    await Api.get(`${server.url}/somewhere/else?x=1`);
+    expect(server.only().url).toBe('/somewhere/else?x=1');
+  });
+
+  test('the site is read on every call', async () => {
+    const other = await startRecordingServer();
+    try {
+      await Api.get('/wp/v2/tags');
+      Config.host = other.url;
+      await Api.get('/wp/v2/tags');
+      expect(server.received).toHaveLength(1);
+      expect(other.only().url).toBe('/wp-json/wp/v2/tags');
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('the debug log', () => {
+  test('gets the URL of each request', async () => {
+    await Api.get('/wp/v2/tags');
+    expect(lines[0]).toContain(`${server.url}/wp-json/wp/v2/tags`);
+  });
+
+  test.each<[string, Reply, string]>([
+    ['an error answer logs its body', json(403, wpError), 'rest_no_route'],
+    ['a non-JSON body logs the parse error', html(502, 'Bad gateway'), 'not JSON'],
+  ])('%s after the catch line', async (_, reply, detail) => {
+    server.answer(reply);
+    await Api.get('/wp/v2/users/5');
+    const line = lines.find(l => l.includes('============== Api.xhr.catch /wp/v2/users/5 ============='));
+    expect(line).toContain(detail);
+  });
+
+  test('a success writes no catch line', async () => {
+    server.answer(json(200, []));
+    await Api.get('/wp/v2/tags');
+    expect(lines.some(l => l.includes('Api.xhr.catch'))).toBe(false);
+  });
+});

@@ -1,0 +1,361 @@
+/** @jest-environment node */
+import { Comment } from '@/api/services/Comment';
+import { DemoHost } from '@/api/services/DemoHost';
+import { FCMToken } from '@/api/services/FCMToken';
+import { JWT } from '@/api/services/JWT';
+import { SignIn } from '@/api/services/SignIn';
+import { SignUp } from '@/api/services/SignUp';
+import { useNodeFetch } from '@/api/testing/nodeFetch';
+import {
+  html,
+  json,
+  refusingUrl,
+  startRecordingServer,
+  type RecordingServer,
+  type Reply,
+} from '@/api/testing/recordingServer';
+import { FailedRequest } from '@/api/types/result';
+import { Config } from '@/app/Config';
+import { Key, removeKeyStorage, setDataStorage } from '@/storage';
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: async (key: string) => values.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void values.set(key, value),
+    deleteItemAsync: async (key: string) => void values.delete(key),
+  };
+});
+
+useNodeFetch();
+
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  Config.host = server.url;
+  await removeKeyStorage(Key.ASYNC_STORAGE_JWT_TOKEN);
+});
+
+const notLoggedIn = {
+  code: 'rest_not_logged_in',
+  message: 'You are not currently logged in.',
+  data: { status: 401 },
+};
+const user = { id: 5, name: 'Ann', avatar_urls: { '96': 'http://x/96.png' } };
+
+describe('the request each account call sends', () => {
+  type Expected = { method: string; url: string; body: string; headers: Record<string, string | undefined> };
+  const json2 = { accept: 'application/json', 'content-type': 'application/json', authorization: undefined };
+
+  test.each<[string, () => Promise<unknown>, Expected]>([
+    [
+      'JWT.getJWT posts the credentials as JSON',
+      () => JWT.getJWT({ username: 'ann@example.com', password: 'pa ss&"' }),
+      {
+        method: 'POST',
+        url: '/wp-json/jwt-auth/v1/token',
+        body: '{"username":"ann@example.com","password":"pa ss&\\""}',
+        headers: json2,
+      },
+    ],
+    [
+      'JWT.getJWT with empty fields still asks',
+      () => JWT.getJWT({ username: '', password: '' }),
+      {
+        method: 'POST',
+        url: '/wp-json/jwt-auth/v1/token',
+        body: '{"username":"","password":""}',
+        headers: json2,
+      },
+    ],
+    [
+      'JWT.validateJWT posts nothing, with the bearer token',
+      () => JWT.validateJWT('tok.en.x'),
+      {
+        method: 'POST',
+        url: '/wp-json/jwt-auth/v1/token/validate',
+        body: '',
+        headers: { accept: 'application/json', authorization: 'Bearer tok.en.x' },
+      },
+    ],
+    [
+      'SignIn.getDataUser asks for the current user with the bearer token',
+      () => SignIn.getDataUser('tok.en.y'),
+      {
+        method: 'GET',
+        url: '/wp-json/wp/v2/users/me?skip_cache=1',
+        body: '',
+        headers: { accept: 'application/json', authorization: 'Bearer tok.en.y' },
+      },
+    ],
+    [
+      'SignUp.signUp posts the account as JSON',
+      () => SignUp.signUp({ username: 'first.last', email: 'first.last@example.com', password: 'shared' }),
+      {
+        method: 'POST',
+        url: '/wp-json/wp/v2/users/register',
+        body: '{"username":"first.last","email":"first.last@example.com","password":"shared"}',
+        headers: json2,
+      },
+    ],
+    [
+      'Comment.listComment asks for one page of a post',
+      () => Comment.listComment({ post: 31, page: 2, per_page: 10 }),
+      { method: 'GET', url: '/wp-json/wp/v2/comments?post=31&page=2&per_page=10', body: '', headers: json2 },
+    ],
+    [
+      'Comment.createComment posts a comment on the post',
+      () => Comment.createComment({ post: 31, content: 'Nice', author_name: 'Ann', author_email: 'a@x.io' }),
+      {
+        method: 'POST',
+        url: '/wp-json/wp/v2/comments',
+        body: '{"post":31,"content":"Nice","author_name":"Ann","author_email":"a@x.io"}',
+        headers: json2,
+      },
+    ],
+    [
+      'Comment.createComment posts a reply with its parent',
+      () =>
+        Comment.createComment({
+          post: 31,
+          content: 'Yes',
+          author_name: 'Bo',
+          author_email: 'b@x.io',
+          parent: 7,
+        }),
+      {
+        method: 'POST',
+        url: '/wp-json/wp/v2/comments',
+        body: '{"post":31,"content":"Yes","author_name":"Bo","author_email":"b@x.io","parent":7}',
+        headers: json2,
+      },
+    ],
+  ])('%s', async (_, call, expected) => {
+    await call();
+    const request = server.only();
+    expect(request).toMatchObject({ method: expected.method, url: expected.url, body: expected.body });
+    for (const [name, value] of Object.entries(expected.headers)) expect(request.headers[name]).toBe(value);
+  });
+
+  test('a comment goes as a guest comment even while a reader is signed in', async () => {
+    await setDataStorage(Key.ASYNC_STORAGE_JWT_TOKEN, 'stored.token.z');
+    await Comment.createComment({ post: 1, content: 'c', author_name: 'n', author_email: 'e@x.io' });
+    expect(server.only().headers.authorization).toBeUndefined();
+  });
+});
+
+describe('SignIn.updateUser', () => {
+  test.each<[string, Record<string, string>, string]>([
+    [
+      'encodes spaces as %20 and & as %26, in the record order',
+      { first_name: 'Blue Sky', last_name: 'Rock & Roll' },
+      'first_name=Blue%20Sky&last_name=Rock%20%26%20Roll',
+    ],
+    ['sends an empty body for no fields', {}, ''],
+    [
+      'encodes letters beyond ASCII as UTF-8',
+      { first_name: 'Đức', description: 'a+b=c' },
+      'first_name=%C4%90%E1%BB%A9c&description=a%2Bb%3Dc',
+    ],
+  ])('%s', async (_, fields, body) => {
+    await setDataStorage(Key.ASYNC_STORAGE_JWT_TOKEN, 'stored.token.z');
+    server.answer(json(200, { ...user, first_name: 'Blue Sky' }));
+    await SignIn.updateUser(fields, { userId: 5 });
+    const request = server.only();
+    expect(request).toMatchObject({ method: 'POST', url: '/wp-json/wp/v2/users/5', body });
+    expect(request.headers).toMatchObject({
+      accept: 'application/x-www-form-urlencoded',
+      'content-type': 'application/x-www-form-urlencoded',
+      authorization: 'Bearer stored.token.z',
+    });
+  });
+
+  test('without a stored token the request still goes, and the refusal gives null', async () => {
+    server.answer(json(401, notLoggedIn));
+    await expect(SignIn.updateUser({ first_name: 'A' }, { userId: 5 })).resolves.toBeNull();
+    expect(server.only().headers.authorization).toBeUndefined();
+  });
+
+  test.each<[string, Reply, unknown]>([
+    [
+      'a success gives the updated record',
+      json(200, { ...user, last_name: 'Rock &amp; Roll' }),
+      { ...user, last_name: 'Rock &amp; Roll' },
+    ],
+    [
+      'another user id is refused: null',
+      json(403, { code: 'rest_cannot_edit', data: { status: 403 } }),
+      null,
+    ],
+    ['an HTML error page: null', html(500), null],
+    ['a non-JSON 200: null', html(200, 'ok'), null],
+  ])('%s', async (_, reply, expected) => {
+    await setDataStorage(Key.ASYNC_STORAGE_JWT_TOKEN, 'stored.token.z');
+    server.answer(reply);
+    await expect(SignIn.updateUser({ first_name: 'A' }, { userId: 5 })).resolves.toEqual(expected);
+  });
+});
+
+describe('the direct token requests hand back the answer whatever its status', () => {
+  const expired = { code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 403 } };
+  test.each<[string, () => Promise<unknown>, Reply, unknown]>([
+    ['getDataUser: the user record', () => SignIn.getDataUser('t'), json(200, user), user],
+    [
+      'getDataUser: an expired token gives the error record, not null',
+      () => SignIn.getDataUser('t'),
+      json(403, expired),
+      expired,
+    ],
+    ['getDataUser: an HTML page gives null', () => SignIn.getDataUser('t'), html(404), null],
+    ['getDataUser: a non-JSON 200 gives null', () => SignIn.getDataUser('t'), html(200, 'hi'), null],
+    [
+      'validateJWT: the valid answer',
+      () => JWT.validateJWT('t'),
+      json(200, { code: 'jwt_auth_valid_token', data: { status: 200 } }),
+      { code: 'jwt_auth_valid_token', data: { status: 200 } },
+    ],
+    ['validateJWT: the refusal', () => JWT.validateJWT('t'), json(403, expired), expired],
+    ['validateJWT: an HTML page gives null', () => JWT.validateJWT('t'), html(500), null],
+  ])('%s', async (_, call, reply, expected) => {
+    server.answer(reply);
+    await expect(call()).resolves.toEqual(expected);
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['getDataUser', () => SignIn.getDataUser('t')],
+    ['validateJWT', () => JWT.validateJWT('t')],
+    ['updateUser', () => SignIn.updateUser({ a: 'b' }, { userId: 1 })],
+  ])('%s gives null when the site refuses the connection', async (_, call) => {
+    Config.host = await refusingUrl();
+    await expect(call()).resolves.toBeNull();
+  });
+});
+
+describe('the calls through the request layer hand back what it gives', () => {
+  const token = { token: 'h.p.s', user_email: 'a@x.io', user_nicename: 'ann', user_display_name: 'Ann' };
+  const badPassword = { code: '[jwt_auth] incorrect_password', message: 'Wrong', data: { status: 403 } };
+  test.each<[string, () => Promise<unknown>, Reply, (result: unknown) => void]>([
+    [
+      'getJWT: the token answer',
+      () => JWT.getJWT({ username: 'a', password: 'b' }),
+      json(200, token),
+      r => expect(r).toEqual(token),
+    ],
+    [
+      'getJWT: a wrong password',
+      () => JWT.getJWT({ username: 'a', password: 'b' }),
+      json(403, badPassword),
+      r => expect(r).toEqual(badPassword),
+    ],
+    [
+      'signUp: an existing account (406) unchanged',
+      () => SignUp.signUp({ username: 'a', email: 'a@x.io', password: 'p' }),
+      json(200, { code: 406, message: 'Username already exists' }),
+      r => expect(r).toEqual({ code: 406, message: 'Username already exists' }),
+    ],
+    [
+      'listComment: a page past the last (empty list)',
+      () => Comment.listComment({ post: 1, page: 9, per_page: 10 }),
+      json(200, []),
+      r => expect(r).toEqual([]),
+    ],
+    [
+      'listComment: a page past the last (error record)',
+      () => Comment.listComment({ post: 1, page: 9, per_page: 10 }),
+      json(400, { code: 'rest_comment_invalid_page_number', data: { status: 400 } }),
+      r => expect(r).toEqual({ code: 'rest_comment_invalid_page_number', data: { status: 400 } }),
+    ],
+    [
+      'createComment: a flood refusal with its message',
+      () => Comment.createComment({ post: 1, content: 'c', author_name: 'n', author_email: 'e@x.io' }),
+      json(400, { code: 'comment_flood', message: 'You are posting comments too quickly. Slow down.' }),
+      r =>
+        expect(r).toEqual({
+          code: 'comment_flood',
+          message: 'You are posting comments too quickly. Slow down.',
+        }),
+    ],
+    [
+      'getJWT: an HTML page is a failed request',
+      () => JWT.getJWT({ username: 'a', password: 'b' }),
+      html(404),
+      r => expect(r).toBeInstanceOf(FailedRequest),
+    ],
+    [
+      'signUp: a non-JSON 200 is a failed request',
+      () => SignUp.signUp({ username: 'a', email: 'e', password: 'p' }),
+      html(200, 'Created'),
+      r => expect(r).toBeInstanceOf(FailedRequest),
+    ],
+  ])('%s', async (_, call, reply, check) => {
+    server.answer(reply);
+    check(await call());
+  });
+});
+
+describe('FCMToken.register', () => {
+  test('posts a multipart form with os, then token, outside the REST root', async () => {
+    await FCMToken.register({ os: 'Android', token: 'ExponentPushToken[abc]' });
+    const request = server.only();
+    expect(request).toMatchObject({ method: 'POST', url: '/pnfw/register' });
+    expect(request.headers.accept).toBe('application/json');
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(request.headers['content-type'] ?? '')?.[1];
+    expect(boundary).toBeDefined();
+    const fields = [...request.body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)].map(m => [m[1], m[2]]);
+    expect(fields).toEqual([
+      ['os', 'Android'],
+      ['token', 'ExponentPushToken[abc]'],
+    ]);
+  });
+
+  test.each<[string, Reply]>([
+    ['a success', json(200, { ok: true })],
+    ['an error page', html(500, 'oops')],
+  ])('hands back the raw answer for %s, unexamined', async (_, reply) => {
+    server.answer(reply);
+    await expect(FCMToken.register({ os: 'Android', token: 't' })).resolves.toEqual({
+      status: reply.status,
+      text: reply.body,
+    });
+  });
+
+  test('gives null when the site refuses the connection', async () => {
+    Config.host = await refusingUrl();
+    await expect(FCMToken.register({ os: 'Android', token: 't' })).resolves.toBeNull();
+  });
+});
+
+describe('DemoHost.checkHost', () => {
+  beforeEach(() => {
+    Config.host = 'http://127.0.0.1:9';
+  });
+
+  test('asks the typed host, exactly as typed, for its settings, with the JSON headers', async () => {
+    server.answer(json(200, { general: {} }));
+    await expect(DemoHost.checkHost(`${server.url}/`)).resolves.toEqual({ general: {} });
+    const request = server.only();
+    expect(request).toMatchObject({ method: 'GET', url: '//wp-json/tovraapi/v1/settings' });
+    expect(request.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
+  });
+
+  test.each<[string, Reply, unknown]>([
+    [
+      'a success with an error record is handed back for the caller to judge',
+      json(200, { code: 'x' }),
+      { code: 'x' },
+    ],
+    ['an error status gives null', json(404, { code: 'rest_no_route' }), null],
+    ['an HTML page gives null', html(200), null],
+  ])('%s', async (_, reply, expected) => {
+    server.answer(reply);
+    await expect(DemoHost.checkHost(server.url)).resolves.toEqual(expected);
+  });
+
+  test('a host that refuses the connection gives null', async () => {
+    await expect(DemoHost.checkHost(await refusingUrl())).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,166 @@
+/** @jest-environment node */
+import { Categories } from '@/api/services/Categories';
+import { Pages } from '@/api/services/Pages';
+import { Posts } from '@/api/services/Posts';
+import { Settings } from '@/api/services/Settings';
+import { Tags } from '@/api/services/Tags';
+import { Users } from '@/api/services/Users';
+import { useNodeFetch } from '@/api/testing/nodeFetch';
+import {
+  html,
+  json,
+  refusingUrl,
+  startRecordingServer,
+  type RecordingServer,
+  type Reply,
+} from '@/api/testing/recordingServer';
+import { FailedRequest } from '@/api/types/result';
+import { Config } from '@/app/Config';
+
+useNodeFetch();
+
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  Config.host = server.url;
+});
+
+type Call = () => Promise<unknown>;
+
+const requests: [string, Call, string][] = [
+  ['Settings.getSettingV2', () => Settings.getSettingV2(), '/wp-json/tovraapi/v1/settings'],
+  ['Settings.getHomeSettings', () => Settings.getHomeSettings(), '/wp-json/tovraapi/v1/home'],
+  ['Categories.getCategories', () => Categories.getCategories(), '/wp-json/wp/v2/categories'],
+  ['Categories.getAllCategories', () => Categories.getAllCategories(), '/wp-json/wp/v2/categories'],
+  ['Categories.getCateByID(12)', () => Categories.getCateByID(12), '/wp-json/wp/v2/categories/12'],
+  ['Posts.getPostsByCategory(7)', () => Posts.getPostsByCategory(7), '/wp-json/wp/v2/posts?categories=7'],
+  [
+    'Posts.getPostsByCategory(7, 0)',
+    () => Posts.getPostsByCategory(7, 0),
+    '/wp-json/wp/v2/posts?categories=7',
+  ],
+  [
+    'Posts.getPostsByCategory(7, 2)',
+    () => Posts.getPostsByCategory(7, 2),
+    '/wp-json/wp/v2/posts?categories=7&page=2',
+  ],
+  ['Posts.getPostsByAuthor(3)', () => Posts.getPostsByAuthor(3), '/wp-json/wp/v2/posts?author=3'],
+  [
+    'Posts.getPostsByAuthor(3, 4)',
+    () => Posts.getPostsByAuthor(3, 4),
+    '/wp-json/wp/v2/posts?author=3&page=4',
+  ],
+  ['Posts.getPostByTagID(5)', () => Posts.getPostByTagID(5), '/wp-json/wp/v2/posts?tags=5'],
+  ['Posts.getPostByTagID(5, 0)', () => Posts.getPostByTagID(5, 0), '/wp-json/wp/v2/posts?tags=5'],
+  ['Posts.getPostByTagID(5, 3)', () => Posts.getPostByTagID(5, 3), '/wp-json/wp/v2/posts?tags=5&page=3'],
+  ['Posts.getPostByID(42)', () => Posts.getPostByID(42), '/wp-json/wp/v2/posts/42'],
+  [
+    'a search without a page sends only the search key',
+    () => Posts.getPostByKeySeach('rock & roll'),
+    '/wp-json/wp/v2/posts?search=rock%20%26%20roll',
+  ],
+  [
+    'a search for a page names the page size',
+    () => Posts.getPostByKeySeach('rock & roll', 2),
+    '/wp-json/wp/v2/posts?search=rock%20%26%20roll&per_page=10&page=2',
+  ],
+  [
+    'a search text that would add query keys stays one value',
+    () => Posts.getPostByKeySeach('a&author=1#x', 1),
+    '/wp-json/wp/v2/posts?search=a%26author%3D1%23x&per_page=10&page=1',
+  ],
+  [
+    'a search for a web address still goes to the site',
+    () => Posts.getPostByKeySeach('https://example.com/x?y'),
+    '/wp-json/wp/v2/posts?search=https%3A%2F%2Fexample.com%2Fx%3Fy',
+  ],
+  [
+    'Posts.getListPostRelated(42)',
+    () => Posts.getListPostRelated(42),
+    '/wp-json/tovraapi/v1/getRelated/id=42',
+  ],
+  ['Posts.getListPopularPosts', () => Posts.getListPopularPosts(), '/wp-json/tovraapi/v1/getPopularPosts'],
+  ['Tags.getList', () => Tags.getList(), '/wp-json/wp/v2/tags'],
+  ['Pages.getPageByID(9)', () => Pages.getPageByID(9), '/wp-json/wp/v2/pages/9'],
+  ['Users.getUserByID(2)', () => Users.getUserByID(2), '/wp-json/wp/v2/users/2'],
+];
+
+describe('the request each read sends', () => {
+  test.each(requests)('%s', async (_, call, url) => {
+    await call();
+    const request = server.only();
+    expect(request).toMatchObject({ method: 'GET', url, body: '' });
+    expect(request.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
+    expect(request.headers.authorization).toBeUndefined();
+  });
+
+  test('a search text with non-Latin letters reaches the server as the same text', async () => {
+    server.answer(request => json(200, [{ q: new URL(request.url, server.url).searchParams.get('search') }]));
+    await expect(Posts.getPostByKeySeach('Thời sự 24/7')).resolves.toEqual([{ q: 'Thời sự 24/7' }]);
+  });
+
+  test('getPostByFormat sends the bracketed key, the page and the time in milliseconds', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValueOnce(1767000000000).mockReturnValueOnce(1767000000001);
+    try {
+      await Posts.getPostByFormat('video', 1);
+      await Posts.getPostByFormat('gallery', 2);
+    } finally {
+      now.mockRestore();
+    }
+    expect(server.received.map(request => request.url)).toEqual([
+      '/wp-json/wp/v2/posts?filter[post_format]=post-format-video&page=1&timestamp=1767000000000',
+      '/wp-json/wp/v2/posts?filter[post_format]=post-format-gallery&page=2&timestamp=1767000000001',
+    ]);
+  });
+
+  test('getPostByFormat called twice sends two different timestamps', async () => {
+    await Posts.getPostByFormat('video', 1);
+    await new Promise(resolve => setTimeout(resolve, 2));
+    await Posts.getPostByFormat('video', 1);
+    const [first, second] = server.received.map(r =>
+      new URL(r.url, server.url).searchParams.get('timestamp'),
+    );
+    expect(first).toMatch(/^\d{13}$/);
+    expect(second).not.toBe(first);
+  });
+});
+
+describe('what each read hands back, untouched', () => {
+  const wpError = {
+    code: 'rest_post_invalid_page_number',
+    message: 'The page number…',
+    data: { status: 400 },
+  };
+  const answers: [string, Reply, (result: unknown) => void][] = [
+    ['a list', json(200, [{ id: 1 }]), r => expect(r).toEqual([{ id: 1 }])],
+    [
+      'a record',
+      json(200, { id: 1, content: { rendered: '' } }),
+      r => expect(r).toEqual({ id: 1, content: { rendered: '' } }),
+    ],
+    ['the error record', json(400, wpError), r => expect(r).toEqual(wpError)],
+    ['a failed request for a 404 HTML page', html(404), r => expect(r).toBeInstanceOf(FailedRequest)],
+    [
+      'a failed request for a non-JSON 200',
+      html(200, 'maintenance'),
+      r => expect(r).toBeInstanceOf(FailedRequest),
+    ],
+  ];
+  const cases = requests.flatMap(([name, call]) =>
+    answers.map(([kind, reply, check]) => [name, kind, call, reply, check] as const),
+  );
+
+  test.each(cases)('%s gives %s', async (_, __, call, reply, check) => {
+    server.answer(reply);
+    check(await call());
+  });
+
+  test.each(requests)('%s gives a failed request when the site refuses the connection', async (_, call) => {
+    Config.host = await refusingUrl();
+    expect(await call()).toBeInstanceOf(FailedRequest);
+  });
+});
