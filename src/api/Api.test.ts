@@ -9,12 +9,12 @@ import {
   type RecordingServer,
   type Reply,
 } from '@/api/testing/recordingServer';
-import { useNodeFetch } from '@/api/testing/nodeFetch';
+import { withNodeFetch } from '@/api/testing/nodeFetch';
 import { FailedRequest } from '@/api/types/result';
 import { Config } from '@/app/Config';
 import { log } from '@/util/log';
 
-useNodeFetch();
+withNodeFetch();
 
 let server: RecordingServer;
 let lines: string[];

@@ -5,7 +5,7 @@ import { FCMToken } from '@/api/services/FCMToken';
 import { JWT } from '@/api/services/JWT';
 import { SignIn } from '@/api/services/SignIn';
 import { SignUp } from '@/api/services/SignUp';
-import { useNodeFetch } from '@/api/testing/nodeFetch';
+import { withNodeFetch } from '@/api/testing/nodeFetch';
 import {
   html,
   json,
@@ -27,7 +27,7 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-useNodeFetch();
+withNodeFetch();
 
 let server: RecordingServer;
 beforeAll(async () => {

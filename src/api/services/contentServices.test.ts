@@ -5,7 +5,7 @@ import { Posts } from '@/api/services/Posts';
 import { Settings } from '@/api/services/Settings';
 import { Tags } from '@/api/services/Tags';
 import { Users } from '@/api/services/Users';
-import { useNodeFetch } from '@/api/testing/nodeFetch';
+import { withNodeFetch } from '@/api/testing/nodeFetch';
 import {
   html,
   json,
@@ -17,7 +17,7 @@ import {
 import { FailedRequest } from '@/api/types/result';
 import { Config } from '@/app/Config';
 
-useNodeFetch();
+withNodeFetch();
 
 let server: RecordingServer;
 beforeAll(async () => {

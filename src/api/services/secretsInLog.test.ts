@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { JWT } from '@/api/services/JWT';
 import { SignIn } from '@/api/services/SignIn';
-import { useNodeFetch } from '@/api/testing/nodeFetch';
+import { withNodeFetch } from '@/api/testing/nodeFetch';
 import { json, refusingUrl, startRecordingServer, type RecordingServer } from '@/api/testing/recordingServer';
 import { Config } from '@/app/Config';
 import { Key, setDataStorage } from '@/storage';
@@ -16,7 +16,7 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-useNodeFetch();
+withNodeFetch();
 
 let server: RecordingServer;
 let lines: string[];

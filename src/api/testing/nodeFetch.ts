@@ -3,7 +3,7 @@
  * there. Service tests that talk to a real server call this at the top of the file to use Node's
  * own fetch (kept by that runtime under `originalfetch`) for the duration of the file.
  */
-export function useNodeFetch(): void {
+export function withNodeFetch(): void {
   const saved = globalThis.fetch;
   beforeAll(() => {
     const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
