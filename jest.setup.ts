@@ -42,3 +42,15 @@ jest.mock('react-native/Libraries/Image/Image', () => {
   });
   return actual;
 });
+
+// expo-secure-store has no native side under jest; keep its values in memory so that the stored
+// sign-in token round-trips in tests as it does on a phone.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
+    isAvailableAsync: jest.fn(async () => true),
+  };
+});
