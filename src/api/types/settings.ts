@@ -116,7 +116,6 @@ export type HomeBlock = {
   acf_fc_layout: HomeBlockType;
   /** Layout of a latest-posts block; "left_thumb" when missing. */
   layout_style?: BlockLayoutStyle;
-  title?: string;
   vk_featured_posts?: Post[] | false | null;
   vk_latest_posts?: Post[] | false | null;
   vk_videos?: Post[] | false | null;
