@@ -1,0 +1,73 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { Post } from '@/api/types/content';
+import type { SideMenuSelection } from '@/app/store/actions';
+
+/** The three bottom tabs of `RootTab`. None takes parameters. */
+export type RootTabParamList = {
+  home: undefined;
+  listCategories: undefined;
+  bookmark: undefined;
+};
+
+/** Every route of the one stack, with the parameters its screen reads. */
+export type RootStackParamList = {
+  intro: undefined;
+  /** Opening a tab route by name selects that tab. */
+  RootTab: NavigatorScreenParams<RootTabParamList> | undefined;
+  post: { data: Post };
+  video: undefined;
+  gallery: undefined;
+  /** The side-menu selection as it was before the search; Cancel restores it. */
+  search: { prevRouteObj: SideMenuSelection };
+  subCategories: { categoryId: number; categoryName: string };
+  tag: { id: number; name: string };
+  contact: undefined;
+  /** The page id and title come from the side-menu selection. */
+  page: undefined;
+  /** The post whose author is shown. */
+  author: { dataPost: Post };
+  demo: undefined;
+  linkDemo: undefined;
+  /** `id`: the post's id. */
+  comment: { id: number };
+  appIntro: undefined;
+  /** `parent`: the name of the author answered; `parentId`: the id of the comment answered. */
+  writeComment: { id: number; reply?: boolean; parent?: string; parentId?: number };
+  profile: undefined;
+  signin: undefined;
+};
+
+export type StackRouteName = keyof RootStackParamList;
+export type TabRouteName = keyof RootTabParamList;
+export type RouteName = StackRouteName | TabRouteName;
+
+type StackProps<R extends StackRouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+type TabProps<R extends TabRouteName> = CompositeScreenProps<
+  BottomTabScreenProps<RootTabParamList, R>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+/**
+ * The props of a screen, by its route name: `ScreenProps<'post'>` for a stack screen,
+ * `ScreenProps<'home'>` for a tab, whose navigation also reaches every stack route.
+ */
+export type ScreenProps<R extends RouteName> = R extends TabRouteName
+  ? TabProps<R>
+  : R extends StackRouteName
+    ? StackProps<R>
+    : never;
+
+/** The navigation a screen receives, by its route name. */
+export type ScreenNavigation<R extends RouteName> = ScreenProps<R>['navigation'];
+
+declare global {
+  namespace ReactNavigation {
+    // Types `useNavigation()` everywhere with the stack's routes.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,84 @@
+import { FailedRequest } from '@/api/types/result';
+import type { HomeSettings, SettingsV2 } from '@/api/types/settings';
+import { loadSettings, type SettingsRequests } from '@/app/startup/loadSettings';
+import { createStore } from '@/app/store';
+
+const settings: SettingsV2 = { general: { language: 'fr' }, color: { bg_primary_color: 'rgba(1, 2, 3, 1)' } };
+const home: HomeSettings = [
+  { acf_fc_layout: 'vk_wysiwyg', vk_wysiwyg: { ID: 1, post_content: '<p>Hi</p>' } },
+];
+const categories = [{ id: 3, name: 'World', parent: 0 }];
+const errorRecord = { code: 'rest_no_route', message: 'No route was found', data: { status: 404 } };
+const failed = new FailedRequest('Network request failed');
+
+type Answers = { settings?: unknown; home?: unknown; categories?: unknown };
+
+/** Requests answering as given, recording the order in which they were made. */
+function site(answers: Answers) {
+  const asked: string[] = [];
+  const answer = (name: string, value: unknown) => () => {
+    asked.push(name);
+    return Promise.resolve(value as never);
+  };
+  const requests: SettingsRequests = {
+    getSettingV2: answer('settings', 'settings' in answers ? answers.settings : settings),
+    getHomeSettings: answer('home', 'home' in answers ? answers.home : home),
+    getCategories: answer('categories', 'categories' in answers ? answers.categories : categories),
+  };
+  return { requests, asked };
+}
+
+describe('loadSettings', () => {
+  test('asks for the settings, the home layout and the categories one after another', async () => {
+    const store = createStore();
+    const { requests, asked } = site({});
+    const result = await loadSettings(store.dispatch, requests);
+    expect(asked).toEqual(['settings', 'home', 'categories']);
+    expect(result).toEqual({ loaded: true, settingsV2: settings, homeSettings: home });
+    expect(store.getState().category.data).toEqual(categories);
+  });
+
+  test.each([
+    ['an error record', errorRecord],
+    ['a failed request', failed],
+    ['nothing', null],
+    ['a list', [settings]],
+  ])('settings answered with %s: the load fails before the home layout is asked', async (_, answer) => {
+    const { requests, asked } = site({ settings: answer });
+    expect(await loadSettings(createStore().dispatch, requests)).toEqual({ loaded: false });
+    expect(asked).toEqual(['settings']);
+  });
+
+  test.each([
+    ['an error record', errorRecord],
+    ['nothing', null],
+  ])('home layout answered with %s: the load fails', async (_, answer) => {
+    const { requests, asked } = site({ home: answer });
+    expect(await loadSettings(createStore().dispatch, requests)).toEqual({ loaded: false });
+    expect(asked).toEqual(['settings', 'home']);
+  });
+
+  test.each([
+    ['a failed request', failed],
+    ['a record that is not a layout', { blocks: [] }],
+  ])('home layout answered with %s: the app opens with an empty layout', async (_, answer) => {
+    const { requests } = site({ home: answer });
+    expect(await loadSettings(createStore().dispatch, requests)).toEqual({
+      loaded: true,
+      settingsV2: settings,
+      homeSettings: [],
+    });
+  });
+
+  test.each([
+    ['an error record', errorRecord],
+    ['a failed request', failed],
+    ['an empty list', []],
+  ])('categories answered with %s: ignored, the slice stays empty', async (_, answer) => {
+    const store = createStore();
+    const { requests } = site({ categories: answer });
+    const result = await loadSettings(store.dispatch, requests);
+    expect(result.loaded).toBe(true);
+    expect(store.getState().category.data).toBeUndefined();
+  });
+});
