@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { SettingsV2 } from '@/api/types/settings';
+import { Config } from '@/app/Config';
+import { cStyles } from '@/app/Colors';
+import { createStore, fetchSettingsSuccess } from '@/app/store';
+import { TranslatedText } from '@/localization/TranslatedText';
+
+const withStore = (ui: ReactElement, settingsV2?: SettingsV2) => {
+  const store = createStore();
+  if (settingsV2) store.dispatch(fetchSettingsSuccess({ settingsV2, homeSettings: [] }));
+  render(<Provider store={store}>{ui}</Provider>);
+  return store;
+};
+
+afterEach(() => {
+  Config.lang = 'en';
+});
+
+describe('TranslatedText', () => {
+  test.each([
+    ['no general group yet: Config.lang', undefined, 'vi', 'Tìm kiếm'],
+    ['the site language', { general: { language: 'fr' } }, 'en', 'Rechercher'],
+    ['a site without a language', { general: {} }, 'vi', 'Search'],
+    ['a language without a table', { general: { language: 'de' } }, 'vi', 'Search'],
+  ])('reads %s', (_, settings, configLang, shown) => {
+    Config.lang = configLang;
+    withStore(<TranslatedText i18nKey="SEARCH" />, settings);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  test('follows the settings when they arrive in the store', () => {
+    const store = withStore(<TranslatedText i18nKey="NO_DATA" />);
+    expect(screen.getByText('No data')).toBeTruthy();
+    act(() => {
+      store.dispatch(fetchSettingsSuccess({ settingsV2: { general: { language: 'es' } }, homeSettings: [] }));
+    });
+    expect(screen.getByText('Sin datos')).toBeTruthy();
+  });
+
+  test.each([
+    ['a key', <TranslatedText key="k" i18nKey="GET_STARTED" upperCase />, 'GET STARTED'],
+    [
+      'the child text',
+      <TranslatedText key="c" upperCase>
+        Sports
+      </TranslatedText>,
+      'SPORTS',
+    ],
+    ['the child text, no key', <TranslatedText key="n">Sports</TranslatedText>, 'Sports'],
+    [
+      'an empty key',
+      <TranslatedText key="e" i18nKey="">
+        Sports
+      </TranslatedText>,
+      'Sports',
+    ],
+  ])('shows %s', (_, ui, shown) => {
+    withStore(ui);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  test('cuts at one line by default and at the given count', () => {
+    withStore(
+      <>
+        <TranslatedText i18nKey="VALIDATE_URL" testID="one" />
+        <TranslatedText i18nKey="VALIDATE_URL" testID="three" numberOfLines={3} />
+      </>,
+    );
+    expect(screen.getByTestId('one').props.numberOfLines).toBe(1);
+    expect(screen.getByTestId('three').props.numberOfLines).toBe(3);
+  });
+
+  test('lays the given style over the base style', () => {
+    withStore(<TranslatedText i18nKey="HOME" testID="t" style={{ color: 'red' }} />);
+    const style = StyleSheet.flatten(screen.getByTestId('t').props.style);
+    expect(style).toMatchObject({ fontSize: cStyles.small.fontSize, lineHeight: 18, color: 'red' });
+  });
+
+  test('is a button only with a press action', () => {
+    const onPress = jest.fn();
+    withStore(
+      <>
+        <TranslatedText i18nKey="SKIP" onPress={onPress} />
+        <TranslatedText i18nKey="NEXT" />
+      </>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+  });
+
+  test('the animated variant shows the same text', () => {
+    withStore(<TranslatedText animated i18nKey="GALLERY" />);
+    expect(screen.getByText('Gallery')).toBeTruthy();
+  });
+});

@@ -1,0 +1,11 @@
+export { Languages } from '@/localization/Languages';
+export { tableOf, textIn, textOf, translate, translateIn } from '@/localization/lookup';
+export { TranslatedText, type TranslatedTextProps } from '@/localization/TranslatedText';
+export type {
+  KeysLeftToEnglish,
+  LanguageKey,
+  Table,
+  TextKey,
+  Translations,
+  TranslationsWithout,
+} from '@/localization/types';

@@ -1,0 +1,125 @@
+import { Config } from '@/app/Config';
+import { en } from '@/localization/en';
+import { Languages } from '@/localization/Languages';
+import { textIn, textOf, translate, translateIn } from '@/localization/lookup';
+import type { KeysLeftToEnglish, LanguageKey, Translations, TranslationsWithout } from '@/localization/types';
+
+const keysLeftToEnglish: KeysLeftToEnglish[] = [
+  'LOGIN_SUCCESS',
+  'LOGIN_FACE',
+  'LOGIN_GOOGLE',
+  'LOGIN_APPLE',
+  'OTHER',
+  'TYPES',
+  'SEND_COMMENT_SUCCESS',
+  'SIGN_IN_APPLE_ERROR',
+  'UPDATE_FAILED',
+];
+const englishKeys = Object.keys(en) as LanguageKey[];
+
+afterEach(() => {
+  Config.lang = 'en';
+});
+
+describe('text lookup', () => {
+  test.each([
+    ['fr', 'OTHER', 'OTHER'],
+    ['fr', 'TYPES', 'TYPES'],
+    ['fr', 'LOGIN_SUCCESS', 'Welcome to'],
+    ['pt', 'UPDATE_FAILED', 'Update information failed'],
+    ['ru', 'SIGN_IN_APPLE_ERROR', 'Sign in with Apple just support for iOS 13 or later'],
+    ['fr', 'SEARCH', 'Rechercher'],
+    ['vi', 'OTHER', 'KHÁC'],
+    ['es', 'GET_STARTED', 'Comenzar'],
+  ] as const)('%s %s reads "%s"', (lang, key, text) => {
+    Config.lang = lang;
+    expect(translate(key)).toBe(text);
+  });
+
+  test.each([
+    ['no language', undefined],
+    ['a language without a table', 'de'],
+    ['an empty code', ''],
+    ["a name of Object's members", 'constructor'],
+    ['the prototype key', '__proto__'],
+  ])('%s shows every text in English', (_, lang) => {
+    for (const key of englishKeys) expect(translateIn(lang, key)).toEqual(en[key]);
+  });
+
+  test('the time units come as one entry with the English fallback table', () => {
+    expect(translateIn('vi', 'TIME')).toEqual({ HOUR: 'giờ', MINUTE: 'phút' });
+    expect(translateIn('de', 'TIME')).toEqual({ HOUR: 'hr', MINUTE: 'min' });
+  });
+
+  test.each([
+    ['a key of the tables', 'NO_DATA', 'vi', 'Không có dữ liệu'],
+    ['a key no table has', 'NOT_A_KEY', 'vi', ''],
+    ["a name of Object's members", 'toString', 'en', ''],
+    ['the entry that is not a text', 'TIME', 'en', ''],
+  ])('textIn with %s', (_, key, lang, text) => {
+    expect(textIn(lang, key)).toBe(text);
+  });
+
+  test('textOf reads the table of Config.lang', () => {
+    Config.lang = 'ru';
+    expect(textOf('SEARCH')).toBe('Поиск');
+    expect(textOf('OTHER')).toBe('OTHER');
+  });
+});
+
+describe('the six tables', () => {
+  test.each([
+    ['en', 'Ago', 'hr', 'min', 'hours ago', 'minutes ago'],
+    ['vi', 'Cách đây', 'giờ', 'phút', ' giờ trước', ' phút trước'],
+    ['es', 'Hace', 'hr', 'min', 'horas atras', 'hace minutos'],
+    ['pt', 'Atrás', 'hr', 'min', 'horas atrás', 'minutos atrás'],
+    ['ru', 'Тому назад', 'hr', 'min', ' несколько часов назад', ' минуту назад'],
+    ['fr', 'Depuis', 'hr', 'min', 'il y a des heures', 'il y a quelques minutes'],
+  ] as const)(
+    '%s keeps the texts that dates are composed with',
+    (lang, ago, hour, minute, hours, minutes) => {
+      const table = Languages[lang];
+      expect([table.AGO, table.TIME.HOUR, table.TIME.MINUTE, table.HOURS, table.MINUTES]).toEqual([
+        ago,
+        hour,
+        minute,
+        hours,
+        minutes,
+      ]);
+    },
+  );
+
+  test.each(['vi', 'es'] as const)('%s has every key of English, each translated to a text', lang => {
+    const table: Translations = Languages[lang];
+    expect(Object.keys(table).sort()).toEqual([...englishKeys].sort());
+    for (const key of englishKeys) expect(table[key]).toBeTruthy();
+  });
+
+  test.each(['pt', 'ru', 'fr'] as const)('%s has every key of English but the nine left to it', lang => {
+    const expected = englishKeys.filter(key => !(keysLeftToEnglish as string[]).includes(key));
+    expect(Object.keys(Languages[lang]).sort()).toEqual(expected.sort());
+  });
+
+  test.each(['vi', 'es', 'pt', 'ru', 'fr'] as const)('%s translates the texts it has', lang => {
+    const table = Languages[lang];
+    const sameAsEnglish = englishKeys.filter(key => {
+      const own = (table as Partial<Translations>)[key];
+      return typeof own === 'string' && own === en[key];
+    });
+    // Product and brand words may stay as they are; sentences never do.
+    const allowed = ['DEMO', 'EMAIL', 'YES', 'VIDEOS', 'OTHER', 'TYPES'];
+    expect(sameAsEnglish.filter(key => !allowed.includes(key))).toEqual([]);
+  });
+
+  test('a table is typed against English', () => {
+    const withForeignKey: Translations = {
+      ...en,
+      // @ts-expect-error a key English lacks does not compile
+      NOT_IN_ENGLISH: 'x',
+    };
+    // @ts-expect-error a complete table may not lack a key
+    const lacking: Translations = { ...withForeignKey, OTHER: undefined };
+    const allowedGap: TranslationsWithout<'OTHER'> = { ...en, OTHER: undefined };
+    expect([withForeignKey, lacking, allowedGap]).toHaveLength(3);
+  });
+});
