@@ -7,6 +7,6 @@ module.exports = {
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|@reduxjs/.*|redux|immer|reselect|entities|@native-html/.*|stringify-entities|character-entities-.*|react-native-reanimated-carousel|react-native-toast-message|react-native-webview|react-native-google-mobile-ads|react-native-fbsdk-next|@react-native-google-signin/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|@reduxjs/.*|redux|immer|reselect|entities|@native-html/.*|stringify-entities|character-entities-.*|react-native-reanimated-carousel|react-native-toast-message|react-native-webview|react-native-google-mobile-ads|react-native-fbsdk-next|@react-native-google-signin/.*|jose))',
   ],
 };
