@@ -1,0 +1,137 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { memo, useEffect, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Assets, Config } from '@/app/Config';
+import { Colors } from '@/app/Colors';
+
+/** A picture address, or one of the app's bundled pictures. */
+export type ImageViewSource = { uri?: string | null } | ImageSourcePropType | null | undefined;
+
+export type ImageResizeMode = 'cover' | 'contain' | 'stretch' | 'center';
+
+type Props = {
+  src: ImageViewSource;
+  /** Bundled picture shown when loading fails; the broken-picture image when not given. */
+  sourceFailed?: ImageSourcePropType;
+  resizeMode?: ImageResizeMode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Drawn over the picture. */
+  children?: ReactNode;
+};
+
+const FADE_MS = 500;
+
+const contentFit: Record<ImageResizeMode, ImageContentFit> = {
+  cover: 'cover',
+  contain: 'contain',
+  stretch: 'fill',
+  center: 'none',
+};
+
+type Resolved = { source: ImageSourcePropType; key: string };
+
+/** What `src` shows: an address, a bundled picture, or the app icon when it is neither. */
+export function resolveImageSource(src: ImageViewSource): Resolved {
+  if (typeof src === 'number') return { source: src, key: `asset:${src}` };
+  if (src && typeof src === 'object' && !Array.isArray(src)) {
+    if ('uri' in src) {
+      const uri = src.uri;
+      if (typeof uri === 'string' && uri !== '') return { source: { uri }, key: `uri:${uri}` };
+    } else if (Object.keys(src).length > 0) {
+      // Some packagers hand bundled pictures over as records rather than numbers.
+      return { source: src as ImageSourcePropType, key: `asset:${JSON.stringify(src)}` };
+    }
+  }
+  return { source: Assets.icon, key: 'app-icon' };
+}
+
+/**
+ * A picture cropped to its box, with a spinner cover until it has loaded. Pictures from the site
+ * are kept in the device's disk cache, which expo-image never expires by age.
+ */
+export const ImageView = memo(function ImageView({
+  src,
+  sourceFailed,
+  resizeMode = 'cover',
+  style,
+  testID,
+  children,
+}: Props) {
+  const { source, key } = resolveImageSource(src);
+  // Remounting on a new source restarts the spinner and clears a previous failure.
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <Picture key={key} source={source} sourceFailed={sourceFailed} fit={contentFit[resizeMode]} />
+      {children}
+    </View>
+  );
+});
+
+function Picture({
+  source,
+  sourceFailed,
+  fit,
+}: {
+  source: ImageSourcePropType;
+  sourceFailed?: ImageSourcePropType;
+  fit: ImageContentFit;
+}) {
+  const [failed, setFailed] = useState(false);
+  const [covered, setCovered] = useState(true);
+  const [opacity] = useState(() => new Animated.Value(1));
+
+  useEffect(() => () => opacity.stopAnimation(), [opacity]);
+
+  const onLoad = () => {
+    Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start(
+      ({ finished }) => finished && setCovered(false),
+    );
+  };
+  const onError = () => {
+    setFailed(true);
+    setCovered(false);
+  };
+
+  return (
+    <>
+      <Image
+        testID="image-view-picture"
+        source={failed ? (sourceFailed ?? Config.img_broken) : source}
+        contentFit={fit}
+        cachePolicy="disk"
+        style={StyleSheet.absoluteFill}
+        onLoad={failed ? undefined : onLoad}
+        onError={failed ? undefined : onError}
+      />
+      {covered && (
+        <Animated.View testID="image-view-cover" style={[styles.cover, { opacity }]} pointerEvents="none">
+          <ActivityIndicator color={Colors.PRIMARY_COLOR} />
+        </Animated.View>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.BACKGROUND_ITEM_COLOR,
+  },
+});
