@@ -1,3 +1,6 @@
+import { analytics } from '@/platform/analytics';
+import { push } from '@/platform/push';
+
 /**
  * Push notifications as start-up uses them. Start-up calls these in its launch order; their work
  * (permission, token, registration with the site, listeners, the channel) fills in here.
@@ -7,7 +10,9 @@
 export type RemoveListeners = () => void;
 
 /** Switches the collection of usage analytics on; called when the main view is built. */
-export function enableUsageAnalytics(): void {}
+export function enableUsageAnalytics(): void {
+  analytics.setCollectionEnabled(true);
+}
 
 /**
  * Launch step 1, not waited for: the launching notification, the opened and foreground listeners
@@ -21,4 +26,6 @@ export function startNotificationListeners(): RemoveListeners {
 export async function requestPermissionAndRegister(): Promise<void> {}
 
 /** Called by the entry: the task through which messages arrive while the app is not running. */
-export function registerPushBackgroundTask(): void {}
+export function registerPushBackgroundTask(): void {
+  push.registerBackgroundTask();
+}
