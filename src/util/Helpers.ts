@@ -1,0 +1,43 @@
+import {
+  getAsyStrNumberToRating,
+  getAsyStrRating,
+  getBookmarkStorage,
+  getDataStorage,
+  removeKeyStorage,
+  removeMultiKeyStorage,
+  setAsyStrNumberToRating,
+  setAsyStrRating,
+  setBookmarkStorage,
+  setDataStorage,
+} from '@/storage';
+import { ColorLuminance, rgbaToHex, statusBarColor } from '@/util/colors';
+import { getLastPeriod, parseTimestamp } from '@/util/dates';
+import { resetNavigation } from '@/util/navigation';
+import { stripTags } from '@/util/text';
+import { showToastDuration } from '@/util/toast';
+
+/** The shared operations screens reach through one name: storage, formatting, colours, navigation. */
+export const Helpers = {
+  // storage
+  getDataStorage,
+  setDataStorage,
+  removeKeyStorage,
+  removeMultiKeyStorage,
+  getBookmarkStorage,
+  setBookmarkStorage,
+  getAsyStrRating,
+  setAsyStrRating,
+  getAsyStrNumberToRating,
+  setAsyStrNumberToRating,
+  // formatting
+  getLastPeriod,
+  parseTimestamp,
+  stripTags,
+  showToastDuration,
+  // colours
+  rgbaToHex,
+  ColorLuminance,
+  statusBarColor,
+  // navigation
+  resetNavigation,
+};
