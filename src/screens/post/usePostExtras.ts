@@ -1,0 +1,26 @@
+import { useEffect, useState } from 'react';
+
+import type { Post } from '@/api/types/content';
+
+import { loadPostExtras, type PostExtras, type PostExtrasServices } from './loadPostExtras';
+import type { PostSwitches } from './postSwitches';
+
+export type PostExtrasState = { loading: true } | ({ loading: false } & PostExtras);
+
+/**
+ * Loading until the last of the screen's requests has answered, then everything in one update.
+ * A screen closed meanwhile takes no update.
+ */
+export function usePostExtras(post: Post, switches: PostSwitches, services?: PostExtrasServices) {
+  const [state, setState] = useState<PostExtrasState>({ loading: true });
+  useEffect(() => {
+    let open = true;
+    void loadPostExtras(post, switches, services).then(extras => {
+      if (open) setState({ loading: false, ...extras });
+    });
+    return () => {
+      open = false;
+    };
+  }, [post, switches, services]);
+  return state;
+}
