@@ -1,0 +1,82 @@
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type PointerEvent,
+} from 'react-native';
+
+import { Colors } from '@/app/Colors';
+import type { PullToRefreshProps } from '@/components/LoadMoreList/pullToRefreshTypes';
+
+/** How far, in points, the content must be pulled down from the top to refresh. */
+const PULL_DISTANCE = 64;
+
+/**
+ * Browsers have no pull-to-refresh for a scrolling element, so the list gets one: a downward pull
+ * that starts at the top of the content, by touch or with the mouse held down, refreshes it.
+ */
+export function PullToRefresh({ refreshing, onRefresh, atTop, style, children }: PullToRefreshProps) {
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+
+  const begin = (y: number) => {
+    start.current = atTop() && !refreshing ? y : null;
+  };
+  const move = (y: number) => {
+    if (start.current === null) return;
+    setPull(Math.max(0, y - start.current));
+  };
+  const end = () => {
+    if (start.current !== null && pull >= PULL_DISTANCE) onRefresh();
+    start.current = null;
+    setPull(0);
+  };
+
+  const touchY = (event: GestureResponderEvent) => event.nativeEvent.touches[0]?.pageY ?? 0;
+  const mouseOnly = (handler: (y: number) => void) => (event: PointerEvent) => {
+    if (event.nativeEvent.pointerType === 'mouse') handler(event.nativeEvent.clientY);
+  };
+
+  const shown = refreshing || pull > 0;
+  return (
+    <View
+      style={style}
+      onTouchStart={event => begin(touchY(event))}
+      onTouchMove={event => move(touchY(event))}
+      onTouchEnd={end}
+      onTouchCancel={end}
+      onPointerDown={mouseOnly(begin)}
+      onPointerMove={mouseOnly(move)}
+      onPointerUp={mouseOnly(end)}
+    >
+      {children}
+      {shown && (
+        <View
+          pointerEvents="none"
+          style={[
+            styles.indicator,
+            { transform: [{ translateY: refreshing ? 0 : Math.min(pull, PULL_DISTANCE) / 2 }] },
+          ]}
+          testID="pull-to-refresh-indicator"
+        >
+          <ActivityIndicator
+            color={Colors.PLACEHOLDER_COLOR}
+            animating={refreshing || pull >= PULL_DISTANCE}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  indicator: {
+    position: 'absolute',
+    top: 8,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
+});

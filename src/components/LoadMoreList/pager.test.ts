@@ -1,0 +1,240 @@
+import { FailedRequest } from '@/api/types/result';
+import { createPager, type PagerOptions } from '@/components/LoadMoreList/pager';
+import { log } from '@/util/log';
+
+type Item = { id: number };
+
+/** A site whose page requests are answered only when the test says so. */
+function fakeSite() {
+  const asked: number[] = [];
+  const waiting: { page: number; answer: (value: unknown) => void }[] = [];
+  const fetchPage = (page: number) =>
+    new Promise<unknown>(resolve => {
+      asked.push(page);
+      waiting.push({ page, answer: resolve });
+    });
+  /** Answers the oldest open request and lets the pager take it in. */
+  const answer = async (value: unknown) => {
+    const next = waiting.shift();
+    if (!next) throw new Error('no request is open');
+    next.answer(value);
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { asked, fetchPage, answer, open: () => waiting.map(w => w.page) };
+}
+
+const posts = (from: number, count: number): Item[] =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i }));
+const ids = (items: Item[]) => items.map(item => item.id);
+const pageError = { code: 'rest_post_invalid_page_number', data: { status: 400 } };
+
+function setUp(options: Partial<PagerOptions<Item>> = {}) {
+  const site = fakeSite();
+  const pager = createPager<Item>({ fetchPage: site.fetchPage, ...options });
+  return { site, pager };
+}
+
+async function loaded(first: Item[] = posts(1, 10), options: Partial<PagerOptions<Item>> = {}) {
+  const { site, pager } = setUp(options);
+  const loading = pager.load();
+  await site.answer(first);
+  await loading;
+  return { site, pager };
+}
+
+describe('paging', () => {
+  test('near-end calls while a page is on its way ask for it once; the next call asks for the following page', async () => {
+    const { site, pager } = await loaded();
+    void pager.loadMore();
+    void pager.loadMore();
+    void pager.loadMore();
+    expect(site.asked).toEqual([1, 2]);
+
+    await site.answer(posts(11, 10));
+    void pager.loadMore();
+    void pager.loadMore();
+    await site.answer(posts(21, 5));
+
+    expect(site.asked).toEqual([1, 2, 3]);
+    expect(ids(pager.getState().items)).toEqual(ids(posts(1, 25)));
+    expect(pager.getState().nextPage).toBe(4);
+  });
+
+  test('a first load that is still on its way holds back near-end calls', async () => {
+    const { site, pager } = setUp({ startLoading: true });
+    void pager.load();
+    void pager.loadMore();
+    expect(site.asked).toEqual([1]);
+  });
+
+  test.each([
+    ['the error record of a page past the last', pageError],
+    ['an empty list', []],
+    ['a failed request', new FailedRequest('offline')],
+    ['a record that is not a list', { id: 99 }],
+    ['nothing', undefined],
+  ])('%s ends the list and keeps what is shown; later calls ask nothing', async (_, answer) => {
+    const { site, pager } = await loaded();
+    void pager.loadMore();
+    await site.answer(answer);
+
+    expect(pager.getState()).toMatchObject({ ended: true, loadingMore: false, nextPage: 2 });
+    expect(pager.getState().items).toHaveLength(10);
+    await pager.loadMore();
+    expect(site.asked).toEqual([1, 2]);
+  });
+
+  test('a request that fails by throwing counts as a failed page, and the failure is logged', async () => {
+    const lines: unknown[][] = [];
+    const previous = log.setSink((...parts) => lines.push(parts));
+    const pager = createPager<Item>({ fetchPage: () => Promise.reject(new Error('boom')) });
+    await pager.load();
+    log.setSink(previous);
+    expect(pager.getState()).toMatchObject({ items: [], ended: true, loading: false });
+    expect(lines[0]?.[0]).toMatch(/^ERROR ASYNC: /);
+  });
+
+  test('the 25-post category: pages 2 and 3 are appended, page 4 ends the list', async () => {
+    const { site, pager } = await loaded();
+    for (const answer of [posts(11, 10), posts(21, 5), pageError]) {
+      void pager.loadMore();
+      await site.answer(answer);
+    }
+    await pager.loadMore();
+    expect(site.asked).toEqual([1, 2, 3, 4]);
+    expect(pager.getState().items).toHaveLength(25);
+    expect(pager.getState().ended).toBe(true);
+  });
+
+  test('a post that moved on to the next page while paging is shown once', async () => {
+    const { site, pager } = await loaded(posts(1, 10));
+    void pager.loadMore();
+    // A new post pushed post 10 onto page 2.
+    await site.answer([{ id: 10 }, ...posts(11, 9)]);
+    expect(ids(pager.getState().items)).toEqual(ids(posts(1, 19)));
+    expect(pager.getState().nextPage).toBe(3);
+  });
+
+  test('an extra end rule ends the list after a short first page', async () => {
+    const { site, pager } = await loaded(posts(1, 3), {
+      isLastPage: (page, n) => n === 1 && page.length < 6,
+    });
+    await pager.loadMore();
+    expect(pager.getState().ended).toBe(true);
+    expect(site.asked).toEqual([1]);
+  });
+});
+
+describe('first load', () => {
+  test.each([
+    ['an empty list', []],
+    ['an error record', pageError],
+    ['a failed request', new FailedRequest('offline')],
+  ])('%s shows nothing and asks for no further page', async (_, answer) => {
+    const { site, pager } = setUp({ startLoading: true });
+    expect(pager.getState().loading).toBe(true);
+    const loading = pager.load();
+    await site.answer(answer);
+    expect(await loading).toBe(false);
+    expect(pager.getState()).toMatchObject({ items: [], ended: true, loading: false });
+    await pager.loadMore();
+    expect(site.asked).toEqual([1]);
+  });
+
+  test('a new load replaces the list, and the answer of an older load that comes late is dropped', async () => {
+    const { site, pager } = setUp();
+    void pager.load();
+    const second = pager.load();
+    await site.answer(posts(100, 10)); // the first load's answer, now stale
+    expect(pager.getState()).toMatchObject({ items: [], loading: true });
+    await site.answer(posts(1, 4));
+    expect(await second).toBe(true);
+    expect(ids(pager.getState().items)).toEqual([1, 2, 3, 4]);
+  });
+});
+
+describe('refresh', () => {
+  test('after the end, a refresh shows page 1 again and paging starts again from page 2', async () => {
+    const { site, pager } = await loaded();
+    void pager.loadMore();
+    await site.answer(pageError);
+
+    const refreshing = pager.refresh();
+    expect(pager.getState().refreshing).toBe(true);
+    await site.answer(posts(1, 10));
+    expect(await refreshing).toBe(true);
+    expect(pager.getState()).toMatchObject({ ended: false, nextPage: 2, refreshing: false });
+
+    void pager.loadMore();
+    expect(site.asked).toEqual([1, 2, 1, 2]);
+  });
+
+  test.each([
+    ['a failed request', new FailedRequest('offline')],
+    ['an empty list', []],
+  ])('a refresh answered by %s keeps the list, its page number and its end mark', async (_, answer) => {
+    const { site, pager } = await loaded();
+    void pager.loadMore();
+    await site.answer(posts(11, 10));
+    const before = pager.getState();
+
+    void pager.refresh();
+    await site.answer(answer);
+    expect(pager.getState()).toMatchObject({
+      items: before.items,
+      nextPage: 3,
+      ended: false,
+      refreshing: false,
+    });
+  });
+
+  test('a page that was on its way when the refresh began is not appended to the new list', async () => {
+    const { site, pager } = await loaded();
+    void pager.loadMore();
+    void pager.refresh();
+    await site.answer(posts(11, 10)); // page 2 of the old list
+    await site.answer(posts(1, 10));
+    expect(ids(pager.getState().items)).toEqual(ids(posts(1, 10)));
+    expect(pager.getState()).toMatchObject({ nextPage: 2, loadingMore: false });
+  });
+
+  test('near-end calls during a refresh ask nothing', async () => {
+    const { site, pager } = await loaded();
+    void pager.refresh();
+    void pager.loadMore();
+    expect(site.asked).toEqual([1, 1]);
+  });
+
+  test('with keepEndOnRefresh, an ended list stays ended after a refresh', async () => {
+    const { site, pager } = await loaded(posts(1, 10), { keepEndOnRefresh: true });
+    void pager.loadMore();
+    await site.answer([]);
+    void pager.refresh();
+    await site.answer(posts(1, 10));
+    await pager.loadMore();
+    expect(pager.getState().ended).toBe(true);
+    expect(site.asked).toEqual([1, 2, 1]);
+  });
+});
+
+describe('lifetime', () => {
+  test('answers that come after the list went away change nothing', async () => {
+    const { site, pager } = await loaded();
+    const listener = jest.fn();
+    pager.subscribe(listener);
+    void pager.loadMore();
+    listener.mockClear();
+    pager.deactivate();
+    await site.answer(posts(11, 10));
+    expect(listener).not.toHaveBeenCalled();
+    expect(pager.getState().items).toHaveLength(10);
+  });
+
+  test('setItems changes the shown items without a request', async () => {
+    const { site, pager } = await loaded(posts(1, 3));
+    pager.setItems(items => items.filter(item => item.id !== 2));
+    expect(ids(pager.getState().items)).toEqual([1, 3]);
+    expect(site.asked).toEqual([1]);
+  });
+});
