@@ -1,6 +1,175 @@
-import { ScreenPlaceholder } from '@/app/navigation/ScreenPlaceholder';
-import type { ScreenProps } from '@/app/navigation/types';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function ProfileScreen({ route }: ScreenProps<'profile'>) {
-  return <ScreenPlaceholder title="Profile" params={route.params} />;
+import { isRecord, Services } from '@/api';
+import type { DataUser } from '@/api/types/account';
+import { Colors, cStyles } from '@/app/Colors';
+import { Config } from '@/app/Config';
+import { Device } from '@/app/Device';
+import type { ScreenProps } from '@/app/navigation/types';
+import { fetchUserSuccess, useAppDispatch, useAppSelector } from '@/app/store';
+import { confirm } from '@/components/ConfirmDialog';
+import { HeaderBar } from '@/components/HeaderBar';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { translate, TranslatedText } from '@/localization';
+import { Icon } from '@/platform/icons';
+import { social } from '@/platform/social';
+import { ProfileField } from '@/screens/profile/ProfileField';
+import {
+  _validateForm,
+  hasErrors,
+  profileFields,
+  updatedRecord,
+  type ProfileErrors,
+} from '@/screens/profile/profileForm';
+import { providerSignOut } from '@/screens/profile/signOut';
+import { endSession } from '@/services/session';
+import { getStoredDataUser, Key, setDataStorage } from '@/storage';
+import { Helpers } from '@/util/Helpers';
+import { log } from '@/util/log';
+
+const noErrors: ProfileErrors = { msgErrLastName: '', msgErrFirstName: '' };
+
+/** The signed-in reader: photo and name, the two editable names, and sign-out. */
+export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
+  const dispatch = useAppDispatch();
+  const { dataUser, isAuth } = useAppSelector(state => state.auth);
+  const insets = useSafeAreaInsets();
+  const [_userInfo, setUserInfo] = useState<DataUser | null>(null);
+  const [lastName, setLastName] = useState(dataUser?.lastName ?? '');
+  const [firstName, setFirstName] = useState(dataUser?.firstName ?? '');
+  const [errors, setErrors] = useState<ProfileErrors>(noErrors);
+  const [_isLoading, setIsLoading] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    const _getUserAsyncStore = async () => {
+      // configured here too, so that a Google sign-out can run
+      social.google.configure();
+      const stored = await getStoredDataUser();
+      if (!alive || !stored) return;
+      setUserInfo(stored);
+      setLastName(stored.lastName);
+      setFirstName(stored.firstName);
+    };
+    void _getUserAsyncStore();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const _onSubmit = useCallback(async () => {
+    const checked = _validateForm(lastName, firstName);
+    setErrors(checked);
+    if (hasErrors(checked)) return;
+    // Without a session in the state (the start-up check could not reach the site) the stored
+    // record stands in for it.
+    const base = dataUser ?? _userInfo;
+    const answer = base
+      ? await Services.SignIn.updateUser(profileFields(firstName, lastName, base.email), {
+          userId: base.id,
+        })
+      : null;
+    if (!base || !isRecord(answer)) {
+      Helpers.showToastDuration({}, translate('UPDATE_FAILED'), 'error');
+      return;
+    }
+    const record = updatedRecord(base, answer, _userInfo ?? undefined);
+    await setDataStorage(Key.DATA_USER_LOGIN, record);
+    dispatch(fetchUserSuccess(record));
+    Helpers.showToastDuration({}, translate('UPDATE_SUCCESS'), 'success');
+    navigation.goBack();
+  }, [lastName, firstName, dataUser, _userInfo, dispatch, navigation]);
+
+  const _signOut = useCallback(async () => {
+    const provider = await providerSignOut(isAuth, social, () => setIsLoading(true));
+    // The reader asked to leave: the app's own session ends even when the provider step failed.
+    if (!provider.ok) log.debug('ERROR ASYNC: sign-out of the provider failed: ', provider.error);
+    await endSession(dispatch);
+    setIsLoading(false);
+    Helpers.resetNavigation(
+      { reset: state => navigation.reset(state as Parameters<typeof navigation.reset>[0]) },
+      'RootTab',
+    );
+  }, [isAuth, dispatch, navigation]);
+
+  const _logoutApp = () =>
+    confirm({
+      message: translate('READY_LOGOUT'),
+      buttons: [
+        { text: translate('NO'), style: 'cancel' },
+        { text: translate('YES'), onPress: () => void _signOut() },
+      ],
+    });
+
+  if (_isLoading) return <LoadingOverlay visible />;
+
+  const rtl = Config.forceRTLLayout;
+  return (
+    <View style={cStyles.container}>
+      <HeaderBar title={translate('PROFILE')} hasBtnBack />
+      {_userInfo && (
+        <>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <View style={[styles.head, rtl && styles.rowReverse]}>
+              <Image
+                source={_userInfo.photo ? { uri: _userInfo.photo } : Config.img_broken}
+                style={styles.photo}
+                contentFit="cover"
+              />
+              <Text style={[styles.name, rtl && styles.textRight]} numberOfLines={3}>
+                {`${_userInfo.firstName} ${_userInfo.lastName}`}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Logout"
+                hitSlop={10}
+                onPress={_logoutApp}
+                testID="profile-logout"
+              >
+                <Icon name="power-off" size={Device.fS(20)} color={Colors.RED_COLOR} />
+              </Pressable>
+            </View>
+            <ProfileField
+              label="LAST_NAME"
+              value={lastName}
+              onChangeText={setLastName}
+              error={errors.msgErrLastName}
+              testID="profile-last-name"
+            />
+            <ProfileField
+              label="FIRST_NAME"
+              value={firstName}
+              onChangeText={setFirstName}
+              error={errors.msgErrFirstName}
+              testID="profile-first-name"
+            />
+            <ProfileField label="EMAIL" value={dataUser?.email ?? ''} testID="profile-email" />
+          </ScrollView>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void _onSubmit()}
+            style={[styles.save, { backgroundColor: Colors.cloBMActive, paddingBottom: 14 + insets.bottom }]}
+            testID="profile-save"
+          >
+            <TranslatedText i18nKey="SAVE" upperCase style={cStyles.txt_title_button} />
+          </Pressable>
+        </>
+      )}
+    </View>
+  );
 }
+
+const PHOTO = Device.sW(15);
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 15, paddingVertical: 20 },
+  head: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
+  rowReverse: { flexDirection: 'row-reverse' },
+  photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2, backgroundColor: Colors.cloImage },
+  name: { ...cStyles.txt_title_item, flex: 1, marginHorizontal: 12 },
+  textRight: { textAlign: 'right' },
+  save: { alignItems: 'center', justifyContent: 'center', paddingTop: 14 },
+});

@@ -1,6 +1,204 @@
-import { ScreenPlaceholder } from '@/app/navigation/ScreenPlaceholder';
-import type { ScreenProps } from '@/app/navigation/types';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ImageBackground,
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-export function SignInScreen({ route }: ScreenProps<'signin'>) {
-  return <ScreenPlaceholder title="Login" params={route.params} />;
+import { Colors, cStyles } from '@/app/Colors';
+import { Config } from '@/app/Config';
+import { Device } from '@/app/Device';
+import type { ScreenProps } from '@/app/navigation/types';
+import { changeSideMenu, useAppDispatch } from '@/app/store';
+import { HeaderBar } from '@/components/HeaderBar';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { translate, TranslatedText } from '@/localization';
+import { social } from '@/platform/social';
+import { startSession } from '@/services/session';
+import {
+  appleSignIn,
+  facebookSignIn,
+  googleSignIn,
+  signInEnv,
+  tokenAndUser,
+  type OnBusy,
+  type SignInNotice,
+  type SignInOutcome,
+} from '@/services/socialSignIn';
+import { SignInField } from '@/screens/signin/SignInField';
+import { ProviderButton } from '@/screens/signin/ProviderButton';
+import { Helpers } from '@/util/Helpers';
+
+type Focus = '' | 'email' | 'password';
+
+const noticeText = (notice: SignInNotice): string =>
+  notice === 'SERVER_ERROR' ? 'Server error' : translate(notice);
+
+/** Sign-in with a site account, or through Facebook, Google or Apple. */
+export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
+  const dispatch = useAppDispatch();
+  const [_email, setEmail] = useState('');
+  const [_password, setPassword] = useState('');
+  const [_loading, setLoading] = useState(false);
+  const [_isFocus, setFocus] = useState<Focus>('');
+  const [appleShown, setAppleShown] = useState(false);
+  const running = useRef(false);
+
+  useEffect(() => {
+    social.google.configure();
+    if (Platform.OS === 'ios') void social.apple.isAvailable().then(setAppleShown);
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setFocus(''));
+    return () => hidden.remove();
+  }, []);
+
+  const leave = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('RootTab');
+  }, [navigation]);
+
+  const run = useCallback(
+    async (flow: (onBusy: OnBusy) => Promise<SignInOutcome>) => {
+      if (running.current) return;
+      running.current = true;
+      const outcome = await flow(() => setLoading(true));
+      running.current = false;
+      if (outcome.kind === 'signedIn') {
+        startSession(outcome.token, outcome.dataUser, dispatch);
+        Helpers.showToastDuration({}, `${translate('LOGIN_SUCCESS')} ${Config.appName}`, 'success');
+        setLoading(false);
+        leave();
+        return;
+      }
+      setLoading(false);
+      if (outcome.notice) Helpers.showToastDuration({}, noticeText(outcome.notice), 'danger');
+    },
+    [dispatch, leave],
+  );
+
+  const _onPressLogin = () =>
+    run(onBusy => {
+      onBusy();
+      setFocus('');
+      Keyboard.dismiss();
+      return tokenAndUser(signInEnv(), { username: _email, password: _password }, { type: 'LOGIN' });
+    });
+  const _onPressLoginFB = () => run(onBusy => facebookSignIn(social.facebook, signInEnv(), onBusy));
+  const _onPressLoginGG = () => run(onBusy => googleSignIn(social.google, signInEnv(), onBusy));
+  const _onPressLoginAP = () => run(onBusy => appleSignIn(social.apple, signInEnv(), onBusy));
+
+  const _onBack = () => {
+    dispatch(changeSideMenu({ name: 'News', id: 'news' }));
+    leave();
+  };
+
+  return (
+    <ImageBackground source={Config.img_bg} resizeMode="cover" style={styles.fill}>
+      <View style={[styles.fill, styles.shade]}>
+        {_loading ? (
+          <LoadingOverlay visible />
+        ) : (
+          <>
+            <HeaderBar title={translate('LOGIN')} hasBtnBack hasSign onBack={_onBack} />
+            <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+              <SignInField
+                icon="user"
+                placeholder={translate('EMAIL')}
+                value={_email}
+                onChangeText={setEmail}
+                focused={_isFocus === 'email'}
+                onFocus={() => setFocus('email')}
+                onBlur={() => setFocus(focus => (focus === 'email' ? '' : focus))}
+                testID="signin-email"
+              />
+              <SignInField
+                icon="lock"
+                placeholder={translate('PASSWORD')}
+                value={_password}
+                onChangeText={setPassword}
+                secureTextEntry
+                focused={_isFocus === 'password'}
+                onFocus={() => setFocus('password')}
+                onBlur={() => setFocus(focus => (focus === 'password' ? '' : focus))}
+                onSubmitEditing={() => void _onPressLogin()}
+                testID="signin-password"
+              />
+              <Pressable
+                accessibilityRole="button"
+                disabled={_loading}
+                onPress={() => void _onPressLogin()}
+                style={[styles.login, { backgroundColor: Colors.cloBMActive }]}
+                testID="signin-submit"
+              >
+                <TranslatedText i18nKey="LOGIN" upperCase style={cStyles.txt_title_button} />
+              </Pressable>
+
+              <View style={styles.orLine}>
+                <View style={styles.rule} />
+                <Text style={styles.or}>{translate('OR').toUpperCase()}</Text>
+                <View style={styles.rule} />
+              </View>
+
+              <ProviderButton
+                label="LOGIN_FACE"
+                icon="facebook-f"
+                iconColor={Colors.WHITE_COLOR}
+                textColor={Colors.WHITE_COLOR}
+                backgroundColor={FACEBOOK_BLUE}
+                disabled={_loading}
+                onPress={() => void _onPressLoginFB()}
+                testID="signin-facebook"
+              />
+              <ProviderButton
+                label="LOGIN_GOOGLE"
+                icon="google"
+                iconColor={GOOGLE_RED}
+                textColor={Colors.TEXT_COLOR}
+                backgroundColor={Colors.WHITE_COLOR}
+                disabled={_loading}
+                onPress={() => void _onPressLoginGG()}
+                testID="signin-google"
+              />
+              {appleShown && (
+                <ProviderButton
+                  label="LOGIN_APPLE"
+                  icon="apple"
+                  iconColor={Colors.WHITE_COLOR}
+                  textColor={Colors.WHITE_COLOR}
+                  backgroundColor={Colors.APPLE_COLOR}
+                  borderColor={Colors.WHITE_COLOR}
+                  disabled={_loading}
+                  onPress={() => void _onPressLoginAP()}
+                  testID="signin-apple"
+                />
+              )}
+            </ScrollView>
+          </>
+        )}
+      </View>
+    </ImageBackground>
+  );
 }
+
+const FACEBOOK_BLUE = '#4266b2';
+const GOOGLE_RED = '#DB4437';
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  shade: { backgroundColor: 'rgba(0,0,0,0.55)' },
+  content: { paddingTop: 50, paddingHorizontal: Math.max(20, Device.pH(85)), paddingBottom: 30 },
+  login: {
+    height: Device.sH(6.5),
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  orLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 24 },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.5)' },
+  or: { ...cStyles.xx_small, color: Colors.WHITE_COLOR, marginHorizontal: 12 },
+});

@@ -20,7 +20,7 @@ export function appleUserName({ user, fullName }: AppleCredential): string {
 }
 
 /** Sign in with Apple, then the site account named after the Apple identity. */
-export async function _onPressLoginAP(
+export async function appleSignIn(
   apple: AppleProvider,
   env: SignInEnv,
   onBusy: OnBusy,

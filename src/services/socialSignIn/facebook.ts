@@ -21,7 +21,7 @@ export function _onGetInformationUserFB(graph: FacebookProfile, env: SignInEnv):
 }
 
 /** Facebook Login, then the Graph profile, then its site account. */
-export async function _onPressLoginFB(
+export async function facebookSignIn(
   facebook: FacebookProvider,
   env: SignInEnv,
   onBusy: OnBusy,

@@ -2,9 +2,9 @@ import type { Credentials, NewAccount, RegistrationAnswer, TokenAnswer, User } f
 import { FailedRequest, type ApiResult, type DirectResult } from '@/api/types/result';
 import { log } from '@/util/log';
 import {
-  _onPressLoginAP,
-  _onPressLoginFB,
-  _onPressLoginGG,
+  appleSignIn,
+  facebookSignIn,
+  googleSignIn,
   tokenAndUser,
   type AppleProvider,
   type AppleRequest,
@@ -168,7 +168,7 @@ describe('Facebook', () => {
     const { env, calls } = fakeEnv({ getJWT: { token: TOKEN, user_email: 'ada.l@fb.test' } });
     const { facebook, asked } = fakeFacebook();
     const onBusy = busy();
-    const outcome = await _onPressLoginFB(facebook, env, onBusy);
+    const outcome = await facebookSignIn(facebook, env, onBusy);
     expect(onBusy).toHaveBeenCalledTimes(1);
     expect(asked).toEqual({ permissions: ['public_profile', 'email'], fields: env.settings.infoUserFB });
     expect(calls.signUp).toEqual([{ username: 'ada.l', email: 'ada.l@fb.test', password: PASSWORD }]);
@@ -195,7 +195,7 @@ describe('Facebook', () => {
     ['the e-mail has nothing before "@"', 'granted', { ...graph, email: '@fb.test' }, loginFailed],
   ])('%s: ends without registering', async (_, login, profile, expected) => {
     const { env, calls } = fakeEnv();
-    expect(await _onPressLoginFB(fakeFacebook(login, profile).facebook, env, busy())).toEqual(expected);
+    expect(await facebookSignIn(fakeFacebook(login, profile).facebook, env, busy())).toEqual(expected);
     expect(calls.signUp).toEqual([]);
   });
 });
@@ -209,7 +209,7 @@ describe('registration answers of the social ways', () => {
     ['a failed request', new FailedRequest('timeout'), 'failed'],
   ])('%s', async (_, signUp, expected) => {
     const { env, calls } = fakeEnv({ signUp });
-    const outcome = await _onPressLoginGG(fakeGoogle(), env, busy());
+    const outcome = await googleSignIn(fakeGoogle(), env, busy());
     expect(outcome.kind).toBe(expected);
     if (expected === 'failed') {
       expect(outcome).toEqual(loginFailed);
@@ -221,7 +221,7 @@ describe('registration answers of the social ways', () => {
 describe('Google', () => {
   test('an address first.last@... signs in to the site account first.last', async () => {
     const { env, calls } = fakeEnv();
-    const outcome = await _onPressLoginGG(fakeGoogle(), env, busy());
+    const outcome = await googleSignIn(fakeGoogle(), env, busy());
     expect(calls.signUp).toEqual([
       { username: 'first.last', email: 'first.last@gmail.test', password: PASSWORD },
     ]);
@@ -243,7 +243,7 @@ describe('Google', () => {
     ['an account without e-mail', fakeGoogle({ ...googleUser, email: null }), loginFailed],
   ])('%s ends without registering', async (_, google, expected) => {
     const { env, calls } = fakeEnv();
-    expect(await _onPressLoginGG(google, env, busy())).toEqual(expected);
+    expect(await googleSignIn(google, env, busy())).toEqual(expected);
     expect(calls.signUp).toEqual([]);
   });
 });
@@ -272,7 +272,7 @@ describe('Apple', () => {
     ['nothing shared', {}, '001234.abcd', '001234.abcd@relay.quiblo.test'],
   ])('account from %s', async (_, fields, username, email) => {
     const { env, calls } = fakeEnv();
-    const outcome = await _onPressLoginAP(fakeApple(credential(fields)), env, busy());
+    const outcome = await appleSignIn(fakeApple(credential(fields)), env, busy());
     expect(calls.signUp).toEqual([{ username, email, password: PASSWORD }]);
     expect(calls.getJWT).toEqual([{ username, password: PASSWORD }]);
     expect(outcome.kind).toBe('signedIn');
@@ -280,7 +280,7 @@ describe('Apple', () => {
 
   test('without any name the record reads "No" "Name"', async () => {
     const { env } = fakeEnv();
-    const outcome = await _onPressLoginAP(fakeApple(credential({})), env, busy());
+    const outcome = await appleSignIn(fakeApple(credential({})), env, busy());
     expect(outcome).toMatchObject({
       dataUser: { firstName: 'No', lastName: 'Name', email: '001234.abcd@relay.quiblo.test' },
     });
@@ -289,7 +289,7 @@ describe('Apple', () => {
   test('a device without Sign in with Apple starts nothing', async () => {
     const { env, calls } = fakeEnv();
     const onBusy = busy();
-    const outcome = await _onPressLoginAP(fakeApple(credential({}), { available: false }), env, onBusy);
+    const outcome = await appleSignIn(fakeApple(credential({}), { available: false }), env, onBusy);
     expect(outcome).toEqual({ kind: 'failed', notice: 'SIGN_IN_APPLE_ERROR' });
     expect(onBusy).not.toHaveBeenCalled();
     expect(calls.signUp).toEqual([]);
@@ -304,7 +304,7 @@ describe('Apple', () => {
     const previous = log.setSink((...parts) => lines.push(parts));
     try {
       const { env, calls } = fakeEnv();
-      expect(await _onPressLoginAP(apple, env, busy())).toEqual(silent);
+      expect(await appleSignIn(apple, env, busy())).toEqual(silent);
       expect(calls.signUp).toEqual([]);
       expect(lines.map(parts => parts[0])).toEqual([line]);
     } finally {
@@ -315,9 +315,9 @@ describe('Apple', () => {
 
 describe('without a configured social password', () => {
   test.each<[string, (env: SignInEnv) => Promise<SignInOutcome>]>([
-    ['Facebook', env => _onPressLoginFB(fakeFacebook().facebook, env, busy())],
-    ['Google', env => _onPressLoginGG(fakeGoogle(), env, busy())],
-    ['Apple', env => _onPressLoginAP(fakeApple(credential()), env, busy())],
+    ['Facebook', env => facebookSignIn(fakeFacebook().facebook, env, busy())],
+    ['Google', env => googleSignIn(fakeGoogle(), env, busy())],
+    ['Apple', env => appleSignIn(fakeApple(credential()), env, busy())],
   ])('%s ends with "Login Failed" and registers nothing', async (_, flow) => {
     const { env, calls } = fakeEnv({}, { password: '' });
     expect(await flow(env)).toEqual(loginFailed);
@@ -335,13 +335,13 @@ test('no log line of a social sign-in holds the shared password or the token', a
   const previous = log.setSink((...parts) => lines.push(JSON.stringify(parts)));
   try {
     const mismatch = fakeEnv({ getJWT: { token: TOKEN, user_email: 'other@x.test' } });
-    await _onPressLoginFB(fakeFacebook().facebook, mismatch.env, busy());
-    await _onPressLoginAP(
+    await facebookSignIn(fakeFacebook().facebook, mismatch.env, busy());
+    await appleSignIn(
       fakeApple({ kind: 'failed', error: new Error('The operation couldn’t be completed.') }),
       fakeEnv().env,
       busy(),
     );
-    await _onPressLoginGG(fakeGoogle(), fakeEnv().env, busy());
+    await googleSignIn(fakeGoogle(), fakeEnv().env, busy());
   } finally {
     log.setSink(previous);
   }

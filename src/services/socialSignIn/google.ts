@@ -9,7 +9,7 @@ import type {
 } from '@/services/socialSignIn/types';
 
 /** Google Sign-In, then the site account named after the Google address. */
-export async function _onPressLoginGG(
+export async function googleSignIn(
   google: GoogleProvider,
   env: SignInEnv,
   onBusy: OnBusy,

@@ -7,28 +7,16 @@ import type {
   User,
 } from '@/api/types/account';
 import type { ApiResult, DirectResult } from '@/api/types/result';
-
-/** The Graph answer of "/me?fields=" with the configured fields. */
-export type FacebookProfile = {
-  first_name?: string;
-  last_name?: string;
-  name?: string;
-  email?: string;
-  picture?: { data?: { url?: string } };
-};
-
-export type GoogleUser = {
-  email?: string | null;
-  photo?: string | null;
-  familyName?: string | null;
-  givenName?: string | null;
-};
-
-export type AppleCredential = {
-  user: string;
-  email?: string | null;
-  fullName?: { givenName?: string | null; familyName?: string | null } | null;
-};
+import type {
+  AppleApi,
+  AppleCredential,
+  AppleRequest,
+  FacebookApi,
+  FacebookLogin,
+  FacebookProfile,
+  GoogleApi,
+  GoogleUser,
+} from '@/platform/social';
 
 /** Whose profile the signed-in record is completed from. */
 export type SignInWay =
@@ -64,29 +52,9 @@ export type SignInOutcome =
 /** Called once the flow has really started, to put the screen into its busy state. */
 export type OnBusy = () => void;
 
-/** How Facebook Login ended: no result at all is told apart from a cancel and a failure. */
-export type FacebookLogin = 'granted' | 'cancelled' | 'noResult' | 'failed';
+/** What the flows need of each provider. */
+export type FacebookProvider = Pick<FacebookApi, 'logIn' | 'getProfile'>;
+export type GoogleProvider = Pick<GoogleApi, 'hasPlayServices' | 'signIn'>;
+export type AppleProvider = Pick<AppleApi, 'isAvailable' | 'signIn' | 'isAuthorized'>;
 
-export type FacebookProvider = {
-  logIn(permissions: readonly string[]): Promise<FacebookLogin>;
-  /** The Graph request "/me?fields=" + fields with the current access token; null on any error. */
-  getProfile(fields: string): Promise<FacebookProfile | null>;
-};
-
-export type GoogleProvider = {
-  hasPlayServices(): Promise<boolean>;
-  /** The signed-in Google user; null when the reader cancelled or the sign-in failed. */
-  signIn(): Promise<GoogleUser | null>;
-};
-
-export type AppleRequest =
-  | { kind: 'credential'; credential: AppleCredential }
-  | { kind: 'cancelled' }
-  | { kind: 'failed'; error: unknown };
-
-export type AppleProvider = {
-  isAvailable(): Promise<boolean>;
-  /** The LOGIN request with the EMAIL and FULL_NAME scopes. */
-  signIn(): Promise<AppleRequest>;
-  isAuthorized(user: string): Promise<boolean>;
-};
+export type { AppleCredential, AppleRequest, FacebookLogin, FacebookProfile, GoogleUser };

@@ -1,0 +1,77 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Comment } from '@/api/types/account';
+import { Colors, cStyles } from '@/app/Colors';
+import { Config } from '@/app/Config';
+import { HtmlContent } from '@/components/HtmlContent';
+import { TranslatedText } from '@/localization';
+import { commentAge } from '@/screens/comment/commentAge';
+
+type Props = {
+  comment: Comment;
+  dateFormat: string | undefined;
+  /** Reply answers the top-level comment, also when pressed under one of its replies. */
+  onReply: () => void;
+  isReply?: boolean;
+};
+
+/** One comment: the avatar, a box with the author and the body, then Reply and the age. */
+export const CommentEntry = memo(function CommentEntry({
+  comment,
+  dateFormat,
+  onReply,
+  isReply = false,
+}: Props) {
+  const rtl = Config.forceRTLLayout;
+  const avatar = comment.author_avatar_urls?.['48'];
+  const age = commentAge(comment.date, dateFormat);
+  return (
+    <View
+      style={[styles.entry, rtl && styles.rowReverse, isReply && (rtl ? styles.replyRtl : styles.reply)]}
+      testID={`comment-${comment.id}`}
+    >
+      <Image source={avatar ? { uri: avatar } : Config.img_broken} style={styles.avatar} contentFit="cover" />
+      <View style={styles.body}>
+        <View style={styles.box}>
+          <Text style={[styles.author, rtl && styles.textRight]} numberOfLines={1}>
+            {comment.author_name}
+          </Text>
+          <HtmlContent.Source html={comment.content.rendered} />
+        </View>
+        <View style={[styles.meta, rtl && styles.rowReverse]}>
+          <TranslatedText i18nKey="REPLY" onPress={onReply} style={styles.replyLink} />
+          {age !== '' && <Text style={styles.age}>{age}</Text>}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const AVATAR = 40;
+
+const styles = StyleSheet.create({
+  entry: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
+  rowReverse: { flexDirection: 'row-reverse' },
+  reply: { marginLeft: 30 },
+  replyRtl: { marginRight: 30 },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: Colors.cloImage },
+  body: { flex: 1, marginHorizontal: 10 },
+  box: {
+    backgroundColor: Colors.BACKGROUND_ITEM_COLOR,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  author: { ...cStyles.txt_title_item, marginBottom: 2 },
+  textRight: { textAlign: 'right' },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 4, paddingHorizontal: 12 },
+  replyLink: {
+    ...cStyles.xxx_small,
+    fontFamily: cStyles.txt_title_item.fontFamily,
+    color: Colors.PLACEHOLDER_COLOR,
+    marginRight: 12,
+  },
+  age: { ...cStyles.xxx_small, color: Colors.cloTimeSend },
+});

@@ -1,0 +1,18 @@
+import { Services } from '@/api';
+import { Config } from '@/app/Config';
+import type { SignInEnv } from '@/services/socialSignIn/types';
+
+/** The site's account services and the deployment's social settings, as read at the time of a press. */
+export const signInEnv = (): SignInEnv => ({
+  services: {
+    getJWT: credentials => Services.JWT.getJWT(credentials),
+    getDataUser: token => Services.SignIn.getDataUser(token),
+    signUp: account => Services.SignUp.signUp(account),
+  },
+  settings: {
+    password: Config.passwordSocialDefault,
+    appleMailDomain: Config.deployment.appleMailDomain,
+    permissionsLoginFB: Config.permissionsLoginFB,
+    infoUserFB: Config.infoUserFB,
+  },
+});
