@@ -35,9 +35,7 @@ export function PullToRefresh({ refreshing, onRefresh, atTop, style, children }:
   };
 
   const touchY = (event: GestureResponderEvent) => event.nativeEvent.touches[0]?.pageY ?? 0;
-  const mouseOnly = (handler: (y: number) => void) => (event: PointerEvent) => {
-    if (event.nativeEvent.pointerType === 'mouse') handler(event.nativeEvent.clientY);
-  };
+  const isMouse = (event: PointerEvent) => event.nativeEvent.pointerType === 'mouse';
 
   const shown = refreshing || pull > 0;
   return (
@@ -47,9 +45,9 @@ export function PullToRefresh({ refreshing, onRefresh, atTop, style, children }:
       onTouchMove={event => move(touchY(event))}
       onTouchEnd={end}
       onTouchCancel={end}
-      onPointerDown={mouseOnly(begin)}
-      onPointerMove={mouseOnly(move)}
-      onPointerUp={mouseOnly(end)}
+      onPointerDown={event => isMouse(event) && begin(event.nativeEvent.clientY)}
+      onPointerMove={event => isMouse(event) && move(event.nativeEvent.clientY)}
+      onPointerUp={event => isMouse(event) && end()}
     >
       {children}
       {shown && (
