@@ -1,0 +1,16 @@
+/* Google Sign-In is a native module; tests set its answers on these doubles. */
+export const GoogleSignin = {
+  configure: jest.fn(),
+  hasPlayServices: jest.fn(() => Promise.resolve(true)),
+  signIn: jest.fn(() => Promise.resolve({ type: 'cancelled', data: null })),
+  hasPreviousSignIn: jest.fn(() => false),
+  getCurrentUser: jest.fn(() => null),
+  revokeAccess: jest.fn(() => Promise.resolve(null)),
+  signOut: jest.fn(() => Promise.resolve(null)),
+};
+
+export const statusCodes = {
+  SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED',
+  IN_PROGRESS: 'IN_PROGRESS',
+  PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
+};

@@ -1,0 +1,54 @@
+/* The ads SDK is a native module; tests see its JS surface with nothing loading. */
+import { createElement } from 'react';
+import { View } from 'react-native';
+
+export const AdEventType = {
+  LOADED: 'loaded',
+  ERROR: 'error',
+  OPENED: 'opened',
+  PAID: 'paid',
+  CLICKED: 'clicked',
+  CLOSED: 'closed',
+} as const;
+
+export const BannerAdSize = {
+  BANNER: 'BANNER',
+  ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER',
+  LARGE_ANCHORED_ADAPTIVE_BANNER: 'LARGE_ANCHORED_ADAPTIVE_BANNER',
+} as const;
+
+type Listener = (payload?: unknown) => void;
+
+/** An interstitial whose events a test fires with `emit`. */
+export class InterstitialAd {
+  static created: InterstitialAd[] = [];
+  static createForAdRequest = jest.fn((unitId: string) => {
+    const ad = new InterstitialAd(unitId);
+    InterstitialAd.created.push(ad);
+    return ad;
+  });
+
+  listeners = new Map<string, Set<Listener>>();
+  load = jest.fn();
+  show = jest.fn(() => Promise.resolve());
+  removeAllListeners = jest.fn(() => this.listeners.clear());
+
+  constructor(readonly adUnitId: string) {}
+
+  addAdEventListener(type: string, listener: Listener) {
+    const set = this.listeners.get(type) ?? new Set<Listener>();
+    set.add(listener);
+    this.listeners.set(type, set);
+    return () => set.delete(listener);
+  }
+
+  emit(type: string, payload?: unknown) {
+    this.listeners.get(type)?.forEach(listener => listener(payload));
+  }
+}
+
+export const BannerAd = (props: object) => createElement(View, { ...props, testID: 'banner-ad' });
+
+const adsModule = { initialize: jest.fn(() => Promise.resolve([])) };
+const MobileAds = () => adsModule;
+export default MobileAds;

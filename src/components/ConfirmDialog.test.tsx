@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ConfirmDialogHost, confirm, resetConfirmDialog } from '@/components/ConfirmDialog';
+
+const setup = () => render(<ConfirmDialogHost />);
+
+/** The sign-out question as the profile screen asks it. */
+const signOut = (onCancel = jest.fn(), onOk = jest.fn()) => ({
+  message: 'Do you really wanna logout ?',
+  buttons: [
+    { text: 'Cancel', style: 'cancel' as const, onPress: onCancel },
+    { text: 'OK', onPress: onOk },
+  ],
+});
+
+afterEach(() => act(() => resetConfirmDialog()));
+
+test('shows the question and its buttons by name, then runs the pressed one and closes', async () => {
+  setup();
+  const onCancel = jest.fn();
+  const onOk = jest.fn();
+  let answer: Promise<number | undefined> = Promise.resolve(undefined);
+  act(() => {
+    answer = confirm(signOut(onCancel, onOk));
+  });
+  expect(screen.getByText('Do you really wanna logout ?')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await expect(answer).resolves.toBe(1);
+  expect(onOk).toHaveBeenCalledTimes(1);
+  expect(onCancel).not.toHaveBeenCalled();
+  expect(screen.queryByText('Do you really wanna logout ?')).toBeNull();
+});
+
+test('a question asked while another is open waits for it', () => {
+  setup();
+  act(() => {
+    void confirm({ title: 'First', buttons: [{ text: 'OK' }] });
+    void confirm({ title: 'Second', buttons: [{ text: 'Fine' }] });
+  });
+  expect(screen.getByText('First')).toBeTruthy();
+  expect(screen.queryByText('Second')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(screen.getByText('Second')).toBeTruthy();
+});
+
+test('a button that asks again opens the new question after closing its own', () => {
+  setup();
+  act(() => {
+    void confirm({
+      title: 'Delete?',
+      buttons: [
+        { text: 'OK', onPress: () => void confirm({ title: 'Deleted', buttons: [{ text: 'Close' }] }) },
+      ],
+    });
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(screen.queryByText('Delete?')).toBeNull();
+  expect(screen.getByText('Deleted')).toBeTruthy();
+});
+
+describe('dismissing', () => {
+  test('a question that waits for a button has no backdrop to tap and ignores the back button', () => {
+    const { UNSAFE_root } = setup();
+    const onCancel = jest.fn();
+    act(() => void confirm(signOut(onCancel)));
+    expect(screen.queryByTestId('confirm-backdrop', { includeHiddenElements: true })).toBeNull();
+    act(() => UNSAFE_root.findByProps({ transparent: true }).props.onRequestClose());
+    expect(screen.getByText('Do you really wanna logout ?')).toBeTruthy();
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      'a tap outside',
+      (root: ReturnType<typeof setup>) =>
+        fireEvent.press(root.getByTestId('confirm-backdrop', { includeHiddenElements: true })),
+    ],
+    [
+      'the back button',
+      (root: ReturnType<typeof setup>) =>
+        act(() => root.UNSAFE_root.findByProps({ transparent: true }).props.onRequestClose()),
+    ],
+  ])('a cancelable question closes on %s, as its cancel button', async (_, dismiss) => {
+    const root = setup();
+    const later = jest.fn();
+    let answer: Promise<number | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = confirm({
+        message: 'Rating for application?',
+        content: <Text>Quiblo</Text>,
+        cancelable: true,
+        buttons: [{ text: 'Remind me later', style: 'cancel', onPress: later }, { text: 'OK' }],
+      });
+    });
+    expect(screen.getByText('Quiblo')).toBeTruthy();
+    dismiss(root);
+    await expect(answer).resolves.toBe(0);
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Rating for application?')).toBeNull();
+  });
+});
+
+test('a question asked before the host is mounted shows once it is', () => {
+  act(() => void confirm({ title: 'Early', buttons: [{ text: 'OK' }] }));
+  setup();
+  expect(screen.getByText('Early')).toBeTruthy();
+});

@@ -1,0 +1,20 @@
+import { Share } from 'react-native';
+
+import { log } from '@/util/log';
+
+import { SHARE_TITLE, type ShareApi } from './types';
+
+export const shareLink = (async link => {
+  try {
+    const result = await Share.share(
+      { message: link, url: link, title: SHARE_TITLE },
+      { dialogTitle: SHARE_TITLE, excludedActivityTypes: ['com.apple.UIKit.activity.PostToTwitter'] },
+    );
+    return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+  } catch (error) {
+    log.debug('share failed', error);
+    return 'failed';
+  }
+}) satisfies ShareApi['shareLink'];
+
+export type { ShareOutcome } from './types';
