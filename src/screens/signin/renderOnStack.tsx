@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 
 import type { RootStackParamList, StackRouteName } from '@/app/navigation/types';
 import { createStore, type AppStore } from '@/app/store';
+import { ConfirmDialogHost } from '@/components/ConfirmDialog';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -25,7 +26,7 @@ const metrics = {
 
 /**
  * Renders one screen of the account and comment routes on a real stack, above the tabs, with the
- * app's state and providers. The navigation ref tells where the screen went.
+ * app's state, providers and question dialog. The navigation ref tells where the screen went.
  */
 export function renderOnStack<R extends StackRouteName>(
   name: R,
@@ -46,6 +47,7 @@ export function renderOnStack<R extends StackRouteName>(
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <ConfirmDialogHost />
       </SafeAreaProvider>
     </Provider>,
   );

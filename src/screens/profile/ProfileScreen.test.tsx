@@ -1,0 +1,201 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { SignIn } from '@/api';
+import type { DataUser, ProfileFields, ProfileTarget, User } from '@/api/types/account';
+import { createStore, fetchUserSuccess } from '@/app/store';
+import { resetConfirmDialog } from '@/components/ConfirmDialog';
+import type { SocialApi } from '@/platform/social';
+import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { renderOnStack } from '@/screens/signin/renderOnStack';
+import { getDataStorage, Key, setDataStorage } from '@/storage';
+import { Helpers } from '@/util/Helpers';
+import { log } from '@/util/log';
+
+jest.mock('@/platform/social', () => ({
+  social: {
+    facebook: { available: true, logIn: jest.fn(), getProfile: jest.fn(), logOut: jest.fn() },
+    google: {
+      available: true,
+      configure: jest.fn(),
+      hasPlayServices: jest.fn(),
+      signIn: jest.fn(),
+      isSignedIn: jest.fn(),
+      revokeAccess: jest.fn(),
+      signOut: jest.fn(),
+    },
+    apple: { isAvailable: jest.fn(), signIn: jest.fn(), isAuthorized: jest.fn(), signOut: jest.fn() },
+  },
+}));
+
+const { social } = jest.requireMock<{
+  social: { [P in keyof SocialApi]: { [M in keyof SocialApi[P]]: jest.Mock } };
+}>('@/platform/social');
+
+const google: DataUser = {
+  id: 7,
+  name: 'ada',
+  type: 'LOGIN_SOCIAL_GOOGLE',
+  photo: 'https://g.test/ada.png',
+  firstName: 'Lovelace',
+  lastName: 'Ada',
+  email: 'ada@gmail.test',
+};
+
+let updates: [ProfileFields, ProfileTarget][];
+let answer: User | null;
+let toasts: jest.SpyInstance;
+
+async function openProfile(record: DataUser = google, inState: DataUser | undefined = record) {
+  await setDataStorage(Key.ASYNC_STORAGE_JWT_TOKEN, 'eyJ.token.sig');
+  await setDataStorage(Key.DATA_USER_LOGIN, record);
+  const app = createStore();
+  if (inState) app.dispatch(fetchUserSuccess(inState));
+  const rendered = renderOnStack('profile', undefined, ProfileScreen, app);
+  await waitFor(() => expect(screen.getByTestId('profile-last-name')).toBeTruthy());
+  return rendered;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  updates = [];
+  answer = { id: 7, name: 'x', first_name: 'Blue', last_name: 'Rock &amp; Roll', email: 'ada@gmail.test' };
+  jest.spyOn(SignIn, 'updateUser').mockImplementation(async (fields, target) => {
+    updates.push([fields, target]);
+    return answer;
+  });
+  toasts = jest.spyOn(Helpers, 'showToastDuration').mockImplementation(() => undefined);
+  social.google.isSignedIn.mockResolvedValue(true);
+  social.google.revokeAccess.mockResolvedValue({ ok: true });
+  social.google.signOut.mockResolvedValue({ ok: true });
+  social.facebook.logOut.mockResolvedValue({ ok: true });
+});
+
+afterEach(() => {
+  resetConfirmDialog();
+  jest.restoreAllMocks();
+});
+
+describe('the profile form', () => {
+  test('shows the stored reader with the names in the fields', async () => {
+    await openProfile();
+    expect(screen.getByText('Lovelace Ada')).toBeTruthy();
+    expect(screen.getByTestId('profile-last-name').props.value).toBe('Ada');
+    expect(screen.getByTestId('profile-first-name').props.value).toBe('Lovelace');
+    expect(screen.getByTestId('profile-email').props).toMatchObject({
+      value: 'ada@gmail.test',
+      editable: false,
+    });
+    expect(social.google.configure).toHaveBeenCalled();
+  });
+
+  test('empty names show both lines and send nothing', async () => {
+    await openProfile();
+    fireEvent.changeText(screen.getByTestId('profile-last-name'), '   ');
+    fireEvent.changeText(screen.getByTestId('profile-first-name'), '');
+    fireEvent.press(screen.getByText('SAVE'));
+    expect(await screen.findByText('Invalid Last Name')).toBeTruthy();
+    expect(screen.getByText('Invalid First Name')).toBeTruthy();
+    expect(updates).toEqual([]);
+  });
+
+  test('a save sends the fields, keeps the new record and goes back', async () => {
+    const { app, current } = await openProfile();
+    fireEvent.changeText(screen.getByTestId('profile-last-name'), 'Rock & Roll');
+    fireEvent.changeText(screen.getByTestId('profile-first-name'), 'Blue');
+    fireEvent.press(screen.getByText('SAVE'));
+    await waitFor(() => expect(current().name).toBe('RootTab'));
+    expect(updates).toEqual([
+      [
+        {
+          first_name: 'Blue',
+          last_name: 'Rock & Roll',
+          name: 'Rock & Roll Blue',
+          nickname: 'Rock & Roll Blue',
+          email: 'ada@gmail.test',
+        },
+        { userId: 7 },
+      ],
+    ]);
+    const saved = {
+      ...google,
+      firstName: 'Blue',
+      lastName: 'Rock & Roll',
+      user_display_name: 'Rock & Roll Blue',
+    };
+    expect(app.getState().auth.dataUser).toEqual(saved);
+    expect(await getDataStorage(Key.DATA_USER_LOGIN)).toEqual(saved);
+    expect(toasts).toHaveBeenCalledWith({}, 'Update Success', 'success');
+  });
+
+  test('a refused update shows "Update information failed" and changes nothing stored', async () => {
+    answer = null;
+    const { current } = await openProfile();
+    fireEvent.changeText(screen.getByTestId('profile-last-name'), 'New');
+    fireEvent.press(screen.getByText('SAVE'));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith({}, 'Update information failed', 'error'));
+    expect(current().name).toBe('profile');
+    expect(await getDataStorage(Key.DATA_USER_LOGIN)).toEqual(google);
+  });
+
+  test('without a session in the state the stored record is saved', async () => {
+    await openProfile(google, undefined);
+    fireEvent.press(screen.getByText('SAVE'));
+    await waitFor(() => expect(updates).toHaveLength(1));
+    expect(updates[0]?.[1]).toEqual({ userId: 7 });
+    expect(updates[0]?.[0]).toMatchObject({ email: 'ada@gmail.test' });
+  });
+});
+
+describe('sign-out', () => {
+  const signOut = async () => {
+    fireEvent.press(screen.getByLabelText('Logout'));
+    expect(await screen.findByText('Do you really wanna logout ?')).toBeTruthy();
+  };
+
+  test('Cancel leaves everything as it was', async () => {
+    const { app, current } = await openProfile();
+    await signOut();
+    fireEvent.press(screen.getByLabelText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Do you really wanna logout ?')).toBeNull());
+    expect(current().name).toBe('profile');
+    expect(app.getState().auth.dataUser).toEqual(google);
+    expect(social.google.revokeAccess).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, DataUser, string[]]>([
+    ['a Google reader is signed out of Google too', google, ['revokeAccess', 'signOut']],
+    ['a Facebook reader logs out of Facebook', { ...google, type: 'LOGIN_SOCIAL_FB' }, ['logOut']],
+    ['an e-mail reader leaves no provider', { ...google, type: 'LOGIN', email: '' }, []],
+  ])('%s, forgets the session and returns to the tabs alone', async (_, record, steps) => {
+    const { app, current, navigation } = await openProfile(record);
+    await signOut();
+    fireEvent.press(screen.getByLabelText('OK'));
+    await waitFor(() => expect(current().name).toBe('RootTab'));
+    expect(navigation.getRootState()?.routes).toHaveLength(1);
+    expect(app.getState().auth).toEqual({ isAuth: undefined, dataUser: undefined });
+    expect(await getDataStorage(Key.ASYNC_STORAGE_JWT_TOKEN)).toBeUndefined();
+    expect(await getDataStorage(Key.DATA_USER_LOGIN)).toBeUndefined();
+    const called = [
+      ...['revokeAccess', 'signOut'].filter(step => social.google[step as 'signOut'].mock.calls.length > 0),
+      ...(social.facebook.logOut.mock.calls.length > 0 ? ['logOut'] : []),
+    ];
+    expect(called).toEqual(steps);
+  });
+
+  test('a failed Google step is logged and the app session still ends', async () => {
+    const lines: unknown[][] = [];
+    const previous = log.setSink((...parts) => lines.push(parts));
+    try {
+      social.google.revokeAccess.mockResolvedValue({ ok: false, error: new Error('offline') });
+      const { app, current } = await openProfile();
+      await signOut();
+      fireEvent.press(screen.getByLabelText('OK'));
+      await waitFor(() => expect(current().name).toBe('RootTab'));
+      expect(app.getState().auth.dataUser).toBeUndefined();
+      expect(social.google.signOut).not.toHaveBeenCalled();
+      expect(lines.flat().join(' ')).toContain('offline');
+    } finally {
+      log.setSink(previous);
+    }
+  });
+});

@@ -1,0 +1,169 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { JWT, SignIn, SignUp } from '@/api';
+import type { TokenAnswer, User } from '@/api/types/account';
+import type { ApiResult } from '@/api/types/result';
+import { Config } from '@/app/Config';
+import type { SocialApi } from '@/platform/social';
+import { SignInScreen } from '@/screens/signin/SignInScreen';
+import { renderOnStack } from '@/screens/signin/renderOnStack';
+import { getDataStorage, Key, removeKeyStorage } from '@/storage';
+import { Helpers } from '@/util/Helpers';
+
+jest.mock('@/platform/social', () => ({
+  social: {
+    facebook: { available: true, logIn: jest.fn(), getProfile: jest.fn(), logOut: jest.fn() },
+    google: {
+      available: true,
+      configure: jest.fn(),
+      hasPlayServices: jest.fn(),
+      signIn: jest.fn(),
+      isSignedIn: jest.fn(),
+      revokeAccess: jest.fn(),
+      signOut: jest.fn(),
+    },
+    apple: { isAvailable: jest.fn(), signIn: jest.fn(), isAuthorized: jest.fn(), signOut: jest.fn() },
+  },
+}));
+
+const { social } = jest.requireMock<{
+  social: { [P in keyof SocialApi]: { [M in keyof SocialApi[P]]: jest.Mock } };
+}>('@/platform/social');
+
+const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI3In0.c2ln';
+const reader: User = { id: 7, name: 'reader', avatar_urls: { '96': 'https://site.test/a96.png' } };
+
+let tokenAnswer: ApiResult<TokenAnswer>;
+let toasts: jest.SpyInstance;
+const password = Config.passwordSocialDefault;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await removeKeyStorage(Key.ASYNC_STORAGE_JWT_TOKEN);
+  await removeKeyStorage(Key.DATA_USER_LOGIN);
+  tokenAnswer = { token: TOKEN, user_email: 'reader@site.test' };
+  jest.spyOn(JWT, 'getJWT').mockImplementation(async () => tokenAnswer);
+  jest.spyOn(SignIn, 'getDataUser').mockResolvedValue(reader);
+  jest.spyOn(SignUp, 'signUp').mockResolvedValue({ code: 200 });
+  toasts = jest.spyOn(Helpers, 'showToastDuration').mockImplementation(() => undefined);
+  social.apple.isAvailable.mockResolvedValue(false);
+  social.google.hasPlayServices.mockResolvedValue(true);
+  Config.passwordSocialDefault = 'shared-Pw9';
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  Config.passwordSocialDefault = password;
+});
+
+const stored = async () => ({
+  token: await getDataStorage(Key.ASYNC_STORAGE_JWT_TOKEN),
+  user: await getDataStorage(Key.DATA_USER_LOGIN),
+});
+
+function signInWith(username: string, secret: string) {
+  fireEvent.changeText(screen.getByLabelText('E-mail'), username);
+  fireEvent.changeText(screen.getByLabelText('Password'), secret);
+  fireEvent.press(screen.getByText('LOGIN'));
+}
+
+describe('e-mail sign-in', () => {
+  test('signs in, keeps the session, welcomes the reader and goes back', async () => {
+    const { app, current } = renderOnStack('signin', undefined, SignInScreen);
+    signInWith('reader', 'reader-pass');
+    await waitFor(() => expect(current().name).toBe('RootTab'));
+    expect(JWT.getJWT).toHaveBeenCalledWith({ username: 'reader', password: 'reader-pass' });
+    expect(app.getState().auth).toMatchObject({
+      isAuth: 'LOGIN',
+      dataUser: { id: 7, firstName: 'reader', type: 'LOGIN' },
+    });
+    expect(toasts).toHaveBeenCalledWith({}, 'Welcome to Quiblo', 'success');
+    await waitFor(async () => expect((await stored()).token).toBe(TOKEN));
+    expect((await stored()).user).toEqual(app.getState().auth.dataUser);
+  });
+
+  test('a refused password shows "Login Failed", keeps the texts and stores nothing', async () => {
+    tokenAnswer = { code: '[jwt_auth] incorrect_password', message: 'bad', data: { status: 403 } } as never;
+    const { app, current } = renderOnStack('signin', undefined, SignInScreen);
+    signInWith('reader', 'wrong');
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith({}, 'Login Failed', 'danger'));
+    expect(current().name).toBe('signin');
+    expect(screen.getByDisplayValue('wrong')).toBeTruthy();
+    expect(app.getState().auth.dataUser).toBeUndefined();
+    expect(await stored()).toEqual({ token: undefined, user: undefined });
+  });
+
+  test('the loading overlay replaces the form while the flow runs', async () => {
+    let answer: (value: ApiResult<TokenAnswer>) => void = () => undefined;
+    jest.mocked(JWT.getJWT).mockImplementation(() => new Promise(resolve => (answer = resolve)));
+    renderOnStack('signin', undefined, SignInScreen);
+    signInWith('', '');
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.queryByText('LOGIN')).toBeNull();
+    await act(async () => answer({ code: 'rest_forbidden' }));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByText('LOGIN')).toBeTruthy();
+  });
+});
+
+test('the back arrow selects News in the side menu and leaves', async () => {
+  const { app, current } = renderOnStack('signin', undefined, SignInScreen);
+  fireEvent.press(screen.getByLabelText('Back'));
+  await waitFor(() => expect(current().name).toBe('RootTab'));
+  expect(app.getState().sideMenu).toEqual({ name: 'News', id: 'news' });
+});
+
+describe('social buttons', () => {
+  test.each([
+    ['Facebook Login fails, as in the browser', 'failed', undefined],
+    ['Facebook Login gives no result', 'noResult', 'Server error'],
+  ])('%s', async (_, login, toast) => {
+    social.facebook.logIn.mockResolvedValue(login);
+    renderOnStack('signin', undefined, SignInScreen);
+    fireEvent.press(screen.getByText('Sign in with Facebook'));
+    await waitFor(() => expect(screen.getByText('Sign in with Facebook')).toBeTruthy());
+    await act(async () => undefined);
+    if (toast) expect(toasts).toHaveBeenCalledWith({}, toast, 'danger');
+    else expect(toasts).not.toHaveBeenCalled();
+    expect(SignUp.signUp).not.toHaveBeenCalled();
+  });
+
+  test('Google signs in to the account named after the address', async () => {
+    social.google.signIn.mockResolvedValue({
+      email: 'first.last@gmail.test',
+      familyName: 'Last',
+      givenName: 'First',
+      photo: null,
+    });
+    tokenAnswer = { token: TOKEN, user_email: 'first.last@gmail.test' };
+    const { app, current } = renderOnStack('signin', undefined, SignInScreen);
+    expect(social.google.configure).toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Sign in with Google'));
+    await waitFor(() => expect(current().name).toBe('RootTab'));
+    expect(SignUp.signUp).toHaveBeenCalledWith({
+      username: 'first.last',
+      email: 'first.last@gmail.test',
+      password: 'shared-Pw9',
+    });
+    expect(app.getState().auth.isAuth).toBe('LOGIN_SOCIAL_GOOGLE');
+  });
+
+  test('without a configured social password Google ends with "Login Failed"', async () => {
+    Config.passwordSocialDefault = '';
+    renderOnStack('signin', undefined, SignInScreen);
+    fireEvent.press(screen.getByText('Sign in with Google'));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith({}, 'Login Failed', 'danger'));
+    expect(social.google.signIn).not.toHaveBeenCalled();
+    expect(SignUp.signUp).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [true, true],
+    [false, false],
+  ])('on iOS, Sign in with Apple supported %s: button shown %s', async (supported, shown) => {
+    social.apple.isAvailable.mockResolvedValue(supported);
+    renderOnStack('signin', undefined, SignInScreen);
+    await act(async () => undefined);
+    expect(screen.queryByText('Sign in with Apple') !== null).toBe(shown);
+  });
+});
