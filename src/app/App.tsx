@@ -1,12 +1,60 @@
-import { Text, View } from 'react-native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Colors, cStyles } from '@/app/Colors';
 import { Config } from '@/app/Config';
-import { cStyles } from '@/app/Colors';
+import { fonts } from '@/app/fonts';
+import { Main } from '@/app/Main';
+import { navigationRef } from '@/app/navigation/navigationRef';
+import { store } from '@/app/store';
+import { ConfirmDialogHost } from '@/components/ConfirmDialog';
+import { ActionSheetHost } from '@/platform/actionSheet';
+import { watchForUpdates } from '@/platform/updates';
+import { toastConfig } from '@/util/toast';
 
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: Colors.cloBackgroundOfApp, card: Colors.cloBackgroundOfApp },
+};
+
+// The browser tab shows the site's name once its settings are in.
+const documentTitle = { formatter: () => Config.settingV2?.general?.app_name || Config.appName };
+
+/**
+ * The root view, built once: the navigation container, the application state and, inside the
+ * app's container, the main view. Toasts and the confirmation dialog float above every screen;
+ * a newer script package is installed whenever the app returns to the foreground.
+ */
 export function App() {
+  const [fontsLoaded, fontError] = useFonts(fonts);
+
+  useEffect(() => watchForUpdates(), []);
+
   return (
-    <View style={cStyles.container}>
-      <Text style={cStyles.txt_title_header}>{Config.appName}</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ActionSheetHost>
+          <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
+            <Provider store={store}>
+              <View style={cStyles.container}>
+                <StatusBar barStyle="dark-content" translucent={false} />
+                {/* Without its fonts the app still opens, in the system's. */}
+                <Main fontsReady={fontsLoaded || fontError !== null} />
+              </View>
+              <ConfirmDialogHost />
+              <Toast config={toastConfig} />
+            </Provider>
+          </NavigationContainer>
+        </ActionSheetHost>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,101 @@
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/app/Colors';
+import { Assets } from '@/app/Config';
+import { Device } from '@/app/Device';
+
+type Props = {
+  visible: boolean;
+  firstText: string;
+  /** Left out while empty. */
+  secondText: string;
+  onRefresh: () => void;
+};
+
+/** The title of the start-up error dialog, which is always in English. */
+export const ERROR_TITLE = "Something wen't wrong";
+
+const doNothing = () => {};
+
+/**
+ * The start-up error dialog: which server plugins the app needs, and a way to try again. Neither
+ * a touch outside it nor the system back button closes it.
+ */
+export function ErrorDialog({ visible, firstText, secondText, onRefresh }: Props) {
+  const picture = Device.w_scale(30);
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={doNothing} statusBarTranslucent>
+      <View style={styles.backdrop}>
+        <View accessibilityRole="alert" style={styles.card}>
+          <ScrollView contentContainerStyle={styles.content} bounces={false}>
+            <Image
+              source={Assets.image_speaker}
+              style={{ width: picture, height: picture }}
+              resizeMode="contain"
+            />
+            <Text style={styles.title}>{ERROR_TITLE}</Text>
+            <Text numberOfLines={10} style={styles.text}>
+              {firstText}
+            </Text>
+            {secondText !== '' ? (
+              <Text numberOfLines={10} style={[styles.text, styles.second]}>
+                {secondText}
+              </Text>
+            ) : null}
+          </ScrollView>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onRefresh}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>Refresh</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '90%',
+    borderRadius: 16,
+    backgroundColor: Colors.WHITE_COLOR,
+    overflow: 'hidden',
+  },
+  content: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 28, paddingBottom: 8 },
+  title: {
+    marginTop: 16,
+    marginBottom: 12,
+    fontFamily: Device.fontBold,
+    fontSize: Device.fS(20),
+    color: Colors.BLACK_COLOR,
+    textAlign: 'center',
+  },
+  text: {
+    alignSelf: 'stretch',
+    fontFamily: Device.fontRegular,
+    fontSize: Device.fS(16),
+    lineHeight: Device.fS(16) * 1.4,
+    color: Colors.BLACK_COLOR,
+  },
+  second: { marginTop: 20 },
+  button: {
+    margin: 20,
+    paddingVertical: 14,
+    borderRadius: 10,
+    alignItems: 'center',
+    backgroundColor: Colors.PLACEHOLDER_COLOR,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { fontFamily: Device.fontMedium, fontSize: Device.fS(16), color: Colors.WHITE_COLOR },
+});

@@ -1,0 +1,55 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { RootTab } from '@/app/navigation/RootTab';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { AuthorScreen } from '@/screens/author/AuthorScreen';
+import { SubCategoriesScreen } from '@/screens/category/SubCategoriesScreen';
+import { CommentScreen } from '@/screens/comment/CommentScreen';
+import { WriteCommentScreen } from '@/screens/comment/WriteCommentScreen';
+import { ContactScreen } from '@/screens/contact/ContactScreen';
+import { DemoScreen } from '@/screens/demo/DemoScreen';
+import { LinkDemoScreen } from '@/screens/demo/LinkDemoScreen';
+import { AppIntroScreen } from '@/screens/intro/AppIntroScreen';
+import { IntroScreen } from '@/screens/intro/IntroScreen';
+import { GalleryScreen } from '@/screens/media/GalleryScreen';
+import { VideoScreen } from '@/screens/media/VideoScreen';
+import { PageScreen } from '@/screens/page/PageScreen';
+import { PostScreen } from '@/screens/post/PostScreen';
+import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { SearchScreen } from '@/screens/search/SearchScreen';
+import { SignInScreen } from '@/screens/signin/SignInScreen';
+import { TagScreen } from '@/screens/tag/TagScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The first route of the stack: the intro decides where the reader goes from there. */
+export const INITIAL_ROUTE = 'intro' satisfies keyof RootStackParamList;
+
+/**
+ * The one stack of the app. No route has a header drawn by the navigation: every screen draws
+ * its own header bar. Built once per run, after the settings are applied.
+ */
+export function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="intro" component={IntroScreen} />
+      <Stack.Screen name="RootTab" component={RootTab} />
+      <Stack.Screen name="post" component={PostScreen} />
+      <Stack.Screen name="video" component={VideoScreen} />
+      <Stack.Screen name="gallery" component={GalleryScreen} />
+      <Stack.Screen name="search" component={SearchScreen} />
+      <Stack.Screen name="subCategories" component={SubCategoriesScreen} />
+      <Stack.Screen name="tag" component={TagScreen} />
+      <Stack.Screen name="contact" component={ContactScreen} />
+      <Stack.Screen name="page" component={PageScreen} />
+      <Stack.Screen name="author" component={AuthorScreen} />
+      <Stack.Screen name="demo" component={DemoScreen} />
+      <Stack.Screen name="linkDemo" component={LinkDemoScreen} />
+      <Stack.Screen name="comment" component={CommentScreen} />
+      <Stack.Screen name="appIntro" component={AppIntroScreen} />
+      <Stack.Screen name="writeComment" component={WriteCommentScreen} />
+      <Stack.Screen name="profile" component={ProfileScreen} />
+      <Stack.Screen name="signin" component={SignInScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,163 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { Post } from '@/api/types/content';
+import { Config } from '@/app/Config';
+import { changeSideMenu, createStore } from '@/app/store';
+import { HeaderBar, type HeaderBarProps } from '@/components/HeaderBar';
+import { shareLink } from '@/platform/share';
+import { getBookmarkStorage, Key, removeKeyStorage, setBookmarkStorage } from '@/storage';
+
+jest.mock('@/platform/share', () => ({ shareLink: jest.fn(() => Promise.resolve('shared')) }));
+
+const post = { id: 7, link: 'https://site.test/?p=7', title: { rendered: 'Seven' } } as Post;
+
+/** Shows the route a button opened, with its parameters. */
+function Opened() {
+  const route = useRoute();
+  return <Text testID="opened">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+}
+
+// Any route name: the header bar also stands on tab routes such as "home".
+const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
+
+type BarRoute = 'post' | 'home' | 'demo' | 'writeComment';
+
+/**
+ * The header bar on the given route, inside the app's providers, opened on top of "intro" so that
+ * back has somewhere to go, with the routes its buttons open.
+ */
+async function openBar(route: BarRoute, props: HeaderBarProps, store = createStore()) {
+  const Screen = () => <HeaderBar {...props} />;
+  render(
+    <Provider store={store}>
+      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'intro' }, { name: route }] }}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="intro" component={Opened} />
+          <Stack.Screen name={route} component={Screen} />
+          <Stack.Screen name="search" component={Opened} />
+          <Stack.Screen name="comment" component={Opened} />
+          <Stack.Screen name="linkDemo" component={Opened} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await screen.findByLabelText(props.hasBtnBack ? 'Back' : 'Menu');
+  return store;
+}
+
+const bookmarkButton = () => screen.getByLabelText('Bookmark');
+const isShownBookmarked = () => bookmarkButton().props.accessibilityState?.selected === true;
+
+const postSettings = { single: { single_share_buttons: true, single_show_bookmark: true } };
+
+beforeEach(async () => {
+  await removeKeyStorage(Key.ASYNC_STORAGE_BOOKMARK);
+  Config.settingV2 = postSettings;
+  jest.mocked(shareLink).mockClear();
+});
+
+describe('HeaderBar bookmark toggle', () => {
+  test('reads the stored list once when created', async () => {
+    await setBookmarkStorage('[3,7]');
+    await openBar('post', { hasBtnBack: true, data: post });
+    await waitFor(() => expect(isShownBookmarked()).toBe(true));
+  });
+
+  test.each([
+    ['a bookmarked post ends at the end of the list', '[7,3,9]', [3, 9, 7], true],
+    ['a post that was not bookmarked leaves the list as it was', '[3,9]', [3, 9], false],
+  ])('two quick presses: %s', async (_, stored, expected, shownAfter) => {
+    await setBookmarkStorage(stored);
+    await openBar('post', { hasBtnBack: true, data: post });
+    await waitFor(() => expect(isShownBookmarked()).toBe(stored.includes('7')));
+
+    fireEvent.press(bookmarkButton());
+    fireEvent.press(bookmarkButton());
+
+    await waitFor(async () => expect(await getBookmarkStorage()).toEqual(expected));
+    expect(isShownBookmarked()).toBe(shownAfter);
+  });
+
+  test('three quick presses before anything is stored end with the post stored and shown', async () => {
+    await openBar('post', { hasBtnBack: true, data: post });
+    fireEvent.press(bookmarkButton());
+    fireEvent.press(bookmarkButton());
+    fireEvent.press(bookmarkButton());
+    expect(isShownBookmarked()).toBe(true);
+    await waitFor(async () => expect(await getBookmarkStorage()).toEqual([7]));
+  });
+
+  test('a change made by another screen meanwhile survives the toggle', async () => {
+    await openBar('post', { hasBtnBack: true, data: post });
+    await setBookmarkStorage('[11]');
+    fireEvent.press(bookmarkButton());
+    await waitFor(async () => expect(await getBookmarkStorage()).toEqual([11, 7]));
+  });
+
+  test.each([
+    ['switched off', { single_show_bookmark: false, single_share_buttons: true }],
+    ['missing from the settings', {}],
+  ])('no toggle when the setting is %s', async (_, single) => {
+    Config.settingV2 = { single };
+    await openBar('post', { hasBtnBack: true, data: post });
+    expect(screen.queryByLabelText('Bookmark')).toBeNull();
+  });
+});
+
+describe('HeaderBar buttons', () => {
+  test('back goes back one screen and writes nothing to the store', async () => {
+    await setBookmarkStorage('[7]');
+    await openBar('post', { hasBtnBack: true, data: post });
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen.getByTestId('opened')).toHaveTextContent('intro null'));
+    expect(await getBookmarkStorage()).toEqual([7]);
+  });
+
+  test('onBack replaces going back', async () => {
+    const onBack = jest.fn();
+    await openBar('home', { hasBtnBack: true, onBack });
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('opened')).toBeNull();
+  });
+
+  test('search opens with a copy of the side-menu selection, then selects Search', async () => {
+    const store = createStore();
+    store.dispatch(changeSideMenu({ name: 'World', id: 12 }));
+    await openBar('home', { hasSearch: true, onMenu: () => {} }, store);
+    fireEvent.press(screen.getByLabelText('Search'));
+    expect(await screen.findByTestId('opened')).toHaveTextContent(
+      'search {"prevRouteObj":{"name":"World","id":12}}',
+    );
+    expect(store.getState().sideMenu).toEqual({ name: 'Search', id: 'search' });
+  });
+
+  test('share hands the post link to the share sheet', async () => {
+    await openBar('post', { hasBtnBack: true, data: post });
+    fireEvent.press(screen.getByLabelText('Share'));
+    expect(shareLink).toHaveBeenCalledWith('https://site.test/?p=7');
+  });
+
+  test('comments open the comment list of the post', async () => {
+    await openBar('post', { hasBtnBack: true, data: post, idPost: 7, hasBtnComment: true });
+    fireEvent.press(screen.getByLabelText('Comments'));
+    expect(await screen.findByTestId('opened')).toHaveTextContent('comment {"id":7}');
+  });
+
+  test('send runs the action on the comment editor', async () => {
+    const onCreateComment = jest.fn();
+    await openBar('writeComment', { hasBtnBack: true, hasComment: true, onCreateComment });
+    fireEvent.press(screen.getByLabelText('Send'));
+    expect(onCreateComment).toHaveBeenCalledTimes(1);
+  });
+
+  test('the link button opens the host link screen from the demo list', async () => {
+    await openBar('demo', { onMenu: () => {} });
+    fireEvent.press(screen.getByLabelText('Link demo'));
+    expect(await screen.findByTestId('opened')).toHaveTextContent('linkDemo null');
+  });
+});

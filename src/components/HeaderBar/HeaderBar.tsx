@@ -1,0 +1,206 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
+import { useStore } from 'react-redux';
+import { Platform, StatusBar, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { settingsGroup } from '@/api/settingsReaders';
+import type { Post } from '@/api/types/content';
+import { Colors, cStyles } from '@/app/Colors';
+import { Config } from '@/app/Config';
+import { Device } from '@/app/Device';
+import { changeSideMenu, useAppDispatch, type RootState } from '@/app/store';
+import { headerButtons, type ActionButton, type NavButton } from '@/components/HeaderBar/buttonRules';
+import { Back, glyph, IconButton, Menu } from '@/components/HeaderBar/buttons';
+import { useBookmarkToggle } from '@/components/HeaderBar/useBookmarkToggle';
+import { shareLink } from '@/platform/share';
+
+export type HeaderBarProps = {
+  title?: string;
+  hasBtnBack?: boolean;
+  /** Replaces what the back button does. */
+  onBack?: () => void;
+  /** Shows the menu button, which runs it. */
+  onMenu?: () => void;
+  hasSearch?: boolean;
+  /** The post that the share button and the bookmark toggle act on. */
+  data?: Post;
+  /** The post whose comments the comment button opens. */
+  idPost?: number;
+  /** The comment button, on route `post` only. */
+  hasBtnComment?: boolean;
+  /** The send button, on route `writeComment` only. */
+  hasComment?: boolean;
+  onCreateComment?: () => void;
+  /** Sign-in look: transparent, with a white title and a white back icon. */
+  hasSign?: boolean;
+};
+
+const BAR_HEIGHT = 56;
+const ANDROID_TOP = 24;
+
+/**
+ * The top bar of a screen: back or menu, the title, and the actions of the route it stands on.
+ * Which buttons it shows depends on the options, on the route it was created on and, on a post,
+ * on the site's post settings as they were when it was created.
+ */
+export function HeaderBar(props: HeaderBarProps) {
+  const { title, hasSign = false, data, onBack, onMenu, onCreateComment, idPost } = props;
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const appStore = useStore<RootState>();
+  const insets = useSafeAreaInsets();
+  const [routeName] = useState(useRoute().name);
+  const [single] = useState(() => settingsGroup(Config.settingV2, 'single'));
+  const { bookmarked, toggle } = useBookmarkToggle(data?.id);
+  const [sideWidths, setSideWidths] = useState({ left: 0, right: 0 });
+  const rightToLeft = Config.forceRTLLayout;
+
+  const { left, right } = headerButtons(
+    {
+      routeName,
+      hasBtnBack: props.hasBtnBack,
+      hasMenu: onMenu !== undefined,
+      hasSearch: props.hasSearch,
+      hasBtnComment: props.hasBtnComment,
+      hasComment: props.hasComment,
+      hasPost: data !== undefined,
+      single,
+    },
+    rightToLeft,
+  );
+
+  const goBack = () => {
+    if (onBack) onBack();
+    else if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const openSearch = () => {
+    // The search screen's Cancel puts this selection back.
+    const { name, id } = appStore.getState().sideMenu;
+    navigation.navigate('search', { prevRouteObj: { name, id } });
+    dispatch(changeSideMenu({ name: 'Search', id: 'search' }));
+  };
+
+  const action = (button: ActionButton): ReactNode => {
+    switch (button) {
+      case 'link':
+        return (
+          <IconButton
+            key={button}
+            icon="link"
+            label="Link demo"
+            onPress={() => navigation.navigate('linkDemo')}
+          />
+        );
+      case 'send':
+        return (
+          <IconButton
+            key={button}
+            icon={glyph(Config.ico_plane, 'paper-plane')}
+            label="Send"
+            onPress={() => onCreateComment?.()}
+          />
+        );
+      case 'comment':
+        return (
+          <IconButton
+            key={button}
+            icon={glyph(Config.ico_comment, 'comment-alt')}
+            label="Comments"
+            onPress={() => idPost !== undefined && navigation.navigate('comment', { id: idPost })}
+          />
+        );
+      case 'share':
+        return (
+          <IconButton
+            key={button}
+            icon={glyph(Config.ico_share, 'share-alt')}
+            label="Share"
+            onPress={() => data && void shareLink(data.link)}
+          />
+        );
+      case 'bookmark':
+        return (
+          <IconButton
+            key={button}
+            icon={glyph(Config.ico_bookmark, 'bookmark')}
+            iconStyle={bookmarked ? 'solid' : 'regular'}
+            label="Bookmark"
+            selected={bookmarked}
+            onPress={toggle}
+            testID="header-bookmark"
+          />
+        );
+      case 'search':
+        return (
+          <IconButton
+            key={button}
+            icon={glyph(Config.ico_search, 'search')}
+            label="Search"
+            onPress={openSearch}
+          />
+        );
+    }
+  };
+
+  const nav = (button: NavButton): ReactNode =>
+    button === 'back' ? (
+      // The white back icon belongs to the left-to-right sign-in look only.
+      <Back key={button} onPress={goBack} white={hasSign && !rightToLeft} />
+    ) : (
+      <Menu key={button} onPress={() => onMenu?.()} />
+    );
+
+  const draw = (button: NavButton | ActionButton) =>
+    button === 'back' || button === 'menu' ? nav(button) : action(button);
+
+  const measure = (side: 'left' | 'right') => (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    setSideWidths(previous => (previous[side] === width ? previous : { ...previous, [side]: width }));
+  };
+
+  const inset = Device.pH(Config.layout_width) / 1.5;
+  const top = Platform.OS === 'android' ? Math.max(ANDROID_TOP, insets.top) : insets.top;
+  const titleSpace = Math.max(sideWidths.left, sideWidths.right) + inset;
+
+  return (
+    <View
+      accessibilityRole="header"
+      style={[styles.bar, { paddingTop: top, backgroundColor: hasSign ? 'transparent' : Colors.cloBMActive }]}
+    >
+      {Platform.OS === 'android' ? (
+        <StatusBar backgroundColor={Colors.cloStatusBar} barStyle="dark-content" />
+      ) : null}
+      <View style={styles.row}>
+        <View pointerEvents="none" style={[styles.titleBox, { left: titleSpace, right: titleSpace }]}>
+          <Text
+            numberOfLines={1}
+            style={[styles.title, { color: hasSign ? Colors.WHITE_COLOR : Colors.BLACK_COLOR }]}
+          >
+            {title ?? ''}
+          </Text>
+        </View>
+        <View onLayout={measure('left')} style={[styles.group, { marginLeft: inset }]}>
+          {left.map(draw)}
+        </View>
+        <View onLayout={measure('right')} style={[styles.group, { marginRight: inset }]}>
+          {right.map(draw)}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%' },
+  row: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  group: { flexDirection: 'row', alignItems: 'center' },
+  titleBox: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  title: { ...cStyles.txt_title_header, textAlign: 'center' },
+});

@@ -1,0 +1,88 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { Colors } from '@/app/Colors';
+import { Config } from '@/app/Config';
+import { Device } from '@/app/Device';
+import { Icon, isGlyphName, type GlyphName, type IconStyle } from '@/platform/icons';
+
+const menuBars = require('../../../assets/images/ico_menu.png') as number;
+
+/** Space around each icon: half of the 20 points that separate neighbouring buttons. */
+const GAP = 10;
+
+/** A glyph named in `Config`, or the given one when the font has no such glyph. */
+export const glyph = (name: string, fallback: GlyphName): GlyphName => (isGlyphName(name) ? name : fallback);
+
+type IconButtonProps = {
+  icon: GlyphName;
+  label: string;
+  onPress: () => void;
+  iconStyle?: IconStyle;
+  color?: string;
+  selected?: boolean;
+  testID?: string;
+};
+
+/** One icon-only button of the bar. */
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  iconStyle = 'regular',
+  color,
+  selected,
+  testID,
+}: IconButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      hitSlop={6}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Icon name={icon} style={iconStyle} size={Device.fS(20)} color={color ?? Colors.cloIcon} />
+    </Pressable>
+  );
+}
+
+export function Back({ onPress, white }: { onPress: () => void; white?: boolean }) {
+  return (
+    <IconButton
+      icon={glyph(Config.ico_back, 'angle-left')}
+      label="Back"
+      onPress={onPress}
+      color={white ? Colors.WHITE_COLOR : Colors.cloIcon}
+      testID="header-back"
+    />
+  );
+}
+
+export function Menu({ onPress }: { onPress: () => void }) {
+  const size = Device.fS(20);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Menu"
+      hitSlop={6}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      testID="header-menu"
+    >
+      <Image source={menuBars} style={{ width: size, height: size }} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: GAP,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.5 },
+});

@@ -1,0 +1,40 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { readBookmark, storeBookmark } from '@/components/HeaderBar/bookmarkList';
+
+/**
+ * The bookmark indicator of one post: read once when the header bar is created, flipped at once on
+ * a press, and stored in line with every other press. A read that finishes after the first press
+ * is dropped, so the indicator always shows what the last press stored.
+ */
+export function useBookmarkToggle(postId: number | undefined) {
+  const [bookmarked, setBookmarked] = useState(false);
+  const current = useRef(false);
+  const pressed = useRef(false);
+
+  useEffect(() => {
+    if (postId === undefined) return;
+    let live = true;
+    void readBookmark(postId).then(found => {
+      if (!live || pressed.current) return;
+      current.current = found;
+      setBookmarked(found);
+    });
+    return () => {
+      live = false;
+    };
+    // Read once, when the header bar is created; not again when the screen comes back.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const toggle = useCallback(() => {
+    if (postId === undefined) return;
+    pressed.current = true;
+    const next = !current.current;
+    current.current = next;
+    setBookmarked(next);
+    void storeBookmark(postId, next);
+  }, [postId]);
+
+  return { bookmarked, toggle };
+}
