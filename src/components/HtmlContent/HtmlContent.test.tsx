@@ -1,12 +1,15 @@
 import type { CustomBlockRenderer } from '@native-html/render';
 import { HTMLContentModel, HTMLElementModel } from '@native-html/render';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { openAddress } from '@/platform/linking';
 import { log } from '@/util/log';
 
 import { HtmlContent, useHtmlBlocks } from './HtmlContent';
 import { audioBoxIgnoredTags, defaultIgnoredTags } from './ignoredTags';
+
+jest.mock('@/platform/linking', () => ({ openAddress: jest.fn(() => Promise.resolve(true)) }));
 
 const flat = (style: unknown): Record<string, unknown> => StyleSheet.flatten(style as never) ?? {};
 
@@ -100,8 +103,7 @@ describe('pictures', () => {
 });
 
 describe('links', () => {
-  const openURL = jest.spyOn(Linking, 'openURL');
-  beforeEach(() => openURL.mockReset().mockResolvedValue(true));
+  beforeEach(() => jest.mocked(openAddress).mockClear());
 
   test.each([
     ['https://example.org/a', true],
@@ -120,9 +122,9 @@ describe('links', () => {
     fireEvent.press(screen.getByText('the link'));
     log.setSink(previous);
     if (opened) {
-      expect(openURL).toHaveBeenCalledWith(href);
+      expect(openAddress).toHaveBeenCalledWith(href);
     } else {
-      expect(openURL).not.toHaveBeenCalled();
+      expect(openAddress).not.toHaveBeenCalled();
       expect(lines.flat().join(' ')).toContain('link ignored');
     }
   });

@@ -1,5 +1,4 @@
-import { Linking } from 'react-native';
-
+import { openAddress } from '@/platform/linking';
 import { log } from '@/util/log';
 
 /** Schemes a pressed link in a post may hand to the system. */
@@ -22,5 +21,5 @@ export function onLinkPress(_event: unknown, href: string): void {
     log.debug('HtmlContent: link ignored, scheme not allowed:', schemeOf(href) ?? '(none)');
     return;
   }
-  Linking.openURL(href.trim()).catch((error: unknown) => log.debug('HtmlContent: link not opened:', error));
+  void openAddress(href.trim());
 }

@@ -1,0 +1,50 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { GalleryItem } from '@/api/types/content';
+import { Colors } from '@/app/Colors';
+import { Device } from '@/app/Device';
+import { ImageView } from '@/components/ImageView';
+import { Icon } from '@/platform/icons';
+
+import { GalleryPager } from './GalleryPager';
+
+/** The first gallery picture with its band; pressing it opens every picture full screen. */
+export function GalleryViewer({ images, title }: { images: GalleryItem[]; title: string }) {
+  const [open, setOpen] = useState(false);
+  const first = images[0]?.image?.sizes?.medium_large;
+  return (
+    <View style={styles.block}>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={title}
+        testID="gallery-viewer"
+      >
+        <ImageView src={first ? { uri: first } : undefined} style={styles.picture} resizeMode="cover" />
+        <LinearGradient
+          colors={Colors.cloGdaGalleryItem as [string, string, ...string[]]}
+          style={styles.band}
+        >
+          <Icon name="images" style="solid" size={Device.fS(20)} color={Colors.WHITE_COLOR} />
+        </LinearGradient>
+      </Pressable>
+      <GalleryPager images={images} visible={open} onClose={() => setOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { width: '100%', padding: 5 * Device.s },
+  picture: { width: '100%', height: Device.sH(40) },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: 20,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
+});
