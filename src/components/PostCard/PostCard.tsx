@@ -1,0 +1,371 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { Post } from '@/api/types/content';
+import { Colors, cStyles } from '@/app/Colors';
+import { Config } from '@/app/Config';
+import { Device, type ImageBox } from '@/app/Device';
+import { ImageView } from '@/components/ImageView';
+import { useOpenPost } from '@/components/PostCard/openPost';
+import {
+  cardPicture,
+  categoryLabel,
+  datePart,
+  kindGlyph,
+  largeRatio,
+  metaLine,
+  postExcerpt,
+  postKind,
+  postTitle,
+  readCardSwitches,
+  thumbnailRatio,
+  type CardSwitches,
+} from '@/components/PostCard/postParts';
+import { Icon } from '@/platform/icons';
+
+export type PostCardProps = {
+  data: Post;
+  /** Picture on the left, text beside it. */
+  layoutLeft?: boolean;
+  /** Drawn exactly as `layoutLeft`. */
+  layoutRight?: boolean;
+  /** The large picture with the text laid over its lower part. */
+  layoutCard?: boolean;
+  /** The picture with the text below it, for the two-column grid. */
+  twoColumn?: boolean;
+  /** The picture's box; by default the one `Device.sImage` gives for the layout. */
+  size?: ImageBox;
+  hasIcon?: boolean;
+  hasTitle?: boolean;
+  hasExcerpt?: boolean;
+  /** Card layout only: the date part, whatever the date switch says. */
+  hasAgo?: boolean;
+  borderRadius?: boolean;
+  /** Given the post on a press; without it the press opens the post. */
+  onPress?: (post: Post) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+type Layout = 'thumbnail' | 'column' | 'card';
+
+const layoutOf = (props: PostCardProps): Layout =>
+  props.layoutCard ? 'card' : props.twoColumn ? 'column' : 'thumbnail';
+
+const defaultSize = (layout: Layout, post: Post): ImageBox => {
+  const box =
+    layout === 'card'
+      ? Device.sImage('card', largeRatio(post), Config.layout_width)
+      : Device.sImage(layout === 'column' ? 'column' : 'horizontal', thumbnailRatio(post));
+  return box ?? { width: 0, height: 0 };
+};
+
+const RADIUS = 5;
+
+/** The post's picture at `size`, or the broken-picture image; `children` lie over it. */
+function Picture({
+  post,
+  large,
+  size,
+  rounded,
+  children,
+}: {
+  post: Post;
+  large: boolean;
+  size: ImageBox;
+  rounded: boolean;
+  children?: ReactNode;
+}) {
+  const picture = cardPicture(post, large);
+  const box = [{ width: size.width, height: size.height }, rounded && styles.rounded];
+  if (picture.show === 'nothing') {
+    return (
+      <View style={[box, styles.noPicture]} testID="post-card-picture-none">
+        {children}
+      </View>
+    );
+  }
+  return (
+    <ImageView
+      src={picture.show === 'address' ? { uri: picture.uri } : Config.img_broken}
+      style={box}
+      testID="post-card-picture"
+    >
+      {children}
+    </ImageView>
+  );
+}
+
+/** The first category's name over the picture's bottom-left corner. */
+function CategoryLabel({ name }: { name: string }) {
+  if (!name) return null;
+  return (
+    <View style={styles.label} pointerEvents="none">
+      <Text style={styles.labelText} numberOfLines={1}>
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+/** The kind icon of a post that is not a plain one. */
+function KindIcon({
+  post,
+  size,
+  solid,
+  color,
+}: {
+  post: Post;
+  size: number;
+  solid?: boolean;
+  color: string;
+}) {
+  const glyph = kindGlyph(postKind(post));
+  if (!glyph) return null;
+  return (
+    <Icon
+      name={glyph}
+      style={solid ? 'solid' : undefined}
+      size={size}
+      color={color}
+      testID="post-kind-icon"
+    />
+  );
+}
+
+/** The date and author line of thumbnail and grid cards. */
+function Meta({ post, switches }: { post: Post; switches: CardSwitches }) {
+  if (!switches.author && !switches.datetime) return null;
+  const line = metaLine(post, switches);
+  if (!line) return null;
+  return (
+    <Text
+      style={[cStyles.txt_body_meta_item, Config.forceRTLLayout && styles.textEnd]}
+      numberOfLines={1}
+      testID="post-card-meta"
+    >
+      {line}
+    </Text>
+  );
+}
+
+/** Title, excerpt and meta line beside or below the picture. */
+function TextColumn({
+  post,
+  props,
+  switches,
+  style,
+}: {
+  post: Post;
+  props: PostCardProps;
+  switches: CardSwitches;
+  style: StyleProp<ViewStyle>;
+}) {
+  const { hasIcon = true, hasTitle = true, hasExcerpt = true } = props;
+  const rtl = Config.forceRTLLayout;
+  const excerpt = hasExcerpt ? postExcerpt(post) : '';
+  return (
+    <View style={[style, rtl && styles.alignEnd]}>
+      {hasTitle && (
+        <Text
+          style={[styles.title, { color: Colors.cloHeadline }, rtl && styles.textEnd]}
+          numberOfLines={2}
+          testID="post-card-title"
+        >
+          {hasIcon && (
+            <>
+              <KindIcon post={post} size={Device.fS(15)} color={Colors.BLACK_COLOR} />{' '}
+            </>
+          )}
+          {postTitle(post)}
+        </Text>
+      )}
+      {excerpt !== '' && (
+        <Text style={[styles.excerpt, rtl && styles.textEnd]} numberOfLines={3} testID="post-card-excerpt">
+          {excerpt}
+        </Text>
+      )}
+      <Meta post={post} switches={switches} />
+    </View>
+  );
+}
+
+function CardOverlay({ post, props }: { post: Post; props: PostCardProps }) {
+  const { hasIcon = true, hasTitle = true, hasExcerpt = true, hasAgo = true, borderRadius = true } = props;
+  const excerpt = hasExcerpt ? postExcerpt(post) : '';
+  const date = hasAgo ? datePart(post.date) : '';
+  return (
+    <LinearGradient
+      colors={Colors.cloGdaSliderItem as [string, string, ...string[]]}
+      style={[styles.overlay, borderRadius && styles.overlayRounded]}
+      pointerEvents="none"
+    >
+      <View style={[styles.overlayTitleRow, Config.forceRTLLayout && styles.rowEnd]}>
+        {hasIcon && <KindIcon post={post} size={Device.fS(20)} solid color={Colors.WHITE_COLOR} />}
+        {hasTitle && (
+          <Text
+            style={[styles.overlayTitle, Config.forceRTLLayout && styles.textEnd]}
+            testID="post-card-title"
+          >
+            {postTitle(post)}
+          </Text>
+        )}
+      </View>
+      {excerpt !== '' && (
+        <Text
+          style={[styles.overlayText, Config.forceRTLLayout && styles.textEnd]}
+          numberOfLines={2}
+          testID="post-card-excerpt"
+        >
+          {excerpt}
+        </Text>
+      )}
+      {date !== '' && (
+        <Text
+          style={[styles.overlayDate, Config.forceRTLLayout && styles.textEnd]}
+          numberOfLines={1}
+          testID="post-card-date"
+        >
+          {date}
+        </Text>
+      )}
+    </LinearGradient>
+  );
+}
+
+function PostCardView(props: PostCardProps) {
+  const { data: post, borderRadius = true, onPress, style } = props;
+  // The display switches are read when the card is made; the post may change under it.
+  const [switches] = useState(readCardSwitches);
+  const open = useOpenPost(onPress);
+  const layout = layoutOf(props);
+  const size = props.size ?? defaultSize(layout, post);
+  const title = postTitle(post);
+
+  const pressable = {
+    accessibilityRole: 'button' as const,
+    accessibilityLabel: title,
+    onPress: () => open(post),
+    testID: 'post-card',
+  };
+
+  if (layout === 'card') {
+    return (
+      <Pressable {...pressable} style={[{ width: size.width }, style]}>
+        <Picture post={post} large size={size} rounded={borderRadius}>
+          <CardOverlay post={post} props={props} />
+        </Picture>
+      </Pressable>
+    );
+  }
+
+  const picture = (
+    <Picture post={post} large={false} size={size} rounded={borderRadius}>
+      <CategoryLabel name={categoryLabel(post, switches)} />
+    </Picture>
+  );
+
+  if (layout === 'column') {
+    return (
+      <Pressable {...pressable} style={[{ width: size.width }, style]}>
+        {picture}
+        <TextColumn post={post} props={props} switches={switches} style={styles.columnText} />
+      </Pressable>
+    );
+  }
+
+  return (
+    <Pressable {...pressable} style={[styles.row, { minHeight: size.height }, style]}>
+      {picture}
+      <TextColumn post={post} props={props} switches={switches} style={styles.sideText} />
+    </Pressable>
+  );
+}
+
+const sameProps = (before: PostCardProps, after: PostCardProps): boolean => {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]) as Set<keyof PostCardProps>;
+  for (const key of keys) {
+    if (key === 'size') {
+      if (before.size?.width !== after.size?.width || before.size?.height !== after.size?.height)
+        return false;
+    } else if (before[key] !== after[key]) {
+      return false;
+    }
+  }
+  return true;
+};
+
+/**
+ * One post in one of four layouts. The whole card is one button, labelled with the post's title.
+ * Memoised: a list redraws a card only when its post, size or flags change.
+ */
+export const PostCard = Object.assign(memo(PostCardView, sameProps), {
+  Picture,
+  CategoryLabel,
+  KindIcon,
+  Meta,
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  sideText: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  columnText: { marginTop: 5 },
+  alignEnd: { alignItems: 'flex-end' },
+  textEnd: { textAlign: 'right' },
+  rowEnd: { justifyContent: 'flex-end' },
+  rounded: { borderRadius: RADIUS },
+  noPicture: { backgroundColor: Colors.cloImage, overflow: 'hidden' },
+  title: {
+    fontFamily: Device.fontSlabBold,
+    fontSize: Device.fS(15),
+    lineHeight: Device.fS(20),
+  },
+  excerpt: {
+    fontFamily: Device.fontRegular,
+    fontSize: Device.fS(13),
+    lineHeight: Device.fS(18),
+    color: Colors.PLACEHOLDER_COLOR,
+  },
+  label: {
+    position: 'absolute',
+    left: 5,
+    bottom: 5,
+    maxWidth: '90%',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 3,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  labelText: { ...cStyles.super_small, color: Colors.WHITE_COLOR },
+  overlay: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: 20,
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+  },
+  overlayRounded: { borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
+  overlayTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  overlayTitle: {
+    flexShrink: 1,
+    fontFamily: Device.fontSlabBold,
+    fontSize: Device.fS(18),
+    lineHeight: Device.fS(24),
+    color: Colors.WHITE_COLOR,
+  },
+  overlayText: {
+    marginTop: 4,
+    fontFamily: Device.fontRegular,
+    fontSize: Device.fS(13),
+    lineHeight: Device.fS(18),
+    color: Colors.WHITE_COLOR,
+  },
+  overlayDate: {
+    marginTop: 4,
+    fontFamily: Device.fontRegular,
+    fontSize: Device.fS(12),
+    color: Colors.WHITE_COLOR,
+  },
+});

@@ -1,0 +1,21 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext } from 'react';
+
+import type { Post } from '@/api/types/content';
+import { navigationRef } from '@/app/navigation/navigationRef';
+
+/**
+ * What a press on a post does: the given action, or else opening route `post` with the post. Cards
+ * are also drawn outside any screen (an overlay, a test), where the app's navigation handle serves.
+ */
+export function useOpenPost(onPress?: (post: Post) => void): (post: Post) => void {
+  const navigation = useContext(NavigationContext);
+  return useCallback(
+    (post: Post) => {
+      if (onPress) onPress(post);
+      else if (navigation) navigation.navigate('post', { data: post });
+      else if (navigationRef.isReady()) navigationRef.navigate('post', { data: post });
+    },
+    [navigation, onPress],
+  );
+}

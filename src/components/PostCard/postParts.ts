@@ -1,0 +1,121 @@
+import dayjs from 'dayjs';
+
+import type { ImageSizes, Post } from '@/api/types/content';
+import { isOn, settingsGroup } from '@/api/settingsReaders';
+import { Config } from '@/app/Config';
+import { translate } from '@/localization/lookup';
+import type { GlyphName } from '@/platform/icons';
+import { FALLBACK_DATE_PATTERN, parseTimestamp } from '@/util/dates';
+import { stripTags } from '@/util/text';
+
+/** How a card draws a post. Audio posts are plain posts on a card. */
+export type PostKind = 'video' | 'gallery' | 'pdf' | 'standard';
+
+export function postKind(post: Pick<Post, 'format' | 'pdf'>): PostKind {
+  if (post.format === 'video') return 'video';
+  if (post.format === 'gallery') return 'gallery';
+  return post.pdf ? 'pdf' : 'standard';
+}
+
+const kindGlyphs: Record<Exclude<PostKind, 'standard'>, GlyphName> = {
+  video: 'play-circle',
+  gallery: 'images',
+  pdf: 'music',
+};
+
+/** The icon before a card's title; none for a plain post. */
+export const kindGlyph = (kind: PostKind): GlyphName | undefined =>
+  kind === 'standard' ? undefined : kindGlyphs[kind];
+
+/** A title, excerpt or name from the site: entities decoded first, then tags and line feeds removed. */
+export const cleanText = (html: string | null | undefined): string =>
+  stripTags(Config.html5Entities.decode(typeof html === 'string' ? html : '')).trim();
+
+export const postTitle = (post: Pick<Post, 'title'>): string => cleanText(post.title?.rendered);
+export const postExcerpt = (post: Pick<Post, 'excerpt'>): string => cleanText(post.excerpt?.rendered);
+
+const sizesOf = (post: Pick<Post, 'featured_media'>): ImageSizes | undefined =>
+  post.featured_media ? post.featured_media.sizes : undefined;
+
+const ratioOf = (width: unknown, height: unknown): number =>
+  typeof width === 'number' && typeof height === 'number' && width > 0 && height > 0 ? width / height : 1;
+
+/** Width over height of the post's small crop; 1 when the post has no picture or no size. */
+export const thumbnailRatio = (post: Pick<Post, 'featured_media'>): number => {
+  const sizes = sizesOf(post);
+  return ratioOf(sizes?.['thumbnail-width'], sizes?.['thumbnail-height']);
+};
+
+/** Width over height of the post's large picture; 1 when the post has no picture or no size. */
+export const largeRatio = (post: Pick<Post, 'featured_media'>): number => {
+  const sizes = sizesOf(post);
+  return ratioOf(sizes?.['large-width'], sizes?.['large-height']);
+};
+
+/** What a card's picture box shows. */
+export type CardPicture = { show: 'address'; uri: string } | { show: 'broken' } | { show: 'nothing' };
+
+/** The picture of a card: the large one on full-width cards, the small crop elsewhere. */
+export function cardPicture(
+  post: Pick<Post, 'featured_media' | 'format' | 'pdf'>,
+  large: boolean,
+): CardPicture {
+  const sizes = sizesOf(post);
+  if (!sizes) return { show: 'broken' };
+  if (postKind(post) === 'pdf') {
+    const uri = sizes.pdf_size?.source_url;
+    return uri ? { show: 'address', uri } : { show: 'nothing' };
+  }
+  if (!sizes.thumbnail) return { show: 'broken' };
+  const uri = large ? sizes.large : sizes.thumbnail;
+  return uri ? { show: 'address', uri } : { show: 'broken' };
+}
+
+/** The display switches of post cards, from the settings' `blog` group. */
+export type CardSwitches = { categories: boolean; datetime: boolean; author: boolean };
+
+export function readCardSwitches(): CardSwitches {
+  const fields = settingsGroup(Config.settingV2, 'blog').blog_meta_fields;
+  return {
+    categories: isOn(fields?.categories),
+    datetime: isOn(fields?.datetime),
+    author: isOn(fields?.author),
+  };
+}
+
+const datePattern = () => settingsGroup(Config.settingV2, 'general').date_format;
+
+/**
+ * The date part of a card: "5" and "hours ago" for a post younger than a day, its date in the
+ * site's pattern for an older one. A post dated a day or more ahead of the device's clock has no
+ * age, so it shows its date too. Empty when the date cannot be read.
+ */
+export function datePart(date: string | null | undefined): string {
+  if (!date) return '';
+  const pattern = datePattern();
+  const age = parseTimestamp(date, pattern);
+  if (!age) {
+    const then = dayjs(date, 'YYYY-MM-DDTHH:mm:ss');
+    return then.isValid() ? then.format(pattern || FALLBACK_DATE_PATTERN) : '';
+  }
+  if (age.type === 'days') return age.time;
+  if (age.type === '') return '';
+  return `${age.time}${translate(age.type)}`;
+}
+
+/** The author name a card shows, or empty. */
+export const authorName = (post: Pick<Post, 'author'>): string => cleanText(post.author?.author_name);
+
+/** The meta line of thumbnail and grid cards: date part, " - ", author, each as the switches allow. */
+export function metaLine(post: Pick<Post, 'date' | 'author'>, switches: CardSwitches): string {
+  const date = switches.datetime ? datePart(post.date) : '';
+  const author = switches.author ? authorName(post) : '';
+  return date && author ? `${date} - ${author}` : date || author;
+}
+
+/** The name on a card's category label, or empty when the label is not shown. */
+export function categoryLabel(post: Pick<Post, 'categories'>, switches: CardSwitches): string {
+  if (!switches.categories) return '';
+  const first = Array.isArray(post.categories) ? post.categories[0] : undefined;
+  return cleanText(first?.name);
+}
