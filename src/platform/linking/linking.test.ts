@@ -68,3 +68,37 @@ describe('openAddress', () => {
     await expect(openAddress('mailto:desk@example.com')).resolves.toBe(false);
   });
 });
+
+describe('openAddress in the browser', () => {
+  // loaded here so the phone twin above keeps its own module
+  const { openAddress: openInBrowser } = jest.requireActual<typeof import('@/platform/linking/index.web')>(
+    '@/platform/linking/index.web',
+  );
+  const open = jest.fn();
+  const assign = jest.fn();
+  beforeEach(() => {
+    open.mockReset();
+    assign.mockReset();
+    Object.assign(window, { open, location: { assign } });
+  });
+
+  test('opens web pages in a new tab, cut off from the app', async () => {
+    const tab = { opener: 'app' };
+    open.mockReturnValue(tab);
+    await expect(openInBrowser('https://example.com')).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith('https://example.com', '_blank');
+    expect(tab.opener).toBeNull();
+  });
+
+  test('hands mail and phone addresses to the browser’s handler', async () => {
+    await openInBrowser('mailto:desk@example.com');
+    expect(assign).toHaveBeenCalledWith('mailto:desk@example.com');
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  test('refuses a script address', async () => {
+    await expect(openInBrowser('javascript:alert(1)')).resolves.toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    expect(assign).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,76 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { InterstitialAd } from 'react-native-google-mobile-ads';
+
+import { SmartBanner, createInterstitial } from '@/platform/ads';
+
+/** The SDK double's interstitials, with `emit` to fire their events. */
+type FakeAd = { load: jest.Mock; show: jest.Mock; emit(type: string, payload?: unknown): void };
+const lastAd = () => {
+  const created = (InterstitialAd as unknown as { created: FakeAd[] }).created;
+  return created[created.length - 1]!;
+};
+
+describe('createInterstitial', () => {
+  beforeEach(() => jest.mocked(InterstitialAd.createForAdRequest).mockClear());
+
+  test('asks for the trimmed unit and shows only once the ad has loaded', () => {
+    const ad = createInterstitial('  ca-app-pub-1/2  ');
+    expect(InterstitialAd.createForAdRequest).toHaveBeenCalledWith('ca-app-pub-1/2');
+    ad.load();
+    const sdk = lastAd();
+    expect(sdk.load).toHaveBeenCalledTimes(1);
+    expect(ad.isLoaded()).toBe(false);
+    ad.show();
+    expect(sdk.show).not.toHaveBeenCalled();
+    sdk.emit('loaded');
+    expect(ad.isLoaded()).toBe(true);
+    ad.show();
+    expect(sdk.show).toHaveBeenCalledTimes(1);
+  });
+
+  test('a released ad that loads afterwards is never shown', () => {
+    const ad = createInterstitial('unit');
+    ad.load();
+    const sdk = lastAd();
+    ad.release();
+    sdk.emit('loaded');
+    expect(ad.isLoaded()).toBe(false);
+    ad.show();
+    expect(sdk.show).not.toHaveBeenCalled();
+  });
+
+  test('an ad that failed to load stays unloaded', () => {
+    const ad = createInterstitial('unit');
+    ad.load();
+    lastAd().emit('error', new Error('No fill'));
+    expect(ad.isLoaded()).toBe(false);
+  });
+
+  test('an empty unit id asks the SDK for nothing', () => {
+    const ad = createInterstitial('   ');
+    ad.load();
+    expect(ad.isLoaded()).toBe(false);
+    expect(InterstitialAd.createForAdRequest).not.toHaveBeenCalled();
+  });
+});
+
+describe('SmartBanner', () => {
+  test('draws the full-width adaptive banner for the trimmed unit', () => {
+    render(<SmartBanner unitId=" ca-app-pub-1/3 " />);
+    expect(screen.getByTestId('banner-ad').props).toMatchObject({
+      unitId: 'ca-app-pub-1/3',
+      size: 'ANCHORED_ADAPTIVE_BANNER',
+    });
+  });
+
+  test('draws nothing for an empty unit id', () => {
+    render(<SmartBanner unitId="" />);
+    expect(screen.queryByTestId('banner-ad')).toBeNull();
+  });
+
+  test('a banner that fails to load takes no space', () => {
+    render(<SmartBanner unitId="unit" />);
+    act(() => screen.getByTestId('banner-ad').props.onAdFailedToLoad(new Error('No fill')));
+    expect(screen.queryByTestId('banner-ad')).toBeNull();
+  });
+});
