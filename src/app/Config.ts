@@ -42,7 +42,7 @@ export const Config = {
   ico_pause: 'pause-circle',
   ico_search: 'search',
   ico_plane: 'paper-plane',
-  ico_loading: require('../../assets/images/ico_loading.png') as ImageSourcePropType,
+  ico_loading: require('../../assets/images/ico_loading.gif') as ImageSourcePropType,
   ico_logo_default: require('../../assets/images/icon.png') as ImageSourcePropType,
   img_logo: require('../../assets/images/icon.png') as ImageSourcePropType,
   img_broken: require('../../assets/images/img_broken.png') as ImageSourcePropType,
