@@ -14,3 +14,5 @@ export function Icon({ name, style, size, color, testID }: IconProps) {
     </Text>
   );
 }
+
+export { glyphFromSite, isGlyphName } from '@/platform/icons/glyphs';

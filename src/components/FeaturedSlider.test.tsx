@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Config } from '@/app/Config';
+import { Device } from '@/app/Device';
+import { FeaturedSlider } from '@/components/FeaturedSlider';
+import { makePosts } from '@/components/testing/posts';
+
+jest.mock('@/platform/icons', () => require('@/components/testing/iconStandIn'));
+
+const shownPage = () =>
+  screen.getAllByTestId('featured-slider-dot').findIndex(dot => dot.props.accessibilityState?.selected);
+const tick = () => act(() => jest.advanceTimersByTime(4000));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('FeaturedSlider', () => {
+  test.each([
+    ['no posts', []],
+    ['no list', undefined],
+  ])('draws nothing for %s', (_, data) => {
+    render(<FeaturedSlider data={data} />);
+    expect(screen.queryByTestId('featured-slider')).toBeNull();
+  });
+
+  test('shows one dot per post and, every 4 s, the next page, then the first after the last', () => {
+    render(<FeaturedSlider data={makePosts(3)} />);
+    expect(screen.getAllByTestId('featured-slider-dot')).toHaveLength(3);
+    const pages = [shownPage()];
+    for (let i = 0; i < 4; i++) {
+      act(() => jest.advanceTimersByTime(3999));
+      expect(shownPage()).toBe(pages[pages.length - 1]);
+      act(() => jest.advanceTimersByTime(1));
+      pages.push(shownPage());
+    }
+    expect(pages).toEqual([0, 1, 2, 0, 1]);
+  });
+
+  test('a swipe that comes to rest shows the page under it, and the timer goes on from there', () => {
+    render(<FeaturedSlider data={makePosts(4)} />);
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent(screen.getByTestId('featured-slider-pages'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 2 * Device.sW(100), y: 0 } },
+    });
+    expect(shownPage()).toBe(2);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(shownPage()).toBe(3);
+    tick();
+    expect(shownPage()).toBe(0);
+  });
+
+  test('in the browser, a scroll that stays still for a moment counts as having come to rest', () => {
+    render(<FeaturedSlider data={makePosts(3)} autoScroll={false} />);
+    fireEvent.scroll(screen.getByTestId('featured-slider-pages'), {
+      nativeEvent: {
+        contentOffset: { x: Device.sW(100) * 1.1, y: 0 },
+        contentSize: { width: Device.sW(300), height: 100 },
+        layoutMeasurement: { width: Device.sW(100), height: 100 },
+      },
+    });
+    expect(shownPage()).toBe(0);
+    act(() => jest.advanceTimersByTime(200));
+    expect(shownPage()).toBe(1);
+  });
+
+  test('without autoScroll the page stays', () => {
+    render(<FeaturedSlider data={makePosts(3)} autoScroll={false} />);
+    tick();
+    tick();
+    expect(shownPage()).toBe(0);
+  });
+
+  test('the timer stops when the slider goes away', () => {
+    const started = jest.spyOn(global, 'setInterval');
+    const stopped = jest.spyOn(global, 'clearInterval');
+    render(<FeaturedSlider data={makePosts(3)} />);
+    const slideTimer = started.mock.calls.findIndex(([, delay]) => delay === 4000);
+    const timer = started.mock.results[slideTimer]?.value;
+    expect(timer).toBeDefined();
+    screen.unmount();
+    expect(stopped).toHaveBeenCalledWith(timer);
+    started.mockRestore();
+    stopped.mockRestore();
+  });
+
+  test('each page is a full-width card without rounded corners, opening its post', () => {
+    const onPressPost = jest.fn();
+    const posts = makePosts(2);
+    render(<FeaturedSlider data={posts} onPressPost={onPressPost} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Post 1' }));
+    expect(onPressPost).toHaveBeenCalledWith(posts[0]);
+    const box = StyleSheet.flatten(screen.getAllByTestId('post-card-picture')[0]?.props.style);
+    expect(box).toMatchObject({ width: Device.sW(100), height: Device.sW(100) / 2 });
+    expect(box.borderRadius).toBeUndefined();
+  });
+
+  test('the dots move to the left edge in right-to-left layout', () => {
+    Config.forceRTLLayout = true;
+    render(<FeaturedSlider data={makePosts(2)} />);
+    const dots = screen.getAllByTestId('featured-slider-dot')[0]?.parent?.parent;
+    Config.forceRTLLayout = false;
+    expect(JSON.stringify(dots?.props.style)).toContain('"left":10');
+  });
+});

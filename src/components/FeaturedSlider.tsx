@@ -1,0 +1,142 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { Post } from '@/api/types/content';
+import { Colors } from '@/app/Colors';
+import { Config } from '@/app/Config';
+import { Device } from '@/app/Device';
+import { PostCard } from '@/components/PostCard/PostCard';
+import { largeRatio } from '@/components/PostCard/postParts';
+
+export const SLIDE_INTERVAL_MS = 4000;
+/** Browsers report no end of a fling; a scroll that has been still this long has come to rest. */
+const SCROLL_REST_MS = 150;
+
+type Props = {
+  data: Post[] | null | undefined;
+  autoScroll?: boolean;
+  onPressPost?: (post: Post) => void;
+};
+
+const slideSize = (post: Post) => Device.sImage('card', largeRatio(post)) ?? { width: 0, height: 0 };
+
+/** The featured posts, one full-width card a page, with dots and a page change every 4 s. */
+export function FeaturedSlider({ data, autoScroll = true, onPressPost }: Props) {
+  const posts = data ?? [];
+  const count = posts.length;
+  const pageWidth = Device.sW(100);
+  const list = useRef<FlatList<Post>>(null);
+  const shown = useRef(0);
+  const [page, setPage] = useState(0);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const show = useCallback((index: number) => {
+    shown.current = index;
+    setPage(index);
+  }, []);
+
+  useEffect(() => {
+    if (!autoScroll || count < 2) return;
+    const timer = setInterval(() => {
+      const next = (shown.current + 1) % count;
+      list.current?.scrollToOffset({ offset: next * pageWidth, animated: true });
+      show(next);
+    }, SLIDE_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [autoScroll, count, pageWidth, show]);
+
+  useEffect(() => () => clearTimeout(restTimer.current), []);
+
+  // A list that got shorter keeps a page that exists.
+  const current = Math.min(page, Math.max(count - 1, 0));
+
+  const settle = useCallback(
+    (offsetX: number) => {
+      const index = Math.min(Math.max(Math.round(offsetX / pageWidth), 0), Math.max(count - 1, 0));
+      if (index !== shown.current) show(index);
+    },
+    [count, pageWidth, show],
+  );
+
+  const onMomentumScrollEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      clearTimeout(restTimer.current);
+      settle(event.nativeEvent.contentOffset.x);
+    },
+    [settle],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offsetX = event.nativeEvent.contentOffset.x;
+      clearTimeout(restTimer.current);
+      restTimer.current = setTimeout(() => settle(offsetX), SCROLL_REST_MS);
+    },
+    [settle],
+  );
+
+  const renderItem: ListRenderItem<Post> = useCallback(
+    ({ item }) => (
+      <View style={{ width: pageWidth }}>
+        <PostCard data={item} layoutCard borderRadius={false} size={slideSize(item)} onPress={onPressPost} />
+      </View>
+    ),
+    [onPressPost, pageWidth],
+  );
+
+  if (count === 0) return null;
+  const height = Math.max(...posts.map(post => slideSize(post).height));
+
+  return (
+    <View style={{ height }} testID="featured-slider">
+      <FlatList
+        ref={list}
+        data={posts}
+        renderItem={renderItem}
+        keyExtractor={post => String(post.id)}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="featured-slider-pages"
+      />
+      <View
+        style={[styles.dots, Config.forceRTLLayout ? styles.dotsLeft : styles.dotsRight]}
+        pointerEvents="none"
+      >
+        {posts.map((post, index) => (
+          <View
+            key={post.id}
+            testID="featured-slider-dot"
+            accessibilityState={{ selected: index === current }}
+            style={[
+              styles.dot,
+              index > 0 && styles.dotGap,
+              index === current ? styles.dotActive : styles.dotIdle,
+            ]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: { position: 'absolute', bottom: 10, flexDirection: 'row' },
+  dotsRight: { right: 10 },
+  dotsLeft: { left: 10 },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  dotGap: { marginLeft: 5 },
+  dotActive: { backgroundColor: Colors.WHITE_COLOR },
+  dotIdle: { backgroundColor: Colors.PLACEHOLDER_COLOR },
+});
