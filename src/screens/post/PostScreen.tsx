@@ -1,6 +1,188 @@
-import { ScreenPlaceholder } from '@/app/navigation/ScreenPlaceholder';
-import type { ScreenProps } from '@/app/navigation/types';
+import type { Document } from '@native-html/render';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-export function PostScreen({ route }: ScreenProps<'post'>) {
-  return <ScreenPlaceholder title="Post" params={{ id: route.params.data.id }} />;
+import type { Category, Post } from '@/api/types/content';
+import { cStyles } from '@/app/Colors';
+import { Config } from '@/app/Config';
+import { Device } from '@/app/Device';
+import type { ScreenProps } from '@/app/navigation/types';
+import { HeaderBar } from '@/components/HeaderBar';
+import { HtmlContent, postBodyTagsStyles, useHtmlBlocks } from '@/components/HtmlContent';
+import { ImageView } from '@/components/ImageView';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { SmartBanner } from '@/platform/ads';
+
+import { AudioBox } from './AudioBox';
+import { galleryBody } from './galleryBody';
+import { GalleryViewer } from './GalleryViewer';
+import type { PostExtras } from './loadPostExtras';
+import { PostExcerpt, PostTitleBlock } from './PostHead';
+import { frameModel, PostFrame } from './PostFrame';
+import { PostSection } from './PostSection';
+import { readPostSwitches, type PostSwitches } from './postSwitches';
+import { cleanText } from './postText';
+import { TagsRow } from './TagsRow';
+import { useInterstitial } from './useInterstitial';
+import { usePostExtras } from './usePostExtras';
+
+/** Body blocks drawn with the first screen; the rest follow a few at a time as the reader scrolls. */
+const FIRST_BLOCKS = 3;
+const BLOCKS_PER_BATCH = 4;
+
+const bodyRenderers = { iframe: PostFrame };
+const bodyModels = { iframe: frameModel };
+
+export function PostScreen({ route, navigation }: ScreenProps<'post'>) {
+  const post = route.params.data;
+  const [switches] = useState(() => readPostSwitches());
+  const extras = usePostExtras(post, switches);
+  useInterstitial(switches.interstitialUnit);
+
+  const actions = useMemo(
+    () => ({
+      openPost: (next: Post) => navigation.push('post', { data: next }),
+      openCategory: (category: Category) =>
+        navigation.navigate('subCategories', { categoryId: category.id, categoryName: category.name }),
+      openAuthor: () => navigation.navigate('author', { dataPost: post }),
+    }),
+    [navigation, post],
+  );
+
+  return (
+    <View style={cStyles.container} testID="post-screen">
+      <HeaderBar hasBtnBack data={post} idPost={post.id} hasBtnComment={post.comment_status === 'open'} />
+      {extras.loading ? (
+        <LoadingOverlay visible />
+      ) : (
+        <PostContent post={post} switches={switches} extras={extras} actions={actions} />
+      )}
+    </View>
+  );
 }
+
+type ContentProps = {
+  post: Post;
+  switches: PostSwitches;
+  extras: PostExtras;
+  actions: {
+    openPost: (post: Post) => void;
+    openCategory: (category: Category) => void;
+    openAuthor: () => void;
+  };
+};
+
+function PostContent(props: ContentProps) {
+  const [tagsStyles] = useState(() => postBodyTagsStyles());
+  return (
+    <HtmlContent.Provider
+      maxWidth={Device.width - 2 * Config.layout_offset.left}
+      tagsStyles={tagsStyles}
+      renderers={bodyRenderers}
+      customHTMLElementModels={bodyModels}
+    >
+      <PostList {...props} />
+    </HtmlContent.Provider>
+  );
+}
+
+/**
+ * The post as one list: its head, then the body block by block, then the tags, sections and
+ * banner. Only the first blocks are drawn before the first frame, so a long post opens as fast
+ * as a short one.
+ */
+function PostList({ post, switches, extras, actions }: ContentProps) {
+  const { content, hasBody } = useMemo(() => {
+    const html = post.content?.rendered ?? '';
+    return { content: post.format === 'gallery' ? galleryBody(html) : html, hasBody: html.trim() !== '' };
+  }, [post]);
+  const blocks = useHtmlBlocks(hasBody ? content : '');
+
+  const renderBlock: ListRenderItem<Document> = useCallback(
+    ({ item, index }) => (
+      <View style={[{ paddingHorizontal: Config.layout_offset.left }, index === 0 && styles.bodyTop]}>
+        <HtmlContent.Block block={item} />
+      </View>
+    ),
+    [],
+  );
+
+  return (
+    <FlatList
+      data={blocks}
+      renderItem={renderBlock}
+      keyExtractor={blockKey}
+      ListHeaderComponent={<PostTop post={post} switches={switches} extras={extras} actions={actions} />}
+      ListFooterComponent={
+        <PostBottom post={post} switches={switches} extras={extras} actions={actions} hasBody={hasBody} />
+      }
+      initialNumToRender={FIRST_BLOCKS}
+      maxToRenderPerBatch={BLOCKS_PER_BATCH}
+      windowSize={7}
+      showsVerticalScrollIndicator={false}
+      testID="post-content"
+    />
+  );
+}
+
+const blockKey = (_: Document, index: number) => String(index);
+
+function PostTop({ post, switches, extras, actions }: ContentProps): ReactElement {
+  const isGallery = post.format === 'gallery';
+  const gallery = isGallery && Array.isArray(post.vk_gallery_images) ? post.vk_gallery_images : [];
+  const featured = post.featured_media ? post.featured_media.sizes?.large : undefined;
+  return (
+    <View>
+      {switches.headerBannerUnit ? <SmartBanner unitId={switches.headerBannerUnit} /> : null}
+      {featured && switches.featuredImage && !isGallery ? (
+        <ImageView
+          src={{ uri: featured }}
+          style={styles.featured}
+          resizeMode="cover"
+          testID="post-featured"
+        />
+      ) : null}
+      {post.format === 'audio' ? <AudioBox html={post.content?.rendered ?? ''} /> : null}
+      {gallery.length > 0 ? <GalleryViewer images={gallery} title={cleanText(post.title.rendered)} /> : null}
+      <PostTitleBlock
+        post={post}
+        switches={switches}
+        category={extras.category}
+        onOpenCategory={actions.openCategory}
+        onOpenAuthor={actions.openAuthor}
+      />
+      <PostExcerpt post={post} switches={switches} />
+    </View>
+  );
+}
+
+function PostBottom({ post, switches, extras, actions, hasBody }: ContentProps & { hasBody: boolean }) {
+  const tags = switches.tags && hasBody ? (post.tags ?? []) : [];
+  return (
+    <View>
+      {hasBody ? (
+        <View style={[{ paddingHorizontal: Config.layout_offset.left }, styles.bodyBottom]}>
+          {tags.length > 0 ? <TagsRow tags={tags} /> : null}
+        </View>
+      ) : null}
+      {switches.related && extras.related.length > 0 ? (
+        <PostSection title="RELATED_POSTS" posts={extras.related} mirrored onOpenPost={actions.openPost} />
+      ) : null}
+      {switches.popular && extras.popular.length > 0 ? (
+        <PostSection
+          title="POPULAR_POSTS"
+          posts={extras.popular}
+          mirrored={false}
+          onOpenPost={actions.openPost}
+        />
+      ) : null}
+      {switches.footerBannerUnit ? <SmartBanner unitId={switches.footerBannerUnit} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bodyTop: { paddingTop: 10 },
+  bodyBottom: { paddingBottom: 10 },
+  featured: { width: '100%', height: Device.sW(70) },
+});
