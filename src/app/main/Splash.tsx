@@ -9,11 +9,11 @@ export function Splash() {
   const icon = Device.w_scale(30);
   return (
     <View style={styles.screen} testID="splash">
-      <Image source={Assets.bg_splash} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={Assets.bg_splash} style={styles.background} resizeMode="cover" />
       <Image
         accessibilityIgnoresInvertColors
         source={Assets.icon}
-        style={{ width: icon, height: icon }}
+        style={{ width: icon, height: icon, borderRadius: icon * 0.22 }}
         resizeMode="contain"
       />
       <View style={[styles.spinner, { bottom: Device.h_scale(20) }]}>
@@ -25,5 +25,7 @@ export function Splash() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Sized outright: the browser would otherwise draw the picture at its own size.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   spinner: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -1,5 +1,7 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, cStyles } from '@/app/Colors';
 import { Config } from '@/app/Config';
@@ -15,6 +17,9 @@ import { HomeScreen } from '@/screens/home/HomeScreen';
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 
+/** Room for the icon and, under it, the label. */
+const BAR_HEIGHT = 60;
+
 type TabLook = { icon: GlyphName; label: TextKey };
 
 function optionsOf({ icon, label }: TabLook): BottomTabNavigationOptions {
@@ -25,7 +30,7 @@ function optionsOf({ icon, label }: TabLook): BottomTabNavigationOptions {
     tabBarLabel: ({ focused, color }) => (
       <TranslatedText
         i18nKey={label}
-        style={[cStyles.super_small, { color }, focused && { fontFamily: Device.fontBold }]}
+        style={[cStyles.super_small, styles.label, { color }, focused && { fontFamily: Device.fontBold }]}
       />
     ),
   };
@@ -36,6 +41,7 @@ function optionsOf({ icon, label }: TabLook): BottomTabNavigationOptions {
  * either way, and the back button on another tab returns to it.
  */
 export function RootTab() {
+  const { bottom } = useSafeAreaInsets();
   const tabs: Record<TabRouteName, ReactElement> = {
     home: (
       <Tab.Screen
@@ -71,10 +77,20 @@ export function RootTab() {
         tabBarActiveTintColor: Colors.cloBody,
         tabBarInactiveTintColor: Colors.PLACEHOLDER_COLOR,
         tabBarLabelPosition: 'below-icon',
-        tabBarStyle: { backgroundColor: Colors.cloBackgroundOfApp, borderTopColor: Colors.BORDER_COLOR },
+        tabBarStyle: {
+          height: BAR_HEIGHT + bottom,
+          paddingBottom: bottom,
+          backgroundColor: Colors.cloBackgroundOfApp,
+          borderTopColor: Colors.BORDER_COLOR,
+        },
       }}
     >
       {tabOrder(Config.forceRTLLayout).map(name => tabs[name])}
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  // The text view's own line height is taller than the bar leaves a label.
+  label: { lineHeight: Math.ceil(Device.fS(10) * 1.4), marginTop: 2 },
+});
