@@ -459,7 +459,7 @@ function splash() {
     const t = Math.max(0, 1 - Math.hypot(x - width / 2, y - height / 2) / 1100);
     return [...light.slice(0, 3), 0.6 * t * t];
   });
-  drawMark(canvas, width / 2 - 14, height / 2 - 40, 460, INK);
+  // No mark of its own: the app's splash draws the icon over it.
   savePng('bg_splash.png', canvas);
 }
 
