@@ -1,0 +1,116 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Carousel, type CarouselRenderItem } from 'react-native-reanimated-carousel';
+
+import type { Post } from '@/api/types/content';
+import { Colors } from '@/app/Colors';
+import { Config } from '@/app/Config';
+import { Device } from '@/app/Device';
+import { CAROUSEL_INTERVAL_MS, carouselSizes, centredItems } from '@/components/CCarousel/carouselLayout';
+import { CarouselItem } from '@/components/CCarousel/CarouselItem';
+import type { PostGroup } from '@/components/TwoColumn';
+import { Icon, isGlyphName } from '@/platform/icons';
+
+type Props = {
+  data?: PostGroup | null;
+  hasTitle?: boolean;
+  hasIcon?: boolean;
+  icNameOfGroup?: string;
+  icCloOfGroup?: string;
+  autoplay?: boolean;
+  style?: StyleProp<ViewStyle>;
+  onPressPost?: (post: Post) => void;
+};
+
+function Title({ title, icon, color }: { title: string; icon: string; color: string }) {
+  const rtl = Config.forceRTLLayout;
+  const glyph = isGlyphName(icon) ? icon : undefined;
+  return (
+    <View
+      style={[
+        styles.titleRow,
+        rtl && styles.titleRowEnd,
+        !glyph && (rtl ? styles.barRight : styles.barLeft),
+        { marginHorizontal: Config.layout_offset.left },
+      ]}
+    >
+      {glyph && <Icon name={glyph} style="solid" size={25 * Device.s} color={color} testID="group-icon" />}
+      <Text
+        style={[styles.title, { color: Colors.cloHeadline || Colors.BLACK_COLOR }]}
+        accessibilityRole="header"
+        numberOfLines={1}
+      >
+        {title.toUpperCase()}
+      </Text>
+    </View>
+  );
+}
+
+/** The video block: a looping carousel of large items that plays by itself every 3 s. */
+export function CCarousel({
+  data,
+  hasTitle = true,
+  hasIcon = false,
+  icNameOfGroup = '',
+  icCloOfGroup = Colors.BLACK_COLOR,
+  autoplay = true,
+  style,
+  onPressPost,
+}: Props) {
+  const posts = useMemo(() => data?.arrItems ?? [], [data]);
+  const title = data?.title ?? '';
+  const { sliderWidth, itemWidth, margin, itemHeight } = carouselSizes();
+  const itemAnimation = useMemo(() => centredItems(sliderWidth, itemWidth), [sliderWidth, itemWidth]);
+
+  const renderItem: CarouselRenderItem<Post> = useCallback(
+    ({ item, relativeProgress }) => (
+      <CarouselItem
+        data={item}
+        width={itemWidth}
+        height={itemHeight}
+        margin={margin}
+        hasIcon
+        relativeProgress={relativeProgress}
+        onPress={onPressPost}
+      />
+    ),
+    [itemHeight, itemWidth, margin, onPressPost],
+  );
+
+  return (
+    <View style={style}>
+      {hasTitle && title !== '' && (
+        <Title title={title} icon={hasIcon ? icNameOfGroup : ''} color={icCloOfGroup} />
+      )}
+      {posts.length > 0 && (
+        <Carousel
+          data={posts}
+          renderItem={renderItem}
+          keyExtractor={post => String(post.id)}
+          style={{ width: sliderWidth, height: itemHeight }}
+          itemSize={itemWidth}
+          defaultIndex={posts.length > 1 ? 1 : 0}
+          loop={posts.length > 1}
+          autoplay={autoplay && posts.length > 1}
+          autoplayInterval={CAROUSEL_INTERVAL_MS}
+          itemAnimation={itemAnimation}
+          renderWindowSize={5}
+          onConfigurePanGesture={gesture => {
+            // Let a vertical drag scroll the page that holds the carousel.
+            gesture.activeOffsetX([-10, 10]);
+            gesture.config.touchAction = 'pan-y';
+          }}
+          testID="c-carousel"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 12 },
+  titleRowEnd: { flexDirection: 'row-reverse', justifyContent: 'flex-start' },
+  barLeft: { borderLeftWidth: 3, borderLeftColor: Colors.BLACK_COLOR, paddingLeft: 10 },
+  barRight: { borderRightWidth: 3, borderRightColor: Colors.BLACK_COLOR, paddingRight: 10 },
+  title: { flexShrink: 1, fontFamily: Device.fontBold, fontSize: Device.fS(15) },
+});

@@ -1,0 +1,160 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+
+import type { Post } from '@/api/types/content';
+import { Colors } from '@/app/Colors';
+import { Config } from '@/app/Config';
+import { Device } from '@/app/Device';
+import { PARALLAX } from '@/components/CCarousel/carouselLayout';
+import { ImageView } from '@/components/ImageView';
+import { useOpenPost } from '@/components/PostCard/openPost';
+import { postTitle } from '@/components/PostCard/postParts';
+import { Icon, type GlyphName } from '@/platform/icons';
+import { getLastPeriod } from '@/util/dates';
+
+const TEXT_BOX = 75;
+const GRADIENT = ['transparent', 'rgba(0,0,0,0.4)', 'rgba(0,0,0,0.7)', 'rgba(0,0,0,0.9)'] as const;
+
+/** The icon of an item: the carousel shows videos, but a site may put any post in it. */
+export const carouselGlyph = (format: string | undefined): GlyphName =>
+  format === 'video' ? 'play-circle' : format === 'audio' ? 'music' : 'images';
+
+type Props = {
+  data: Post;
+  width: number;
+  height: number;
+  /** Inner margin at both sides. */
+  margin?: number;
+  hasIcon?: boolean;
+  /** The item's place relative to the centre, from the carousel; moves the picture for the parallax. */
+  relativeProgress?: SharedValue<number>;
+  onPress?: (post: Post) => void;
+};
+
+function ParallaxPicture({
+  uri,
+  width,
+  relativeProgress,
+}: {
+  uri: string | undefined;
+  width: number;
+  relativeProgress?: SharedValue<number>;
+}) {
+  const shift = PARALLAX * width;
+  const moving = useAnimatedStyle(() => ({
+    transform: [{ translateX: -(relativeProgress?.value ?? 0) * shift }],
+  }));
+  return (
+    // In the browser a picture under the pointer would start a native drag instead of the swipe.
+    <View style={styles.pictureFrame} pointerEvents="none">
+      <Animated.View
+        style={[{ position: 'absolute', top: 0, bottom: 0, left: -shift, right: -shift }, moving]}
+      >
+        <ImageView
+          src={uri ? { uri } : Config.img_broken}
+          style={StyleSheet.absoluteFill}
+          testID="carousel-item-picture"
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+/** One video of the carousel: its picture, icon, title and age. */
+export const CarouselItem = memo(function CarouselItem({
+  data: post,
+  width,
+  height,
+  margin = 0,
+  hasIcon = false,
+  relativeProgress,
+  onPress,
+}: Props) {
+  const open = useOpenPost(onPress);
+  const rtl = Config.forceRTLLayout;
+  const title = postTitle(post);
+  const uri = post.featured_media ? post.featured_media.sizes?.large : undefined;
+  const inner = width - 2 * margin;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => open(post)}
+      style={{ width, height, paddingHorizontal: margin }}
+      testID="carousel-item"
+    >
+      <View style={styles.fill}>
+        <View style={[styles.pictureBox, { bottom: TEXT_BOX }]}>
+          <ParallaxPicture uri={uri} width={inner} relativeProgress={relativeProgress} />
+        </View>
+        <LinearGradient
+          colors={GRADIENT}
+          style={[styles.gradient, { bottom: TEXT_BOX }]}
+          pointerEvents="none"
+        />
+        {hasIcon && (
+          <View style={[styles.icon, { left: 18 * Device.s }]} pointerEvents="none">
+            <Icon
+              name={carouselGlyph(post.format)}
+              style="solid"
+              size={20 * Device.s}
+              color={Colors.WHITE_COLOR}
+              testID="carousel-item-icon"
+            />
+          </View>
+        )}
+        <View style={[styles.textBox, rtl && styles.alignEnd]}>
+          <Text
+            style={[styles.title, { color: Colors.cloHeadline }, rtl && styles.textEnd]}
+            numberOfLines={1}
+            testID="carousel-item-title"
+          >
+            {title}
+          </Text>
+          <Text
+            style={[
+              styles.date,
+              { color: Colors.cloBodyMeta, width: Device.sW(rtl ? 19 : 44) },
+              rtl && styles.textEnd,
+            ]}
+            numberOfLines={1}
+            testID="carousel-item-date"
+          >
+            {getLastPeriod(post.date, 'fullday')}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  pictureBox: { position: 'absolute', top: 0, left: 0, right: 0 },
+  pictureFrame: { flex: 1, borderRadius: 10, overflow: 'hidden', backgroundColor: Colors.cloImage },
+  gradient: {
+    position: 'absolute',
+    top: 100,
+    left: 0,
+    right: 0,
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+  },
+  icon: { position: 'absolute', bottom: 85 },
+  textBox: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: TEXT_BOX,
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  alignEnd: { alignItems: 'flex-end' },
+  textEnd: { textAlign: 'right' },
+  title: { fontFamily: Device.fontBold, fontSize: Device.fS(15) },
+  date: { marginTop: 4, fontFamily: Device.fontRegular, fontSize: Device.fS(12) },
+});

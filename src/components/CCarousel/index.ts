@@ -1,0 +1,2 @@
+export { CCarousel } from '@/components/CCarousel/CCarousel';
+export { CarouselItem, carouselGlyph } from '@/components/CCarousel/CarouselItem';
