@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { Config } from '@/app/Config';
+import { ConfirmDialogHost, resetConfirmDialog } from '@/components/ConfirmDialog';
+import { ImageLeft } from '@/components/ImageLeft';
+import { makePosts } from '@/components/testing/posts';
+
+jest.mock('@/platform/icons', () => require('@/components/testing/iconStandIn'));
+
+const posts = makePosts(3, 10);
+
+function renderList(onDeleteItem = jest.fn()) {
+  render(
+    <>
+      <ImageLeft data={posts} onDeleteItem={onDeleteItem} />
+      <ConfirmDialogHost />
+    </>,
+  );
+  return onDeleteItem;
+}
+
+const pressDelete = (row: number) =>
+  act(() => fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[row]!));
+
+afterEach(() => {
+  act(() => resetConfirmDialog());
+  Config.lang = 'en';
+});
+
+describe('ImageLeft', () => {
+  test('shows each post as a thumbnail card with its excerpt and a Delete action', () => {
+    renderList();
+    expect(screen.getAllByTestId('post-card-excerpt').map(excerpt => excerpt.props.children)).toEqual([
+      'Summary of post 10',
+      'Summary of post 11',
+      'Summary of post 12',
+    ]);
+    expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(3);
+    expect(screen.getAllByText('trash-alt')).toHaveLength(3);
+  });
+
+  test('Delete asks "Do you want to delete it?", and OK reports the post id', async () => {
+    const onDeleteItem = renderList();
+    pressDelete(1);
+    expect(screen.getByText('Do you want to delete it?')).toBeTruthy();
+    expect(onDeleteItem).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
+    expect(onDeleteItem).toHaveBeenCalledWith(11);
+    expect(screen.queryByText('Do you want to delete it?')).toBeNull();
+  });
+
+  test('Cancel closes the question and deletes nothing', async () => {
+    const onDeleteItem = renderList();
+    pressDelete(0);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
+    expect(onDeleteItem).not.toHaveBeenCalled();
+    expect(screen.queryByText('Do you want to delete it?')).toBeNull();
+    expect(screen.getAllByTestId('image-left-row')).toHaveLength(3);
+  });
+
+  test('the question waits for a button: the back button does not dismiss it', () => {
+    renderList();
+    pressDelete(0);
+    const dialog = screen.UNSAFE_getByProps({ visible: true, transparent: true });
+    act(() => dialog.props.onRequestClose());
+    expect(screen.getByText('Do you want to delete it?')).toBeTruthy();
+  });
+
+  test('rows open by a swipe to the left only', () => {
+    renderList();
+    for (const row of screen.UNSAFE_getAllByType(ReanimatedSwipeable)) {
+      expect(row.props.renderLeftActions).toBeUndefined();
+      expect(row.props.renderRightActions).toBeDefined();
+    }
+  });
+
+  test('the action and the question speak the language of the site', () => {
+    Config.lang = 'vi';
+    renderList();
+    const [action] = screen.getAllByTestId('image-left-delete');
+    expect(action?.props.accessibilityLabel).not.toBe('Delete');
+    act(() => fireEvent.press(action!));
+    expect(screen.queryByText('Do you want to delete it?')).toBeNull();
+  });
+});
