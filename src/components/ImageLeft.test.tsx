@@ -6,6 +6,7 @@ import { Config } from '@/app/Config';
 import { ConfirmDialogHost, resetConfirmDialog } from '@/components/ConfirmDialog';
 import { ImageLeft } from '@/components/ImageLeft';
 import { makePosts } from '@/components/testing/posts';
+import { translateIn } from '@/localization/lookup';
 
 jest.mock('@/platform/icons', () => require('@/components/testing/iconStandIn'));
 
@@ -84,5 +85,6 @@ describe('ImageLeft', () => {
     expect(action?.props.accessibilityLabel).not.toBe('Delete');
     act(() => fireEvent.press(action!));
     expect(screen.queryByText('Do you want to delete it?')).toBeNull();
+    expect(screen.getByText(translateIn('vi', 'QUESTION_DELETE'))).toBeTruthy();
   });
 });
