@@ -37,6 +37,10 @@ const pictureSource = () => {
 };
 const textOf = (testID: string) => screen.queryByTestId(testID)?.props.children;
 const alignment = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).textAlign;
+type Node = ReturnType<typeof screen.getByTestId>;
+const contentOf = (node: Node | string): string =>
+  typeof node === 'string' ? node : node.children.map(child => contentOf(child as Node | string)).join('');
+const shownText = (testID: string) => contentOf(screen.getByTestId(testID));
 const iconName = () => screen.queryByTestId('post-kind-icon')?.props.children;
 
 beforeEach(() => {
@@ -158,6 +162,13 @@ describe('thumbnail and grid cards', () => {
       expect(screen.queryByTestId('image-view-picture')).toBeNull();
       expect(screen.getByTestId('post-card-picture-none')).toBeTruthy();
     }
+  });
+
+  test("a plain post's title starts with its first letter, a video's with its icon", () => {
+    const { rerender } = render(<PostCard data={recent()} layoutLeft />);
+    expect(shownText('post-card-title')).toBe('Post 1');
+    rerender(<PostCard data={recent({ format: 'video' })} layoutLeft />);
+    expect(shownText('post-card-title')).toBe('play-circle Post 1');
   });
 
   test('hasTitle and hasExcerpt off leave the title and the excerpt out', () => {

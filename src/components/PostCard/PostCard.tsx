@@ -172,7 +172,7 @@ function TextColumn({
           numberOfLines={2}
           testID="post-card-title"
         >
-          {hasIcon && (
+          {hasIcon && kindGlyph(postKind(post)) && (
             <>
               <KindIcon post={post} size={Device.fS(15)} color={Colors.BLACK_COLOR} />{' '}
             </>
