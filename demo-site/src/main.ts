@@ -1,0 +1,40 @@
+import { startDemoSite } from './server';
+
+const USAGE = `Usage: npm run demo-site -- [--reset] [--for-tests]
+
+  --reset      seed the site anew (the data folder is demo-site/data)
+  --for-tests  open the control route under /__control/ (see demo-site/README.md)
+
+Environment: DEMO_SITE_HOST (default 127.0.0.1; 0.0.0.0 for a phone on the same network),
+DEMO_SITE_PORT (default 8787), DEMO_SITE_PUBLIC_URL (the address given in links and pictures).`;
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  if (args.includes('--help') || args.includes('-h')) {
+    console.log(USAGE);
+    return;
+  }
+  const unknown = args.filter(a => a !== '--reset' && a !== '--for-tests');
+  if (unknown.length > 0) {
+    console.error(`Unknown option: ${unknown.join(' ')}\n\n${USAGE}`);
+    process.exitCode = 2;
+    return;
+  }
+  const site = await startDemoSite({
+    reset: args.includes('--reset'),
+    forTests: args.includes('--for-tests'),
+  });
+  console.log(
+    `Demo site: ${site.url}${args.includes('--for-tests') ? ' (control route open at /__control/)' : ''}`,
+  );
+  const stop = () => {
+    void site.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('The demo site could not start:', error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
