@@ -50,7 +50,7 @@ function build(outDir) {
     // --clear: Metro's cache keeps the app config of an earlier build, host included
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
       cwd: rootDir,
-      env: { ...process.env, ...testDeployment, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, ...testDeployment, EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child.stdout.on('data', chunk => output.push(chunk));

@@ -43,11 +43,15 @@ const readCached = (file: string) => {
 };
 
 /**
- * Serves the web build at `distDir` on a free port of 127.0.0.1, with the placeholder host
+ * Serves the web build at `distDir` on 127.0.0.1 (a free port unless one is given), with the placeholder host
  * replaced by `siteUrl`, so one build serves every test's own site. Paths that name no file get
  * the page (the app routes itself), and `HEAD /` answers 200 for the connectivity check.
  */
-export async function serveApp(distDir: string, siteUrl: string): Promise<StaticApp> {
+export async function serveApp(
+  distDir: string,
+  siteUrl: string,
+  { port = 0 }: { port?: number } = {},
+): Promise<StaticApp> {
   const root = path.resolve(distDir);
 
   const answer = async (request: IncomingMessage, response: ServerResponse) => {
@@ -85,10 +89,13 @@ export async function serveApp(distDir: string, siteUrl: string): Promise<Static
       response.writeHead(500, { 'Content-Type': 'text/plain' }).end(String(error));
     });
   });
-  await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  const address = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${address.port}`,
     close: () =>
       new Promise<void>(resolve => {
         server.closeAllConnections();
