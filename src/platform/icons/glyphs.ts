@@ -21,6 +21,7 @@ export const paidGlyphs = {
   'search-light': 'search',
   'times-light': 'times',
   'bars-light': 'bars',
+  sparkles: 'magic',
 } as const satisfies Record<string, Fa5Name>;
 
 export type PaidName = keyof typeof paidGlyphs;

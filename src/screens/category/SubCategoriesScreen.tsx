@@ -1,6 +1,60 @@
-import { ScreenPlaceholder } from '@/app/navigation/ScreenPlaceholder';
-import type { ScreenProps } from '@/app/navigation/types';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function SubCategoriesScreen({ route }: ScreenProps<'subCategories'>) {
-  return <ScreenPlaceholder title="Sub-categories" params={route.params} />;
+import { Services } from '@/api/services';
+import type { Post } from '@/api/types/content';
+import { cStyles } from '@/app/Colors';
+import { Config } from '@/app/Config';
+import type { ScreenProps } from '@/app/navigation/types';
+import { changeSideMenu, useAppDispatch } from '@/app/store';
+import { HeaderBar } from '@/components/HeaderBar';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { usePagedList } from '@/components/LoadMoreList';
+import { readCategoryListSwitches } from '@/screens/category/blogLayout';
+import { CategoryPosts, NoData } from '@/screens/category/CategoryPosts';
+
+/** The posts of one category, opened from the categories tab, the side menu or a post's category. */
+export function SubCategoriesScreen({ route, navigation }: ScreenProps<'subCategories'>) {
+  const { categoryId, categoryName } = route.params;
+  const dispatch = useAppDispatch();
+  const [switches] = useState(() => readCategoryListSwitches(Config.settingV2));
+  const fetchPage = useCallback(
+    (page: number) => Services.Posts.getPostsByCategory(categoryId, page),
+    [categoryId],
+  );
+  const list = usePagedList<Post>(fetchPage);
+
+  const onBack = () => {
+    dispatch(changeSideMenu({ name: '', id: '' }));
+    navigation.goBack();
+  };
+
+  return (
+    <View style={cStyles.container}>
+      <HeaderBar title={categoryName} hasBtnBack onBack={onBack} />
+      {list.loading ? (
+        <LoadingOverlay visible />
+      ) : list.items.length === 0 ? (
+        <View style={styles.empty}>
+          <NoData />
+        </View>
+      ) : (
+        <CategoryPosts
+          testID="category-posts"
+          layout={switches.layout}
+          posts={list.items}
+          spacing="screen"
+          headerBannerUnit={switches.headerBannerUnit}
+          footerBannerUnit={switches.footerBannerUnit}
+          refreshing={list.refreshing}
+          onRefresh={list.refresh}
+          loadMore={list.loadMore}
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,6 +1,89 @@
-import { ScreenPlaceholder } from '@/app/navigation/ScreenPlaceholder';
-import type { ScreenProps } from '@/app/navigation/types';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function HomeScreen({ route }: ScreenProps<'home'>) {
-  return <ScreenPlaceholder title="Home" params={route.params} />;
+import { Services } from '@/api/services';
+import { cStyles } from '@/app/Colors';
+import { Config } from '@/app/Config';
+import type { ScreenProps } from '@/app/navigation/types';
+import { HeaderBar } from '@/components/HeaderBar';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { SideMenu } from '@/components/SideMenu';
+import { translate } from '@/localization';
+import { CategoryPostList } from '@/screens/category/CategoryPostList';
+import { HomeBlockList } from '@/screens/home/HomeBlockList';
+import { buildHomeTabs, homeTabIndex, type HomeTab } from '@/screens/home/homeTabs';
+import { HomeTabStrip } from '@/screens/home/HomeTabStrip';
+import { checkRating } from '@/services/rating';
+
+function TabContent({ tab }: { tab: HomeTab }) {
+  return tab.kind === 'home' ? <HomeBlockList /> : <CategoryPostList isHome idByTabItem={tab.categoryId} />;
 }
+
+/**
+ * The first screen: the side menu in a drawer, the header, the strip of home tabs and, under the
+ * selected tab, its content. A tab's content is made when the tab is first chosen and kept.
+ */
+export function HomeScreen({ navigation }: ScreenProps<'home'>) {
+  const [tabs, setTabs] = useState<HomeTab[] | undefined>(undefined);
+  const [selected, setSelected] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    void Services.Categories.getAllCategories().then(answer => {
+      if (!alive) return;
+      const built = buildHomeTabs(answer, Config.forceRTLLayout);
+      const home = homeTabIndex(built);
+      setTabs(built);
+      setSelected(home);
+      setVisited(new Set([built[home]?.key ?? 'home']));
+      void checkRating(navigation);
+    });
+    return () => {
+      alive = false;
+    };
+    // The tabs are made once, when the screen is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const select = (index: number) => {
+    const tab = tabs?.[index];
+    if (!tab) return;
+    setSelected(index);
+    setVisited(current => (current.has(tab.key) ? current : new Set(current).add(tab.key)));
+  };
+
+  return (
+    <SideMenu.Drawer open={menuOpen} onOpen={() => setMenuOpen(true)} onClose={() => setMenuOpen(false)}>
+      <View style={cStyles.container} testID="home-screen">
+        <HeaderBar title={translate('NEWS')} hasSearch onMenu={() => setMenuOpen(true)} />
+        {tabs === undefined ? (
+          <LoadingOverlay visible />
+        ) : (
+          <>
+            <HomeTabStrip tabs={tabs} selected={selected} onSelect={select} />
+            <View style={styles.content}>
+              {tabs.map((tab, index) =>
+                visited.has(tab.key) ? (
+                  <View
+                    key={tab.key}
+                    testID={`home-tab-content-${tab.key}`}
+                    style={[styles.content, index !== selected && styles.hidden]}
+                  >
+                    <TabContent tab={tab} />
+                  </View>
+                ) : null,
+              )}
+            </View>
+          </>
+        )}
+      </View>
+    </SideMenu.Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  hidden: { display: 'none' },
+});
