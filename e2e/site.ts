@@ -1,40 +1,21 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 
-import { rootDir } from './paths.mjs';
+import type { FaultInput } from '../demo-site/src/http/faults';
+import type { LoggedRequest } from '../demo-site/src/http/requestLog';
+import { startDemoSite, type DemoSite, type StartOptions } from '../demo-site/src/server';
 
-/** What `demo-site/src/server.ts` offers. */
-export type StartOptions = {
-  port?: number;
-  host?: string;
-  dataDir?: string;
-  forTests?: boolean;
-  reset?: boolean;
-  quiet?: boolean;
-};
-export type DemoSite = { url: string; port: number; close(): Promise<void> };
-type DemoSiteModule = { startDemoSite(options: StartOptions): Promise<DemoSite> };
+export type { FaultInput, LoggedRequest, StartOptions };
 
-const SITE_MODULE = process.env.E2E_SITE_MODULE ?? path.join(rootDir, 'demo-site', 'src', 'server.ts');
-
-async function loadSiteModule(): Promise<DemoSiteModule> {
-  try {
-    return (await import(pathToFileURL(SITE_MODULE).href)) as DemoSiteModule;
-  } catch (error) {
-    throw new Error(`the demo site could not be loaded from ${SITE_MODULE}: ${String(error)}`);
-  }
-}
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+type JsonRecord = Record<string, unknown>;
 
 export type ControlAnswer<T = unknown> = { status: number; body: T };
 
-/** One request the site received, as its control route lists them. */
-export type LoggedRequest = { method: string; path: string; query?: Record<string, string>; status?: number };
-
 /**
  * A fresh demo site for one test, in its own data folder, with typed calls to its control route
- * (`/__control/`, present only on a site started for tests).
+ * (`/__control/`, open only on a site started for tests; demo-site/README.md lists it).
  */
 export class TestSite {
   private constructor(
@@ -43,7 +24,6 @@ export class TestSite {
   ) {}
 
   static async start(options: Omit<StartOptions, 'dataDir' | 'forTests'> = {}): Promise<TestSite> {
-    const { startDemoSite } = await loadSiteModule();
     const dataDir = await mkdtemp(path.join(tmpdir(), 'quiblo-site-'));
     try {
       const site = await startDemoSite({
@@ -70,7 +50,7 @@ export class TestSite {
   }
 
   /** A call to the control route; fails the test when the site refuses it. */
-  async control<T = unknown>(method: 'GET' | 'POST' | 'PUT' | 'DELETE', route: string, body?: unknown) {
+  async control<T = unknown>(method: Method, route: string, body?: unknown): Promise<ControlAnswer<T>> {
     const response = await fetch(`${this.site.url}/__control/${route.replace(/^\/+/, '')}`, {
       method,
       headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
@@ -85,8 +65,59 @@ export class TestSite {
     }
     if (!response.ok)
       throw new Error(`control ${method} ${route} answered ${response.status}: ${text.slice(0, 300)}`);
-    return { status: response.status, body: parsed as T } satisfies ControlAnswer<T>;
+    return { status: response.status, body: parsed as T };
   }
+
+  private async read<T>(method: Method, route: string, body?: unknown) {
+    return (await this.control<T>(method, route, body)).body;
+  }
+
+  settings = () => this.read<JsonRecord>('GET', 'settings');
+  /** Replaces the whole settings record. */
+  replaceSettings = (settings: JsonRecord) => this.read<JsonRecord>('PUT', 'settings', settings);
+  /** Deep-merges into the settings record; a null removes a key. */
+  mergeSettings = (changes: JsonRecord) => this.read<JsonRecord>('PATCH', 'settings', changes);
+
+  homeLayout = () => this.read<unknown[]>('GET', 'home');
+  /** Replaces the home layout; post ids in it are answered as posts. */
+  replaceHomeLayout = (layout: unknown[]) => this.read<unknown[]>('PUT', 'home', layout);
+  /** Switches settings and home layout to one of the site's profiles. */
+  useProfile = (profile: 'default' | 'second') => this.read('POST', 'profile', { profile });
+
+  /** Adds posts; completes with their ids. */
+  addPosts = async (...posts: JsonRecord[]) =>
+    (await this.read<{ ids: number[] }>('POST', 'posts', { posts })).ids;
+  removePosts = () => this.read('DELETE', 'posts');
+  removePost = (id: number) => this.read('DELETE', `posts/${id}`);
+
+  /** Every comment of a post, held ones too, newest first. */
+  comments = (postId: number) => this.read<JsonRecord[]>('GET', `comments?post=${postId}`);
+  addComment = (comment: JsonRecord) => this.read<JsonRecord>('POST', 'comments', comment);
+
+  faults = () => this.read<FaultInput[]>('GET', 'faults');
+  /** A fault for the requests whose path matches (`*` matches anything): a delay, a drop or an answer. */
+  addFault = (...faults: FaultInput[]) => this.read('POST', 'faults', { faults });
+  clearFaults = () => this.read('DELETE', 'faults');
+
+  /** Every token issued so far stops working. */
+  invalidateTokens = () => this.read('POST', 'tokens/invalidate');
+
+  options = () => this.read<JsonRecord>('GET', 'options');
+  setOptions = (options: JsonRecord) => this.read<JsonRecord>('PATCH', 'options', options);
+
+  pushTokens = () => this.read<{ token: string; os: string }[]>('GET', 'push-tokens');
+
+  /** What the site received (control calls excluded), oldest first; `path` matches its start. */
+  requests = (filter: { path?: string; method?: string } = {}) => {
+    const query = new URLSearchParams(
+      Object.entries(filter).filter((entry): entry is [string, string] => !!entry[1]),
+    );
+    return this.read<LoggedRequest[]>('GET', `requests${query.size ? `?${query}` : ''}`);
+  };
+  clearRequests = () => this.read('DELETE', 'requests');
+
+  /** Seeds the site anew. */
+  reset = (profile: 'default' | 'second' = 'default') => this.read('POST', 'reset', { profile });
 
   async close() {
     try {
