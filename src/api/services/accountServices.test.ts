@@ -16,6 +16,7 @@ import {
 } from '@/api/testing/recordingServer';
 import { FailedRequest } from '@/api/types/result';
 import { Config } from '@/app/Config';
+import { log } from '@/util/log';
 import { Key, removeKeyStorage, setDataStorage } from '@/storage';
 
 jest.mock('expo-secure-store', () => {
@@ -30,10 +31,15 @@ jest.mock('expo-secure-store', () => {
 withNodeFetch();
 
 let server: RecordingServer;
+let previousSink: ReturnType<typeof log.setSink>;
 beforeAll(async () => {
+  previousSink = log.setSink(() => undefined);
   server = await startRecordingServer();
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  log.setSink(previousSink);
+  await server.close();
+});
 beforeEach(async () => {
   server.reset();
   Config.host = server.url;

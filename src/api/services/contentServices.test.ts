@@ -16,14 +16,20 @@ import {
 } from '@/api/testing/recordingServer';
 import { FailedRequest } from '@/api/types/result';
 import { Config } from '@/app/Config';
+import { log } from '@/util/log';
 
 withNodeFetch();
 
 let server: RecordingServer;
+let previousSink: ReturnType<typeof log.setSink>;
 beforeAll(async () => {
+  previousSink = log.setSink(() => undefined);
   server = await startRecordingServer();
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  log.setSink(previousSink);
+  await server.close();
+});
 beforeEach(() => {
   server.reset();
   Config.host = server.url;
