@@ -1,0 +1,97 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { Services } from '@/api/services';
+import { FailedRequest } from '@/api/types/result';
+import { Config } from '@/app/Config';
+import { changeSideMenu, createStore } from '@/app/store';
+import { SubCategoriesScreen } from '@/screens/category/SubCategoriesScreen';
+import { makePosts, pagesOf, scrolledToEnd } from '@/screens/category/testing/categoryFixtures';
+import { renderScreen } from '@/screens/category/testing/renderScreen';
+
+jest.mock('@/api/services', () => ({
+  Services: { Posts: { getPostsByCategory: jest.fn() } },
+}));
+
+jest.mock('@/platform/ads', () => ({
+  SmartBanner: ({ unitId }: { unitId: string }) => {
+    const { Text: BannerText } = jest.requireActual('react-native');
+    return <BannerText testID="banner">{unitId}</BannerText>;
+  },
+}));
+
+const getPostsByCategory = jest.mocked(Services.Posts.getPostsByCategory);
+
+function open(categoryName = 'Tech &amp; Science') {
+  const app = createStore();
+  const rendered = renderScreen(
+    { route: 'subCategories', params: { categoryId: 12, categoryName }, Screen: SubCategoriesScreen },
+    app,
+  );
+  return rendered;
+}
+
+const loaded = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  Config.settingV2 = { blog: { blog_layout: 'card' } };
+});
+
+test('a category without posts shows "No data" and offers no pull-to-refresh', async () => {
+  getPostsByCategory.mockResolvedValue([]);
+  open();
+  await loaded();
+  expect(screen.getByText('No data')).toBeTruthy();
+  expect(screen.UNSAFE_queryByType(FlatList)).toBeNull();
+  expect(getPostsByCategory).toHaveBeenCalledWith(12, 1);
+});
+
+test('the title is the name as received, and Back clears the side-menu selection', async () => {
+  getPostsByCategory.mockImplementation(pagesOf(makePosts(3)));
+  const { app, current } = open();
+  app.dispatch(changeSideMenu({ name: 'Tech', id: 12 }));
+  await loaded();
+  expect(screen.getByText('Tech &amp; Science')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Back'));
+  await waitFor(() => expect(current().name).toBe('home'));
+  expect(app.getState().sideMenu).toEqual({ name: '', id: '' });
+});
+
+test('pages until the site says there are no more, without asking a page twice', async () => {
+  getPostsByCategory.mockImplementation(pagesOf(makePosts(14)));
+  open();
+  await loaded();
+  const list = screen.getByTestId('category-posts');
+  await act(async () => {
+    fireEvent.scroll(list, scrolledToEnd);
+    fireEvent.scroll(list, scrolledToEnd);
+    fireEvent(list, 'momentumScrollEnd', scrolledToEnd);
+  });
+  await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(14));
+  await act(async () => {
+    fireEvent.scroll(screen.getByTestId('category-posts'), scrolledToEnd);
+  });
+  await act(async () => {
+    fireEvent.scroll(screen.getByTestId('category-posts'), scrolledToEnd);
+  });
+  expect(getPostsByCategory.mock.calls.map(([, page]) => page)).toEqual([1, 2, 3]);
+});
+
+test.each([
+  ['a missing layout as classic', {}, true],
+  ['an unknown layout as no posts', { blog_layout: 'masonry' }, false],
+])('draws %s', async (_, blog, drawsPosts) => {
+  Config.settingV2 = { blog: blog as never };
+  getPostsByCategory.mockImplementation(pagesOf(makePosts(2)));
+  open();
+  await loaded();
+  expect(screen.queryByText('Post 1') !== null).toBe(drawsPosts);
+});
+
+test('a failed first request shows "No data"', async () => {
+  getPostsByCategory.mockResolvedValue(new FailedRequest());
+  open();
+  await loaded();
+  expect(screen.getByText('No data')).toBeTruthy();
+});

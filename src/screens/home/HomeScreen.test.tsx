@@ -1,0 +1,178 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { Services } from '@/api/services';
+import type { Category } from '@/api/types/content';
+import { FailedRequest } from '@/api/types/result';
+import type { HomeSettings } from '@/api/types/settings';
+import { Config } from '@/app/Config';
+import { makePosts, pagesOf } from '@/screens/category/testing/categoryFixtures';
+import { renderScreen } from '@/screens/category/testing/renderScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { checkRating } from '@/services/rating';
+
+jest.mock('@/api/services', () => ({
+  Services: {
+    Categories: { getAllCategories: jest.fn(), getCateByID: jest.fn() },
+    Posts: { getPostsByCategory: jest.fn() },
+    Settings: { getHomeSettings: jest.fn() },
+  },
+}));
+jest.mock('@/services/rating', () => ({ checkRating: jest.fn(async () => false) }));
+
+const getAllCategories = jest.mocked(Services.Categories.getAllCategories);
+const getCateByID = jest.mocked(Services.Categories.getCateByID);
+const getPostsByCategory = jest.mocked(Services.Posts.getPostsByCategory);
+const getHomeSettings = jest.mocked(Services.Settings.getHomeSettings);
+
+const [slide, latest1, latest2, video] = makePosts(4, 501);
+const categories: Category[] = [
+  { id: 1, name: 'World', parent: 0, is_home_tab: true },
+  { id: 2, name: 'Quiet', parent: 0, is_home_tab: false },
+  { id: 3, name: 'Sport &amp; Games', parent: 0, is_home_tab: true },
+];
+
+const fullLayout: HomeSettings = [
+  { acf_fc_layout: 'vk_featured_posts', vk_featured_posts: [slide!] },
+  { acf_fc_layout: 'vk_latest_posts', layout_style: 'grid_thumb', vk_latest_posts: [latest1!, latest2!] },
+  { acf_fc_layout: 'vk_unknown_block' },
+  { acf_fc_layout: 'vk_featured_videos', vk_videos: [video!] },
+  { acf_fc_layout: 'vk_wysiwyg', vk_wysiwyg: { ID: 1, post_content: '<p>Welcome box</p>' } },
+];
+
+const blockOrder = () =>
+  screen.getAllByTestId(/^home-block-/).map(node => String(node.props.testID).replace('home-block-', ''));
+
+async function openHome() {
+  const rendered = renderScreen({ tab: 'home', Screen: HomeScreen });
+  await screen.findByTestId('home-tab-strip');
+  return rendered;
+}
+
+const refreshBlocks = () =>
+  act(async () => {
+    screen.getByTestId('home-blocks').props.refreshControl.props.onRefresh();
+  });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  Config.forceRTLLayout = false;
+  Config.settingV2 = { general: { date_format: 'DD/MM/YYYY' }, blog: { blog_layout: 'classic' } };
+  Config.homeSettings = fullLayout;
+  getAllCategories.mockResolvedValue(categories);
+  getCateByID.mockResolvedValue(categories[0]!);
+  getPostsByCategory.mockImplementation(pagesOf(makePosts(3, 900)));
+});
+
+afterEach(() => {
+  Config.forceRTLLayout = false;
+});
+
+test('the blocks stand in the layout order, the unknown one skipped, the grid titled in capitals', async () => {
+  await openHome();
+  expect(blockOrder()).toEqual(['vk_featured_posts', 'vk_latest_posts', 'vk_featured_videos', 'vk_wysiwyg']);
+  expect(screen.getByText('LATEST NEWS')).toBeTruthy();
+  expect(screen.getByText('VIDEOS')).toBeTruthy();
+  expect(screen.getByText('Welcome box')).toBeTruthy();
+  expect(checkRating).toHaveBeenCalledTimes(1);
+});
+
+test('a latest-posts block without a style is a titled thumbnail list', async () => {
+  Config.homeSettings = [{ acf_fc_layout: 'vk_latest_posts', vk_latest_posts: [latest1!] }];
+  await openHome();
+  expect(within(screen.getByTestId('home-thumbnail-list')).getByText('LATEST NEWS')).toBeTruthy();
+});
+
+test('tabs: Home and the home-tab categories only; a tab is made when first chosen and kept', async () => {
+  await openHome();
+  const strip = screen.getByTestId('home-tab-strip');
+  expect(
+    within(strip)
+      .getAllByRole('tab')
+      .map(tab => tab.props.accessibilityLabel),
+  ).toEqual(['Home', 'World', 'Sport & Games']);
+  expect(screen.queryByTestId('home-tab-content-World')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('home-tab-World'));
+  await screen.findByText('Post 900');
+  expect(getPostsByCategory).toHaveBeenCalledWith(1, 1);
+
+  fireEvent.press(screen.getByTestId('home-tab-home'));
+  fireEvent.press(screen.getByTestId('home-tab-World'));
+  expect(screen.getByTestId('home-tab-content-World')).toBeTruthy();
+  expect(getPostsByCategory).toHaveBeenCalledTimes(1);
+  // the Home tab is kept, hidden
+  expect(screen.queryByTestId('home-tab-content-home')).toBeNull();
+  expect(screen.getByTestId('home-tab-content-home', { includeHiddenElements: true })).toHaveStyle({
+    display: 'none',
+  });
+});
+
+test('right to left: tabs reversed, Home last and selected', async () => {
+  Config.forceRTLLayout = true;
+  await openHome();
+  const tabs = within(screen.getByTestId('home-tab-strip')).getAllByRole('tab');
+  expect(tabs.map(tab => tab.props.accessibilityLabel)).toEqual(['Sport & Games', 'World', 'Home']);
+  expect(tabs[2]).toBeSelected();
+  expect(tabs[0]).not.toBeSelected();
+});
+
+test('a failed category request leaves the Home tab alone', async () => {
+  getAllCategories.mockResolvedValue(new FailedRequest());
+  await openHome();
+  expect(within(screen.getByTestId('home-tab-strip')).getAllByRole('tab')).toHaveLength(1);
+  expect(blockOrder()).toHaveLength(4);
+});
+
+describe('pull-to-refresh', () => {
+  test('a new layout replaces the blocks and the configuration', async () => {
+    await openHome();
+    const fresh: HomeSettings = [
+      { acf_fc_layout: 'vk_wysiwyg', vk_wysiwyg: { ID: 2, post_content: '<p>New box</p>' } },
+    ];
+    getHomeSettings.mockResolvedValue(fresh);
+    await refreshBlocks();
+    await waitFor(() => expect(blockOrder()).toEqual(['vk_wysiwyg']));
+    expect(screen.getByText('New box')).toBeTruthy();
+    expect(Config.homeSettings).toBe(fresh);
+  });
+
+  test.each([
+    ['an unreachable site', new FailedRequest()],
+    ['an error record', { code: 'rest_no_route', message: 'No route' }],
+  ])('%s keeps every block and the configuration', async (_, answer) => {
+    await openHome();
+    getHomeSettings.mockResolvedValue(answer as never);
+    await refreshBlocks();
+    expect(blockOrder()).toEqual([
+      'vk_featured_posts',
+      'vk_latest_posts',
+      'vk_featured_videos',
+      'vk_wysiwyg',
+    ]);
+    expect(Config.homeSettings).toBe(fullLayout);
+    expect(screen.getByTestId('home-blocks').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  test('an empty layout leaves an empty area that can still be pulled', async () => {
+    Config.homeSettings = [];
+    await openHome();
+    expect(screen.queryAllByTestId(/^home-block-/)).toHaveLength(0);
+    getHomeSettings.mockResolvedValue(fullLayout);
+    await refreshBlocks();
+    await waitFor(() => expect(blockOrder()).toHaveLength(4));
+  });
+});
+
+test('a post card of a block opens the post route with the post', async () => {
+  const { current } = await openHome();
+  fireEvent.press(screen.getByText('Post 502'));
+  await waitFor(() => expect(current().name).toBe('post'));
+  expect(current().params).toEqual({ data: latest1 });
+});
+
+test('the menu button opens the side menu; an entry closes it and opens its screen', async () => {
+  const { current } = await openHome();
+  fireEvent.press(screen.getByLabelText('Menu'));
+  fireEvent.press(screen.getByTestId('menu-video'));
+  await waitFor(() => expect(current().name).toBe('video'));
+});

@@ -1,0 +1,86 @@
+import type { HomeSettings } from '@/api/types/settings';
+import { makePosts } from '@/screens/category/testing/categoryFixtures';
+import { buildHomeBlocks, placedBlocks } from '@/screens/home/homeBlocks';
+
+const [a, b, c, d] = makePosts(4);
+const html = { ID: 9, post_content: '<p>Hello</p>' };
+
+const kinds = (layout: HomeSettings) =>
+  placedBlocks(buildHomeBlocks(layout)).map(
+    ({ position, block }) => `${position}:${block.type}:${block.style}`,
+  );
+
+describe('the block order', () => {
+  test.each<[string, HomeSettings, string[]]>([
+    [
+      'every drawn type in the layout order',
+      [
+        { acf_fc_layout: 'vk_featured_posts', vk_featured_posts: [a!] },
+        { acf_fc_layout: 'vk_latest_posts', layout_style: 'grid_thumb', vk_latest_posts: [b!] },
+        { acf_fc_layout: 'vk_featured_videos', vk_videos: [c!] },
+        { acf_fc_layout: 'vk_wysiwyg', vk_wysiwyg: html },
+      ],
+      [
+        '0:vk_featured_posts:left_thumb',
+        '1:vk_latest_posts:grid_thumb',
+        '2:vk_featured_videos:left_thumb',
+        '3:vk_wysiwyg:left_thumb',
+      ],
+    ],
+    [
+      'unknown and category blocks leave their place empty',
+      [
+        { acf_fc_layout: 'vk_poll' },
+        { acf_fc_layout: 'vk_categories' },
+        { acf_fc_layout: 'vk_latest_posts', vk_latest_posts: [a!] },
+      ],
+      ['2:vk_latest_posts:left_thumb'],
+    ],
+    [
+      'blocks with a missing, false or empty list are left out',
+      [
+        { acf_fc_layout: 'vk_featured_posts', vk_featured_posts: [] },
+        { acf_fc_layout: 'vk_latest_posts', vk_latest_posts: false },
+        { acf_fc_layout: 'vk_featured_videos' },
+        { acf_fc_layout: 'vk_featured_videos', vk_videos: null },
+      ],
+      [],
+    ],
+  ])('%s', (_, layout, expected) => {
+    expect(kinds(layout)).toEqual(expected);
+  });
+
+  test.each([
+    ['an empty list', []],
+    ['a missing layout', undefined],
+    ['an object in place of the list', {} as unknown as HomeSettings],
+  ])('%s gives no blocks', (_, layout) => {
+    expect(placedBlocks(buildHomeBlocks(layout))).toEqual([]);
+  });
+});
+
+describe('content slots', () => {
+  test('two latest-posts blocks both show the posts of the second, each in its own style', () => {
+    const blocks = buildHomeBlocks([
+      { acf_fc_layout: 'vk_latest_posts', layout_style: 'card_thumb', vk_latest_posts: [a!, b!] },
+      { acf_fc_layout: 'vk_latest_posts', layout_style: 'right_thumb', vk_latest_posts: [c!] },
+    ]);
+    expect(blocks.latest).toEqual({ title: 'Latest news', arrItems: [c] });
+    expect(placedBlocks(blocks).map(({ block }) => block.style)).toEqual(['card_thumb', 'right_thumb']);
+  });
+
+  test('a later empty block of a type does not empty the slot an earlier one filled', () => {
+    const blocks = buildHomeBlocks([
+      { acf_fc_layout: 'vk_featured_posts', vk_featured_posts: [a!, d!] },
+      { acf_fc_layout: 'vk_featured_posts', vk_featured_posts: [] },
+    ]);
+    expect(blocks.featured).toEqual([a, d]);
+    expect(placedBlocks(blocks)).toHaveLength(1);
+  });
+
+  test('the groups carry their translated titles', () => {
+    const blocks = buildHomeBlocks([{ acf_fc_layout: 'vk_featured_videos', vk_videos: [c!] }]);
+    expect(blocks.videos).toEqual({ title: 'Videos', arrItems: [c] });
+    expect(blocks.custom).toBeUndefined();
+  });
+});
