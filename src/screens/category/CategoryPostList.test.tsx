@@ -100,7 +100,7 @@ describe('paging', () => {
     getPostsByCategory.mockImplementation(pagesOf(makePosts(10)));
     show();
     await loaded();
-    getPostsByCategory.mockResolvedValue(new FailedRequest());
+    getPostsByCategory.mockResolvedValue(new FailedRequest('offline'));
     await act(async () => {
       screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh();
     });
@@ -128,7 +128,7 @@ describe('the category description', () => {
 
   test('a failed category request leaves the description out but still lists the posts', async () => {
     Config.settingV2 = settings({ blog_layout: 'classic', blog_show_excerpt: true });
-    getCateByID.mockResolvedValue(new FailedRequest());
+    getCateByID.mockResolvedValue(new FailedRequest('offline'));
     getPostsByCategory.mockImplementation(pagesOf(makePosts(3)));
     show();
     await loaded();
@@ -145,7 +145,7 @@ describe('empty lists and layouts', () => {
     ['grid', false],
   ] as const)('with no posts, the %s layout says "No data": %s', async (layout, saysNoData) => {
     Config.settingV2 = settings({ blog_layout: layout });
-    getPostsByCategory.mockResolvedValue(new FailedRequest());
+    getPostsByCategory.mockResolvedValue(new FailedRequest('offline'));
     show();
     await loaded();
     expect(screen.queryByText('No data') !== null).toBe(saysNoData);
@@ -180,7 +180,7 @@ describe('empty lists and layouts', () => {
 });
 
 test('the connection coming back loads the list again from page 1, filling a list that failed offline', async () => {
-  getPostsByCategory.mockResolvedValue(new FailedRequest());
+  getPostsByCategory.mockResolvedValue(new FailedRequest('offline'));
   const app = show();
   await loaded();
   expect(screen.getByText('No data')).toBeTruthy();

@@ -62,7 +62,7 @@ test('a category without a picture shows the app icon in its circle', async () =
 });
 
 test.each([
-  ['a failed request', new FailedRequest()],
+  ['a failed request', new FailedRequest('offline')],
   ['an empty list', []],
 ])('%s shows "No data" and asks no more', async (_, answer) => {
   getAllCategories.mockResolvedValue(answer as never);

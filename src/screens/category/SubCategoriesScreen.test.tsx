@@ -90,7 +90,7 @@ test.each([
 });
 
 test('a failed first request shows "No data"', async () => {
-  getPostsByCategory.mockResolvedValue(new FailedRequest());
+  getPostsByCategory.mockResolvedValue(new FailedRequest('offline'));
   open();
   await loaded();
   expect(screen.getByText('No data')).toBeTruthy();

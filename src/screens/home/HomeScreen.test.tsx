@@ -117,7 +117,7 @@ test('right to left: tabs reversed, Home last and selected', async () => {
 });
 
 test('a failed category request leaves the Home tab alone', async () => {
-  getAllCategories.mockResolvedValue(new FailedRequest());
+  getAllCategories.mockResolvedValue(new FailedRequest('offline'));
   await openHome();
   expect(within(screen.getByTestId('home-tab-strip')).getAllByRole('tab')).toHaveLength(1);
   expect(blockOrder()).toHaveLength(4);
@@ -137,7 +137,7 @@ describe('pull-to-refresh', () => {
   });
 
   test.each([
-    ['an unreachable site', new FailedRequest()],
+    ['an unreachable site', new FailedRequest('offline')],
     ['an error record', { code: 'rest_no_route', message: 'No route' }],
   ])('%s keeps every block and the configuration', async (_, answer) => {
     await openHome();

@@ -19,7 +19,7 @@ test.each([
     ['home', 'World', 'Sport'],
   ],
   ['right to left: the whole list reversed', categories, true, ['Sport', 'World', 'home']],
-  ['a failed request: Home alone', new FailedRequest(), false, ['home']],
+  ['a failed request: Home alone', new FailedRequest('offline'), false, ['home']],
   ['an empty list: Home alone', [], true, ['home']],
   ['an error record: Home alone', { code: 'rest_no_route' }, false, ['home']],
 ])('%s', (_, answer, rtl, expected) => {
