@@ -1,4 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -12,15 +14,28 @@ jest.mock('@/platform/icons', () => require('@/components/testing/iconStandIn'))
 
 const posts = makePosts(3, 10);
 
+const navigate = jest.fn();
+const navigation = { navigate } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
+
 function renderList(onDeleteItem = jest.fn()) {
   render(
-    <>
+    <NavigationContext.Provider value={navigation}>
       <ImageLeft data={posts} onDeleteItem={onDeleteItem} />
       <ConfirmDialogHost />
-    </>,
+    </NavigationContext.Provider>,
   );
   return onDeleteItem;
 }
+
+/** Plays the swipeable's reports for a swipe of the first row that opens it. */
+const swipeOpen = (row = 0) => {
+  const swipeable = screen.UNSAFE_getAllByType(ReanimatedSwipeable)[row]!;
+  act(() => {
+    swipeable.props.onSwipeableOpenStartDrag('right');
+    swipeable.props.onSwipeableWillOpen('right');
+  });
+};
+const pressCard = (title: string) => fireEvent.press(screen.getByRole('button', { name: title }));
 
 const pressDelete = (row: number) =>
   act(() => fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[row]!));
@@ -28,6 +43,8 @@ const pressDelete = (row: number) =>
 afterEach(() => {
   act(() => resetConfirmDialog());
   Config.lang = 'en';
+  navigate.mockClear();
+  jest.useRealTimers();
 });
 
 describe('ImageLeft', () => {
@@ -68,6 +85,38 @@ describe('ImageLeft', () => {
     const dialog = screen.UNSAFE_getByProps({ visible: true, transparent: true });
     act(() => dialog.props.onRequestClose());
     expect(screen.getByText('Do you want to delete it?')).toBeTruthy();
+  });
+
+  test('a press on a closed row opens its post', () => {
+    renderList();
+    pressCard('Post 11');
+    expect(navigate).toHaveBeenCalledWith('post', { data: posts[1] });
+  });
+
+  test('letting go of a swipe is not a press on the card under it', () => {
+    jest.useFakeTimers();
+    renderList();
+    const swipeable = screen.UNSAFE_getAllByType(ReanimatedSwipeable)[0]!;
+    // A short swipe that springs back closed, then the click a browser sends on release.
+    act(() => {
+      swipeable.props.onSwipeableOpenStartDrag('right');
+      swipeable.props.onSwipeableWillClose('right');
+    });
+    pressCard('Post 10');
+    expect(navigate).not.toHaveBeenCalled();
+
+    act(() => jest.advanceTimersByTime(1000));
+    pressCard('Post 10');
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  test('a press on an open row closes it and opens nothing', () => {
+    jest.useFakeTimers();
+    renderList();
+    swipeOpen(0);
+    act(() => jest.advanceTimersByTime(1000));
+    pressCard('Post 10');
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   test('rows open by a swipe to the left only', () => {

@@ -17,6 +17,8 @@ import { Icon } from '@/platform/icons';
 /** How far a row opens: the red action and a strip of the row's white beside it. */
 const OPEN_WIDTH = 65;
 const ACTION_WIDTH = 60;
+/** A press this soon after a swipe was let go is the end of the swipe, not a tap. */
+const RELEASE_PRESS_MS = 350;
 
 type Props = {
   data: Post[];
@@ -86,8 +88,19 @@ const Row = memo(function Row({
     });
   };
 
+  // In the browser, letting go of a swipe also counts as a press on the card under it.
+  const swipe = useRef({ moving: false, releasedAt: -Infinity });
+  const startSwipe = () => {
+    swipe.current.moving = true;
+  };
+  const releaseSwipe = () => {
+    swipe.current = { moving: false, releasedAt: Date.now() };
+  };
+
   // A press on an open row only closes it.
   const onPress = (pressed: Post) => {
+    const { moving, releasedAt } = swipe.current;
+    if (moving || Date.now() - releasedAt < RELEASE_PRESS_MS) return;
     if (control.isOpen(id)) row.current?.close();
     else open(pressed);
   };
@@ -98,8 +111,16 @@ const Row = memo(function Row({
       renderRightActions={() => <DeleteAction onPress={askToDelete} />}
       overshootRight={false}
       rightThreshold={OPEN_WIDTH / 2}
-      onSwipeableOpenStartDrag={() => control.moving(id)}
-      onSwipeableWillOpen={() => control.opened(id)}
+      onSwipeableOpenStartDrag={() => {
+        startSwipe();
+        control.moving(id);
+      }}
+      onSwipeableCloseStartDrag={startSwipe}
+      onSwipeableWillOpen={() => {
+        releaseSwipe();
+        control.opened(id);
+      }}
+      onSwipeableWillClose={releaseSwipe}
       onSwipeableClose={() => control.closed(id)}
       testID="image-left-row"
     >
