@@ -47,7 +47,14 @@ export function postBodyTagsStyles(rtl: boolean = Config.forceRTLLayout): MixedS
     ...align,
   });
   return {
-    p: { ...body(14, Device.fontSlabRegular, Colors.cloBody), paddingTop: 10, paddingBottom: 10 },
+    // the padding alone spaces paragraphs: the browser's 1em margins would double every gap
+    p: {
+      ...body(14, Device.fontSlabRegular, Colors.cloBody),
+      paddingTop: 10,
+      paddingBottom: 10,
+      marginTop: 0,
+      marginBottom: 0,
+    },
     h4: { ...body(16, Device.fontSlabBold, Colors.cloHeadline), marginTop: 10, marginBottom: 10 },
     li: body(14, Device.fontSlabRegular, Colors.cloBody),
     figcaption: {

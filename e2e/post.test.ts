@@ -1,0 +1,297 @@
+import assert from 'node:assert/strict';
+
+import { decodeHTML } from 'entities';
+import type { Page } from 'playwright-core';
+
+import type { Post } from '../src/api/types/content';
+import { eventually, expectHidden, expectVisible } from './expect';
+import { test } from './harness';
+import type { TestSite } from './site';
+
+/** The post screen's display switches, all at once. */
+const single = (on: boolean) => ({
+  single_featured_image: on,
+  single_show_excerpt: on,
+  single_related_posts: on,
+  single_popular_posts: on,
+  single_meta_fields: { datetime: on, author: on, categories: on },
+  single_show_tags: on,
+  single_author_details: on,
+  single_share_buttons: on,
+  single_show_bookmark: on,
+});
+
+/** Merges the switches into the site's settings record through its control route. */
+async function setSingle(site: TestSite, on: boolean) {
+  const response = await fetch(`${site.url}/__control/settings`, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ single: single(on) }),
+  });
+  assert.ok(response.ok, `the site took the settings: ${response.status}`);
+}
+
+/** Posts as the site lists them, by the REST route the app reads. */
+async function sitePosts(site: TestSite, query = 'per_page=100'): Promise<Post[]> {
+  const response = await fetch(`${site.url}/wp-json/wp/v2/posts?${query}`);
+  assert.equal(response.status, 200);
+  return (await response.json()) as Post[];
+}
+
+/** A title or excerpt as the app shows it: entities decoded, then tags and line feeds gone. */
+const plain = (html: string) =>
+  decodeHTML(html)
+    .replace(/<[^>]+>/g, '')
+    .replace(/\n/g, '');
+
+/** A finger dragged across the screen, as Chromium's touch input: it scrolls what it drags. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from.x, from.y);
+  for (let step = 1; step <= 10; step++) {
+    await touch('touchMove', from.x + ((to.x - from.x) * step) / 10, from.y + ((to.y - from.y) * step) / 10);
+  }
+  await touch('touchEnd', to.x, to.y);
+  await cdp.detach();
+}
+
+/** The post screen on top of the stack; those below stay mounted, hidden. */
+const topScreen = (page: Page) => page.getByTestId('post-screen').last();
+
+/** A standard post with a category, tags, an excerpt, a picture and a body. */
+async function fullPost(site: TestSite) {
+  const posts = await sitePosts(site);
+  const post = posts.find(
+    item =>
+      item.format === 'standard' &&
+      !item.pdf &&
+      (item.categories?.length ?? 0) > 0 &&
+      (item.tags?.length ?? 0) > 0 &&
+      plain(item.excerpt.rendered) !== '' &&
+      item.featured_media &&
+      item.content.rendered.length < 20_000,
+  );
+  assert.ok(post, 'the demo site has a standard post with everything');
+  return post;
+}
+
+/** Opens the app and waits for the tabs, past the intro. */
+async function openApp(app: { open(): Promise<Page> }) {
+  const page = await app.open();
+  await expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });
+  return page;
+}
+
+/**
+ * Opens a post the way a card does: route `post` with the whole record. The screens that list
+ * posts sit on other screens, so the test hands the record to the stack through the navigation
+ * of the screen on show.
+ */
+async function showPost(page: Page, post: Post) {
+  const opened = await page.evaluate(data => {
+    for (const element of Array.from(document.querySelectorAll('#root *'))) {
+      const key = Object.keys(element).find(name => name.startsWith('__reactFiber$'));
+      type Fiber = { memoizedProps?: { navigation?: { navigate?: unknown } }; return?: Fiber };
+      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] as Fiber | undefined) : undefined;
+      while (fiber) {
+        const navigation = fiber.memoizedProps?.navigation as
+          { navigate: (name: string, params: object) => void } | undefined;
+        if (navigation && typeof navigation.navigate === 'function') {
+          navigation.navigate('post', { data });
+          return true;
+        }
+        fiber = fiber.return;
+      }
+    }
+    return false;
+  }, post);
+  assert.ok(opened, 'a screen with navigation is on show');
+  await expectVisible(page.getByTestId('post-content'), { timeout: 15_000 });
+}
+
+type Logged = { method: string; path: string };
+
+async function requestsTo(site: TestSite, prefix: string): Promise<string[]> {
+  const { body } = await site.control<Logged[]>(
+    'GET',
+    `requests?method=GET&path=${encodeURIComponent(prefix)}`,
+  );
+  return body.map(entry => entry.path);
+}
+
+test('a post with every switch on shows its meta, category, excerpt, body, tags and both sections', async ({
+  app,
+  site,
+}) => {
+  await setSingle(site, true);
+  const post = await fullPost(site);
+  const page = await openApp(app);
+  await site.control('DELETE', 'requests');
+  await showPost(page, post);
+
+  const category = post.categories![0]!;
+  assert.deepEqual(
+    (await requestsTo(site, '/wp-json')).filter(path => !path.includes('/users/')),
+    [
+      `/wp-json/wp/v2/categories/${category.cat_ID}`,
+      `/wp-json/tovraapi/v1/getRelated/id=${post.id}`,
+      '/wp-json/tovraapi/v1/getPopularPosts',
+    ],
+    'the three requests, in order',
+  );
+  await expectVisible(topScreen(page).getByText(plain(post.title.rendered), { exact: true }).first());
+  await expectVisible(
+    topScreen(page)
+      .getByTestId('post-meta')
+      .filter({ hasText: ` - ${post.author!.author_name}` }),
+  );
+  await expectVisible(topScreen(page).getByText(plain(post.excerpt.rendered), { exact: true }).first());
+  await expectVisible(topScreen(page).getByTestId('post-featured'));
+  await expectVisible(
+    topScreen(page)
+      .getByRole('button', { name: plain(category.name) })
+      .first(),
+  );
+
+  const tagsRow = topScreen(page).getByTestId('post-tags');
+  await tagsRow.scrollIntoViewIfNeeded();
+  await expectVisible(tagsRow.getByText('Tag:'));
+  for (const tag of post.tags!) await expectVisible(tagsRow.getByText(`#${tag.name}`, { exact: true }));
+  await expectVisible(topScreen(page).getByText('RELATED NEWS', { exact: true }));
+  await expectVisible(topScreen(page).getByText('POPULAR POSTS', { exact: true }));
+  await topScreen(page).getByText('POPULAR POSTS', { exact: true }).scrollIntoViewIfNeeded();
+
+  // a tag chip opens the tag's screen over the post
+  const tagName = post.tags![0]!.name;
+  await tagsRow.getByText(`#${tagName}`, { exact: true }).click();
+  await expectHidden(topScreen(page), { message: 'the post is covered by the tag screen' });
+  await expectVisible(page.getByText(tagName, { exact: false }).filter({ visible: true }));
+});
+
+test('a post with every switch off shows its title and body and asks the site for nothing', async ({
+  app,
+  site,
+}) => {
+  await setSingle(site, false);
+  const post = await fullPost(site);
+  const page = await openApp(app);
+  await site.control('DELETE', 'requests');
+  await showPost(page, post);
+
+  await expectVisible(topScreen(page).getByText(plain(post.title.rendered), { exact: true }).first());
+  const firstParagraph = /<p>(.*?)<\/p>/s.exec(post.content.rendered)?.[1];
+  if (firstParagraph)
+    await expectVisible(
+      topScreen(page).getByText(plain(firstParagraph).slice(0, 40), { exact: false }).first(),
+    );
+  assert.equal(await topScreen(page).getByTestId('post-meta').count(), 0);
+  assert.equal(await topScreen(page).getByTestId('post-tags').count(), 0);
+  assert.equal(await topScreen(page).getByTestId('post-featured').count(), 0);
+  assert.equal(await topScreen(page).getByText('RELATED NEWS').count(), 0);
+  assert.equal(await topScreen(page).getByText('POPULAR POSTS').count(), 0);
+  assert.equal(await topScreen(page).getByText(plain(post.excerpt.rendered), { exact: true }).count(), 0);
+  const asked = (await requestsTo(site, '/wp-json')).filter(
+    path => path.includes('/categories/') || path.includes('getRelated') || path.includes('getPopularPosts'),
+  );
+  assert.deepEqual(asked, []);
+});
+
+test('a gallery post opens its pictures full screen, turns pages sideways and closes by its button', async ({
+  app,
+  site,
+}) => {
+  await setSingle(site, true);
+  const [gallery] = (await sitePosts(site)).filter(
+    post =>
+      post.format === 'gallery' && Array.isArray(post.vk_gallery_images) && post.vk_gallery_images.length > 1,
+  );
+  assert.ok(gallery, 'the demo site has a gallery post with pictures');
+  const page = await openApp(app);
+  await showPost(page, gallery);
+  assert.equal(
+    await topScreen(page).getByTestId('post-featured').count(),
+    0,
+    'no featured picture on a gallery post',
+  );
+
+  await topScreen(page).getByTestId('gallery-viewer').click();
+  const pager = page.getByTestId('gallery-pager');
+  await expectVisible(pager);
+  await expectVisible(pager.getByTestId('gallery-page-0'));
+  const pages = (gallery.vk_gallery_images as unknown[]).length;
+
+  // a swipe to the left turns to the next page; the pager stays open
+  const box = (await pager.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await swipe(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.1, y });
+  await eventually(async () => {
+    const second = await pager.getByTestId('gallery-page-1').boundingBox();
+    assert.ok(second && Math.abs(second.x - box.x) < 5, 'the second page is in view');
+  });
+  // a swipe down does not close it either
+  await swipe(
+    page,
+    { x: box.x + box.width / 2, y: box.y + 100 },
+    { x: box.x + box.width / 2, y: box.y + box.height - 60 },
+  );
+  await expectVisible(pager);
+  assert.ok(pages > 1);
+
+  await page.screenshot({ path: 'e2e/artifacts/post-gallery-pager.png' });
+  await pager.getByRole('button', { name: 'Close' }).click();
+  await expectHidden(pager);
+  await expectVisible(topScreen(page).getByTestId('gallery-viewer'));
+});
+
+test('an audio post shows one player for its file, paused until the reader presses play', async ({
+  app,
+  site,
+}) => {
+  await setSingle(site, true);
+  const [audio] = (await sitePosts(site)).filter(post => post.format === 'audio');
+  assert.ok(audio, 'the demo site has an audio post');
+  const page = await openApp(app);
+  await showPost(page, audio);
+  const box = topScreen(page).getByTestId('audio-box');
+  await expectVisible(box);
+  const players = page.locator('video, audio');
+  await eventually(async () => assert.equal(await players.count(), 1, 'one player on the screen'));
+  assert.equal(await box.locator('video, audio').count(), 1, 'the player is in the audio box');
+  const state = await players.first().evaluate(element => {
+    const media = element as HTMLMediaElement;
+    return { paused: media.paused, source: media.currentSrc || media.src || '' };
+  });
+  assert.equal(state.paused, true);
+  assert.match(state.source, /\.wav/);
+  await expectVisible(topScreen(page).getByText(plain(audio.title.rendered), { exact: true }).first());
+});
+
+test('a related post opens a second post screen and Back returns to the first', async ({ app, site }) => {
+  await setSingle(site, true);
+  const post = await fullPost(site);
+  const related = (await (
+    await fetch(`${site.url}/wp-json/tovraapi/v1/getRelated/id=${post.id}`)
+  ).json()) as Post[];
+  assert.ok(related.length > 0, 'the post has related posts');
+  const page = await openApp(app);
+  await showPost(page, post);
+  const firstTitle = topScreen(page).getByText(plain(post.title.rendered), { exact: true }).first();
+  await expectVisible(firstTitle);
+
+  const target = plain(related[0]!.title.rendered);
+  const card = topScreen(page).getByRole('button', { name: target }).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await eventually(async () =>
+    assert.equal(await page.getByTestId('post-screen').count(), 2, 'two post screens'),
+  );
+  await expectVisible(topScreen(page).getByText(target, { exact: true }).first());
+
+  await topScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await eventually(async () =>
+    assert.equal(await page.getByTestId('post-screen').count(), 1, 'one post screen'),
+  );
+  await expectVisible(firstTitle);
+});
