@@ -1,0 +1,189 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { DataUser } from '@/api/types/account';
+import type { Category } from '@/api/types/content';
+import type { SettingsV2 } from '@/api/types/settings';
+import { Config } from '@/app/Config';
+import { changeSideMenu, createStore, fetchUserSuccess, getAllCategory, logoutSuccess } from '@/app/store';
+import { SideMenu } from '@/components/SideMenu';
+import { renderScreen } from '@/screens/category/testing/renderScreen';
+import { Key, removeKeyStorage, setDataStorage } from '@/storage';
+
+const categories: Category[] = [
+  { id: 1, name: 'World', parent: 0, class_name: 'globe' },
+  { id: 10, name: 'Asia', parent: 1, class_name: 'none' },
+  { id: 11, name: 'Europe', parent: 1 },
+  { id: 12, name: 'Alps', parent: 11 },
+  { id: 2, name: 'Sport', parent: 0, class_name: 'none' },
+];
+
+const user: DataUser = {
+  id: 5,
+  name: 'mai',
+  type: 'LOGIN',
+  photo: 'https://site.test/mai.png',
+  firstName: 'Mai',
+  lastName: 'Tran',
+  email: 'mai@site.test',
+};
+
+const onClose = jest.fn();
+
+function openMenu(
+  settings: SettingsV2 = { general: { menu_categories: { post: true } } },
+  tab: 'home' | 'listCategories' = 'home',
+) {
+  Config.settingV2 = settings;
+  const app = createStore();
+  app.dispatch(getAllCategory(categories));
+  const Holder = () => <SideMenu onClose={onClose} />;
+  return renderScreen({ tab, Screen: Holder }, app);
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  Config.forceRTLLayout = false;
+  await removeKeyStorage(Key.ASYNC_STORAGE_JWT_TOKEN);
+  await removeKeyStorage(Key.DATA_USER_LOGIN);
+});
+
+describe('categories', () => {
+  test('folded at first; pressing beside the name unfolds the sub-categories, never a third level', () => {
+    const { current } = openMenu();
+    expect(screen.queryByText('Asia')).toBeNull();
+    fireEvent.press(screen.getByTestId('menu-fold-1'));
+    expect(screen.getByText('Asia')).toBeTruthy();
+    expect(screen.getByText('Europe')).toBeTruthy();
+    expect(screen.queryByText('Alps')).toBeNull();
+    expect(current().name).toBe('home');
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('menu-fold-1'));
+    expect(screen.queryByText('Asia')).toBeNull();
+  });
+
+  test('pressing the name closes the panel, sets the selection and opens the category unfolded', async () => {
+    const { current, app } = openMenu();
+    fireEvent.press(screen.getByTestId('menu-category-1'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    await waitFor(() =>
+      expect(current()).toEqual({ name: 'subCategories', params: { categoryId: 1, categoryName: 'World' } }),
+    );
+    expect(app.getState().sideMenu).toEqual({ name: 'World', id: 1 });
+  });
+
+  test('a sub-category opens its own posts', async () => {
+    const { current } = openMenu();
+    fireEvent.press(screen.getByTestId('menu-fold-1'));
+    fireEvent.press(screen.getByTestId('menu-category-11'));
+    await waitFor(() => expect(current().params).toEqual({ categoryId: 11, categoryName: 'Europe' }));
+  });
+
+  test('with the site switch off there is no Categories section at all', () => {
+    openMenu({ general: {} });
+    expect(screen.queryByText('CATEGORIES')).toBeNull();
+    expect(screen.queryByText('World')).toBeNull();
+    expect(screen.getByText('TYPES')).toBeTruthy();
+  });
+});
+
+describe('entries', () => {
+  test.each([
+    ['menu-news', 'home', { name: 'News', id: 'home' }],
+    ['menu-video', 'video', { name: 'Videos', id: 'video' }],
+    ['menu-bookmark', 'bookmark', { name: 'Bookmark', id: 'bookmark' }],
+    ['menu-privacy', 'page', { name: 'Private policy', id: 7 }],
+    ['menu-terms', 'page', { name: 'Term of use', id: -1 }],
+    ['menu-demo', 'demo', { name: 'Demo', id: 'demo' }],
+  ])('%s closes the panel, opens %s and sets the selection', async (testID, route, selection) => {
+    // the menu stands on another tab, so that opening Home is seen
+    const { current, app } = openMenu(
+      { general: { privacy_page: 7, is_show_demo_app: true } },
+      'listCategories',
+    );
+    app.dispatch(changeSideMenu({ name: 'Before', id: 'before' }));
+    fireEvent.press(screen.getByTestId(testID));
+    await waitFor(() => expect(current().name).toBe(route));
+    expect(app.getState().sideMenu).toEqual(selection);
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  test('search opens with a copy of the selection before it, then selects Search', async () => {
+    const { current, app } = openMenu();
+    app.dispatch(changeSideMenu({ name: 'World', id: 1 }));
+    fireEvent.press(screen.getByTestId('menu-search'));
+    await waitFor(() =>
+      expect(current()).toEqual({ name: 'search', params: { prevRouteObj: { name: 'World', id: 1 } } }),
+    );
+    expect(app.getState().sideMenu).toEqual({ name: 'Search', id: 'search' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('no Demo entry unless the site allows it', () => {
+    openMenu({ general: {} });
+    expect(screen.queryByTestId('menu-demo')).toBeNull();
+  });
+});
+
+describe('the account row', () => {
+  test.each([
+    ['nothing stored', undefined, undefined],
+    ['a user without a token', user, undefined],
+    ['a user with an empty token', user, ''],
+  ])('%s: the sign-in row, which opens sign-in', async (_, stored, token) => {
+    if (stored) await setDataStorage(Key.DATA_USER_LOGIN, stored);
+    if (token !== undefined) await setDataStorage(Key.ASYNC_STORAGE_JWT_TOKEN, token);
+    const { current } = openMenu();
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('menu-login'));
+    await waitFor(() => expect(current().name).toBe('signin'));
+  });
+
+  test('follows the session: a stored user shows, a changed last name shows, signing out shows Login', async () => {
+    await setDataStorage(Key.ASYNC_STORAGE_JWT_TOKEN, 'token-1');
+    await setDataStorage(Key.DATA_USER_LOGIN, user);
+    const { app, current } = openMenu();
+    expect(await screen.findByText('Mai Tran')).toBeTruthy();
+
+    const renamed = { ...user, lastName: 'Nguyen' };
+    await setDataStorage(Key.DATA_USER_LOGIN, renamed);
+    act(() => {
+      app.dispatch(fetchUserSuccess(renamed));
+    });
+    expect(await screen.findByText('Mai Nguyen')).toBeTruthy();
+
+    act(() => {
+      app.dispatch(logoutSuccess());
+    });
+    expect(await screen.findByTestId('menu-login')).toBeTruthy();
+
+    // a sign-in shows at once, even before its records are written
+    await removeKeyStorage(Key.DATA_USER_LOGIN);
+    act(() => {
+      app.dispatch(fetchUserSuccess(user));
+    });
+    fireEvent.press(await screen.findByTestId('menu-profile'));
+    await waitFor(() => expect(current().name).toBe('profile'));
+  });
+});
+
+describe('the footer', () => {
+  const order = () => {
+    const footer = screen.getByTestId('menu-footer');
+    return footer.children
+      .map(child => (typeof child === 'string' ? child : child.props.testID ? 'logo' : 'texts'))
+      .filter(part => part === 'logo' || part === 'texts');
+  };
+
+  test.each([
+    [0, false, ['logo', 'texts']],
+    [0, true, ['texts', 'logo']],
+    [1, false, ['texts', 'logo']],
+    [2, false, ['texts']],
+  ] as const)('logo position %i, right-to-left %p', (position, rtl, expected) => {
+    Config.forceRTLLayout = rtl;
+    openMenu({ general: { log_position: position, app_name: 'Daily', app_version: '3.0' } });
+    expect(order()).toEqual(expected);
+    expect(screen.getByText('Daily')).toBeTruthy();
+    expect(screen.getByText('Version 3.0')).toBeTruthy();
+  });
+});
