@@ -1,0 +1,61 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { PHONE } from '../e2e/harness';
+import type { TestSite } from '../e2e/site';
+
+/** One figure of a benchmark. `runs` holds each repetition when it was measured several times. */
+export type Metric = {
+  name: string;
+  value: number;
+  unit: 'ms' | 'bytes' | 'MB' | 'count';
+  runs?: number[];
+  note?: string;
+};
+
+export type OpenedApp = { page: Page; context: BrowserContext; close(): Promise<void> };
+
+export type BenchContext = {
+  rootDir: string;
+  /** The production web export being measured. */
+  distDir: string;
+  /** One demo site for the whole run, with its control route; benchmarks may seed it. */
+  site: TestSite;
+  browser: Browser;
+  /** How many times a timed figure is measured (BENCH_RUNS, 5 by default); report the median. */
+  runs: number;
+  /**
+   * Opens the app at `route` in a fresh phone-sized context (empty cache, empty storage), served
+   * from `distDir` and pointed at `site`. `beforeOpen` runs on the page before it navigates.
+   */
+  openApp(route?: string, beforeOpen?: (page: Page) => Promise<void>): Promise<OpenedApp>;
+};
+
+export type Benchmark = {
+  /** Short name, also the filter word: `npm run bench -- <name>`. */
+  name: string;
+  description: string;
+  run(context: BenchContext): Promise<Metric[]>;
+};
+
+/** A benchmark file's default export: `export default defineBenchmark({ ... })`. */
+export const defineBenchmark = (benchmark: Benchmark) => benchmark;
+
+export const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+/** Measures `once` `times` times, one after another; the metric holds the median and every run. */
+export async function timed(
+  name: string,
+  times: number,
+  once: (run: number) => Promise<number>,
+  note?: string,
+): Promise<Metric> {
+  const runs: number[] = [];
+  for (let run = 0; run < times; run++) runs.push(Math.round((await once(run)) * 10) / 10);
+  return { name, value: median(runs), unit: 'ms', runs, note };
+}
+
+export { PHONE };
