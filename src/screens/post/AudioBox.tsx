@@ -11,7 +11,7 @@ const BOX_RATIO = 0.5573;
 const PLAYER_SHARE = 0.8;
 
 export const audioBoxHeight = () => Math.round(Device.width * BOX_RATIO);
-export const audioPlayerHeight = () => Math.round(audioBoxHeight() * PLAYER_SHARE);
+const audioPlayerHeight = () => Math.round(audioBoxHeight() * PLAYER_SHARE);
 
 const audioModel = HTMLElementModel.fromCustomModel({
   tagName: 'audio',
@@ -36,19 +36,36 @@ const AudioPlayer: CustomBlockRenderer = ({ tnode }) => {
 const renderers = { audio: AudioPlayer };
 const models = { audio: audioModel };
 
+type Props = {
+  html: string;
+  /** Told how tall the box's content is once it is laid out: the part of the box it fills. */
+  onContentHeight?: (height: number) => void;
+};
+
 /** The player of an audio post: its own HTML view of the body, which draws only the players. */
-export function AudioBox({ html }: { html: string }) {
+export function AudioBox({ html, onContentHeight }: Props) {
   return (
     <View style={[styles.box, { height: audioBoxHeight() }]} testID="audio-box">
-      <HtmlContent
-        html={html}
-        maxWidth={Device.width}
-        ignoredTags={audioBoxIgnoredTags}
-        renderers={renderers}
-        customHTMLElementModels={models}
-      />
+      <View onLayout={event => onContentHeight?.(event.nativeEvent.layout.height)}>
+        <HtmlContent
+          html={html}
+          maxWidth={Device.width}
+          ignoredTags={audioBoxIgnoredTags}
+          renderers={renderers}
+          customHTMLElementModels={models}
+        />
+      </View>
     </View>
   );
+}
+
+/**
+ * How far the title block is drawn up over the audio box: over its empty lower part, at most 100
+ * points, never over the player or a caption under it. Nothing until the box is laid out.
+ */
+export function audioTitleOverlap(contentHeight: number | undefined): number {
+  if (contentHeight === undefined) return 0;
+  return Math.max(0, Math.min(100, audioBoxHeight() - contentHeight));
 }
 
 const styles = StyleSheet.create({

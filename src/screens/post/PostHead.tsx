@@ -6,7 +6,6 @@ import { Colors, cStyles } from '@/app/Colors';
 import { Config } from '@/app/Config';
 import { Device } from '@/app/Device';
 
-import { audioBoxHeight, audioPlayerHeight } from './AudioBox';
 import { cleanText, metaLine } from './postText';
 import type { PostSwitches } from './postSwitches';
 
@@ -16,18 +15,21 @@ type Props = {
   category?: Category;
   onOpenCategory: (category: Category) => void;
   onOpenAuthor: () => void;
+  /** Audio posts: how far the block is drawn up over the audio box. */
+  audioOverlap?: number;
 };
 
-/**
- * How far the title block is drawn up over an audio post's box: over the box's lower part, but
- * never over the player, whose controls sit at its bottom edge.
- */
-export const audioTitleOverlap = () => Math.min(100, audioBoxHeight() - audioPlayerHeight());
-
 /** Title, meta line and category row, in a column as wide as the site's content width. */
-export function PostTitleBlock({ post, switches, category, onOpenCategory, onOpenAuthor }: Props) {
+export function PostTitleBlock({
+  post,
+  switches,
+  category,
+  onOpenCategory,
+  onOpenAuthor,
+  audioOverlap = 0,
+}: Props) {
   const rtl = Config.forceRTLLayout;
-  const marginTop = rtl ? 0 : post.format === 'audio' ? -audioTitleOverlap() : 20;
+  const marginTop = rtl ? 0 : post.format === 'audio' ? -audioOverlap : 20;
   const align = rtl ? styles.right : undefined;
   const { date, author } = metaLine(post, switches);
   const thumbnail = category?.thumbnail ? category.thumbnail.sizes?.thumbnail : undefined;
@@ -76,7 +78,7 @@ export function PostTitleBlock({ post, switches, category, onOpenCategory, onOpe
 }
 
 /** The excerpt line, when it is asked for and has any text. */
-export function PostExcerpt({ post, switches }: Pick<Props, 'post' | 'switches'>) {
+export function PostExcerpt({ post, switches }: { post: Post; switches: PostSwitches }) {
   const excerpt = cleanText(post.excerpt?.rendered);
   if (!switches.excerpt || excerpt.trim() === '') return null;
   return (

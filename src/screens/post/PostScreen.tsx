@@ -13,7 +13,7 @@ import { ImageView } from '@/components/ImageView';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { SmartBanner } from '@/platform/ads';
 
-import { AudioBox } from './AudioBox';
+import { AudioBox, audioTitleOverlap } from './AudioBox';
 import { galleryBody } from './galleryBody';
 import { GalleryViewer } from './GalleryViewer';
 import type { PostExtras } from './loadPostExtras';
@@ -131,6 +131,7 @@ function PostTop({ post, switches, extras, actions }: ContentProps): ReactElemen
   const isGallery = post.format === 'gallery';
   const gallery = isGallery && Array.isArray(post.vk_gallery_images) ? post.vk_gallery_images : [];
   const featured = post.featured_media ? post.featured_media.sizes?.large : undefined;
+  const [audioContent, setAudioContent] = useState<number>();
   return (
     <View>
       {switches.headerBannerUnit ? <SmartBanner unitId={switches.headerBannerUnit} /> : null}
@@ -142,7 +143,9 @@ function PostTop({ post, switches, extras, actions }: ContentProps): ReactElemen
           testID="post-featured"
         />
       ) : null}
-      {post.format === 'audio' ? <AudioBox html={post.content?.rendered ?? ''} /> : null}
+      {post.format === 'audio' ? (
+        <AudioBox html={post.content?.rendered ?? ''} onContentHeight={setAudioContent} />
+      ) : null}
       {gallery.length > 0 ? <GalleryViewer images={gallery} title={cleanText(post.title.rendered)} /> : null}
       <PostTitleBlock
         post={post}
@@ -150,6 +153,7 @@ function PostTop({ post, switches, extras, actions }: ContentProps): ReactElemen
         category={extras.category}
         onOpenCategory={actions.openCategory}
         onOpenAuthor={actions.openAuthor}
+        audioOverlap={audioTitleOverlap(audioContent)}
       />
       <PostExcerpt post={post} switches={switches} />
     </View>
