@@ -1,12 +1,14 @@
 import { startDemoSite } from './server';
 
-const USAGE = `Usage: npm run demo-site -- [--reset] [--for-tests]
+const USAGE = `Usage: npm run demo-site -- [--reset] [--for-tests] [--profile=default|second]
 
-  --reset      seed the site anew (the data folder is demo-site/data)
-  --for-tests  open the control route under /__control/ (see demo-site/README.md)
+  --reset           seed the site anew
+  --for-tests       open the control route under /__control/ (see demo-site/README.md)
+  --profile=second  the settings of "another demo site" (other name, colours and logo, no onboarding)
 
 Environment: DEMO_SITE_HOST (default 127.0.0.1; 0.0.0.0 for a phone on the same network),
-DEMO_SITE_PORT (default 8787), DEMO_SITE_PUBLIC_URL (the address given in links and pictures).`;
+DEMO_SITE_PORT (default 8787), DEMO_SITE_DATA_DIR (default demo-site/data),
+DEMO_SITE_PUBLIC_URL (the address given in links and pictures), DEMO_SITE_PROFILE.`;
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -14,7 +16,9 @@ async function main(): Promise<void> {
     console.log(USAGE);
     return;
   }
-  const unknown = args.filter(a => a !== '--reset' && a !== '--for-tests');
+  const profile = args.find(a => a.startsWith('--profile='));
+  if (profile) process.env.DEMO_SITE_PROFILE = profile.slice('--profile='.length);
+  const unknown = args.filter(a => a !== '--reset' && a !== '--for-tests' && a !== profile);
   if (unknown.length > 0) {
     console.error(`Unknown option: ${unknown.join(' ')}\n\n${USAGE}`);
     process.exitCode = 2;

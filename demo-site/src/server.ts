@@ -20,9 +20,10 @@ import { postRoutes } from './routes/posts';
 import { restIndexRoutes, siteName } from './routes/rest';
 import { termRoutes } from './routes/terms';
 import { userRoutes } from './routes/users';
+import { applyProfile, isProfile } from './seed/profile';
 import { seedSite } from './seed/seed';
 import type { ProfileName } from './seed/settings';
-import { isSeeded, openDb, refreshSeededDates } from './store/db';
+import { getMeta, isSeeded, openDb, refreshSeededDates } from './store/db';
 import { authenticate } from './wp/auth';
 import { DEFAULT_OPTIONS, type Site } from './wp/site';
 
@@ -50,6 +51,13 @@ const REST_ROUTES: Route[] = [
 const UNGUARDED = /^\/jwt-auth\/v1\/token(\/validate)?$/;
 
 const BODY_LIMIT = 16 * 1024 * 1024;
+
+/** demo-site/data beside the sources (git-ignored). */
+function defaultDataDir(): string {
+  return typeof __dirname === 'string'
+    ? join(__dirname, '..', 'data')
+    : join(process.cwd(), 'demo-site', 'data');
+}
 
 function envPort(): number {
   const raw = process.env.DEMO_SITE_PORT;
@@ -174,7 +182,7 @@ class DemoSiteServer {
     }
 
     const entry = this.log.record(request, started);
-    const fault = this.faults.take(request.method, request.path);
+    const fault = this.faults.take(request.method, request.path, entry.query);
     if (fault) {
       const handled = await this.applyFault(fault, request, res);
       if (handled !== undefined) {
@@ -358,12 +366,18 @@ function readBody(req: IncomingMessage): Promise<Buffer | undefined> {
 export async function startDemoSite(options: StartOptions = {}): Promise<DemoSite> {
   const port = options.port ?? envPort();
   const host = options.host ?? (process.env.DEMO_SITE_HOST || '127.0.0.1');
-  const dataDir = options.dataDir ?? join(__dirname, '..', 'data');
+  const dataDir = options.dataDir ?? (process.env.DEMO_SITE_DATA_DIR || defaultDataDir());
+  const profile = process.env.DEMO_SITE_PROFILE || undefined;
+  if (profile !== undefined && !isProfile(profile))
+    throw new Error(`DEMO_SITE_PROFILE is not a profile: ${profile}`);
   const db = openDb(dataDir);
   const now = Date.now();
   try {
-    if (options.reset || !isSeeded(db)) await seedSite(db, { now });
-    else refreshSeededDates(db, now);
+    if (options.reset || !isSeeded(db)) await seedSite(db, { now, profile });
+    else {
+      refreshSeededDates(db, now);
+      if (profile !== undefined && getMeta(db, 'profile') !== profile) applyProfile(db, profile);
+    }
   } catch (error) {
     db.close();
     throw error;

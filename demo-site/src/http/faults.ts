@@ -1,12 +1,16 @@
 /**
  * A fault the control route sets for requests whose path matches `path` ("*" matches anything,
- * also across "/"). What happens, in order: wait `delayMs`; then drop the connection (`drop`), or
- * answer with `status` and one of `json`, `html` or `text`; with none of those the request goes on
- * to its route after the delay.
+ * also across "/") and whose query holds every pair of `query`. What happens, in order: wait
+ * `delayMs`; then drop the connection (`drop`), or answer with `status` and one of `json`, `html`
+ * or `text`; with none of those the request goes on to its route after the delay.
+ *
+ * Without a `method` a fault leaves CORS preflights (OPTIONS) alone, so a browser sees the fault
+ * itself rather than a failed preflight.
  */
 export type Fault = {
   id: number;
   path: string;
+  query?: Record<string, string>;
   method?: string;
   delayMs?: number;
   drop?: boolean;
@@ -36,6 +40,15 @@ export function readFault(value: unknown): FaultInput | string {
   if (typeof v.path !== 'string' || v.path === '')
     return '"path" must be a non-empty text ("*" matches anything)';
   if (v.method !== undefined && typeof v.method !== 'string') return '"method" must be a text';
+  if (
+    v.query !== undefined &&
+    (v.query === null ||
+      typeof v.query !== 'object' ||
+      Array.isArray(v.query) ||
+      Object.values(v.query).some(q => typeof q !== 'string'))
+  ) {
+    return '"query" must be a record of texts';
+  }
   if (v.delayMs !== undefined && (typeof v.delayMs !== 'number' || v.delayMs < 0 || v.delayMs > 120000)) {
     return '"delayMs" must be a number from 0 to 120000';
   }
@@ -57,6 +70,7 @@ export function readFault(value: unknown): FaultInput | string {
   if (v.drop && (bodies.length > 0 || v.status !== undefined)) return 'a dropped connection has no answer';
   return {
     path: v.path,
+    query: v.query as Record<string, string> | undefined,
     method: v.method?.toUpperCase(),
     delayMs: v.delayMs,
     drop: v.drop,
@@ -88,8 +102,16 @@ export class Faults {
   }
 
   /** The first fault for the request, counted as used. */
-  take(method: string, path: string): Fault | undefined {
-    const index = this.list.findIndex(f => (!f.method || f.method === method) && f.pattern.test(path));
+  take(method: string, path: string, query: Record<string, string | string[]>): Fault | undefined {
+    const index = this.list.findIndex(
+      f =>
+        (f.method ? f.method === method : method !== 'OPTIONS') &&
+        f.pattern.test(path) &&
+        Object.entries(f.query ?? {}).every(([key, value]) => {
+          const got = query[key];
+          return Array.isArray(got) ? got.includes(value) : got === value;
+        }),
+    );
     if (index < 0) return undefined;
     const fault = this.list[index] as Fault & { pattern: RegExp };
     if (fault.times !== undefined) {

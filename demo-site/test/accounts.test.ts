@@ -1,0 +1,221 @@
+/** @jest-environment node */
+import { pick, record, TestSite } from './testSite';
+
+let site: TestSite;
+beforeAll(async () => {
+  site = await TestSite.start();
+});
+afterAll(() => site.close());
+
+const form = (fields: Record<string, string>) =>
+  Object.entries(fields)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&');
+
+const updateUser = (id: number | string, fields: Record<string, string>, token?: string) =>
+  site.request('POST', `/wp-json/wp/v2/users/${id}`, {
+    headers: {
+      Accept: 'application/x-www-form-urlencoded',
+      'Content-Type': 'application/x-www-form-urlencoded',
+      ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+    },
+    body: form(fields),
+  });
+
+const validate = (authorization?: string) =>
+  site.request('POST', '/wp-json/jwt-auth/v1/token/validate', {
+    headers: {
+      Accept: 'application/json',
+      ...(authorization === undefined ? {} : { Authorization: authorization }),
+    },
+  });
+
+describe('the token route', () => {
+  test.each([
+    ['a user name', 'reader', 'reader-pass'],
+    ['an e-mail address', 'reader@example.com', 'reader-pass'],
+    ['the other reader', 'anna', 'anna-pass'],
+  ])('signs in with %s', async (_name, username, password) => {
+    const answer = await site.postJson('/wp-json/jwt-auth/v1/token', { username, password });
+    expect(answer.status).toBe(200);
+    const body = record(answer);
+    expect(Object.keys(body).sort()).toEqual(['token', 'user_display_name', 'user_email', 'user_nicename']);
+    expect(body.token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+    expect((await validate(`Bearer ${body.token as string}`)).json).toEqual({
+      code: 'jwt_auth_valid_token',
+      data: { status: 200 },
+    });
+  });
+
+  test.each([
+    ['a wrong password', 'reader', 'wrong', '[jwt_auth] incorrect_password'],
+    ['an unknown user name', 'nobody', 'x', '[jwt_auth] invalid_username'],
+    ['an unknown e-mail', 'nobody@example.com', 'x', '[jwt_auth] invalid_email'],
+    ['an empty user name', '', '', '[jwt_auth] empty_username'],
+    ['an empty password', 'reader', '', '[jwt_auth] empty_password'],
+    ['an author, who has no password', 'mai.tran', 'anything', '[jwt_auth] incorrect_password'],
+  ])('refuses %s with 403', async (_name, username, password, code) => {
+    const answer = await site.postJson('/wp-json/jwt-auth/v1/token', { username, password });
+    expect(answer.status).toBe(403);
+    expect(record(answer)).toEqual({ code, message: expect.any(String), data: { status: 403 } });
+    expect(answer.text).not.toContain('reader-pass');
+  });
+
+  test('a user name with markup is not echoed as markup', async () => {
+    const answer = await site.postJson('/wp-json/jwt-auth/v1/token', {
+      username: '<img src=x>bob',
+      password: 'x',
+    });
+    expect(pick(answer.json, 'message')).not.toContain('<img');
+  });
+
+  test.each([
+    ['no header', undefined, 'jwt_auth_no_auth_header'],
+    ['a header that is not Bearer', 'Basic cmVhZGVyOnJlYWRlci1wYXNz', 'jwt_auth_bad_auth_header'],
+    ['a made-up token', 'Bearer abc.def.ghi', 'jwt_auth_invalid_token'],
+  ])('validation refuses %s', async (_name, authorization, code) => {
+    const answer = await validate(authorization);
+    expect(answer.status).toBe(403);
+    expect(pick(answer.json, 'code')).toBe(code);
+    expect(pick(answer.json, 'data', 'status')).toBe(403);
+  });
+
+  test('a token signed by another site does not validate here', async () => {
+    const other = await TestSite.start();
+    try {
+      const foreign = await other.token();
+      expect(pick((await validate(`Bearer ${foreign}`)).json, 'code')).toBe('jwt_auth_invalid_token');
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('the signed-in user', () => {
+  test('users/me answers the reader of the token', async () => {
+    const token = await site.token();
+    const me = await site.get('/wp-json/wp/v2/users/me?skip_cache=1', {
+      Accept: 'application/json',
+      Authorization: `Bearer ${token}`,
+    });
+    expect(me.status).toBe(200);
+    expect(record(me)).toMatchObject({
+      id: 5,
+      name: 'Riley Reader',
+      avatar_urls: { '96': expect.any(String) },
+    });
+  });
+
+  test.each([
+    ['without a token', {}, 401, 'rest_not_logged_in'],
+    [
+      'with a token the site never issued',
+      { Authorization: 'Bearer abc.def.ghi' },
+      403,
+      'jwt_auth_invalid_token',
+    ],
+  ])('users/me %s is refused', async (_name, headers, status, code) => {
+    const answer = await site.get('/wp-json/wp/v2/users/me?skip_cache=1', headers);
+    expect(answer.status).toBe(status);
+    expect(pick(answer.json, 'code')).toBe(code);
+  });
+
+  test('a bad token is refused on every route, as the plugin does', async () => {
+    const answer = await site.get('/wp-json/wp/v2/posts', { Authorization: 'Bearer abc.def.ghi' });
+    expect([answer.status, pick(answer.json, 'code')]).toEqual([403, 'jwt_auth_invalid_token']);
+  });
+});
+
+describe('profile updates', () => {
+  test('the reader updates the own names, form-encoded; names come back escaped', async () => {
+    const token = await site.token('anna', 'anna-pass');
+    const answer = await updateUser(
+      6,
+      {
+        first_name: 'Blue Sky',
+        last_name: 'Rock & Roll',
+        name: 'Rock & Roll Blue Sky',
+        nickname: 'Rock & Roll Blue Sky',
+        email: '',
+      },
+      token,
+    );
+    expect(answer.status).toBe(200);
+    expect(record(answer)).toMatchObject({
+      id: 6,
+      first_name: 'Blue Sky',
+      last_name: 'Rock &amp; Roll',
+      name: 'Rock &amp; Roll Blue Sky',
+      email: 'anna.nguyen@example.com',
+    });
+    const me = await site.get('/wp-json/wp/v2/users/me', { Authorization: `Bearer ${token}` });
+    expect(pick(me.json, 'name')).toBe('Rock &amp; Roll Blue Sky');
+  });
+
+  test.each([
+    ['without a token', 5, undefined, 401, 'rest_cannot_edit'],
+    ["another reader's account", 6, 'reader', 403, 'rest_cannot_edit'],
+    ['an unknown account', 999, 'reader', 404, 'rest_user_invalid_id'],
+  ])('%s is refused', async (_name, id, who, status, code) => {
+    const token = who === undefined ? undefined : await site.token();
+    const answer = await updateUser(id, { first_name: 'Mallory' }, token);
+    expect(answer.status).toBe(status);
+    expect(pick(answer.json, 'code')).toBe(code);
+  });
+
+  test('a malformed e-mail is refused and nothing changes', async () => {
+    const token = await site.token();
+    const answer = await updateUser(5, { first_name: 'Changed', email: 'not-an-address' }, token);
+    expect(answer.status).toBe(400);
+    expect(pick(answer.json, 'message')).toBe('Invalid parameter(s): email');
+    const me = await site.get('/wp-json/wp/v2/users/me?context=edit', { Authorization: `Bearer ${token}` });
+    expect(pick(me.json, 'first_name')).toBe('Riley');
+  });
+
+  test('an empty e-mail keeps the address, unless the site is switched to refuse it as stock WordPress does', async () => {
+    const token = await site.token();
+    expect((await updateUser(5, { last_name: 'Kept', email: '' }, token)).status).toBe(200);
+    await site.control('PATCH', 'options', { strictProfileEmail: true });
+    try {
+      const strict = await updateUser(5, { last_name: 'Refused', email: '' }, token);
+      expect([strict.status, pick(strict.json, 'code')]).toEqual([400, 'rest_invalid_param']);
+    } finally {
+      await site.control('PATCH', 'options', { strictProfileEmail: false });
+    }
+  });
+});
+
+describe('registration', () => {
+  test('a new account answers code 200, can sign in, and a second try answers 406', async () => {
+    const account = {
+      username: 'first.last',
+      email: 'first.last@example.org',
+      password: 'shared-social-pass',
+    };
+    const created = await site.postJson('/wp-json/wp/v2/users/register', account);
+    expect(pick(created.json, 'code')).toBe(200);
+    expect((await site.token('first.last', 'shared-social-pass')).length).toBeGreaterThan(20);
+    const again = await site.postJson('/wp-json/wp/v2/users/register', account);
+    expect(pick(again.json, 'code')).toBe(406);
+  });
+
+  test.each([
+    ['a taken e-mail', { username: 'someone-new', email: 'reader@example.com', password: 'x' }, 406],
+    ['no password', { username: 'nopass', email: 'nopass@example.org', password: '' }, 400],
+    ['a bad e-mail', { username: 'bademail', email: 'bad', password: 'x' }, 400],
+    ['a user name with markup', { username: '<b>x</b>', email: 'markup@example.org', password: 'x' }, 400],
+  ])('%s', async (_name, account, code) => {
+    const answer = await site.postJson('/wp-json/wp/v2/users/register', account);
+    expect(pick(answer.json, 'code')).toBe(code);
+    expect(typeof pick(answer.json, 'message')).toBe('string');
+  });
+
+  test('two registrations of one name at once create one account', async () => {
+    const account = { username: 'racer', email: 'racer@example.org', password: 'x' };
+    const answers = await Promise.all([
+      site.postJson('/wp-json/wp/v2/users/register', account),
+      site.postJson('/wp-json/wp/v2/users/register', account),
+    ]);
+    expect(answers.map(a => pick(a.json, 'code')).sort()).toEqual([200, 406]);
+  });
+});
