@@ -299,11 +299,13 @@ class DemoSiteServer {
       'Content-Type': isJson ? 'application/json; charset=UTF-8' : (reply.type ?? 'application/octet-stream'),
       'Content-Length': String(payload.length),
       'X-Content-Type-Options': 'nosniff',
-      ...(isJson
-        ? { 'X-Robots-Tag': 'noindex', Link: `<${this.site.url}/wp-json/>; rel="https://api.w.org/"` }
-        : {}),
+      ...(isJson ? { 'X-Robots-Tag': 'noindex' } : {}),
       ...reply.headers,
     };
+    if (isJson) {
+      const index = `<${this.site.url}/wp-json/>; rel="https://api.w.org/"`;
+      headers.Link = reply.headers?.Link ? `${index}, ${reply.headers.Link}` : index;
+    }
     res.writeHead(reply.status, headers);
     res.end(head ? undefined : payload);
   }

@@ -91,7 +91,7 @@ describe('post lists answer as WordPress pages them', () => {
   test('the Link header points at the next and previous pages', async () => {
     const answer = await site.get(`/wp-json/wp/v2/posts?categories=${RECIPES}&page=2`);
     expect(answer.headers.link).toBe(
-      `<${site.url}/wp-json/wp/v2/posts?categories=${RECIPES}&page=1>; rel="prev", <${site.url}/wp-json/wp/v2/posts?categories=${RECIPES}&page=3>; rel="next"`,
+      `<${site.url}/wp-json/>; rel="https://api.w.org/", <${site.url}/wp-json/wp/v2/posts?categories=${RECIPES}&page=1>; rel="prev", <${site.url}/wp-json/wp/v2/posts?categories=${RECIPES}&page=3>; rel="next"`,
     );
   });
 
