@@ -22,8 +22,9 @@ const BAR_HEIGHT = 60;
 
 type TabLook = { icon: GlyphName; label: TextKey };
 
-function optionsOf({ icon, label }: TabLook): BottomTabNavigationOptions {
+function optionsOf(name: TabRouteName, { icon, label }: TabLook): BottomTabNavigationOptions {
   return {
+    tabBarButtonTestID: `bottom-tab-${name}`,
     tabBarIcon: ({ focused, color, size }) => (
       <Icon name={icon} style={focused ? 'solid' : 'light'} size={size} color={color} />
     ),
@@ -48,7 +49,7 @@ export function RootTab() {
         key="home"
         name="home"
         component={HomeScreen}
-        options={optionsOf({ icon: 'home', label: 'HOME' })}
+        options={optionsOf('home', { icon: 'home', label: 'HOME' })}
       />
     ),
     listCategories: (
@@ -56,7 +57,7 @@ export function RootTab() {
         key="listCategories"
         name="listCategories"
         component={ListCategoriesScreen}
-        options={optionsOf({ icon: 'list-ul', label: 'CATEGORIES' })}
+        options={optionsOf('listCategories', { icon: 'list-ul', label: 'CATEGORIES' })}
       />
     ),
     bookmark: (
@@ -64,7 +65,7 @@ export function RootTab() {
         key="bookmark"
         name="bookmark"
         component={BookmarkScreen}
-        options={optionsOf({ icon: 'bookmark', label: 'BOOKMARK' })}
+        options={optionsOf('bookmark', { icon: 'bookmark', label: 'BOOKMARK' })}
       />
     ),
   };

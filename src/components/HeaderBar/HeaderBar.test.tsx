@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { Post } from '@/api/types/content';
+import { Colors } from '@/app/Colors';
 import { Config } from '@/app/Config';
 import { changeSideMenu, createStore } from '@/app/store';
 import { HeaderBar, type HeaderBarProps } from '@/components/HeaderBar';
@@ -159,5 +160,37 @@ describe('HeaderBar buttons', () => {
     await openBar('demo', { onMenu: () => {} });
     fireEvent.press(screen.getByLabelText('Link demo'));
     expect(await screen.findByTestId('opened')).toHaveTextContent('linkDemo null');
+  });
+});
+
+describe('HeaderBar look', () => {
+  const siteColours = { header: Colors.cloHeaderText, rtl: Config.forceRTLLayout };
+  afterEach(() => {
+    Colors.cloHeaderText = siteColours.header;
+    Config.forceRTLLayout = siteColours.rtl;
+  });
+
+  const colourOf = (testID: string) => {
+    const style = [screen.getByTestId(testID, { includeHiddenElements: true }).props.style].flat(3) as (
+      { color?: string } | undefined
+    )[];
+    return style.reduce<string | undefined>((found, part) => part?.color ?? found, undefined);
+  };
+
+  test.each([
+    ['on the primary colour', false, false, '#fafafa'],
+    ['in the sign-in look', true, false, Colors.WHITE_COLOR],
+    ['in the right-to-left sign-in look', true, true, Colors.cloIcon],
+  ])('the back icon %s', async (_, hasSign, rightToLeft, colour) => {
+    Colors.cloHeaderText = '#fafafa';
+    Config.forceRTLLayout = rightToLeft;
+    await openBar('post', { hasBtnBack: true, hasSign, title: 'Login' });
+    expect(colourOf('header-back-icon')).toBe(colour);
+  });
+
+  test('the title takes the colour the site gives text on its primary colour', async () => {
+    Colors.cloHeaderText = '#fafafa';
+    await openBar('home', { onMenu: () => {}, title: 'News' });
+    expect(colourOf('header-title')).toBe('#fafafa');
   });
 });

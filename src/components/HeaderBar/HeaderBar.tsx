@@ -37,6 +37,16 @@ export type HeaderBarProps = {
 };
 
 const BAR_HEIGHT = 56;
+
+/**
+ * Titles and icons stand on the site's primary colour, so they take the colour the site gives text
+ * on that colour (black unless it says otherwise). The sign-in look draws them white over its
+ * picture, except the right-to-left back icon, which keeps the icon colour.
+ */
+export function backColour(hasSign: boolean, rightToLeft: boolean): string {
+  if (!hasSign) return Colors.cloHeaderText;
+  return rightToLeft ? Colors.cloIcon : Colors.WHITE_COLOR;
+}
 const ANDROID_TOP = 24;
 
 /**
@@ -146,8 +156,7 @@ export function HeaderBar(props: HeaderBarProps) {
 
   const nav = (button: NavButton): ReactNode =>
     button === 'back' ? (
-      // The white back icon belongs to the left-to-right sign-in look only.
-      <Back key={button} onPress={goBack} white={hasSign && !rightToLeft} />
+      <Back key={button} onPress={goBack} color={backColour(hasSign, rightToLeft)} />
     ) : (
       <Menu key={button} onPress={() => onMenu?.()} />
     );
@@ -176,7 +185,8 @@ export function HeaderBar(props: HeaderBarProps) {
         <View pointerEvents="none" style={[styles.titleBox, { left: titleSpace, right: titleSpace }]}>
           <Text
             numberOfLines={1}
-            style={[styles.title, { color: hasSign ? Colors.WHITE_COLOR : Colors.BLACK_COLOR }]}
+            testID="header-title"
+            style={[styles.title, { color: hasSign ? Colors.WHITE_COLOR : Colors.cloHeaderText }]}
           >
             {title ?? ''}
           </Text>

@@ -43,18 +43,24 @@ export function IconButton({
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID={testID}
     >
-      <Icon name={icon} style={iconStyle} size={Device.fS(20)} color={color ?? Colors.cloIcon} />
+      <Icon
+        name={icon}
+        style={iconStyle}
+        size={Device.fS(20)}
+        color={color ?? Colors.cloHeaderText}
+        testID={testID && `${testID}-icon`}
+      />
     </Pressable>
   );
 }
 
-export function Back({ onPress, white }: { onPress: () => void; white?: boolean }) {
+export function Back({ onPress, color }: { onPress: () => void; color?: string }) {
   return (
     <IconButton
       icon={glyph(Config.ico_back, 'angle-left')}
       label="Back"
       onPress={onPress}
-      color={white ? Colors.WHITE_COLOR : Colors.cloIcon}
+      color={color}
       testID="header-back"
     />
   );
@@ -71,7 +77,11 @@ export function Menu({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID="header-menu"
     >
-      <Image source={menuBars} style={{ width: size, height: size }} resizeMode="contain" />
+      <Image
+        source={menuBars}
+        style={{ width: size, height: size, tintColor: Colors.cloHeaderText }}
+        resizeMode="contain"
+      />
     </Pressable>
   );
 }
