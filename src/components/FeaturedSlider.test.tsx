@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Config } from '@/app/Config';
 import { Device } from '@/app/Device';
 import { FeaturedSlider } from '@/components/FeaturedSlider';
-import { makePosts } from '@/components/testing/posts';
+import { makePost, makePosts } from '@/components/testing/posts';
 
 jest.mock('@/platform/icons', () => require('@/components/testing/iconStandIn'));
 
@@ -93,6 +93,21 @@ describe('FeaturedSlider', () => {
     const box = StyleSheet.flatten(screen.getAllByTestId('post-card-picture')[0]?.props.style);
     expect(box).toMatchObject({ width: Device.sW(100), height: Device.sW(100) / 2 });
     expect(box.borderRadius).toBeUndefined();
+  });
+
+  test('every page takes the box of the first picture, so pages line up under the dots', () => {
+    const tall = makePost({
+      id: 2,
+      featured_media: { sizes: { thumbnail: 't', large: 'l', 'large-width': 300, 'large-height': 400 } },
+    });
+    render(<FeaturedSlider data={[makePosts(1)[0]!, tall]} />);
+    const boxes = screen
+      .getAllByTestId('post-card-picture')
+      .map(picture => StyleSheet.flatten(picture.props.style).height);
+    expect(boxes).toEqual([Device.sW(100) / 2, Device.sW(100) / 2]);
+    expect(StyleSheet.flatten(screen.getByTestId('featured-slider').props.style).height).toBe(
+      Device.sW(100) / 2,
+    );
   });
 
   test('the dots move to the left edge in right-to-left layout', () => {

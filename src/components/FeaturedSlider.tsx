@@ -25,7 +25,12 @@ type Props = {
   onPressPost?: (post: Post) => void;
 };
 
-const slideSize = (post: Post) => Device.sImage('card', largeRatio(post)) ?? { width: 0, height: 0 };
+/**
+ * Every page has the box of the first post's picture, so the dots always lie on a picture and a
+ * page of a taller picture does not leave a gap under a shorter one; other pictures are cropped.
+ */
+const slideSize = (first: Post | undefined) =>
+  (first && Device.sImage('card', largeRatio(first))) || { width: Device.sW(100), height: 0 };
 
 /** The featured posts, one full-width card a page, with dots and a page change every 4 s. */
 export function FeaturedSlider({ data, autoScroll = true, onPressPost }: Props) {
@@ -82,17 +87,20 @@ export function FeaturedSlider({ data, autoScroll = true, onPressPost }: Props) 
     [settle],
   );
 
+  const size = slideSize(posts[0]);
   const renderItem: ListRenderItem<Post> = useCallback(
     ({ item }) => (
       <View style={{ width: pageWidth }}>
-        <PostCard data={item} layoutCard borderRadius={false} size={slideSize(item)} onPress={onPressPost} />
+        <PostCard data={item} layoutCard borderRadius={false} size={size} onPress={onPressPost} />
       </View>
     ),
-    [onPressPost, pageWidth],
+    // `size` is a new record on every render; its numbers are what matter.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [onPressPost, pageWidth, size.width, size.height],
   );
 
   if (count === 0) return null;
-  const height = Math.max(...posts.map(post => slideSize(post).height));
+  const { height } = size;
 
   return (
     <View style={{ height }} testID="featured-slider">

@@ -11,14 +11,13 @@ import { LoadMoreList } from '@/components/LoadMoreList/LoadMoreList';
 import { useOpenPost } from '@/components/PostCard/openPost';
 import { PostCard } from '@/components/PostCard/PostCard';
 import { thumbnailRatio } from '@/components/PostCard/postParts';
+import { useSwipePressGuard } from '@/components/swipePressGuard';
 import { translate } from '@/localization/lookup';
 import { Icon } from '@/platform/icons';
 
 /** How far a row opens: the red action and a strip of the row's white beside it. */
 const OPEN_WIDTH = 65;
 const ACTION_WIDTH = 60;
-/** A press this soon after a swipe was let go is the end of the swipe, not a tap. */
-const RELEASE_PRESS_MS = 350;
 
 type Props = {
   data: Post[];
@@ -88,19 +87,11 @@ const Row = memo(function Row({
     });
   };
 
-  // In the browser, letting go of a swipe also counts as a press on the card under it.
-  const swipe = useRef({ moving: false, releasedAt: -Infinity });
-  const startSwipe = () => {
-    swipe.current.moving = true;
-  };
-  const releaseSwipe = () => {
-    swipe.current = { moving: false, releasedAt: Date.now() };
-  };
+  const swipe = useSwipePressGuard();
 
   // A press on an open row only closes it.
   const onPress = (pressed: Post) => {
-    const { moving, releasedAt } = swipe.current;
-    if (moving || Date.now() - releasedAt < RELEASE_PRESS_MS) return;
+    if (!swipe.allows()) return;
     if (control.isOpen(id)) row.current?.close();
     else open(pressed);
   };
@@ -112,15 +103,15 @@ const Row = memo(function Row({
       overshootRight={false}
       rightThreshold={OPEN_WIDTH / 2}
       onSwipeableOpenStartDrag={() => {
-        startSwipe();
+        swipe.start();
         control.moving(id);
       }}
-      onSwipeableCloseStartDrag={startSwipe}
+      onSwipeableCloseStartDrag={swipe.start}
       onSwipeableWillOpen={() => {
-        releaseSwipe();
+        swipe.release();
         control.opened(id);
       }}
-      onSwipeableWillClose={releaseSwipe}
+      onSwipeableWillClose={swipe.release}
       onSwipeableClose={() => control.closed(id)}
       testID="image-left-row"
     >

@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Carousel, type CarouselRenderItem } from 'react-native-reanimated-carousel';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import type { Post } from '@/api/types/content';
 import { Colors } from '@/app/Colors';
@@ -8,6 +9,8 @@ import { Config } from '@/app/Config';
 import { Device } from '@/app/Device';
 import { CAROUSEL_INTERVAL_MS, carouselSizes, centredItems } from '@/components/CCarousel/carouselLayout';
 import { CarouselItem } from '@/components/CCarousel/CarouselItem';
+import { useOpenPost } from '@/components/PostCard/openPost';
+import { useSwipePressGuard } from '@/components/swipePressGuard';
 import type { PostGroup } from '@/components/TwoColumn';
 import { Icon, isGlyphName } from '@/platform/icons';
 
@@ -61,6 +64,10 @@ export function CCarousel({
   const title = data?.title ?? '';
   const { sliderWidth, itemWidth, margin, itemHeight } = carouselSizes();
   const itemAnimation = useMemo(() => centredItems(sliderWidth, itemWidth), [sliderWidth, itemWidth]);
+  const swipe = useSwipePressGuard();
+  const open = useOpenPost(onPressPost);
+  const onPressItem = useCallback((post: Post) => swipe.allows() && open(post), [open, swipe]);
+  const { start: startSwipe, release: releaseSwipe } = swipe;
 
   const renderItem: CarouselRenderItem<Post> = useCallback(
     ({ item, relativeProgress }) => (
@@ -71,10 +78,10 @@ export function CCarousel({
         margin={margin}
         hasIcon
         relativeProgress={relativeProgress}
-        onPress={onPressPost}
+        onPress={onPressItem}
       />
     ),
-    [itemHeight, itemWidth, margin, onPressPost],
+    [itemHeight, itemWidth, margin, onPressItem],
   );
 
   return (
@@ -99,6 +106,15 @@ export function CCarousel({
             // Let a vertical drag scroll the page that holds the carousel.
             gesture.activeOffsetX([-10, 10]);
             gesture.config.touchAction = 'pan-y';
+            gesture
+              .onStart(() => {
+                'worklet';
+                scheduleOnRN(startSwipe);
+              })
+              .onEnd(() => {
+                'worklet';
+                scheduleOnRN(releaseSwipe);
+              });
           }}
           testID="c-carousel"
         />
