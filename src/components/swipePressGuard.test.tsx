@@ -8,21 +8,21 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('useSwipePressGuard', () => {
-  test.each<[string, (g: SwipePressGuard) => void, boolean]>([
-    ['a tap with no swipe', () => undefined, true],
-    ['a press during a swipe', g => g.start(), false],
-    ['the press that comes as a swipe is let go', g => (g.start(), g.release()), false],
+  test.each<[string, boolean, (g: SwipePressGuard) => void]>([
+    ['a tap with no swipe', true, () => undefined],
+    ['a press during a swipe', false, g => g.start()],
+    ['the press that comes as a swipe is let go', false, g => (g.start(), g.release())],
     [
       'a press a moment after a swipe ended',
-      g => (g.start(), g.release(), jest.advanceTimersByTime(400)),
       true,
+      g => (g.start(), g.release(), jest.advanceTimersByTime(400)),
     ],
     [
       'a press long after a swipe that never reported its end',
       g => (g.start(), jest.advanceTimersByTime(2500)),
       true,
     ],
-  ])('%s is allowed: %s', (_, before, allowed) => {
+  ])('%s: allowed %s', (_, allowed, before) => {
     const g = guard();
     before(g);
     expect(g.allows()).toBe(allowed);
