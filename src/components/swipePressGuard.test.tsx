@@ -19,8 +19,8 @@ describe('useSwipePressGuard', () => {
     ],
     [
       'a press long after a swipe that never reported its end',
-      g => (g.start(), jest.advanceTimersByTime(2500)),
       true,
+      g => (g.start(), jest.advanceTimersByTime(2500)),
     ],
   ])('%s: allowed %s', (_, allowed, before) => {
     const g = guard();
