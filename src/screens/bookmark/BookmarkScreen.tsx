@@ -1,6 +1,59 @@
-import { ScreenPlaceholder } from '@/app/navigation/ScreenPlaceholder';
-import type { ScreenProps } from '@/app/navigation/types';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { View } from 'react-native';
 
-export function BookmarkScreen({ route }: ScreenProps<'bookmark'>) {
-  return <ScreenPlaceholder title="Bookmark" params={route.params} />;
+import { Services } from '@/api/services';
+import { cStyles } from '@/app/Colors';
+import type { ScreenProps } from '@/app/navigation/types';
+import { HeaderBar } from '@/components/HeaderBar';
+import { ImageLeft } from '@/components/ImageLeft';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { translate } from '@/localization';
+import { removeBookmark, refreshBookmarks, type BookmarkState } from '@/screens/bookmark/bookmarkList';
+import { RaisedNoData } from '@/screens/media/RaisedNoData';
+import { Helpers } from '@/util/Helpers';
+
+/** The posts bookmarked on this device, fetched again each time the tab comes into view. */
+export function BookmarkScreen(_props: ScreenProps<'bookmark'>) {
+  const [loading, setLoading] = useState(true);
+  const [state, setState] = useState<BookmarkState>({ ids: [], posts: [] });
+  // The state as last set, for the refresh and the removal, which run outside rendering.
+  const latest = useRef(state);
+  const refreshes = useRef(0);
+
+  useFocusEffect(
+    useCallback(() => {
+      const refresh = ++refreshes.current;
+      setLoading(true);
+      void (async () => {
+        const stored = await Helpers.getBookmarkStorage();
+        const next = await refreshBookmarks(stored, latest.current.posts, Services.Posts.getPostByID);
+        // A later refresh (the tab left and chosen again) has the newer list.
+        if (refresh !== refreshes.current) return;
+        latest.current = next;
+        setState(next);
+        setLoading(false);
+      })();
+    }, []),
+  );
+
+  const _onDeleteItem = useCallback((id: number) => {
+    const next = removeBookmark(latest.current, id);
+    latest.current = next;
+    setState(next);
+    void Helpers.setBookmarkStorage(JSON.stringify(next.ids));
+  }, []);
+
+  return (
+    <View style={cStyles.container}>
+      <HeaderBar title={translate('BOOKMARK')} />
+      {loading ? (
+        <LoadingOverlay visible />
+      ) : state.posts.length === 0 ? (
+        <RaisedNoData />
+      ) : (
+        <ImageLeft data={state.posts} onDeleteItem={_onDeleteItem} extraData={state} />
+      )}
+    </View>
+  );
 }

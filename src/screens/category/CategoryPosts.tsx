@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Post } from '@/api/types/content';
@@ -23,6 +23,8 @@ type Props = {
   spacing: RowSpacing;
   headerBannerUnit?: string;
   footerBannerUnit?: string;
+  /** Drawn below the posts, above the footer banner (the more-results indicator, say). */
+  afterPosts?: ReactElement | null;
   refreshing?: boolean;
   onRefresh?: () => void;
   loadMore?: () => void;
@@ -87,6 +89,7 @@ export function CategoryPosts({
   spacing,
   headerBannerUnit,
   footerBannerUnit,
+  afterPosts,
   refreshing,
   onRefresh,
   loadMore,
@@ -115,7 +118,14 @@ export function CategoryPosts({
       columnWrapperStyle={grid ? [styles.gridRow, { paddingHorizontal: gridInset() }] : undefined}
       contentContainerStyle={listPadding(layout, spacing)}
       ListHeaderComponent={headerBannerUnit ? <SmartBanner unitId={headerBannerUnit} /> : null}
-      ListFooterComponent={footerBannerUnit ? <SmartBanner unitId={footerBannerUnit} /> : null}
+      ListFooterComponent={
+        afterPosts || footerBannerUnit ? (
+          <>
+            {afterPosts}
+            {footerBannerUnit ? <SmartBanner unitId={footerBannerUnit} /> : null}
+          </>
+        ) : null
+      }
       ListEmptyComponent={layout && !grid ? <NoData /> : null}
       refreshing={refreshing}
       onRefresh={onRefresh}

@@ -1,6 +1,167 @@
-import { ScreenPlaceholder } from '@/app/navigation/ScreenPlaceholder';
-import type { ScreenProps } from '@/app/navigation/types';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-export function AppIntroScreen({ route }: ScreenProps<'appIntro'>) {
-  return <ScreenPlaceholder title="Onboarding" params={route.params} />;
+import type { IntroSlide } from '@/api/types/settings';
+import { Colors, cStyles } from '@/app/Colors';
+import { Config, layoutWidth } from '@/app/Config';
+import { Device } from '@/app/Device';
+import type { ScreenProps } from '@/app/navigation/types';
+import { ImageView } from '@/components/ImageView';
+import { TranslatedText } from '@/localization';
+import { introSlides, markIntroFinished } from '@/screens/intro/introRoute';
+import { Helpers } from '@/util/Helpers';
+
+const FADE_OUT_MS = 200;
+
+/** The slide that a pager at `offset` has come to rest on. */
+export const slideAt = (offset: number, pageWidth: number): number =>
+  pageWidth > 0 ? Math.max(0, Math.ceil(offset / pageWidth)) : 0;
+
+function Slide({ slide, width, height }: { slide: IntroSlide; width: number; height: number }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: true });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+
+  return (
+    <Animated.View style={{ width, height, opacity }} testID="intro-slide">
+      <ImageView
+        src={slide.url ? { uri: slide.url } : Config.img_broken}
+        sourceFailed={Config.img_broken}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[styles.texts, { bottom: Device.sW(40), width: Device.sW(layoutWidth.width) }]}>
+        <Text numberOfLines={3} style={[cStyles.xx_large, styles.white, styles.centred]}>
+          {slide.title ?? ''}
+        </Text>
+        <Text numberOfLines={6} style={[cStyles.xx_small, styles.white, styles.centred]}>
+          {slide.description ?? ''}
+        </Text>
+      </View>
+    </Animated.View>
+  );
 }
+
+/** The onboarding slides, shown until the reader has finished them once. */
+export function AppIntroScreen({ navigation }: ScreenProps<'appIntro'>) {
+  const { width, height } = useWindowDimensions();
+  const [slides] = useState(() => introSlides(Config.settingV2));
+  const [_activeIdx, setActiveIdx] = useState(0);
+  const [leaving] = useState(() => new Animated.Value(0));
+  const pager = useRef<FlatList<IntroSlide>>(null);
+  const last = _activeIdx >= slides.length - 1;
+  const margin = Device.pH(layoutWidth.width);
+
+  const _getStarted = useCallback(() => {
+    Animated.timing(leaving, { toValue: 1, duration: FADE_OUT_MS, useNativeDriver: true }).start();
+    void markIntroFinished();
+    Helpers.resetNavigation(navigation, 'RootTab');
+  }, [leaving, navigation]);
+
+  const _onNext = () => {
+    const next = Math.min(_activeIdx + 1, slides.length - 1);
+    pager.current?.scrollToOffset({ offset: next * width, animated: true });
+    setActiveIdx(next);
+  };
+
+  const onRest = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setActiveIdx(Math.min(slideAt(event.nativeEvent.contentOffset.x, width), slides.length - 1));
+
+  const renderSlide: ListRenderItem<IntroSlide> = ({ item }) => (
+    <Slide slide={item} width={width} height={height} />
+  );
+
+  const fadeOut = {
+    opacity: leaving.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+    transform: [{ translateY: leaving.interpolate({ inputRange: [0, 1], outputRange: [0, -height / 4] }) }],
+  };
+
+  return (
+    <Animated.View style={[styles.screen, fadeOut]} testID="app-intro">
+      <FlatList
+        ref={pager}
+        data={slides}
+        renderItem={renderSlide}
+        keyExtractor={(_, index) => String(index)}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onRest}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+      />
+      <View style={styles.dots} pointerEvents="none">
+        {slides.map((_, index) => (
+          <View
+            key={index}
+            testID={index === _activeIdx ? 'intro-dot-active' : 'intro-dot'}
+            style={
+              index === _activeIdx
+                ? [styles.dot, { width: 10, height: 10, backgroundColor: Colors.cloBMActive }]
+                : [styles.dot, { width: 8, height: 8, backgroundColor: Colors.BORDER_COLOR }]
+            }
+          />
+        ))}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={last ? _getStarted : _onNext}
+        style={[
+          styles.button,
+          { bottom: Device.sW(10), width: Device.sW(layoutWidth.width), backgroundColor: Colors.cloBMActive },
+        ]}
+      >
+        <TranslatedText
+          i18nKey={last ? 'GET_STARTED' : 'NEXT'}
+          upperCase
+          style={[styles.buttonText, { color: Colors.cloHeadline }]}
+        />
+      </Pressable>
+      {!last && (
+        <Pressable accessibilityRole="button" onPress={_getStarted} style={[styles.skip, { right: margin }]}>
+          <TranslatedText i18nKey="SKIP" style={[cStyles.x_small, styles.white]} />
+        </Pressable>
+      )}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'black' },
+  texts: { position: 'absolute', alignSelf: 'center' },
+  white: { color: 'white' },
+  centred: { textAlign: 'center', marginBottom: 10 },
+  dots: {
+    position: 'absolute',
+    bottom: 20,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  dot: { borderRadius: 5, marginHorizontal: 4 },
+  button: {
+    position: 'absolute',
+    alignSelf: 'center',
+    height: 44,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: Device.fS(15), fontFamily: Device.fontMedium },
+  skip: { position: 'absolute', top: 40, padding: 5 },
+});

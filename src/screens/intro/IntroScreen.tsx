@@ -1,15 +1,48 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { ScreenPlaceholder } from '@/app/navigation/ScreenPlaceholder';
+import { Config } from '@/app/Config';
 import type { ScreenProps } from '@/app/navigation/types';
+import { useAppSelector } from '@/app/store';
+import { ImageView } from '@/components/ImageView';
+import { INTRO_MS, logoAddress, routeAfterIntro } from '@/screens/intro/introRoute';
 import { Helpers } from '@/util/Helpers';
 
-const INTRO_MS = 3000;
-
+/** The site's logo on the app's background for three seconds, then onboarding or the tabs. */
 export function IntroScreen({ navigation }: ScreenProps<'intro'>) {
+  const settings = useAppSelector(state => state.setting.settingsV2);
+  // Read once: the destination is decided when the intro opens.
+  const [opened] = useState(() => settings ?? Config.settingV2);
+  const logo = logoAddress(opened);
+
   useEffect(() => {
-    const timer = setTimeout(() => Helpers.resetNavigation(navigation, 'RootTab'), INTRO_MS);
-    return () => clearTimeout(timer);
-  }, [navigation]);
-  return <ScreenPlaceholder title="Intro" />;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let open = true;
+    void (async () => {
+      const next = await routeAfterIntro(opened);
+      if (!open) return;
+      timer = setTimeout(() => Helpers.resetNavigation(navigation, next), INTRO_MS);
+    })();
+    return () => {
+      open = false;
+      if (timer) clearTimeout(timer);
+    };
+  }, [navigation, opened]);
+
+  return (
+    <View style={styles.screen} testID="intro">
+      <ImageView src={Config.img_bg} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <ImageView
+        src={logo ? { uri: logo } : Config.img_logo}
+        style={styles.logo}
+        resizeMode="contain"
+        testID="intro-logo"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 130, height: 130 },
+});

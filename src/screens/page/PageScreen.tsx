@@ -1,6 +1,64 @@
-import { ScreenPlaceholder } from '@/app/navigation/ScreenPlaceholder';
-import type { ScreenProps } from '@/app/navigation/types';
+import { useEffect, useState } from 'react';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
-export function PageScreen({ route }: ScreenProps<'page'>) {
-  return <ScreenPlaceholder title="Page" params={route.params} />;
+import { isPage } from '@/api/guards';
+import { Services } from '@/api/services';
+import type { Page } from '@/api/types/content';
+import { Config } from '@/app/Config';
+import type { ScreenProps } from '@/app/navigation/types';
+import { useAppSelector } from '@/app/store';
+import { HeaderBar } from '@/components/HeaderBar';
+import { HtmlContent } from '@/components/HtmlContent';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+
+/** A page id the site can have: a positive whole number (the side menu gives -1 for none). */
+const pageIdOf = (id: string | number): number | undefined => {
+  const value = typeof id === 'number' ? id : Number(id);
+  return Number.isInteger(value) && value > 0 ? value : undefined;
+};
+
+/**
+ * One static page of the site, chosen by the side-menu selection: it loads again whenever the
+ * selection's id changes while it is open. A page that cannot be had keeps the one shown before.
+ */
+export function PageScreen(_props: ScreenProps<'page'>) {
+  const { name, id } = useAppSelector(state => state.sideMenu);
+  // The selection id whose request has been answered; loading while it is not the current one.
+  const [answeredFor, setAnsweredFor] = useState<string | number | undefined>(undefined);
+  const [page, setPage] = useState<Page | undefined>(undefined);
+  const loading = answeredFor !== id;
+
+  useEffect(() => {
+    let current = true;
+    const pageId = pageIdOf(id);
+    void (async () => {
+      const answer = pageId === undefined ? undefined : await Services.Pages.getPageByID(pageId);
+      if (!current) return;
+      if (isPage(answer)) setPage(answer);
+      setAnsweredFor(id);
+    })();
+    return () => {
+      // An answer for a selection that has changed since is not shown.
+      current = false;
+    };
+  }, [id]);
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title={name} hasBtnBack />
+      {loading ? <LoadingOverlay visible /> : null}
+      <ScrollView
+        testID="page-content"
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.content, { paddingHorizontal: Config.layout_offset.left }]}
+      >
+        {page ? <HtmlContent html={page.content.rendered} maxWidth={Dimensions.get('window').width} /> : null}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { paddingVertical: 15 },
+});

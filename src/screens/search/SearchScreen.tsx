@@ -1,6 +1,105 @@
-import { ScreenPlaceholder } from '@/app/navigation/ScreenPlaceholder';
-import type { ScreenProps } from '@/app/navigation/types';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, View, type TextInput } from 'react-native';
 
-export function SearchScreen({ route }: ScreenProps<'search'>) {
-  return <ScreenPlaceholder title="Search" params={route.params} />;
+import { Services } from '@/api/services';
+import type { Post } from '@/api/types/content';
+import { cStyles } from '@/app/Colors';
+import { Config } from '@/app/Config';
+import type { ScreenProps } from '@/app/navigation/types';
+import { changeSideMenu, useAppDispatch } from '@/app/store';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { usePagedList } from '@/components/LoadMoreList';
+import { MoreResults } from '@/components/MoreResults';
+import { CategoryPosts } from '@/screens/category/CategoryPosts';
+import { MORE_RESULTS_FROM, strictBlogLayout } from '@/screens/search/resultsLayout';
+import { SearchBar } from '@/screens/search/SearchBar';
+import { TagCloud, type TagEntry } from '@/screens/search/TagCloud';
+import { tagEntriesOf } from '@/screens/search/tagEntries';
+
+/**
+ * Finds posts by the text the reader typed, page by page. Every page, the first included, asks
+ * with the text that is in the field at that moment. A new search supersedes one still on its
+ * way: only the answer to the latest one is shown.
+ */
+export function SearchScreen({ route, navigation }: ScreenProps<'search'>) {
+  const { prevRouteObj } = route.params;
+  const dispatch = useAppDispatch();
+  const [layout] = useState(() => strictBlogLayout(Config.settingV2));
+  const [loadingTags, setLoadingTags] = useState(true);
+  const [tags, setTags] = useState<TagEntry[]>([]);
+  const [showClear, setShowClear] = useState(false);
+  const input = useRef<TextInput>(null);
+  // The field keeps its own text; this mirrors it for the requests.
+  const fieldText = useRef('');
+
+  const fetchPage = useCallback(
+    (page: number) => Services.Posts.getPostByKeySeach(fieldText.current, page),
+    [],
+  );
+  const results = usePagedList<Post>(fetchPage, { autoLoad: false });
+
+  useEffect(() => {
+    let open = true;
+    void (async () => {
+      const answer = await Services.Tags.getList();
+      if (!open) return;
+      setTags(tagEntriesOf(answer));
+      setLoadingTags(false);
+    })();
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const _onChangeText = useCallback((text: string) => {
+    fieldText.current = text;
+    setShowClear(text !== '');
+  }, []);
+
+  const { load } = results;
+  const _onSubmit = useCallback(() => {
+    Keyboard.dismiss();
+    if (fieldText.current === '') return;
+    void load();
+  }, [load]);
+
+  const _onClear = useCallback(() => {
+    input.current?.clear();
+    _onChangeText('');
+  }, [_onChangeText]);
+
+  const _onCancel = useCallback(() => {
+    dispatch(changeSideMenu(prevRouteObj));
+    navigation.goBack();
+  }, [dispatch, navigation, prevRouteObj]);
+
+  const showingResults = results.items.length > 0;
+  const showMore = !results.ended && results.items.length >= MORE_RESULTS_FROM;
+
+  return (
+    <View style={cStyles.container}>
+      <SearchBar
+        inputRef={input}
+        searching={results.loading}
+        showClear={showClear}
+        onChangeText={_onChangeText}
+        onSubmit={_onSubmit}
+        onClear={_onClear}
+        onCancel={_onCancel}
+      />
+      {loadingTags ? <LoadingOverlay visible /> : null}
+      {showingResults ? (
+        <CategoryPosts
+          testID="search-results"
+          layout={layout}
+          posts={results.items}
+          spacing="tab"
+          afterPosts={showMore ? <MoreResults /> : null}
+          loadMore={results.loadMore}
+        />
+      ) : loadingTags ? null : (
+        <TagCloud tags={tags} />
+      )}
+    </View>
+  );
 }

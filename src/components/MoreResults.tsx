@@ -1,0 +1,21 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Config } from '@/app/Config';
+import { Device } from '@/app/Device';
+
+/** The animated loading picture under a list that has more results to come. */
+export function MoreResults({ height = 32 }: { height?: number }) {
+  return (
+    <View style={[styles.box, { height }]} testID="more-results" accessibilityLabel="More results">
+      <Image
+        source={Config.ico_loading}
+        resizeMode="cover"
+        style={{ width: Device.sW(10), height: Device.sH(5) }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});
