@@ -178,6 +178,7 @@ class DemoSiteServer {
             message: 'The control route exists only when the site is started for tests.',
           });
       this.send(res, request, reply, head);
+      this.logLine(request, reply.status, started);
       return;
     }
 

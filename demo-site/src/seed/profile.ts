@@ -23,6 +23,6 @@ export function applyProfile(db: Db, profile: ProfileName): void {
     slides: ids.slides.map(row),
   };
   setMetaJson(db, 'settings', settingsFor(profile, media));
-  setMetaJson(db, 'home', homeFor(profile, picks));
+  setMetaJson(db, 'home', homeFor(profile, picks, media));
   setMeta(db, 'profile', profile);
 }

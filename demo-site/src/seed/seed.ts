@@ -18,7 +18,7 @@ import { AUTHORS, COMMENTERS, READERS } from './people';
 import { POSTS, type PostSeed, WEEKEND_POSTS } from './posts';
 import { homeFor, type ProfileMedia, type ProfileName, settingsFor } from './settings';
 import { CATEGORIES, TAGS } from './taxonomy';
-import { COMMENT_TEXTS, REPLY_TEXTS } from './texts';
+import { COMMENT_TEXTS, REPLY_TEXTS, standfirst } from './texts';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -249,7 +249,8 @@ class Seeder {
         type: 'post',
         slug,
         title: encodeAmpersands(seed.title),
-        excerpt: seed.excerpt ? encodeAmpersands(seed.excerpt) : '',
+        // Most posts have a summary of their own; every fifth leaves it to WordPress.
+        excerpt: encodeAmpersands(seed.excerpt ?? (index % 5 === 0 ? '' : standfirst(rng, seed.topic))),
         ...body,
         author_id: seed.author,
         featured_id: featured?.id ?? null,
@@ -356,7 +357,7 @@ export async function seedSite(db: Db, { now, profile = 'default' }: SeedOptions
     });
     setMetaJson(db, 'home_picks', picks);
     setMetaJson(db, 'settings', settingsFor(profile, media));
-    setMetaJson(db, 'home', homeFor(profile, picks));
+    setMetaJson(db, 'home', homeFor(profile, picks, media));
     setMeta(db, 'profile', profile);
     setMeta(db, 'seeded_ms', String(now));
   })();

@@ -149,7 +149,8 @@ export function settingsFor(profile: ProfileName, media: ProfileMedia): JsonReco
  * The home layout, posts named by id (answered as whole records). The default has every block
  * type, and one of a type the app does not know.
  */
-export function homeFor(profile: ProfileName, picks: HomePicks): JsonRecord[] {
+export function homeFor(profile: ProfileName, picks: HomePicks, media: ProfileMedia): JsonRecord[] {
+  const logo = imageRecord(siteMark, media.logo[profile]).sizes as JsonRecord;
   if (profile === 'second') {
     return [
       { acf_fc_layout: 'vk_featured_videos', vk_videos: picks.videos.slice(0, 4) },
@@ -176,7 +177,7 @@ export function homeFor(profile: ProfileName, picks: HomePicks): JsonRecord[] {
       acf_fc_layout: 'vk_wysiwyg',
       vk_wysiwyg: {
         ID: 9001,
-        post_content: `<h4>Welcome to the Quiblo demo</h4>\n<p>Everything here is served by a small local site: <strong>posts, pictures, comments and accounts</strong>. Sign in as <em>reader</em> to try comments and your profile.</p>\n<p><img src="${SITE_MARK}/avatars/${'0'.repeat(32)}-96.png" width="96" height="96" alt="" /></p>\n`,
+        post_content: `<h4>Welcome to the Quiblo demo</h4>\n<p>Everything here is served by a small local site: <strong>posts, pictures, comments and accounts</strong>. Sign in as <em>reader</em> to try comments and your profile.</p>\n<p><img src="${logo.medium as string}" width="${logo['medium-width'] as number}" height="${logo['medium-height'] as number}" alt="Quiblo News" /></p>\n`,
       },
     },
     {

@@ -201,11 +201,11 @@ export const REPLY_TEXTS = [
 
 /** A paragraph of three to five sentences of the topic. */
 export function paragraph(rng: Random, topic: Topic, sentences = rng.int(3, 5)): string {
-  const pool = SENTENCES[topic];
-  const picked: string[] = [];
-  for (let i = 0; i < sentences; i++) picked.push(rng.pick(pool));
-  return picked.join(' ');
+  return rng.shuffle(SENTENCES[topic]).slice(0, sentences).join(' ');
 }
+
+/** A one-sentence summary, as an editor writes under a headline. */
+export const standfirst = (rng: Random, topic: Topic): string => rng.pick(SENTENCES[topic]);
 
 export const heading = (rng: Random, topic: Topic): string => rng.pick(HEADINGS[topic]);
 
