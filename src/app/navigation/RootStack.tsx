@@ -28,24 +28,32 @@ export const INITIAL_ROUTE = 'intro' satisfies keyof RootStackParamList;
 /**
  * The one stack of the app. No route has a header drawn by the navigation: every screen draws
  * its own header bar. Built once per run, after the settings are applied.
+ *
+ * Routes that show one thing (a post, a tag, an author, a category, a post's comments) are told
+ * apart by it: opening another post from a screen above a post screen stacks a new one, while
+ * opening one already on the stack returns to it.
  */
 export function RootStack() {
   return (
     <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="intro" component={IntroScreen} />
       <Stack.Screen name="RootTab" component={RootTab} />
-      <Stack.Screen name="post" component={PostScreen} />
+      <Stack.Screen name="post" component={PostScreen} getId={({ params }) => `${params.data.id}`} />
       <Stack.Screen name="video" component={VideoScreen} />
       <Stack.Screen name="gallery" component={GalleryScreen} />
       <Stack.Screen name="search" component={SearchScreen} />
-      <Stack.Screen name="subCategories" component={SubCategoriesScreen} />
-      <Stack.Screen name="tag" component={TagScreen} />
+      <Stack.Screen
+        name="subCategories"
+        component={SubCategoriesScreen}
+        getId={({ params }) => `${params.categoryId}`}
+      />
+      <Stack.Screen name="tag" component={TagScreen} getId={({ params }) => `${params.id}`} />
       <Stack.Screen name="contact" component={ContactScreen} />
       <Stack.Screen name="page" component={PageScreen} />
-      <Stack.Screen name="author" component={AuthorScreen} />
+      <Stack.Screen name="author" component={AuthorScreen} getId={({ params }) => `${params.dataPost.id}`} />
       <Stack.Screen name="demo" component={DemoScreen} />
       <Stack.Screen name="linkDemo" component={LinkDemoScreen} />
-      <Stack.Screen name="comment" component={CommentScreen} />
+      <Stack.Screen name="comment" component={CommentScreen} getId={({ params }) => `${params.id}`} />
       <Stack.Screen name="appIntro" component={AppIntroScreen} />
       <Stack.Screen name="writeComment" component={WriteCommentScreen} />
       <Stack.Screen name="profile" component={ProfileScreen} />
