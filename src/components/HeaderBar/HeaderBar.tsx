@@ -37,6 +37,7 @@ export type HeaderBarProps = {
 };
 
 const BAR_HEIGHT = 56;
+const ANDROID_TOP = 24;
 
 /**
  * Titles and icons stand on the site's primary colour, so they take the colour the site gives text
@@ -47,7 +48,6 @@ export function backColour(hasSign: boolean, rightToLeft: boolean): string {
   if (!hasSign) return Colors.cloHeaderText;
   return rightToLeft ? Colors.cloIcon : Colors.WHITE_COLOR;
 }
-const ANDROID_TOP = 24;
 
 /**
  * The top bar of a screen: back or menu, the title, and the actions of the route it stands on.
