@@ -158,8 +158,11 @@ async function runOne(browser: Browser, entry: Registered): Promise<TestReport> 
     };
     const timeout = entry.options.timeout ?? DEFAULT_TIMEOUT;
     let timer: NodeJS.Timeout | undefined;
+    const running = entry.body({ page, context, site, app });
+    // a body still running at its timeout fails later, once its page is closed: that is expected
+    running.catch(() => undefined);
     await Promise.race([
-      entry.body({ page, context, site, app }),
+      running,
       new Promise((_, reject) => {
         timer = setTimeout(() => reject(new Error(`timed out after ${timeout} ms`)), timeout);
       }),
@@ -195,6 +198,9 @@ function report(result: TestReport) {
   console.log(`${mark} ${result.name} (${(result.ms / 1000).toFixed(1)} s)`);
   if (result.error) console.log(`  ${result.error.replace(/\n/g, '\n  ')}`);
 }
+
+// A promise a test forgot to await must not end the process and the tests after it.
+process.on('unhandledRejection', reason => console.error('unhandled rejection in a browser test:', reason));
 
 async function runFile() {
   const chosen = registered.filter(entry => !grep || entry.name.toLowerCase().includes(grep));
