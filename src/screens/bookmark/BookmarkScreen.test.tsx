@@ -1,0 +1,113 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+
+import { Services } from '@/api/services';
+import { ConfirmDialogHost, resetConfirmDialog } from '@/components/ConfirmDialog';
+import { makePost } from '@/components/testing/posts';
+import { BookmarkScreen } from '@/screens/bookmark/BookmarkScreen';
+import { renderScreen } from '@/screens/category/testing/renderScreen';
+import { Key } from '@/storage';
+import { readText } from '@/storage/backend';
+import { Helpers } from '@/util/Helpers';
+
+jest.mock('@/api/services', () => ({ Services: { Posts: { getPostByID: jest.fn() } } }));
+jest.mock('@/platform/icons', () => require('@/components/testing/iconStandIn'));
+
+const getPostByID = jest.mocked(Services.Posts.getPostByID);
+const deleted = { code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } };
+
+function BookmarkTab(props: ComponentProps<typeof BookmarkScreen>) {
+  return (
+    <>
+      <BookmarkScreen {...props} />
+      <ConfirmDialogHost />
+    </>
+  );
+}
+
+const open = () => renderScreen({ tab: 'bookmark', Screen: BookmarkTab });
+const loaded = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+const titles = () =>
+  screen.queryAllByTestId('post-card-title').map(title =>
+    [title.props.children]
+      .flat()
+      .filter(part => typeof part === 'string')
+      .join(''),
+  );
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  getPostByID.mockImplementation(async id =>
+    id === 7 ? deleted : makePost({ id, title: { rendered: `Post ${id}` } }),
+  );
+  await Helpers.setBookmarkStorage('');
+});
+afterEach(() => act(() => resetConfirmDialog()));
+
+test.each([
+  ['nothing stored', ''],
+  ['an empty list', '[]'],
+  ['a record that is not JSON', '[12,'],
+])('%s: "No data" after the loading overlay, and no request', async (_, stored) => {
+  await Helpers.setBookmarkStorage(stored);
+  open();
+  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  await loaded();
+  expect(screen.getByText('No data')).toBeTruthy();
+  expect(getPostByID).not.toHaveBeenCalled();
+});
+
+test('a post deleted on the site is not shown; removing another stores the rest, the deleted id included', async () => {
+  await Helpers.setBookmarkStorage('[12,7,30]');
+  open();
+  await loaded();
+  expect(titles()).toEqual(['Post 12', 'Post 30']);
+  expect(getPostByID.mock.calls).toEqual([[12], [7], [30]]);
+
+  act(() => fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]!));
+  expect(screen.getByText('Do you want to delete it?')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
+
+  await waitFor(() => expect(titles()).toEqual(['Post 30']));
+  await expect(readText(Key.ASYNC_STORAGE_BOOKMARK)).resolves.toBe('[7,30]');
+  expect(getPostByID).toHaveBeenCalledTimes(3);
+});
+
+test('Cancel keeps the post and the stored list', async () => {
+  await Helpers.setBookmarkStorage('[12,30]');
+  open();
+  await loaded();
+  act(() => fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[1]!));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
+  expect(titles()).toEqual(['Post 12', 'Post 30']);
+  await expect(readText(Key.ASYNC_STORAGE_BOOKMARK)).resolves.toBe('[12,30]');
+});
+
+test('removing the last post shows "No data"', async () => {
+  await Helpers.setBookmarkStorage('[30]');
+  open();
+  await loaded();
+  act(() => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
+  await waitFor(() => expect(screen.getByText('No data')).toBeTruthy());
+  await expect(readText(Key.ASYNC_STORAGE_BOOKMARK)).resolves.toBe('[]');
+});
+
+test('coming back to the tab reads the list again: a new bookmark shows last; a site that is down keeps the list', async () => {
+  await Helpers.setBookmarkStorage('[12]');
+  const { navigation } = open();
+  await loaded();
+
+  await Helpers.setBookmarkStorage('[12,30]');
+  act(() => navigation.navigate('RootTab', { screen: 'home' }));
+  act(() => navigation.navigate('RootTab', { screen: 'bookmark' }));
+  await loaded();
+  await waitFor(() => expect(titles()).toEqual(['Post 12', 'Post 30']));
+
+  getPostByID.mockResolvedValue(deleted);
+  act(() => navigation.navigate('RootTab', { screen: 'home' }));
+  act(() => navigation.navigate('RootTab', { screen: 'bookmark' }));
+  await waitFor(() => expect(getPostByID).toHaveBeenCalledTimes(5));
+  await loaded();
+  expect(titles()).toEqual(['Post 12', 'Post 30']);
+});

@@ -1,0 +1,127 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { Services } from '@/api/services';
+import { FailedRequest } from '@/api/types/result';
+import type { SettingsV2 } from '@/api/types/settings';
+import { Config } from '@/app/Config';
+import {
+  makePosts,
+  pagesOf,
+  pastTheLastPage,
+  scrolledToEnd,
+} from '@/screens/category/testing/categoryFixtures';
+import { renderScreen } from '@/screens/category/testing/renderScreen';
+import { TagScreen } from '@/screens/tag/TagScreen';
+
+jest.mock('@/api/services', () => ({ Services: { Posts: { getPostByTagID: jest.fn() } } }));
+jest.mock('@/platform/icons', () => require('@/components/testing/iconStandIn'));
+jest.mock('@/platform/ads', () => ({
+  SmartBanner: ({ unitId }: { unitId: string }) => {
+    const { Text: BannerText } = jest.requireActual('react-native');
+    return <BannerText testID="banner">{unitId}</BannerText>;
+  },
+}));
+
+const getPostByTagID = jest.mocked(Services.Posts.getPostByTagID);
+
+const open = () => renderScreen({ route: 'tag', params: { id: 39, name: 'weekend' }, Screen: TagScreen });
+const loaded = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+const scrollToEnd = () =>
+  act(async () => {
+    fireEvent.scroll(screen.UNSAFE_getByType(FlatList), scrolledToEnd);
+  });
+const pagesAsked = () => getPostByTagID.mock.calls.map(([id, page]) => `${id}:${page}`);
+const shown = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  Config.settingV2 = { blog: { blog_layout: 'classic' } };
+});
+
+test('a tag of 3 posts: titled "#weekend", no more-results indicator, no second page', async () => {
+  getPostByTagID.mockImplementation(pagesOf(makePosts(3)));
+  open();
+  await loaded();
+  expect(screen.getByText('#weekend')).toBeTruthy();
+  expect(screen.getAllByTestId('post-card')).toHaveLength(3);
+  expect(screen.queryByTestId('more-results')).toBeNull();
+  await scrollToEnd();
+  expect(pagesAsked()).toEqual(['39:1']);
+});
+
+test('a tag of 25 posts pages to its end; the indicator goes when page 4 fails', async () => {
+  getPostByTagID.mockImplementation(pagesOf(makePosts(25)));
+  open();
+  await loaded();
+  expect(screen.getByTestId('more-results')).toBeTruthy();
+  await scrollToEnd();
+  await scrollToEnd();
+  expect(shown()).toBe(25);
+  expect(screen.getByTestId('more-results')).toBeTruthy();
+  await scrollToEnd();
+  await scrollToEnd();
+  expect(pagesAsked()).toEqual(['39:1', '39:2', '39:3', '39:4']);
+  expect(screen.queryByTestId('more-results')).toBeNull();
+});
+
+test('near-end calls while a page is on its way ask for it once', async () => {
+  let answerPage2: (value: unknown) => void = () => undefined;
+  getPostByTagID.mockImplementation(async (_, page) =>
+    page === 1 ? makePosts(10) : new Promise(resolve => (answerPage2 = resolve as never)),
+  );
+  open();
+  await loaded();
+  await scrollToEnd();
+  await scrollToEnd();
+  await scrollToEnd();
+  expect(pagesAsked()).toEqual(['39:1', '39:2']);
+  await act(async () => answerPage2(makePosts(10, 11)));
+  expect(shown()).toBe(20);
+});
+
+test.each([
+  ['a tag without posts', []],
+  ['a failed request', new FailedRequest('offline')],
+  ['an error record', pastTheLastPage],
+])('%s: "No data"', async (_, answer) => {
+  getPostByTagID.mockResolvedValue(answer as never);
+  open();
+  await loaded();
+  expect(screen.getByText('No data')).toBeTruthy();
+  expect(screen.queryByTestId('tag-posts')).toBeNull();
+});
+
+test('an empty blog layout draws no posts although results came back', async () => {
+  Config.settingV2 = { blog: { blog_layout: '' } };
+  getPostByTagID.mockResolvedValue(makePosts(3));
+  open();
+  await loaded();
+  expect(screen.getByTestId('tag-posts')).toBeTruthy();
+  expect(screen.queryByTestId('post-card')).toBeNull();
+});
+
+test.each<[string, SettingsV2['ads'], string[]]>([
+  [
+    'both banners on',
+    {
+      is_show_blog_ads_header: true,
+      blog_ads_header_id: ' head ',
+      is_show_blog_ads_footer: 1,
+      blog_ads_footer_id: 'foot',
+    },
+    ['head', 'foot'],
+  ],
+  [
+    'the header only',
+    { is_show_blog_ads_header: true, blog_ads_header_id: 'head', blog_ads_footer_id: 'foot' },
+    ['head'],
+  ],
+  ['banners off', { blog_ads_header_id: 'head', blog_ads_footer_id: 'foot' }, []],
+])('banners: %s', async (_, ads, units) => {
+  Config.settingV2 = { blog: { blog_layout: 'card' }, ads };
+  getPostByTagID.mockResolvedValue(makePosts(3));
+  open();
+  await loaded();
+  expect(screen.queryAllByTestId('banner').map(banner => banner.props.children)).toEqual(units);
+});
