@@ -59,7 +59,7 @@ function Branch({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={foldable ? `${label}: sub-categories` : undefined}
-        accessibilityState={foldable ? { expanded: unfolded } : undefined}
+        aria-expanded={foldable ? unfolded : undefined}
         testID={`menu-fold-${category.id}`}
         disabled={!foldable}
         onPress={() => onToggle(category.id)}

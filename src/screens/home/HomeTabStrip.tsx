@@ -35,7 +35,7 @@ export function HomeTabStrip({ tabs, selected, onSelect }: Props) {
               key={tab.key}
               accessibilityRole="tab"
               accessibilityLabel={title}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               testID={`home-tab-${tab.key}`}
               onPress={() => onSelect(index)}
               style={styles.tab}
