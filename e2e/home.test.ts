@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, expectHidden, expectVisible } from './expect';
+import { eventually, expectVisible } from './expect';
 import { test, type AppUnderTest } from './harness';
 import type { TestSite } from './site';
 
