@@ -108,7 +108,7 @@ class DemoSiteServer {
 
   constructor(
     readonly site: Site,
-    private readonly options: { forTests: boolean; quiet: boolean; dataDir: string },
+    private readonly options: { forTests: boolean; quiet: boolean },
   ) {}
 
   private wait(ms: number): Promise<void> {
@@ -389,7 +389,6 @@ export async function startDemoSite(options: StartOptions = {}): Promise<DemoSit
   const app = new DemoSiteServer(site, {
     forTests: options.forTests ?? false,
     quiet: options.quiet ?? false,
-    dataDir,
   });
   const server: Server = createServer((req, res) => {
     app.handle(req, res).catch((error: unknown) => {

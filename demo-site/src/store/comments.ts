@@ -81,10 +81,3 @@ export function isDuplicateComment(
       .get(postId, content, name, email) !== undefined
   );
 }
-
-export const approvedCommentCount = (db: Db, postId: number): number =>
-  (
-    db
-      .prepare("SELECT COUNT(*) AS n FROM comments WHERE post_id = ? AND status = 'approved'")
-      .get(postId) as { n: number }
-  ).n;
