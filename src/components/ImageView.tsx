@@ -104,15 +104,18 @@ function Picture({
 
   return (
     <>
-      <Image
-        testID="image-view-picture"
-        source={failed ? (sourceFailed ?? Config.img_broken) : source}
-        contentFit={fit}
-        cachePolicy="disk"
-        style={StyleSheet.absoluteFill}
-        onLoad={failed ? undefined : onLoad}
-        onError={failed ? undefined : onError}
-      />
+      {/* A browser would start dragging the picture itself instead of the swipe or pull over it. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Image
+          testID="image-view-picture"
+          source={failed ? (sourceFailed ?? Config.img_broken) : source}
+          contentFit={fit}
+          cachePolicy="disk"
+          style={StyleSheet.absoluteFill}
+          onLoad={failed ? undefined : onLoad}
+          onError={failed ? undefined : onError}
+        />
+      </View>
       {covered && (
         <Animated.View testID="image-view-cover" style={[styles.cover, { opacity }]} pointerEvents="none">
           <ActivityIndicator color={Colors.PRIMARY_COLOR} />

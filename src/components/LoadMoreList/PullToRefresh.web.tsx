@@ -12,6 +12,19 @@ import type { PullToRefreshProps } from '@/components/LoadMoreList/pullToRefresh
 
 /** How far, in points, the content must be pulled down from the top to refresh. */
 const PULL_DISTANCE = 64;
+/** A mouse pull longer than this is a pull, not a click on what lies under the pointer. */
+const CLICK_SLOP = 10;
+
+/** Drops the click that the browser sends when the mouse button is let go after a pull. */
+function dropNextClick() {
+  const drop = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  window.addEventListener('click', drop, { capture: true, once: true });
+  // A release outside any element sends no click; do not keep waiting for one.
+  setTimeout(() => window.removeEventListener('click', drop, { capture: true }), 300);
+}
 
 /**
  * Browsers have no pull-to-refresh for a scrolling element, so the list gets one: a downward pull
@@ -28,8 +41,9 @@ export function PullToRefresh({ refreshing, onRefresh, atTop, style, children }:
     if (start.current === null) return;
     setPull(Math.max(0, y - start.current));
   };
-  const end = () => {
+  const end = (byMouse = false) => {
     if (start.current !== null && pull >= PULL_DISTANCE) onRefresh();
+    if (start.current !== null && byMouse && pull > CLICK_SLOP) dropNextClick();
     start.current = null;
     setPull(0);
   };
@@ -43,11 +57,15 @@ export function PullToRefresh({ refreshing, onRefresh, atTop, style, children }:
       style={style}
       onTouchStart={event => begin(touchY(event))}
       onTouchMove={event => move(touchY(event))}
-      onTouchEnd={end}
-      onTouchCancel={end}
+      onTouchEnd={() => end()}
+      onTouchCancel={() => end()}
       onPointerDown={event => isMouse(event) && begin(event.nativeEvent.clientY)}
       onPointerMove={event => isMouse(event) && move(event.nativeEvent.clientY)}
-      onPointerUp={event => isMouse(event) && end()}
+      onPointerUp={event => isMouse(event) && end(true)}
+      onPointerCancel={() => {
+        start.current = null;
+        setPull(0);
+      }}
     >
       {children}
       {shown && (
