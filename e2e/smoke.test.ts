@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 
 import { eventually } from './expect';
-import { test } from './harness';
+import type { Page } from 'playwright-core';
+
+import { test, type AppUnderTest } from './harness';
 
 test('the app opens in the browser and draws its first screen', async ({ app }) => {
   const page = await app.open();
@@ -30,11 +32,35 @@ test('the page server answers the connectivity check and every route with the ap
   assert.equal(missing.status(), 404);
 });
 
-test('the served build is pointed at this test’s own site', async ({ app, page, site }) => {
+async function servedBundle(app: AppUnderTest, page: Page) {
   await app.open();
   const script = await page.locator('script[src*="/_expo/static/js/web/"]').first().getAttribute('src');
   assert.ok(script, 'the page loads its bundle');
-  const bundle = await (await page.request.get(new URL(script, app.url).href)).text();
+  return (await page.request.get(new URL(script, app.url).href)).text();
+}
+
+test('the served build is pointed at this test’s own site', async ({ app, page, site }) => {
+  const bundle = await servedBundle(app, page);
   assert.ok(bundle.includes(site.url), 'the bundle names the site');
   assert.ok(!bundle.includes('quiblo-site.invalid'), 'no placeholder host is left');
+});
+
+// Each names the native module of an SDK that only the phone adapters may load.
+const phoneOnly = [
+  'RNGoogleMobileAdsModule',
+  'RNGoogleSignin',
+  'FBLoginManager',
+  'ExpoAppleAuthentication',
+  'ExpoTaskManager',
+  'ExpoStoreReview',
+  'ExpoSplashScreen',
+  'RNCWebViewModule',
+];
+
+test('the browser build carries none of the phone-only SDKs', async ({ app, page }) => {
+  const bundle = await servedBundle(app, page);
+  assert.deepEqual(
+    phoneOnly.filter(name => bundle.includes(name)),
+    [],
+  );
 });
