@@ -45,7 +45,7 @@ function Slide({ slide, width, height }: { slide: IntroSlide; width: number; hei
         style={StyleSheet.absoluteFill}
       />
       <View style={[styles.texts, { bottom: Device.sW(40), width: Device.sW(layoutWidth.width) }]}>
-        <Text numberOfLines={3} style={[cStyles.xx_large, styles.white, styles.centred]}>
+        <Text numberOfLines={3} style={[cStyles.xx_large, styles.white, styles.centred]} testID="intro-title">
           {slide.title ?? ''}
         </Text>
         <Text numberOfLines={6} style={[cStyles.xx_small, styles.white, styles.centred]}>

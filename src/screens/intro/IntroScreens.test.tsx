@@ -1,0 +1,163 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import type { SettingsV2 } from '@/api/types/settings';
+import { Config } from '@/app/Config';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { createStore, fetchSettingsSuccess } from '@/app/store';
+import { AppIntroScreen, slideAt } from '@/screens/intro/AppIntroScreen';
+import { IntroScreen } from '@/screens/intro/IntroScreen';
+import { Key } from '@/storage';
+import { readText, removeText, writeText } from '@/storage/backend';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function RouteProbe({ route }: { route: { name: string } }) {
+  return <Text testID="route-probe">{route.name}</Text>;
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The intro routes on a real stack, the start-up's way: settings published, then the first route. */
+function start(first: 'intro' | 'appIntro', settings: SettingsV2) {
+  Config.settingV2 = settings;
+  const app = createStore();
+  app.dispatch(fetchSettingsSuccess({ settingsV2: settings, homeSettings: [] }));
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <Provider store={app}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="intro" component={IntroScreen as ComponentType<object>} />
+            <Stack.Screen name="appIntro" component={AppIntroScreen as ComponentType<object>} />
+            <Stack.Screen name="RootTab" component={RouteProbe} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  /** The routes on the stack, bottom first. */
+  const stack = () => navigation.getRootState().routes.map(route => route.name);
+  return { stack };
+}
+
+const settle = () => act(async () => undefined);
+
+beforeEach(async () => {
+  await removeText(Key.AS_APP_INTRO);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the intro', () => {
+  test.each<[string, SettingsV2, string | undefined, string]>([
+    [
+      'onboarding off, never finished',
+      { intro_screen: { is_show_intro_screen: false } },
+      undefined,
+      'RootTab',
+    ],
+    ['onboarding off, finished', { intro_screen: { is_show_intro_screen: false } }, '1', 'RootTab'],
+    ['no intro group', {}, undefined, 'RootTab'],
+    ['onboarding on, finished', { intro_screen: { is_show_intro_screen: true } }, '1', 'RootTab'],
+    [
+      'onboarding on, never finished',
+      { intro_screen: { is_show_intro_screen: true } },
+      undefined,
+      'appIntro',
+    ],
+  ])('%s: waits the full 3000 ms, then the stack holds only %s', async (_, settings, stored, next) => {
+    if (stored !== undefined) await writeText(Key.AS_APP_INTRO, stored);
+    jest.useFakeTimers();
+    const { stack } = start('intro', settings);
+    await settle();
+    await act(async () => jest.advanceTimersByTime(2999));
+    expect(stack()).toEqual(['intro']);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(stack()).toEqual([next]);
+  });
+
+  test.each<[string, SettingsV2, unknown]>([
+    [
+      'the site’s logo in its medium size',
+      { general: { app_logo: { sizes: { medium: 'https://site.test/logo-300.png' } } } },
+      'https://site.test/logo-300.png',
+    ],
+    ['the app icon when the site has no logo', { general: { app_logo: false } }, undefined],
+  ])('shows %s', (_, settings, address) => {
+    start('intro', settings);
+    const picture = within(screen.getByTestId('intro-logo')).getByTestId('image-view-picture');
+    expect(picture.props.source).toEqual([address === undefined ? Config.img_logo : { uri: address }]);
+  });
+});
+
+describe('the onboarding', () => {
+  const onboarding = (gallery: unknown) =>
+    start('appIntro', {
+      intro_screen: { is_show_intro_screen: true, intro_screen_gallery: gallery as never },
+    });
+
+  test.each([
+    ['an empty gallery', []],
+    ['no gallery', undefined],
+    ['a gallery the site sent as false', false],
+  ])('%s: the two built-in slides', (_, gallery) => {
+    onboarding(gallery);
+    expect(screen.getAllByTestId('intro-slide')).toHaveLength(2);
+    expect(screen.getAllByTestId('intro-title').map(title => title.props.children)).toEqual([
+      'Divuv OV ',
+      'Divuv OV',
+    ]);
+    expect(screen.getAllByText('Personalization of User Experience')).toHaveLength(2);
+  });
+
+  test('Next goes to the following slide; the last slide offers Get started and no Skip', async () => {
+    onboarding([]);
+    expect(screen.getByText('Skip')).toBeTruthy();
+    expect(screen.getAllByTestId(/intro-dot/).map(dot => dot.props.testID)).toEqual([
+      'intro-dot-active',
+      'intro-dot',
+    ]);
+    fireEvent.press(screen.getByText('NEXT'));
+    expect(screen.getAllByTestId(/intro-dot/).map(dot => dot.props.testID)).toEqual([
+      'intro-dot',
+      'intro-dot-active',
+    ]);
+    expect(screen.getByText('GET STARTED')).toBeTruthy();
+    expect(screen.queryByText('Skip')).toBeNull();
+  });
+
+  test.each([
+    [
+      'Get started on a gallery of one slide',
+      [{ url: 'https://site.test/a.png', title: 'Hello', description: 'One' }],
+      'GET STARTED',
+    ],
+    ['Skip on the first of three', [{ title: 'A' }, { title: 'B' }, { title: 'C' }], 'Skip'],
+  ])('%s finishes: the flag is stored and only the tabs are left', async (_, gallery, button) => {
+    const { stack } = onboarding(gallery);
+    if (button === 'GET STARTED') expect(screen.queryByText('Skip')).toBeNull();
+    fireEvent.press(screen.getByText(button));
+    await settle();
+    expect(stack()).toEqual(['RootTab']);
+    await expect(readText(Key.AS_APP_INTRO)).resolves.toBe('1');
+  });
+});
+
+test.each([
+  [0, 0],
+  [390, 1],
+  [389.5, 1],
+  [391, 2],
+  [780, 2],
+])('a swipe coming to rest at %d shows slide %d', (offset, slide) => {
+  expect(slideAt(offset, 390)).toBe(slide);
+});
