@@ -46,7 +46,7 @@ function start(first: 'intro' | 'appIntro', settings: SettingsV2) {
     </Provider>,
   );
   /** The routes on the stack, bottom first. */
-  const stack = () => navigation.getRootState().routes.map(route => route.name);
+  const stack = () => (navigation.getRootState()?.routes ?? []).map(route => route.name);
   return { stack };
 }
 
