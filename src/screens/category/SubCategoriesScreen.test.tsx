@@ -47,12 +47,12 @@ test('a category without posts shows "No data" and offers no pull-to-refresh', a
   expect(getPostsByCategory).toHaveBeenCalledWith(12, 1);
 });
 
-test('the title is the name as received, and Back clears the side-menu selection', async () => {
+test('the title is the name with its entities decoded, and Back clears the side-menu selection', async () => {
   getPostsByCategory.mockImplementation(pagesOf(makePosts(3)));
   const { app, current } = open();
   app.dispatch(changeSideMenu({ name: 'Tech', id: 12 }));
   await loaded();
-  expect(screen.getByText('Tech &amp; Science')).toBeTruthy();
+  expect(screen.getByText('Tech & Science')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Back'));
   await waitFor(() => expect(current().name).toBe('home'));
   expect(app.getState().sideMenu).toEqual({ name: '', id: '' });

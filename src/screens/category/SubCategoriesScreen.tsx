@@ -31,7 +31,8 @@ export function SubCategoriesScreen({ route, navigation }: ScreenProps<'subCateg
 
   return (
     <View style={cStyles.container}>
-      <HeaderBar title={categoryName} hasBtnBack onBack={onBack} />
+      {/* Names come from the site HTML-encoded ("Tech &amp; Science"); the reader sees the characters. */}
+      <HeaderBar title={Config.html5Entities.decode(categoryName)} hasBtnBack onBack={onBack} />
       {list.loading ? (
         <LoadingOverlay visible />
       ) : list.items.length === 0 ? (
