@@ -1,13 +1,24 @@
+import { FCMToken } from '@/api/services';
 import { analytics } from '@/platform/analytics';
 import { push } from '@/platform/push';
+import { log } from '@/util/log';
 
 /**
- * Push notifications as start-up uses them. Start-up calls these in its launch order; their work
- * (permission, token, registration with the site, listeners, the channel) fills in here.
+ * Push notifications as start-up uses them: the listeners of the main view, and the permission,
+ * token and registration with the site the app reads this run.
  */
 
 /** Removes the listeners that `startNotificationListeners` set up. */
 export type RemoveListeners = () => void;
+
+/**
+ * How many times the device's token is asked for (with a permission request before each retry)
+ * before this launch gives up on registering.
+ */
+export const TOKEN_TRIES = 3;
+
+/** The system the site is told the token belongs to. */
+const REGISTERED_OS = 'Android';
 
 /** Switches the collection of usage analytics on; called when the main view is built. */
 export function enableUsageAnalytics(): void {
@@ -15,15 +26,50 @@ export function enableUsageAnalytics(): void {
 }
 
 /**
- * Launch step 1, not waited for: the launching notification, the opened and foreground listeners
- * and the channel. The remover is called when the main view goes away.
+ * Launch step 1, not waited for: the launching notification clears the tray, then the opened,
+ * foreground and channel steps. The listeners are in place once the service has answered about
+ * the launching notification; a remover called before then keeps them from being added at all.
  */
 export function startNotificationListeners(): RemoveListeners {
-  return () => {};
+  let removed = false;
+  const removers: (() => void)[] = [];
+
+  const setUp = async () => {
+    const launching = await push.getLaunchingNotification();
+    if (launching) await push.clearDelivered();
+    if (removed) return;
+    removers.push(push.onNotificationOpened(() => void push.clearDelivered()));
+    await push.createChannel();
+    if (removed) return;
+    removers.push(push.onForegroundNotification(notification => void push.showNotification(notification)));
+  };
+
+  setUp().catch((error: unknown) => log.debug('ERROR ASYNC: ', error));
+
+  return () => {
+    removed = true;
+    removers.splice(0).forEach(remove => remove());
+  };
 }
 
 /** Launch step 3: ask for permission when needed, get the device's token, register it with the site. */
-export async function requestPermissionAndRegister(): Promise<void> {}
+export async function requestPermissionAndRegister(): Promise<void> {
+  let permitted = await push.isPermitted();
+  for (let tries = 0; tries < TOKEN_TRIES; tries++) {
+    if (!permitted && !(await push.requestPermission())) {
+      log.debug('Permission rejected');
+      return;
+    }
+    const token = await push.getDevicePushToken();
+    if (token) {
+      await FCMToken.register({ os: REGISTERED_OS, token });
+      return;
+    }
+    // No token yet: ask again, permission first, as a fresh launch would.
+    permitted = false;
+  }
+  log.debug(`push: no device token after ${TOKEN_TRIES} tries`);
+}
 
 /** Called by the entry: the task through which messages arrive while the app is not running. */
 export function registerPushBackgroundTask(): void {
