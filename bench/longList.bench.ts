@@ -1,0 +1,176 @@
+import type { CDPSession, Page } from 'playwright-core';
+
+import { defineBenchmark, type Metric } from './context';
+
+/** The category that holds no posts on the demo site; the benchmark fills it. */
+const CATEGORY = { id: 1, name: 'Uncategorized' };
+const POSTS = 1000;
+const PAGE_SIZE = 10;
+
+/**
+ * tsx names the functions it compiles through a `__name` helper; functions handed to the page
+ * carry those calls with them, so the page gets a helper that does nothing.
+ */
+const NAME_HELPER = { content: 'globalThis.__name = function (target) { return target; };' };
+
+/** Opens a route the way a screen does, through the navigation of the screen on show. */
+async function openRoute(page: Page, name: string, params: object) {
+  const opened = await page.evaluate(
+    ([route, routeParams]) => {
+      type Fiber = { memoizedProps?: { navigation?: { navigate?: unknown } }; return?: Fiber };
+      for (const element of Array.from(document.querySelectorAll('#root *'))) {
+        const key = Object.keys(element).find(item => item.startsWith('__reactFiber$'));
+        let fiber = key ? (element as unknown as Record<string, Fiber | undefined>)[key] : undefined;
+        while (fiber) {
+          const navigation = fiber.memoizedProps?.navigation as
+            { navigate: (to: string, with_: object) => void } | undefined;
+          if (navigation && typeof navigation.navigate === 'function') {
+            navigation.navigate(route as string, routeParams as object);
+            return true;
+          }
+          fiber = fiber.return;
+        }
+      }
+      return false;
+    },
+    [name, params] as const,
+  );
+  if (!opened) throw new Error('no screen with navigation is on show');
+}
+
+/** Scrolls the page's longest scrolling element to its end. */
+function scrollListToEnd() {
+  const scrollers = Array.from(document.querySelectorAll<HTMLElement>('#root *')).filter(element => {
+    const overflow = getComputedStyle(element).overflowY;
+    return (overflow === 'auto' || overflow === 'scroll') && element.scrollHeight > element.clientHeight;
+  });
+  const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  if (list) list.scrollTop = list.scrollHeight;
+}
+
+async function settledHeapMB(cdp: CDPSession) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return Math.round((usedSize / 2 ** 20) * 100) / 100;
+}
+
+/** Nodes in the whole page, and in the list (its longest scrolling element) alone. */
+const domNodes = (page: Page) =>
+  page.evaluate(() => {
+    const scrollers = Array.from(document.querySelectorAll<HTMLElement>('#root *')).filter(element => {
+      const overflow = getComputedStyle(element).overflowY;
+      return (overflow === 'auto' || overflow === 'scroll') && element.scrollHeight > element.clientHeight;
+    });
+    const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+    return {
+      page: document.getElementsByTagName('*').length,
+      list: list?.getElementsByTagName('*').length ?? 0,
+    };
+  });
+
+export default defineBenchmark({
+  name: 'long-list',
+  description: `a category of ${POSTS} posts paged in the load-more list: JS heap and DOM nodes at 100 and at ${POSTS} posts`,
+  async run({ site, openApp }) {
+    const settingsBefore = await site.settings();
+    await site.mergeSettings({
+      intro_screen: { is_show_intro_screen: false },
+      blog: { blog_layout: 'classic', blog_meta_fields: { author: true, categories: true, datetime: true } },
+    });
+    const ids = await site.addPosts(
+      ...Array.from({ length: POSTS }, (_, index) => ({
+        title: `List post ${index + 1}`,
+        excerpt: `The summary of list post ${index + 1}, long enough to take two or three lines on a phone.`,
+        content: '<p>Body.</p>',
+        categories: [CATEGORY.id],
+        featured: false,
+        minutesAgo: (index + 1) * 7,
+      })),
+    );
+
+    const opened = await openApp('/', async page => {
+      await page.addInitScript(NAME_HELPER);
+    });
+    try {
+      const { page, context } = opened;
+      const cdp = await context.newCDPSession(page);
+      let lastPage = 0;
+      page.on('response', response => {
+        const url = new URL(response.url());
+        if (
+          !url.pathname.endsWith('/wp/v2/posts') ||
+          url.searchParams.get('categories') !== String(CATEGORY.id)
+        )
+          return;
+        if (response.status() === 200)
+          lastPage = Math.max(lastPage, Number(url.searchParams.get('page') ?? 1));
+      });
+
+      await page.getByText('Bookmark', { exact: true }).first().waitFor({ timeout: 30_000 });
+      await openRoute(page, 'subCategories', { categoryId: CATEGORY.id, categoryName: CATEGORY.name });
+      await page.getByRole('button', { name: 'List post 1', exact: true }).waitFor({ timeout: 30_000 });
+
+      const pageUntil = async (target: number) => {
+        let still = 0;
+        while (lastPage < target) {
+          const before = lastPage;
+          await page.evaluate(scrollListToEnd);
+          await page.waitForTimeout(120);
+          still = lastPage === before ? still + 1 : 0;
+          if (still > 80) throw new Error(`paging stopped after page ${lastPage}`);
+        }
+        // the last page is drawn and the list has settled
+        await page.waitForTimeout(1000);
+      };
+
+      await pageUntil(100 / PAGE_SIZE);
+      const heap100 = await settledHeapMB(cdp);
+      const nodes100 = await domNodes(page);
+      const started = Date.now();
+      await pageUntil(POSTS / PAGE_SIZE);
+      const pagingSeconds = (Date.now() - started) / 1000;
+      const heap1000 = await settledHeapMB(cdp);
+      const nodes1000 = await domNodes(page);
+
+      const metrics: Metric[] = [
+        { name: 'JS heap at 100 posts', value: heap100, unit: 'MB', note: 'after a garbage collection' },
+        {
+          name: `JS heap at ${POSTS} posts`,
+          value: heap1000,
+          unit: 'MB',
+          note: 'after a garbage collection',
+        },
+        {
+          name: 'heap growth, 100 to 1,000 posts',
+          value: Math.round((heap1000 / heap100 - 1) * 1000) / 10,
+          unit: 'count',
+          note: 'percent; target: at most 15',
+        },
+        { name: 'DOM nodes in the list at 100 posts', value: nodes100.list, unit: 'count' },
+        {
+          name: `DOM nodes in the list at ${POSTS} posts`,
+          value: nodes1000.list,
+          unit: 'count',
+          note: 'target: at most 800',
+        },
+        {
+          name: `DOM nodes in the page at ${POSTS} posts`,
+          value: nodes1000.page,
+          unit: 'count',
+          note: 'with the screens under this one on the stack',
+        },
+        {
+          name: 'paging 100 to 1,000 posts',
+          value: Math.round(pagingSeconds * 1000),
+          unit: 'ms',
+          note: 'scrolling to the end, page after page, each answered by the local demo site',
+        },
+      ];
+      return metrics;
+    } finally {
+      await opened.close();
+      for (const id of ids) await site.removePost(id);
+      await site.replaceSettings(settingsBefore);
+    }
+  },
+});
