@@ -1,0 +1,210 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { eventually, expectHidden, expectInViewport, expectText, expectVisible } from './expect';
+import { test } from './harness';
+import type { TestSite } from './site';
+
+/** A reader account of the demo site (demo-site/README.md). */
+const READER = {
+  id: 5,
+  login: 'reader',
+  email: 'reader@example.com',
+  password: 'reader-pass',
+  name: 'Riley Reader',
+};
+
+/** Opens the app straight onto the tabs: the onboarding slides are switched off at the site. */
+async function openApp(app: { open(): Promise<Page> }, site: TestSite) {
+  await site.control('PATCH', 'settings', { intro_screen: { is_show_intro_screen: false } });
+  const page = await app.open();
+  await expectVisible(page.getByText('Bookmark', { exact: true }), { timeout: 20_000 });
+  return page;
+}
+
+async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await expectVisible(page.getByTestId('menu-search'));
+}
+
+/** The side menu's account row: the signed-in reader's name, or the sign-in entry. */
+async function accountRow(page: Page) {
+  await openMenu(page);
+  const profile = page.getByTestId('menu-profile');
+  await eventually(async () => {
+    if (!(await profile.isVisible()) && !(await page.getByTestId('menu-login').isVisible()))
+      throw new Error('no account row');
+  });
+  return (await profile.isVisible()) ? ((await profile.getAttribute('aria-label')) ?? '').trim() : 'Login';
+}
+
+/** Opens the sign-in screen from the side menu's sign-in entry. */
+async function signIn(page: Page, user: string, password: string) {
+  await openMenu(page);
+  await page.getByTestId('menu-login').click();
+  await expectVisible(page.getByLabel('E-mail'));
+  await page.getByLabel('E-mail').fill(user);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+async function signedIn(app: { open(): Promise<Page> }, site: TestSite) {
+  const page = await openApp(app, site);
+  await signIn(page, READER.login, READER.password);
+  await expectInViewport(page.getByText('Welcome to Quiblo'));
+  await expectVisible(page.getByText('Bookmark', { exact: true }));
+  return page;
+}
+
+type Logged = {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+  status: number | null;
+};
+const requestsTo = async (site: TestSite, prefix: string) =>
+  (await site.control<Logged[]>('GET', `requests?path=${encodeURIComponent(prefix)}`)).body;
+
+const stored = (page: Page) =>
+  page.evaluate(() => ({
+    token: localStorage.getItem('ASYNC_STORAGE_JWT_TOKEN'),
+    user: localStorage.getItem('DATA_USER_LOGIN'),
+  }));
+
+for (const [how, user] of [
+  ['user name', READER.login],
+  ['e-mail address', READER.email],
+] as const) {
+  test(`a demo reader signs in by ${how} and shows in the side menu`, async ({ app, site }) => {
+    const page = await openApp(app, site);
+    await signIn(page, user, READER.password);
+    await expectInViewport(page.getByText('Welcome to Quiblo'));
+    await expectVisible(page.getByText('Bookmark', { exact: true }));
+
+    const tokens = await requestsTo(site, '/wp-json/jwt-auth/v1/token');
+    assert.deepEqual(JSON.parse(tokens[0]?.body ?? '{}'), { username: user, password: READER.password });
+    const { token, user: record } = await stored(page);
+    assert.match(token ?? '', /^"[\w-]+\.[\w-]+\.[\w-]+"$/, 'the token is kept in its JSON form');
+    assert.deepEqual(
+      (({ id, type, firstName, lastName, email }) => ({ id, type, firstName, lastName, email }))(
+        JSON.parse(record ?? '{}'),
+      ),
+      { id: READER.id, type: 'LOGIN', firstName: READER.name, lastName: '', email: '' },
+    );
+    assert.equal(await accountRow(page), READER.name);
+  });
+}
+
+test('a reload keeps the reader signed in: the token is checked once', async ({ app, site, page }) => {
+  await signedIn(app, site);
+  await site.control('DELETE', 'requests');
+  await page.reload();
+  await expectVisible(page.getByText('Bookmark', { exact: true }), { timeout: 20_000 });
+  await eventually(async () => {
+    const checks = await requestsTo(site, '/wp-json/jwt-auth/v1/token/validate');
+    assert.deepEqual(
+      checks.map(entry => [entry.method, entry.status]),
+      [['POST', 200]],
+    );
+  });
+  assert.equal(await accountRow(page), READER.name);
+  assert.notEqual((await stored(page)).token, null);
+});
+
+test('a token the site no longer accepts is forgotten at the next start', async ({ app, site, page }) => {
+  await signedIn(app, site);
+  await site.control('POST', 'tokens/invalidate');
+  await page.reload();
+  await expectVisible(page.getByText('Bookmark', { exact: true }), { timeout: 20_000 });
+  await eventually(async () => assert.deepEqual(await stored(page), { token: null, user: null }));
+  assert.equal(await accountRow(page), 'Login');
+});
+
+test('a wrong password shows "Login Failed" and keeps the form', async ({ app, site }) => {
+  const page = await openApp(app, site);
+  await signIn(page, READER.login, 'not-the-password');
+  await expectInViewport(page.getByText('Login Failed', { exact: true }));
+  await expectVisible(page.getByRole('button', { name: 'LOGIN' }));
+  assert.equal(await page.getByLabel('E-mail').inputValue(), READER.login);
+  assert.deepEqual(await stored(page), { token: null, user: null });
+});
+
+test('without a social password set for the deployment, Facebook and Google register nobody', async ({
+  app,
+  site,
+}) => {
+  const page = await openApp(app, site);
+  await openMenu(page);
+  await page.getByTestId('menu-login').click();
+  for (const provider of ['Sign in with Facebook', 'Sign in with Google']) {
+    await page.getByRole('button', { name: provider }).click();
+    await expectInViewport(page.getByText('Login Failed', { exact: true }));
+    await expectHidden(page.getByText('Login Failed', { exact: true }), { timeout: 5_000 }).catch(
+      () => undefined,
+    );
+  }
+  // in the browser there is no Sign in with Apple at all
+  await expectHidden(page.getByText('Sign in with Apple'));
+  assert.deepEqual(await requestsTo(site, '/wp-json/wp/v2/users/register'), []);
+  assert.deepEqual(await requestsTo(site, '/wp-json/jwt-auth'), []);
+});
+
+test('saving a new last name updates the site, the record and the side menu', async ({ app, site, page }) => {
+  // the site refuses an empty e-mail, as WordPress does; an e-mail sign-in keeps none
+  await site.control('PATCH', 'options', { strictProfileEmail: true });
+  await signedIn(app, site);
+  await openMenu(page);
+  await page.getByTestId('menu-profile').click();
+  const lastName = page.getByLabel('Last Name');
+  await expectVisible(lastName);
+  await lastName.fill('Lovelace');
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expectInViewport(page.getByText('Update Success', { exact: true }));
+  await expectVisible(page.getByText('Bookmark', { exact: true }));
+
+  const [update] = await requestsTo(site, `/wp-json/wp/v2/users/${READER.id}`);
+  assert.equal(update?.status, 200);
+  assert.equal(
+    update?.body,
+    'first_name=Riley%20Reader&last_name=Lovelace&name=Lovelace%20Riley%20Reader&nickname=Lovelace%20Riley%20Reader',
+  );
+  assert.match(update?.headers.authorization ?? '', /^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
+  const record = JSON.parse((await stored(page)).user ?? '{}') as Record<string, unknown>;
+  assert.deepEqual(
+    [record.firstName, record.lastName, record.user_display_name, record.email],
+    ['Riley Reader', 'Lovelace', 'Lovelace Riley Reader', READER.email],
+  );
+  assert.equal(await accountRow(page), 'Riley Reader Lovelace');
+});
+
+test('an empty last name is refused on the form and nothing is sent', async ({ app, site, page }) => {
+  await signedIn(app, site);
+  await openMenu(page);
+  await page.getByTestId('menu-profile').click();
+  await expectVisible(page.getByLabel('Last Name'));
+  await site.control('DELETE', 'requests');
+  await page.getByLabel('Last Name').fill('   ');
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expectVisible(page.getByText('Invalid Last Name', { exact: true }));
+  assert.deepEqual(await requestsTo(site, '/wp-json/wp/v2/users/'), []);
+});
+
+test('sign-out asks first, then returns to the tabs with the sign-in entry', async ({ app, site, page }) => {
+  await signedIn(app, site);
+  await openMenu(page);
+  await page.getByTestId('menu-profile').click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expectText(page.getByRole('alertdialog'), /Do you really wanna logout \?/);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expectHidden(page.getByRole('alertdialog'));
+  await expectVisible(page.getByRole('button', { name: 'SAVE' }));
+
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expectVisible(page.getByText('Bookmark', { exact: true }));
+  await expectHidden(page.getByRole('button', { name: 'Back', exact: true }));
+  assert.deepEqual(await stored(page), { token: null, user: null });
+  assert.equal(await accountRow(page), 'Login');
+});
