@@ -21,6 +21,41 @@ export const deploymentExtra = (): DeploymentExtra => ({
   admobIosAppId: env('QUIBLO_ADMOB_IOS_APP_ID'),
 });
 
+type PluginEntry = string | [string, Record<string, unknown>];
+
+/** Google's iOS URL scheme is its iOS client id written backwards by dots. */
+const reversedClientId = (clientId: string) => clientId.split('.').reverse().join('.');
+
+/**
+ * Native config plugins for the SDKs that need ids at build time. Each is added only when its
+ * setting is present, so a build without them (the browser build, the tests) needs none.
+ */
+const nativePlugins = (): PluginEntry[] => {
+  const plugins: PluginEntry[] = [
+    ['expo-notifications', { icon: './assets/images/icon.png', color: '#FFF726' }],
+  ];
+  if (env('QUIBLO_ADMOB_ANDROID_APP_ID') || env('QUIBLO_ADMOB_IOS_APP_ID'))
+    plugins.push([
+      'react-native-google-mobile-ads',
+      { androidAppId: env('QUIBLO_ADMOB_ANDROID_APP_ID'), iosAppId: env('QUIBLO_ADMOB_IOS_APP_ID') },
+    ]);
+  if (env('QUIBLO_FACEBOOK_APP_ID'))
+    plugins.push([
+      'react-native-fbsdk-next',
+      {
+        appID: env('QUIBLO_FACEBOOK_APP_ID'),
+        clientToken: env('QUIBLO_FACEBOOK_CLIENT_TOKEN'),
+        displayName: 'Quiblo',
+      },
+    ]);
+  if (env('QUIBLO_GOOGLE_IOS_CLIENT_ID'))
+    plugins.push([
+      '@react-native-google-signin/google-signin',
+      { iosUrlScheme: reversedClientId(env('QUIBLO_GOOGLE_IOS_CLIENT_ID')) },
+    ]);
+  return plugins;
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quiblo',
@@ -40,6 +75,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { image: './assets/images/bg_splash.png', resizeMode: 'cover', backgroundColor: '#FFF726' },
     ],
+    'expo-apple-authentication',
+    ...nativePlugins(),
   ],
   extra: deploymentExtra(),
 });
