@@ -14,6 +14,7 @@ import { Main } from '@/app/Main';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { store } from '@/app/store';
 import { ConfirmDialogHost } from '@/components/ConfirmDialog';
+import { ConnectivityBanner } from '@/components/ConnectivityBanner';
 import { ActionSheetHost } from '@/platform/actionSheet';
 import { watchForUpdates } from '@/platform/updates';
 import { toastConfig } from '@/util/toast';
@@ -46,6 +47,7 @@ export function App() {
                 <StatusBar barStyle="dark-content" translucent={false} />
                 {/* Without its fonts the app still opens, in the system's. */}
                 <Main fontsReady={fontsLoaded || fontError !== null} />
+                <ConnectivityBanner />
               </View>
               <ConfirmDialogHost />
               <Toast config={toastConfig} />
