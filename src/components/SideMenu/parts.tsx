@@ -36,7 +36,10 @@ export function RowIcon({ icon, size = 20 }: { icon: GlyphName | undefined; size
   if (!icon) return <View style={styles.noIcon} />;
   return (
     <View style={{ paddingHorizontal: Config.layout_offset.left }}>
-      <Icon name={icon} style="light" size={size} color={Colors.cloBody} />
+      {/* glyphs differ in width: a fixed box keeps the names in one column */}
+      <View style={[styles.iconBox, { width: size * 1.25 }]}>
+        <Icon name={icon} style="light" size={size} color={Colors.cloBody} />
+      </View>
     </View>
   );
 }
@@ -90,4 +93,5 @@ const styles = StyleSheet.create({
   rowRtl: { flexDirection: 'row-reverse', justifyContent: 'flex-start' },
   rowText: { flexShrink: 1, fontFamily: Device.fontSlabLight, fontSize: Device.fS(13) },
   noIcon: { width: 20 },
+  iconBox: { alignItems: 'center' },
 });
