@@ -7,13 +7,14 @@ import { Config } from '@/app/Config';
 import type { ScreenProps } from '@/app/navigation/types';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { RatingDialog } from '@/components/RatingDialog';
 import { SideMenu } from '@/components/SideMenu';
 import { translate } from '@/localization';
 import { CategoryPostList } from '@/screens/category/CategoryPostList';
 import { HomeBlockList } from '@/screens/home/HomeBlockList';
 import { buildHomeTabs, homeTabIndex, type HomeTab } from '@/screens/home/homeTabs';
 import { HomeTabStrip } from '@/screens/home/HomeTabStrip';
-import { checkRating } from '@/services/rating';
+import { checkRating, rateApp } from '@/services/rating';
 
 function TabContent({ tab }: { tab: HomeTab }) {
   return tab.kind === 'home' ? <HomeBlockList /> : <CategoryPostList isHome idByTabItem={tab.categoryId} />;
@@ -28,6 +29,7 @@ export function HomeScreen({ navigation }: ScreenProps<'home'>) {
   const [selected, setSelected] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
   const [menuOpen, setMenuOpen] = useState(false);
+  const [ratingVisible, setRatingVisible] = useState(false);
 
   useEffect(() => {
     let alive = true;
@@ -38,7 +40,7 @@ export function HomeScreen({ navigation }: ScreenProps<'home'>) {
       setTabs(built);
       setSelected(home);
       setVisited(new Set([built[home]?.key ?? 'home']));
-      void checkRating(navigation);
+      void checkRating(navigation).then(show => alive && show && setRatingVisible(true));
     });
     return () => {
       alive = false;
@@ -78,6 +80,14 @@ export function HomeScreen({ navigation }: ScreenProps<'home'>) {
             </View>
           </>
         )}
+        <RatingDialog
+          visible={ratingVisible}
+          onRequestClose={() => setRatingVisible(false)}
+          onOK={() => {
+            setRatingVisible(false);
+            void rateApp();
+          }}
+        />
       </View>
     </SideMenu.Drawer>
   );
