@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { InterstitialAd } from 'react-native-google-mobile-ads';
 
 import { SmartBanner, createInterstitial } from '@/platform/ads';
+import { log } from '@/util/log';
 
 /** The SDK double's interstitials, with `emit` to fire their events. */
 type FakeAd = { load: jest.Mock; show: jest.Mock; emit(type: string, payload?: unknown): void };
@@ -66,6 +67,16 @@ describe('SmartBanner', () => {
   test('draws nothing for an empty unit id', () => {
     render(<SmartBanner unitId="" />);
     expect(screen.queryByTestId('banner-ad')).toBeNull();
+  });
+
+  test('every banner request carries the keyword, and a loaded banner is logged', () => {
+    const debug = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
+    render(<SmartBanner unitId="unit" />);
+    const banner = screen.getByTestId('banner-ad');
+    expect(banner.props.requestOptions).toEqual({ keywords: ['yzitiq'] });
+    act(() => banner.props.onAdLoaded({ width: 390, height: 60 }));
+    expect(debug).toHaveBeenCalledWith('Advert loaded');
+    debug.mockRestore();
   });
 
   test('a banner that fails to load takes no space', () => {

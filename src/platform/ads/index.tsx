@@ -12,6 +12,9 @@ import { interstitialThatNeverLoads, type AdsApi, type Interstitial, type SmartB
 
 let started = false;
 
+/** Every banner request carries the app's keyword. */
+const BANNER_REQUEST = { keywords: ['yzitiq'] };
+
 /** The SDK starts on the first ad the app asks for, not at launch. */
 function startAds() {
   if (started) return;
@@ -31,6 +34,8 @@ export function SmartBanner({ unitId }: SmartBannerProps) {
       unitId={id}
       // the anchored adaptive banner is what became of the smart banner: full width, height by device
       size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER}
+      requestOptions={BANNER_REQUEST}
+      onAdLoaded={() => log.debug('Advert loaded')}
       onAdFailedToLoad={error => {
         log.debug('ads: banner not loaded', error.message);
         setFailed(true);
