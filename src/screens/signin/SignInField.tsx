@@ -56,6 +56,8 @@ const styles = StyleSheet.create({
     height: '100%',
     color: Colors.WHITE_COLOR,
     marginHorizontal: 12,
+    // the field's own grey background marks the focus; the browser's ring would frame only the text
+    outlineWidth: 0,
   },
   textRight: { textAlign: 'right' },
 });
