@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { eventually, expectHidden, expectVisible } from './expect';
+import { test } from './harness';
+import type { TestSite } from './site';
+
+async function openSearch(app: { open(): Promise<Page> }, site: TestSite) {
+  await site.mergeSettings({ intro_screen: { is_show_intro_screen: false }, blog: { blog_layout: 'classic' } });
+  const page = await app.open();
+  await expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });
+  await page.getByTestId('home-screen').getByRole('button', { name: 'Search', exact: true }).click();
+  await expectVisible(page.getByTestId('search-field'));
+  await expectHidden(page.getByTestId('loading-overlay'), { timeout: 15_000 });
+  return page;
+}
+
+/** The searches the site received: text and page of each, oldest first. */
+async function searchesReceived(site: TestSite) {
+  const requests = await site.requests({ path: '/wp-json/wp/v2/posts', method: 'GET' });
+  return requests
+    .filter(request => typeof request.query.search === 'string')
+    .map(request => `${String(request.query.search)}|${String(request.query.page)}`);
+}
+
+const resultCount = (page: Page) => page.getByTestId('search-results').getByTestId('post-card').count();
+
+async function scrollResultsToEnd(page: Page) {
+  const box = await page.getByTestId('search-results').boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 4000);
+}
+
+test('a phrase with spaces and "&" reaches the site whole; results page on to their end', async ({ app, site }) => {
+  await site.addPosts(
+    ...Array.from({ length: 12 }, (_, index) => ({
+      title: `Harbour walk & chips, stop ${index + 1}`,
+      excerpt: 'Salt, vinegar and the sea.',
+      minutesAgo: 5 + index,
+    })),
+  );
+  const page = await openSearch(app, site);
+  await site.clearRequests();
+
+  const field = page.getByTestId('search-field');
+  await eventually(async () => assert.equal(await field.evaluate(element => element === document.activeElement), true));
+  await field.fill('harbour walk & chips');
+  await expectVisible(page.getByRole('button', { name: 'Clear' }));
+  await field.press('Enter');
+
+  await expectVisible(page.getByTestId('search-results'), { timeout: 15_000 });
+  await expectVisible(page.getByTestId('more-results'));
+  assert.deepEqual(await searchesReceived(site), ['harbour walk & chips|1']);
+  await page.screenshot({ path: 'e2e/artifacts/search-first-page.png' });
+
+  await eventually(
+    async () => {
+      await scrollResultsToEnd(page);
+      assert.deepEqual((await searchesReceived(site)).slice(0, 3), [
+        'harbour walk & chips|1',
+        'harbour walk & chips|2',
+        'harbour walk & chips|3',
+      ]);
+    },
+    { timeout: 15_000 },
+  );
+  await expectHidden(page.getByTestId('more-results'));
+  assert.equal(await page.getByTestId('search-results').getByText(/^Harbour walk & chips/).count() > 0, true);
+  assert.equal((await searchesReceived(site)).length, 3, 'nothing is asked past the end');
+});
+
+test('a search that finds nothing shows "No search result" and the tags; a tag chip opens the tag screen', async ({
+  app,
+  site,
+}) => {
+  const page = await openSearch(app, site);
+  await expectVisible(page.getByText('No search result', { exact: true }));
+  await page.getByTestId('search-field').fill('zzzz nothing matches');
+  await page.getByTestId('search-field').press('Enter');
+  await eventually(async () => assert.deepEqual(await searchesReceived(site), ['zzzz nothing matches|1']));
+  await expectVisible(page.getByText('No search results. Please revise your search and try again.'));
+  assert.equal(await page.getByTestId('search-results').count(), 0);
+  assert.equal(await resultCount(page), 0);
+  await page.screenshot({ path: 'e2e/artifacts/search-nothing-found.png' });
+
+  await page.getByRole('button', { name: '#vegan', exact: true }).click();
+  await expectVisible(page.getByText('#vegan', { exact: true }).last());
+  await expectVisible(page.getByTestId('tag-posts'), { timeout: 15_000 });
+});
+
+test('Cancel goes back to where the search was opened', async ({ app, site }) => {
+  const page = await openSearch(app, site);
+  await page.getByText('Cancel', { exact: true }).click();
+  await expectHidden(page.getByTestId('search-field'));
+  await expectVisible(page.getByTestId('home-screen'));
+});
