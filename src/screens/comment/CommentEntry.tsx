@@ -66,12 +66,11 @@ const styles = StyleSheet.create({
   },
   author: { ...cStyles.txt_title_item, marginBottom: 2 },
   textRight: { textAlign: 'right' },
-  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 4, paddingHorizontal: 12 },
+  meta: { flexDirection: 'row', alignItems: 'center', columnGap: 12, marginTop: 4, paddingHorizontal: 12 },
   replyLink: {
     ...cStyles.xxx_small,
     fontFamily: cStyles.txt_title_item.fontFamily,
     color: Colors.PLACEHOLDER_COLOR,
-    marginRight: 12,
   },
   age: { ...cStyles.xxx_small, color: Colors.cloTimeSend },
 });

@@ -117,7 +117,7 @@ export function WriteCommentScreen({ navigation, route }: ScreenProps<'writeComm
         {target._onReply && (
           <View style={[styles.replyLine, rtl && styles.rowReverse]}>
             <Text style={styles.replyText}>
-              {translate('REPLY')} <Text style={styles.replyName}>{target._replyTo}</Text>{' '}
+              {translate('REPLY')} <Text style={styles.replyName}>{target._replyTo}</Text>
             </Text>
             <TranslatedText
               i18nKey="CANCEL"
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   readOnly: { backgroundColor: Colors.BACKGROUND_ITEM_COLOR, color: Colors.PLACEHOLDER_COLOR },
   commentField: { height: 100 },
   textRight: { textAlign: 'right' },
-  replyLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  replyLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 4 },
   rowReverse: { flexDirection: 'row-reverse' },
   replyText: { ...cStyles.xx_small, color: Colors.PLACEHOLDER_COLOR },
   replyName: { fontFamily: cStyles.txt_title_item.fontFamily, color: Colors.TEXT_COLOR },

@@ -89,10 +89,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
     if (!provider.ok) log.debug('ERROR ASYNC: sign-out of the provider failed: ', provider.error);
     await endSession(dispatch);
     setIsLoading(false);
-    Helpers.resetNavigation(
-      { reset: state => navigation.reset(state as Parameters<typeof navigation.reset>[0]) },
-      'RootTab',
-    );
+    Helpers.resetNavigation(navigation, 'RootTab');
   }, [isAuth, dispatch, navigation]);
 
   const _logoutApp = () =>
