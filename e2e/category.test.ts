@@ -124,3 +124,27 @@ test('the categories tab decodes names, and a row opens the posts of its categor
   await page.getByLabel('Back', { exact: true }).click();
   await expectVisible(page.getByTestId('category-list'));
 });
+
+test('a home tab that failed offline fills itself from page 1 when the connection returns', async ({
+  app,
+  site,
+  context,
+}) => {
+  const page = await openApp(app, site);
+  await context.setOffline(true);
+  await expectVisible(page.getByText('No internet access', { exact: true }), {
+    message: 'the offline banner',
+  });
+  await page.getByTestId('home-tab-Travel').click();
+  const tab = page.getByTestId('home-tab-content-Travel');
+  await expectVisible(tab.getByText('No data', { exact: true }));
+  await site.control('DELETE', 'requests');
+
+  await context.setOffline(false);
+  await expectVisible(tab.getByTestId('category-posts').getByRole('button').first(), {
+    timeout: 15_000,
+    message: 'the tab filled itself',
+  });
+  await eventually(async () => assert.equal((await pagesAsked(site, 3))[0], '1:200'));
+  assert.equal(await tab.getByText('No data', { exact: true }).count(), 0);
+});
