@@ -22,6 +22,7 @@ test('onboarding shows once on a site that turns it on: Skip leads to the tabs, 
   await expectVisible(page.getByTestId('app-intro'), { timeout: 15_000 });
   // the demo site's three slides: Next moves on, Skip is offered
   await expectVisible(page.getByText('NEXT', { exact: true }));
+  await page.screenshot({ path: 'e2e/artifacts/onboarding-first-slide.png' });
   await page.getByText('Skip', { exact: true }).click();
   await tabsShown(page);
   await onlyTheTabsLeft(page);
@@ -33,7 +34,10 @@ test('onboarding shows once on a site that turns it on: Skip leads to the tabs, 
   await onlyTheTabsLeft(page);
 });
 
-test('a one-slide gallery shows Get started at once and no Skip; it leaves for good', async ({ app, site }) => {
+test('a one-slide gallery shows Get started at once and no Skip; it leaves for good', async ({
+  app,
+  site,
+}) => {
   await site.mergeSettings({
     intro_screen: {
       is_show_intro_screen: true,
@@ -43,6 +47,7 @@ test('a one-slide gallery shows Get started at once and no Skip; it leaves for g
   const page = await app.open();
   await expectVisible(page.getByText('Welcome to the kitchen'), { timeout: 25_000 });
   assert.equal(await page.getByText('Skip', { exact: true }).count(), 0);
+  await page.screenshot({ path: 'e2e/artifacts/onboarding-one-slide.png' });
   await page.getByText('GET STARTED', { exact: true }).click();
   await tabsShown(page);
   await onlyTheTabsLeft(page);

@@ -7,7 +7,10 @@ import { test } from './harness';
 import type { TestSite } from './site';
 
 async function openSearch(app: { open(): Promise<Page> }, site: TestSite) {
-  await site.mergeSettings({ intro_screen: { is_show_intro_screen: false }, blog: { blog_layout: 'classic' } });
+  await site.mergeSettings({
+    intro_screen: { is_show_intro_screen: false },
+    blog: { blog_layout: 'classic' },
+  });
   const page = await app.open();
   await expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });
   await page.getByTestId('home-screen').getByRole('button', { name: 'Search', exact: true }).click();
@@ -33,7 +36,10 @@ async function scrollResultsToEnd(page: Page) {
   await page.mouse.wheel(0, 4000);
 }
 
-test('a phrase with spaces and "&" reaches the site whole; results page on to their end', async ({ app, site }) => {
+test('a phrase with spaces and "&" reaches the site whole; results page on to their end', async ({
+  app,
+  site,
+}) => {
   await site.addPosts(
     ...Array.from({ length: 12 }, (_, index) => ({
       title: `Harbour walk & chips, stop ${index + 1}`,
@@ -45,7 +51,9 @@ test('a phrase with spaces and "&" reaches the site whole; results page on to th
   await site.clearRequests();
 
   const field = page.getByTestId('search-field');
-  await eventually(async () => assert.equal(await field.evaluate(element => element === document.activeElement), true));
+  await eventually(async () =>
+    assert.equal(await field.evaluate(element => element === document.activeElement), true),
+  );
   await field.fill('harbour walk & chips');
   await expectVisible(page.getByRole('button', { name: 'Clear' }));
   await field.press('Enter');
@@ -67,7 +75,13 @@ test('a phrase with spaces and "&" reaches the site whole; results page on to th
     { timeout: 15_000 },
   );
   await expectHidden(page.getByTestId('more-results'));
-  assert.equal(await page.getByTestId('search-results').getByText(/^Harbour walk & chips/).count() > 0, true);
+  assert.equal(
+    (await page
+      .getByTestId('search-results')
+      .getByText(/^Harbour walk & chips/)
+      .count()) > 0,
+    true,
+  );
   assert.equal((await searchesReceived(site)).length, 3, 'nothing is asked past the end');
 });
 
