@@ -1,5 +1,18 @@
+import { isRecord } from '@/api/guards';
+import { DemoHost } from '@/api/services';
+import type { DemoEntry } from '@/api/types/demo';
 import { Config } from '@/app/Config';
-import { getChosenDemo } from '@/storage';
+import { removeAllCategory, removeAllSetting, removeSideMenu, store, type AppDispatch } from '@/app/store';
+import { deployment } from '@/platform/deployment';
+import { restartApp } from '@/platform/updates';
+import {
+  getChosenDemo,
+  getCustomDemos,
+  removeMultiKeyStorage,
+  setChosenDemo,
+  setCustomDemos,
+  SITE_CHANGE_KEYS,
+} from '@/storage';
 
 /**
  * Start-up step: the demo site chosen earlier becomes the site of this run. The entry is stored
@@ -9,4 +22,74 @@ import { getChosenDemo } from '@/storage';
 export async function _getHostApi(): Promise<void> {
   const entry = await getChosenDemo();
   if (entry && entry.hostUrl !== '') Config.host = entry.hostUrl;
+}
+
+/** The built-in demo sites. */
+export const DemoApi: readonly DemoEntry[] = [
+  { id: 1, title: 'Food', images: Config.img_food, hostUrl: deployment.demoHost.replace(/\/+$/, '') },
+];
+
+/** The id shown as chosen while nothing is stored. */
+export const DEFAULT_ACTIVE_ID = 1;
+
+/** What the Demo screen lists: the built-in sites, then the typed ones, and which one is chosen. */
+export async function readDemoList(): Promise<{ entries: DemoEntry[]; activeId: DemoEntry['id'] }> {
+  const typed = await getCustomDemos();
+  const chosen = await getChosenDemo();
+  return {
+    entries: [...DemoApi, ...(typed ?? [])],
+    activeId: chosen ? chosen.id : DEFAULT_ACTIVE_ID,
+  };
+}
+
+/** A site typed by the reader: its address, as typed, is its id, title and host. */
+export const typedEntry = (hostUrl: string): DemoEntry => ({
+  id: hostUrl,
+  title: hostUrl,
+  images: Config.img_broken,
+  hostUrl,
+});
+
+/** The typed list with `entry` appended, unless a site with the same address is in it already. */
+export const withTypedEntry = (list: readonly DemoEntry[] | undefined, entry: DemoEntry): DemoEntry[] =>
+  !list || list.length === 0
+    ? [entry]
+    : list.some(known => known.hostUrl === entry.hostUrl)
+      ? [...list]
+      : [...list, entry];
+
+/**
+ * Whether a typed address serves the app: its settings record answers, asked of the address
+ * exactly as typed, and it is not an error record.
+ */
+export async function _onValidateUrl(hostUrl: string): Promise<boolean> {
+  const answer = await DemoHost.checkHost(hostUrl);
+  return isRecord(answer) && !('code' in answer);
+}
+
+type SwitchOptions = {
+  /** The entry was typed on Link demo: it joins the typed list. */
+  typed?: boolean;
+  dispatch?: AppDispatch;
+  restart?: () => Promise<void>;
+};
+
+/**
+ * Switches the app to another site: the new host, the choice stored, the old site's records and
+ * held state forgotten, then a restart, after which start-up reads the chosen host. Each store
+ * step is waited for, so the choice is written before the old records go. The session, the
+ * onboarding flag and both demo records stay.
+ */
+export async function switchDemoSite(
+  entry: DemoEntry,
+  { typed = false, dispatch = store.dispatch, restart = restartApp }: SwitchOptions = {},
+): Promise<void> {
+  Config.host = entry.hostUrl;
+  if (typed) await setCustomDemos(withTypedEntry(await getCustomDemos(), entry));
+  await setChosenDemo(entry);
+  await removeMultiKeyStorage(SITE_CHANGE_KEYS);
+  dispatch(removeAllSetting());
+  dispatch(removeAllCategory());
+  dispatch(removeSideMenu());
+  await restart();
 }

@@ -1,6 +1,134 @@
-import { ScreenPlaceholder } from '@/app/navigation/ScreenPlaceholder';
-import type { ScreenProps } from '@/app/navigation/types';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function DemoScreen({ route }: ScreenProps<'demo'>) {
-  return <ScreenPlaceholder title="Demo" params={route.params} />;
+import type { DemoEntry } from '@/api/types/demo';
+import { Colors, cStyles } from '@/app/Colors';
+import { Config } from '@/app/Config';
+import { Device } from '@/app/Device';
+import type { ScreenProps } from '@/app/navigation/types';
+import { HeaderBar } from '@/components/HeaderBar';
+import { ImageView } from '@/components/ImageView';
+import { SideMenu } from '@/components/SideMenu';
+import { translate } from '@/localization';
+import { Icon } from '@/platform/icons';
+import { restartApp } from '@/platform/updates';
+import { askChangeDemo } from '@/screens/demo/askChangeDemo';
+import { SwitchingLayer } from '@/screens/demo/SwitchingLayer';
+import { DEFAULT_ACTIVE_ID, DemoApi, readDemoList, switchDemoSite } from '@/services/demoHost';
+
+/**
+ * The demo sites, built in and typed before, as a grid of cards; choosing another one switches
+ * the app to it after a question. The side menu opens over it as on the home screen.
+ */
+export function DemoScreen(_props: ScreenProps<'demo'>) {
+  const [entries, setEntries] = useState<DemoEntry[]>(() => [...DemoApi]);
+  const [_activeId, setActiveId] = useState<DemoEntry['id']>(DEFAULT_ACTIVE_ID);
+  const [_loading, setLoading] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    void readDemoList().then(list => {
+      if (!alive) return;
+      setEntries(list.entries);
+      setActiveId(list.activeId);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const _onSubmit = async (entry: DemoEntry) => {
+    setLoading(true);
+    setActiveId(entry.id);
+    await switchDemoSite(entry, {
+      restart: () => {
+        setLoading(false);
+        return restartApp();
+      },
+    });
+  };
+
+  const choose = async (entry: DemoEntry) => {
+    if (entry.id === _activeId || _loading) return;
+    if (await askChangeDemo(entry.title)) await _onSubmit(entry);
+  };
+
+  const margin = Config.layout_offset.left;
+  const cardWidth = Device.width / 2 - margin * 1.5;
+
+  return (
+    <SideMenu.Drawer open={menuOpen} onOpen={() => setMenuOpen(true)} onClose={() => setMenuOpen(false)}>
+      <View style={cStyles.container} testID="demo-screen">
+        <HeaderBar title={translate('DEMO')} onMenu={() => setMenuOpen(true)} />
+        <FlatList
+          data={entries}
+          keyExtractor={entry => `${typeof entry.id}:${entry.id}`}
+          numColumns={2}
+          contentContainerStyle={{ padding: margin / 2 }}
+          renderItem={({ item }) => (
+            <DemoCard
+              entry={item}
+              chosen={item.id === _activeId}
+              width={cardWidth}
+              margin={margin / 2}
+              onPress={() => void choose(item)}
+            />
+          )}
+        />
+        <SwitchingLayer visible={_loading} />
+      </View>
+    </SideMenu.Drawer>
+  );
 }
+
+type CardProps = {
+  entry: DemoEntry;
+  chosen: boolean;
+  width: number;
+  margin: number;
+  onPress: () => void;
+};
+
+function DemoCard({ entry, chosen, width, margin, onPress }: CardProps) {
+  // A typed site has no picture of its own; a stored asset id would not survive a new build.
+  const picture = typeof entry.id === 'string' ? Config.img_broken : entry.images;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.title}
+      accessibilityState={{ selected: chosen }}
+      onPress={onPress}
+      style={{ width, margin }}
+      testID="demo-card"
+    >
+      <ImageView src={picture} style={[styles.picture, { width, height: width }]} />
+      <View style={[styles.titleRow, Config.forceRTLLayout && styles.rowReverse]}>
+        {chosen ? <Icon name="check-circle" style="solid" size={16} color={Colors.cloBMActive} /> : null}
+        <Text
+          numberOfLines={2}
+          style={[
+            styles.title,
+            chosen && { color: Colors.cloBMActive },
+            Config.forceRTLLayout && styles.textRight,
+          ]}
+        >
+          {entry.title}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: {
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.BORDER_COLOR,
+    overflow: 'hidden',
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  rowReverse: { flexDirection: 'row-reverse' },
+  title: { ...cStyles.txt_title_item, flex: 1, marginHorizontal: 5 },
+  textRight: { textAlign: 'right' },
+});

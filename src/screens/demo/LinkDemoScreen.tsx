@@ -1,6 +1,98 @@
-import { ScreenPlaceholder } from '@/app/navigation/ScreenPlaceholder';
-import type { ScreenProps } from '@/app/navigation/types';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function LinkDemoScreen({ route }: ScreenProps<'linkDemo'>) {
-  return <ScreenPlaceholder title="Link demo" params={route.params} />;
+import { Colors, cStyles } from '@/app/Colors';
+import { Config } from '@/app/Config';
+import type { ScreenProps } from '@/app/navigation/types';
+import { HeaderBar } from '@/components/HeaderBar';
+import { textOf, translate } from '@/localization';
+import { restartApp } from '@/platform/updates';
+import { askChangeDemo } from '@/screens/demo/askChangeDemo';
+import { FloatingLabelField } from '@/screens/demo/FloatingLabelField';
+import { _onValidateUrl, switchDemoSite, typedEntry } from '@/services/demoHost';
+import { showToastDuration } from '@/util/toast';
+
+/**
+ * Takes the address of another site, checks that it serves the app, and after a question
+ * switches to it. The address is used exactly as typed.
+ */
+export function LinkDemoScreen(_props: ScreenProps<'linkDemo'>) {
+  const [hostUrl, setHostUrl] = useState('');
+  const [_errorHostUrl, setErrorHostUrl] = useState('');
+  const [_loading, setLoading] = useState(false);
+
+  const _onSubmit = async (typed: string) => {
+    setLoading(true);
+    await switchDemoSite(typedEntry(typed), {
+      typed: true,
+      restart: () => {
+        setLoading(false);
+        return restartApp();
+      },
+    });
+  };
+
+  const _onPressLinkDemo = async () => {
+    if (_loading) return;
+    if (hostUrl === '') {
+      setErrorHostUrl('HOST_URL_NOT_EMPTY');
+      return;
+    }
+    setErrorHostUrl('');
+    const typed = hostUrl;
+    setLoading(true);
+    const serves = await _onValidateUrl(typed);
+    setLoading(false);
+    if (!serves) {
+      showToastDuration({}, translate('VALIDATE_URL'), 'danger');
+      return;
+    }
+    if (await askChangeDemo(typed)) await _onSubmit(typed);
+  };
+
+  return (
+    <View style={cStyles.container} testID="link-demo-screen">
+      <HeaderBar title={translate('LINK_DEMO')} hasBtnBack />
+      <View style={[styles.form, { marginHorizontal: Config.layout_offset.left }]}>
+        <FloatingLabelField
+          label={translate('HOST_URL')}
+          value={hostUrl}
+          onChangeText={setHostUrl}
+          onSubmitEditing={() => void _onPressLinkDemo()}
+          editable={!_loading}
+          autoFocus
+          error={_errorHostUrl ? textOf(_errorHostUrl) : undefined}
+          testID="link-demo-host"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: _loading, busy: _loading }}
+          disabled={_loading}
+          onPress={() => void _onPressLinkDemo()}
+          style={[styles.button, { backgroundColor: Colors.cloBMActive }]}
+        >
+          {_loading ? (
+            <ActivityIndicator size="small" color={Colors.cloHeadline} style={styles.spinner} />
+          ) : null}
+          <Text style={[styles.buttonText, { color: Colors.cloHeadline }]}>
+            {translate('CHANGE').toUpperCase()}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  form: { marginTop: 20 },
+  button: {
+    marginTop: 30,
+    height: 46,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinner: { marginRight: 8 },
+  buttonText: { ...cStyles.txt_title_button, letterSpacing: 0.5 },
+});
