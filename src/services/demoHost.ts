@@ -3,7 +3,6 @@ import { DemoHost } from '@/api/services';
 import type { DemoEntry } from '@/api/types/demo';
 import { Config } from '@/app/Config';
 import { removeAllCategory, removeAllSetting, removeSideMenu, store, type AppDispatch } from '@/app/store';
-import { deployment } from '@/platform/deployment';
 import { restartApp } from '@/platform/updates';
 import {
   getChosenDemo,
@@ -26,7 +25,7 @@ export async function _getHostApi(): Promise<void> {
 
 /** The built-in demo sites. */
 export const DemoApi: readonly DemoEntry[] = [
-  { id: 1, title: 'Food', images: Config.img_food, hostUrl: deployment.demoHost.replace(/\/+$/, '') },
+  { id: 1, title: 'Food', images: Config.img_food, hostUrl: Config.deployment.demoHost.replace(/\/+$/, '') },
 ];
 
 /** The id shown as chosen while nothing is stored. */
