@@ -170,3 +170,47 @@ test('a right-to-left French site: tabs reversed with Home last and selected, mi
   });
   await expectVisible(page.getByText('Recherche', { exact: false }).first());
 });
+
+/** Pulls the home blocks down from the top with the mouse, as far as a refresh needs. */
+async function pullToRefresh(page: Page) {
+  const box = await page.getByTestId('home-blocks').boundingBox();
+  assert.ok(box, 'the blocks are drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + step * 25);
+  await page.mouse.up();
+}
+
+test('pull-to-refresh asks for the home layout again; when the site fails, every block stays', async ({
+  app,
+  site,
+}) => {
+  const page = await openApp(app, site);
+  await homeShown(page);
+  const before = await blockKinds(page);
+  await site.control('DELETE', 'requests');
+  await site.control('POST', 'faults', {
+    path: '/wp-json/tovraapi/v1/home',
+    status: 500,
+    html: '<h1>Down</h1>',
+  });
+  await pullToRefresh(page);
+  await eventually(async () => {
+    const asked = await site.control<unknown[]>('GET', 'requests?path=/wp-json/tovraapi/v1/home&method=GET');
+    assert.equal(asked.body.length, 1, 'the layout was asked for once');
+  });
+  await page.waitForTimeout(300);
+  assert.deepEqual(await blockKinds(page), before);
+  await expectVisible(page.getByText('LATEST NEWS', { exact: true }));
+});
+
+test('pull-to-refresh draws a layout the site changed meanwhile', async ({ app, site }) => {
+  const page = await openApp(app, site);
+  await homeShown(page);
+  await site.control('PUT', 'home', [
+    { acf_fc_layout: 'vk_wysiwyg', vk_wysiwyg: { ID: 77, post_content: '<p>Fresh from the kitchen</p>' } },
+  ]);
+  await pullToRefresh(page);
+  await expectVisible(page.getByText('Fresh from the kitchen'));
+  await eventually(async () => assert.deepEqual(await blockKinds(page), ['vk_wysiwyg']));
+});
