@@ -21,14 +21,9 @@ const single = (on: boolean) => ({
   single_show_bookmark: on,
 });
 
-/** Merges the switches into the site's settings record through its control route. */
+/** The post screen's switches on or off; no onboarding, so the app opens on its tabs. */
 async function setSingle(site: TestSite, on: boolean) {
-  const response = await fetch(`${site.url}/__control/settings`, {
-    method: 'PATCH',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ single: single(on) }),
-  });
-  assert.ok(response.ok, `the site took the settings: ${response.status}`);
+  await site.mergeSettings({ single: single(on), intro_screen: { is_show_intro_screen: false } });
 }
 
 /** Posts as the site lists them, by the REST route the app reads. */
@@ -111,14 +106,8 @@ async function showPost(page: Page, post: Post) {
   await expectVisible(page.getByTestId('post-content'), { timeout: 15_000 });
 }
 
-type Logged = { method: string; path: string };
-
 async function requestsTo(site: TestSite, prefix: string): Promise<string[]> {
-  const { body } = await site.control<Logged[]>(
-    'GET',
-    `requests?method=GET&path=${encodeURIComponent(prefix)}`,
-  );
-  return body.map(entry => entry.path);
+  return (await site.requests({ path: prefix, method: 'GET' })).map(entry => entry.path);
 }
 
 test('a post with every switch on shows its meta, category, excerpt, body, tags and both sections', async ({
@@ -128,7 +117,7 @@ test('a post with every switch on shows its meta, category, excerpt, body, tags 
   await setSingle(site, true);
   const post = await fullPost(site);
   const page = await openApp(app);
-  await site.control('DELETE', 'requests');
+  await site.clearRequests();
   await showPost(page, post);
 
   const category = post.categories![0]!;
@@ -177,7 +166,7 @@ test('a post with every switch off shows its title and body and asks the site fo
   await setSingle(site, false);
   const post = await fullPost(site);
   const page = await openApp(app);
-  await site.control('DELETE', 'requests');
+  await site.clearRequests();
   await showPost(page, post);
 
   await expectVisible(topScreen(page).getByText(plain(post.title.rendered), { exact: true }).first());

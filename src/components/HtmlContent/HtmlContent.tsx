@@ -13,7 +13,7 @@ import {
   TRenderEngineProvider,
   useAmbientTRenderEngine,
 } from '@native-html/render';
-import { createContext, useContext, useMemo, useState, type PropsWithChildren } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type PropsWithChildren } from 'react';
 import { Dimensions } from 'react-native';
 
 import { Config } from '@/app/Config';
@@ -86,19 +86,42 @@ function HtmlProvider({ children, ...options }: PropsWithChildren<HtmlContentOpt
   );
 }
 
+type Engine = ReturnType<typeof useAmbientTRenderEngine>;
+
+/** The last page each engine cut, so that blocks parsed ahead are found again. */
+const lastCut = new WeakMap<Engine, { html: string; blocks: Document[] }>();
+
+function blocksOf(engine: Engine, html: string): Document[] {
+  const cut = lastCut.get(engine);
+  if (cut?.html === html) return cut.blocks;
+  const models = engine.getHTMLElementsModels() as Record<
+    string,
+    { contentModel: HTMLContentModel } | undefined
+  >;
+  const isBlockTag = (tagName: string) => {
+    const model = models[tagName]?.contentModel;
+    return model === HTMLContentModel.block || model === HTMLContentModel.mixed;
+  };
+  const blocks = splitBlocks(engine.parseDocument(html), isBlockTag);
+  lastCut.set(engine, { html, blocks });
+  return blocks;
+}
+
 /** Parses HTML once and cuts it into its top-level blocks; use under `HtmlContent.Provider`. */
 export function useHtmlBlocks(html: string): Document[] {
   const engine = useAmbientTRenderEngine();
-  return useMemo(() => {
-    const models = engine.getHTMLElementsModels() as Record<
-      string,
-      { contentModel: HTMLContentModel } | undefined
-    >;
-    const isBlockTag = (tagName: string) => {
-      const model = models[tagName]?.contentModel;
-      return model === HTMLContentModel.block || model === HTMLContentModel.mixed;
-    };
-    return splitBlocks(engine.parseDocument(html), isBlockTag);
+  return useMemo(() => blocksOf(engine, html), [engine, html]);
+}
+
+/**
+ * Parses ahead, in a task of its own once the current frame is drawn, so that `useHtmlBlocks`
+ * under the same provider finds the blocks ready (a screen waiting for its requests uses this).
+ */
+export function usePrepareHtmlBlocks(html: string): void {
+  const engine = useAmbientTRenderEngine();
+  useEffect(() => {
+    const timer = setTimeout(() => blocksOf(engine, html), 0);
+    return () => clearTimeout(timer);
   }, [engine, html]);
 }
 

@@ -1,4 +1,4 @@
-export { HtmlContent, useHtmlBlocks } from './HtmlContent';
+export { HtmlContent, useHtmlBlocks, usePrepareHtmlBlocks } from './HtmlContent';
 export type { HtmlContentOptions } from './HtmlContent';
 export { pictureBox } from './HtmlImage';
 export { postBodyTagsStyles } from './htmlStyles';

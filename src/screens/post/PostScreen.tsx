@@ -1,5 +1,5 @@
 import type { Document } from '@native-html/render';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Category, Post } from '@/api/types/content';
@@ -8,7 +8,12 @@ import { Config } from '@/app/Config';
 import { Device } from '@/app/Device';
 import type { ScreenProps } from '@/app/navigation/types';
 import { HeaderBar } from '@/components/HeaderBar';
-import { HtmlContent, postBodyTagsStyles, useHtmlBlocks } from '@/components/HtmlContent';
+import {
+  HtmlContent,
+  postBodyTagsStyles,
+  useHtmlBlocks,
+  usePrepareHtmlBlocks,
+} from '@/components/HtmlContent';
 import { ImageView } from '@/components/ImageView';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { SmartBanner } from '@/platform/ads';
@@ -27,7 +32,7 @@ import { useInterstitial } from './useInterstitial';
 import { usePostExtras } from './usePostExtras';
 
 /** Body blocks drawn with the first screen; the rest follow a few at a time as the reader scrolls. */
-const FIRST_BLOCKS = 3;
+const FIRST_BLOCKS = 2;
 const BLOCKS_PER_BATCH = 4;
 
 const bodyRenderers = { iframe: PostFrame };
@@ -49,16 +54,29 @@ export function PostScreen({ route, navigation }: ScreenProps<'post'>) {
     [navigation, post],
   );
 
+  const body = useMemo(() => postBody(post), [post]);
+
   return (
     <View style={cStyles.container} testID="post-screen">
       <HeaderBar hasBtnBack data={post} idPost={post.id} hasBtnComment={post.comment_status === 'open'} />
-      {extras.loading ? (
-        <LoadingOverlay visible />
-      ) : (
-        <PostContent post={post} switches={switches} extras={extras} actions={actions} />
-      )}
+      <PostBodyProvider>
+        {extras.loading ? (
+          <PrepareBody html={body.html} />
+        ) : (
+          <PostList post={post} switches={switches} extras={extras} actions={actions} body={body} />
+        )}
+      </PostBodyProvider>
+      {extras.loading ? <LoadingOverlay visible /> : null}
     </View>
   );
+}
+
+type PostBody = { html: string; hasBody: boolean };
+
+/** The body as it is drawn: a gallery post's without the gallery's own list. */
+function postBody(post: Post): PostBody {
+  const html = post.content?.rendered ?? '';
+  return { html: post.format === 'gallery' ? galleryBody(html) : html, hasBody: html.trim() !== '' };
 }
 
 type ContentProps = {
@@ -72,7 +90,8 @@ type ContentProps = {
   };
 };
 
-function PostContent(props: ContentProps) {
+/** One engine for the body, kept from the first frame so that the body is parsed while loading. */
+function PostBodyProvider({ children }: { children: ReactNode }) {
   const [tagsStyles] = useState(() => postBodyTagsStyles());
   return (
     <HtmlContent.Provider
@@ -81,9 +100,29 @@ function PostContent(props: ContentProps) {
       renderers={bodyRenderers}
       customHTMLElementModels={bodyModels}
     >
-      <PostList {...props} />
+      {children}
     </HtmlContent.Provider>
   );
+}
+
+/** Builds no view: cuts the body into blocks while the screen's requests are on their way. */
+function PrepareBody({ html }: { html: string }) {
+  usePrepareHtmlBlocks(html);
+  return null;
+}
+
+/** Becomes true once the first frame of the list is drawn. */
+function useAfterFirstFrame() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setReady(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+  return ready;
 }
 
 /**
@@ -91,16 +130,18 @@ function PostContent(props: ContentProps) {
  * banner. Only the first blocks are drawn before the first frame, so a long post opens as fast
  * as a short one.
  */
-function PostList({ post, switches, extras, actions }: ContentProps) {
-  const { content, hasBody } = useMemo(() => {
-    const html = post.content?.rendered ?? '';
-    return { content: post.format === 'gallery' ? galleryBody(html) : html, hasBody: html.trim() !== '' };
-  }, [post]);
-  const blocks = useHtmlBlocks(hasBody ? content : '');
+function PostList({ post, switches, extras, actions, body }: ContentProps & { body: PostBody }) {
+  const { hasBody } = body;
+  const blocks = useHtmlBlocks(hasBody ? body.html : '');
+  // what lies below the body is drawn a frame later: it is off the first screen of most posts
+  const tailReady = useAfterFirstFrame();
 
   const renderBlock: ListRenderItem<Document> = useCallback(
     ({ item, index }) => (
-      <View style={[{ paddingHorizontal: Config.layout_offset.left }, index === 0 && styles.bodyTop]}>
+      <View
+        style={[{ paddingHorizontal: Config.layout_offset.left }, index === 0 && styles.bodyTop]}
+        testID="post-body-block"
+      >
         <HtmlContent.Block block={item} />
       </View>
     ),
@@ -114,7 +155,9 @@ function PostList({ post, switches, extras, actions }: ContentProps) {
       keyExtractor={blockKey}
       ListHeaderComponent={<PostTop post={post} switches={switches} extras={extras} actions={actions} />}
       ListFooterComponent={
-        <PostBottom post={post} switches={switches} extras={extras} actions={actions} hasBody={hasBody} />
+        tailReady ? (
+          <PostBottom post={post} switches={switches} extras={extras} actions={actions} hasBody={hasBody} />
+        ) : null
       }
       initialNumToRender={FIRST_BLOCKS}
       maxToRenderPerBatch={BLOCKS_PER_BATCH}
@@ -163,7 +206,7 @@ function PostTop({ post, switches, extras, actions }: ContentProps): ReactElemen
 function PostBottom({ post, switches, extras, actions, hasBody }: ContentProps & { hasBody: boolean }) {
   const tags = switches.tags && hasBody ? (post.tags ?? []) : [];
   return (
-    <View>
+    <View testID="post-tail">
       {hasBody ? (
         <View style={[{ paddingHorizontal: Config.layout_offset.left }, styles.bodyBottom]}>
           {tags.length > 0 ? <TagsRow tags={tags} /> : null}

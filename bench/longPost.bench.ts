@@ -1,0 +1,302 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { decodeHTML } from 'entities';
+import type { Page } from 'playwright-core';
+
+import type { Post } from '../src/api/types/content';
+import { defineBenchmark, median, timed, type Metric } from './context';
+
+declare global {
+  interface Window {
+    __bench?: {
+      tapAt?: number;
+      shownAt?: number;
+      tasks: { start: number; duration: number }[];
+      shifts: number;
+      watch(text: string, within: string): void;
+    };
+  }
+}
+
+const LONG_TITLE = /^The long read/;
+
+/**
+ * Installed before the page's own scripts: notes the moment of the tap, the frame in which a
+ * given text is first painted, every long task and every layout shift.
+ */
+function instrument() {
+  const bench: NonNullable<Window['__bench']> = {
+    tasks: [],
+    shifts: 0,
+    watch(text: string, within: string) {
+      const seen = () =>
+        Array.from(document.querySelectorAll(within)).some(element =>
+          (element.textContent ?? '').trim().startsWith(text),
+        );
+      const done = () => {
+        // a task queued from the frame callback runs once that frame has been painted
+        requestAnimationFrame(() => setTimeout(() => (bench.shownAt ??= performance.now())));
+      };
+      if (seen()) return done();
+      const observer = new MutationObserver(() => {
+        if (!seen()) return;
+        observer.disconnect();
+        done();
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    },
+  };
+  window.__bench = bench;
+  addEventListener(
+    'pointerdown',
+    event => {
+      bench.tapAt ??= event.timeStamp;
+      // a tap that leaves the page is read back by the next one
+      sessionStorage.setItem('benchTapAt', String(performance.timeOrigin + event.timeStamp));
+    },
+    { capture: true },
+  );
+  new PerformanceObserver(list => {
+    for (const entry of list.getEntries())
+      bench.tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver(list => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
+      bench.shifts += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+/**
+ * tsx names the functions it compiles through a `__name` helper; functions handed to the page
+ * carry those calls with them, so the page gets a helper that does nothing.
+ */
+const NAME_HELPER = { content: 'globalThis.__name = function (target) { return target; };' };
+
+async function prepare(page: Page) {
+  await page.addInitScript(NAME_HELPER);
+  await page.addInitScript(instrument);
+}
+
+/** The start of the body's first paragraph: the text whose paint counts as the first screen. */
+function firstWords(post: Post): string {
+  const paragraph = /<p[^>]*>([\s\S]*?)<\/p>/.exec(post.content.rendered)?.[1] ?? '';
+  return decodeHTML(paragraph.replace(/<[^>]+>/g, ''))
+    .trim()
+    .slice(0, 40);
+}
+
+/** The same HTML as a page of its own, at the same width, with the browser's own fonts. */
+function plainPage(post: Post): string {
+  return `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>plain</title>
+<style>body{margin:0;padding:0 15px;font:15px/1.5 Georgia,serif;color:#191919}img{max-width:100%;height:auto}
+figure{margin:10px 0}h1{font:bold 22px sans-serif}</style></head>
+<body><h1>${post.title.rendered}</h1>${post.content.rendered}</body></html>`;
+}
+
+const START_PAGE =
+  '<!doctype html><meta name="viewport" content="width=device-width"><a id="go" href="post" style="display:block;padding:40px">open</a>';
+
+/** A server on this machine for the plain page and the page with the link to it. */
+async function servePlain(html: string) {
+  const server = createServer((request, response) => {
+    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+    response.end(request.url?.endsWith('/start') ? START_PAGE : html);
+  });
+  await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>(resolve => server.close(() => resolve())),
+  };
+}
+
+async function longTasksBetween(page: Page, from: number, to: number) {
+  return page.evaluate(
+    ([start, end]) =>
+      (window.__bench?.tasks ?? [])
+        .filter(task => task.start + task.duration >= start! && task.start <= end!)
+        .reduce((longest, task) => Math.max(longest, task.duration), 0),
+    [from, to],
+  );
+}
+
+/** Scrolls the post to its end; tells how many pictures changed height after they were shown. */
+async function scrollToEnd(page: Page) {
+  return page.evaluate(async () => {
+    const pause = () => new Promise(resolve => setTimeout(resolve, 120));
+    const list = document.querySelector('[data-testid="post-content"]') as HTMLElement;
+    const heights = new Map<Element, number>();
+    let changed = 0;
+    const check = () => {
+      for (const picture of Array.from(list.querySelectorAll('[data-testid="html-img"]'))) {
+        const box = picture.getBoundingClientRect();
+        const shown = box.bottom > 0 && box.top < innerHeight;
+        const before = heights.get(picture);
+        if (before !== undefined && Math.abs(before - box.height) > 0.5) changed++;
+        if (shown || before !== undefined) heights.set(picture, box.height);
+      }
+    };
+    for (let step = 0; step < 400; step++) {
+      const before = list.scrollTop;
+      list.scrollBy(0, innerHeight * 0.9);
+      await pause();
+      check();
+      if (list.scrollTop === before) break;
+    }
+    const end = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+    return { changed, pictures: heights.size, atEnd: end, height: list.scrollHeight };
+  });
+}
+
+export default defineBenchmark({
+  name: 'long-post',
+  description:
+    'a post of 12,000 words and 40 pictures: tap to the first screen of content in the app and in a plain page of the same HTML',
+  async run({ site, openApp, runs, browser }) {
+    const found = (await (
+      await fetch(`${site.url}/wp-json/wp/v2/posts?search=${encodeURIComponent('long read')}`)
+    ).json()) as Post[];
+    const post = found.find(item => LONG_TITLE.test(item.title.rendered));
+    if (!post) throw new Error('the demo site has no long read');
+    const title = decodeHTML(post.title.rendered);
+    const words = firstWords(post);
+    const pictures = (post.content.rendered.match(/<img\b/g) ?? []).length;
+    const wordCount = post.content.rendered
+      .replace(/<[^>]+>/g, ' ')
+      .split(/\s+/)
+      .filter(Boolean).length;
+
+    // the long read first on the home page, where the reader taps it, with no onboarding before
+    const before = await site.homeLayout();
+    const settingsBefore = await site.settings();
+    await site.mergeSettings({ intro_screen: { is_show_intro_screen: false } });
+    await site.replaceHomeLayout([
+      { acf_fc_layout: 'vk_latest_posts', layout_style: 'left_thumb', vk_latest_posts: [post.id] },
+    ]);
+
+    const appTasks: number[] = [];
+    const scrollTasks: number[] = [];
+    let scrolled: Awaited<ReturnType<typeof scrollToEnd>> | undefined;
+    let shifts = 0;
+    const app = await timed(
+      'app: tap to first screen',
+      runs,
+      async run => {
+        const opened = await openApp('/', prepare);
+        try {
+          const { page } = opened;
+          const card = page.getByRole('button', { name: title }).first();
+          await card.waitFor({ state: 'visible', timeout: 30_000 });
+          await page.evaluate(text => window.__bench!.watch(text, '[data-testid="post-body-block"]'), words);
+          await card.tap();
+          await page.waitForFunction(() => window.__bench?.shownAt !== undefined, undefined, {
+            timeout: 30_000,
+          });
+          const { tapAt, shownAt } = await page.evaluate(() => ({
+            tapAt: window.__bench!.tapAt!,
+            shownAt: window.__bench!.shownAt!,
+          }));
+          // the first batches that follow the first screen count as opening too
+          await page.waitForTimeout(1500);
+          appTasks.push(await longTasksBetween(page, tapAt, shownAt + 1500));
+          if (run === 0) {
+            const start = await page.evaluate(() => performance.now());
+            scrolled = await scrollToEnd(page);
+            scrollTasks.push(
+              await longTasksBetween(page, start, await page.evaluate(() => performance.now())),
+            );
+            shifts = await page.evaluate(() => window.__bench!.shifts);
+          }
+          return shownAt - tapAt;
+        } finally {
+          await opened.close();
+        }
+      },
+      'pointer down on the card to the frame that paints the first paragraph',
+    );
+
+    // the plain page comes over HTTP from this machine, as the app's answers do
+    const plainServer = await servePlain(plainPage(post));
+    const plainTasks: number[] = [];
+    const plain = await timed(
+      'plain page: tap to first screen',
+      runs,
+      async () => {
+        const context = await browser.newContext({
+          viewport: { width: 390, height: 844 },
+          deviceScaleFactor: 2,
+          hasTouch: true,
+          isMobile: true,
+        });
+        try {
+          const origin = plainServer.url;
+          const page = await context.newPage();
+          await prepare(page);
+          await page.addInitScript(text => {
+            if (location.pathname.endsWith('/post')) window.__bench!.watch(text, 'body > p');
+          }, words);
+          await page.goto(`${origin}/__bench/start`);
+          await page.tap('#go');
+          await page.waitForURL(/\/__bench\/post$/);
+          await page.waitForFunction(() => window.__bench?.shownAt !== undefined, undefined, {
+            timeout: 30_000,
+          });
+          const { tapTime, shownAbsolute, shownAt } = await page.evaluate(() => ({
+            tapTime: Number(sessionStorage.getItem('benchTapAt')),
+            shownAbsolute: performance.timeOrigin + window.__bench!.shownAt!,
+            shownAt: window.__bench!.shownAt!,
+          }));
+          plainTasks.push(await longTasksBetween(page, 0, shownAt));
+          return shownAbsolute - tapTime;
+        } finally {
+          await context.close();
+        }
+      },
+      'tap on a link to the frame that paints the first paragraph of the same HTML',
+    );
+
+    await plainServer.close();
+    await site.replaceHomeLayout(before);
+    await site.replaceSettings(settingsBefore);
+
+    const metrics: Metric[] = [
+      { name: 'post size', value: wordCount, unit: 'count', note: `words, with ${pictures} pictures` },
+      app,
+      plain,
+      {
+        name: 'app / plain page',
+        value: Math.round((app.value / plain.value) * 100) / 100,
+        unit: 'count',
+        note: 'target: at most 1.0',
+      },
+      {
+        name: 'app: longest task while opening',
+        value: median(appTasks),
+        unit: 'ms',
+        runs: appTasks,
+        note: 'from the tap to 1.5 s after the first screen; target: none over 120 ms',
+      },
+      { name: 'plain page: longest task', value: median(plainTasks), unit: 'ms', runs: plainTasks },
+    ];
+    if (scrolled) {
+      metrics.push(
+        {
+          name: 'app: longest task scrolling to the end',
+          value: scrollTasks[0] ?? 0,
+          unit: 'ms',
+          note: scrolled.atEnd ? 'reached the end' : 'did not reach the end',
+        },
+        {
+          name: 'app: pictures whose height changed once shown',
+          value: scrolled.changed,
+          unit: 'count',
+          note: `of ${scrolled.pictures} seen; layout shift score ${shifts.toFixed(3)}`,
+        },
+      );
+    }
+    return metrics;
+  },
+});
