@@ -19,6 +19,8 @@ type Props = {
   isHome?: boolean;
   /** The category of the tab. */
   idByTabItem: number;
+  /** The tab is the one shown; a hidden tab that reloads covers nothing with its overlay. */
+  active?: boolean;
 };
 
 /**
@@ -26,7 +28,7 @@ type Props = {
  * layout with pull-to-refresh and paging, and the banners. It loads again from page 1 whenever
  * the device gets its connection back, so a list that failed offline fills itself.
  */
-export function CategoryPostList({ idByTabItem }: Props) {
+export function CategoryPostList({ idByTabItem, active = true }: Props) {
   const [switches] = useState(() => readCategoryListSwitches(Config.settingV2));
   const [category, setCategory] = useState<Category | undefined>(undefined);
   const [loadingCategory, setLoadingCategory] = useState(true);
@@ -86,7 +88,7 @@ export function CategoryPostList({ idByTabItem }: Props) {
         </Text>
       )}
       {loading ? (
-        <LoadingOverlay visible />
+        <LoadingOverlay visible={active} />
       ) : (
         <CategoryPosts
           testID="category-posts"

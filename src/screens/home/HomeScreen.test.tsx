@@ -5,6 +5,7 @@ import type { Category } from '@/api/types/content';
 import { FailedRequest } from '@/api/types/result';
 import type { HomeSettings } from '@/api/types/settings';
 import { Config } from '@/app/Config';
+import { updateNetStatus } from '@/app/store';
 import { makePosts, pagesOf } from '@/screens/category/testing/categoryFixtures';
 import { renderScreen } from '@/screens/category/testing/renderScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
@@ -105,6 +106,22 @@ test('tabs: Home and the home-tab categories only; a tab is made when first chos
   expect(screen.getByTestId('home-tab-content-home', { includeHiddenElements: true })).toHaveStyle({
     display: 'none',
   });
+});
+
+test('a hidden category tab that reloads on a regained connection covers nothing with its overlay', async () => {
+  const { app } = await openHome();
+  fireEvent.press(screen.getByTestId('home-tab-World'));
+  await screen.findByText('Post 900');
+  fireEvent.press(screen.getByTestId('home-tab-home'));
+
+  getCateByID.mockReturnValue(new Promise(() => undefined));
+  act(() => {
+    app.dispatch(updateNetStatus(true));
+  });
+  expect(getCateByID).toHaveBeenCalledTimes(2);
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  fireEvent.press(screen.getByTestId('home-tab-World'));
+  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
 });
 
 test('right to left: tabs reversed, Home last and selected', async () => {

@@ -16,8 +16,12 @@ import { buildHomeTabs, homeTabIndex, type HomeTab } from '@/screens/home/homeTa
 import { HomeTabStrip } from '@/screens/home/HomeTabStrip';
 import { checkRating, rateApp } from '@/services/rating';
 
-function TabContent({ tab }: { tab: HomeTab }) {
-  return tab.kind === 'home' ? <HomeBlockList /> : <CategoryPostList isHome idByTabItem={tab.categoryId} />;
+function TabContent({ tab, active }: { tab: HomeTab; active: boolean }) {
+  return tab.kind === 'home' ? (
+    <HomeBlockList />
+  ) : (
+    <CategoryPostList isHome idByTabItem={tab.categoryId} active={active} />
+  );
 }
 
 /**
@@ -73,7 +77,7 @@ export function HomeScreen({ navigation }: ScreenProps<'home'>) {
                     testID={`home-tab-content-${tab.key}`}
                     style={[styles.content, index !== selected && styles.hidden]}
                   >
-                    <TabContent tab={tab} />
+                    <TabContent tab={tab} active={index === selected} />
                   </View>
                 ) : null,
               )}
