@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { Services } from '@/api/services';
 import type { Post } from '@/api/types/content';
@@ -222,6 +223,15 @@ describe('gallery posts', () => {
     expect(within(pager).getByTestId('gallery-page-0')).toBeTruthy();
     expect(within(pager).getByTestId('gallery-page-1')).toBeTruthy();
     fireEvent.press(within(pager).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('gallery-pager')).toBeNull());
+  });
+
+  test('the system back button closes the pager too', async () => {
+    await openPost(makePost({ format: 'gallery', vk_gallery_images: images, content: { rendered: body } }));
+    fireEvent.press(screen.getByTestId('gallery-viewer'));
+    await screen.findByTestId('gallery-pager');
+    const modal = screen.UNSAFE_getByType(Modal);
+    await act(async () => modal.props.onRequestClose());
     await waitFor(() => expect(screen.queryByTestId('gallery-pager')).toBeNull());
   });
 
