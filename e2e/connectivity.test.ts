@@ -1,0 +1,37 @@
+import assert from 'node:assert/strict';
+
+import { expectHidden, expectVisible } from './expect';
+import { test } from './harness';
+
+test('offline the banner says "No internet access"; back online it goes and a tab that failed offline fills itself', async ({
+  app,
+  site,
+  context,
+}) => {
+  await site.mergeSettings({ intro_screen: { is_show_intro_screen: false } });
+  const page = await app.open();
+  await expectVisible(page.getByTestId('home-tab-strip'), { timeout: 20_000, message: 'the home tabs' });
+  const banner = page.getByText('No internet access', { exact: true });
+  assert.equal(await banner.count(), 0, 'no banner while connected');
+
+  await context.setOffline(true);
+  await expectVisible(banner, { message: 'the offline banner' });
+  const box = await banner.boundingBox();
+  assert.ok(box && box.y < 844 / 9, 'the banner stands at the top of the screen');
+
+  await page.getByTestId('home-tab-Travel').click();
+  const tab = page.getByTestId('home-tab-content-Travel');
+  await expectHidden(tab.getByTestId('loading-overlay'), { timeout: 15_000 });
+  const cards = tab.getByTestId('post-card-title');
+  assert.equal(await cards.count(), 0, 'nothing loads offline');
+  await page.screenshot({ path: 'e2e/artifacts/connectivity-offline.png' });
+
+  await context.setOffline(false);
+  await expectHidden(banner, { timeout: 10_000, message: 'the banner goes' });
+  await expectVisible(cards, { timeout: 15_000, message: 'the Travel tab fills itself' });
+  const asked = await site.requests({ path: '/wp-json/wp/v2/posts' });
+  assert.ok(
+    asked.some(request => request.query.categories === '3' && request.status === 200),
+    'the Travel posts were asked again once online',
+  );
+});
