@@ -178,6 +178,7 @@ export default defineBenchmark({
     ]);
 
     const appTasks: number[] = [];
+    const answered: number[] = [];
     const scrollTasks: number[] = [];
     let scrolled: Awaited<ReturnType<typeof scrollToEnd>> | undefined;
     let shifts = 0;
@@ -199,6 +200,22 @@ export default defineBenchmark({
             tapAt: window.__bench!.tapAt!,
             shownAt: window.__bench!.shownAt!,
           }));
+          // the screen may draw nothing before its three requests have answered, one after another
+          answered.push(
+            await page.evaluate(
+              start =>
+                Math.round(
+                  performance
+                    .getEntriesByType('resource')
+                    .filter(entry => entry.startTime >= start && entry.name.includes('/wp-json/'))
+                    .reduce(
+                      (last, entry) => Math.max(last, (entry as PerformanceResourceTiming).responseEnd),
+                      start,
+                    ) - start,
+                ),
+              tapAt,
+            ),
+          );
           // the first batches that follow the first screen count as opening too
           await page.waitForTimeout(1500);
           appTasks.push(await longTasksBetween(page, tapAt, shownAt + 1500));
@@ -266,6 +283,13 @@ export default defineBenchmark({
       { name: 'post size', value: wordCount, unit: 'count', note: `words, with ${pictures} pictures` },
       app,
       plain,
+      {
+        name: 'app: tap to the last of its three answers',
+        value: median(answered),
+        unit: 'ms',
+        runs: answered,
+        note: 'category, related, popular, one after another: the floor of the first screen',
+      },
       {
         name: 'app / plain page',
         value: Math.round((app.value / plain.value) * 100) / 100,
