@@ -97,7 +97,7 @@ function DemoCard({ entry, chosen, width, margin, onPress }: CardProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={entry.title}
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={onPress}
       style={{ width, margin }}
       testID="demo-card"
