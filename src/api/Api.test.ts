@@ -1,36 +1,13 @@
 /** @jest-environment node */
 import { Api } from '@/api/Api';
 import { isErrorRecord, isFailedRequest, isNonEmptyList, isRecord } from '@/api/guards';
-import {
-  html,
-  json,
-  refusingUrl,
-  startRecordingServer,
-  type RecordingServer,
-  type Reply,
-} from '@/api/testing/recordingServer';
-import { withNodeFetch } from '@/api/testing/nodeFetch';
+import { html, json, refusingUrl, startRecordingServer, type Reply } from '@/api/testing/recordingServer';
+import { capturedLog, recordingServerPerFile } from '@/api/testing/setup';
 import { FailedRequest } from '@/api/types/result';
 import { Config } from '@/app/Config';
-import { log } from '@/util/log';
 
-withNodeFetch();
-
-let server: RecordingServer;
-let lines: string[];
-let previousSink: ReturnType<typeof log.setSink>;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  Config.host = server.url;
-  lines = [];
-  previousSink = log.setSink((...parts) => lines.push(parts.map(part => JSON.stringify(part)).join(' ')));
-});
-afterEach(() => log.setSink(previousSink));
+const server = recordingServerPerFile();
+const lines = capturedLog();
 
 const wpError = { code: 'rest_no_route', message: 'No route was found.', data: { status: 404 } };
 

@@ -5,46 +5,17 @@ import { FCMToken } from '@/api/services/FCMToken';
 import { JWT } from '@/api/services/JWT';
 import { SignIn } from '@/api/services/SignIn';
 import { SignUp } from '@/api/services/SignUp';
-import { withNodeFetch } from '@/api/testing/nodeFetch';
-import {
-  html,
-  json,
-  refusingUrl,
-  startRecordingServer,
-  type RecordingServer,
-  type Reply,
-} from '@/api/testing/recordingServer';
+import { html, json, refusingUrl, type Reply } from '@/api/testing/recordingServer';
+import { recordingServerPerFile, silentLog } from '@/api/testing/setup';
 import { FailedRequest } from '@/api/types/result';
 import { Config } from '@/app/Config';
-import { log } from '@/util/log';
 import { Key, removeKeyStorage, setDataStorage } from '@/storage';
 
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => values.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void values.set(key, value),
-    deleteItemAsync: async (key: string) => void values.delete(key),
-  };
-});
+jest.mock('expo-secure-store', () => require('@/api/testing/secureStoreStandIn'));
 
-withNodeFetch();
-
-let server: RecordingServer;
-let previousSink: ReturnType<typeof log.setSink>;
-beforeAll(async () => {
-  previousSink = log.setSink(() => undefined);
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  log.setSink(previousSink);
-  await server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  Config.host = server.url;
-  await removeKeyStorage(Key.ASYNC_STORAGE_JWT_TOKEN);
-});
+const server = recordingServerPerFile();
+silentLog();
+beforeEach(() => removeKeyStorage(Key.ASYNC_STORAGE_JWT_TOKEN));
 
 const notLoggedIn = {
   code: 'rest_not_logged_in',

@@ -5,35 +5,13 @@ import { Posts } from '@/api/services/Posts';
 import { Settings } from '@/api/services/Settings';
 import { Tags } from '@/api/services/Tags';
 import { Users } from '@/api/services/Users';
-import { withNodeFetch } from '@/api/testing/nodeFetch';
-import {
-  html,
-  json,
-  refusingUrl,
-  startRecordingServer,
-  type RecordingServer,
-  type Reply,
-} from '@/api/testing/recordingServer';
+import { html, json, refusingUrl, type Reply } from '@/api/testing/recordingServer';
+import { recordingServerPerFile, silentLog } from '@/api/testing/setup';
 import { FailedRequest } from '@/api/types/result';
 import { Config } from '@/app/Config';
-import { log } from '@/util/log';
 
-withNodeFetch();
-
-let server: RecordingServer;
-let previousSink: ReturnType<typeof log.setSink>;
-beforeAll(async () => {
-  previousSink = log.setSink(() => undefined);
-  server = await startRecordingServer();
-});
-afterAll(async () => {
-  log.setSink(previousSink);
-  await server.close();
-});
-beforeEach(() => {
-  server.reset();
-  Config.host = server.url;
-});
+const server = recordingServerPerFile();
+silentLog();
 
 type Call = () => Promise<unknown>;
 

@@ -12,25 +12,23 @@ import { Posts } from '@/api/services/Posts';
 import { SignIn } from '@/api/services/SignIn';
 import { SignUp } from '@/api/services/SignUp';
 import { withNodeFetch } from '@/api/testing/nodeFetch';
+import { silentLog } from '@/api/testing/setup';
 import type { Post } from '@/api/types/content';
 import { Config } from '@/app/Config';
 import { Key, removeKeyStorage, setDataStorage } from '@/storage';
-import { log } from '@/util/log';
 
 withNodeFetch();
+silentLog();
 
 let site: DemoSite;
 let dataDir: string;
-let previousSink: ReturnType<typeof log.setSink>;
 
 beforeAll(async () => {
-  previousSink = log.setSink(() => undefined);
   dataDir = mkdtempSync(join(tmpdir(), 'quiblo-services-'));
   site = await startDemoSite({ port: 0, dataDir, forTests: true, quiet: true });
   Config.host = site.url;
 });
 afterAll(async () => {
-  log.setSink(previousSink);
   await site.close();
   rmSync(dataDir, { recursive: true, force: true });
 });

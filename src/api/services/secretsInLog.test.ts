@@ -1,40 +1,15 @@
 /** @jest-environment node */
 import { JWT } from '@/api/services/JWT';
 import { SignIn } from '@/api/services/SignIn';
-import { withNodeFetch } from '@/api/testing/nodeFetch';
-import { json, refusingUrl, startRecordingServer, type RecordingServer } from '@/api/testing/recordingServer';
+import { json, refusingUrl } from '@/api/testing/recordingServer';
+import { capturedLog, recordingServerPerFile } from '@/api/testing/setup';
 import { Config } from '@/app/Config';
 import { Key, setDataStorage } from '@/storage';
-import { log } from '@/util/log';
 
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => values.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void values.set(key, value),
-    deleteItemAsync: async (key: string) => void values.delete(key),
-  };
-});
+jest.mock('expo-secure-store', () => require('@/api/testing/secureStoreStandIn'));
 
-withNodeFetch();
-
-let server: RecordingServer;
-let lines: string[];
-let previousSink: ReturnType<typeof log.setSink>;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  Config.host = server.url;
-  lines = [];
-  previousSink = log.setSink((...parts) =>
-    lines.push(parts.map(part => (typeof part === 'string' ? part : JSON.stringify(part))).join(' ')),
-  );
-});
-afterEach(() => log.setSink(previousSink));
+const server = recordingServerPerFile();
+const lines = capturedLog();
 
 const password = 'Tr0ub4dor&3-horse';
 const user = { id: 5, name: 'Ann', avatar_urls: { '96': 'http://x/96.png' } };

@@ -8,7 +8,7 @@ import type { BlogSettings } from '@/api/types/settings';
 import { Config } from '@/app/Config';
 import { makePost } from '@/components/testing/posts';
 import { makePosts, pagesOf, scrolledToEnd } from '@/screens/category/testing/categoryFixtures';
-import { renderScreen } from '@/screens/category/testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 import { AuthorScreen } from '@/screens/author/AuthorScreen';
 
 jest.mock('@/api/services', () => ({

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 
 import { Services } from '@/api/services';
-import { ConfirmDialogHost, resetConfirmDialog } from '@/components/ConfirmDialog';
+import { resetConfirmDialog } from '@/components/ConfirmDialog';
 import { makePost } from '@/components/testing/posts';
 import { BookmarkScreen } from '@/screens/bookmark/BookmarkScreen';
-import { renderScreen } from '@/screens/category/testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 import { Key } from '@/storage';
 import { readText } from '@/storage/backend';
 import { Helpers } from '@/util/Helpers';
@@ -16,16 +15,7 @@ jest.mock('@/platform/icons', () => require('@/components/testing/iconStandIn'))
 const getPostByID = jest.mocked(Services.Posts.getPostByID);
 const deleted = { code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } };
 
-function BookmarkTab(props: ComponentProps<typeof BookmarkScreen>) {
-  return (
-    <>
-      <BookmarkScreen {...props} />
-      <ConfirmDialogHost />
-    </>
-  );
-}
-
-const open = () => renderScreen({ tab: 'bookmark', Screen: BookmarkTab });
+const open = () => renderScreen({ tab: 'bookmark', Screen: BookmarkScreen });
 const loaded = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 const titles = () =>
   screen.queryAllByTestId('post-card-title').map(title =>

@@ -4,7 +4,7 @@ import { Services } from '@/api';
 import type { Comment, CommentQuery } from '@/api/types/account';
 import { FailedRequest, type ApiResult } from '@/api/types/result';
 import { CommentScreen } from '@/screens/comment/CommentScreen';
-import { renderOnStack } from '@/screens/signin/renderOnStack';
+import { renderOnStack } from '@/testing/renderScreen';
 
 const POST = 42;
 const hoursAgo = (hours: number) => {

@@ -4,7 +4,7 @@ import { Services } from '@/api';
 import type { Comment, NewComment } from '@/api/types/account';
 import { FailedRequest, type ApiResult } from '@/api/types/result';
 import { WriteCommentScreen } from '@/screens/comment/WriteCommentScreen';
-import { renderOnStack } from '@/screens/signin/renderOnStack';
+import { renderOnStack } from '@/testing/renderScreen';
 import { getDataStorage, Key, removeKeyStorage, setDataStorage } from '@/storage';
 import { Helpers } from '@/util/Helpers';
 

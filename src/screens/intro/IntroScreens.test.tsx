@@ -1,50 +1,25 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { SettingsV2 } from '@/api/types/settings';
 import { Config } from '@/app/Config';
-import type { RootStackParamList } from '@/app/navigation/types';
 import { createStore, fetchSettingsSuccess } from '@/app/store';
 import { AppIntroScreen, slideAt } from '@/screens/intro/AppIntroScreen';
 import { IntroScreen } from '@/screens/intro/IntroScreen';
 import { Key } from '@/storage';
 import { readText, removeText, writeText } from '@/storage/backend';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function RouteProbe({ route }: { route: { name: string } }) {
-  return <Text testID="route-probe">{route.name}</Text>;
-}
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { renderStack } from '@/testing/renderScreen';
 
 /** The intro routes on a real stack, the start-up's way: settings published, then the first route. */
 function start(first: 'intro' | 'appIntro', settings: SettingsV2) {
   Config.settingV2 = settings;
   const app = createStore();
   app.dispatch(fetchSettingsSuccess({ settingsV2: settings, homeSettings: [] }));
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <Provider store={app}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="intro" component={IntroScreen as ComponentType<object>} />
-            <Stack.Screen name="appIntro" component={AppIntroScreen as ComponentType<object>} />
-            <Stack.Screen name="RootTab" component={RouteProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  const { navigation } = renderStack({
+    screens: { intro: IntroScreen, appIntro: AppIntroScreen },
+    tabsAsProbe: true,
+    open: [{ name: first }],
+    app,
+  });
   /** The routes on the stack, bottom first. */
   const stack = () => (navigation.getRootState()?.routes ?? []).map(route => route.name);
   return { stack };

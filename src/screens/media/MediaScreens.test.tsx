@@ -5,7 +5,7 @@ import { Services } from '@/api/services';
 import { FailedRequest } from '@/api/types/result';
 import { Config } from '@/app/Config';
 import { makePosts, pagesOf, scrolledToEnd } from '@/screens/category/testing/categoryFixtures';
-import { renderScreen } from '@/screens/category/testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 import { GalleryScreen } from '@/screens/media/GalleryScreen';
 import { VideoScreen } from '@/screens/media/VideoScreen';
 

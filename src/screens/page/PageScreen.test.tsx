@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Services } from '@/api/services';
 import { FailedRequest } from '@/api/types/result';
 import { changeSideMenu, createStore } from '@/app/store';
-import { renderScreen } from '@/screens/category/testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 import { PageScreen } from '@/screens/page/PageScreen';
 
 jest.mock('@/api/services', () => ({ Services: { Pages: { getPageByID: jest.fn() } } }));

@@ -4,32 +4,16 @@ import { SignIn } from '@/api';
 import type { DataUser, ProfileFields, ProfileTarget, User } from '@/api/types/account';
 import { createStore, fetchUserSuccess } from '@/app/store';
 import { resetConfirmDialog } from '@/components/ConfirmDialog';
-import type { SocialApi } from '@/platform/social';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
-import { renderOnStack } from '@/screens/signin/renderOnStack';
+import { renderOnStack } from '@/testing/renderScreen';
+import type { SocialStandIn } from '@/testing/socialStandIn';
 import { getDataStorage, Key, setDataStorage } from '@/storage';
 import { Helpers } from '@/util/Helpers';
 import { log } from '@/util/log';
 
-jest.mock('@/platform/social', () => ({
-  social: {
-    facebook: { available: true, logIn: jest.fn(), getProfile: jest.fn(), logOut: jest.fn() },
-    google: {
-      available: true,
-      configure: jest.fn(),
-      hasPlayServices: jest.fn(),
-      signIn: jest.fn(),
-      isSignedIn: jest.fn(),
-      revokeAccess: jest.fn(),
-      signOut: jest.fn(),
-    },
-    apple: { isAvailable: jest.fn(), signIn: jest.fn(), isAuthorized: jest.fn(), signOut: jest.fn() },
-  },
-}));
+jest.mock('@/platform/social', () => require('@/testing/socialStandIn'));
 
-const { social } = jest.requireMock<{
-  social: { [P in keyof SocialApi]: { [M in keyof SocialApi[P]]: jest.Mock } };
-}>('@/platform/social');
+const { social } = jest.requireMock<{ social: SocialStandIn }>('@/platform/social');
 
 const google: DataUser = {
   id: 7,

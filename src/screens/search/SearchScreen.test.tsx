@@ -7,7 +7,7 @@ import { FailedRequest } from '@/api/types/result';
 import { Config } from '@/app/Config';
 import { createStore } from '@/app/store';
 import { makePosts, scrolledToEnd } from '@/screens/category/testing/categoryFixtures';
-import { renderScreen } from '@/screens/category/testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 import { SearchScreen } from '@/screens/search/SearchScreen';
 
 jest.mock('@/api/services', () => ({

@@ -4,31 +4,15 @@ import { JWT, SignIn, SignUp } from '@/api';
 import type { TokenAnswer, User } from '@/api/types/account';
 import type { ApiResult } from '@/api/types/result';
 import { Config } from '@/app/Config';
-import type { SocialApi } from '@/platform/social';
 import { SignInScreen } from '@/screens/signin/SignInScreen';
-import { renderOnStack } from '@/screens/signin/renderOnStack';
+import { renderOnStack } from '@/testing/renderScreen';
+import type { SocialStandIn } from '@/testing/socialStandIn';
 import { getDataStorage, Key, removeKeyStorage } from '@/storage';
 import { Helpers } from '@/util/Helpers';
 
-jest.mock('@/platform/social', () => ({
-  social: {
-    facebook: { available: true, logIn: jest.fn(), getProfile: jest.fn(), logOut: jest.fn() },
-    google: {
-      available: true,
-      configure: jest.fn(),
-      hasPlayServices: jest.fn(),
-      signIn: jest.fn(),
-      isSignedIn: jest.fn(),
-      revokeAccess: jest.fn(),
-      signOut: jest.fn(),
-    },
-    apple: { isAvailable: jest.fn(), signIn: jest.fn(), isAuthorized: jest.fn(), signOut: jest.fn() },
-  },
-}));
+jest.mock('@/platform/social', () => require('@/testing/socialStandIn'));
 
-const { social } = jest.requireMock<{
-  social: { [P in keyof SocialApi]: { [M in keyof SocialApi[P]]: jest.Mock } };
-}>('@/platform/social');
+const { social } = jest.requireMock<{ social: SocialStandIn }>('@/platform/social');
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI3In0.c2ln';
 const reader: User = { id: 7, name: 'reader', avatar_urls: { '96': 'https://site.test/a96.png' } };

@@ -11,7 +11,7 @@ import {
   pastTheLastPage,
   scrolledToEnd,
 } from '@/screens/category/testing/categoryFixtures';
-import { renderScreen } from '@/screens/category/testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 import { TagScreen } from '@/screens/tag/TagScreen';
 
 jest.mock('@/api/services', () => ({ Services: { Posts: { getPostByTagID: jest.fn() } } }));
