@@ -44,10 +44,11 @@ function SearchRow({ onPress }: { onPress: () => void }) {
         rtl && styles.searchRtl,
       ]}
     >
+      {/* the row sits on the primary colour, so it takes the colour meant for text on primary bars */}
       <View style={{ paddingHorizontal: Config.layout_offset.left }}>
-        <Icon name="search" style="light" size={20} color={Colors.cloBody} />
+        <Icon name="search" style="light" size={20} color={Colors.cloHeaderText} />
       </View>
-      <Text style={[styles.searchText, { color: Colors.cloBody }]}>{label}</Text>
+      <Text style={[styles.searchText, { color: Colors.cloHeaderText }]}>{label}</Text>
     </Pressable>
   );
 }
