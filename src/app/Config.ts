@@ -5,7 +5,7 @@ import type { HomeSettings, SettingsV2 } from '@/api/types/settings';
 import { deployment } from '@/platform/deployment';
 
 /** List layout codes as the settings record writes them in `blog.blog_layout`. */
-export const layoutCodes = {
+const layoutCodes = {
   left_thumb: 'classic',
   right_thumb: 'right_thumb',
   grid_thumb: 'grid',

@@ -15,7 +15,7 @@ import { Device } from '@/app/Device';
 import { PostCard } from '@/components/PostCard/PostCard';
 import { largeRatio } from '@/components/PostCard/postParts';
 
-export const SLIDE_INTERVAL_MS = 4000;
+const SLIDE_INTERVAL_MS = 4000;
 /** Browsers report no end of a fling; a scroll that has been still this long has come to rest. */
 const SCROLL_REST_MS = 150;
 

@@ -41,7 +41,7 @@ const contentFit: Record<ImageResizeMode, ImageContentFit> = {
 type Resolved = { source: ImageSourcePropType; key: string };
 
 /** What `src` shows: an address, a bundled picture, or the app icon when it is neither. */
-export function resolveImageSource(src: ImageViewSource): Resolved {
+function resolveImageSource(src: ImageViewSource): Resolved {
   if (typeof src === 'number') return { source: src, key: `asset:${src}` };
   if (src && typeof src === 'object' && !Array.isArray(src)) {
     if ('uri' in src) {

@@ -39,13 +39,12 @@ export function gridSlotWidth(): number {
 }
 
 /** The picture box of a grid card: the slot's width, and the height that keeps the picture's shape. */
-export function gridPictureSize(post: Post): ImageBox {
+function gridPictureSize(post: Post): ImageBox {
   const width = gridSlotWidth();
   return { width, height: PixelRatio.roundToNearestPixel(width / thumbnailRatio(post)) };
 }
 
-export const groupPosts = (data: Props['data']): Post[] =>
-  (Array.isArray(data) ? data : data?.arrItems) ?? [];
+const groupPosts = (data: Props['data']): Post[] => (Array.isArray(data) ? data : data?.arrItems) ?? [];
 
 /** The group's title row: upper-cased, after its icon or a black bar. */
 function Title({

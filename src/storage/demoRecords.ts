@@ -13,6 +13,7 @@ export async function setDoubleEncoded(key: StorageKey, value: unknown): Promise
   try {
     inner = JSON.stringify(value);
   } catch {
+    // A value without a JSON text (a cycle, a BigInt) is not stored, as a failed write is not.
     return;
   }
   await setDataStorage(key, inner);

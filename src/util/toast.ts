@@ -7,7 +7,7 @@ import { log } from '@/util/log';
 
 export type ToastKind = 'success' | 'danger' | 'error' | 'warn';
 
-export const TOAST_DURATION_MS = 2000;
+const TOAST_DURATION_MS = 2000;
 
 type Look = { background: string; accent: string };
 

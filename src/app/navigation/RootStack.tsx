@@ -23,7 +23,7 @@ import { TagScreen } from '@/screens/tag/TagScreen';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The first route of the stack: the intro decides where the reader goes from there. */
-export const INITIAL_ROUTE = 'intro' satisfies keyof RootStackParamList;
+const INITIAL_ROUTE = 'intro' satisfies keyof RootStackParamList;
 
 /**
  * The one stack of the app. No route has a header drawn by the navigation: every screen draws

@@ -35,7 +35,7 @@ export const category = createReducer<CategoryState>({ data: undefined }, builde
     .addCase(removeAllCategory, () => ({ data: undefined })),
 );
 
-export const initialSideMenu: SideMenuSelection = { name: 'News', id: 'news' };
+const initialSideMenu: SideMenuSelection = { name: 'News', id: 'news' };
 
 export const sideMenu = createReducer<SideMenuSelection>(initialSideMenu, builder =>
   builder

@@ -2,8 +2,8 @@ import { Device } from '@/app/Device';
 
 export const CAROUSEL_INTERVAL_MS = 3000;
 /** Items away from the centre are drawn smaller and faint. */
-export const SIDE_SCALE = 0.92;
-export const SIDE_OPACITY = 0.2;
+const SIDE_SCALE = 0.92;
+const SIDE_OPACITY = 0.2;
 /** Share of an item's width by which its picture lags behind the item. */
 export const PARALLAX = 0.2;
 

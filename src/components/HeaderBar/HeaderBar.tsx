@@ -44,7 +44,7 @@ const ANDROID_TOP = 24;
  * on that colour (black unless it says otherwise). The sign-in look draws them white over its
  * picture, except the right-to-left back icon, which keeps the icon colour.
  */
-export function backColour(hasSign: boolean, rightToLeft: boolean): string {
+function backColour(hasSign: boolean, rightToLeft: boolean): string {
   if (!hasSign) return Colors.cloHeaderText;
   return rightToLeft ? Colors.cloIcon : Colors.WHITE_COLOR;
 }

@@ -6,10 +6,10 @@ export type BookmarkStore = {
   write: (text: string) => Promise<void>;
 };
 
-export const deviceBookmarks: BookmarkStore = { read: getBookmarkStorage, write: setBookmarkStorage };
+const deviceBookmarks: BookmarkStore = { read: getBookmarkStorage, write: setBookmarkStorage };
 
 /** The list with each id once, at its first place. */
-export const withoutRepeats = (ids: readonly number[]): number[] => [...new Set(ids)];
+const withoutRepeats = (ids: readonly number[]): number[] => [...new Set(ids)];
 
 /** The list with the post in it (at the end, when it was not there) or without it. */
 export function withBookmark(ids: readonly number[], postId: number, bookmarked: boolean): number[] {

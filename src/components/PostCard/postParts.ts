@@ -104,7 +104,7 @@ export function datePart(date: string | null | undefined): string {
 }
 
 /** The author name a card shows, or empty. */
-export const authorName = (post: Pick<Post, 'author'>): string => cleanText(post.author?.author_name);
+const authorName = (post: Pick<Post, 'author'>): string => cleanText(post.author?.author_name);
 
 /** The meta line of thumbnail and grid cards: date part, " - ", author, each as the switches allow. */
 export function metaLine(post: Pick<Post, 'date' | 'author'>, switches: CardSwitches): string {

@@ -89,7 +89,8 @@ const google = {
   isSignedIn: async () => {
     try {
       return GoogleSignin.hasPreviousSignIn();
-    } catch {
+    } catch (error) {
+      log.debug('Google sign-in state could not be read', error);
       return false;
     }
   },
@@ -128,7 +129,8 @@ const apple = {
     try {
       const state = await AppleAuthentication.getCredentialStateAsync(user);
       return state === AppleAuthentication.AppleAuthenticationCredentialState.AUTHORIZED;
-    } catch {
+    } catch (error) {
+      log.debug('Apple credential state could not be read', error);
       return false;
     }
   },

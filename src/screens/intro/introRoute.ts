@@ -18,7 +18,7 @@ export async function routeAfterIntro(settings: SettingsV2 | undefined): Promise
 /** Finishing the onboarding, remembered on the device. */
 export const markIntroFinished = () => Helpers.setDataStorage(Key.AS_APP_INTRO, 1);
 
-export const BUILT_IN_SLIDES: readonly IntroSlide[] = [
+const BUILT_IN_SLIDES: readonly IntroSlide[] = [
   { title: 'Divuv OV ', description: 'Personalization of User Experience' },
   { title: 'Divuv OV', description: 'Personalization of User Experience' },
 ];

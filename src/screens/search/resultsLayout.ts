@@ -14,7 +14,7 @@ export function strictBlogLayout(settings: SettingsV2 | undefined): BlogLayout |
 }
 
 /** Results of a first page of fewer than this many posts are all there is. */
-export const SHORT_FIRST_PAGE = 6;
+const SHORT_FIRST_PAGE = 6;
 
 /** The more-results indicator shows from this many results on. */
 export const MORE_RESULTS_FROM = 10;
