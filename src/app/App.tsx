@@ -17,7 +17,7 @@ import { ConfirmDialogHost } from '@/components/ConfirmDialog';
 import { ConnectivityBanner } from '@/components/ConnectivityBanner';
 import { ActionSheetHost } from '@/platform/actionSheet';
 import { watchForUpdates } from '@/platform/updates';
-import { toastConfig } from '@/util/toast';
+import { toastConfig } from '@/components/ToastLooks';
 
 const theme: Theme = {
   ...DefaultTheme,

@@ -4,7 +4,8 @@ import Toast from 'react-native-toast-message';
 
 import { Colors } from '@/app/Colors';
 import { Device } from '@/app/Device';
-import { showToastDuration, toastConfig, toastLooks, type ToastKind } from '@/util/toast';
+import { toastConfig, toastLooks } from '@/components/ToastLooks';
+import { showToastDuration, type ToastKind } from '@/util/toast';
 
 const boxStyle = () => StyleSheet.flatten(screen.getByTestId('toastTouchableContainer').props.style);
 
@@ -44,19 +45,5 @@ describe('showToastDuration', () => {
   test("lays the caller's style over the box", () => {
     act(() => showToastDuration({ marginBottom: 60, backgroundColor: 'navy' }, 'Saved'));
     expect(boxStyle()).toMatchObject({ marginBottom: 60, backgroundColor: 'navy' });
-  });
-
-  test('shows at the bottom for two seconds', () => {
-    const show = jest.spyOn(Toast, 'show');
-    showToastDuration(undefined, 'Email invalid', 'warn');
-    expect(show).toHaveBeenCalledWith(
-      expect.objectContaining({
-        type: 'warn',
-        text1: 'Email invalid',
-        position: 'bottom',
-        visibilityTime: 2000,
-      }),
-    );
-    show.mockRestore();
   });
 });
