@@ -5,6 +5,7 @@ import { Services } from '@/api';
 import { Colors, cStyles } from '@/app/Colors';
 import { Config } from '@/app/Config';
 import type { ScreenProps } from '@/app/navigation/types';
+import { formField } from '@/components/formField';
 import { HeaderBar } from '@/components/HeaderBar';
 import { translate, TranslatedText } from '@/localization';
 import { commentRecord, prefilledAuthor, sendOutcome } from '@/screens/comment/sendComment';
@@ -77,7 +78,7 @@ export function WriteCommentScreen({ navigation, route }: ScreenProps<'writeComm
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {target._onReply && (
           <TextInput
-            style={[styles.field, styles.readOnly]}
+            style={[styles.field, formField.readOnly]}
             value={target._replyTo}
             editable={false}
             placeholder={translate('AUTHOR_NAME')}
@@ -133,16 +134,7 @@ export function WriteCommentScreen({ navigation, route }: ScreenProps<'writeComm
 
 const styles = StyleSheet.create({
   form: { padding: 15 },
-  field: {
-    ...cStyles.xx_small,
-    borderWidth: 1,
-    borderColor: Colors.BORDER_COLOR,
-    borderRadius: 5,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    marginBottom: 12,
-  },
-  readOnly: { backgroundColor: Colors.BACKGROUND_ITEM_COLOR, color: Colors.PLACEHOLDER_COLOR },
+  field: { ...formField.field, marginBottom: 12 },
   commentField: { height: 100 },
   textRight: { textAlign: 'right' },
   replyLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 4 },

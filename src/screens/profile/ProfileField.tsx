@@ -2,6 +2,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Colors, cStyles } from '@/app/Colors';
 import { Config } from '@/app/Config';
+import { formField } from '@/components/formField';
 import { translate, TranslatedText, type TextKey } from '@/localization';
 import { Icon } from '@/platform/icons';
 
@@ -28,7 +29,7 @@ export function ProfileField({ label, value, onChangeText, error = '', testID }:
         editable={editable}
         accessibilityLabel={translate(label)}
         testID={testID}
-        style={[styles.input, !editable && styles.readOnly, rtl && styles.textRight]}
+        style={[formField.field, !editable && formField.readOnly, rtl && styles.textRight]}
       />
       {error !== '' && (
         <View style={[styles.error, rtl && styles.rowReverse]}>
@@ -43,15 +44,6 @@ export function ProfileField({ label, value, onChangeText, error = '', testID }:
 const styles = StyleSheet.create({
   block: { marginBottom: 16 },
   label: { ...cStyles.txt_body_meta_item, marginBottom: 6 },
-  input: {
-    ...cStyles.xx_small,
-    borderWidth: 1,
-    borderColor: Colors.BORDER_COLOR,
-    borderRadius: 5,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  readOnly: { backgroundColor: Colors.BACKGROUND_ITEM_COLOR, color: Colors.PLACEHOLDER_COLOR },
   textRight: { textAlign: 'right' },
   error: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   rowReverse: { flexDirection: 'row-reverse' },
