@@ -39,6 +39,11 @@ test('the contact screen shows the site’s logo and rows; the address row opens
   assert.equal(await logo.getAttribute('src'), general.app_logo?.sizes?.large?.replace('{{@}}', site.url));
   await page.screenshot({ path: 'e2e/artifacts/contact-screen.png' });
 
+  const mapAsked = context.waitForEvent('request', (request: Request) => request.url().startsWith(MAP_LINK));
+  await screen.getByRole('button', { name: general.address, exact: true }).click();
+  assert.equal((await mapAsked).url(), MAP_LINK);
+
+  // (after the map: headless Chromium, with no handler for them, blocks new tabs once it has seen them)
   // tel: and mailto: go to the browser's own handlers, which a headless browser does not have:
   // the page stays where it is, without errors. The addresses themselves are unit-tested.
   for (const text of [general.contact, general.email]) {
@@ -49,9 +54,6 @@ test('the contact screen shows the site’s logo and rows; the address row opens
     app.errors.filter(line => line.startsWith('page error')),
     [],
   );
-  const mapAsked = context.waitForEvent('request', (request: Request) => request.url().startsWith(MAP_LINK));
-  await screen.getByRole('button', { name: general.address, exact: true }).click();
-  assert.equal((await mapAsked).url(), MAP_LINK);
 });
 
 test('right to left: icons at the right end, texts aligned right', async ({ app, site }) => {
