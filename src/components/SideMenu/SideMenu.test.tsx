@@ -6,7 +6,7 @@ import type { SettingsV2 } from '@/api/types/settings';
 import { Config } from '@/app/Config';
 import { changeSideMenu, createStore, fetchUserSuccess, getAllCategory, logoutSuccess } from '@/app/store';
 import { SideMenu } from '@/components/SideMenu';
-import { renderScreen } from '@/screens/category/testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 import { Key, removeKeyStorage, setDataStorage } from '@/storage';
 
 const categories: Category[] = [

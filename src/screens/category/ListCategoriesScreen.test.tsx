@@ -5,7 +5,7 @@ import type { Category } from '@/api/types/content';
 import { FailedRequest } from '@/api/types/result';
 import { Assets } from '@/app/Config';
 import { ListCategoriesScreen } from '@/screens/category/ListCategoriesScreen';
-import { renderScreen } from '@/screens/category/testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 
 jest.mock('@/api/services', () => ({
   Services: { Categories: { getAllCategories: jest.fn() } },

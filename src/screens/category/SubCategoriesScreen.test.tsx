@@ -7,7 +7,7 @@ import { Config } from '@/app/Config';
 import { changeSideMenu, createStore } from '@/app/store';
 import { SubCategoriesScreen } from '@/screens/category/SubCategoriesScreen';
 import { makePosts, pagesOf, scrolledToEnd } from '@/screens/category/testing/categoryFixtures';
-import { renderScreen } from '@/screens/category/testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 
 jest.mock('@/api/services', () => ({
   Services: { Posts: { getPostsByCategory: jest.fn() } },

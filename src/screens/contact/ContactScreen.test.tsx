@@ -4,7 +4,7 @@ import type { SettingsV2 } from '@/api/types/settings';
 import { Config } from '@/app/Config';
 import { createStore, fetchSettingsSuccess } from '@/app/store';
 import { openAddress } from '@/platform/linking';
-import { renderScreen } from '@/screens/category/testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 import { ContactScreen } from '@/screens/contact/ContactScreen';
 import { log } from '@/util/log';
 

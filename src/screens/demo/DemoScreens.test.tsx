@@ -5,10 +5,8 @@ import { DemoHost } from '@/api/services';
 import { Config } from '@/app/Config';
 import { showActionSheet } from '@/platform/actionSheet';
 import { restartApp } from '@/platform/updates';
-import { renderScreen } from '@/screens/category/testing/renderScreen';
 import { DemoScreen } from '@/screens/demo/DemoScreen';
 import { LinkDemoScreen } from '@/screens/demo/LinkDemoScreen';
-import { renderOnStack } from '@/screens/signin/renderOnStack';
 import { typedEntry } from '@/services/demoHost';
 import {
   getChosenDemo,
@@ -18,6 +16,7 @@ import {
   setChosenDemo,
   setCustomDemos,
 } from '@/storage';
+import { renderOnStack, renderScreen } from '@/testing/renderScreen';
 
 jest.mock('@/platform/icons', () => require('@/components/testing/iconStandIn'));
 jest.mock('@/platform/actionSheet', () => ({ showActionSheet: jest.fn() }));

@@ -7,7 +7,7 @@ import type { HomeSettings } from '@/api/types/settings';
 import { Config } from '@/app/Config';
 import { updateNetStatus } from '@/app/store';
 import { makePosts, pagesOf } from '@/screens/category/testing/categoryFixtures';
-import { renderScreen } from '@/screens/category/testing/renderScreen';
+import { renderScreen } from '@/testing/renderScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { checkRating } from '@/services/rating';
 

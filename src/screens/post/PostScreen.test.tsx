@@ -230,8 +230,10 @@ describe('gallery posts', () => {
     await openPost(makePost({ format: 'gallery', vk_gallery_images: images, content: { rendered: body } }));
     fireEvent.press(screen.getByTestId('gallery-viewer'));
     await screen.findByTestId('gallery-pager');
-    const modal = screen.UNSAFE_getByType(Modal);
-    await act(async () => modal.props.onRequestClose());
+    // the question dialog's host is mounted too, hidden
+    const shown = screen.UNSAFE_getAllByType(Modal).filter(modal => modal.props.visible);
+    expect(shown).toHaveLength(1);
+    await act(async () => shown[0]?.props.onRequestClose());
     await waitFor(() => expect(screen.queryByTestId('gallery-pager')).toBeNull());
   });
 

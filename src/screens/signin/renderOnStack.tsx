@@ -1,1 +1,0 @@
-export { renderOnStack } from '@/testing/renderScreen';
