@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { decodeHTML } from 'entities';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { Post } from '../src/api/types/content';
 import { eventually, expectHidden, expectVisible } from './expect';
@@ -283,4 +283,130 @@ test('a related post opens a second post screen and Back returns to the first', 
     assert.equal(await page.getByTestId('post-screen').count(), 1, 'one post screen'),
   );
   await expectVisible(firstTitle);
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * The lines of a text as drawn, top to bottom: where its first and last glyph stand, not where its
+ * element does. Spaces are left out: the one at the end of a wrapped line hangs past the edge.
+ */
+async function textLines(locator: Locator) {
+  return locator.evaluate(element => {
+    const lines = new Map<number, { left: number; right: number; top: number }>();
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let at = 0; at < text.length; at++) {
+        if (/\s/.test(text[at]!)) continue;
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        const glyph = range.getBoundingClientRect();
+        if (glyph.width === 0) continue;
+        const top = Math.round(glyph.top);
+        const line = lines.get(top);
+        if (line) {
+          line.left = Math.min(line.left, glyph.left);
+          line.right = Math.max(line.right, glyph.right);
+        } else lines.set(top, { left: glyph.left, right: glyph.right, top });
+      }
+    }
+    return [...lines.values()].sort((a, b) => a.top - b.top);
+  });
+}
+
+const boxOf = async (locator: Locator): Promise<Box> => {
+  const box = await locator.boundingBox();
+  assert.ok(box, `${String(locator)} is drawn`);
+  return box;
+};
+
+test('a right-to-left post aligns its title and meta line right, mirrors the header bar and the related heading', async ({
+  app,
+  site,
+}) => {
+  await setSingle(site, true);
+  await site.mergeSettings({ general: { is_rtl: true } });
+  const post = await fullPost(site);
+  const page = await openApp(app);
+  await showPost(page, post);
+  const screen = topScreen(page);
+  const screenBox = await boxOf(screen);
+  const screenRight = screenBox.x + screenBox.width;
+
+  // the title and the meta line: every line ends at the same right edge, and starts further in
+  const title = screen.getByText(plain(post.title.rendered), { exact: true }).first();
+  const meta = screen.getByTestId('post-meta');
+  await expectVisible(title);
+  await expectVisible(meta.filter({ hasText: ` - ${post.author!.author_name}` }));
+  const titleLines = await textLines(title);
+  const metaLines = await textLines(meta);
+  assert.ok(titleLines.length > 0 && metaLines.length > 0, 'title and meta line drawn');
+  const rightEdge = Math.max(...titleLines.map(line => line.right));
+  for (const line of [...titleLines, ...metaLines]) {
+    assert.ok(Math.abs(line.right - rightEdge) < 3, `a line ends at the right edge: ${JSON.stringify(line)}`);
+  }
+  const lastTitleLine = titleLines[titleLines.length - 1]!;
+  for (const line of [lastTitleLine, ...metaLines]) {
+    assert.ok(
+      line.left - screenBox.x > screenRight - line.right,
+      `a line stands nearer the right side: ${JSON.stringify(line)}`,
+    );
+  }
+  assert.ok(screenRight - rightEdge < 40, 'the right edge is that of the column');
+
+  // the header bar: the actions at the left end in their order, Back alone at the right end
+  const back = await boxOf(screen.getByRole('button', { name: 'Back', exact: true }));
+  const headerButtons = await Promise.all(
+    (await screen.getByRole('button').all()).map(async button => ({
+      name: (await button.getAttribute('aria-label')) ?? '',
+      box: await button.boundingBox(),
+    })),
+  );
+  const inHeader = headerButtons
+    .filter(button => button.box && button.box.y + button.box.height <= back.y + back.height + 1)
+    .sort((a, b) => a.box!.x - b.box!.x);
+  const actions = [...(post.comment_status === 'open' ? ['Comments'] : []), 'Share', 'Bookmark'];
+  assert.deepEqual(
+    inHeader.map(button => button.name),
+    [...actions, 'Back'],
+    'left to right: the actions, then Back',
+  );
+  assert.ok(screenRight - (back.x + back.width) < screenBox.width / 8, 'Back at the right end');
+  assert.ok(inHeader[0]!.box!.x - screenBox.x < screenBox.width / 8, 'the first action at the left end');
+  assert.ok(back.x > screenBox.x + screenBox.width / 2, 'Back in the right half');
+  for (const button of inHeader.slice(0, -1))
+    assert.ok(
+      button.box!.x + button.box!.width < screenBox.x + screenBox.width / 2,
+      `${button.name} in the left half`,
+    );
+  await page.screenshot({ path: 'e2e/artifacts/post-rtl.png' });
+
+  // the related heading has its bar on its right; the popular one keeps it on its left
+  const related = screen.getByText('RELATED NEWS', { exact: true });
+  await related.scrollIntoViewIfNeeded();
+  const heading = await boxOf(related.locator('..'));
+  const [relatedText] = await textLines(related);
+  assert.ok(relatedText, 'the related heading drawn');
+  const relatedBar = await related.locator('..').evaluate(element => {
+    const style = getComputedStyle(element);
+    return { left: parseFloat(style.borderLeftWidth), right: parseFloat(style.borderRightWidth) };
+  });
+  assert.deepEqual(relatedBar, { left: 0, right: 3 }, 'the related bar is a right border');
+  const headingRight = heading.x + heading.width;
+  assert.ok(
+    headingRight - relatedText.right < 20 && relatedText.left - heading.x > heading.width / 2,
+    `the related title stands against its bar at the right: ${JSON.stringify({ heading, relatedText })}`,
+  );
+  await page.screenshot({ path: 'e2e/artifacts/post-rtl-related.png' });
+  const popular = screen.getByText('POPULAR POSTS', { exact: true });
+  await popular.scrollIntoViewIfNeeded();
+  const popularHeading = await boxOf(popular.locator('..'));
+  const [popularText] = await textLines(popular);
+  assert.ok(popularText, 'the popular heading drawn');
+  assert.ok(
+    popularText.left - popularHeading.x < 20,
+    `the popular title stands against its bar at the left: ${JSON.stringify({ popularHeading, popularText })}`,
+  );
 });
