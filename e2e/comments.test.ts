@@ -7,6 +7,7 @@ import type { Post } from '../src/api/types/content';
 import { eventually, expectHidden, expectInViewport, expectVisible } from './expect';
 import { test } from './harness';
 import type { TestSite } from './site';
+import { openPostRoute } from './openPost';
 
 const LONG_THREAD = 'Inside the city&#8217;s oldest noodle shop';
 const ONE_COMMENT = 'Slow-cooked beef pho for a rainy Sunday';
@@ -45,24 +46,7 @@ async function openComments(
     await expectInViewport(page.getByText('Welcome to Quiblo'));
     await expectVisible(page.getByText('Bookmark', { exact: true }));
   }
-  const opened = await page.evaluate(data => {
-    for (const element of Array.from(document.querySelectorAll('#root *'))) {
-      const key = Object.keys(element).find(name => name.startsWith('__reactFiber$'));
-      type Fiber = { memoizedProps?: { navigation?: { navigate?: unknown } }; return?: Fiber };
-      let fiber = key ? (element as unknown as Record<string, Fiber>)[key] : undefined;
-      while (fiber) {
-        const navigation = fiber.memoizedProps?.navigation as
-          { navigate: (route: string, params: object) => void } | undefined;
-        if (navigation && typeof navigation.navigate === 'function') {
-          navigation.navigate('post', { data });
-          return true;
-        }
-        fiber = fiber.return;
-      }
-    }
-    return false;
-  }, post);
-  assert.ok(opened, 'a screen with navigation is on show');
+  await openPostRoute(page, post);
   await page.getByRole('button', { name: 'Comments', exact: true }).click();
   await expectVisible(page.getByRole('button', { name: 'WRITE COMMENT' }));
   await expectHidden(page.getByTestId('loading-overlay'));

@@ -7,6 +7,7 @@ import type { Post } from '../src/api/types/content';
 import { eventually, expectHidden, expectVisible } from './expect';
 import { test } from './harness';
 import type { TestSite } from './site';
+import { openPostRoute } from './openPost';
 
 /** The post screen's display switches, all at once. */
 const single = (on: boolean) => ({
@@ -79,30 +80,9 @@ async function openApp(app: { open(): Promise<Page> }) {
   return page;
 }
 
-/**
- * Opens a post the way a card does: route `post` with the whole record. The screens that list
- * posts sit on other screens, so the test hands the record to the stack through the navigation
- * of the screen on show.
- */
+/** Opens a post the way a card does and waits for its content. */
 async function showPost(page: Page, post: Post) {
-  const opened = await page.evaluate(data => {
-    for (const element of Array.from(document.querySelectorAll('#root *'))) {
-      const key = Object.keys(element).find(name => name.startsWith('__reactFiber$'));
-      type Fiber = { memoizedProps?: { navigation?: { navigate?: unknown } }; return?: Fiber };
-      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] as Fiber | undefined) : undefined;
-      while (fiber) {
-        const navigation = fiber.memoizedProps?.navigation as
-          { navigate: (name: string, params: object) => void } | undefined;
-        if (navigation && typeof navigation.navigate === 'function') {
-          navigation.navigate('post', { data });
-          return true;
-        }
-        fiber = fiber.return;
-      }
-    }
-    return false;
-  }, post);
-  assert.ok(opened, 'a screen with navigation is on show');
+  await openPostRoute(page, post);
   await expectVisible(page.getByTestId('post-content'), { timeout: 15_000 });
 }
 
