@@ -173,6 +173,10 @@ async function runOne(browser: Browser, entry: Registered): Promise<TestReport> 
   if (page && !page.isClosed()) {
     await mkdir(artifactsDir, { recursive: true });
     const file = path.join(artifactsDir, screenshotName(entry.name));
+    // let pictures arrive and the fades (500 ms pictures, 300 ms dialogs) finish, so the kept
+    // screenshot shows the screen as a reader would see it settle
+    await page.waitForLoadState('networkidle', { timeout: 2_000 }).catch(() => undefined);
+    await page.waitForTimeout(600);
     screenshot = await page
       .screenshot({ path: file, timeout: 10_000 })
       .then(() => path.relative(rootDir, file))
