@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { PHONE } from '../e2e/harness';
+import { PHONE } from '../e2e/browser';
 import type { TestSite } from '../e2e/site';
 
 /** One figure of a benchmark. `runs` holds each repetition when it was measured several times. */

@@ -2,8 +2,9 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { decodeHTML } from 'entities';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
+import { PHONE_CONTEXT } from '../e2e/browser';
 import type { Post } from '../src/api/types/content';
 import { defineBenchmark, median, timed, type Metric } from './context';
 
@@ -242,12 +243,7 @@ export default defineBenchmark({
       'plain page: tap to first screen',
       runs,
       async () => {
-        const context = await browser.newContext({
-          viewport: { width: 390, height: 844 },
-          deviceScaleFactor: 2,
-          hasTouch: true,
-          isMobile: true,
-        });
+        const context = await browser.newContext(PHONE_CONTEXT);
         try {
           const origin = plainServer.url;
           const page = await context.newPage();

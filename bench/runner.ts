@@ -1,45 +1,26 @@
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus, tmpdir, totalmem } from 'node:os';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { cpus, totalmem } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser } from '@playwright/test';
 
-import { PHONE } from '../e2e/harness';
-import { findChromium, INSTALL_HINT, PLACEHOLDER_HOST, rootDir } from '../e2e/paths.mjs';
+import {
+  blockOutsideRequests,
+  chromiumLaunchOptions,
+  findChromium,
+  INSTALL_HINT,
+  PHONE_CONTEXT,
+} from '../e2e/browser';
 import { TestSite } from '../e2e/site';
 import { serveApp } from '../e2e/staticServer';
+import { exportForTests, rootDir, type TestBuild } from '../scripts/webExport';
 
 import type { BenchContext, Benchmark, Metric } from './context';
 
 const benchDir = path.join(rootDir, 'bench');
 const resultsDir = path.join(benchDir, 'results');
-
-function build(outDir: string): Promise<boolean> {
-  return new Promise(resolve => {
-    const output: Buffer[] = [];
-    // --clear: Metro's cache keeps the app config of an earlier build, host included
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
-      cwd: rootDir,
-      env: {
-        ...process.env,
-        QUIBLO_HOST: PLACEHOLDER_HOST,
-        QUIBLO_DEMO_HOST: PLACEHOLDER_HOST,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TYPESCRIPT_SETUP: '1',
-        CI: '1',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
-    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
-    child.on('close', code => {
-      if (code !== 0) process.stdout.write(Buffer.concat(output));
-      resolve(code === 0);
-    });
-  });
-}
 
 async function loadBenchmarks(words: string[]): Promise<Benchmark[]> {
   const files = readdirSync(benchDir)
@@ -90,17 +71,18 @@ export async function main(argv: string[]) {
     return;
   }
 
-  let buildRoot: string | undefined;
+  let build: TestBuild | undefined;
   let distDir = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : undefined;
   if (!distDir) {
-    buildRoot = mkdtempSync(path.join(tmpdir(), 'quiblo-bench-'));
-    distDir = path.join(buildRoot, 'dist');
     console.log('building the web export…');
-    if (!(await build(distDir))) {
+    build = await exportForTests('quiblo-bench-');
+    if (!build.ok) {
+      process.stdout.write(build.output);
       console.log('the web build failed');
       process.exitCode = 1;
       return;
     }
+    distDir = build.distDir;
   }
 
   const runs = Number(process.env.BENCH_RUNS) || 5;
@@ -110,15 +92,7 @@ export async function main(argv: string[]) {
   const results: { name: string; description: string; metrics: Metric[]; error?: string }[] = [];
   try {
     site = await TestSite.start();
-    const args = [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    browser = await chromium.launch({ executablePath, headless: true, args });
+    browser = await chromium.launch(chromiumLaunchOptions(executablePath));
     const app = await serveApp(distDir, site.url);
     served.add(app);
     const context: BenchContext = {
@@ -128,19 +102,8 @@ export async function main(argv: string[]) {
       browser,
       runs,
       async openApp(route = '/', beforeOpen) {
-        const phone = await browser!.newContext({
-          viewport: PHONE,
-          screen: PHONE,
-          deviceScaleFactor: 2,
-          hasTouch: true,
-          isMobile: true,
-          serviceWorkers: 'block',
-        });
-        // nothing but this machine is reached
-        await phone.route(
-          url => !/^(127\.0\.0\.1|localhost)$/.test(url.hostname) && /^https?:$/.test(url.protocol),
-          request => request.abort('internetdisconnected'),
-        );
+        const phone = await browser!.newContext(PHONE_CONTEXT);
+        await blockOutsideRequests(phone);
         const page = await phone.newPage();
         await beforeOpen?.(page);
         await page.goto(new URL(route, app.url).href, { waitUntil: 'load' });
@@ -170,7 +133,7 @@ export async function main(argv: string[]) {
     for (const server of served) await server.close().catch(() => undefined);
     await browser?.close().catch(() => undefined);
     await site?.close().catch(() => undefined);
-    if (buildRoot) rmSync(buildRoot, { recursive: true, force: true });
+    await build?.remove();
   }
 
   const record = {

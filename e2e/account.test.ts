@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { eventually, expectHidden, expectInViewport, expectText, expectVisible } from './expect';
-import { test } from './harness';
+import { test } from './fixtures';
 import type { TestSite } from './site';
 
 /** A reader account of the demo site (demo-site/README.md). */

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { eventually, expectVisible } from './expect';
-import { test, type AppUnderTest } from './harness';
+import { test, type AppUnderTest } from './fixtures';
 import type { TestSite } from './site';
 
 /** Opens the app straight onto the tabs: the onboarding slides are switched off at the site. */

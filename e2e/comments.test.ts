@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import type { Comment } from '../src/api/types/account';
 import type { Post } from '../src/api/types/content';
 import { eventually, expectHidden, expectInViewport, expectVisible } from './expect';
-import { test } from './harness';
+import { test } from './fixtures';
 import type { TestSite } from './site';
 import { openPostRoute } from './openPost';
 

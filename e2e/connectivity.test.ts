@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { expectHidden, expectVisible } from './expect';
-import { test } from './harness';
+import { test } from './fixtures';
 
 test('offline the banner says "No internet access"; back online it goes and a tab that failed offline fills itself', async ({
   app,

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request } from '@playwright/test';
 
 import { expectVisible } from './expect';
-import { test } from './harness';
+import { test } from './fixtures';
 
 type General = { contact: string; email: string; address: string; app_logo?: { sizes?: { large?: string } } };
 

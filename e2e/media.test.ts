@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { eventually, expectHidden, expectVisible } from './expect';
-import { test } from './harness';
+import { test } from './fixtures';
 import type { TestSite } from './site';
 
 async function openFromMenu(app: { open(): Promise<Page> }, site: TestSite, entry: 'video' | 'gallery') {

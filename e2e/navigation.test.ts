@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { eventually, expectVisible } from './expect';
-import { test } from './harness';
+import { test } from './fixtures';
 import { tab, tabsLeftToRight, withoutOnboarding } from './shell';
 
 test('the tabs read Home, Categories, Bookmark and a tap selects each', async ({ app, site, page }) => {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { expectVisible } from './expect';
-import { test } from './harness';
+import { test } from './fixtures';
 
 /** The tabs are in view: the intro and the onboarding, if any, are behind the reader. */
 const tabsShown = (page: Page) => expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 /**
  * Opens the post route with a whole post record, as a card does, through the navigation object of

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 
 import { decodeHTML } from 'entities';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import type { Post } from '../src/api/types/content';
 import { eventually, expectHidden, expectVisible } from './expect';
-import { test } from './harness';
+import { test } from './fixtures';
 import type { TestSite } from './site';
 import { openPostRoute } from './openPost';
 

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { eventually, expectHidden, expectVisible } from './expect';
-import { test, type AppUnderTest } from './harness';
+import { test, type AppUnderTest } from './fixtures';
 import type { TestSite } from './site';
 
 /** Opens the app straight onto the tabs (onboarding off at the site) and opens the side menu. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { eventually, expectHidden, expectVisible } from './expect';
-import { test } from './harness';
+import { test } from './fixtures';
 import { tabLabelColour, hasBackground, tab, tabsLeftToRight, withoutOnboarding } from './shell';
 
 const ERROR_TITLE = "Something wen't wrong";
