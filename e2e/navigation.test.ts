@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { eventually, expectVisible } from './expect';
 import { test } from './fixtures';
-import { tab, tabsLeftToRight, withoutOnboarding } from './shell';
+import { tab, tabsLeftToRight, withoutOnboarding } from './helpers';
 
 test('the tabs read Home, Categories, Bookmark and a tap selects each', async ({ app, site, page }) => {
   await withoutOnboarding(site);

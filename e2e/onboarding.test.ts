@@ -4,9 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expectVisible } from './expect';
 import { test } from './fixtures';
-
-/** The tabs are in view: the intro and the onboarding, if any, are behind the reader. */
-const tabsShown = (page: Page) => expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });
+import { tabsShown } from './helpers';
 
 /** Neither the intro nor the onboarding is left anywhere on the stack. */
 async function onlyTheTabsLeft(page: Page) {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { eventually, expectHidden, expectVisible } from './expect';
 import { test } from './fixtures';
-import { tabLabelColour, hasBackground, tab, tabsLeftToRight, withoutOnboarding } from './shell';
+import { tabLabelColour, hasBackground, tab, tabsLeftToRight, withoutOnboarding } from './helpers';
 
 const ERROR_TITLE = "Something wen't wrong";
 const FIRST_TEXT = /^Please check if did you install and active Tovra plugins below\?\s+\+ TovraAPIWP\./;
