@@ -1,4 +1,4 @@
-import { cpus } from 'node:os';
+import { cpus, totalmem } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
@@ -11,8 +11,10 @@ import { reportDir, resultsDir } from './e2e/paths';
  * test is a fault to fix), a trace and screenshot kept for each failing test.
  */
 
-// Each worker drives one Chromium and a demo site at a time; a third of the cores leaves room.
-const workers = Number(process.env.E2E_WORKERS) || Math.min(6, Math.max(2, Math.floor(cpus().length / 3)));
+// Each worker drives one Chromium (a few processes) and a demo site at a time: a worker for every
+// three cores and every 2 GiB, 2 to 6 of them.
+const fits = Math.min(Math.floor(cpus().length / 3), Math.floor(totalmem() / 2 ** 31));
+const workers = Number(process.env.E2E_WORKERS) || Math.min(6, Math.max(2, fits));
 
 export default defineConfig({
   testDir: './e2e',
