@@ -1,7 +1,7 @@
 import { DemoHost } from '@/api/services';
 import type { DemoEntry } from '@/api/types/demo';
 import { Config } from '@/app/Config';
-import { changeSideMenu, createStore, fetchSettingsSuccess, getAllCategory } from '@/app/store';
+import { changeSideMenu, createStore, fetchSettingsSuccess, fetchUserSuccess, getAllCategory } from '@/app/store';
 import {
   _getHostApi,
   _onValidateUrl,
@@ -23,6 +23,7 @@ import {
   setCustomDemos,
   setDataStorage,
   setDoubleEncoded,
+  SESSION_KEYS,
   SITE_CHANGE_KEYS,
 } from '@/storage';
 import { readText } from '@/storage/backend';
@@ -93,7 +94,7 @@ describe('_onValidateUrl', () => {
 
 describe('switchDemoSite', () => {
   const food = DemoApi[0]!;
-  const kept = [Key.ASYNC_STORAGE_JWT_TOKEN, Key.DATA_USER_LOGIN, Key.AS_APP_INTRO] as const;
+  const kept = [Key.AS_APP_INTRO] as const;
 
   async function fill() {
     await setDataStorage(Key.ASYNC_STORAGE_BOOKMARK, [101, 102]);
@@ -102,6 +103,7 @@ describe('switchDemoSite', () => {
     await setDataStorage(Key.ASYNC_STORAGE_SETTINGS_V2, { general: {} });
     await setDataStorage(Key.AS_NEWS_BOOKMARK, [1]);
     await setDataStorage(Key.ASYNC_STORAGE_JWT_TOKEN, 'token');
+    await setDataStorage(Key.ASYNC_STORAGE_JWT_HOST, 'https://old.site.test');
     await setDataStorage(Key.DATA_USER_LOGIN, { id: 7 });
     await setDataStorage(Key.AS_APP_INTRO, 1);
   }
@@ -121,6 +123,7 @@ describe('switchDemoSite', () => {
 
   test('a typed site: host, typed list, choice stored; the old site forgotten; then the restart', async () => {
     const app = started();
+    app.dispatch(fetchUserSuccess({ id: 7, type: 'LOGIN' } as never));
     const typed = typedEntry('http://127.0.0.1:8788/');
     const seenAtRestart: unknown[] = [];
     const restart = jest.fn(async () => {
@@ -131,9 +134,10 @@ describe('switchDemoSite', () => {
     expect(Config.host).toBe('http://127.0.0.1:8788/');
     expect(await getCustomDemos()).toEqual([typed]);
     expect(seenAtRestart).toEqual([typed, undefined]);
-    for (const key of SITE_CHANGE_KEYS) expect(await readText(key)).toBeNull();
+    for (const key of [...SITE_CHANGE_KEYS, ...SESSION_KEYS]) expect(await readText(key)).toBeNull();
     for (const key of kept) expect(await readText(key)).not.toBeNull();
     expect(app.getState()).toMatchObject({
+      auth: { dataUser: undefined, isAuth: undefined },
       setting: { settingsV2: {}, homeSettings: {} },
       category: { data: undefined },
       sideMenu: { name: 'News', id: 'news' },

@@ -2,7 +2,14 @@ import { isRecord } from '@/api/guards';
 import { DemoHost } from '@/api/services';
 import type { DemoEntry } from '@/api/types/demo';
 import { Config } from '@/app/Config';
-import { removeAllCategory, removeAllSetting, removeSideMenu, store, type AppDispatch } from '@/app/store';
+import {
+  logoutSuccess,
+  removeAllCategory,
+  removeAllSetting,
+  removeSideMenu,
+  store,
+  type AppDispatch,
+} from '@/app/store';
 import { restartApp } from '@/platform/updates';
 import {
   getChosenDemo,
@@ -76,8 +83,8 @@ type SwitchOptions = {
 /**
  * Switches the app to another site: the new host, the choice stored, the old site's records and
  * held state forgotten, then a restart, after which start-up reads the chosen host. Each store
- * step is waited for, so the choice is written before the old records go. The session, the
- * onboarding flag and both demo records stay.
+ * step is waited for, so the choice is written before the old records go. The session ends: its
+ * token belongs to the old site. The onboarding flag and both demo records stay.
  */
 export async function switchDemoSite(
   entry: DemoEntry,
@@ -90,5 +97,6 @@ export async function switchDemoSite(
   dispatch(removeAllSetting());
   dispatch(removeAllCategory());
   dispatch(removeSideMenu());
+  dispatch(logoutSuccess());
   await restart();
 }
