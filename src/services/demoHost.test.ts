@@ -1,7 +1,13 @@
 import { DemoHost } from '@/api/services';
 import type { DemoEntry } from '@/api/types/demo';
 import { Config } from '@/app/Config';
-import { changeSideMenu, createStore, fetchSettingsSuccess, fetchUserSuccess, getAllCategory } from '@/app/store';
+import {
+  changeSideMenu,
+  createStore,
+  fetchSettingsSuccess,
+  fetchUserSuccess,
+  getAllCategory,
+} from '@/app/store';
 import {
   _getHostApi,
   _onValidateUrl,

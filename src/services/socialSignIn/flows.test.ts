@@ -32,7 +32,11 @@ type Answers = {
 
 /** Account services that answer as told and record what they were asked. */
 function fakeEnv(answers: Answers = {}, settings: Partial<SignInEnv['settings']> = {}) {
-  const calls = { signUp: [] as NewAccount[], getJWT: [] as Credentials[], getDataUser: [] as SiteCredential[] };
+  const calls = {
+    signUp: [] as NewAccount[],
+    getJWT: [] as Credentials[],
+    getDataUser: [] as SiteCredential[],
+  };
   const env: SignInEnv = {
     host: SITE,
     services: {
