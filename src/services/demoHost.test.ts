@@ -11,10 +11,12 @@ import {
 import {
   _getHostApi,
   _onValidateUrl,
+  backToDefaultSite,
   DemoApi,
   readDemoList,
   switchDemoSite,
   typedEntry,
+  typedSiteChosen,
   withTypedEntry,
 } from '@/services/demoHost';
 import {
@@ -183,5 +185,29 @@ describe('readDemoList', () => {
     expect(list.activeId).toBe(activeId);
     expect(list.entries).toHaveLength(count);
     expect(list.entries[0]).toMatchObject({ id: 1, title: 'Food' });
+  });
+});
+
+describe('the way back from a typed site', () => {
+  test.each<[string, DemoEntry | undefined, boolean]>([
+    ['nothing chosen', undefined, false],
+    ['the built-in site', { ...DemoApi[0]! }, false],
+    ['a typed site', typedEntry('http://127.0.0.1:8799'), true],
+    ['a typed address of the built-in site', typedEntry(DemoApi[0]!.hostUrl), false],
+  ])('%s: offered %s', async (_, entry, offered) => {
+    await removeKeyStorage(Key.AS_DATA_DEMO_API_CHOOSE);
+    if (entry) await setChosenDemo(entry);
+    await expect(typedSiteChosen()).resolves.toBe(offered);
+  });
+
+  test('going back chooses the built-in site and ends the session, then restarts', async () => {
+    await setChosenDemo(typedEntry('http://127.0.0.1:8799'));
+    await setDataStorage(Key.ASYNC_STORAGE_JWT_TOKEN, 'token');
+    const restart = jest.fn(async () => undefined);
+    await backToDefaultSite({ restart });
+    expect(await getChosenDemo()).toEqual(DemoApi[0]);
+    expect(Config.host).toBe(DemoApi[0]!.hostUrl);
+    expect(await readText(Key.ASYNC_STORAGE_JWT_TOKEN)).toBeNull();
+    expect(restart).toHaveBeenCalledTimes(1);
   });
 });

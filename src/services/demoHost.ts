@@ -30,10 +30,16 @@ export async function _getHostApi(): Promise<void> {
   if (entry && entry.hostUrl !== '') Config.host = entry.hostUrl;
 }
 
+/** The default site: the built-in demo entry, on the deployment's host. */
+const DEFAULT_SITE: DemoEntry = {
+  id: 1,
+  title: 'Food',
+  images: Config.img_food,
+  hostUrl: Config.deployment.demoHost.replace(/\/+$/, ''),
+};
+
 /** The built-in demo sites. */
-export const DemoApi: readonly DemoEntry[] = [
-  { id: 1, title: 'Food', images: Config.img_food, hostUrl: Config.deployment.demoHost.replace(/\/+$/, '') },
-];
+export const DemoApi: readonly DemoEntry[] = [DEFAULT_SITE];
 
 /** The id shown as chosen while nothing is stored. */
 export const DEFAULT_ACTIVE_ID = 1;
@@ -100,3 +106,15 @@ export async function switchDemoSite(
   dispatch(logoutSuccess());
   await restart();
 }
+
+/**
+ * Whether the site of this run is one the reader typed on Link demo (and not a built-in one). When
+ * such a site stops answering, the start-up error dialog offers the way back to the default site.
+ */
+export async function typedSiteChosen(): Promise<boolean> {
+  const entry = await getChosenDemo();
+  return !!entry && typeof entry.id === 'string' && !DemoApi.some(known => known.hostUrl === entry.hostUrl);
+}
+
+/** Switches back to the default site, as choosing its card on the Demo screen does. */
+export const backToDefaultSite = (options?: SwitchOptions) => switchDemoSite(DEFAULT_SITE, options);
