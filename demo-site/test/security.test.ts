@@ -129,6 +129,12 @@ describe('arguments out of range', () => {
     '/wp-json/wp/v2/comments?post=159&page=1e20',
     '/wp-json/wp/v2/comments?post=159&offset=1e20',
     '/wp-json/wp/v2/users?page=1e20',
+    '/wp-json/wp/v2/posts?per_page=1e20',
+    '/wp-json/wp/v2/posts?per_page=1000',
+    '/wp-json/wp/v2/posts?per_page=0',
+    '/wp-json/wp/v2/categories?per_page=101',
+    '/wp-json/wp/v2/comments?post=159&per_page=1e20',
+    '/wp-json/wp/v2/users?per_page=1e20',
   ])('%s answers 400 rest_invalid_param', async path => {
     const answer = await site.get(path);
     expect([answer.status, pick(answer.json, 'code')]).toEqual([400, 'rest_invalid_param']);
