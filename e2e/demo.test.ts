@@ -4,15 +4,8 @@ import type { Page } from '@playwright/test';
 
 import { eventually, expectHidden, expectInViewport, expectText, expectVisible } from './expect';
 import { test } from './fixtures';
-import { homeShown, openFromMenu, openHome } from './helpers';
+import { homeShown, openHome, openLinkDemo } from './helpers';
 import { TestSite } from './site';
-
-async function openLinkDemo(page: Page) {
-  await openFromMenu(page, 'demo');
-  await expectVisible(page.getByTestId('demo-screen'));
-  await page.getByRole('button', { name: 'Link demo', exact: true }).click();
-  await expectVisible(page.getByTestId('link-demo-screen'));
-}
 
 const field = (page: Page) => page.getByLabel('Host url', { exact: true });
 const changeButton = (page: Page) => page.getByRole('button', { name: 'CHANGE', exact: true });

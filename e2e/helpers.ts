@@ -83,6 +83,14 @@ export async function openFromMenu(page: Page, entry: string) {
   await page.getByTestId(`menu-${entry}`).click();
 }
 
+/** Opens the demo list's Link demo screen from the side menu, where a reader types a site's address. */
+export async function openLinkDemo(page: Page) {
+  await openFromMenu(page, 'demo');
+  await expectVisible(page.getByTestId('demo-screen'));
+  await page.getByRole('button', { name: 'Link demo', exact: true }).click();
+  await expectVisible(page.getByTestId('link-demo-screen'));
+}
+
 /** A reader account of the demo site (demo-site/README.md). */
 export const DEMO_READER = {
   id: 5,
@@ -111,6 +119,18 @@ export async function signInAsReader(page: Page) {
 
 // ---------------------------------------------------------------------------------------------
 // A reader's finger
+
+/** Pulls a list down from just below its top with the mouse, as far as a refresh needs. */
+export async function pullToRefresh(list: Locator) {
+  const box = await list.boundingBox();
+  assert.ok(box, `${String(list)} is drawn`);
+  const page = list.page();
+  const [x, y] = [box.x + box.width / 2, box.y + 30];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 25);
+  await page.mouse.up();
+}
 
 /** Scrolls a list by the wheel over its middle, far enough to reach its end. */
 export async function scrollToEnd(list: Locator, distance = 8_000) {

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { eventually, expectVisible } from './expect';
 import { test, type AppUnderTest } from './fixtures';
-import { openHome } from './helpers';
+import { openHome, pullToRefresh } from './helpers';
 import type { TestSite } from './site';
 
 /** Opens the app past the intro (`general` merged into the site's settings) onto the home blocks. */
@@ -159,16 +159,6 @@ test('a right-to-left French site: tabs reversed with Home last and selected, mi
   await expectVisible(page.getByText('Recherche', { exact: false }).first());
 });
 
-/** Pulls the home blocks down from the top with the mouse, as far as a refresh needs. */
-async function pullToRefresh(page: Page) {
-  const box = await page.getByTestId('home-blocks').boundingBox();
-  assert.ok(box, 'the blocks are drawn');
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + step * 25);
-  await page.mouse.up();
-}
-
 test('pull-to-refresh asks for the home layout again; when the site fails, every block stays', async ({
   app,
   site,
@@ -181,7 +171,7 @@ test('pull-to-refresh asks for the home layout again; when the site fails, every
     status: 500,
     html: '<h1>Down</h1>',
   });
-  await pullToRefresh(page);
+  await pullToRefresh(page.getByTestId('home-blocks'));
   await eventually(async () => {
     const asked = await site.control<unknown[]>('GET', 'requests?path=/wp-json/tovraapi/v1/home&method=GET');
     assert.equal(asked.body.length, 1, 'the layout was asked for once');
@@ -196,7 +186,7 @@ test('pull-to-refresh draws a layout the site changed meanwhile', async ({ app, 
   await site.control('PUT', 'home', [
     { acf_fc_layout: 'vk_wysiwyg', vk_wysiwyg: { ID: 77, post_content: '<p>Fresh from the kitchen</p>' } },
   ]);
-  await pullToRefresh(page);
+  await pullToRefresh(page.getByTestId('home-blocks'));
   await expectVisible(page.getByText('Fresh from the kitchen'));
   await eventually(async () => assert.deepEqual(await blockKinds(page), ['vk_wysiwyg']));
 });
