@@ -22,6 +22,8 @@ export default class CountsReporter implements Reporter {
   }
 
   onEnd(result: FullResult) {
+    // `--list` runs nothing and ends well: no counts to give
+    if (!this.outcomes.size && !this.errors && result.status === 'passed') return;
     const statuses = [...this.outcomes.values()];
     const passed = statuses.filter(status => status === 'passed').length;
     const skipped = statuses.filter(status => status === 'skipped').length;

@@ -8,9 +8,9 @@ import type { AppUnderTest } from './fixtures';
 import type { TestSite } from './site';
 
 /**
- * What more than one browser test does: reading the site's posts, opening the app past the intro,
- * the side menu, scrolling
- * and swiping as a reader's finger would, reading the bottom tabs, opening a post route.
+ * What more than one browser test does: changing the site's settings and reading its posts, opening
+ * the app past the intro, the side menu and signing in, pulling, scrolling and swiping as a reader's
+ * finger would, reading the bottom tabs, opening a post route.
  */
 
 type SettingsRecord = Record<string, Record<string, unknown> | undefined>;
