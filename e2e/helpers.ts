@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from '@playwright/test';
 
 import type { Post } from '../src/api/types/content';
-import { expectInViewport, expectVisible } from './expect';
+import { eventually, expectInViewport, expectVisible } from './expect';
 import type { AppUnderTest } from './fixtures';
 import type { TestSite } from './site';
 
@@ -120,6 +120,21 @@ export async function signInAsReader(page: Page) {
 // ---------------------------------------------------------------------------------------------
 // A reader's finger
 
+/** Waits until a view has faded in whole: it and every view around it fully opaque. */
+export const fadedIn = (locator: Locator) =>
+  eventually(async () => {
+    const opacities = await locator.first().evaluate(element => {
+      const found: string[] = [];
+      for (let node: Element | null = element; node; node = node.parentElement)
+        found.push(getComputedStyle(node).opacity);
+      return found;
+    });
+    assert.ok(
+      opacities.every(opacity => opacity === '1'),
+      `${String(locator)} is still fading in`,
+    );
+  });
+
 /** Pulls a list down from just below its top with the mouse, as far as a refresh needs. */
 export async function pullToRefresh(list: Locator) {
   const box = await list.boundingBox();
@@ -143,7 +158,12 @@ export async function scrollToEnd(list: Locator, distance = 8_000) {
 
 type Point = { x: number; y: number };
 
-/** A finger dragged across the screen in Chromium's touch input: it scrolls or swipes what it drags. */
+/**
+ * A finger dragged across the screen in Chromium's touch input: it scrolls or swipes what it drags.
+ * The finger rests a moment before it lifts, so the browser adds no fling of its own: how far a
+ * swipe carries does not hang on how fast a loaded machine happened to send the moves (a fling
+ * across a paged list can skip a page).
+ */
 export async function swipe(page: Page, from: Point, to: Point) {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
@@ -152,6 +172,8 @@ export async function swipe(page: Page, from: Point, to: Point) {
   for (let step = 1; step <= 10; step++) {
     await touch('touchMove', from.x + ((to.x - from.x) * step) / 10, from.y + ((to.y - from.y) * step) / 10);
   }
+  await page.waitForTimeout(150);
+  await touch('touchMove', to.x, to.y);
   await touch('touchEnd', to.x, to.y);
   await cdp.detach();
 }

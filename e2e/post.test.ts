@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { Post } from '../src/api/types/content';
 import { eventually, expectHidden, expectVisible } from './expect';
 import { test } from './fixtures';
-import { openPastIntro, openPostRoute, sitePosts, swipe } from './helpers';
+import { fadedIn, openPastIntro, openPostRoute, sitePosts, swipe } from './helpers';
 import type { TestSite } from './site';
 
 /** The post screen's display switches, all at once. */
@@ -162,6 +162,8 @@ test('a gallery post opens its pictures full screen, turns pages sideways and cl
   const pager = page.getByTestId('gallery-pager');
   await expectVisible(pager);
   await expectVisible(pager.getByTestId('gallery-page-0'));
+  // a touch while the pager still fades in may go to the screen under it
+  await fadedIn(pager);
   const pages = (gallery.vk_gallery_images as unknown[]).length;
 
   // a swipe to the left turns to the next page; the pager stays open
