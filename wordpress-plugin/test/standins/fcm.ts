@@ -54,7 +54,8 @@ function verifyAssertion(assertion: string, publicKey: string, clientEmail: stri
   if (!verify.verify(publicKey, Buffer.from(signature, 'base64url'))) return 'signature';
   const body = parseJson(Buffer.from(claims, 'base64url').toString()) as Record<string, unknown> | undefined;
   const now = Math.floor(Date.now() / 1000);
-  if (!body || body.iss !== clientEmail || body.aud !== KEY_TOKEN_URI || body.scope !== SCOPE) return 'claims';
+  if (!body || body.iss !== clientEmail || body.aud !== KEY_TOKEN_URI || body.scope !== SCOPE)
+    return 'claims';
   if (typeof body.exp !== 'number' || body.exp < now || typeof body.iat !== 'number' || body.iat > now + 60)
     return 'time';
   return null;
@@ -79,7 +80,10 @@ export async function startFcmStandIn(projectId = 'quiblo-test'): Promise<FcmSta
 
   const oauth = await listen((request, body, response) => {
     const form = new URLSearchParams(body);
-    if (request.method !== 'POST' || form.get('grant_type') !== 'urn:ietf:params:oauth:grant-type:jwt-bearer') {
+    if (
+      request.method !== 'POST' ||
+      form.get('grant_type') !== 'urn:ietf:params:oauth:grant-type:jwt-bearer'
+    ) {
       return answerJson(response, 400, { error: 'unsupported_grant_type' });
     }
     const fault = verifyAssertion(form.get('assertion') ?? '', publicKey, clientEmail);
@@ -96,7 +100,11 @@ export async function startFcmStandIn(projectId = 'quiblo-test'): Promise<FcmSta
     const bearer = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
     if (!bearer || !accessTokens.has(bearer)) {
       return answerJson(response, 401, {
-        error: { code: 401, message: 'Request had invalid authentication credentials.', status: 'UNAUTHENTICATED' },
+        error: {
+          code: 401,
+          message: 'Request had invalid authentication credentials.',
+          status: 'UNAUTHENTICATED',
+        },
       });
     }
     if (request.method !== 'POST' || request.url !== sendPath) {
@@ -115,7 +123,9 @@ export async function startFcmStandIn(projectId = 'quiblo-test'): Promise<FcmSta
           code: 404,
           message: 'Requested entity was not found.',
           status: 'NOT_FOUND',
-          details: [{ '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError', errorCode: 'UNREGISTERED' }],
+          details: [
+            { '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError', errorCode: 'UNREGISTERED' },
+          ],
         },
       });
     }

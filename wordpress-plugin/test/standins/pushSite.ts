@@ -56,7 +56,14 @@ export async function phpJson<T>(wp: WordPress, code: string): Promise<T> {
   }
 }
 
-export type JobRow = { status: string; sent: string; removed: string; failed: string; note: string; cursor_id: string };
+export type JobRow = {
+  status: string;
+  sent: string;
+  removed: string;
+  failed: string;
+  note: string;
+  cursor_id: string;
+};
 
 /** Waits until the job of a post is done or failed; answers its row. */
 export async function waitForJob(wp: WordPress, postId: number, timeoutMs = 120_000): Promise<JobRow> {

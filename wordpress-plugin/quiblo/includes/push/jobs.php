@@ -13,15 +13,21 @@ defined( 'ABSPATH' ) || exit;
 const QUIBLO_PUSH_AJAX_ACTION = 'quiblo_push_run';
 const QUIBLO_PUSH_CRON_HOOK   = 'quiblo_push_run_job';
 
-/** Tokens read from the table at a time. */
-const QUIBLO_PUSH_PAGE = 500;
 
 /** Times a job is taken up again after it could not send at all (no key, token refused). */
 const QUIBLO_PUSH_MAX_ATTEMPTS = 5;
 
-/** How many seconds one link sends before it hands over to the next. */
-function quiblo_push_link_seconds(): int {
-	return max( 1, (int) apply_filters( 'quiblo_push_link_seconds', 20 ) );
+/**
+ * How many seconds one link sends before it hands over to the next; a link sends at least one
+ * page. Kept well under the usual 30 s limit of PHP and of proxies in front of it.
+ */
+function quiblo_push_link_seconds(): float {
+	return max( 0.0, (float) apply_filters( 'quiblo_push_link_seconds', 20 ) );
+}
+
+/** Tokens read from the table, and sent side by side, at a time. */
+function quiblo_push_page_size(): int {
+	return max( 1, (int) apply_filters( 'quiblo_push_page_size', 500 ) );
 }
 
 /** The notification of a post: its title and excerpt as plain text. */
@@ -112,7 +118,7 @@ function quiblo_push_chain( int $job_id ): void {
 	$secret = wp_generate_password( 40, false, false );
 	quiblo_push_update_job( $job_id, array( 'secret_hash' => hash( 'sha256', $secret ) ) );
 	wp_clear_scheduled_hook( QUIBLO_PUSH_CRON_HOOK, array( $job_id ) );
-	wp_schedule_single_event( time() + 2 * quiblo_push_link_seconds() + 60, QUIBLO_PUSH_CRON_HOOK, array( $job_id ) );
+	wp_schedule_single_event( time() + (int) ceil( 2 * quiblo_push_link_seconds() ) + 60, QUIBLO_PUSH_CRON_HOOK, array( $job_id ) );
 	wp_remote_post(
 		admin_url( 'admin-ajax.php' ),
 		array(
@@ -139,7 +145,7 @@ function quiblo_push_work( int $job_id ): bool {
 		return false;
 	}
 	$budget = quiblo_push_link_seconds();
-	if ( ! quiblo_push_claim( $job_id, $budget + 60 ) ) {
+	if ( ! quiblo_push_claim( $job_id, (int) ceil( $budget ) + 60 ) ) {
 		return false;
 	}
 	$give_up = static function ( string $note ) use ( $job_id, $job ) {
@@ -186,8 +192,9 @@ function quiblo_push_work( int $job_id ): bool {
 	);
 	$more    = true;
 	$renewed = false;
-	while ( microtime( true ) < $until ) {
-		$tokens = quiblo_push_tokens_after( $cursor, $last, QUIBLO_PUSH_PAGE );
+	$page    = quiblo_push_page_size();
+	do {
+		$tokens = quiblo_push_tokens_after( $cursor, $last, $page );
 		if ( ! $tokens ) {
 			$more = false;
 			break;
@@ -204,7 +211,7 @@ function quiblo_push_work( int $job_id ): bool {
 		$counts['failed']     += count( $outcomes ) - count( array_keys( $outcomes, QUIBLO_PUSH_SENT, true ) ) - count( $gone );
 		$cursor                = (int) array_key_last( $tokens );
 		quiblo_push_update_job( $job_id, array( 'cursor_id' => $cursor ) + $counts );
-	}
+	} while ( microtime( true ) < $until );
 	if ( ! $more || $cursor >= $last ) {
 		quiblo_push_update_job(
 			$job_id,
@@ -333,7 +340,7 @@ function quiblo_push_ajax_run(): void {
 	}
 	ignore_user_abort( true );
 	if ( function_exists( 'set_time_limit' ) ) {
-		set_time_limit( 2 * quiblo_push_link_seconds() + 60 );
+		set_time_limit( (int) ceil( 2 * quiblo_push_link_seconds() ) + 60 );
 	}
 	// Answer before the work, so the caller is not held up; FastCGI can close the request at once.
 	status_header( 202 );
