@@ -98,19 +98,14 @@ function quiblo_push_token_uri( array $key ): string {
 	return quiblo_service_url( 'QUIBLO_FCM_TOKEN_URI', $key['token_uri'] );
 }
 
-/** base64url without padding. */
-function quiblo_base64url( string $bytes ): string {
-	return rtrim( strtr( base64_encode( $bytes ), '+/', '-_' ), '=' );
-}
-
 /**
  * The signed assertion of the OAuth 2.0 JWT bearer grant: RS256 with the key's private key.
  *
  * @return string|WP_Error
  */
 function quiblo_push_assertion( array $key, int $now ) {
-	$header  = quiblo_base64url( (string) wp_json_encode( array( 'alg' => 'RS256', 'typ' => 'JWT' ) ) );
-	$claims  = quiblo_base64url(
+	$header  = quiblo_base64url_encode( (string) wp_json_encode( array( 'alg' => 'RS256', 'typ' => 'JWT' ) ) );
+	$claims  = quiblo_base64url_encode(
 		(string) wp_json_encode(
 			array(
 				'iss'   => $key['client_email'],
@@ -126,7 +121,7 @@ function quiblo_push_assertion( array $key, int $now ) {
 	if ( false === $private || ! openssl_sign( $input, $signature, $private, OPENSSL_ALGO_SHA256 ) ) {
 		return new WP_Error( 'quiblo_push_sign', __( 'The service account key could not sign.', 'quiblo' ) );
 	}
-	return $input . '.' . quiblo_base64url( $signature );
+	return $input . '.' . quiblo_base64url_encode( $signature );
 }
 
 /**
