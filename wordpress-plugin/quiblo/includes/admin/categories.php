@@ -157,7 +157,7 @@ function quiblo_admin_category_edit_fields( WP_Term $term ): void {
  * @param int $term_id Category id.
  */
 function quiblo_admin_category_save( int $term_id ): void {
-	if ( ! isset( $_POST['quiblo_category_nonce'], $_POST['quiblo_category'] ) || ! is_array( $_POST['quiblo_category'] ) ) {
+	if ( ! isset( $_POST['quiblo_category_nonce'], $_POST['quiblo_category'] ) || ! is_array( $_POST['quiblo_category'] ) || ! is_string( $_POST['quiblo_category_nonce'] ) ) {
 		return;
 	}
 	if ( ! wp_verify_nonce( sanitize_text_field( wp_unslash( $_POST['quiblo_category_nonce'] ) ), 'quiblo-category' ) || ! current_user_can( 'edit_term', $term_id ) ) {

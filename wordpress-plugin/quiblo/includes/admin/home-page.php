@@ -27,10 +27,21 @@ function quiblo_admin_home_page(): void {
 	echo '<input type="hidden" name="action" value="quiblo_save_home">';
 	echo '<input type="hidden" name="blocks" value="">';
 	wp_nonce_field( 'quiblo-save-home' );
+	$unknown = array();
+	foreach ( $layout as $block ) {
+		$type = is_string( $block['acf_fc_layout'] ?? null ) ? $block['acf_fc_layout'] : '';
+		if ( ! isset( $types[ $type ] ) ) {
+			$unknown[] = '' === $type ? __( '(no type)', 'quiblo' ) : $type;
+		}
+	}
+	if ( $unknown ) {
+		/* translators: %s: block types */
+		echo '<div class="notice notice-warning inline"><p>' . esc_html( sprintf( __( 'The layout also holds blocks the app does not draw (%s). They are not shown here, and saving this page removes them.', 'quiblo' ), implode( ', ', array_unique( $unknown ) ) ) ) . '</p></div>';
+	}
 	echo '<ol class="quiblo-blocks" data-quiblo-blocks>';
 	$index = 0;
-	foreach ( is_array( $layout ) ? $layout : array() as $block ) {
-		if ( is_array( $block ) && isset( $block['acf_fc_layout'] ) && isset( $types[ $block['acf_fc_layout'] ] ) ) {
+	foreach ( $layout as $block ) {
+		if ( is_string( $block['acf_fc_layout'] ?? null ) && isset( $types[ $block['acf_fc_layout'] ] ) ) {
 			quiblo_admin_block_editor( (string) $index, $block );
 			++$index;
 		}
@@ -126,7 +137,7 @@ function quiblo_admin_post_picker( string $name, array $ids ): void {
 		if ( ! $post ) {
 			continue;
 		}
-		$title = get_the_title( $post );
+		$title = trim( wp_strip_all_tags( get_the_title( $post ) ) );
 		echo '<li data-id="' . esc_attr( (string) $id ) . '"><span class="quiblo-handle dashicons dashicons-menu" aria-hidden="true"></span> <span class="quiblo-post-title">' . esc_html( '' === $title ? __( '(no title)', 'quiblo' ) : $title ) . '</span>';
 		if ( 'publish' !== $post->post_status ) {
 			echo ' <em>' . esc_html__( '(not published: the app leaves it out)', 'quiblo' ) . '</em>';

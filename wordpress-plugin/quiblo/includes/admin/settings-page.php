@@ -14,7 +14,7 @@ add_action( 'admin_post_quiblo_save_settings', 'quiblo_admin_save_settings' );
  */
 function quiblo_admin_current_group(): string {
 	$groups = quiblo_admin_groups();
-	$tab    = isset( $_GET['tab'] ) ? sanitize_key( wp_unslash( $_GET['tab'] ) ) : ''; // phpcs:ignore WordPress.Security.NonceVerification.Recommended -- choosing a tab changes nothing.
+	$tab    = isset( $_GET['tab'] ) && is_string( $_GET['tab'] ) ? sanitize_key( wp_unslash( $_GET['tab'] ) ) : ''; // phpcs:ignore WordPress.Security.NonceVerification.Recommended -- choosing a tab changes nothing.
 	return isset( $groups[ $tab ] ) ? $tab : 'general';
 }
 
@@ -255,7 +255,7 @@ function quiblo_admin_slide_row( string $input, $index, array $slide ): void {
  */
 function quiblo_admin_save_settings(): void {
 	$groups = quiblo_admin_groups();
-	$group  = isset( $_POST['group'] ) ? sanitize_key( wp_unslash( $_POST['group'] ) ) : ''; // phpcs:ignore WordPress.Security.NonceVerification.Missing -- checked next, per group.
+	$group  = isset( $_POST['group'] ) && is_string( $_POST['group'] ) ? sanitize_key( wp_unslash( $_POST['group'] ) ) : ''; // phpcs:ignore WordPress.Security.NonceVerification.Missing -- checked next, per group.
 	if ( ! isset( $groups[ $group ] ) ) {
 		wp_die( esc_html__( 'Unknown settings group.', 'quiblo' ), '', array( 'response' => 400 ) );
 	}

@@ -290,7 +290,7 @@ function quiblo_admin_read_import( $data ): array {
 function quiblo_admin_import(): void {
 	quiblo_admin_check_request( 'quiblo-import' );
 	$file = $_FILES['quiblo_import'] ?? null; // phpcs:ignore WordPress.Security.ValidatedSanitizedInput -- only its temporary path is read, after is_uploaded_file().
-	if ( ! is_array( $file ) || UPLOAD_ERR_OK !== ( $file['error'] ?? UPLOAD_ERR_NO_FILE ) || ! is_uploaded_file( $file['tmp_name'] ) ) {
+	if ( ! is_array( $file ) || UPLOAD_ERR_OK !== ( $file['error'] ?? UPLOAD_ERR_NO_FILE ) || ! is_string( $file['tmp_name'] ?? null ) || ! is_uploaded_file( $file['tmp_name'] ) ) {
 		quiblo_admin_remember_notice( '', array( __( 'No file was received.', 'quiblo' ) ) );
 		quiblo_admin_back_to( 'quiblo-transfer' );
 	}
