@@ -103,9 +103,10 @@ function quiblo_admin_loopback( string $url, array $args = array() ) {
  * @return array<int, array<string, string>>
  */
 function quiblo_admin_site_checks(): array {
+	$rest = quiblo_admin_check_rest();
 	return array(
-		quiblo_admin_check_permalinks(),
-		quiblo_admin_check_rest(),
+		quiblo_admin_check_permalinks( 'good' === $rest['status'] ),
+		$rest,
 		quiblo_admin_check_authorization(),
 		quiblo_admin_check_secret(),
 		quiblo_admin_check_comments(),
@@ -116,18 +117,30 @@ function quiblo_admin_site_checks(): array {
 }
 
 /**
- * Pretty permalinks: the app asks /wp-json/..., which plain permalinks do not serve.
+ * Pretty permalinks: the app asks /wp-json/..., which a web server serving plain permalinks
+ * usually answers with its own 404.
+ *
+ * @param bool $rest_ok Whether /wp-json answered all the same (a server that sends every address to WordPress).
  */
-function quiblo_admin_check_permalinks(): array {
+function quiblo_admin_check_permalinks( bool $rest_ok ): array {
 	$label = __( 'Pretty permalinks', 'quiblo' );
+	$fix   = __( 'In Settings → Permalinks choose any structure other than Plain (e.g. Post name) and save.', 'quiblo' );
 	if ( '' === (string) get_option( 'permalink_structure' ) ) {
-		return quiblo_admin_check_line(
-			'permalinks',
-			$label,
-			'critical',
-			__( 'The site uses plain permalinks, so addresses under /wp-json do not exist and the app cannot reach the site.', 'quiblo' ),
-			__( 'In Settings → Permalinks choose any structure other than Plain (e.g. Post name) and save.', 'quiblo' )
-		);
+		return $rest_ok
+			? quiblo_admin_check_line(
+				'permalinks',
+				$label,
+				'recommended',
+				__( 'The site uses plain permalinks. This server still sends /wp-json to WordPress, but most servers do not (Apache writes the rule into .htaccess only for pretty permalinks), so a move or a server change would cut the app off.', 'quiblo' ),
+				$fix
+			)
+			: quiblo_admin_check_line(
+				'permalinks',
+				$label,
+				'critical',
+				__( 'The site uses plain permalinks, so addresses under /wp-json do not reach WordPress and the app cannot read the site.', 'quiblo' ),
+				$fix
+			);
 	}
 	return quiblo_admin_check_line( 'permalinks', $label, 'good', __( 'Pretty permalinks are on.', 'quiblo' ) );
 }
@@ -213,21 +226,14 @@ function quiblo_admin_check_secret(): array {
 	if ( quiblo_admin_jwt_plugin_active() ) {
 		return quiblo_admin_check_line( 'secret', $label, 'critical', __( 'The JWT Authentication for WP-API plugin is active but JWT_AUTH_SECRET_KEY is not set in wp-config.php, so no reader can sign in.', 'quiblo' ), $fix, $code );
 	}
-	if ( quiblo_admin_stored_secret_exists() ) {
-		return quiblo_admin_check_line(
-			'secret',
-			$label,
-			'recommended',
-			__( 'Tokens are signed with a secret the plugin generated and keeps in the database. It works, but anyone with a database backup can forge tokens, and staging and production sign differently.', 'quiblo' ),
-			$fix,
-			$code
-		);
-	}
+	$stored = quiblo_admin_stored_secret_exists()
+		? __( 'Tokens are signed with a secret the plugin generated and keeps in the database.', 'quiblo' )
+		: __( 'JWT_AUTH_SECRET_KEY is not set in wp-config.php; the plugin will generate a secret at the first sign-in and keep it in the database.', 'quiblo' );
 	return quiblo_admin_check_line(
 		'secret',
 		$label,
-		'critical',
-		__( 'No token secret is set: JWT_AUTH_SECRET_KEY is not in wp-config.php and the plugin has not stored one.', 'quiblo' ),
+		'recommended',
+		$stored . ' ' . __( 'That works, but anyone with a database backup can forge tokens, and staging and production sign differently.', 'quiblo' ),
 		$fix,
 		$code
 	);
@@ -237,19 +243,20 @@ function quiblo_admin_check_secret(): array {
  * Whether the JWT Authentication for WP-API plugin is active.
  */
 function quiblo_admin_jwt_plugin_active(): bool {
-	if ( ! function_exists( 'is_plugin_active' ) ) {
-		require_once ABSPATH . 'wp-admin/includes/plugin.php';
+	if ( function_exists( 'quiblo_jwt_plugin_active' ) ) {
+		return quiblo_jwt_plugin_active();
 	}
-	return is_plugin_active( 'jwt-authentication-for-wp-rest-api/jwt-auth.php' );
+	return class_exists( 'Jwt_Auth_Public', false ) || class_exists( 'Jwt_Auth', false );
 }
 
 /**
- * Whether the plugin keeps a secret it generated.
+ * Whether the plugin keeps a secret it generated (one shorter than 32 characters is replaced at
+ * the next sign-in, so it does not count).
  */
 function quiblo_admin_stored_secret_exists(): bool {
 	$option = defined( 'QUIBLO_JWT_SECRET_OPTION' ) ? (string) constant( 'QUIBLO_JWT_SECRET_OPTION' ) : 'quiblo_jwt_secret';
 	$stored = get_option( $option, '' );
-	return is_string( $stored ) && '' !== $stored;
+	return is_string( $stored ) && strlen( $stored ) >= 32;
 }
 
 /**
