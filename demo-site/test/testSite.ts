@@ -108,7 +108,7 @@ export class TestSite {
 
   /** A call to the control route; the test fails when the site refuses it. */
   async control(method: string, route: string, value?: unknown): Promise<Answer> {
-    if (onWordPress) throw new Error('the control route is the demo site\'s own: mark this test demoOnly');
+    if (onWordPress) throw new Error("the control route is the demo site's own: mark this test demoOnly");
     const answer = await send(this.url, method, `/__control/${route}`, {
       headers: value === undefined ? {} : { 'Content-Type': 'application/json' },
       body: value === undefined ? undefined : JSON.stringify(value),

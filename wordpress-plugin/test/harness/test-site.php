@@ -1,7 +1,9 @@
 <?php
 /**
- * Must-use plugin of a test WordPress only (the harness links it in): avatars from the demo site
- * beside it rather than Gravatar, which a test machine cannot reach.
+ * Must-use plugin of a test WordPress only (the harness links it in):
+ * - avatars from the demo site beside it rather than Gravatar, which a test machine cannot reach;
+ * - the comment flood check by e-mail address only, as the demo site does: every test writes from
+ *   127.0.0.1, and WordPress's check by address would join unrelated guests.
  */
 
 defined( 'ABSPATH' ) || exit;
@@ -31,4 +33,23 @@ add_filter(
 	},
 	10,
 	3
+);
+
+add_filter(
+	'wp_is_comment_flood',
+	static function ( $is_flood, $ip, $email, $date ) {
+		global $wpdb;
+		$last = $wpdb->get_var(
+			$wpdb->prepare(
+				"SELECT comment_date_gmt FROM {$wpdb->comments} WHERE comment_author_email = %s ORDER BY comment_date_gmt DESC LIMIT 1",
+				$email
+			)
+		);
+		if ( ! $last ) {
+			return false;
+		}
+		return (bool) apply_filters( 'comment_flood_filter', false, (int) mysql2date( 'U', $last, false ), (int) mysql2date( 'U', $date, false ) );
+	},
+	11,
+	4
 );

@@ -16,3 +16,5 @@ require_once __DIR__ . '/post-lists.php';
 require_once __DIR__ . '/companion-routes.php';
 require_once __DIR__ . '/registration.php';
 require_once __DIR__ . '/start-up-cache.php';
+require_once __DIR__ . '/comments.php';
+require_once __DIR__ . '/profile.php';
