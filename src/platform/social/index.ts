@@ -54,6 +54,8 @@ const facebook = {
       new GraphRequestManager().addRequest(request).start();
     });
   },
+  getAccessToken: async () =>
+    (await AccessToken.getCurrentAccessToken().catch(() => null))?.accessToken ?? null,
   logOut: () => outcome(() => LoginManager.logOut()),
 } satisfies FacebookApi;
 
@@ -80,7 +82,7 @@ const google = {
       const response = await GoogleSignin.signIn();
       if (response.type !== 'success') return null;
       const { email, photo, familyName, givenName } = response.data.user;
-      return { email, photo, familyName, givenName };
+      return { email, photo, familyName, givenName, idToken: response.data.idToken };
     } catch (error) {
       log.debug('Google sign-in failed', error);
       return null;
@@ -104,6 +106,7 @@ const toCredential = (answer: AppleAuthentication.AppleAuthenticationCredential)
   fullName: answer.fullName
     ? { givenName: answer.fullName.givenName, familyName: answer.fullName.familyName }
     : null,
+  identityToken: answer.identityToken,
 });
 
 const apple = {

@@ -15,12 +15,16 @@ export type GoogleUser = {
   photo?: string | null;
   familyName?: string | null;
   givenName?: string | null;
+  /** The Google ID token, issued to the web client id; null without one configured. */
+  idToken?: string | null;
 };
 
 export type AppleCredential = {
   user: string;
   email?: string | null;
   fullName?: { givenName?: string | null; familyName?: string | null } | null;
+  /** The Apple ID token (a JWT the site checks against Apple's keys). */
+  identityToken?: string | null;
 };
 
 export type AppleRequest =
@@ -37,6 +41,8 @@ export type FacebookApi = {
   logIn(permissions: readonly string[]): Promise<FacebookLogin>;
   /** The Graph request "/me?fields=" + fields with the current access token; null on any error. */
   getProfile(fields: string): Promise<FacebookProfile | null>;
+  /** The current user access token, for the site to check; null without one. */
+  getAccessToken(): Promise<string | null>;
   logOut(): Promise<SignOutResult>;
 };
 

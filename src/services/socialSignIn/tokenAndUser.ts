@@ -35,11 +35,12 @@ export async function tokenAndUser(
     log.debug('Sign in refused: the site account belongs to another e-mail address');
     return failed('LOGIN_FAILED');
   }
-  const user = await env.services.getDataUser(answer.token);
+  return userForToken(env, answer.token, way);
+}
+
+/** The current user's record with a site token, completed by the way of sign-in. */
+export async function userForToken(env: SignInEnv, token: string, way: SignInWay): Promise<SignInOutcome> {
+  const user = await env.services.getDataUser(token);
   if (!isRecord(user)) return failed('LOGIN_FAILED');
-  return {
-    kind: 'signedIn',
-    token: answer.token,
-    dataUser: buildDataUser(user, way, env.settings.appleMailDomain),
-  };
+  return { kind: 'signedIn', token, dataUser: buildDataUser(user, way, env.settings.appleMailDomain) };
 }
