@@ -120,3 +120,15 @@ add_filter(
 	20,
 	2
 );
+
+// WordPress's no-cache headers on a signed-in REST answer still let a cache store it; no-store and
+// private forbid that.
+add_filter(
+	'nocache_headers',
+	static function ( array $headers ) {
+		if ( defined( 'REST_REQUEST' ) && REST_REQUEST ) {
+			$headers['Cache-Control'] = 'no-cache, must-revalidate, max-age=0, no-store, private';
+		}
+		return $headers;
+	}
+);
