@@ -455,6 +455,37 @@ describe('category fields on the category edit screen', () => {
     expect(again.thumbnail).toBe(false);
   });
 
+  test('a category added on the list screen gets its fields too', async () => {
+    const page = (await admin.get('/wp-admin/edit-tags.php?taxonomy=category')).text;
+    const nonce = /name="_wpnonce_add-tag" value="([^"]+)"/.exec(page)?.[1] ?? '';
+    const ours = /name="quiblo_category_nonce" value="([^"]+)"/.exec(page)?.[1] ?? '';
+    const answer = await admin.form('/wp-admin/admin-ajax.php', [
+      ['action', 'add-tag'],
+      ['screen', 'edit-category'],
+      ['taxonomy', 'category'],
+      ['post_type', 'post'],
+      ['_wpnonce_add-tag', nonce],
+      ['tag-name', 'Podcasts'],
+      ['slug', 'podcasts'],
+      ['quiblo_category_nonce', ours],
+      ['quiblo_category[is_home_tab]', '0'],
+      ['quiblo_category[is_home_tab]', '1'],
+      ['quiblo_category[class_name]', 'microphone'],
+      ['quiblo_category[thumbnail]', '0'],
+    ]);
+    expect(answer.status).toBe(200);
+    const added = (list(await site.get('/wp-json/wp/v2/categories?slug=podcasts'))[0] ?? {}) as Record<
+      string,
+      unknown
+    >;
+    expect(added).toMatchObject({
+      name: 'Podcasts',
+      is_home_tab: true,
+      class_name: 'microphone',
+      thumbnail: false,
+    });
+  });
+
   test.each([
     ['an icon name with markup', [['quiblo_category[class_name]', 'x" onmouseover="alert(1)']]],
     ['a picture that is not in the media library', [['quiblo_category[thumbnail]', '999999']]],
