@@ -93,6 +93,16 @@ describe('a published post is sent to every device', () => {
     expect(await registeredTokens(site.wp)).toEqual(['ok-1', 'ok-2', 'busy-1']);
   });
 
+  test('a raw APNs token, which FCM cannot deliver, is neither sent nor removed', async () => {
+    const apns = 'a1b2c3d4'.repeat(8);
+    await setTokens(site.wp, ['ok-1', apns]);
+    const before = site.fcm.received;
+    const job = await waitForJob(site.wp, await publishPost(site.wp, 'For FCM only', 'x'));
+    expect(job).toMatchObject({ status: 'done', sent: '1', removed: '0' });
+    expect(site.fcm.received - before).toBe(1);
+    expect(await registeredTokens(site.wp)).toEqual(['ok-1', apns]);
+  });
+
   test('a fault of the message itself removes no token', async () => {
     await setTokens(site.wp, ['ok-1', 'ok-2']);
     site.fcm.failMessages(true);

@@ -199,7 +199,8 @@ function quiblo_push_work( int $job_id ): bool {
 			$more = false;
 			break;
 		}
-		$result = quiblo_push_send_page( $tokens, $note, $url, $access, $key, $renewed );
+		$fcm    = array_filter( $tokens, static fn( $token ) => ! quiblo_push_is_apns_token( $token ) );
+		$result = $fcm ? quiblo_push_send_page( $fcm, $note, $url, $access, $key, $renewed ) : array( array(), $access );
 		if ( is_wp_error( $result ) ) {
 			quiblo_push_update_job( $job_id, array( 'cursor_id' => $cursor ) + $counts );
 			return $give_up( $result->get_error_message() );

@@ -92,6 +92,15 @@ function quiblo_fcm_outcome( int $status, string $body ): string {
 	return QUIBLO_PUSH_FAIL;
 }
 
+/**
+ * Whether a token is a raw APNs device token (64 hexadecimal digits), which FCM cannot deliver:
+ * an iOS build that registers those needs an APNs sender, not FCM. Such tokens are neither sent
+ * nor removed.
+ */
+function quiblo_push_is_apns_token( string $token ): bool {
+	return 1 === preg_match( '/^[0-9a-fA-F]{64}$/', $token );
+}
+
 /** How many messages are in flight at once. */
 function quiblo_push_concurrency(): int {
 	return max( 1, (int) apply_filters( 'quiblo_push_concurrency', 100 ) );
