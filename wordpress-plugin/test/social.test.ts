@@ -253,3 +253,17 @@ describe('what is refused', () => {
     }
   });
 });
+
+test('the admin section shows the client ids, never the app secret, which is stored sealed', async () => {
+  const stored = await site.php(`echo wp_json_encode( get_option( 'quiblo_social' ) );`);
+  expect(stored).not.toContain(FACEBOOK_APP_SECRET);
+  const page = await site.php(
+    `require_once ABSPATH . 'wp-admin/includes/template.php'; require_once QUIBLO_DIR . '/includes/social/admin.php'; wp_set_current_user( 1 ); quiblo_social_admin_page();`,
+  );
+  expect(page).toContain(GOOGLE_CLIENT_ID);
+  expect(page).not.toContain(FACEBOOK_APP_SECRET);
+  const cleaned = await site.php(
+    `echo wp_json_encode( quiblo_social_clean_ids( "good.id-1\\n<script>bad</script>, also_good" ) );`,
+  );
+  expect(JSON.parse(cleaned)).toEqual(['good.id-1', 'also_good']);
+});
