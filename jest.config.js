@@ -8,6 +8,8 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
     // Service tests start the bundled demo site in-process.
     '^demo-site/(.*)$': '<rootDir>/demo-site/$1',
+    // The route contract's tests can also bring up the test WordPress.
+    '^wordpress-plugin/(.*)$': '<rootDir>/wordpress-plugin/$1',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/wordpress-plugin/'],
   transformIgnorePatterns: [

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startWordPress } from '../../wordpress-plugin/test/harness/wordpress';
+import { startWordPress } from 'wordpress-plugin/test/harness/wordpress';
 import { type DemoSite, startDemoSite, type StartOptions } from '../src/server';
 
 /**

@@ -2,12 +2,15 @@
 // wordpress-plugin/README.md): npm run test:wordpress
 const path = require('node:path');
 
-const rootDir = path.resolve(__dirname, '../..');
+const rootDir = path.resolve(module.path, '../..');
 const common = {
   rootDir,
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   testEnvironment: 'node',
-  moduleNameMapper: { '^demo-site/(.*)$': '<rootDir>/demo-site/$1' },
+  moduleNameMapper: {
+    '^demo-site/(.*)$': '<rootDir>/demo-site/$1',
+    '^wordpress-plugin/(.*)$': '<rootDir>/wordpress-plugin/$1',
+  },
   transformIgnorePatterns: ['node_modules/(?!(jose)/)'],
 };
 

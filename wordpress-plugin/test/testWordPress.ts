@@ -1,8 +1,8 @@
-import { type Answer, send, type Send } from '../../demo-site/test/testSite';
+import { type Answer, send, type Send } from 'demo-site/test/testSite';
 import { startWordPress, type StartWordPressOptions, type WordPress } from './harness/wordpress';
 
-export { list, pick, record } from '../../demo-site/test/testSite';
-export type { Answer } from '../../demo-site/test/testSite';
+export { list, pick, record } from 'demo-site/test/testSite';
+export type { Answer } from 'demo-site/test/testSite';
 
 /** A test WordPress with the plugin and the demo content, and plain-HTTP calls to it. */
 export class TestWordPress {

@@ -74,7 +74,8 @@ export async function rootSql(sql: string): Promise<void> {
 
 /** A new, empty database that the test account may use. */
 export async function freshDatabase(name: string): Promise<void> {
-  if (!/^quiblo_[a-z0-9_]{1,50}$/.test(name)) throw new Error(`not a test database name (quiblo_...): ${name}`);
+  if (!/^quiblo_[a-z0-9_]{1,50}$/.test(name))
+    throw new Error(`not a test database name (quiblo_...): ${name}`);
   await withLock('quiblo-mariadb-users', () =>
     rootSql(
       `CREATE USER IF NOT EXISTS '${DB_USER}'@'localhost' IDENTIFIED BY '${DB_PASSWORD}';` +

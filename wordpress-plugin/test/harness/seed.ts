@@ -1,10 +1,10 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
-import { pictureFile, sizesOf } from '../../../demo-site/src/media/sizes';
-import type { CommentRow, MediaRow, PostRow, TermRow, UserRow } from '../../../demo-site/src/store/rows';
-import { withSiteUrl } from '../../../demo-site/src/wp/site';
-import { READERS } from '../../../demo-site/src/seed/people';
+import { pictureFile, sizesOf } from 'demo-site/src/media/sizes';
+import type { CommentRow, MediaRow, PostRow, TermRow, UserRow } from 'demo-site/src/store/rows';
+import { withSiteUrl } from 'demo-site/src/wp/site';
+import { READERS } from 'demo-site/src/seed/people';
 
 /** The administrator's password on a test WordPress (user 1, "quiblo-desk"). Test sites only. */
 export const ADMIN_PASSWORD = 'desk-pass';
@@ -20,7 +20,8 @@ export function exportSeed(demoDataDir: string, url: string): Record<string, Jso
   try {
     const fill = (text: string): string => withSiteUrl(text, url);
     const meta = (key: string): Json => {
-      const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+      const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
+        { value: string } | undefined;
       return row ? (JSON.parse(row.value) as Json) : null;
     };
     const passwords = new Map<string, string>(READERS.map(r => [r.login, r.password]));
@@ -63,7 +64,8 @@ export function exportSeed(demoDataDir: string, url: string): Record<string, Jso
       term_id: number;
     }[];
     const termsOf = new Map<number, number[]>();
-    for (const { post_id, term_id } of postTerms) termsOf.set(post_id, [...(termsOf.get(post_id) ?? []), term_id]);
+    for (const { post_id, term_id } of postTerms)
+      termsOf.set(post_id, [...(termsOf.get(post_id) ?? []), term_id]);
     const posts = (db.prepare('SELECT * FROM posts ORDER BY id').all() as PostRow[]).map(post => ({
       id: post.id,
       type: post.type,

@@ -12,7 +12,9 @@ async function main(): Promise<void> {
     db: arg('db'),
     verbose: process.argv.includes('--verbose'),
   });
-  console.log(`WordPress at ${site.url} (database ${site.db}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `WordPress at ${site.url} (database ${site.db}) in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
   console.log(`admin: ${site.url}/wp-admin/ as quiblo-desk / ${ADMIN_PASSWORD}`);
   const stop = () => {
     void site.close().then(() => process.exit(0));

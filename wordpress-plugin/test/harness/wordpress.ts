@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
-import { type DemoSite, startDemoSite } from '../../../demo-site/src/server';
+import { type DemoSite, startDemoSite } from 'demo-site/src/server';
 import { DB_PASSWORD, DB_USER, dropDatabase, ensureMariaDb, freshDatabase } from './mariadb';
 import { exportSeed } from './seed';
 
@@ -116,10 +116,22 @@ export async function startWordPress(options: StartWordPressOptions = {}): Promi
     symlinkSync(PLUGIN, join(contentDir, 'plugins', 'quiblo'));
     for (const [name, path] of Object.entries(options.plugins ?? {}))
       symlinkSync(path, join(contentDir, 'plugins', name));
-    symlinkSync(join(WORDPRESS, 'wp-content/themes/twentytwentythree'), join(contentDir, 'themes', 'twentytwentythree'));
+    symlinkSync(
+      join(WORDPRESS, 'wp-content/themes/twentytwentythree'),
+      join(contentDir, 'themes', 'twentytwentythree'),
+    );
     symlinkSync(join(HARNESS, 'test-site.php'), join(contentDir, 'mu-plugins', 'quiblo-test-site.php'));
 
-    const salts = ['AUTH_KEY', 'SECURE_AUTH_KEY', 'LOGGED_IN_KEY', 'NONCE_KEY', 'AUTH_SALT', 'SECURE_AUTH_SALT', 'LOGGED_IN_SALT', 'NONCE_SALT'];
+    const salts = [
+      'AUTH_KEY',
+      'SECURE_AUTH_KEY',
+      'LOGGED_IN_KEY',
+      'NONCE_KEY',
+      'AUTH_SALT',
+      'SECURE_AUTH_SALT',
+      'LOGGED_IN_SALT',
+      'NONCE_SALT',
+    ];
     const constants: Record<string, string | number | boolean> = {
       DB_NAME: db,
       DB_USER,
@@ -194,7 +206,10 @@ export async function startWordPress(options: StartWordPressOptions = {}): Promi
           `$_SERVER['WORDPRESS_CONFIG'] = '${configName}';\nrequire '${WORDPRESS}/wp-load.php';\n${code}\n`,
       );
       try {
-        const { stdout } = await run('php', [script], { env: { ...process.env, QUIBLO_WP_CONFIG: configName }, timeout: 60_000 });
+        const { stdout } = await run('php', [script], {
+          env: { ...process.env, QUIBLO_WP_CONFIG: configName },
+          timeout: 60_000,
+        });
         return stdout;
       } finally {
         rmSync(script, { force: true });
