@@ -143,7 +143,7 @@ describe('export and import of every app setting', () => {
     const { status, page } = await importInto(productionAdmin, file);
     expect(status).toBe(302);
     expect(page).toContain('Imported the app settings, 3 home blocks');
-    expect(page).toContain('Not found on this site, left out: post “staging-only”');
+    expect(page).toMatch(/Left out, as this site does not have them:<\/p><ul><li>post “staging-only”/);
 
     // the same record, cleaned as every write is: the seed's log_position "0" becomes a number, and a
     // slide's picture address is the importing site's own
@@ -250,7 +250,7 @@ describe('export and import of every app setting', () => {
     ])('%s', async (_, content, reason) => {
       const { status, page } = await importInto(productionAdmin, content());
       expect(status).toBe(302);
-      expect(page).toContain('Nothing was imported.');
+      expect(page).toContain('Nothing was imported:');
       expect(page).toContain(reason);
       const notice = /<div class="notice notice-error quiblo-errors">[\s\S]*?<\/div>/.exec(page)?.[0] ?? '';
       expect(notice).toContain(reason);

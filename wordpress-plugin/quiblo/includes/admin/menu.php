@@ -97,13 +97,17 @@ function quiblo_admin_check_request( string $action ): void {
  *
  * @param string   $message What was done.
  * @param string[] $errors  What was refused, and why.
+ * @param string   $heading The line above the refusals; "These values were not saved:" when empty.
+ * @param bool     $warning The list is of things left out rather than refused.
  */
-function quiblo_admin_remember_notice( string $message, array $errors = array() ): void {
+function quiblo_admin_remember_notice( string $message, array $errors = array(), string $heading = '', bool $warning = false ): void {
 	set_transient(
 		'quiblo_admin_notice_' . get_current_user_id(),
 		array(
 			'message' => $message,
 			'errors'  => array_values( $errors ),
+			'heading' => $heading,
+			'warning' => $warning,
 		),
 		120
 	);
@@ -123,7 +127,8 @@ function quiblo_admin_show_notice(): void {
 		printf( '<div class="notice notice-success is-dismissible"><p>%s</p></div>', esc_html( $notice['message'] ) );
 	}
 	if ( $notice['errors'] ) {
-		echo '<div class="notice notice-error quiblo-errors"><p>' . esc_html__( 'These values were not saved:', 'quiblo' ) . '</p><ul>';
+		$heading = empty( $notice['heading'] ) ? __( 'These values were not saved:', 'quiblo' ) : $notice['heading'];
+		echo '<div class="notice ' . ( empty( $notice['warning'] ) ? 'notice-error' : 'notice-warning' ) . ' quiblo-errors"><p>' . esc_html( $heading ) . '</p><ul>';
 		foreach ( $notice['errors'] as $error ) {
 			echo '<li>' . esc_html( $error ) . '</li>';
 		}

@@ -179,7 +179,7 @@ function quiblo_admin_id_mapper( array $references, array &$missing ): callable 
 				'categories' => __( 'category', 'quiblo' ),
 			);
 			/* translators: 1: a kind of thing (post, page, picture, category), 2: its slug, path or file */
-			$missing[] = sprintf( __( 'Not found on this site, left out: %1$s “%2$s”.', 'quiblo' ), $labels[ $kind ] ?? $kind, sanitize_text_field( $name ) );
+			$missing[] = sprintf( __( '%1$s “%2$s”', 'quiblo' ), $labels[ $kind ] ?? $kind, sanitize_text_field( $name ) );
 		}
 		return (int) $found;
 	};
@@ -259,7 +259,7 @@ function quiblo_admin_read_import( $data ): array {
 		$term = '' === $slug ? false : get_term_by( 'slug', $slug, 'category' );
 		if ( ! $term ) {
 			/* translators: %s: a category's slug */
-			$notes[] = sprintf( __( 'No category “%s” on this site: its fields were left out.', 'quiblo' ), sanitize_text_field( $slug ) );
+			$notes[] = sprintf( __( 'the fields of category “%s”', 'quiblo' ), sanitize_text_field( $slug ) );
 			continue;
 		}
 		$fields = array_intersect_key( $entry, array_flip( array( 'is_home_tab', 'class_name', 'thumbnail' ) ) );
@@ -291,24 +291,26 @@ function quiblo_admin_import(): void {
 	quiblo_admin_check_request( 'quiblo-import' );
 	$file = $_FILES['quiblo_import'] ?? null; // phpcs:ignore WordPress.Security.ValidatedSanitizedInput -- only its temporary path is read, after is_uploaded_file().
 	if ( ! is_array( $file ) || UPLOAD_ERR_OK !== ( $file['error'] ?? UPLOAD_ERR_NO_FILE ) || ! is_string( $file['tmp_name'] ?? null ) || ! is_uploaded_file( $file['tmp_name'] ) ) {
-		quiblo_admin_remember_notice( '', array( __( 'No file was received.', 'quiblo' ) ) );
+		quiblo_admin_remember_notice( '', array( __( 'No file was received.', 'quiblo' ) ), __( 'Nothing was imported:', 'quiblo' ) );
 		quiblo_admin_back_to( 'quiblo-transfer' );
 	}
 	if ( filesize( $file['tmp_name'] ) > QUIBLO_IMPORT_MAX_BYTES ) {
-		quiblo_admin_remember_notice( '', array( __( 'The file is larger than an export file can be (1 MB).', 'quiblo' ) ) );
+		quiblo_admin_remember_notice( '', array( __( 'The file is larger than an export file can be (1 MB).', 'quiblo' ) ), __( 'Nothing was imported:', 'quiblo' ) );
 		quiblo_admin_back_to( 'quiblo-transfer' );
 	}
 	$data   = json_decode( (string) file_get_contents( $file['tmp_name'] ), true ); // phpcs:ignore WordPress.WP.AlternativeFunctions.file_get_contents_file_get_contents -- a local upload.
 	$import = quiblo_admin_read_import( $data );
 	if ( $import['errors'] ) {
-		quiblo_admin_remember_notice( '', array_merge( array( __( 'Nothing was imported.', 'quiblo' ) ), $import['errors'] ) );
+		quiblo_admin_remember_notice( '', $import['errors'], __( 'Nothing was imported:', 'quiblo' ) );
 		quiblo_admin_back_to( 'quiblo-transfer' );
 	}
 	quiblo_admin_store_import( $import );
 	quiblo_admin_remember_notice(
 		/* translators: 1: number of home blocks, 2: number of categories */
 		sprintf( __( 'Imported the app settings, %1$d home blocks and the fields of %2$d categories.', 'quiblo' ), count( $import['home'] ), count( $import['categories'] ) ),
-		$import['notes']
+		$import['notes'],
+		__( 'Left out, as this site does not have them:', 'quiblo' ),
+		true
 	);
 	quiblo_admin_back_to( 'quiblo-transfer' );
 }
