@@ -58,6 +58,23 @@ function quiblo_admin_clean_text( $value, int $max ) {
 }
 
 /**
+ * One line of text that is empty or matches a pattern.
+ *
+ * @param mixed  $value   What came in.
+ * @param int    $max     The most characters allowed.
+ * @param string $pattern The form the text must have.
+ * @param string $refusal Why a text of another form is refused.
+ * @return string|WP_Error
+ */
+function quiblo_admin_clean_pattern( $value, int $max, string $pattern, string $refusal ) {
+	$text = quiblo_admin_clean_text( $value, $max );
+	if ( is_wp_error( $text ) || '' === $text || preg_match( $pattern, $text ) ) {
+		return $text;
+	}
+	return new WP_Error( 'quiblo_invalid', $refusal );
+}
+
+/**
  * A number within the field's range.
  *
  * @param array<string, mixed> $field The field.
@@ -241,17 +258,9 @@ function quiblo_admin_clean_value( array $field, $value, $previous = null ) {
 		case 'text':
 			return quiblo_admin_clean_text( $value, $field['max'] );
 		case 'date_format':
-			$text = quiblo_admin_clean_text( $value, 40 );
-			if ( is_wp_error( $text ) || '' === $text || preg_match( '/^[A-Za-z0-9 .,:\/\-\[\]]+$/', $text ) ) {
-				return $text;
-			}
-			return new WP_Error( 'quiblo_invalid', __( 'Only pattern letters such as YYYY, MM, DD, HH, mm, digits, spaces and . , : / - [ ] are allowed.', 'quiblo' ) );
+			return quiblo_admin_clean_pattern( $value, 40, '/^[A-Za-z0-9 .,:\/\-\[\]]+$/', __( 'Only pattern letters such as YYYY, MM, DD, HH, mm, digits, spaces and . , : / - [ ] are allowed.', 'quiblo' ) );
 		case 'phone':
-			$text = quiblo_admin_clean_text( $value, 40 );
-			if ( is_wp_error( $text ) || preg_match( '/^[0-9+()\-.\s]*$/', $text ) ) {
-				return $text;
-			}
-			return new WP_Error( 'quiblo_invalid', __( 'Only digits, spaces and + ( ) - . are allowed.', 'quiblo' ) );
+			return quiblo_admin_clean_pattern( $value, 40, '/^[0-9+()\-.\s]+$/', __( 'Only digits, spaces and + ( ) - . are allowed.', 'quiblo' ) );
 		case 'email':
 			$text = quiblo_admin_clean_text( $value, 100 );
 			if ( is_wp_error( $text ) || '' === $text ) {
@@ -278,11 +287,7 @@ function quiblo_admin_clean_value( array $field, $value, $previous = null ) {
 			}
 			return $colour;
 		case 'ad_unit':
-			$text = quiblo_admin_clean_text( $value, 100 );
-			if ( is_wp_error( $text ) || '' === $text || preg_match( '#^(ca-app-pub-\d+/\d+|(/[A-Za-z0-9_.\-]+)+)$#', $text ) ) {
-				return $text;
-			}
-			return new WP_Error( 'quiblo_invalid', __( 'Expected an ad unit id such as ca-app-pub-3940256099942544/6300978111.', 'quiblo' ) );
+			return quiblo_admin_clean_pattern( $value, 100, '#^(ca-app-pub-\d+/\d+|(/[A-Za-z0-9_.\-]+)+)$#', __( 'Expected an ad unit id such as ca-app-pub-3940256099942544/6300978111.', 'quiblo' ) );
 		case 'slides':
 			return quiblo_admin_clean_slides( $field, $value );
 	}
