@@ -92,12 +92,26 @@ export async function startWordPress(options: StartWordPressOptions = {}): Promi
   let server: ChildProcess | undefined;
   const output: string[] = [];
 
+  // PHP's server forks its workers; they outlive a master killed alone, so the whole process
+  // group goes, here and when this process exits without closing.
+  const killServer = (signal: NodeJS.Signals) => {
+    if (server?.pid === undefined) return;
+    try {
+      process.kill(-server.pid, signal);
+    } catch {
+      // already gone
+    }
+  };
+  const onExit = () => killServer('SIGKILL');
+  process.once('exit', onExit);
   const close = async () => {
+    process.off('exit', onExit);
     if (server && server.exitCode === null) {
       const exited = new Promise(r => server?.once('exit', r));
-      server.kill('SIGTERM');
+      killServer('SIGTERM');
       await Promise.race([exited, new Promise(r => setTimeout(r, 3000))]);
     }
+    killServer('SIGKILL');
     await files?.close();
     await dropDatabase(db);
     rmSync(configFile, { force: true });
@@ -177,6 +191,7 @@ export async function startWordPress(options: StartWordPressOptions = {}): Promi
     server = spawn('php', ['-S', `127.0.0.1:${port}`, '-t', WORDPRESS, join(HARNESS, 'router.php')], {
       env: { ...env, PHP_CLI_SERVER_WORKERS: String(options.workers ?? 4) },
       stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
     });
     const keep = (chunk: Buffer) => {
       const text = chunk.toString();
