@@ -81,6 +81,30 @@ describeWithChromium('the admin pages in a browser', () => {
     expect(picked.title.rendered.replace(/<[^>]+>/g, '')).toContain(title.slice(0, 10));
   });
 
+  test('a videos block searches video posts only', async () => {
+    await page.goto(`${site.url}/wp-admin/admin.php?page=quiblo-home`);
+    await page.selectOption('#quiblo-new-block', 'vk_featured_videos');
+    await page.click('[data-quiblo-add-block]');
+    const block = page.locator('[data-quiblo-blocks] > .quiblo-block').last();
+    await block.locator('[data-quiblo-post-search]').fill('the');
+    await block.locator('[data-quiblo-post-results] button').first().waitFor();
+    const shown = await block.locator('[data-quiblo-post-results] button').allTextContents();
+    const videos = (
+      (await site.get('/wp-json/wp/v2/posts?per_page=100&filter[post_format]=post-format-video')).json as {
+        title: { rendered: string };
+      }[]
+    ).map(post => post.title.rendered);
+    const matching = (
+      (await site.get('/wp-json/wp/v2/posts?per_page=100&search=the')).json as {
+        title: { rendered: string };
+      }[]
+    ).map(post => post.title.rendered);
+    // the words match other posts too, which the block's search leaves out
+    expect(matching.some(title => !videos.includes(title))).toBe(true);
+    expect(shown.length).toBeGreaterThan(0);
+    for (const title of shown) expect(videos.some(video => video.includes(title.slice(0, 12)))).toBe(true);
+  });
+
   test('colours: the swatch writes the rgba text and keeps its opacity', async () => {
     await page.goto(`${site.url}/wp-admin/admin.php?page=quiblo&tab=color`);
     await page.fill('#quiblo-bg_primary_color', 'rgba(20, 33, 61, 0.8)');

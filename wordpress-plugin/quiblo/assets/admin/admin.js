@@ -223,6 +223,13 @@
     storeIds($picker);
   });
 
+  /** The posts route's query: published posts matching the words, of one format when asked. */
+  function searchQuery(words, format) {
+    const query = { search: words, per_page: 10, status: 'publish', _fields: 'id,title' };
+    if (format) query['filter[post_format]'] = 'post-format-' + format;
+    return query;
+  }
+
   let searchTimer = null;
   $(document).on('input', '[data-quiblo-post-search]', function () {
     let $input = $(this);
@@ -237,7 +244,7 @@
     searchTimer = setTimeout(function () {
       $.ajax({
         url: quibloAdmin.restUrl + 'posts',
-        data: { search: query, per_page: 10, status: 'publish', _fields: 'id,title' },
+        data: searchQuery(query, $picker.data('format')),
         headers: { 'X-WP-Nonce': quibloAdmin.restNonce },
       }).done(function (posts) {
         $results.empty();

@@ -94,7 +94,7 @@ function quiblo_admin_block_editor( string $index, array $block ): void {
 				$ids[] = $id;
 			}
 		}
-		quiblo_admin_post_picker( $name . '[posts]', $ids );
+		quiblo_admin_post_picker( $name . '[posts]', $ids, 'vk_featured_videos' === $type ? 'video' : '' );
 	}
 	if ( 'vk_wysiwyg' === $type ) {
 		$content = is_array( $block['vk_wysiwyg'] ?? null ) ? $block['vk_wysiwyg'] : array();
@@ -125,11 +125,12 @@ function quiblo_admin_block_editor( string $index, array $block ): void {
 /**
  * The chosen posts of a block, in order, with a search to add more.
  *
- * @param string $name Form name of the ids (a comma-separated list).
- * @param int[]  $ids  The posts chosen now.
+ * @param string $name   Form name of the ids (a comma-separated list).
+ * @param int[]  $ids    The posts chosen now.
+ * @param string $format The post format the search keeps to, if any.
  */
-function quiblo_admin_post_picker( string $name, array $ids ): void {
-	echo '<div class="quiblo-posts" data-quiblo-posts>';
+function quiblo_admin_post_picker( string $name, array $ids, string $format = '' ): void {
+	echo '<div class="quiblo-posts" data-quiblo-posts data-format="' . esc_attr( $format ) . '">';
 	echo '<input type="hidden" data-quiblo-post-ids name="' . esc_attr( $name ) . '" value="' . esc_attr( implode( ',', $ids ) ) . '">';
 	echo '<ol class="quiblo-picked">';
 	foreach ( $ids as $id ) {
@@ -145,7 +146,8 @@ function quiblo_admin_post_picker( string $name, array $ids ): void {
 		echo ' <button type="button" class="button-link button-link-delete" data-quiblo-unpick>' . esc_html__( 'Remove', 'quiblo' ) . '</button></li>';
 	}
 	echo '</ol>';
-	echo '<p class="quiblo-post-search"><label>' . esc_html__( 'Add posts', 'quiblo' ) . ' <input type="search" class="regular-text" data-quiblo-post-search placeholder="' . esc_attr__( 'Search posts by title', 'quiblo' ) . '" autocomplete="off"></label></p>';
+	$placeholder = 'video' === $format ? __( 'Search video posts', 'quiblo' ) : __( 'Search posts', 'quiblo' );
+	echo '<p class="quiblo-post-search"><label>' . esc_html__( 'Add posts', 'quiblo' ) . ' <input type="search" class="regular-text" data-quiblo-post-search placeholder="' . esc_attr( $placeholder ) . '" autocomplete="off"></label></p>';
 	echo '<ul class="quiblo-post-results" data-quiblo-post-results aria-live="polite"></ul>';
 	echo '</div>';
 }
