@@ -11,6 +11,11 @@ import {
 
 let site: PushSite;
 
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !condition(); i++) await new Promise(r => setTimeout(r, 50));
+  expect(condition()).toBe(true);
+}
+
 beforeAll(async () => {
   site = await startPushSite();
 }, 180_000);
@@ -91,6 +96,17 @@ describe('a published post is sent to every device', () => {
       android: { notification: { channel_id: 'quiblo-channel' } },
     });
     expect(await registeredTokens(site.wp)).toEqual(['ok-1', 'ok-2', 'busy-1']);
+  });
+
+  test('the publishing request ends while FCM has not answered yet', async () => {
+    await setTokens(site.wp, ['held-1']);
+    const postId = await publishPost(site.wp, 'In the background', 'x');
+    await waitFor(() => site.fcm.held === 1);
+    expect(await phpJson<string>(site.wp, `echo wp_json_encode( get_post_status( ${postId} ) );`)).toBe(
+      'publish',
+    );
+    site.fcm.release();
+    expect(await waitForJob(site.wp, postId)).toMatchObject({ status: 'done', sent: '1' });
   });
 
   test('a raw APNs token, which FCM cannot deliver, is neither sent nor removed', async () => {

@@ -10,6 +10,7 @@ import { answerJson, base64url, listen, parseJson } from './listen';
  * - `gone-…`: 404 UNREGISTERED (an app uninstalled)
  * - `bad-…`: 400 INVALID_ARGUMENT naming `message.token`
  * - `busy-…`: 503 the first time, then sent
+ * - `held-…`: no answer until `release()`, then sent
  * - anything else: sent
  */
 export type FcmStandIn = {
@@ -28,6 +29,10 @@ export type FcmStandIn = {
   tokensIssued: number;
   /** The next message requests answer 400 INVALID_ARGUMENT for the message, not the token. */
   failMessages(on: boolean): void;
+  /** Message requests for `held-…` tokens waiting for `release()`. */
+  held: number;
+  /** Answers the held requests. */
+  release(): void;
   /** Refuses access tokens issued so far, as if they had expired early. */
   revokeAccessTokens(): void;
   close(): Promise<void>;
@@ -71,6 +76,7 @@ export async function startFcmStandIn(projectId = 'quiblo-test'): Promise<FcmSta
   const accessTokens = new Set<string>();
   const busySeen = new Set<string>();
   let failingMessages = false;
+  const held: (() => void)[] = [];
 
   const state = {
     sent: [] as Message[],
@@ -154,6 +160,13 @@ export async function startFcmStandIn(projectId = 'quiblo-test'): Promise<FcmSta
         { 'Retry-After': '1' },
       );
     }
+    if (token.startsWith('held-')) {
+      held.push(() => {
+        state.sent.push(message);
+        answerJson(response, 200, { name: `projects/${projectId}/messages/${state.sent.length}` });
+      });
+      return;
+    }
     state.sent.push(message);
     answerJson(response, 200, { name: `projects/${projectId}/messages/${state.sent.length}` });
   });
@@ -186,6 +199,10 @@ export async function startFcmStandIn(projectId = 'quiblo-test'): Promise<FcmSta
     failMessages: on => {
       failingMessages = on;
     },
+    get held() {
+      return held.length;
+    },
+    release: () => held.splice(0).forEach(answer => answer()),
     revokeAccessTokens: () => accessTokens.clear(),
     close: async () => {
       await Promise.all([oauth.close(), fcm.close()]);
