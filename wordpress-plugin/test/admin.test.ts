@@ -1,4 +1,11 @@
-import { AdminSession, type Fields, formOf, storedHome, storedSettings } from './adminSession';
+import {
+  ADMIN_PASSWORD,
+  AdminSession,
+  type Fields,
+  formOf,
+  storedHome,
+  storedSettings,
+} from './adminSession';
 import { list, record, TestWordPress } from './testWordPress';
 
 let site: TestWordPress;
@@ -266,7 +273,26 @@ describe('the REST write routes', () => {
       expect((await user.rest('POST', '/tovraapi/v1/settings', change)).status).toBe(403);
       expect((await user.rest('PUT', '/tovraapi/v1/home', [])).status).toBe(403);
     }
+    const readerToken = await site.token();
+    expect(
+      (
+        await site.postJson('/wp-json/tovraapi/v1/settings', change, {
+          Authorization: `Bearer ${readerToken}`,
+        })
+      ).status,
+    ).toBe(403);
     expect(await storedSettings(site)).toEqual(before);
+  });
+
+  test('an administrator’s Bearer token writes too, as the app’s sign-in gives it', async () => {
+    const token = await site.token('quiblo-desk', ADMIN_PASSWORD);
+    const answer = await site.postJson(
+      '/wp-json/tovraapi/v1/settings',
+      { general: { app_version: '9.9' } },
+      { Authorization: `Bearer ${token}` },
+    );
+    expect(answer.status).toBe(200);
+    expect((await storedSettings(site)).general?.app_version).toBe('9.9');
   });
 
   test('an administrator changes the given fields and gets the record the app reads', async () => {
