@@ -149,3 +149,14 @@ function quiblo_push_remove_tokens( array $ids ): int {
 	// phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- placeholders only.
 	return (int) $wpdb->query( $wpdb->prepare( "DELETE FROM $table WHERE id IN ($placeholders)", $ids ) );
 }
+
+/** Removes everything the push part keeps: both tables, the key, the access token, the events. */
+function quiblo_push_uninstall(): void {
+	global $wpdb;
+	$wpdb->query( 'DROP TABLE IF EXISTS ' . quiblo_push_tokens_table() ); // phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared
+	$wpdb->query( 'DROP TABLE IF EXISTS ' . quiblo_push_jobs_table() ); // phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared
+	foreach ( array( 'quiblo_push_service_account', 'quiblo_push_access_token', QUIBLO_PUSH_DB_VERSION_OPTION ) as $option ) {
+		delete_option( $option );
+	}
+	wp_unschedule_hook( 'quiblo_push_run_job' );
+}

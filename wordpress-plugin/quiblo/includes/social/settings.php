@@ -88,3 +88,14 @@ function quiblo_social_enabled_providers(): array {
 	}
 	return $on;
 }
+
+/** Removes everything the social part keeps: its settings, the cached key sets, the account links. */
+function quiblo_social_uninstall(): void {
+	delete_option( QUIBLO_SOCIAL_OPTION );
+	foreach ( array( 'google', 'apple' ) as $provider ) {
+		delete_transient( 'quiblo_jwks_' . $provider );
+	}
+	foreach ( QUIBLO_SOCIAL_PROVIDERS as $provider ) {
+		delete_metadata( 'user', 0, 'quiblo_social_' . $provider, '', true );
+	}
+}
