@@ -98,3 +98,11 @@ describe('the social sign-in section', () => {
     expect(answer.status).toBe(403);
   });
 });
+
+test('the uninstall step leaves no table, option or account link of push and social sign-in', async () => {
+  const left = await site.php(
+    `update_user_meta( 1, 'quiblo_social_google', 'g-1' ); quiblo_push_uninstall(); quiblo_social_uninstall(); global $wpdb;
+     echo wp_json_encode( array( $wpdb->get_col( "SHOW TABLES LIKE '%quiblo_push%'" ), $wpdb->get_col( "SELECT option_name FROM $wpdb->options WHERE option_name LIKE 'quiblo_push%' OR option_name = 'quiblo_social'" ), get_user_meta( 1, 'quiblo_social_google', true ) ) );`,
+  );
+  expect(JSON.parse(left)).toEqual([[], [], '']);
+});
