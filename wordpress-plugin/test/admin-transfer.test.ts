@@ -182,6 +182,22 @@ describe('export and import of every app setting', () => {
     expect((served.general?.app_logo as { source_url?: string; sizes?: unknown }).sizes).toBeDefined();
   });
 
+  test('a site as seeded (a block the app does not know, the seed’s text numbers) exports and imports', async () => {
+    const seeded = await TestWordPress.start();
+    try {
+      const seededAdmin = await AdminSession.admin(seeded);
+      const layout = await storedHome(seeded);
+      expect(layout.some(block => block.acf_fc_layout === 'vk_newsletter')).toBe(true);
+      const { page } = await importInto(seededAdmin, (await exportFrom(seededAdmin)).text);
+      expect(page).toContain(`Imported the app settings, ${layout.length - 1} home blocks`);
+      expect(await storedHome(seeded)).toEqual(
+        layout.filter(block => block.acf_fc_layout !== 'vk_newsletter'),
+      );
+    } finally {
+      await seeded.close();
+    }
+  });
+
   test('a re-export of the imported site imports back unchanged', async () => {
     const again = (await exportFrom(productionAdmin)).text;
     const before = [await storedSettings(production), await storedHome(production)];

@@ -55,8 +55,20 @@ function quiblo_admin_transfer_page(): void {
  * @return array<string, mixed>
  */
 function quiblo_admin_export_data(): array {
-	$settings   = quiblo_get_settings();
-	$home       = quiblo_get_home_layout();
+	// Only the fields the import takes back: whatever else the stored record holds stays behind.
+	$settings = array();
+	foreach ( quiblo_get_settings() as $group => $fields ) {
+		$known = quiblo_admin_groups()[ $group ]['fields'] ?? null;
+		if ( is_array( $known ) && is_array( $fields ) ) {
+			$settings[ $group ] = array_intersect_key( $fields, $known );
+		}
+	}
+	$home       = array_values(
+		array_filter(
+			quiblo_get_home_layout(),
+			static fn ( array $block ): bool => is_string( $block['acf_fc_layout'] ?? null ) && isset( quiblo_admin_block_types()[ $block['acf_fc_layout'] ] )
+		)
+	);
 	$references = array(
 		'posts'      => array(),
 		'pages'      => array(),
