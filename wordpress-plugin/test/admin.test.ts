@@ -138,6 +138,7 @@ const HOSTILE: Case[] = [
   ['general', 'log_position', '7', REFUSED],
   ['general', 'date_format', 'DD.MM.YYYY HH:mm', 'DD.MM.YYYY HH:mm'],
   ['general', 'date_format', '${process.exit()}', REFUSED],
+  ['general', 'date_format', 'YYYY년 M월 D일', 'YYYY년 M월 D일'],
   ['general', 'email', 'not-an-email', REFUSED],
   ['general', 'contact', 'javascript:alert(1)', REFUSED],
   ['general', 'contact', '+1 (555) 010-0199', '+1 (555) 010-0199'],

@@ -258,7 +258,8 @@ function quiblo_admin_clean_value( array $field, $value, $previous = null ) {
 		case 'text':
 			return quiblo_admin_clean_text( $value, $field['max'] );
 		case 'date_format':
-			return quiblo_admin_clean_pattern( $value, 40, '/^[A-Za-z0-9 .,:\/\-\[\]]+$/', __( 'Only pattern letters such as YYYY, MM, DD, HH, mm, digits, spaces and . , : / - [ ] are allowed.', 'quiblo' ) );
+			// Pattern letters and whatever a language writes between them (년, г., de); no quotes, braces or $.
+			return quiblo_admin_clean_pattern( $value, 40, '/^[^<>"\'`\\\\{}$;]+$/u', __( 'A date pattern such as DD/MM/YYYY, without quotes, braces, $ or ;.', 'quiblo' ) );
 		case 'phone':
 			return quiblo_admin_clean_pattern( $value, 40, '/^[0-9+()\-.\s]+$/', __( 'Only digits, spaces and + ( ) - . are allowed.', 'quiblo' ) );
 		case 'email':
