@@ -14,8 +14,12 @@ import { type DemoSite, startDemoSite, type StartOptions } from '../src/server';
 export const contractTarget: 'demo' | 'wordpress' =
   process.env.QUIBLO_CONTRACT_TARGET === 'wordpress' ? 'wordpress' : 'demo';
 export const onWordPress = contractTarget === 'wordpress';
-export const demoOnly = onWordPress ? test.skip : test;
-export const describeDemoOnly = onWordPress ? describe.skip : describe;
+export function demoOnly(name: string, fn: jest.ProvidesCallback, timeout?: number): void {
+  (onWordPress ? test.skip : test)(name, fn, timeout);
+}
+export function describeDemoOnly(name: string, fn: () => void): void {
+  (onWordPress ? describe.skip : describe)(name, fn);
+}
 
 type Served = Pick<DemoSite, 'url' | 'close'>;
 

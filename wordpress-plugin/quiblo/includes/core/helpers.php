@@ -27,9 +27,3 @@ function quiblo_merge_records( array $base, array $over ): array {
 	return $base;
 }
 
-/**
- * Whether the current request carries a signed-in user (a cookie with its nonce, or a token).
- */
-function quiblo_request_is_signed_in(): bool {
-	return is_user_logged_in();
-}
