@@ -6,3 +6,4 @@ export { userNameFromEmail } from '@/services/socialSignIn/registration';
 export { tokenAndUser } from '@/services/socialSignIn/tokenAndUser';
 export type * from '@/services/socialSignIn/types';
 export { signInEnv } from '@/services/socialSignIn/env';
+export { offeredProviders, type OfferedProviders } from '@/services/socialSignIn/availability';
