@@ -9,7 +9,7 @@
 //
 // KEEP=1 keeps the temporary folder and prints it.
 import { spawn, execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, copyFileSync, rmSync, symlinkSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -65,15 +65,29 @@ function run(label, args, cwd, settings) {
   });
 }
 
-/** The project's files as git knows them (committed or not, never ignored ones), node_modules linked. */
+const NOT_COPIED = new Set(['node_modules', 'android', 'ios', 'dist', '.expo', '.git', 'coverage']);
+
+/** The project's files: as git knows them (committed or not, never ignored ones), else the whole tree. */
+function projectFiles() {
+  try {
+    return execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], {
+      cwd: root,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    })
+      .split('\0')
+      .filter(Boolean);
+  } catch {
+    return readdirSync(root, { recursive: true, withFileTypes: true })
+      .filter(entry => entry.isFile())
+      .map(entry => path.relative(root, path.join(entry.parentPath, entry.name)))
+      .filter(file => !NOT_COPIED.has(file.split(path.sep)[0]));
+  }
+}
+
+/** A copy of the project to generate into, node_modules linked. */
 function copyProject(target) {
-  const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], {
-    cwd: root,
-    encoding: 'utf8',
-  })
-    .split('\0')
-    .filter(Boolean);
-  for (const file of files) {
+  for (const file of projectFiles()) {
     mkdirSync(path.dirname(path.join(target, file)), { recursive: true });
     try {
       copyFileSync(path.join(root, file), path.join(target, file));
