@@ -121,7 +121,8 @@ const nativePlugins = (): PluginEntry[] => {
         color: '#FFF726',
         defaultChannel: 'quiblo-channel',
         enableBackgroundRemoteNotifications: true,
-        mode: env('QUIBLO_APNS_ENVIRONMENT') === 'development' ? 'development' : 'production',
+        // Apple's export re-signs store and ad hoc builds for production whatever is written here
+        mode: env('QUIBLO_APNS_ENVIRONMENT') === 'production' ? 'production' : 'development',
       },
     ],
     ['expo-build-properties', { android: { usesCleartextTraffic: plainHttpHosts().length > 0 } }],
