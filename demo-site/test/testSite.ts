@@ -92,7 +92,7 @@ export class TestSite {
   /** A call to the control route; the test fails when the site refuses it. */
   async control(method: string, route: string, value?: unknown): Promise<Answer> {
     const answer = await send(this.url, method, `/__control/${route}`, {
-      headers: value === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json' },
       body: value === undefined ? undefined : JSON.stringify(value),
     });
     if (answer.status >= 400) throw new Error(`control ${method} ${route}: ${answer.status} ${answer.text}`);

@@ -72,7 +72,7 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
       const outcome = await flow(() => setLoading(true));
       running.current = false;
       if (outcome.kind === 'signedIn') {
-        startSession(outcome.token, outcome.dataUser, dispatch);
+        startSession(outcome.credential, outcome.dataUser, dispatch);
         Helpers.showToastDuration({}, `${translate('LOGIN_SUCCESS')} ${Config.appName}`, 'success');
         setLoading(false);
         leave();

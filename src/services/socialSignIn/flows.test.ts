@@ -1,3 +1,4 @@
+import type { SiteCredential } from '@/api/siteCredential';
 import type { Credentials, NewAccount, RegistrationAnswer, TokenAnswer, User } from '@/api/types/account';
 import { FailedRequest, type ApiResult, type DirectResult } from '@/api/types/result';
 import { log } from '@/util/log';
@@ -19,6 +20,7 @@ import {
 
 const PASSWORD = 'shared-Pw9';
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI3In0.c2lnbmVk';
+const SITE = 'https://site.test';
 
 const siteUser: User = { id: 7, name: 'ada', avatar_urls: { '96': 'https://site.test/a96.png' } };
 
@@ -30,8 +32,13 @@ type Answers = {
 
 /** Account services that answer as told and record what they were asked. */
 function fakeEnv(answers: Answers = {}, settings: Partial<SignInEnv['settings']> = {}) {
-  const calls = { signUp: [] as NewAccount[], getJWT: [] as Credentials[], getDataUser: [] as string[] };
+  const calls = {
+    signUp: [] as NewAccount[],
+    getJWT: [] as Credentials[],
+    getDataUser: [] as SiteCredential[],
+  };
   const env: SignInEnv = {
+    host: SITE,
     services: {
       signUp: async account => {
         calls.signUp.push(account);
@@ -41,8 +48,8 @@ function fakeEnv(answers: Answers = {}, settings: Partial<SignInEnv['settings']>
         calls.getJWT.push(credentials);
         return answers.getJWT ?? { token: TOKEN, user_display_name: 'ada' };
       },
-      getDataUser: async token => {
-        calls.getDataUser.push(token);
+      getDataUser: async credential => {
+        calls.getDataUser.push(credential);
         return answers.getDataUser === undefined ? siteUser : answers.getDataUser;
       },
     },
@@ -110,10 +117,10 @@ describe('the shared end: token, then current user', () => {
     const { env, calls } = fakeEnv();
     const outcome = await tokenAndUser(env, { username: ' ada@site.test ', password: '' }, { type: 'LOGIN' });
     expect(calls.getJWT).toEqual([{ username: ' ada@site.test ', password: '' }]);
-    expect(calls.getDataUser).toEqual([TOKEN]);
+    expect(calls.getDataUser).toEqual([{ token: TOKEN, host: SITE }]);
     expect(outcome).toEqual({
       kind: 'signedIn',
-      token: TOKEN,
+      credential: { token: TOKEN, host: SITE },
       dataUser: {
         ...siteUser,
         type: 'LOGIN',

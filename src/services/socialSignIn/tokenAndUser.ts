@@ -35,11 +35,12 @@ export async function tokenAndUser(
     log.debug('Sign in refused: the site account belongs to another e-mail address');
     return failed('LOGIN_FAILED');
   }
-  const user = await env.services.getDataUser(answer.token);
+  const credential = { token: answer.token, host: env.host };
+  const user = await env.services.getDataUser(credential);
   if (!isRecord(user)) return failed('LOGIN_FAILED');
   return {
     kind: 'signedIn',
-    token: answer.token,
+    credential,
     dataUser: buildDataUser(user, way, env.settings.appleMailDomain),
   };
 }
