@@ -21,7 +21,8 @@ export function describeDemoOnly(name: string, fn: () => void): void {
   (onWordPress ? describe.skip : describe)(name, fn);
 }
 
-type Served = Pick<DemoSite, 'url' | 'close'>;
+/** What the tests read of either server; only the demo site keeps a request log. */
+type Served = Pick<DemoSite, 'url' | 'close' | 'port'> & { keepsRequestLog?: boolean };
 
 export type Answer = {
   status: number;
@@ -114,7 +115,7 @@ export class TestSite {
   async control(method: string, route: string, value?: unknown): Promise<Answer> {
     if (onWordPress) throw new Error("the control route is the demo site's own: mark this test demoOnly");
     const answer = await send(this.url, method, `/__control/${route}`, {
-      headers: value === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json' },
       body: value === undefined ? undefined : JSON.stringify(value),
     });
     if (answer.status >= 400) throw new Error(`control ${method} ${route}: ${answer.status} ${answer.text}`);

@@ -38,6 +38,16 @@ export class Args {
       return this.fail(name, `${name} is not of type integer.`) ?? opts.fallback;
     }
     const n = Number(value);
+    // Past what the site can count (1e20, twenty nines): out of bounds, as any range is.
+    if (!Number.isSafeInteger(n)) {
+      return (
+        this.fail(
+          name,
+          `${name} must be between ${-Number.MAX_SAFE_INTEGER} (inclusive) and ${Number.MAX_SAFE_INTEGER} (inclusive)`,
+          'rest_out_of_bounds',
+        ) ?? opts.fallback
+      );
+    }
     const { min, max } = opts;
     if (min !== undefined && max !== undefined && (n < min || n > max)) {
       return (
@@ -71,6 +81,9 @@ export class Args {
       if (!NUMERIC.test(item) || !Number.isInteger(Number(item))) {
         return this.fail(name, `${name}[${i}] is not of type integer.`);
       }
+      if (!Number.isSafeInteger(Number(item))) {
+        return this.fail(name, `${name}[${i}] is out of bounds.`, 'rest_out_of_bounds');
+      }
       out.push(Number(item));
     }
     return out;
@@ -87,6 +100,8 @@ export class Args {
         `${name} is not a valid Term ID List. Reason: ${name}[${bad}] is not of type integer.`,
       );
     }
+    const huge = items.findIndex(item => !Number.isSafeInteger(Number(item)));
+    if (huge >= 0) return this.fail(name, `${name}[${huge}] is out of bounds.`, 'rest_out_of_bounds');
     return items.map(Number);
   }
 

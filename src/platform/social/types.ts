@@ -36,7 +36,10 @@ export type AppleRequest =
 export type SignOutResult = { ok: true } | { ok: false; error: unknown };
 
 export type FacebookApi = {
-  /** False where the provider cannot be reached at all (the browser). */
+  /**
+   * False where the provider cannot be reached (the browser) or the deployment did not configure
+   * it; the other calls then answer as a failure without touching the SDK.
+   */
   readonly available: boolean;
   logIn(permissions: readonly string[]): Promise<FacebookLogin>;
   /** The Graph request "/me?fields=" + fields with the current access token; null on any error. */
@@ -47,8 +50,12 @@ export type FacebookApi = {
 };
 
 export type GoogleApi = {
+  /** As Facebook's: false in the browser and without the deployment's client ids. */
   readonly available: boolean;
-  /** Sets the client ids of the deployment, with offline access and a forced refresh code. */
+  /**
+   * Sets the client ids of the deployment, with offline access and a forced refresh code; does
+   * nothing when Google is not configured, and never throws.
+   */
   configure(): void;
   hasPlayServices(): Promise<boolean>;
   /** The signed-in Google user; null when the reader cancelled or the sign-in failed. */

@@ -5,9 +5,10 @@ import type { SignInEnv } from '@/services/socialSignIn/types';
 
 /** The site's account services and the deployment's social settings, as read at the time of a press. */
 export const signInEnv = (): SignInEnv => ({
+  host: Config.host,
   services: {
     getJWT: credentials => Services.JWT.getJWT(credentials),
-    getDataUser: token => Services.SignIn.getDataUser(token),
+    getDataUser: credential => Services.SignIn.getDataUser(credential),
     signUp: account => Services.SignUp.signUp(account),
     socialToken: request => Services.SocialToken.getJWT(request),
   },

@@ -1,3 +1,4 @@
+import type { SiteCredential } from '@/api/siteCredential';
 import type {
   Credentials,
   NewAccount,
@@ -26,6 +27,7 @@ import {
 
 const PASSWORD = 'shared-Pw9';
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI3In0.c2lnbmVk';
+const SITE = 'https://site.test';
 
 const siteUser: User = { id: 7, name: 'ada', avatar_urls: { '96': 'https://site.test/a96.png' } };
 
@@ -41,10 +43,11 @@ function fakeEnv(answers: Answers = {}, settings: Partial<SignInEnv['settings']>
   const calls = {
     signUp: [] as NewAccount[],
     getJWT: [] as Credentials[],
-    getDataUser: [] as string[],
+    getDataUser: [] as SiteCredential[],
     socialToken: [] as ProviderToken[],
   };
   const env: SignInEnv = {
+    host: SITE,
     services: {
       signUp: async account => {
         calls.signUp.push(account);
@@ -54,8 +57,8 @@ function fakeEnv(answers: Answers = {}, settings: Partial<SignInEnv['settings']>
         calls.getJWT.push(credentials);
         return answers.getJWT ?? { token: TOKEN, user_display_name: 'ada' };
       },
-      getDataUser: async token => {
-        calls.getDataUser.push(token);
+      getDataUser: async credential => {
+        calls.getDataUser.push(credential);
         return answers.getDataUser === undefined ? siteUser : answers.getDataUser;
       },
       socialToken: async request => {
@@ -129,10 +132,10 @@ describe('the shared end: token, then current user', () => {
     const { env, calls } = fakeEnv();
     const outcome = await tokenAndUser(env, { username: ' ada@site.test ', password: '' }, { type: 'LOGIN' });
     expect(calls.getJWT).toEqual([{ username: ' ada@site.test ', password: '' }]);
-    expect(calls.getDataUser).toEqual([TOKEN]);
+    expect(calls.getDataUser).toEqual([{ token: TOKEN, host: SITE }]);
     expect(outcome).toEqual({
       kind: 'signedIn',
-      token: TOKEN,
+      credential: { token: TOKEN, host: SITE },
       dataUser: {
         ...siteUser,
         type: 'LOGIN',
@@ -409,7 +412,7 @@ describe("the site's social token route", () => {
     const outcome = await flow(env);
     expect(calls.socialToken).toEqual([request]);
     expect([calls.signUp, calls.getJWT]).toEqual([[], []]);
-    expect(calls.getDataUser).toEqual([TOKEN]);
+    expect(calls.getDataUser).toEqual([{ token: TOKEN, host: SITE }]);
     expect(outcome.kind).toBe('signedIn');
   });
 

@@ -8,3 +8,4 @@ export { offersTokenRoute, providerTokenSignIn } from '@/services/socialSignIn/p
 export { tokenRouteProviders } from '@/services/socialSignIn/siteOffer';
 export type * from '@/services/socialSignIn/types';
 export { signInEnv } from '@/services/socialSignIn/env';
+export { offeredProviders, type OfferedProviders } from '@/services/socialSignIn/availability';

@@ -38,9 +38,14 @@ export async function tokenAndUser(
   return userForToken(env, answer.token, way);
 }
 
-/** The current user's record with a site token, completed by the way of sign-in. */
+/** The current user's record with a token of the site `env.host`, completed by the way of sign-in. */
 export async function userForToken(env: SignInEnv, token: string, way: SignInWay): Promise<SignInOutcome> {
-  const user = await env.services.getDataUser(token);
+  const credential = { token, host: env.host };
+  const user = await env.services.getDataUser(credential);
   if (!isRecord(user)) return failed('LOGIN_FAILED');
-  return { kind: 'signedIn', token, dataUser: buildDataUser(user, way, env.settings.appleMailDomain) };
+  return {
+    kind: 'signedIn',
+    credential,
+    dataUser: buildDataUser(user, way, env.settings.appleMailDomain),
+  };
 }

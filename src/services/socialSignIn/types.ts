@@ -8,6 +8,7 @@ import type {
   TokenAnswer,
   User,
 } from '@/api/types/account';
+import type { SiteCredential } from '@/api/siteCredential';
 import type { ApiResult, DirectResult } from '@/api/types/result';
 import type {
   AppleApi,
@@ -30,7 +31,7 @@ export type SignInWay =
 /** The account services a sign-in talks to. */
 export type AccountServices = {
   getJWT(credentials: Credentials): Promise<ApiResult<TokenAnswer>>;
-  getDataUser(token: string): Promise<DirectResult<User>>;
+  getDataUser(credential: SiteCredential): Promise<DirectResult<User>>;
   signUp(account: NewAccount): Promise<ApiResult<RegistrationAnswer>>;
   /** The site's social token route: a provider's own token for the site's token. */
   socialToken(request: ProviderToken): Promise<ApiResult<TokenAnswer>>;
@@ -50,13 +51,15 @@ export type SocialSettings = {
   infoUserFB: string;
 };
 
-export type SignInEnv = { services: AccountServices; settings: SocialSettings };
+/** `host`: the site the services talk to, which issues the token. */
+export type SignInEnv = { services: AccountServices; settings: SocialSettings; host: string };
 
 /** What the screen shows when a flow ends without a session; none shows nothing. */
 export type SignInNotice = 'LOGIN_FAILED' | 'SERVER_ERROR' | 'SIGN_IN_APPLE_ERROR';
 
 export type SignInOutcome =
-  { kind: 'signedIn'; token: string; dataUser: DataUser } | { kind: 'failed'; notice?: SignInNotice };
+  | { kind: 'signedIn'; credential: SiteCredential; dataUser: DataUser }
+  | { kind: 'failed'; notice?: SignInNotice };
 
 /** Called once the flow has really started, to put the screen into its busy state. */
 export type OnBusy = () => void;
