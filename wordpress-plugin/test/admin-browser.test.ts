@@ -28,6 +28,14 @@ describeWithChromium('the admin pages in a browser', () => {
     if (process.getuid?.() === 0) args.push('--no-sandbox');
     browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args });
     page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    // Debian's WordPress links underscore.js to the system's copy, outside the folder the test server
+    // serves files from; a web server follows the link, so the page gets it here from the same place.
+    await page.route('**/wp-includes/js/underscore.min.js*', route =>
+      route.fulfill({
+        path: '/usr/share/javascript/underscore/underscore.min.js',
+        contentType: 'application/javascript',
+      }),
+    );
     await page.goto(`${site.url}/wp-login.php`);
     await page.fill('#user_login', 'quiblo-desk');
     await page.fill('#user_pass', ADMIN_PASSWORD);
@@ -103,6 +111,51 @@ describeWithChromium('the admin pages in a browser', () => {
     expect(matching.some(title => !videos.includes(title))).toBe(true);
     expect(shown.length).toBeGreaterThan(0);
     for (const title of shown) expect(videos.some(video => video.includes(title.slice(0, 12)))).toBe(true);
+  });
+
+  test('pictures: the logo and the onboarding slides from the media library', async () => {
+    const errors: string[] = [];
+    page.on('pageerror', error => errors.push(String(error)));
+    await page.goto(`${site.url}/wp-admin/admin.php?page=quiblo`);
+    const logo = page.locator('[data-quiblo-image]').first();
+    await logo.locator('[data-quiblo-clear]').click();
+    expect(await logo.locator('input[type=hidden]').inputValue()).toBe('0');
+    await logo.locator('[data-quiblo-choose]').click();
+    const modal = page.locator('.media-modal:visible');
+    await modal.locator('#menu-item-browse').click();
+    await modal.locator('.attachments .attachment').nth(1).click();
+    const chosen = Number(await modal.locator('.attachments .attachment.selected').getAttribute('data-id'));
+    await modal.locator('.media-button-select').click();
+    expect(Number(await logo.locator('input[type=hidden]').inputValue())).toBe(chosen);
+    await logo.locator('.quiblo-preview img').waitFor();
+    await Promise.all([page.waitForNavigation(), page.click('#submit')]);
+    expect((await storedSettings(site)).general?.app_logo).toBe(chosen);
+
+    await page.goto(`${site.url}/wp-admin/admin.php?page=quiblo&tab=intro_screen`);
+    const slides = page.locator('.quiblo-slide-list > .quiblo-slide');
+    const before = await slides.count();
+    await page.click('[data-quiblo-add-slides]');
+    const frame = page.locator('.media-modal:visible');
+    await frame.locator('#menu-item-browse').click();
+    await frame.locator('.attachments .attachment').nth(0).click();
+    await frame
+      .locator('.attachments .attachment')
+      .nth(2)
+      .click({ modifiers: ['Control'] });
+    await frame.locator('.media-button-select').click();
+    expect(await slides.count()).toBe(before + 2);
+    await slides.nth(before).locator('input[name$="[title]"]').fill('A new slide');
+    await slides.first().locator('[data-quiblo-remove]').click();
+    await page.screenshot({ path: join(ARTIFACTS, 'wordpress-admin-onboarding.png'), fullPage: true });
+    await Promise.all([page.waitForNavigation(), page.click('#submit')]);
+    const gallery = (await storedSettings(site)).intro_screen?.intro_screen_gallery as {
+      title: string;
+      image?: number;
+    }[];
+    expect(gallery).toHaveLength(before + 1);
+    expect(gallery[before - 1]?.title).toBe('A new slide');
+    expect(gallery.every(slide => typeof slide.image === 'number' && slide.image > 0)).toBe(true);
+    expect(errors).toEqual([]);
   });
 
   test('colours: the swatch writes the rgba text and keeps its opacity', async () => {
