@@ -163,6 +163,14 @@ describeWithChromium('the admin pages in a browser', () => {
     await page.fill('#quiblo-bg_primary_color', 'rgba(20, 33, 61, 0.8)');
     await page.locator('input[type=color][data-quiblo-colour="quiblo-bg_primary_color"]').fill('#ff8800');
     expect(await page.inputValue('#quiblo-bg_primary_color')).toBe('rgba(255, 136, 0, 0.8)');
+    // a colour name or hsl() shows its own swatch, as the browser reads it
+    await page.fill('#quiblo-text_header_color', 'teal');
+    await page.fill('#quiblo-text_body_color', 'hsl(120, 100%, 25%)');
+    const swatch = (id: string) => page.inputValue(`input[type=color][data-quiblo-colour="${id}"]`);
+    expect([await swatch('quiblo-text_header_color'), await swatch('quiblo-text_body_color')]).toEqual([
+      '#008080',
+      '#008000',
+    ]);
     await page.screenshot({ path: join(ARTIFACTS, 'wordpress-admin-colours.png'), fullPage: true });
     await Promise.all([page.waitForNavigation(), page.click('#submit')]);
     expect((await storedSettings(site)).color?.bg_primary_color).toBe('rgba(255, 136, 0, 0.8)');

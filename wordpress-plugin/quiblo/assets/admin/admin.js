@@ -113,9 +113,25 @@
     }
   });
 
+  /** Any CSS colour the browser reads (names, hsl() too) as channels, or null. */
+  const paint = document.createElement('canvas').getContext('2d');
+  function cssChannels(value) {
+    if (!paint) return channels(value);
+    const seen = ['#010203', '#040506'].map(function (sentinel) {
+      paint.fillStyle = sentinel;
+      paint.fillStyle = value.trim();
+      return paint.fillStyle;
+    });
+    return seen[0] === seen[1] ? channels(seen[0]) : null;
+  }
+
+  function showSwatch(field) {
+    const c = cssChannels(field.value);
+    if (c) $(field).siblings('input[type=color]').val(toHex(c));
+  }
+
   $(document).on('input', '.quiblo-colour input[type=text]', function () {
-    let c = channels(this.value);
-    if (c) $(this).siblings('input[type=color]').val(toHex(c));
+    showSwatch(this);
   });
 
   // Onboarding slides.
@@ -274,6 +290,9 @@
       $('.quiblo-slide-list').sortable({ handle: '.quiblo-handle', axis: 'y' });
     }
     setUpPostLists($(document));
+    $('.quiblo-colour input[type=text]').each(function () {
+      showSwatch(this);
+    });
     $(document).on('quiblo:moved', '.quiblo-picked > li', function () {
       storeIds($(this).closest('[data-quiblo-posts]'));
     });
