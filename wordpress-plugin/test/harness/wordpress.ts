@@ -1,6 +1,14 @@
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -45,6 +53,54 @@ export type WordPress = {
   php(code: string): Promise<string>;
   close(): Promise<void>;
 };
+
+/** Whether a process is alive. */
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes the sites of test processes that ended without closing them (killed runs): their
+ * database, config and folder. A site names its owner's process id in its config.
+ */
+async function sweepAbandoned(): Promise<void> {
+  let names: string[] = [];
+  try {
+    names = readdirSync(CONFIG_DIR).filter(name => /^config-quiblo-test-[a-z0-9-]+\.php$/.test(name));
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const file = join(CONFIG_DIR, name);
+    let text = '';
+    try {
+      text = readFileSync(file, 'utf8');
+    } catch {
+      continue;
+    }
+    const owner = /^\/\/ owner (\d+) (\S+)$/m.exec(text);
+    const db = /define\( 'DB_NAME', '([a-z0-9_]+)' \);/.exec(text)?.[1];
+    if (!owner || !db || alive(Number(owner[1]))) continue;
+    rmSync(file, { force: true });
+    await dropDatabase(db);
+    const folder = owner[2] as string;
+    if (!folder.startsWith(join(tmpdir(), 'quiblo-wp-'))) continue;
+    // its PHP server, when it still runs: the process group named in the folder, if it is ours
+    try {
+      const pid = Number(readFileSync(join(folder, 'server.pid'), 'utf8'));
+      if (pid > 1 && readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(join(HARNESS, 'router.php')))
+        process.kill(-pid, 'SIGKILL');
+    } catch {
+      // no server, or gone
+    }
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -120,6 +176,7 @@ export async function startWordPress(options: StartWordPressOptions = {}): Promi
 
   try {
     await ensureMariaDb();
+    await sweepAbandoned();
     await freshDatabase(db);
     files = await startDemoSite({ port: 0, dataDir: join(work, 'demo-data'), quiet: true });
 
@@ -166,7 +223,9 @@ export async function startWordPress(options: StartWordPressOptions = {}): Promi
     };
     writeFileSync(
       configFile,
-      `<?php\n// A test WordPress of the Quiblo harness; removed when it stops.\n${Object.entries(constants)
+      `<?php\n// A test WordPress of the Quiblo harness; removed when it stops.\n// owner ${process.pid} ${work}\n${Object.entries(
+        constants,
+      )
         .map(([key, value]) => `define( '${key}', ${phpValue(value)} );`)
         .join('\n')}\n$table_prefix = 'wp_';\n`,
       { mode: 0o640 },
@@ -193,6 +252,7 @@ export async function startWordPress(options: StartWordPressOptions = {}): Promi
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
     });
+    if (server.pid !== undefined) writeFileSync(join(work, 'server.pid'), String(server.pid));
     const keep = (chunk: Buffer) => {
       const text = chunk.toString();
       if (options.verbose) process.stderr.write(text);
