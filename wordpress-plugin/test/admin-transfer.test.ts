@@ -120,6 +120,37 @@ describe('export and import of every app setting', () => {
     file = answer.text;
   });
 
+  test('a site as seeded moves whole: a block the app does not know and a deleted post stay behind', async () => {
+    // production as seeded, except that one post of its home layout was deleted (and written anew)
+    const layout = await storedHome(production);
+    const deleted = Number(
+      await staging.php(`echo get_page_by_path( '${slugs[0] ?? ''}', OBJECT, 'post' )->ID;`),
+    );
+    expect(layout.some(block => block.acf_fc_layout === 'vk_newsletter')).toBe(true);
+    const listed = layout.flatMap(block =>
+      ['vk_featured_posts', 'vk_latest_posts', 'vk_videos'].flatMap(
+        key => (block[key] as number[] | undefined) ?? [],
+      ),
+    );
+    expect(listed).toContain(deleted);
+    const { page } = await importInto(productionAdmin, (await exportFrom(productionAdmin)).text);
+    expect(page).toContain(`Imported the app settings, ${layout.length - 1} home blocks`);
+    const without = (ids: unknown) => (ids as number[]).filter(id => id !== deleted);
+    expect(await storedHome(production)).toEqual(
+      layout
+        .filter(block => block.acf_fc_layout !== 'vk_newsletter')
+        .map(block =>
+          Object.fromEntries(
+            Object.entries(block).map(([key, value]) =>
+              ['vk_featured_posts', 'vk_latest_posts', 'vk_videos'].includes(key)
+                ? [key, without(value)]
+                : [key, value],
+            ),
+          ),
+        ),
+    );
+  });
+
   test('the file holds the settings, the layout, the category fields and what they point at, and no secret', async () => {
     const data = JSON.parse(file) as Record<string, unknown>;
     expect(data).toMatchObject({ format: 'quiblo-settings', version: 1, site: staging.url });
@@ -180,22 +211,6 @@ describe('export and import of every app setting', () => {
     >;
     expect(served.general?.app_name).toBe('Staging News');
     expect((served.general?.app_logo as { source_url?: string; sizes?: unknown }).sizes).toBeDefined();
-  });
-
-  test('a site as seeded (a block the app does not know, the seed’s text numbers) exports and imports', async () => {
-    const seeded = await TestWordPress.start();
-    try {
-      const seededAdmin = await AdminSession.admin(seeded);
-      const layout = await storedHome(seeded);
-      expect(layout.some(block => block.acf_fc_layout === 'vk_newsletter')).toBe(true);
-      const { page } = await importInto(seededAdmin, (await exportFrom(seededAdmin)).text);
-      expect(page).toContain(`Imported the app settings, ${layout.length - 1} home blocks`);
-      expect(await storedHome(seeded)).toEqual(
-        layout.filter(block => block.acf_fc_layout !== 'vk_newsletter'),
-      );
-    } finally {
-      await seeded.close();
-    }
   });
 
   test('a re-export of the imported site imports back unchanged', async () => {

@@ -75,46 +75,79 @@ function quiblo_admin_export_data(): array {
 		'media'      => array(),
 		'categories' => array(),
 	);
-	$media      = static function ( $id ) use ( &$references ): void {
+
+	/*
+	 * Each id is named in the references, or left out when it points at nothing the app would show
+	 * (a deleted picture, an unpublished page or post, a removed category): the importing site
+	 * could not find it either, and would refuse the file for it.
+	 */
+	$media = static function ( $id ) use ( &$references ): int {
 		$id   = (int) $id;
-		$file = $id > 0 ? get_post_meta( $id, '_wp_attached_file', true ) : '';
-		if ( is_string( $file ) && '' !== $file ) {
-			$references['media'][ (string) $id ] = $file;
+		$file = $id > 0 && wp_attachment_is_image( $id ) ? get_post_meta( $id, '_wp_attached_file', true ) : '';
+		if ( ! is_string( $file ) || '' === $file ) {
+			return 0;
 		}
+		$references['media'][ (string) $id ] = $file;
+		return $id;
 	};
 
-	$media( quiblo_admin_image_id( $settings['general']['app_logo'] ?? 0 ) );
-	foreach ( array( 'privacy_page', 'term_condition_page' ) as $field ) {
-		$id = (int) ( $settings['general'][ $field ] ?? -1 );
-		if ( $id > 0 && get_post( $id ) ) {
-			$references['pages'][ (string) $id ] = get_page_uri( $id );
+	if ( isset( $settings['general'] ) ) {
+		$general = &$settings['general'];
+		if ( array_key_exists( 'app_logo', $general ) ) {
+			$general['app_logo'] = quiblo_admin_image_for_store( $media( quiblo_admin_image_id( $general['app_logo'] ) ) );
+		}
+		foreach ( array( 'privacy_page', 'term_condition_page' ) as $field ) {
+			$id = (int) ( $general[ $field ] ?? -1 );
+			if ( $id > 0 && 'page' === get_post_type( $id ) && 'publish' === get_post_status( $id ) ) {
+				$references['pages'][ (string) $id ] = get_page_uri( $id );
+			} elseif ( array_key_exists( $field, $general ) ) {
+				$general[ $field ] = -1;
+			}
+		}
+		unset( $general );
+	}
+	foreach ( $settings['intro_screen']['intro_screen_gallery'] ?? array() as $index => $slide ) {
+		if ( is_array( $slide ) && isset( $slide['image'] ) && ! $media( $slide['image'] ) ) {
+			unset( $settings['intro_screen']['intro_screen_gallery'][ $index ]['image'] );
 		}
 	}
-	foreach ( $settings['intro_screen']['intro_screen_gallery'] ?? array() as $slide ) {
-		$media( is_array( $slide ) ? ( $slide['image'] ?? 0 ) : 0 );
-	}
-	foreach ( $home as $block ) {
+	foreach ( $home as &$block ) {
 		foreach ( QUIBLO_HOME_POST_LISTS as $list ) {
-			foreach ( is_array( $block[ $list ] ?? null ) ? $block[ $list ] : array() as $id ) {
+			if ( ! is_array( $block[ $list ] ?? null ) ) {
+				continue;
+			}
+			$kept = array();
+			foreach ( $block[ $list ] as $id ) {
 				$post = get_post( (int) $id );
-				if ( $post ) {
+				if ( $post && 'post' === $post->post_type && 'publish' === $post->post_status ) {
 					$references['posts'][ (string) $post->ID ] = $post->post_name;
+					$kept[]                                   = $post->ID;
 				}
 			}
+			$block[ $list ] = $kept;
 		}
-		foreach ( is_array( $block['vk_categories'] ?? null ) ? $block['vk_categories'] : array() as $category ) {
-			$term = get_term( (int) ( $category['id'] ?? 0 ), 'category' );
-			if ( $term instanceof WP_Term ) {
-				$references['categories'][ (string) $term->term_id ] = $term->slug;
+		if ( is_array( $block['vk_categories'] ?? null ) ) {
+			$kept = array();
+			foreach ( $block['vk_categories'] as $category ) {
+				$term = get_term( (int) ( is_array( $category ) ? ( $category['id'] ?? 0 ) : $category ), 'category' );
+				if ( $term instanceof WP_Term ) {
+					$references['categories'][ (string) $term->term_id ] = $term->slug;
+					$kept[] = array(
+						'id'   => $term->term_id,
+						'name' => $term->name,
+					);
+				}
 			}
+			$block['vk_categories'] = $kept;
 		}
 	}
+	unset( $block );
 
 	$categories = array();
 	foreach ( get_terms( array( 'taxonomy' => 'category', 'hide_empty' => false ) ) as $term ) {
-		$fields = quiblo_admin_category_fields( $term->term_id );
-		$media( $fields['thumbnail'] );
-		$categories[] = array( 'slug' => $term->slug ) + $fields;
+		$fields              = quiblo_admin_category_fields( $term->term_id );
+		$fields['thumbnail'] = $media( $fields['thumbnail'] );
+		$categories[]        = array( 'slug' => $term->slug ) + $fields;
 	}
 
 	return array(
