@@ -218,7 +218,9 @@
     $row.append($('<span class="quiblo-post-title">').text(title || text.untitled));
     $row.append(' ');
     $row.append(
-      $('<button type="button" class="button-link button-link-delete" data-quiblo-unpick>').text(text.remove),
+      $('<button type="button" class="button-link button-link-delete" data-quiblo-unpick>')
+        .text(text.remove)
+        .attr('aria-label', (text.removePost || '%s').replace('%s', title || text.untitled)),
     );
     return $row;
   }

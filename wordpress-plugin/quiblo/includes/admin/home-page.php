@@ -75,7 +75,20 @@ function quiblo_admin_block_editor( string $index, array $block ): void {
 	$name  = 'blocks[' . $index . ']';
 	echo '<li class="quiblo-block" data-type="' . esc_attr( $type ) . '">';
 	echo '<div class="quiblo-block-bar"><span class="quiblo-handle dashicons dashicons-menu" aria-hidden="true"></span> <strong>' . esc_html( $info['label'] ) . '</strong> <span class="description">' . esc_html( $info['help'] ) . '</span>';
-	echo '<span class="quiblo-row-actions"><button type="button" class="button-link" data-quiblo-up>' . esc_html__( 'Move up', 'quiblo' ) . '</button> <button type="button" class="button-link" data-quiblo-down>' . esc_html__( 'Move down', 'quiblo' ) . '</button> <button type="button" class="button-link button-link-delete" data-quiblo-remove-block>' . esc_html__( 'Remove', 'quiblo' ) . '</button></span></div>';
+	/* translators: %s: a block type, e.g. Latest news */
+	$which = sprintf( __( 'the “%s” block', 'quiblo' ), $info['label'] );
+	printf(
+		'<span class="quiblo-row-actions"><button type="button" class="button-link" data-quiblo-up aria-label="%1$s">%2$s</button> <button type="button" class="button-link" data-quiblo-down aria-label="%3$s">%4$s</button> <button type="button" class="button-link button-link-delete" data-quiblo-remove-block aria-label="%5$s">%6$s</button></span></div>',
+		/* translators: %s: which block */
+		esc_attr( sprintf( __( 'Move %s up', 'quiblo' ), $which ) ),
+		esc_html__( 'Move up', 'quiblo' ),
+		/* translators: %s: which block */
+		esc_attr( sprintf( __( 'Move %s down', 'quiblo' ), $which ) ),
+		esc_html__( 'Move down', 'quiblo' ),
+		/* translators: %s: which block */
+		esc_attr( sprintf( __( 'Remove %s', 'quiblo' ), $which ) ),
+		esc_html__( 'Remove', 'quiblo' )
+	);
 	echo '<div class="quiblo-block-body">';
 	echo '<input type="hidden" name="' . esc_attr( $name . '[acf_fc_layout]' ) . '" value="' . esc_attr( $type ) . '">';
 	if ( ! empty( $info['style'] ) ) {
@@ -143,7 +156,8 @@ function quiblo_admin_post_picker( string $name, array $ids, string $format = ''
 		if ( 'publish' !== $post->post_status ) {
 			echo ' <em>' . esc_html__( '(not published: the app leaves it out)', 'quiblo' ) . '</em>';
 		}
-		echo ' <button type="button" class="button-link button-link-delete" data-quiblo-unpick>' . esc_html__( 'Remove', 'quiblo' ) . '</button></li>';
+		/* translators: %s: a post's title */
+		echo ' <button type="button" class="button-link button-link-delete" data-quiblo-unpick aria-label="' . esc_attr( sprintf( __( 'Remove “%s”', 'quiblo' ), $title ) ) . '">' . esc_html__( 'Remove', 'quiblo' ) . '</button></li>';
 	}
 	echo '</ol>';
 	$placeholder = 'video' === $format ? __( 'Search video posts', 'quiblo' ) : __( 'Search posts', 'quiblo' );

@@ -71,6 +71,8 @@ function quiblo_admin_assets( string $hook ): void {
 				'addSlides'     => __( 'Add these slides', 'quiblo' ),
 				'noPosts'       => __( 'No posts found.', 'quiblo' ),
 				'remove'        => __( 'Remove', 'quiblo' ),
+				/* translators: %s: a post's title */
+				'removePost'    => __( 'Remove “%s”', 'quiblo' ),
 				'moveUp'        => __( 'Move up', 'quiblo' ),
 				'moveDown'      => __( 'Move down', 'quiblo' ),
 				'confirmRemove' => __( 'Remove this block?', 'quiblo' ),
