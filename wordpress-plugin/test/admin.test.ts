@@ -297,6 +297,9 @@ describe('the REST write routes', () => {
   });
 
   test('an administrator changes the given fields and gets the record the app reads', async () => {
+    const etag = async () => (await site.get('/wp-json/tovraapi/v1/settings')).headers.etag;
+    const before = await etag();
+    expect(before).toBeTruthy();
     const logo = Number(
       await site.php(
         "echo get_posts( array( 'post_type' => 'attachment', 'numberposts' => 1, 'fields' => 'ids' ) )[0];",
@@ -317,6 +320,8 @@ describe('the REST write routes', () => {
     expect(record(await site.get('/wp-json/tovraapi/v1/settings')).general).toMatchObject({
       app_name: 'Over REST',
     });
+    // a cache in front of the site revalidates and gets the new record
+    expect(await etag()).not.toBe(before);
   });
 
   test('one refused value refuses the whole write, with every reason', async () => {
