@@ -54,8 +54,9 @@ function quiblo_admin_request_authorization(): string {
  * Answers whether this request's Authorization header is the one the check just sent. Tells
  * nothing else: the expected value is a one-time random text that only the check knows.
  */
-function quiblo_admin_authorization_probe(): WP_REST_Response {
-	$expected = get_transient( 'quiblo_check_authorization' );
+function quiblo_admin_authorization_probe( WP_REST_Request $request ): WP_REST_Response {
+	$probe    = preg_replace( '/[^a-zA-Z0-9]/', '', (string) $request->get_param( 'probe' ) );
+	$expected = '' === $probe ? false : get_transient( 'quiblo_check_auth_' . $probe );
 	$received = quiblo_admin_request_authorization();
 	return new WP_REST_Response(
 		array( 'received' => is_string( $expected ) && '' !== $expected && hash_equals( 'Quiblo-Check ' . $expected, $received ) ),
@@ -183,10 +184,15 @@ function quiblo_admin_check_rest(): array {
  */
 function quiblo_admin_check_authorization(): array {
 	$label = __( 'Authorization header', 'quiblo' );
-	$probe = wp_generate_password( 32, false, false );
-	set_transient( 'quiblo_check_authorization', $probe, 60 );
-	$answer = quiblo_admin_loopback( rest_url( 'quiblo/v1/site-check/authorization' ), array( 'headers' => array( 'Authorization' => 'Quiblo-Check ' . $probe ) ) );
-	delete_transient( 'quiblo_check_authorization' );
+	// Each check has its own probe, so two administrators checking at once do not upset each other.
+	$probe  = wp_generate_password( 12, false, false );
+	$secret = wp_generate_password( 32, false, false );
+	set_transient( 'quiblo_check_auth_' . $probe, $secret, 60 );
+	$answer = quiblo_admin_loopback(
+		add_query_arg( 'probe', $probe, rest_url( 'quiblo/v1/site-check/authorization' ) ),
+		array( 'headers' => array( 'Authorization' => 'Quiblo-Check ' . $secret ) )
+	);
+	delete_transient( 'quiblo_check_auth_' . $probe );
 	$body = is_wp_error( $answer ) ? null : json_decode( wp_remote_retrieve_body( $answer ), true );
 	if ( ! is_array( $body ) || ! isset( $body['received'] ) ) {
 		return quiblo_admin_check_line(
