@@ -156,6 +156,8 @@ const HOSTILE: Case[] = [
   ['typography', 'font_headline_size', '15.5', 15.5],
   ['blog', 'blog_layout', 'masonry', REFUSED],
   ['blog', 'blog_layout', 'grid', 'grid'],
+  ['single', 'single_show_tags', '<script>alert(1)</script>', REFUSED],
+  ['single', 'single_related_posts', '0', false],
   ['ads', 'blog_ads_footer_id', '"><script>alert(1)</script>', REFUSED],
   [
     'ads',
