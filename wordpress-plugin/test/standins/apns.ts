@@ -1,11 +1,21 @@
+import { execFileSync } from 'node:child_process';
 import { generateKeyPairSync, randomUUID, verify } from 'node:crypto';
-import { createServer, type Http2Server, type IncomingHttpHeaders } from 'node:http2';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import {
+  createSecureServer,
+  type Http2SecureServer,
+  type IncomingHttpHeaders,
+  type ServerHttp2Session,
+} from 'node:http2';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { parseJson } from './listen';
 
 /**
- * A stand-in of APNs on loopback (HTTP/2 without TLS, spoken to with prior knowledge), for tests
- * and the benchmark. It checks each request as APNs does (path, topic, push type, priority, a
+ * A stand-in of APNs on loopback, for tests and the benchmark: HTTP/2 over TLS as APNs speaks it,
+ * with a certificate for 127.0.0.1 made for the run (the site trusts it through
+ * QUIBLO_APNS_CA_FILE). It checks each request as APNs does (path, topic, push type, priority, a
  * provider token signed ES256 by the key it made, with its Key ID and Team ID) and answers by the
  * device token's first four hexadecimal digits:
  *
@@ -18,6 +28,8 @@ import { parseJson } from './listen';
 export type ApnsStandIn = {
   /** The base address to give the site as QUIBLO_APNS_ENDPOINT. */
   url: string;
+  /** The certificate file to give the site as QUIBLO_APNS_CA_FILE. */
+  caFile: string;
   /** What the site owner enters: the .p8 file's text, its Key ID, the Team ID, the bundle id. */
   key: { privateKey: string; keyId: string; teamId: string; bundleId: string };
   /** The public half of the key, to check tokens with. */
@@ -76,11 +88,43 @@ export async function startApnsStandIn(bundleId = 'org.quiblo.reader'): Promise<
   const keyId = 'K3Y1D2345A';
   const teamId = 'T3AM123456';
   const expired = new Set<string>();
+  // A provider token is checked once, as APNs caches it for its hour.
+  const checked = new Map<string, string | null>();
   const busySeen = new Set<string>();
   let refusing = false;
   const state = { sent: [] as Notification[], received: 0, providerTokens: new Set<string>() };
 
-  const server: Http2Server = createServer();
+  const certDir = mkdtempSync(join(tmpdir(), 'quiblo-apns-'));
+  const caFile = join(certDir, 'cert.pem');
+  const certKey = join(certDir, 'key.pem');
+  // A self-signed certificate for the loopback address, its own authority.
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'ec',
+      '-pkeyopt',
+      'ec_paramgen_curve:prime256v1',
+      '-nodes',
+      '-keyout',
+      certKey,
+      '-out',
+      caFile,
+      '-days',
+      '2',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
+    ],
+    { stdio: 'ignore' },
+  );
+  const server: Http2SecureServer = createSecureServer({
+    key: readFileSync(certKey),
+    cert: readFileSync(caFile),
+  });
   server.on('stream', (stream, headers: IncomingHttpHeaders) => {
     const chunks: Buffer[] = [];
     stream.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -108,8 +152,8 @@ export async function startApnsStandIn(bundleId = 'org.quiblo.reader'): Promise<
       const jwt = /^bearer (.+)$/.exec(String(headers.authorization ?? ''))?.[1];
       if (!jwt) return answer(403, 'MissingProviderToken');
       state.providerTokens.add(jwt);
-      if (refusing || providerTokenFault(jwt, publicKey, keyId, teamId))
-        return answer(403, 'InvalidProviderToken');
+      if (!checked.has(jwt)) checked.set(jwt, providerTokenFault(jwt, publicKey, keyId, teamId));
+      if (refusing || checked.get(jwt)) return answer(403, 'InvalidProviderToken');
       if (expired.has(jwt)) return answer(403, 'ExpiredProviderToken');
       if (headers['apns-topic'] !== bundleId) return answer(400, 'TopicDisallowed');
       if (headers['apns-push-type'] !== 'alert') return answer(400, 'InvalidPushType');
@@ -142,14 +186,15 @@ export async function startApnsStandIn(bundleId = 'org.quiblo.reader'): Promise<
   });
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  const sessions = new Set<import('node:http2').ServerHttp2Session>();
+  const sessions = new Set<ServerHttp2Session>();
   server.on('session', session => {
     sessions.add(session);
     session.on('close', () => sessions.delete(session));
   });
 
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `https://127.0.0.1:${port}`,
+    caFile,
     key: { privateKey, keyId, teamId, bundleId },
     publicKey,
     get sent() {
@@ -168,7 +213,10 @@ export async function startApnsStandIn(bundleId = 'org.quiblo.reader'): Promise<
     close: () =>
       new Promise(done => {
         sessions.forEach(session => session.destroy());
-        server.close(() => done());
+        server.close(() => {
+          rmSync(certDir, { recursive: true, force: true });
+          done();
+        });
       }),
   };
 }

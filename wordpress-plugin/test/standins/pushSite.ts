@@ -28,6 +28,7 @@ export async function startPushSite(options: { workers?: number } = {}): Promise
         QUIBLO_FCM_ENDPOINT: fcm.fcmUrl,
         QUIBLO_FCM_TOKEN_URI: fcm.tokenUrl,
         QUIBLO_APNS_ENDPOINT: apns.url,
+        QUIBLO_APNS_CA_FILE: apns.caFile,
       },
     });
   } catch (error) {

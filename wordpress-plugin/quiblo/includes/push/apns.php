@@ -22,6 +22,18 @@ function quiblo_apns_device_url( string $environment, string $token ): string {
 }
 
 /**
+ * The certificate a test site's APNs stand-in is trusted by, from the wp-config constant
+ * QUIBLO_APNS_CA_FILE; null on any other site, which trusts the system's certificate authorities.
+ */
+function quiblo_apns_test_ca_file(): ?string {
+	if ( ! defined( 'QUIBLO_APNS_CA_FILE' ) ) {
+		return null;
+	}
+	$file = constant( 'QUIBLO_APNS_CA_FILE' );
+	return is_string( $file ) && '' !== $file && is_readable( $file ) ? $file : null;
+}
+
+/**
  * The APNs payload of a post: the alert with title and excerpt, the default sound, and the same
  * data as the FCM message (the post id, as text) beside `aps`.
  *
@@ -77,10 +89,10 @@ function quiblo_apns_sender( array $key ) {
 	if ( is_wp_error( $jwt ) ) {
 		return $jwt;
 	}
-	$https = str_starts_with( quiblo_apns_device_url( $key['environment'], '' ), 'https://' );
+	$cainfo = quiblo_apns_test_ca_file();
 	return array(
-		'request' => static function ( string $token, array $note ) use ( $key, $https, &$jwt ): array {
-			return array(
+		'request' => static function ( string $token, array $note ) use ( $key, $cainfo, &$jwt ): array {
+			$request = array(
 				'url'     => quiblo_apns_device_url( $key['environment'], $token ),
 				'headers' => array(
 					'Authorization: bearer ' . $jwt,
@@ -90,9 +102,10 @@ function quiblo_apns_sender( array $key ) {
 					'Content-Type: application/json',
 				),
 				'body'    => (string) wp_json_encode( quiblo_apns_payload( $note ) ),
-				// APNs speaks HTTP/2 only; a cleartext stand-in is spoken to with prior knowledge.
-				'http'    => $https ? CURL_HTTP_VERSION_2TLS : CURL_HTTP_VERSION_2_PRIOR_KNOWLEDGE,
+				// APNs speaks HTTP/2 only, over TLS.
+				'http'    => CURL_HTTP_VERSION_2TLS,
 			);
+			return null === $cainfo ? $request : $request + array( 'cainfo' => $cainfo );
 		},
 		'outcome' => 'quiblo_apns_outcome',
 		'renew'   => static function () use ( $key, &$jwt ) {

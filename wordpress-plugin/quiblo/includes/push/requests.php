@@ -17,8 +17,9 @@ function quiblo_push_concurrency(): int {
 /**
  * Sends the requests; answers each one's status (0 without an answer), response headers and body.
  *
- * @param array<int|string, array{url:string, headers:string[], body:string, http:int}> $requests
- *        By key: the address, the request headers, the body and the CURL_HTTP_VERSION_* to use.
+ * @param array<int|string, array{url:string, headers:string[], body:string, http:int, cainfo?:string}> $requests
+ *        By key: the address, the request headers, the body, the CURL_HTTP_VERSION_* to use, and
+ *        the certificate file to trust instead of the system's (a test site's stand-in only).
  * @return array<int|string, array{status:int, headers:string, body:string}>
  */
 function quiblo_push_post_many( array $requests ): array {
@@ -44,13 +45,13 @@ function quiblo_push_post_many( array $requests ): array {
 				CURLOPT_TIMEOUT        => 30,
 				CURLOPT_CONNECTTIMEOUT => 10,
 				CURLOPT_HTTP_VERSION   => $request['http'],
-				// Wait for a connection that can take one more stream rather than open another.
-				// Not with prior knowledge (a cleartext HTTP/2 stand-in): curl 7.88 then fails the
-				// waiting requests with a framing error.
-				CURLOPT_PIPEWAIT       => CURL_HTTP_VERSION_2_PRIOR_KNOWLEDGE !== $request['http'],
+				CURLOPT_PIPEWAIT       => true,
 				CURLOPT_PROTOCOLS      => CURLPROTO_HTTPS | CURLPROTO_HTTP,
 			)
 		);
+		if ( isset( $request['cainfo'] ) ) {
+			curl_setopt( $handle, CURLOPT_CAINFO, $request['cainfo'] );
+		}
 		curl_multi_add_handle( $multi, $handle );
 		$running[ spl_object_id( $handle ) ] = array( $key, $handle );
 	};
