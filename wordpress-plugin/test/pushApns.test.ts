@@ -149,7 +149,7 @@ describe('the APNs key', () => {
       )
       .then(out => out.trim());
 
-  test.each([
+  test.each<[string, Record<string, string>, string]>([
     ['an RSA key', { private_key: 'rsa' }, 'quiblo_apns_key_private'],
     ['no key', { private_key: 'nope' }, 'quiblo_apns_key_private'],
     ['a Key ID too short', { key_id: 'ABC' }, 'quiblo_apns_key_id'],
@@ -159,7 +159,7 @@ describe('the APNs key', () => {
   ])('%s is refused', async (_, change, code) => {
     const rsa = (JSON.parse(site.fcm.serviceAccountJson) as { private_key: string }).private_key;
     const fields = { ...apnsKeyFields(site.apns), ...change };
-    if (change.private_key === 'rsa') fields.private_key = rsa;
+    if (change['private_key'] === 'rsa') fields.private_key = rsa;
     const out = await site.wp.php(
       `$r = quiblo_apns_parse_key( json_decode( ${phpString(JSON.stringify(fields))}, true ) ); echo is_wp_error( $r ) ? $r->get_error_code() : 'ok';`,
     );
