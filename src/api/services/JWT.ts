@@ -1,14 +1,16 @@
 import { Api } from '@/api/Api';
 import { Endpoints } from '@/api/endpoints';
 import { fetchJson } from '@/api/http';
-import type { Credentials, TokenAnswer, ValidationAnswer } from '@/api/types/account';
+import { orNull, readAnswer, readRecord } from '@/api/read';
+import { TokenAnswerSchema, ValidationAnswerSchema } from '@/api/schemas/account';
+import type { Credentials, ValidationAnswer } from '@/api/types/account';
 import { FailedRequest, type DirectResult } from '@/api/types/result';
 import { Config } from '@/app/Config';
 import { log } from '@/util/log';
 
 export const JWT = {
-  getJWT: ({ username, password }: Credentials) =>
-    Api.post<TokenAnswer>(Endpoints.jwt.get, { username, password }),
+  getJWT: async ({ username, password }: Credentials) =>
+    readRecord(TokenAnswerSchema, await Api.post(Endpoints.jwt.get, { username, password }), 'JWT.getJWT'),
 
   /** The parsed answer whatever its status (a refused token is an error record); null without one. */
   async validateJWT(token: string): Promise<DirectResult<ValidationAnswer>> {
@@ -20,6 +22,6 @@ export const JWT = {
       log.debug('ERROR ASYNC: ', answer.reason);
       return null;
     }
-    return answer.body as DirectResult<ValidationAnswer>;
+    return orNull(readAnswer(ValidationAnswerSchema, answer.body, 'JWT.validateJWT'));
   },
 };
