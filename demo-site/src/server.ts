@@ -20,6 +20,7 @@ import { postRoutes } from './routes/posts';
 import { restIndexRoutes, siteName } from './routes/rest';
 import { termRoutes } from './routes/terms';
 import { userRoutes } from './routes/users';
+import { Hostile } from './hostile/hostile';
 import { applyProfile, isProfile } from './seed/profile';
 import { seedSite } from './seed/seed';
 import type { ProfileName } from './seed/settings';
@@ -34,6 +35,7 @@ export type StartOptions = {
   forTests?: boolean; // enables the control route
   reset?: boolean; // seed anew
   quiet?: boolean; // no request log lines
+  hostile?: number; // start in hostile mode with this seed (see demo-site/src/hostile/)
 };
 export type DemoSite = { url: string; port: number; close(): Promise<void> };
 
@@ -103,13 +105,16 @@ function logUrl(request: Request): string {
 class DemoSiteServer {
   readonly faults = new Faults();
   readonly log = new RequestLog();
+  readonly hostile: Hostile;
   private readonly timers = new Set<NodeJS.Timeout>();
   private closing = false;
 
   constructor(
     readonly site: Site,
-    private readonly options: { forTests: boolean; quiet: boolean },
-  ) {}
+    private readonly options: { forTests: boolean; quiet: boolean; hostile?: number },
+  ) {
+    this.hostile = new Hostile(options.hostile);
+  }
 
   private wait(ms: number): Promise<void> {
     return new Promise(resolve => {
@@ -132,6 +137,7 @@ class DemoSiteServer {
       site: this.site,
       faults: this.faults,
       log: this.log,
+      hostile: this.hostile,
       reset: async (profile: ProfileName) => {
         await seedSite(this.site.db, { now: Date.now(), profile });
         this.faults.clear();
@@ -192,8 +198,24 @@ class DemoSiteServer {
         return;
       }
     }
+    const plan = this.hostile.plan(request);
+    if (plan) {
+      if (plan.delayMs) await this.wait(plan.delayMs);
+      if (this.closing || plan.drop) {
+        res.socket?.destroy();
+        this.logLine(request, 0, started);
+        return;
+      }
+      if (plan.instead) {
+        this.send(res, request, plan.instead, head);
+        entry.status = plan.instead.status;
+        this.logLine(request, plan.instead.status, started);
+        return;
+      }
+    }
     if (this.closing) return;
-    const reply = await this.dispatch(request);
+    const routeReply = await this.dispatch(request);
+    const reply = plan?.damage ? plan.damage(routeReply) : routeReply;
     this.send(res, request, reply, head);
     entry.status = reply.status;
     this.logLine(request, reply.status, started);
@@ -389,6 +411,7 @@ export async function startDemoSite(options: StartOptions = {}): Promise<DemoSit
   const app = new DemoSiteServer(site, {
     forTests: options.forTests ?? false,
     quiet: options.quiet ?? false,
+    hostile: options.hostile,
   });
   const server: Server = createServer((req, res) => {
     app.handle(req, res).catch((error: unknown) => {
