@@ -19,7 +19,7 @@ import { artifactsDir } from './paths.mjs';
 /** How long a step waits for what it presses: the hostile site's slow answers take up to 2.5 s. */
 const STEP = 3_500;
 
-type Problems = { pageErrors: string[]; blanks: string[]; failedScreens: string[] };
+type Problems = { pageErrors: string[]; blanks: string[]; failedScreens: string[]; leftTheApp: string[] };
 
 /** Whether the page shows nothing at all: no text, no picture, no error dialog, no splash. */
 const isBlank = (page: Page) =>
@@ -66,6 +66,11 @@ async function backToTabs(page: Page) {
 }
 
 async function check(page: Page, step: string, problems: Problems) {
+  // A Back press that leaves the browser's page for the one before it is not a blank app page
+  if (!/^https?:/.test(page.url())) {
+    problems.leftTheApp.push(step);
+    return;
+  }
   if (await isBlank(page)) problems.blanks.push(step);
   if (await page.getByTestId('screen-failed').filter({ visible: true }).count())
     problems.failedScreens.push(step);
@@ -154,6 +159,7 @@ async function walk(page: Page, problems: Problems) {
     ['the bookmarks tab', () => pressIfThere(page.getByTestId('bottom-tab-bookmark'))],
   ];
   for (const [name, step] of steps) {
+    if (!/^https?:/.test(page.url())) await page.goForward().catch(() => undefined);
     await step();
     await settle(page);
     await check(page, name, problems);
@@ -169,10 +175,12 @@ export type HostileFigures = {
   pageErrors: number;
   blankPages: number;
   failedScreens: number;
+  /** Steps after which a Back press had taken the browser out of the app (to the page before it). */
+  leftTheApp: string[];
 };
 
 export async function hostileRun(seed: number, { app, site, page }: Fixtures): Promise<HostileFigures> {
-  const problems: Problems = { pageErrors: [], blanks: [], failedScreens: [] };
+  const problems: Problems = { pageErrors: [], blanks: [], failedScreens: [], leftTheApp: [] };
   await page.addInitScript(() => {
     window.addEventListener('unhandledrejection', event => {
       console.error(`unhandled rejection: ${String((event as PromiseRejectionEvent).reason)}`);
@@ -197,7 +205,8 @@ export async function hostileRun(seed: number, { app, site, page }: Fixtures): P
     'DELETE',
     'hostile',
   );
-  await page.reload({ waitUntil: 'load' });
+  if (/^https?:/.test(page.url())) await page.reload({ waitUntil: 'load' });
+  else await app.open();
   await reachTabs(page, problems);
   await expectVisible(page.getByTestId('home-tab-strip'), {
     timeout: 20_000,
@@ -213,6 +222,7 @@ export async function hostileRun(seed: number, { app, site, page }: Fixtures): P
     pageErrors: problems.pageErrors.length,
     blankPages: problems.blanks.length,
     failedScreens: problems.failedScreens.length,
+    leftTheApp: problems.leftTheApp,
   };
   await mkdir(artifactsDir, { recursive: true });
   await writeFile(path.join(artifactsDir, `hostile-seed-${seed}.json`), JSON.stringify(figures, null, 2));
