@@ -89,6 +89,12 @@ export const IntroScreenSettingsSchema = record({
   intro_screen_gallery: listOf(IntroSlideSchema),
 });
 
+/** Which providers' tokens the site's social token route takes. */
+export const SocialLoginSettingsSchema = record({
+  token_route: opt(v.boolean()),
+  providers: listOf(v.string()),
+});
+
 /**
  * The settings record of the companion plugin. Every group may be missing from a site's answer:
  * screens read `general`, `blog`, `single`, `ads` and `intro_screen` through `settingsGroup`,
@@ -102,6 +108,8 @@ export const SettingsV2Schema = record({
   single: group(SingleSettingsSchema),
   ads: group(AdsSettingsSchema),
   intro_screen: group(IntroScreenSettingsSchema),
+  /** Present when the site takes providers' own tokens (`tovraapi/v1/social-token`). */
+  social_login: group(SocialLoginSettingsSchema),
 });
 
 export const BlockLayoutSchema = v.picklist(['left_thumb', 'right_thumb', 'grid_thumb', 'card_thumb']);

@@ -11,6 +11,7 @@ import type {
   ListLayoutSchema,
   SettingsV2Schema,
   SingleSettingsSchema,
+  SocialLoginSettingsSchema,
 } from '@/api/schemas/settings';
 
 /** The settings record and the home layout, as their schemas (`@/api/schemas/settings`) read them. */
@@ -45,6 +46,9 @@ export type IntroSlide = NonNullable<IntroScreenSettings['intro_screen_gallery']
  * an empty group instead.
  */
 export type SettingsV2 = v.InferOutput<typeof SettingsV2Schema>;
+
+/** Which providers' tokens the site's social token route takes. */
+export type SocialLoginSettings = v.InferOutput<typeof SocialLoginSettingsSchema>;
 
 export type SettingsGroups = Required<SettingsV2>;
 export type SettingsGroupName = keyof SettingsGroups;
