@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
-import { test as base, type Page } from '@playwright/test';
+import { test as base, type BrowserContext, type Page } from '@playwright/test';
 
 import { rootDir } from '../scripts/webExport';
 import { blockOutsideRequests, findChromium, INSTALL_HINT } from './browser';
@@ -29,6 +29,12 @@ export type AppUnderTest = {
 };
 
 export type { TestSite };
+
+/** A site the app can be pointed at: the demo site, unless a test brings another (e2e/wordpress.ts). */
+export type ServedSite = { readonly url: string };
+
+/** What a test body receives, for helpers that take them all. */
+export type Fixtures = { page: Page; context: BrowserContext; site: TestSite; app: AppUnderTest };
 
 /** The file name a test's last screen is kept under. */
 export const screenshotName = (name: string) =>
@@ -60,7 +66,12 @@ async function keepLastScreen(page: Page, title: string) {
     .catch(() => undefined);
 }
 
-export const test = base.extend<{ site: TestSite; app: AppUnderTest; chromiumPresent: void }>({
+export const test = base.extend<{
+  site: TestSite;
+  servedSite: ServedSite;
+  app: AppUnderTest;
+  chromiumPresent: void;
+}>({
   // Outside CI a machine without Chromium skips the suite; globalSetup has said how to install it.
   chromiumPresent: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern
@@ -86,7 +97,12 @@ export const test = base.extend<{ site: TestSite; app: AppUnderTest; chromiumPre
     }
   },
 
-  app: async ({ page, site }, use, testInfo) => {
+  // the demo site; a test that brings its own site overrides this, and no demo site starts
+  servedSite: async ({ site }, use) => {
+    await use(site);
+  },
+
+  app: async ({ page, servedSite }, use, testInfo) => {
     const errors: string[] = [];
     page.on('pageerror', error => errors.push(`page error: ${error.message}`));
     page.on('console', message => {
@@ -95,7 +111,7 @@ export const test = base.extend<{ site: TestSite; app: AppUnderTest; chromiumPre
     let served: StaticApp | undefined;
     const app: AppUnderTest = {
       async open(route = '/') {
-        served ??= await serveApp(distDir(), site.url);
+        served ??= await serveApp(distDir(), servedSite.url);
         await page.goto(new URL(route, served.url).href, { waitUntil: 'load' });
         return page;
       },

@@ -71,4 +71,6 @@ export const es: Translations = {
   SEND_COMMENT_SUCCESS: 'Su comentario está pendiente de aprobación. Gracias.',
   SIGN_IN_APPLE_ERROR: 'Iniciar sesión con Apple solo funciona en iOS 13 o posterior',
   UPDATE_FAILED: 'No se pudo actualizar la información',
+  SCREEN_FAILED: 'No se pudo mostrar esta pantalla.',
+  TRY_AGAIN: 'Reintentar',
 };

@@ -62,4 +62,6 @@ export const fr: TranslationsWithout<KeysLeftToEnglish> = {
   des_error_api_2:
     'Ensuite, allez dans l’administration et configurez le thème mobile : TovraAPI Builder + TovraAPI Mobile Settings.',
   OR: 'ou',
+  SCREEN_FAILED: 'Impossible d’afficher cet écran.',
+  TRY_AGAIN: 'Réessayer',
 };

@@ -62,4 +62,6 @@ export const pt: TranslationsWithout<KeysLeftToEnglish> = {
   des_error_api_2:
     'Depois acesse o painel e configure o tema móvel: TovraAPI Builder + TovraAPI Mobile Settings.',
   OR: 'ou',
+  SCREEN_FAILED: 'Não foi possível mostrar esta tela.',
+  TRY_AGAIN: 'Tentar novamente',
 };

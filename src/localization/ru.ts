@@ -62,4 +62,6 @@ export const ru: TranslationsWithout<KeysLeftToEnglish> = {
   des_error_api_2:
     'Затем перейдите в панель управления и настройте мобильную тему: TovraAPI Builder + TovraAPI Mobile Settings.',
   OR: 'или',
+  SCREEN_FAILED: 'Не удалось показать этот экран.',
+  TRY_AGAIN: 'Повторить',
 };

@@ -71,4 +71,6 @@ export const vi: Translations = {
   SEND_COMMENT_SUCCESS: 'Bình luận của bạn đang chờ duyệt. Cảm ơn bạn.',
   SIGN_IN_APPLE_ERROR: 'Đăng nhập bằng Apple chỉ hỗ trợ iOS 13 trở lên',
   UPDATE_FAILED: 'Cập nhật thông tin thất bại',
+  SCREEN_FAILED: 'Không thể hiển thị màn hình này.',
+  TRY_AGAIN: 'Thử lại',
 };

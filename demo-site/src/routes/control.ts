@@ -10,15 +10,19 @@ import { findComments, getComment, insertComment } from '../store/comments';
 import { getPost } from '../store/posts';
 import { commentRecord } from '../wp/records';
 import { DEFAULT_OPTIONS, fillSiteUrl, type Site, type SiteOptions } from '../wp/site';
+import { isStandInProvider, mintProviderToken, type StandInIdentity } from '../wp/socialStandIn';
 import { rotateSecret } from '../wp/tokens';
 import { sanitizeCommentHtml } from '../wp/sanitize';
 import { encodeAmpersands } from '../wp/text';
 import { addPost, checkPostInput, deletePosts } from './controlPosts';
+import { hostileControl, HOSTILE_ROUTES } from '../hostile/control';
+import type { Hostile } from '../hostile/hostile';
 
 export type ControlState = {
   site: Site;
   faults: Faults;
   log: RequestLog;
+  hostile: Hostile;
   /** Seeds the site anew and clears faults, options and the request log. */
   reset(profile: ProfileName): Promise<void>;
 };
@@ -67,12 +71,14 @@ const ROUTES = [
   'POST   /__control/faults                add a fault, or {"faults":[...]}',
   'DELETE /__control/faults                clear them',
   'POST   /__control/tokens/invalidate     every token issued so far stops working',
+  'POST   /__control/social-tokens         {"provider","sub","email",...}: a stand-in provider token',
   'GET    /__control/options               site options',
   'PATCH  /__control/options               change them',
   'GET    /__control/push-tokens           registered push tokens',
   'GET    /__control/requests?path=&method= requests received (control calls excluded)',
   'DELETE /__control/requests              forget them',
   'POST   /__control/reset                 seed anew ({"profile":...} optional)',
+  ...HOSTILE_ROUTES,
 ];
 
 function checkOptions(value: unknown): Partial<SiteOptions> | string {
@@ -82,7 +88,7 @@ function checkOptions(value: unknown): Partial<SiteOptions> | string {
     if (key === 'commentFloodSeconds') {
       if (typeof v !== 'number' || v < 0) return '"commentFloodSeconds" must be a number from 0';
       out.commentFloodSeconds = v;
-    } else if (key === 'holdComments' || key === 'strictProfileEmail') {
+    } else if (key === 'holdComments' || key === 'strictProfileEmail' || key === 'socialTokenRoute') {
       if (typeof v !== 'boolean') return `"${key}" must be true or false`;
       out[key] = v;
     } else {
@@ -129,6 +135,27 @@ function addComment(state: ControlState, value: unknown): Reply {
   return json(201, { ok: true, id });
 }
 
+/** A stand-in provider's token for the social token route. */
+async function mintSocialToken(state: ControlState, value: unknown): Promise<Reply> {
+  if (!isPlain(value) || !isStandInProvider(value.provider))
+    return bad('"provider" must be google, apple or facebook');
+  if (typeof value.sub !== 'string' || value.sub === '') return bad('"sub" must be a non-empty text');
+  for (const key of ['email', 'given_name', 'family_name']) {
+    if (value[key] !== undefined && typeof value[key] !== 'string') return bad(`"${key}" must be a text`);
+  }
+  if (value.email_verified !== undefined && typeof value.email_verified !== 'boolean')
+    return bad('"email_verified" must be true or false');
+  const { provider, expired, ...identity } = value;
+  const token = await mintProviderToken(
+    state.site.db,
+    provider,
+    identity as StandInIdentity,
+    state.site.now(),
+    expired === true ? -60 : 3600,
+  );
+  return json(201, { token });
+}
+
 /** The control route: only mounted when the site was started for tests. */
 export async function control(state: ControlState, request: Request): Promise<Reply> {
   const { site } = state;
@@ -142,6 +169,7 @@ export async function control(state: ControlState, request: Request): Promise<Re
   const one = (key: string) => (typeof query[key] === 'string' ? (query[key] as string) : undefined);
 
   if (path === '/' && method === 'GET') return json(200, { routes: ROUTES });
+  if (path === '/hostile') return hostileControl(state.hostile, method, value);
 
   if (path === '/settings') {
     if (method === 'GET') return json(200, fillSiteUrl(getMetaJson(db, 'settings'), site.url));
@@ -219,6 +247,8 @@ export async function control(state: ControlState, request: Request): Promise<Re
       return json(201, { ok: true, faults: added });
     }
   }
+
+  if (path === '/social-tokens' && method === 'POST') return mintSocialToken(state, value);
 
   if (path === '/tokens/invalidate' && method === 'POST') {
     rotateSecret(db);
