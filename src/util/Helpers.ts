@@ -11,7 +11,7 @@ import {
   setDataStorage,
 } from '@/storage';
 import { ColorLuminance, rgbaToHex, statusBarColor } from '@/util/colors';
-import { getLastPeriod, parseTimestamp } from '@/util/dates';
+import { getLastPeriod } from '@/util/dates';
 import { resetNavigation } from '@/util/navigation';
 import { stripTags } from '@/util/text';
 import { showToastDuration } from '@/util/toast';
@@ -31,7 +31,6 @@ export const Helpers = {
   setAsyStrNumberToRating,
   // formatting
   getLastPeriod,
-  parseTimestamp,
   stripTags,
   showToastDuration,
   // colours

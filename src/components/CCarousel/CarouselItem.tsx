@@ -7,6 +7,7 @@ import type { Post } from '@/api/types/content';
 import { Colors } from '@/app/Colors';
 import { Config } from '@/app/Config';
 import { Device } from '@/app/Device';
+import { useMinuteClock } from '@/components/ageClock';
 import { PARALLAX } from '@/components/CCarousel/carouselLayout';
 import { ImageView } from '@/components/ImageView';
 import { useOpenPost } from '@/components/PostCard/openPost';
@@ -73,6 +74,7 @@ export const CarouselItem = memo(function CarouselItem({
   onPress,
 }: Props) {
   const open = useOpenPost(onPress);
+  useMinuteClock();
   const rtl = Config.forceRTLLayout;
   const title = postTitle(post);
   const uri = post.featured_media ? post.featured_media.sizes?.large : undefined;
@@ -123,7 +125,7 @@ export const CarouselItem = memo(function CarouselItem({
             numberOfLines={1}
             testID="carousel-item-date"
           >
-            {getLastPeriod(post.date, 'fullday')}
+            {getLastPeriod(post.date)}
           </Text>
         </View>
       </View>

@@ -6,6 +6,7 @@ import type { Post } from '@/api/types/content';
 import { Colors, cStyles } from '@/app/Colors';
 import { Config } from '@/app/Config';
 import { Device, type ImageBox } from '@/app/Device';
+import { useMinuteClock } from '@/components/ageClock';
 import { ImageView } from '@/components/ImageView';
 import { useOpenPost } from '@/components/PostCard/openPost';
 import {
@@ -135,6 +136,7 @@ function KindIcon({
 
 /** The date and author line of thumbnail and grid cards. */
 function Meta({ post, switches }: { post: Post; switches: CardSwitches }) {
+  useMinuteClock();
   if (!switches.author && !switches.datetime) return null;
   const line = metaLine(post, switches);
   if (!line) return null;
@@ -192,6 +194,7 @@ function TextColumn({
 
 function CardOverlay({ post, props }: { post: Post; props: PostCardProps }) {
   const { hasIcon = true, hasTitle = true, hasExcerpt = true, hasAgo = true, borderRadius = true } = props;
+  useMinuteClock();
   const excerpt = hasExcerpt ? postExcerpt(post) : '';
   const date = hasAgo ? datePart(post.date) : '';
   return (

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Comment } from '@/api/types/account';
 import { Colors, cStyles } from '@/app/Colors';
 import { Config } from '@/app/Config';
+import { useMinuteClock } from '@/components/ageClock';
 import { HtmlContent } from '@/components/HtmlContent';
 import { TranslatedText } from '@/localization';
 import { commentAge } from '@/screens/comment/commentAge';
@@ -24,6 +25,7 @@ export const CommentEntry = memo(function CommentEntry({
   onReply,
   isReply = false,
 }: Props) {
+  useMinuteClock();
   const rtl = Config.forceRTLLayout;
   const avatar = comment.author_avatar_urls?.['48'];
   const age = commentAge(comment.date, dateFormat);

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useMinuteClock } from '@/components/ageClock';
 import type { Category, Post } from '@/api/types/content';
 import { Colors, cStyles } from '@/app/Colors';
 import { Config } from '@/app/Config';
@@ -28,6 +29,7 @@ export function PostTitleBlock({
   onOpenAuthor,
   audioOverlap = 0,
 }: Props) {
+  useMinuteClock();
   const rtl = Config.forceRTLLayout;
   const marginTop = rtl ? 0 : post.format === 'audio' ? -audioOverlap : 20;
   const align = rtl ? styles.right : undefined;
