@@ -158,7 +158,7 @@ test('saving a new last name updates the site, the record and the side menu', as
   await expectVisible(lastName);
   await lastName.fill('Lovelace');
   await page.getByRole('button', { name: 'SAVE' }).click();
-  await expectInViewport(page.getByText('Update Success', { exact: true }));
+  await expectInViewport(page.getByText('Update successful', { exact: true }));
   await expectVisible(page.getByText('Bookmark', { exact: true }));
 
   const [update] = await requestsTo(site, `/wp-json/wp/v2/users/${READER.id}`);
@@ -193,7 +193,7 @@ test('sign-out asks first, then returns to the tabs with the sign-in entry', asy
   await openMenu(page);
   await page.getByTestId('menu-profile').click();
   await page.getByRole('button', { name: 'Logout' }).click();
-  await expectText(page.getByRole('alertdialog'), /Do you really wanna logout \?/);
+  await expectText(page.getByRole('alertdialog'), /Do you really want to log out\?/);
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expectHidden(page.getByRole('alertdialog'));
   await expectVisible(page.getByRole('button', { name: 'SAVE' }));

@@ -149,7 +149,7 @@ test('a comment posted while signed in goes out as a guest comment, held for app
   );
 });
 
-test('an e-mail the site finds invalid shows "Email invalid" and keeps the form', async ({
+test('an e-mail the site finds invalid shows "Invalid e-mail" and keeps the form', async ({
   app,
   page,
   site,
@@ -161,7 +161,7 @@ test('an e-mail the site finds invalid shows "Email invalid" and keeps the form'
   await page.getByLabel('Author Email').fill('not-an-address');
   await page.getByLabel('Write comment').fill('Hello');
   await page.getByRole('button', { name: 'Send' }).click();
-  await expectInViewport(page.getByText('Email invalid', { exact: true }));
+  await expectInViewport(page.getByText('Invalid e-mail', { exact: true }));
   assert.equal(await page.getByLabel('Write comment').inputValue(), 'Hello');
   assert.equal(await page.evaluate(() => localStorage.getItem('AS_DATA_USER')), null);
 });

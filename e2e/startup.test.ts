@@ -4,10 +4,11 @@ import { eventually, expectHidden, expectVisible } from './expect';
 import { test } from './harness';
 import { tabLabelColour, hasBackground, tab, tabsLeftToRight, withoutOnboarding } from './shell';
 
-const ERROR_TITLE = "Something wen't wrong";
-const FIRST_TEXT = /^Please check if did you install and active Tovra plugins below\?\s+\+ TovraAPIWP\./;
+const ERROR_TITLE = 'Something went wrong';
+const FIRST_TEXT =
+  /^Please check that you have installed and activated the Tovra plugins below:\s+\+ TovraAPIWP\./;
 const SECOND_TEXT =
-  'And go to backend then config settings for mobile theme: TovraAPI Builder + TovraAPI Mobile Settings.';
+  'Then go to the WordPress admin and configure the settings for the mobile theme: TovraAPI Builder + TovraAPI Mobile Settings.';
 
 test('a cold start shows the splash, then the intro, then the tabs in the site’s colours', async ({
   app,

@@ -107,7 +107,7 @@ test('the privacy page opens from the side menu', async ({ app, site }) => {
   const page = await openApp(app, site);
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
   await page.getByTestId('menu-privacy').click();
-  await expectVisible(page.getByText('Private policy', { exact: true }).last());
+  await expectVisible(page.getByText('Privacy policy', { exact: true }).last());
   await expectVisible(page.getByText('Who we are'), { timeout: 15_000 });
   await expectVisible(page.getByText(/This demo site runs on your own machine/));
   await page.screenshot({ path: 'e2e/artifacts/privacy-page.png' });
