@@ -13,6 +13,8 @@ export const Colors = {
   cloBody: 'rgba(0,0,0, 1)',
   cloBodyMeta: 'rgba(0,0,0, 1)',
   cloStatusBar: '#FFF726',
+  // text on the primary colour: the site's headline colour where it reads there, else black or white
+  cloOnPrimary: '#000000',
   // fixed
   cloBackgroundOfApp: 'white',
   cloText: '#191919',
@@ -85,7 +87,7 @@ export const cStyles = {
   } as TextStyle,
   txt_title_group_drawer: text(22, Device.fontBold, Colors.TEXT_COLOR),
   txt_title_header: text(18, Device.fontBold, Colors.TEXT_COLOR),
-  txt_title_button: text(14, Device.fontMedium, Colors.WHITE_COLOR),
+  txt_title_button: text(14, Device.fontMedium, Colors.cloOnPrimary),
   txt_title_item: text(16, Device.fontMedium, Colors.TEXT_COLOR),
   txt_base_item: text(14, Device.fontRegular, Colors.TEXT_COLOR),
   txt_body_meta_item: text(12, Device.fontRegular, Colors.PLACEHOLDER_COLOR),

@@ -10,7 +10,7 @@ import {
   setBookmarkStorage,
   setDataStorage,
 } from '@/storage';
-import { ColorLuminance, rgbaToHex, statusBarColor } from '@/util/colors';
+import { ColorLuminance, contrastRatio, readableOn, rgbaToHex, statusBarColor } from '@/util/colors';
 import { getLastPeriod } from '@/util/dates';
 import { resetNavigation } from '@/util/navigation';
 import { stripTags } from '@/util/text';
@@ -37,6 +37,8 @@ export const Helpers = {
   rgbaToHex,
   ColorLuminance,
   statusBarColor,
+  contrastRatio,
+  readableOn,
   // navigation
   resetNavigation,
 };

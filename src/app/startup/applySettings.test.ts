@@ -19,8 +19,9 @@ function look(width = 375): Look {
       cloBody: 'rgba(0,0,0, 1)',
       cloBodyMeta: 'rgba(0,0,0, 1)',
       cloStatusBar: '#FFF726',
+      cloOnPrimary: '#000000',
     },
-    styles: { txt_title_button: { fontSize: 14, fontFamily: 'Roboto-Medium', color: '#FFFFFF' } },
+    styles: { txt_title_button: { fontSize: 14, fontFamily: 'Roboto-Medium', color: '#000000' } },
     device: { width, w_scale: percent => (width * Number(percent)) / 100 },
   };
 }
@@ -48,6 +49,7 @@ describe('applySettings', () => {
       cloBody: '#333333',
       cloBodyMeta: '#444444',
       cloStatusBar: '#ccc61e',
+      cloOnPrimary: '#111111',
     });
     expect(target.styles.txt_title_button.color).toBe('#111111');
   });
@@ -82,8 +84,32 @@ describe('applySettings', () => {
     applySettings({ color: { text_body_color: '#333333' } }, [], target);
     expect(target.colors.cloBody).toBe('#333333');
     expect(target.colors.cloHeadline).toBe('rgba(0,0,0, 1)');
-    expect(target.styles.txt_title_button.color).toBe('#FFFFFF');
+    // white, the button's own colour, does not read on the default yellow
+    expect(target.styles.txt_title_button.color).toBe('#000000');
   });
+
+  test.each([
+    ['red on navy (3.8:1)', 'rgba(20, 33, 61, 1)', '#e63946', '#ffffff', '#FFFFFF', '#ffffff'],
+    ['amber on green (2.4:1)', 'rgba(46, 125, 50, 1)', '#f9a825', '#ffffff', '#FFFFFF', '#ffffff'],
+    ['white on yellow', 'rgba(255, 247, 38, 1)', '#ffffff', '#ffffff', '#000000', '#000000'],
+    ['dark red on white, which reads', '#ffffff', '#b00020', '#333333', '#b00020', '#333333'],
+    ['navy on navy', '#14213d', '#1d3557', '#14213d', '#FFFFFF', '#FFFFFF'],
+  ])(
+    'text on the primary colour, %s: the site colour where it reads, else black or white',
+    (_, primary, headline, header, onPrimary, headerText) => {
+      const target = look();
+      applySettings(
+        { color: { bg_primary_color: primary, text_headline_color: headline, text_header_color: header } },
+        [],
+        target,
+      );
+      expect(target.colors.cloBMActive).toBe(primary);
+      expect(target.colors.cloHeadline).toBe(headline);
+      expect(target.colors.cloOnPrimary).toBe(onPrimary);
+      expect(target.styles.txt_title_button.color).toBe(onPrimary);
+      expect(target.colors.cloHeaderText).toBe(headerText);
+    },
+  );
 
   test.each([
     [90, 400, 20, 90],

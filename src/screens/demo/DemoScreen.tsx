@@ -15,6 +15,7 @@ import { restartApp } from '@/platform/updates';
 import { askChangeDemo } from '@/screens/demo/askChangeDemo';
 import { SwitchingLayer } from '@/screens/demo/SwitchingLayer';
 import { DEFAULT_ACTIVE_ID, DemoApi, readDemoList, switchDemoSite } from '@/services/demoHost';
+import { Helpers } from '@/util/Helpers';
 
 /**
  * The demo sites, built in and typed before, as a grid of cards; choosing another one switches
@@ -104,12 +105,12 @@ function DemoCard({ entry, chosen, width, margin, onPress }: CardProps) {
     >
       <ImageView src={picture} style={[styles.picture, { width, height: width }]} />
       <View style={[styles.titleRow, Config.forceRTLLayout && styles.rowReverse]}>
-        {chosen ? <Icon name="check-circle" style="solid" size={16} color={Colors.cloBMActive} /> : null}
+        {chosen ? <Icon name="check-circle" style="solid" size={16} color={chosenColor()} /> : null}
         <Text
           numberOfLines={2}
           style={[
             styles.title,
-            chosen && { color: Colors.cloBMActive },
+            chosen && { color: chosenColor() },
             Config.forceRTLLayout && styles.textRight,
           ]}
         >
@@ -119,6 +120,9 @@ function DemoCard({ entry, chosen, width, margin, onPress }: CardProps) {
     </Pressable>
   );
 }
+
+/** The site's colour for the chosen site's name, where it reads on the page. */
+const chosenColor = () => Helpers.readableOn(Colors.cloBackgroundOfApp, Colors.cloBMActive);
 
 const styles = StyleSheet.create({
   picture: {

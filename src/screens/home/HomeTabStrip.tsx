@@ -46,7 +46,7 @@ export function HomeTabStrip({ tabs, selected, onSelect }: Props) {
               >
                 {title}
               </Text>
-              <View style={[styles.underline, active && styles.selectedUnderline]} />
+              <View style={[styles.underline, active && { backgroundColor: Colors.cloHeaderText }]} />
             </Pressable>
           );
         })}
@@ -60,5 +60,4 @@ const styles = StyleSheet.create({
   title: { fontFamily: Device.fontRegular, fontSize: Device.fS(15), paddingBottom: 7 },
   selectedTitle: { fontFamily: Device.fontBold },
   underline: { height: 3, backgroundColor: 'transparent' },
-  selectedUnderline: { backgroundColor: '#000000' },
 });

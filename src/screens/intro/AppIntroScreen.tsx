@@ -127,7 +127,7 @@ export function AppIntroScreen({ navigation }: ScreenProps<'appIntro'>) {
         <TranslatedText
           i18nKey={last ? 'GET_STARTED' : 'NEXT'}
           upperCase
-          style={[styles.buttonText, { color: Colors.cloHeadline }]}
+          style={[styles.buttonText, { color: Colors.cloOnPrimary }]}
         />
       </Pressable>
       {!last && (
