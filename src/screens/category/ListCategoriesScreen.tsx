@@ -8,13 +8,13 @@ import { Colors, cStyles } from '@/app/Colors';
 import { Assets, Config } from '@/app/Config';
 import { Device } from '@/app/Device';
 import type { ScreenProps } from '@/app/navigation/types';
+import { EmptyState } from '@/components/EmptyState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { ImageView } from '@/components/ImageView';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { LoadMoreList } from '@/components/LoadMoreList';
 import { translate } from '@/localization';
 import { Icon } from '@/platform/icons';
-import { NoData } from '@/screens/category/CategoryPosts';
 
 /** The circle of a category row: its small picture, or the app icon when it has none. */
 const pictureOf = (category: Category) => {
@@ -97,7 +97,7 @@ export function ListCategoriesScreen({ navigation }: ScreenProps<'listCategories
             paddingHorizontal: Config.layout_offset.left,
             paddingVertical: Config.layout_offset.vertical,
           }}
-          ListEmptyComponent={<NoData />}
+          ListEmptyComponent={<EmptyState kind="categories" />}
         />
       )}
     </View>
