@@ -192,13 +192,13 @@ test('sign-out asks first, then returns to the tabs with the sign-in entry', asy
   await signedIn(app, site);
   await openMenu(page);
   await page.getByTestId('menu-profile').click();
-  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Log out' }).click();
   await expectText(page.getByRole('alertdialog'), /Do you really want to log out\?/);
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expectHidden(page.getByRole('alertdialog'));
   await expectVisible(page.getByRole('button', { name: 'SAVE' }));
 
-  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Log out' }).click();
   await page.getByRole('button', { name: 'OK' }).click();
   await expectVisible(page.getByText('Bookmark', { exact: true }));
   await expectHidden(page.getByRole('button', { name: 'Back', exact: true }));

@@ -102,7 +102,7 @@ test('a post bookmarked on the post screen shows last in the tab; the swipe and 
   await eventually(async () => assert.deepEqual(await bookmarkTitles(page), [first, chosen]));
 });
 
-test('a bookmarked post deleted on the site is not shown but stays stored; none at all says "No data"', async ({
+test('a bookmarked post deleted on the site is not shown but stays stored; none at all says there are no bookmarks yet', async ({
   app,
   site,
 }) => {
@@ -116,5 +116,5 @@ test('a bookmarked post deleted on the site is not shown but stays stored; none 
   await page.evaluate(() => localStorage.removeItem('ASYNC_STORAGE_BOOKMARK'));
   await page.getByTestId('bottom-tab-home').click();
   await openBookmarkTab(page);
-  await expectVisible(page.getByText('No data', { exact: true }));
+  await expectVisible(page.getByText('No bookmarks yet', { exact: true }));
 });

@@ -72,7 +72,7 @@ test('Link demo switches to a second demo site typed with a trailing "/": its na
     );
 
     await page.getByTestId('bottom-tab-bookmark').click();
-    await expectVisible(page.getByText('No data', { exact: true }).last(), { timeout: 15_000 });
+    await expectVisible(page.getByText('No bookmarks yet', { exact: true }).last(), { timeout: 15_000 });
 
     // The typed site is now a card of the Demo screen, and the chosen one.
     await page.getByTestId('bottom-tab-home').click();

@@ -80,7 +80,7 @@ test('a gallery list whose first page is short asks for no second page', async (
   assert.deepEqual(await formatPagesAsked(site, 'gallery'), [1]);
 });
 
-test('a site without video posts says "No data"', async ({ app, site }) => {
+test('a site without video posts says there are no videos yet', async ({ app, site }) => {
   const all = (await (await fetch(`${site.url}/wp-json/wp/v2/posts?per_page=100`)).json()) as {
     id: number;
     format: string;
@@ -91,6 +91,6 @@ test('a site without video posts says "No data"', async ({ app, site }) => {
   await expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
   await page.getByTestId('menu-video').click();
-  await expectVisible(page.getByText('No data', { exact: true }), { timeout: 15_000 });
+  await expectVisible(page.getByText('No videos yet', { exact: true }), { timeout: 15_000 });
   await page.screenshot({ path: 'e2e/artifacts/video-no-data.png' });
 });

@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Device } from '@/app/Device';
+import { translate } from '@/localization';
 import { log } from '@/util/log';
 
 /**
@@ -106,7 +107,7 @@ function Dialog({ question }: { question: ConfirmQuestion }) {
           style={StyleSheet.absoluteFill}
           onPress={dismissOpen}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={translate('A11Y_CLOSE')}
           testID="confirm-backdrop"
         />
       ) : null}

@@ -24,7 +24,7 @@ export function RatingDialog({ visible, onRequestClose, onOK }: Props) {
       <View style={styles.layer}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={translate('A11Y_CLOSE')}
           style={StyleSheet.absoluteFill}
           onPress={onRequestClose}
         />

@@ -107,7 +107,7 @@ describe('the six tables', () => {
       return typeof own === 'string' && own === en[key];
     });
     // Product and brand words may stay as they are; sentences never do.
-    const allowed = ['DEMO', 'EMAIL', 'YES', 'VIDEOS', 'OTHER', 'TYPES'];
+    const allowed = ['DEMO', 'EMAIL', 'YES', 'VIDEOS', 'OTHER', 'TYPES', 'A11Y_MENU'];
     expect(sameAsEnglish.filter(key => !allowed.includes(key))).toEqual([]);
   });
 

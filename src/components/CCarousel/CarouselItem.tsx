@@ -156,7 +156,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   alignEnd: { alignItems: 'flex-end' },
-  textEnd: { textAlign: 'right' },
+  // right-to-left text: a cut line ends in "…" on its left, where the reading ends
+  textEnd: { textAlign: 'right', writingDirection: 'rtl' },
   title: { fontFamily: Device.fontBold, fontSize: Device.fS(15) },
   date: { marginTop: 4, fontFamily: Device.fontRegular, fontSize: Device.fS(12) },
 });

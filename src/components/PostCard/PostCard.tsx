@@ -314,7 +314,8 @@ const styles = StyleSheet.create({
   sideText: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   columnText: { marginTop: 5 },
   alignEnd: { alignItems: 'flex-end' },
-  textEnd: { textAlign: 'right' },
+  // right-to-left text: a cut line ends in "…" on its left, where the reading ends
+  textEnd: { textAlign: 'right', writingDirection: 'rtl' },
   rowEnd: { justifyContent: 'flex-end' },
   rounded: { borderRadius: RADIUS },
   noPicture: { backgroundColor: Colors.cloImage, overflow: 'hidden' },

@@ -7,7 +7,8 @@ import { Config } from '@/app/Config';
 import { Device } from '@/app/Device';
 import type { CategoryBranch } from '@/components/SideMenu/categoryTree';
 import { ROW_LINE_COLOR, rowHeight, RowIcon, RowText } from '@/components/SideMenu/parts';
-import { glyphFromSite, Icon } from '@/platform/icons';
+import { translate } from '@/localization';
+import { glyphFromSite, Icon, mirrored } from '@/platform/icons';
 
 const SUB_INDENT = 15;
 
@@ -58,7 +59,7 @@ function Branch({
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={foldable ? `${label}: sub-categories` : undefined}
+        accessibilityLabel={foldable ? `${label}: ${translate('A11Y_SUB_CATEGORIES')}` : undefined}
         aria-expanded={foldable ? unfolded : undefined}
         testID={`menu-fold-${category.id}`}
         disabled={!foldable}
@@ -69,7 +70,7 @@ function Branch({
         {foldable && (
           <View style={styles.chevron}>
             <Icon
-              name={unfolded ? 'chevron-down' : 'chevron-right'}
+              name={unfolded ? 'chevron-down' : mirrored('chevron-right', rtl)}
               style="light"
               size={Device.fS(15)}
               color={Colors.cloHeadline}

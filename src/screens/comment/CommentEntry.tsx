@@ -67,7 +67,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   author: { ...cStyles.txt_title_item, marginBottom: 2 },
-  textRight: { textAlign: 'right' },
+  // right-to-left text: a cut line ends in "…" on its left, where the reading ends
+  textRight: { textAlign: 'right', writingDirection: 'rtl' },
   meta: { flexDirection: 'row', alignItems: 'center', columnGap: 12, marginTop: 4, paddingHorizontal: 12 },
   replyLink: {
     ...cStyles.xxx_small,

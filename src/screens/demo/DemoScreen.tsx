@@ -134,5 +134,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   rowReverse: { flexDirection: 'row-reverse' },
   title: { ...cStyles.txt_title_item, flex: 1, marginHorizontal: 5 },
-  textRight: { textAlign: 'right' },
+  // right-to-left text: a cut line ends in "…" on its left, where the reading ends
+  textRight: { textAlign: 'right', writingDirection: 'rtl' },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { GalleryItem } from '@/api/types/content';
 import { Colors } from '@/app/Colors';
 import { Device } from '@/app/Device';
+import { translate } from '@/localization';
 import { Icon } from '@/platform/icons';
 
 type Props = { images: GalleryItem[]; visible: boolean; onClose: () => void };
@@ -48,7 +49,7 @@ export function GalleryPager({ images, visible, onClose }: Props) {
           onPress={onClose}
           style={[styles.close, { top: insets.top + 10 }]}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={translate('A11Y_CLOSE')}
           hitSlop={10}
         >
           <Icon name="times" style="solid" size={Device.fS(22)} color={Colors.WHITE_COLOR} />

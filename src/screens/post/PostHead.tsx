@@ -97,7 +97,8 @@ export function PostExcerpt({ post, switches }: { post: Post; switches: PostSwit
 }
 
 const styles = StyleSheet.create({
-  right: { textAlign: 'right' },
+  // right-to-left text: a cut line ends in "…" on its left, where the reading ends
+  right: { textAlign: 'right', writingDirection: 'rtl' },
   endAligned: { alignItems: 'flex-end' },
   rowReverse: { flexDirection: 'row-reverse' },
   meta: { paddingLeft: 5, marginTop: 5 },

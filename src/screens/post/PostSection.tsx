@@ -45,6 +45,7 @@ const styles = StyleSheet.create({
   barLeft: { borderLeftWidth: 3, paddingLeft: 10 },
   barRight: { borderRightWidth: 3, paddingRight: 10 },
   title: { fontSize: Device.fS(15), fontFamily: Device.fontSlabBold, color: 'black', lineHeight: undefined },
-  right: { textAlign: 'right' },
+  // right-to-left text: a cut line ends in "…" on its left, where the reading ends
+  right: { textAlign: 'right', writingDirection: 'rtl' },
   entry: { height: Device.sW(30), marginVertical: 10 },
 });

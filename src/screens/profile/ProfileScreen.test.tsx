@@ -132,7 +132,7 @@ describe('the profile form', () => {
 
 describe('sign-out', () => {
   const signOut = async () => {
-    fireEvent.press(screen.getByLabelText('Logout'));
+    fireEvent.press(screen.getByLabelText('Log out'));
     expect(await screen.findByText('Do you really want to log out?')).toBeTruthy();
   };
 

@@ -121,7 +121,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
               </Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Logout"
+                accessibilityLabel={translate('A11Y_LOGOUT')}
                 hitSlop={10}
                 onPress={_logoutApp}
                 testID="profile-logout"

@@ -44,7 +44,7 @@ export function SearchBar({
         ) : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Search"
+            accessibilityLabel={translate('SEARCH')}
             onPress={onSubmit}
             style={styles.button}
           >
@@ -68,7 +68,7 @@ export function SearchBar({
         {showClear && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Clear"
+            accessibilityLabel={translate('A11Y_CLEAR')}
             onPress={onClear}
             style={styles.button}
           >
