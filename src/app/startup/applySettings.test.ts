@@ -89,14 +89,23 @@ describe('applySettings', () => {
   });
 
   test.each([
-    ['red on navy (3.8:1)', 'rgba(20, 33, 61, 1)', '#e63946', '#ffffff', '#FFFFFF', '#ffffff'],
-    ['amber on green (2.4:1)', 'rgba(46, 125, 50, 1)', '#f9a825', '#ffffff', '#FFFFFF', '#ffffff'],
-    ['white on yellow', 'rgba(255, 247, 38, 1)', '#ffffff', '#ffffff', '#000000', '#000000'],
-    ['dark red on white, which reads', '#ffffff', '#b00020', '#333333', '#b00020', '#333333'],
-    ['navy on navy', '#14213d', '#1d3557', '#14213d', '#FFFFFF', '#FFFFFF'],
+    // headline on the primary colour, then on the white page
+    [
+      'red on navy (3.8:1), on white 4.2:1',
+      'rgba(20, 33, 61, 1)',
+      '#e63946',
+      '#ffffff',
+      '#FFFFFF',
+      '#ffffff',
+      '#000000',
+    ],
+    ['amber on green (2.4:1)', 'rgba(46, 125, 50, 1)', '#f9a825', '#ffffff', '#FFFFFF', '#ffffff', '#000000'],
+    ['white on yellow', 'rgba(255, 247, 38, 1)', '#ffffff', '#ffffff', '#000000', '#000000', '#000000'],
+    ['dark red on white, which reads', '#ffffff', '#b00020', '#333333', '#b00020', '#333333', '#b00020'],
+    ['navy on navy', '#14213d', '#1d3557', '#14213d', '#FFFFFF', '#FFFFFF', '#1d3557'],
   ])(
-    'text on the primary colour, %s: the site colour where it reads, else black or white',
-    (_, primary, headline, header, onPrimary, headerText) => {
+    'text on the site colours, %s: the site colour where it reads, else black or white',
+    (_, primary, headline, header, onPrimary, headerText, headlineOnPage) => {
       const target = look();
       applySettings(
         { color: { bg_primary_color: primary, text_headline_color: headline, text_header_color: header } },
@@ -104,7 +113,7 @@ describe('applySettings', () => {
         target,
       );
       expect(target.colors.cloBMActive).toBe(primary);
-      expect(target.colors.cloHeadline).toBe(headline);
+      expect(target.colors.cloHeadline).toBe(headlineOnPage);
       expect(target.colors.cloOnPrimary).toBe(onPrimary);
       expect(target.styles.txt_title_button.color).toBe(onPrimary);
       expect(target.colors.cloHeaderText).toBe(headerText);
@@ -169,4 +178,14 @@ describe('applySettings', () => {
     expect(target.colors).toEqual(defaults.colors);
     expect(target.config.lang).toBe('en');
   });
+});
+
+test.each([
+  ['a grey meta text too light for the page', '#7b8794', '#000000'],
+  ['a grey meta text that reads', '#5f6b7a', '#5f6b7a'],
+])('body and meta texts on the page: %s', (_, colour, shown) => {
+  const target = look();
+  applySettings({ color: { text_body_color: colour, text_body_meta_color: colour } }, [], target);
+  expect(target.colors.cloBody).toBe(shown);
+  expect(target.colors.cloBodyMeta).toBe(shown);
 });

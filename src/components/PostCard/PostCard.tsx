@@ -247,7 +247,8 @@ function PostCardView(props: PostCardProps) {
 
   const pressable = {
     accessibilityRole: 'button' as const,
-    accessibilityLabel: title,
+    // named by what it shows; a card that hides its title is named by it
+    accessibilityLabel: props.hasTitle === false ? title : undefined,
     onPress: () => open(post),
     testID: 'post-card',
   };

@@ -34,7 +34,12 @@ export const CommentEntry = memo(function CommentEntry({
       style={[styles.entry, rtl && styles.rowReverse, isReply && (rtl ? styles.replyRtl : styles.reply)]}
       testID={`comment-${comment.id}`}
     >
-      <Image source={avatar ? { uri: avatar } : Config.img_broken} style={styles.avatar} contentFit="cover" />
+      <Image
+        accessibilityLabel=""
+        source={avatar ? { uri: avatar } : Config.img_broken}
+        style={styles.avatar}
+        contentFit="cover"
+      />
       <View style={styles.body}>
         <View style={styles.box}>
           <Text style={[styles.author, rtl && styles.textRight]} numberOfLines={1}>

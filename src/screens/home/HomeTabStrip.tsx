@@ -17,7 +17,7 @@ export function HomeTabStrip({ tabs, selected, onSelect }: Props) {
   const strip = useRef<ScrollView>(null);
   const rtl = Config.forceRTLLayout;
   return (
-    <View style={{ backgroundColor: Colors.cloBMActive }}>
+    <View style={{ backgroundColor: Colors.cloBMActive }} accessibilityRole="tablist">
       <ScrollView
         ref={strip}
         horizontal

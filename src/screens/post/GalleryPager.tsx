@@ -22,6 +22,7 @@ export function GalleryPager({ images, visible, onClose }: Props) {
     ({ item, index }: { item: GalleryItem; index: number }) => (
       <View style={{ width, height }} testID={`gallery-page-${index}`}>
         <Image
+          accessibilityLabel=""
           source={item.image?.sizes?.large ? { uri: item.image.sizes.large } : undefined}
           style={styles.picture}
           contentFit="contain"

@@ -68,6 +68,7 @@ export function PostTitleBlock({
         >
           {thumbnail ? (
             <Image
+              accessibilityLabel=""
               source={{ uri: thumbnail }}
               style={[styles.categoryPicture, rtl ? styles.gapStart : styles.gapEnd]}
             />

@@ -112,6 +112,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <View style={[styles.head, rtl && styles.rowReverse]}>
               <Image
+                accessibilityLabel=""
                 source={_userInfo.photo ? { uri: _userInfo.photo } : Config.img_broken}
                 style={styles.photo}
                 contentFit="cover"
