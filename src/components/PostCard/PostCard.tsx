@@ -101,7 +101,7 @@ function Picture({
 function CategoryLabel({ name }: { name: string }) {
   if (!name) return null;
   return (
-    <View style={styles.label} pointerEvents="none">
+    <View style={[styles.label, Config.forceRTLLayout && styles.labelRtl]} pointerEvents="none">
       <Text style={styles.labelText} numberOfLines={1}>
         {name}
       </Text>
@@ -339,8 +339,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 3,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    // dark enough for its white text over any picture, a white one too
+    backgroundColor: 'rgba(0,0,0,0.7)',
   },
+  labelRtl: { left: undefined, right: 5 },
   labelText: { ...cStyles.super_small, color: Colors.WHITE_COLOR },
   overlay: {
     position: 'absolute',
