@@ -83,7 +83,7 @@ test('Link demo switches to a second demo site typed with a trailing "/": its na
     const cards = page.getByTestId('demo-card');
     await eventually(async () => assert.equal(await cards.count(), 2));
     assert.equal(
-      await page.getByRole('button', { name: typed, exact: true }).getAttribute('aria-selected'),
+      await page.getByRole('button', { name: typed, exact: true }).getAttribute('aria-current'),
       'true',
     );
     await page.screenshot({ path: 'e2e/artifacts/demo-screen-after-switch.png' });
@@ -125,7 +125,7 @@ test('Cancel after a good check leaves the app on its site; choosing the built-i
     await expectVisible(page.getByTestId('demo-screen'));
     const food = page.getByTestId('demo-screen').getByRole('button', { name: 'Food', exact: true });
     assert.equal(
-      await food.getAttribute('aria-selected'),
+      await food.getAttribute('aria-current'),
       'true',
       'with nothing stored the built-in site is chosen',
     );

@@ -101,7 +101,10 @@ function Picture({
 function CategoryLabel({ name }: { name: string }) {
   if (!name) return null;
   return (
-    <View style={[styles.label, Config.forceRTLLayout && styles.labelRtl]} pointerEvents="none">
+    <View
+      style={[styles.label, Config.forceRTLLayout ? styles.labelRtl : styles.labelLtr]}
+      pointerEvents="none"
+    >
       <Text style={styles.labelText} numberOfLines={1}>
         {name}
       </Text>
@@ -333,7 +336,6 @@ const styles = StyleSheet.create({
   },
   label: {
     position: 'absolute',
-    left: 5,
     bottom: 5,
     maxWidth: '90%',
     paddingHorizontal: 6,
@@ -342,7 +344,8 @@ const styles = StyleSheet.create({
     // dark enough for its white text over any picture, a white one too
     backgroundColor: 'rgba(0,0,0,0.7)',
   },
-  labelRtl: { left: undefined, right: 5 },
+  labelLtr: { left: 5 },
+  labelRtl: { right: 5 },
   labelText: { ...cStyles.super_small, color: Colors.WHITE_COLOR },
   overlay: {
     position: 'absolute',

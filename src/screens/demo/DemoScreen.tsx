@@ -98,7 +98,7 @@ function DemoCard({ entry, chosen, width, margin, onPress }: CardProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={entry.title}
-      aria-selected={chosen}
+      aria-current={chosen ? 'true' : undefined}
       onPress={onPress}
       style={{ width, margin }}
       testID="demo-card"

@@ -41,7 +41,7 @@ describe('Demo screen', () => {
   test('with nothing stored the built-in site is the chosen card, and pressing it asks nothing', async () => {
     openDemo();
     expect(await screen.findByText('Food')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Food', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Food' }).props['aria-current']).toBe('true');
     expect(screen.getByText('check-circle')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Food' }));
     expect(ask).not.toHaveBeenCalled();
