@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectInViewport, expectText, expectVisible } from './expect';
 import { test } from './harness';
 import type { TestSite } from './site';
@@ -19,7 +20,7 @@ const READER = {
 async function openApp(app: { open(): Promise<Page> }, site: TestSite) {
   await site.control('PATCH', 'settings', { intro_screen: { is_show_intro_screen: false } });
   const page = await app.open();
-  await expectVisible(page.getByText('Bookmark', { exact: true }), { timeout: 20_000 });
+  await expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });
   return page;
 }
 
@@ -53,7 +54,7 @@ async function signedIn(app: { open(): Promise<Page> }, site: TestSite) {
   const page = await openApp(app, site);
   await signIn(page, READER.login, READER.password);
   await expectInViewport(page.getByText('Welcome to Quiblo'));
-  await expectVisible(page.getByText('Bookmark', { exact: true }));
+  await expectVisible(page.getByTestId('bottom-tab-bookmark'));
   return page;
 }
 
@@ -81,7 +82,7 @@ for (const [how, user] of [
     const page = await openApp(app, site);
     await signIn(page, user, READER.password);
     await expectInViewport(page.getByText('Welcome to Quiblo'));
-    await expectVisible(page.getByText('Bookmark', { exact: true }));
+    await expectVisible(page.getByTestId('bottom-tab-bookmark'));
 
     const tokens = await requestsTo(site, '/wp-json/jwt-auth/v1/token');
     assert.deepEqual(JSON.parse(tokens[0]?.body ?? '{}'), { username: user, password: READER.password });
@@ -101,7 +102,7 @@ test('a reload keeps the reader signed in: the token is checked once', async ({ 
   await signedIn(app, site);
   await site.control('DELETE', 'requests');
   await page.reload();
-  await expectVisible(page.getByText('Bookmark', { exact: true }), { timeout: 20_000 });
+  await expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });
   await eventually(async () => {
     const checks = await requestsTo(site, '/wp-json/jwt-auth/v1/token/validate');
     assert.deepEqual(
@@ -117,7 +118,7 @@ test('a token the site no longer accepts is forgotten at the next start', async 
   await signedIn(app, site);
   await site.control('POST', 'tokens/invalidate');
   await page.reload();
-  await expectVisible(page.getByText('Bookmark', { exact: true }), { timeout: 20_000 });
+  await expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });
   await eventually(async () => assert.deepEqual(await stored(page), { token: null, user: null }));
   assert.equal(await accountRow(page), 'Login');
 });
@@ -129,6 +130,7 @@ test('a wrong password shows "Login Failed" and keeps the form', async ({ app, s
   await expectVisible(page.getByRole('button', { name: 'LOGIN' }));
   assert.equal(await page.getByLabel('E-mail').inputValue(), READER.login);
   assert.deepEqual(await stored(page), { token: null, user: null });
+  await expectAccessible(page, 'sign-in');
 });
 
 for (const provider of ['Facebook', 'Google']) {
@@ -156,10 +158,11 @@ test('saving a new last name updates the site, the record and the side menu', as
   await page.getByTestId('menu-profile').click();
   const lastName = page.getByLabel('Last Name');
   await expectVisible(lastName);
+  await expectAccessible(page, 'profile');
   await lastName.fill('Lovelace');
   await page.getByRole('button', { name: 'SAVE' }).click();
   await expectInViewport(page.getByText('Update successful', { exact: true }));
-  await expectVisible(page.getByText('Bookmark', { exact: true }));
+  await expectVisible(page.getByTestId('bottom-tab-bookmark'));
 
   const [update] = await requestsTo(site, `/wp-json/wp/v2/users/${READER.id}`);
   assert.equal(update?.status, 200);
@@ -200,7 +203,7 @@ test('sign-out asks first, then returns to the tabs with the sign-in entry', asy
 
   await page.getByRole('button', { name: 'Log out' }).click();
   await page.getByRole('button', { name: 'OK' }).click();
-  await expectVisible(page.getByText('Bookmark', { exact: true }));
+  await expectVisible(page.getByTestId('bottom-tab-bookmark'));
   await expectHidden(page.getByRole('button', { name: 'Back', exact: true }));
   assert.deepEqual(await stored(page), { token: null, user: null });
   assert.equal(await accountRow(page), 'Login');

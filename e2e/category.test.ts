@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { eventually, expectVisible } from './expect';
 import { test, type AppUnderTest } from './harness';
 import type { TestSite } from './site';
@@ -49,6 +50,7 @@ async function pagesAsked(site: TestSite, categoryId: number) {
 async function openFromCategoriesTab(page: Page, name: string) {
   await page.getByTestId('bottom-tab-listCategories').click();
   await expectVisible(page.getByTestId('category-list'));
+  await expectAccessible(page, 'categories');
   await page.getByTestId('category-list').getByRole('button', { name, exact: true }).click();
 }
 

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type { Comment } from '../src/api/types/account';
 import type { Post } from '../src/api/types/content';
+import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectInViewport, expectVisible } from './expect';
 import { test } from './harness';
 import type { TestSite } from './site';
@@ -35,7 +36,7 @@ async function openComments(
 ) {
   await site.mergeSettings({ intro_screen: { is_show_intro_screen: false } });
   await app.open();
-  await expectVisible(page.getByText('Bookmark', { exact: true }), { timeout: 20_000 });
+  await expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });
   if (signedIn) {
     // a demo reader account (demo-site/README.md)
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -44,12 +45,13 @@ async function openComments(
     await page.getByLabel('Password').fill('reader-pass');
     await page.getByRole('button', { name: 'LOGIN' }).click();
     await expectInViewport(page.getByText('Welcome to Quiblo'));
-    await expectVisible(page.getByText('Bookmark', { exact: true }));
+    await expectVisible(page.getByTestId('bottom-tab-bookmark'));
   }
   await openPostRoute(page, post);
   await page.getByRole('button', { name: 'Comments', exact: true }).click();
   await expectVisible(page.getByRole('button', { name: 'WRITE COMMENT' }));
   await expectHidden(page.getByTestId('loading-overlay'));
+  await expectAccessible(page, 'comments');
 }
 
 /** The ids of the comments on show, top to bottom. */

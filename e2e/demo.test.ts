@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectInViewport, expectText, expectVisible } from './expect';
 import { test } from './harness';
 import { TestSite } from './site';
@@ -52,6 +53,7 @@ test('Link demo switches to a second demo site typed with a trailing "/": its na
     await field(page).fill(typed);
     await changeButton(page).click();
     await expectVisible(page.getByText(`Do you agree to change to ${typed} demo?`, { exact: true }));
+    await expectAccessible(page, 'demo question');
     await page.screenshot({ path: 'e2e/artifacts/demo-link-question.png' });
     const reloaded = page.waitForEvent('load', { timeout: 20_000 });
     await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -86,6 +88,7 @@ test('Link demo switches to a second demo site typed with a trailing "/": its na
       await page.getByRole('button', { name: typed, exact: true }).getAttribute('aria-current'),
       'true',
     );
+    await expectAccessible(page, 'demo');
     await page.screenshot({ path: 'e2e/artifacts/demo-screen-after-switch.png' });
 
     // Typing the same address again switches without a second card.

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectVisible } from './expect';
 import { test } from './harness';
 import type { TestSite } from './site';
@@ -45,6 +46,7 @@ for (const [format, title, posts] of [
   }) => {
     const page = await openFromMenu(app, site, format);
     await expectVisible(page.getByText(title, { exact: true }).last());
+    await expectAccessible(page, `${format} list`);
     await page.screenshot({ path: `e2e/artifacts/${format}-list.png` });
     await eventually(
       async () => {

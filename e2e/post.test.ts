@@ -4,6 +4,7 @@ import { decodeHTML } from 'entities';
 import type { Locator, Page } from 'playwright-core';
 
 import type { Post } from '../src/api/types/content';
+import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectVisible } from './expect';
 import { test } from './harness';
 import type { TestSite } from './site';
@@ -208,6 +209,7 @@ test('a gallery post opens its pictures full screen, turns pages sideways and cl
   await expectVisible(pager);
   assert.ok(pages > 1);
 
+  await expectAccessible(page, 'gallery viewer');
   await page.screenshot({ path: 'e2e/artifacts/post-gallery-pager.png' });
   await pager.getByRole('button', { name: 'Close' }).click();
   await expectHidden(pager);
@@ -361,6 +363,7 @@ test('a right-to-left post aligns its title and meta line right, mirrors the hea
       button.box!.x + button.box!.width < screenBox.x + screenBox.width / 2,
       `${button.name} in the left half`,
     );
+  await expectAccessible(page, 'post (right-to-left)');
   await page.screenshot({ path: 'e2e/artifacts/post-rtl.png' });
 
   // the related heading has its bar on its right; the popular one keeps it on its left

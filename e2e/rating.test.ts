@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectVisible } from './expect';
 import { test } from './harness';
 
@@ -41,6 +42,7 @@ test('the rating dialog shows at the eleventh opening of the home screen; "Remin
   const { general } = (await site.settings()) as { general: { app_name: string } };
   await expectVisible(dialog.getByText(general.app_name, { exact: true }));
   assert.equal((await counters(page)).count, '1');
+  await expectAccessible(page, 'rating question');
   await page.screenshot({ path: 'e2e/artifacts/rating-dialog.png' });
 
   await dialog.getByRole('button', { name: 'Remind me later' }).click();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectVisible } from './expect';
 import { test } from './harness';
 import type { TestSite } from './site';
@@ -61,6 +62,7 @@ test('a phrase with spaces and "&" reaches the site whole; results page on to th
   await expectVisible(page.getByTestId('search-results'), { timeout: 15_000 });
   await expectVisible(page.getByTestId('more-results'));
   assert.deepEqual(await searchesReceived(site), ['harbour walk & chips|1']);
+  await expectAccessible(page, 'search results');
   await page.screenshot({ path: 'e2e/artifacts/search-first-page.png' });
 
   await eventually(

@@ -91,6 +91,7 @@ export function ConfirmDialogHost() {
       animationType="fade"
       onRequestClose={dismissOpen}
       statusBarTranslucent
+      aria-label={open ? (open.question.title ?? open.question.message) : undefined}
     >
       {open ? <Dialog question={open.question} /> : null}
     </Modal>

@@ -97,4 +97,5 @@ export const en = {
   A11Y_LOGOUT: 'Log out',
   A11Y_CLEAR: 'Clear',
   A11Y_SUB_CATEGORIES: 'Show sub-categories',
+  A11Y_MORE_RESULTS: 'More results',
 } as const;

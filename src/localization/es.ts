@@ -100,4 +100,5 @@ export const es: Translations = {
   A11Y_LOGOUT: 'Cerrar sesión',
   A11Y_CLEAR: 'Borrar',
   A11Y_SUB_CATEGORIES: 'Mostrar subcategorías',
+  A11Y_MORE_RESULTS: 'Más resultados',
 };

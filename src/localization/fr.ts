@@ -92,4 +92,5 @@ export const fr: TranslationsWithout<KeysLeftToEnglish> = {
   A11Y_LOGOUT: 'Se déconnecter',
   A11Y_CLEAR: 'Effacer',
   A11Y_SUB_CATEGORIES: 'Afficher les sous-catégories',
+  A11Y_MORE_RESULTS: 'Plus de résultats',
 };

@@ -90,4 +90,5 @@ export const pt: TranslationsWithout<KeysLeftToEnglish> = {
   A11Y_LOGOUT: 'Sair',
   A11Y_CLEAR: 'Limpar',
   A11Y_SUB_CATEGORIES: 'Mostrar subcategorias',
+  A11Y_MORE_RESULTS: 'Mais resultados',
 };

@@ -90,4 +90,5 @@ export const ru: TranslationsWithout<KeysLeftToEnglish> = {
   A11Y_LOGOUT: 'Выйти',
   A11Y_CLEAR: 'Очистить',
   A11Y_SUB_CATEGORIES: 'Показать подрубрики',
+  A11Y_MORE_RESULTS: 'Ещё результаты',
 };

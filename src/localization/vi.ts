@@ -100,4 +100,5 @@ export const vi: Translations = {
   A11Y_LOGOUT: 'Đăng xuất',
   A11Y_CLEAR: 'Xóa',
   A11Y_SUB_CATEGORIES: 'Hiện chuyên mục con',
+  A11Y_MORE_RESULTS: 'Thêm kết quả',
 };

@@ -99,6 +99,8 @@ export function AppIntroScreen({ navigation }: ScreenProps<'appIntro'>) {
         keyExtractor={(_, index) => String(index)}
         horizontal
         pagingEnabled
+        // the slides can be turned from the keyboard too
+        focusable
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onRest}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}

@@ -33,12 +33,20 @@ export function GalleryPager({ images, visible, onClose }: Props) {
     [width, height],
   );
   return (
-    <Modal visible={visible} animationType="fade" presentationStyle="fullScreen" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+      aria-label={translate('GALLERY')}
+    >
       <View style={styles.screen} testID="gallery-pager">
         <FlatList
           data={images}
           horizontal
           pagingEnabled
+          // the pages can be turned from the keyboard too
+          focusable
           showsHorizontalScrollIndicator={false}
           keyExtractor={(_, index) => String(index)}
           renderItem={renderPage}
