@@ -183,7 +183,8 @@ function SideMenuView({ onClose }: SideMenuProps) {
     select({ name: translate(entry.label), id: entry.id });
     const { target } = entry;
     if ('tab' in target) navigation.navigate('RootTab', { screen: target.tab });
-    else navigation.navigate(target.route);
+    // a screen already open (Demo from Demo's own menu) is gone back to, never opened twice
+    else navigation.navigate(target.route, undefined, { pop: true });
   };
 
   const row = (entry: MenuEntry) => (

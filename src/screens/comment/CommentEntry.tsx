@@ -48,7 +48,7 @@ export const CommentEntry = memo(function CommentEntry({
           <HtmlContent.Source html={comment.content.rendered} />
         </View>
         <View style={[styles.meta, rtl && styles.rowReverse]}>
-          <TranslatedText i18nKey="REPLY" onPress={onReply} style={styles.replyLink} />
+          <TranslatedText i18nKey="REPLY" onPress={onReply} style={styles.replyLink} testID="comment-reply" />
           {age !== '' && <Text style={styles.age}>{age}</Text>}
         </View>
       </View>
@@ -74,8 +74,12 @@ const styles = StyleSheet.create({
   author: { ...cStyles.txt_title_item, marginBottom: 2 },
   // right-to-left text: a cut line ends in "…" on its left, where the reading ends
   textRight: { textAlign: 'right', writingDirection: 'rtl' },
-  meta: { flexDirection: 'row', alignItems: 'center', columnGap: 12, marginTop: 4, paddingHorizontal: 12 },
+  meta: { flexDirection: 'row', alignItems: 'center', columnGap: 12, marginTop: -6, paddingHorizontal: 12 },
+  // a 44-point target around the short word
   replyLink: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingVertical: 13,
     ...cStyles.xxx_small,
     fontFamily: cStyles.txt_title_item.fontFamily,
     color: Colors.PLACEHOLDER_COLOR,

@@ -21,7 +21,7 @@ import { Helpers } from '@/util/Helpers';
  * The demo sites, built in and typed before, as a grid of cards; choosing another one switches
  * the app to it after a question. The side menu opens over it as on the home screen.
  */
-export function DemoScreen(_props: ScreenProps<'demo'>) {
+export function DemoScreen({ navigation }: ScreenProps<'demo'>) {
   const [entries, setEntries] = useState<DemoEntry[]>(() => [...DemoApi]);
   const [_activeId, setActiveId] = useState<DemoEntry['id']>(DEFAULT_ACTIVE_ID);
   const [_loading, setLoading] = useState(false);
@@ -61,7 +61,11 @@ export function DemoScreen(_props: ScreenProps<'demo'>) {
   return (
     <SideMenu.Drawer open={menuOpen} onOpen={() => setMenuOpen(true)} onClose={() => setMenuOpen(false)}>
       <View style={cStyles.container} testID="demo-screen">
-        <HeaderBar title={translate('DEMO')} onMenu={() => setMenuOpen(true)} />
+        <HeaderBar
+          title={translate('DEMO')}
+          hasBtnBack={navigation.canGoBack()}
+          onMenu={() => setMenuOpen(true)}
+        />
         <FlatList
           data={entries}
           keyExtractor={entry => `${typeof entry.id}:${entry.id}`}

@@ -56,7 +56,7 @@ export function HomeTabStrip({ tabs, selected, onSelect }: Props) {
 }
 
 const styles = StyleSheet.create({
-  tab: { paddingHorizontal: 15, paddingTop: 10, justifyContent: 'flex-end' },
+  tab: { paddingHorizontal: 15, paddingTop: 10, minHeight: 44, justifyContent: 'flex-end' },
   title: { fontFamily: Device.fontRegular, fontSize: Device.fS(15), paddingBottom: 7 },
   selectedTitle: { fontFamily: Device.fontBold },
   underline: { height: 3, backgroundColor: 'transparent' },

@@ -16,22 +16,13 @@ type Props = {
   category?: Category;
   onOpenCategory: (category: Category) => void;
   onOpenAuthor: () => void;
-  /** Audio posts: how far the block is drawn up over the audio box. */
-  audioOverlap?: number;
 };
 
 /** Title, meta line and category row, in a column as wide as the site's content width. */
-export function PostTitleBlock({
-  post,
-  switches,
-  category,
-  onOpenCategory,
-  onOpenAuthor,
-  audioOverlap = 0,
-}: Props) {
+export function PostTitleBlock({ post, switches, category, onOpenCategory, onOpenAuthor }: Props) {
   useMinuteClock();
   const rtl = Config.forceRTLLayout;
-  const marginTop = rtl ? 0 : post.format === 'audio' ? -audioOverlap : 20;
+  const marginTop = rtl ? 0 : 20;
   const align = rtl ? styles.right : undefined;
   const { date, author } = metaLine(post, switches);
   const thumbnail = category?.thumbnail ? category.thumbnail.sizes?.thumbnail : undefined;
@@ -103,7 +94,7 @@ const styles = StyleSheet.create({
   endAligned: { alignItems: 'flex-end' },
   rowReverse: { flexDirection: 'row-reverse' },
   meta: { paddingLeft: 5, marginTop: 5 },
-  categoryRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  categoryRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, minHeight: 44 },
   categoryPicture: {
     width: 40,
     height: 40,

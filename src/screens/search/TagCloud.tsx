@@ -37,5 +37,5 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch' },
   // Mirrored, and still wrapping: a long tag list would otherwise run off the screen.
   chipsRtl: { flexDirection: 'row-reverse' },
-  cell: { height: 30, marginTop: 10 },
+  cell: { height: 44, marginTop: 3 },
 });
