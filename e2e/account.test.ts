@@ -92,7 +92,8 @@ for (const [how, user] of [
       (({ id, type, firstName, lastName, email }) => ({ id, type, firstName, lastName, email }))(
         JSON.parse(record ?? '{}'),
       ),
-      { id: READER.id, type: 'LOGIN', firstName: READER.name, lastName: '', email: '' },
+      // the account's own names and e-mail, read from the site after the sign-in
+      { id: READER.id, type: 'LOGIN', firstName: 'Riley', lastName: 'Reader', email: READER.email },
     );
     assert.equal(await accountRow(page), READER.name);
   });
@@ -151,7 +152,7 @@ for (const provider of ['Facebook', 'Google']) {
 }
 
 test('saving a new last name updates the site, the record and the side menu', async ({ app, site, page }) => {
-  // the site refuses an empty e-mail, as WordPress does; an e-mail sign-in keeps none
+  // the site refuses an empty e-mail, as WordPress does; an e-mail sign-in now keeps the account's
   await site.control('PATCH', 'options', { strictProfileEmail: true });
   await signedIn(app, site);
   await openMenu(page);
@@ -168,15 +169,15 @@ test('saving a new last name updates the site, the record and the side menu', as
   assert.equal(update?.status, 200);
   assert.equal(
     update?.body,
-    'first_name=Riley%20Reader&last_name=Lovelace&name=Lovelace%20Riley%20Reader&nickname=Lovelace%20Riley%20Reader',
+    'first_name=Riley&last_name=Lovelace&name=Lovelace%20Riley&nickname=Lovelace%20Riley&email=reader%40example.com',
   );
   assert.match(update?.headers.authorization ?? '', /^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
   const record = JSON.parse((await stored(page)).user ?? '{}') as Record<string, unknown>;
   assert.deepEqual(
     [record.firstName, record.lastName, record.user_display_name, record.email],
-    ['Riley Reader', 'Lovelace', 'Lovelace Riley Reader', READER.email],
+    ['Riley', 'Lovelace', 'Lovelace Riley', READER.email],
   );
-  assert.equal(await accountRow(page), 'Riley Reader Lovelace');
+  assert.equal(await accountRow(page), 'Riley Lovelace');
 });
 
 test('an empty last name is refused on the form and nothing is sent', async ({ app, site, page }) => {

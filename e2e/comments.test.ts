@@ -126,6 +126,12 @@ test('a comment posted while signed in goes out as a guest comment, held for app
   await site.clearRequests();
 
   await page.getByRole('button', { name: 'WRITE COMMENT' }).click();
+  // the form starts with the signed-in reader's name and e-mail
+  await eventually(async () => {
+    assert.equal(await page.getByLabel('Author Name').inputValue(), 'Riley Reader');
+    assert.equal(await page.getByLabel('Author Email').inputValue(), 'reader@example.com');
+  });
+  await expectAccessible(page, 'write comment');
   await page.getByLabel('Author Name').fill('Ada Lovelace');
   await page.getByLabel('Author Email').fill('ada@example.org');
   await page.getByLabel('Write comment').fill('The broth recipe worked perfectly.');
