@@ -85,7 +85,8 @@ for (const [how, user] of [
     await expectVisible(page.getByTestId('bottom-tab-bookmark'));
 
     const tokens = await requestsTo(site, '/wp-json/jwt-auth/v1/token');
-    assert.deepEqual(JSON.parse(tokens[0]?.body ?? '{}'), { username: user, password: READER.password });
+    // the site's log masks the password
+    assert.deepEqual(JSON.parse(tokens[0]?.body ?? '{}'), { username: user, password: '***' });
     const { token, user: record } = await stored(page);
     assert.match(token ?? '', /^"[\w-]+\.[\w-]+\.[\w-]+"$/, 'the token is kept in its JSON form');
     assert.deepEqual(
@@ -134,22 +135,16 @@ test('a wrong password shows "Login Failed" and keeps the form', async ({ app, s
   await expectAccessible(page, 'sign-in');
 });
 
-for (const provider of ['Facebook', 'Google']) {
-  test(`without a social password set for the deployment, ${provider} registers nobody`, async ({
-    app,
-    site,
-  }) => {
-    const page = await openApp(app, site);
-    await openMenu(page);
-    await page.getByTestId('menu-login').click();
-    await page.getByRole('button', { name: `Sign in with ${provider}` }).click();
-    await expectInViewport(page.getByText('Login Failed', { exact: true }));
-    // in the browser there is no Sign in with Apple at all
-    await expectHidden(page.getByText('Sign in with Apple'));
-    assert.deepEqual(await requestsTo(site, '/wp-json/wp/v2/users/register'), []);
-    assert.deepEqual(await requestsTo(site, '/wp-json/jwt-auth'), []);
-  });
-}
+test('the browser offers no social sign-in: no provider button, nobody registered', async ({ app, site }) => {
+  const page = await openApp(app, site);
+  await openMenu(page);
+  await page.getByTestId('menu-login').click();
+  await expectVisible(page.getByRole('button', { name: 'LOGIN' }));
+  for (const provider of ['Facebook', 'Google', 'Apple'])
+    await expectHidden(page.getByText(`Sign in with ${provider}`));
+  assert.deepEqual(await requestsTo(site, '/wp-json/wp/v2/users/register'), []);
+  assert.deepEqual(await requestsTo(site, '/wp-json/jwt-auth'), []);
+});
 
 test('saving a new last name updates the site, the record and the side menu', async ({ app, site, page }) => {
   // the site refuses an empty e-mail, as WordPress does; an e-mail sign-in now keeps the account's
@@ -171,7 +166,7 @@ test('saving a new last name updates the site, the record and the side menu', as
     update?.body,
     'first_name=Riley&last_name=Lovelace&name=Lovelace%20Riley&nickname=Lovelace%20Riley&email=reader%40example.com',
   );
-  assert.match(update?.headers.authorization ?? '', /^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
+  assert.equal(update?.headers.authorization, 'Bearer ***', 'the token went (the log masks it)');
   const record = JSON.parse((await stored(page)).user ?? '{}') as Record<string, unknown>;
   assert.deepEqual(
     [record.firstName, record.lastName, record.user_display_name, record.email],

@@ -53,7 +53,8 @@ export class TestSite {
   async control<T = unknown>(method: Method, route: string, body?: unknown): Promise<ControlAnswer<T>> {
     const response = await fetch(`${this.site.url}/__control/${route.replace(/^\/+/, '')}`, {
       method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      // the control route takes JSON calls only, bodiless ones included
+      headers: { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();

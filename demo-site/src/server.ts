@@ -6,16 +6,17 @@ import { join } from 'node:path';
 import { requestParams } from './http/body';
 import { corsHeaders } from './http/cors';
 import { type Fault, Faults } from './http/faults';
-import { phpParams, queryPairs } from './http/query';
+import { flatQuery, phpParams, queryPairs } from './http/query';
 import { json, noRoute, notFoundPage, wpError } from './http/reply';
 import { RequestLog } from './http/requestLog';
 import { findRoute, methodsFor, type Route } from './http/router';
-import type { Reply, Request } from './http/types';
+import { header, type Reply, type Request } from './http/types';
 import { accountRoutes } from './routes/accounts';
 import { commentRoutes } from './routes/comments';
 import { companionRoutes } from './routes/companion';
 import { control, type ControlState } from './routes/control';
 import { siteRoutes } from './routes/files';
+import { socialRoutes } from './routes/social';
 import { postRoutes } from './routes/posts';
 import { restIndexRoutes, siteName } from './routes/rest';
 import { termRoutes } from './routes/terms';
@@ -34,8 +35,15 @@ export type StartOptions = {
   forTests?: boolean; // enables the control route
   reset?: boolean; // seed anew
   quiet?: boolean; // no request log lines
+  bodyTimeoutMs?: number; // a request body must arrive whole within this time (default 30 s)
 };
-export type DemoSite = { url: string; port: number; close(): Promise<void> };
+export type DemoSite = {
+  url: string;
+  port: number;
+  /** Whether the site keeps a request log: only when started for tests. */
+  keepsRequestLog: boolean;
+  close(): Promise<void>;
+};
 
 const REST_ROUTES: Route[] = [
   ...restIndexRoutes,
@@ -45,12 +53,14 @@ const REST_ROUTES: Route[] = [
   ...userRoutes,
   ...commentRoutes,
   ...companionRoutes,
+  ...socialRoutes,
 ];
 
 /** Routes the JWT plugin does not guard with the bearer check: they read the header themselves. */
 const UNGUARDED = /^\/jwt-auth\/v1\/token(\/validate)?$/;
 
 const BODY_LIMIT = 16 * 1024 * 1024;
+const BODY_TIMEOUT_MS = 30_000;
 
 /** demo-site/data beside the sources (git-ignored). */
 function defaultDataDir(): string {
@@ -102,14 +112,17 @@ function logUrl(request: Request): string {
 
 class DemoSiteServer {
   readonly faults = new Faults();
-  readonly log = new RequestLog();
+  /** Kept only on a site started for tests, which reads it back through the control route. */
+  readonly log: RequestLog | undefined;
   private readonly timers = new Set<NodeJS.Timeout>();
   private closing = false;
 
   constructor(
     readonly site: Site,
-    private readonly options: { forTests: boolean; quiet: boolean },
-  ) {}
+    private readonly options: { forTests: boolean; quiet: boolean; bodyTimeoutMs: number },
+  ) {
+    this.log = options.forTests ? new RequestLog() : undefined;
+  }
 
   private wait(ms: number): Promise<void> {
     return new Promise(resolve => {
@@ -127,33 +140,46 @@ class DemoSiteServer {
     this.timers.clear();
   }
 
-  private controlState(): ControlState {
+  private controlState(log: RequestLog): ControlState {
     return {
       site: this.site,
       faults: this.faults,
-      log: this.log,
+      log,
       reset: async (profile: ProfileName) => {
         await seedSite(this.site.db, { now: Date.now(), profile });
         this.faults.clear();
-        this.log.clear();
+        log.clear();
         this.site.options = { ...DEFAULT_OPTIONS };
       },
     };
   }
 
+  /** The control route: only on a site started for tests, and only for a test on this machine. */
+  private async controlReply(request: Request): Promise<Reply> {
+    if (!this.options.forTests || !this.log) {
+      return json(403, {
+        code: 'control_disabled',
+        message: 'The control route exists only when the site is started for tests.',
+      });
+    }
+    const refusal = controlRefusal(request);
+    return refusal ?? control(this.controlState(this.log), request);
+  }
+
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
-    const body = await readBody(req);
-    if (body === undefined) {
-      this.send(
-        res,
-        undefined,
-        wpError(413, 'rest_request_too_large', 'The request body is too large.'),
-        req.method === 'HEAD',
-      );
-      req.socket.destroy();
+    const read = await readBody(req, { maxBytes: BODY_LIMIT, timeoutMs: this.options.bodyTimeoutMs });
+    if (!('body' in read)) {
+      const reply = BODY_REFUSALS[read.refused];
+      this.send(res, undefined, reply, req.method === 'HEAD');
+      if (!this.options.quiet)
+        console.log(
+          `${new Date(started).toISOString()} ${req.method ?? ''} body ${read.refused} ${reply.status}`,
+        );
+      req.socket.destroySoon();
       return;
     }
+    const { body } = read;
     const rawUrl = req.url ?? '/';
     const queryAt = rawUrl.indexOf('?');
     const rawPath = queryAt < 0 ? rawUrl : rawUrl.slice(0, queryAt);
@@ -171,23 +197,19 @@ class DemoSiteServer {
     const head = request.method === 'HEAD';
 
     if (request.path === '/__control' || request.path.startsWith('/__control/')) {
-      const reply = this.options.forTests
-        ? await control(this.controlState(), request)
-        : json(403, {
-            code: 'control_disabled',
-            message: 'The control route exists only when the site is started for tests.',
-          });
-      this.send(res, request, reply, head);
+      const reply = await this.controlReply(request);
+      // No cross-origin headers: no web page may read or steer the control route.
+      this.send(res, undefined, reply, head);
       this.logLine(request, reply.status, started);
       return;
     }
 
-    const entry = this.log.record(request, started);
-    const fault = this.faults.take(request.method, request.path, entry.query);
+    const entry = this.log?.record(request, started);
+    const fault = this.faults.take(request.method, request.path, flatQuery(request.pairs));
     if (fault) {
       const handled = await this.applyFault(fault, request, res);
       if (handled !== undefined) {
-        entry.status = handled;
+        if (entry) entry.status = handled;
         this.logLine(request, handled ?? 0, started);
         return;
       }
@@ -195,7 +217,7 @@ class DemoSiteServer {
     if (this.closing) return;
     const reply = await this.dispatch(request);
     this.send(res, request, reply, head);
-    entry.status = reply.status;
+    if (entry) entry.status = reply.status;
     this.logLine(request, reply.status, started);
   }
 
@@ -335,34 +357,71 @@ function restPath(request: Request): string | undefined {
   return path === '' ? '/' : path.startsWith('/') ? path : `/${path}`;
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer | undefined> {
+type BodyRead = { body: Buffer } | { refused: 'tooLarge' | 'incomplete' | 'timeout' };
+
+const BODY_REFUSALS: Record<'tooLarge' | 'incomplete' | 'timeout', Reply> = {
+  tooLarge: wpError(413, 'rest_request_too_large', 'The request body is too large.'),
+  incomplete: wpError(400, 'rest_request_incomplete', 'The request body did not arrive whole.'),
+  timeout: wpError(408, 'rest_request_timeout', 'The request body did not arrive in time.'),
+};
+
+/**
+ * Reads a request's body whole, or refuses it: a declared length over the cap at once, a body
+ * that grows past the cap, one that ends before its declared length or is cut off, and one that
+ * has not arrived within the time allowed. A refused body is never handled.
+ */
+function readBody(req: IncomingMessage, limits: { maxBytes: number; timeoutMs: number }): Promise<BodyRead> {
+  const declaredText = req.headers['content-length'];
+  const declared = declaredText === undefined ? undefined : Number(declaredText);
+  if (declared !== undefined && declared > limits.maxBytes) return Promise.resolve({ refused: 'tooLarge' });
+  if (req.readableEnded) return Promise.resolve({ body: Buffer.alloc(0) });
   return new Promise(resolve => {
     const chunks: Buffer[] = [];
     let size = 0;
     let done = false;
+    const finish = (read: BodyRead) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      if (!('body' in read)) req.resume();
+      resolve(read);
+    };
+    const timer = setTimeout(() => finish({ refused: 'timeout' }), limits.timeoutMs);
     req.on('data', (chunk: Buffer) => {
       if (done) return;
       size += chunk.length;
-      if (size > BODY_LIMIT) {
-        done = true;
-        resolve(undefined);
-        return;
-      }
-      chunks.push(chunk);
+      if (size > limits.maxBytes) finish({ refused: 'tooLarge' });
+      else chunks.push(chunk);
     });
-    req.on('end', () => {
-      if (!done) {
-        done = true;
-        resolve(Buffer.concat(chunks));
-      }
-    });
-    req.on('error', () => {
-      if (!done) {
-        done = true;
-        resolve(Buffer.concat(chunks));
-      }
-    });
+    req.on('end', () =>
+      finish(
+        declared !== undefined && size !== declared
+          ? { refused: 'incomplete' }
+          : { body: Buffer.concat(chunks) },
+      ),
+    );
+    req.on('aborted', () => finish({ refused: 'incomplete' }));
+    req.on('error', () => finish({ refused: 'incomplete' }));
+    req.on('close', () => finish({ refused: 'incomplete' }));
   });
+}
+
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
+
+/**
+ * The control route answers only a `Host` of this machine (no page can reach it through a name
+ * that resolves here) and only JSON calls: a web page cannot send those to another site without
+ * asking first, and the route never says yes.
+ */
+function controlRefusal(request: Request): Reply | undefined {
+  if (!LOOPBACK_HOST.test(header(request, 'host') ?? '')) {
+    return json(403, { code: 'control_forbidden', message: 'The control route answers only this machine.' });
+  }
+  const type = (header(request, 'content-type') ?? '').toLowerCase();
+  if (request.method !== 'GET' && request.method !== 'HEAD' && !/^application\/json\s*(;|$)/.test(type)) {
+    return json(415, { code: 'control_invalid', message: 'The control route takes application/json only.' });
+  }
+  return undefined;
 }
 
 /** Starts the demo site; a data folder without a seeded site is seeded first. */
@@ -389,6 +448,7 @@ export async function startDemoSite(options: StartOptions = {}): Promise<DemoSit
   const app = new DemoSiteServer(site, {
     forTests: options.forTests ?? false,
     quiet: options.quiet ?? false,
+    bodyTimeoutMs: options.bodyTimeoutMs ?? BODY_TIMEOUT_MS,
   });
   const server: Server = createServer((req, res) => {
     app.handle(req, res).catch((error: unknown) => {
@@ -427,6 +487,7 @@ export async function startDemoSite(options: StartOptions = {}): Promise<DemoSit
   return {
     url: site.url,
     port: bound,
+    keepsRequestLog: app.log !== undefined,
     close: () => {
       closed ??= new Promise<void>(resolve => {
         app.clearTimers();

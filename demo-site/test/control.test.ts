@@ -114,7 +114,10 @@ describe('the control route', () => {
   });
 
   test('a body that is not JSON is refused', async () => {
-    const answer = await send(site.url, 'PUT', '/__control/settings', { body: '{oops' });
+    const answer = await send(site.url, 'PUT', '/__control/settings', {
+      headers: { 'Content-Type': 'application/json' },
+      body: '{oops',
+    });
     expect(answer.status).toBe(400);
     expect(pick((await site.get('/wp-json/tovraapi/v1/settings')).json, 'general', 'app_name')).toBe(
       'Quiblo News',

@@ -1,19 +1,52 @@
+import { belongsTo, type SiteCredential } from '@/api/siteCredential';
 import { FailedRequest } from '@/api/types/result';
+import { log } from '@/util/log';
 
 /** An answer whose body parsed as JSON. */
 export type JsonAnswer = { status: number; ok: boolean; body: unknown };
 
+/**
+ * One request. Callers never write an `Authorization` header themselves: a request that needs the
+ * reader's token names the credential, and `outgoing` attaches it only for the site that issued it.
+ */
+export type Outgoing = {
+  method: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  body?: string | FormData;
+  credential?: SiteCredential;
+};
+
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The `fetch` options of a request. Every request of the app passes through here, so this is where
+ * a token is kept from any other host: an `Authorization` header a caller wrote is dropped, and
+ * the credential's token goes only to its own origin and is never carried through a redirect.
+ */
+export function outgoing(url: string, { method, headers = {}, body, credential }: Outgoing): RequestInit {
+  const sent: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() !== 'authorization') sent[name] = value;
+  }
+  const init: RequestInit = { method, headers: sent, ...(body === undefined ? {} : { body }) };
+  if (!credential) return init;
+  if (!belongsTo(credential, url)) {
+    log.debug('The sign-in token stays back: the request is not for the site that issued it');
+    return init;
+  }
+  sent.Authorization = `Bearer ${credential.token}`;
+  return { ...init, redirect: 'error' };
+}
 
 /**
  * Sends one request and parses the whole body as JSON, whatever the status. No answer, or a body
  * that is not JSON (an HTML error page, an empty body), gives a failed request. Never throws.
  */
-export async function fetchJson(url: string, init: RequestInit): Promise<JsonAnswer | FailedRequest> {
+export async function fetchJson(url: string, request: Outgoing): Promise<JsonAnswer | FailedRequest> {
   let status: number;
   let text: string;
   try {
-    const response = await fetch(url, init);
+    const response = await fetch(url, outgoing(url, request));
     status = response.status;
     text = await response.text();
   } catch (error) {
@@ -29,10 +62,10 @@ export async function fetchJson(url: string, init: RequestInit): Promise<JsonAns
 /** Sends one request and keeps the raw answer text, whatever its status. Never throws. */
 export async function fetchText(
   url: string,
-  init: RequestInit,
+  request: Outgoing,
 ): Promise<{ status: number; text: string } | FailedRequest> {
   try {
-    const response = await fetch(url, init);
+    const response = await fetch(url, outgoing(url, request));
     return { status: response.status, text: await response.text() };
   } catch (error) {
     return new FailedRequest(reasonOf(error));

@@ -8,7 +8,7 @@ import { Config } from '@/app/Config';
 import { Main } from '@/app/Main';
 import { createStore } from '@/app/store';
 import { hideLaunchScreen } from '@/platform/launchScreen';
-import { _getHostApi } from '@/services/demoHost';
+import { _getHostApi, backToDefaultSite, typedSiteChosen } from '@/services/demoHost';
 import { requestPermissionAndRegister, startNotificationListeners } from '@/services/push';
 import { _checkTokenExpired } from '@/services/session';
 
@@ -21,7 +21,11 @@ jest.mock('@/services/push', () => ({
   startNotificationListeners: jest.fn(() => jest.fn()),
   requestPermissionAndRegister: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/services/demoHost', () => ({ _getHostApi: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/services/demoHost', () => ({
+  _getHostApi: jest.fn(() => Promise.resolve()),
+  typedSiteChosen: jest.fn(() => Promise.resolve(false)),
+  backToDefaultSite: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('@/services/session', () => ({ _checkTokenExpired: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/platform/launchScreen', () => ({ hideLaunchScreen: jest.fn() }));
 jest.mock('@/app/navigation/RootStack', () => ({
@@ -134,6 +138,22 @@ describe('Main', () => {
     expect(requestPermissionAndRegister).toHaveBeenCalledTimes(1);
     expect(_checkTokenExpired).toHaveBeenCalledTimes(1);
     expect(startNotificationListeners).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a built-in site offers only Refresh', false],
+    ['a site the reader typed also offers the way back to the default site', true],
+  ])('%s', async (_, typed) => {
+    jest.mocked(typedSiteChosen).mockResolvedValue(typed);
+    answer(new FailedRequest('Network request failed'));
+    renderMain();
+    await screen.findByText("Something went wrong");
+    const back = screen.queryByRole('button', { name: 'Back to the default site' });
+    expect(back !== null).toBe(typed);
+    if (!back) return;
+    fireEvent.press(back);
+    await waitFor(() => expect(backToDefaultSite).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText("Something went wrong")).toBeNull();
   });
 
   test('the notification listeners are removed when the main view goes away', async () => {

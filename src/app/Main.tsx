@@ -9,7 +9,7 @@ import { loadSettings } from '@/app/startup/loadSettings';
 import { fetchSettingsSuccess, useAppDispatch } from '@/app/store';
 import { en } from '@/localization/en';
 import { hideLaunchScreen } from '@/platform/launchScreen';
-import { _getHostApi } from '@/services/demoHost';
+import { _getHostApi, backToDefaultSite, typedSiteChosen } from '@/services/demoHost';
 import {
   enableUsageAnalytics,
   requestPermissionAndRegister,
@@ -28,7 +28,8 @@ const noError: ErrorTexts = { first: '', second: '' };
 /**
  * The main view: runs the launch order, loads and applies the site's settings behind the splash,
  * then builds the screen map once. When the site cannot serve the app it shows the error dialog,
- * whose Refresh repeats only the settings load.
+ * whose Refresh repeats only the settings load; on a site the reader typed, it also leads back to
+ * the default site.
  */
 export function Main({ fontsReady }: Props) {
   const dispatch = useAppDispatch();
@@ -36,6 +37,7 @@ export function Main({ fontsReady }: Props) {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState(false);
   const [texts, setTexts] = useState(noError);
+  const [typedSite, setTypedSite] = useState(false);
   const loadRunning = useRef(false);
 
   const _getSettings = useCallback(async () => {
@@ -46,6 +48,7 @@ export function Main({ fontsReady }: Props) {
     if (!result.loaded) {
       // Always in English: the site's language is not known without its settings.
       setTexts({ first: en.des_error_api_1, second: en.des_error_api_2 });
+      setTypedSite(await typedSiteChosen());
       setError(true);
       return;
     }
@@ -82,10 +85,21 @@ export function Main({ fontsReady }: Props) {
     void _getSettings();
   };
 
+  const defaultSite = () => {
+    setError(false);
+    void backToDefaultSite({ dispatch });
+  };
+
   return (
     <>
       {ready ? <RootStack /> : <Splash />}
-      <ErrorDialog visible={error} firstText={texts.first} secondText={texts.second} onRefresh={refresh} />
+      <ErrorDialog
+        visible={error}
+        firstText={texts.first}
+        secondText={texts.second}
+        onRefresh={refresh}
+        onDefaultSite={typedSite ? defaultSite : undefined}
+      />
     </>
   );
 }

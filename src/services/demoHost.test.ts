@@ -1,14 +1,22 @@
 import { DemoHost } from '@/api/services';
 import type { DemoEntry } from '@/api/types/demo';
 import { Config } from '@/app/Config';
-import { changeSideMenu, createStore, fetchSettingsSuccess, getAllCategory } from '@/app/store';
+import {
+  changeSideMenu,
+  createStore,
+  fetchSettingsSuccess,
+  fetchUserSuccess,
+  getAllCategory,
+} from '@/app/store';
 import {
   _getHostApi,
   _onValidateUrl,
+  backToDefaultSite,
   DemoApi,
   readDemoList,
   switchDemoSite,
   typedEntry,
+  typedSiteChosen,
   withTypedEntry,
 } from '@/services/demoHost';
 import {
@@ -23,6 +31,7 @@ import {
   setCustomDemos,
   setDataStorage,
   setDoubleEncoded,
+  SESSION_KEYS,
   SITE_CHANGE_KEYS,
 } from '@/storage';
 import { readText } from '@/storage/backend';
@@ -93,7 +102,7 @@ describe('_onValidateUrl', () => {
 
 describe('switchDemoSite', () => {
   const food = DemoApi[0]!;
-  const kept = [Key.ASYNC_STORAGE_JWT_TOKEN, Key.DATA_USER_LOGIN, Key.AS_APP_INTRO] as const;
+  const kept = [Key.AS_APP_INTRO] as const;
 
   async function fill() {
     await setDataStorage(Key.ASYNC_STORAGE_BOOKMARK, [101, 102]);
@@ -102,6 +111,7 @@ describe('switchDemoSite', () => {
     await setDataStorage(Key.ASYNC_STORAGE_SETTINGS_V2, { general: {} });
     await setDataStorage(Key.AS_NEWS_BOOKMARK, [1]);
     await setDataStorage(Key.ASYNC_STORAGE_JWT_TOKEN, 'token');
+    await setDataStorage(Key.ASYNC_STORAGE_JWT_HOST, 'https://old.site.test');
     await setDataStorage(Key.DATA_USER_LOGIN, { id: 7 });
     await setDataStorage(Key.AS_APP_INTRO, 1);
   }
@@ -121,6 +131,7 @@ describe('switchDemoSite', () => {
 
   test('a typed site: host, typed list, choice stored; the old site forgotten; then the restart', async () => {
     const app = started();
+    app.dispatch(fetchUserSuccess({ id: 7, type: 'LOGIN' } as never));
     const typed = typedEntry('http://127.0.0.1:8788/');
     const seenAtRestart: unknown[] = [];
     const restart = jest.fn(async () => {
@@ -131,9 +142,10 @@ describe('switchDemoSite', () => {
     expect(Config.host).toBe('http://127.0.0.1:8788/');
     expect(await getCustomDemos()).toEqual([typed]);
     expect(seenAtRestart).toEqual([typed, undefined]);
-    for (const key of SITE_CHANGE_KEYS) expect(await readText(key)).toBeNull();
+    for (const key of [...SITE_CHANGE_KEYS, ...SESSION_KEYS]) expect(await readText(key)).toBeNull();
     for (const key of kept) expect(await readText(key)).not.toBeNull();
     expect(app.getState()).toMatchObject({
+      auth: { dataUser: undefined, isAuth: undefined },
       setting: { settingsV2: {}, homeSettings: {} },
       category: { data: undefined },
       sideMenu: { name: 'News', id: 'news' },
@@ -173,5 +185,29 @@ describe('readDemoList', () => {
     expect(list.activeId).toBe(activeId);
     expect(list.entries).toHaveLength(count);
     expect(list.entries[0]).toMatchObject({ id: 1, title: 'Food' });
+  });
+});
+
+describe('the way back from a typed site', () => {
+  test.each<[string, DemoEntry | undefined, boolean]>([
+    ['nothing chosen', undefined, false],
+    ['the built-in site', { ...DemoApi[0]! }, false],
+    ['a typed site', typedEntry('http://127.0.0.1:8799'), true],
+    ['a typed address of the built-in site', typedEntry(DemoApi[0]!.hostUrl), false],
+  ])('%s: offered %s', async (_, entry, offered) => {
+    await removeKeyStorage(Key.AS_DATA_DEMO_API_CHOOSE);
+    if (entry) await setChosenDemo(entry);
+    await expect(typedSiteChosen()).resolves.toBe(offered);
+  });
+
+  test('going back chooses the built-in site and ends the session, then restarts', async () => {
+    await setChosenDemo(typedEntry('http://127.0.0.1:8799'));
+    await setDataStorage(Key.ASYNC_STORAGE_JWT_TOKEN, 'token');
+    const restart = jest.fn(async () => undefined);
+    await backToDefaultSite({ restart });
+    expect(await getChosenDemo()).toEqual(DemoApi[0]);
+    expect(Config.host).toBe(DemoApi[0]!.hostUrl);
+    expect(await readText(Key.ASYNC_STORAGE_JWT_TOKEN)).toBeNull();
+    expect(restart).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,14 @@ import { isRecord } from '@/api/guards';
 import { DemoHost } from '@/api/services';
 import type { DemoEntry } from '@/api/types/demo';
 import { Config } from '@/app/Config';
-import { removeAllCategory, removeAllSetting, removeSideMenu, store, type AppDispatch } from '@/app/store';
+import {
+  logoutSuccess,
+  removeAllCategory,
+  removeAllSetting,
+  removeSideMenu,
+  store,
+  type AppDispatch,
+} from '@/app/store';
 import { restartApp } from '@/platform/updates';
 import {
   getChosenDemo,
@@ -23,10 +30,16 @@ export async function _getHostApi(): Promise<void> {
   if (entry && entry.hostUrl !== '') Config.host = entry.hostUrl;
 }
 
+/** The default site: the built-in demo entry, on the deployment's host. */
+const DEFAULT_SITE: DemoEntry = {
+  id: 1,
+  title: 'Food',
+  images: Config.img_food,
+  hostUrl: Config.deployment.demoHost.replace(/\/+$/, ''),
+};
+
 /** The built-in demo sites. */
-export const DemoApi: readonly DemoEntry[] = [
-  { id: 1, title: 'Food', images: Config.img_food, hostUrl: Config.deployment.demoHost.replace(/\/+$/, '') },
-];
+export const DemoApi: readonly DemoEntry[] = [DEFAULT_SITE];
 
 /** The id shown as chosen while nothing is stored. */
 export const DEFAULT_ACTIVE_ID = 1;
@@ -76,8 +89,8 @@ type SwitchOptions = {
 /**
  * Switches the app to another site: the new host, the choice stored, the old site's records and
  * held state forgotten, then a restart, after which start-up reads the chosen host. Each store
- * step is waited for, so the choice is written before the old records go. The session, the
- * onboarding flag and both demo records stay.
+ * step is waited for, so the choice is written before the old records go. The session ends: its
+ * token belongs to the old site. The onboarding flag and both demo records stay.
  */
 export async function switchDemoSite(
   entry: DemoEntry,
@@ -90,5 +103,18 @@ export async function switchDemoSite(
   dispatch(removeAllSetting());
   dispatch(removeAllCategory());
   dispatch(removeSideMenu());
+  dispatch(logoutSuccess());
   await restart();
 }
+
+/**
+ * Whether the site of this run is one the reader typed on Link demo (and not a built-in one). When
+ * such a site stops answering, the start-up error dialog offers the way back to the default site.
+ */
+export async function typedSiteChosen(): Promise<boolean> {
+  const entry = await getChosenDemo();
+  return !!entry && typeof entry.id === 'string' && !DemoApi.some(known => known.hostUrl === entry.hostUrl);
+}
+
+/** Switches back to the default site, as choosing its card on the Demo screen does. */
+export const backToDefaultSite = (options?: SwitchOptions) => switchDemoSite(DEFAULT_SITE, options);

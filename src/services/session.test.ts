@@ -1,6 +1,8 @@
 import { JWT } from '@/api/services';
+import type { SiteCredential } from '@/api/siteCredential';
 import type { DataUser, ValidationAnswer } from '@/api/types/account';
 import type { DirectResult } from '@/api/types/result';
+import { Config } from '@/app/Config';
 import { createStore } from '@/app/store';
 import { _checkTokenExpired, endSession, startSession } from '@/services/session';
 import { Key, getDataStorage, removeKeyStorage, setDataStorage } from '@/storage';
@@ -18,6 +20,7 @@ jest.mock('@/platform/secureStore', () => {
 });
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI3In0.c2ln';
+const SITE = 'https://news.site.test';
 const reader: DataUser = {
   id: 7,
   name: 'reader',
@@ -31,22 +34,27 @@ const reader: DataUser = {
 const flush = () => new Promise(resolve => setTimeout(resolve, 0));
 
 /** Stores a session; a field given as undefined is left out of the store. */
-async function storeSession(session: { token?: unknown; user?: unknown } = {}) {
-  const { token, user } = { token: TOKEN, user: reader, ...session };
+async function storeSession(session: { token?: unknown; host?: unknown; user?: unknown } = {}) {
+  const { token, host, user } = { token: TOKEN, host: SITE, user: reader, ...session };
   if (token !== undefined) await setDataStorage(Key.ASYNC_STORAGE_JWT_TOKEN, token);
+  if (host !== undefined) await setDataStorage(Key.ASYNC_STORAGE_JWT_HOST, host);
   if (user !== undefined) await setDataStorage(Key.DATA_USER_LOGIN, user);
 }
 
 const stored = async () => ({
   token: await getDataStorage(Key.ASYNC_STORAGE_JWT_TOKEN),
+  host: await getDataStorage(Key.ASYNC_STORAGE_JWT_HOST),
   user: await getDataStorage(Key.DATA_USER_LOGIN),
 });
+const nothingStored = { token: undefined, host: undefined, user: undefined };
 
-let validate: jest.SpyInstance<Promise<DirectResult<ValidationAnswer>>, [string]>;
+let validate: jest.SpyInstance<Promise<DirectResult<ValidationAnswer>>, [SiteCredential]>;
 
 beforeEach(async () => {
   await removeKeyStorage(Key.ASYNC_STORAGE_JWT_TOKEN);
+  await removeKeyStorage(Key.ASYNC_STORAGE_JWT_HOST);
   await removeKeyStorage(Key.DATA_USER_LOGIN);
+  Config.host = SITE;
   validate = jest.spyOn(JWT, 'validateJWT');
 });
 
@@ -58,7 +66,7 @@ describe('_checkTokenExpired', () => {
     validate.mockResolvedValue({ code: 'jwt_auth_valid_token', data: { status: 200 } });
     const app = createStore();
     await _checkTokenExpired(app.dispatch);
-    expect(validate).toHaveBeenCalledWith(TOKEN);
+    expect(validate).toHaveBeenCalledWith({ token: TOKEN, host: SITE });
     expect(app.getState().auth).toEqual({ isAuth: 'LOGIN', dataUser: reader });
   });
 
@@ -71,7 +79,7 @@ describe('_checkTokenExpired', () => {
     const app = createStore();
     await _checkTokenExpired(app.dispatch);
     await flush();
-    expect(await stored()).toEqual({ token: undefined, user: undefined });
+    expect(await stored()).toEqual(nothingStored);
     expect(app.getState().auth.dataUser).toBeUndefined();
   });
 
@@ -81,7 +89,7 @@ describe('_checkTokenExpired', () => {
     const app = createStore();
     await _checkTokenExpired(app.dispatch);
     await flush();
-    expect(await stored()).toEqual({ token: TOKEN, user: reader });
+    expect(await stored()).toEqual({ token: TOKEN, host: SITE, user: reader });
     expect(app.getState().auth.dataUser).toBeUndefined();
   });
 
@@ -108,16 +116,44 @@ describe('_checkTokenExpired', () => {
   });
 });
 
+describe('a token belongs to the site that issued it', () => {
+  test.each<[string, { host?: unknown }, string]>([
+    ['another site issued it', { host: 'https://old.site.test' }, SITE],
+    ['the same host on another port issued it', { host: 'https://news.site.test:8443' }, SITE],
+    ['it was issued over plain http', { host: 'http://news.site.test' }, SITE],
+    ['it was stored without its site', { host: undefined }, SITE],
+    ['its stored site is not an address', { host: 'javascript:alert(1)' }, SITE],
+  ])('when %s, it is forgotten without a request', async (_, session, current) => {
+    await storeSession(session);
+    Config.host = current;
+    const app = createStore();
+    await _checkTokenExpired(app.dispatch);
+    await flush();
+    expect(validate).not.toHaveBeenCalled();
+    expect(await stored()).toEqual(nothingStored);
+    expect(app.getState().auth.dataUser).toBeUndefined();
+  });
+
+  test('the same site written another way (case, default port, trailing slash) keeps it', async () => {
+    await storeSession({ host: 'HTTPS://News.Site.Test:443/' });
+    validate.mockResolvedValue({ code: 'jwt_auth_valid_token', data: { status: 200 } });
+    const app = createStore();
+    await _checkTokenExpired(app.dispatch);
+    expect(validate).toHaveBeenCalledTimes(1);
+    expect(app.getState().auth.dataUser).toEqual(reader);
+  });
+});
+
 describe('startSession and endSession', () => {
   test('a session survives in the store until it is ended', async () => {
     const app = createStore();
-    startSession(TOKEN, reader, app.dispatch);
+    startSession({ token: TOKEN, host: SITE }, reader, app.dispatch);
     expect(app.getState().auth.isAuth).toBe('LOGIN');
     await flush();
-    expect(await stored()).toEqual({ token: TOKEN, user: reader });
+    expect(await stored()).toEqual({ token: TOKEN, host: SITE, user: reader });
 
     await endSession(app.dispatch);
-    expect(await stored()).toEqual({ token: undefined, user: undefined });
+    expect(await stored()).toEqual(nothingStored);
     expect(app.getState().auth).toEqual({ isAuth: undefined, dataUser: undefined });
   });
 });

@@ -1,42 +1,68 @@
 import { isTokenValid } from '@/api/guards';
 import { JWT } from '@/api/services';
+import { originOf, type SiteCredential } from '@/api/siteCredential';
 import type { DataUser } from '@/api/types/account';
+import { Config } from '@/app/Config';
 import { fetchUserSuccess, logoutSuccess, store, type AppDispatch } from '@/app/store';
-import { getStoredDataUser, getStoredToken, Key, removeKeyStorage, setDataStorage } from '@/storage';
+import {
+  getStoredCredential,
+  getStoredDataUser,
+  getStoredToken,
+  Key,
+  removeKeyStorage,
+  SESSION_KEYS,
+  setDataStorage,
+  setStoredCredential,
+} from '@/storage';
+
+const forgetSession = () => {
+  for (const key of SESSION_KEYS) void removeKeyStorage(key);
+};
+
+const issuedByCurrentSite = (credential: SiteCredential) => {
+  const site = originOf(credential.host);
+  return site !== undefined && site === originOf(Config.host);
+};
 
 /**
  * The start-up check of a stored sign-in: the stored token is validated once per start. A token
  * the site refuses is forgotten together with the user record; a valid one brings the stored user
  * back into the application state. Without an answer nothing changes, and the next start decides.
+ * A token that another site issued, or one stored without its site, is never sent: it is forgotten.
  */
 export async function _checkTokenExpired(dispatch: AppDispatch = store.dispatch): Promise<void> {
-  const token = await getStoredToken();
-  if (!token) return;
-  const answer = await JWT.validateJWT(token);
+  const credential = await getStoredCredential();
+  if (!credential) {
+    if (await getStoredToken()) forgetSession();
+    return;
+  }
+  if (!issuedByCurrentSite(credential)) {
+    forgetSession();
+    return;
+  }
+  const answer = await JWT.validateJWT(credential);
   if (answer === null) return;
   if (!isTokenValid(answer)) {
-    void removeKeyStorage(Key.ASYNC_STORAGE_JWT_TOKEN);
-    void removeKeyStorage(Key.DATA_USER_LOGIN);
+    forgetSession();
     return;
   }
   const user = await getStoredDataUser();
   if (user) dispatch(fetchUserSuccess(user));
 }
 
-/** Begins a session after a sign-in: the state first, then the token and the record stored. */
+/** Begins a session after a sign-in: the state first, then the token with its site and the record stored. */
 export function startSession(
-  token: string,
+  credential: SiteCredential,
   dataUser: DataUser,
   dispatch: AppDispatch = store.dispatch,
 ): void {
   dispatch(fetchUserSuccess(dataUser));
-  void setDataStorage(Key.ASYNC_STORAGE_JWT_TOKEN, token);
+  void setStoredCredential(credential);
   void setDataStorage(Key.DATA_USER_LOGIN, dataUser);
 }
 
-/** Ends the session on this device: the token, then the record, each removed before the next. */
+/** Ends the session on this device: the token, its site and the record, each removed before the next. */
 export async function endSession(dispatch: AppDispatch = store.dispatch): Promise<void> {
-  await removeKeyStorage(Key.ASYNC_STORAGE_JWT_TOKEN);
-  await removeKeyStorage(Key.DATA_USER_LOGIN);
+  for (const key of SESSION_KEYS) await removeKeyStorage(key);
   dispatch(logoutSuccess());
 }

@@ -1,6 +1,8 @@
 /** Every key of the device's store; each key's text is its name. */
 export const StorageKeys = {
   ASYNC_STORAGE_JWT_TOKEN: 'ASYNC_STORAGE_JWT_TOKEN',
+  /** The address of the site that issued the stored token; the token goes nowhere else. */
+  ASYNC_STORAGE_JWT_HOST: 'ASYNC_STORAGE_JWT_HOST',
   DATA_USER_LOGIN: 'DATA_USER_LOGIN',
   ASYNC_STORAGE_BOOKMARK: 'ASYNC_STORAGE_BOOKMARK',
   ASYNC_STORAGE_RATING: 'ASYNC_STORAGE_RATING',
@@ -22,11 +24,22 @@ export const Key = {
   REFRESH: 'REFRESH',
 } as const;
 
-/** What a change of site forgets, in this order; the session, onboarding and demo keys stay. */
+/** The signed-in session: the token, the site that issued it and the reader's record. */
+export const SESSION_KEYS: readonly StorageKey[] = [
+  Key.ASYNC_STORAGE_JWT_TOKEN,
+  Key.ASYNC_STORAGE_JWT_HOST,
+  Key.DATA_USER_LOGIN,
+];
+
+/**
+ * What a change of site forgets, in this order. The session goes too: its token belongs to the
+ * site that issued it. The onboarding flag and the demo keys stay.
+ */
 export const SITE_CHANGE_KEYS: readonly StorageKey[] = [
   Key.ASYNC_STORAGE_BOOKMARK,
   Key.ASYNC_STORAGE_NUMBER_TO_RATING,
   Key.ASYNC_STORAGE_RATING,
   Key.ASYNC_STORAGE_SETTINGS_V2,
   Key.AS_NEWS_BOOKMARK,
+  ...SESSION_KEYS,
 ];

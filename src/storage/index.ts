@@ -1,4 +1,4 @@
-export { Key, SITE_CHANGE_KEYS, StorageKeys, type StorageKey } from '@/storage/Key';
+export { Key, SESSION_KEYS, SITE_CHANGE_KEYS, StorageKeys, type StorageKey } from '@/storage/Key';
 export {
   getAsyStrNumberToRating,
   getAsyStrRating,
@@ -20,4 +20,9 @@ export {
   setCustomDemos,
   setDoubleEncoded,
 } from '@/storage/demoRecords';
-export { getStoredDataUser, getStoredToken } from '@/storage/sessionRecords';
+export {
+  getStoredCredential,
+  getStoredDataUser,
+  getStoredToken,
+  setStoredCredential,
+} from '@/storage/sessionRecords';

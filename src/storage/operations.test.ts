@@ -179,7 +179,7 @@ describe('the rating texts are stored plain', () => {
 });
 
 describe('removeMultiKeyStorage', () => {
-  test('a site change removes exactly its five keys, in one call and in order', async () => {
+  test('a site change removes exactly its keys, the session included, in one call and in order', async () => {
     const everything = Object.values(Key).filter(k => k !== 'LOAD_MORE' && k !== 'REFRESH');
     for (const key of everything) await setDataStorage(key, 'x');
     jest.clearAllMocks();
@@ -193,11 +193,12 @@ describe('removeMultiKeyStorage', () => {
       'ASYNC_STORAGE_RATING',
       'ASYNC_STORAGE_SETTINGS_V2',
       'AS_NEWS_BOOKMARK',
+      'ASYNC_STORAGE_JWT_TOKEN',
+      'ASYNC_STORAGE_JWT_HOST',
+      'DATA_USER_LOGIN',
     ]);
     const left = await Promise.all(everything.map(async key => [key, await getDataStorage(key)]));
     expect(Object.fromEntries(left.filter(([, value]) => value !== undefined))).toEqual({
-      ASYNC_STORAGE_JWT_TOKEN: 'x',
-      DATA_USER_LOGIN: 'x',
       AS_APP_INTRO: 'x',
       AS_DATA_DEMO_API_CHOOSE: 'x',
       AS_DATA_DEMO_API_CUSTOM: 'x',

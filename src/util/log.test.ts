@@ -1,30 +1,75 @@
 import { log, redact } from '@/util/log';
 
 describe('redact', () => {
+  // Every shape a secret has been seen in: as written, and as the log must show it.
   test.each([
     ['a bearer header', 'Authorization: Bearer abc.def.ghi', 'Authorization: Bearer [redacted]'],
+    ['a bearer value alone', 'sent Bearer abc.def.ghi', 'sent Bearer [redacted]'],
+    ['Basic credentials', 'sent Basic YW5uOnMzY3JldA==', 'sent Basic [redacted]'],
     ['a form body', 'username=ann&password=s3cret&x=1', 'username=ann&password=[redacted]&x=1'],
+    ['a URL-encoded form body', 'username%3Dann%26password%3Ds3cret', 'username=ann&password=[redacted]'],
+    ['a query', '/wp-json/x?pwd=s3cret&page=2', '/wp-json/x?pwd=[redacted]&page=2'],
     [
       'a JSON body',
       '{"token":"eyJhbGciOi.eyJzdWIi.sig","user":"ann"}',
       '{"token":"[redacted]","user":"ann"}',
     ],
+    [
+      'a quoted value with spaces',
+      '{"password": "correct horse battery staple", "user": "ann"}',
+      '{"password": "[redacted]", "user": "ann"}',
+    ],
+    ['a single-quoted value with spaces', "password='correct horse' ok", "password='[redacted]' ok"],
+    [
+      'escaped JSON inside a text',
+      '{"body":"{\\"password\\":\\"two words\\",\\"user\\":\\"ann\\"}"}',
+      '{"body":"{"password":"[redacted]","user":"ann"}"}',
+    ],
+    ['a credential', 'credential: abc123', 'credential: [redacted]'],
+    ['a cookie header', 'cookie: wordpress_logged_in=abc; other=1', 'cookie: [redacted]; other=1'],
+    ['an api key', '{"apiKey":"k-123","x":1}', '{"apiKey":"[redacted]","x":1}'],
+    ['an api_key in a query', '?api_key=k-123', '?api_key=[redacted]'],
+    ['a session id', 'session=9f8e7d', 'session=[redacted]'],
     ['a bare JWT', 'got eyJhbGciOi.eyJzdWIi.c2ln back', 'got [redacted] back'],
     [
       'plain text',
-      'GET http://site/wp-json/wp/v2/posts?page=2',
-      'GET http://site/wp-json/wp/v2/posts?page=2',
+      'GET http://site/wp-json/wp/v2/posts?page=2&search=author',
+      'GET http://site/wp-json/wp/v2/posts?page=2&search=author',
     ],
+    ['a broken escape is matched as it stands', 'password=%E0%A4%A&x=1', 'password=[redacted]&x=1'],
   ])('%s', (_, input, shown) => expect(redact(input)).toBe(shown));
 
-  test('masks secret fields of records at any depth', () => {
+  test('masks secret fields of records at any depth it follows', () => {
     expect(
-      redact({ user: 'ann', password: 'x', nested: { headers: { Authorization: 'Bearer y' } } }),
+      redact({
+        user: 'ann',
+        password: 'x',
+        pwd: 'y',
+        Cookie: 'c',
+        apiKey: 'k',
+        credentials: { user: 'ann' },
+        sessionId: 's',
+        nested: { headers: { Authorization: 'Bearer y' }, author_name: 'Ann' },
+      }),
     ).toEqual({
       user: 'ann',
       password: '[redacted]',
-      nested: { headers: { Authorization: '[redacted]' } },
+      pwd: '[redacted]',
+      Cookie: '[redacted]',
+      apiKey: '[redacted]',
+      credentials: '[redacted]',
+      sessionId: '[redacted]',
+      nested: { headers: { Authorization: '[redacted]' }, author_name: 'Ann' },
     });
+  });
+
+  test('a record deeper than it follows is masked whole, not shown unread', () => {
+    let deep: unknown = { secretless: 'hunter2' };
+    for (let level = 0; level < 10; level++) deep = { level: deep };
+    const shown = JSON.stringify(redact(deep));
+    expect(shown).not.toContain('hunter2');
+    expect(shown).toContain('[redacted]');
+    expect(redact([[[{ ok: 'shown' }]]])).toEqual([[[{ ok: 'shown' }]]]);
   });
 });
 

@@ -38,6 +38,16 @@ export class Args {
       return this.fail(name, `${name} is not of type integer.`) ?? opts.fallback;
     }
     const n = Number(value);
+    // Past what the site can count (1e20, twenty nines): out of bounds, as any range is.
+    if (!Number.isSafeInteger(n)) {
+      return (
+        this.fail(
+          name,
+          `${name} must be between ${-Number.MAX_SAFE_INTEGER} (inclusive) and ${Number.MAX_SAFE_INTEGER} (inclusive)`,
+          'rest_out_of_bounds',
+        ) ?? opts.fallback
+      );
+    }
     const { min, max } = opts;
     if (min !== undefined && max !== undefined && (n < min || n > max)) {
       return (
@@ -71,9 +81,28 @@ export class Args {
       if (!NUMERIC.test(item) || !Number.isInteger(Number(item))) {
         return this.fail(name, `${name}[${i}] is not of type integer.`);
       }
+      if (!Number.isSafeInteger(Number(item))) {
+        return this.fail(name, `${name}[${i}] is out of bounds.`, 'rest_out_of_bounds');
+      }
       out.push(Number(item));
     }
     return out;
+  }
+
+  /** A list of term ids (`categories`, `tags`), refused in the words WordPress uses for them. */
+  termIdList(name: string): number[] | undefined {
+    const items = this.list(name);
+    if (items === undefined) return undefined;
+    const bad = items.findIndex(item => !NUMERIC.test(item) || !Number.isInteger(Number(item)));
+    if (bad >= 0) {
+      return this.fail(
+        name,
+        `${name} is not a valid Term ID List. Reason: ${name}[${bad}] is not of type integer.`,
+      );
+    }
+    const huge = items.findIndex(item => !Number.isSafeInteger(Number(item)));
+    if (huge >= 0) return this.fail(name, `${name}[${huge}] is out of bounds.`, 'rest_out_of_bounds');
+    return items.map(Number);
   }
 
   list(name: string): string[] | undefined {
@@ -99,7 +128,7 @@ export class Args {
     const value = this.params[name];
     if (value === undefined) return fallback;
     if (typeof value === 'string' && (allowed as readonly string[]).includes(value)) return value as T;
-    this.fail(name, `${name} is not one of ${allowed.join(', ')}.`, 'rest_not_in_enum');
+    this.fail(name, `${name} is not one of ${wordPressList(allowed)}.`, 'rest_not_in_enum');
     return fallback;
   }
 
@@ -130,4 +159,11 @@ export class Args {
       details,
     });
   }
+}
+
+/** A list as WordPress writes one in a message (wp_sprintf's %l): "a and b", "a, b, and c". */
+export function wordPressList(items: readonly string[]): string {
+  if (items.length <= 1) return items.join('');
+  if (items.length === 2) return `${items[0]} and ${items[1]}`;
+  return `${items.slice(0, -1).join(', ')}, and ${items[items.length - 1]}`;
 }

@@ -2,7 +2,7 @@ import { json, wpError } from '../http/reply';
 import { type Route, route } from '../http/router';
 import { header } from '../http/types';
 import type { UserRow } from '../store/rows';
-import { getUserByEmail, getUserByLogin, insertUser, nicenameTaken } from '../store/users';
+import { emailTaken, getUserByEmail, getUserByLogin, insertUser, nicenameTaken } from '../store/users';
 import { checkPassword, hashPassword } from '../wp/passwords';
 import { escapeHtml } from '../wp/text';
 import { isEmail, sanitizeUser, slugify } from '../wp/sanitize';
@@ -24,10 +24,11 @@ async function authenticateUser(
   rawPassword: string,
 ): Promise<SignIn> {
   const username = sanitizeUser(rawName);
-  const password = rawPassword.trim();
+  // Compared exactly as registered: blanks around a password are part of it.
+  const password = rawPassword;
   if (username === '')
     return { code: 'empty_username', message: '<strong>Error:</strong> The username field is empty.' };
-  if (password === '')
+  if (password.trim() === '')
     return { code: 'empty_password', message: '<strong>Error:</strong> The password field is empty.' };
   const shown = escapeHtml(username);
   let user = find(username);
@@ -102,12 +103,15 @@ export const accountRoutes: Route[] = [
     if (!isEmail(email)) return registration(400, 'Invalid email address.');
     if (getUserByLogin(site.db, username)) return registration(406, 'Username already exists.');
     if (getUserByEmail(site.db, email)) return registration(406, 'Email already exists.');
+    // A sign-in by e-mail looks the name up first: a name that is someone's address would take theirs.
+    if (emailTaken(site.db, username)) return registration(400, 'Sorry, that username is not available.');
     let nicename = slugify(username);
     for (let n = 2; nicenameTaken(site.db, nicename); n++) nicename = `${slugify(username)}-${n}`;
     const pass = await hashPassword(password);
     // Another registration may have taken the name while the password was being hashed.
     if (getUserByLogin(site.db, username)) return registration(406, 'Username already exists.');
     if (getUserByEmail(site.db, email)) return registration(406, 'Email already exists.');
+    if (emailTaken(site.db, username)) return registration(400, 'Sorry, that username is not available.');
     insertUser(site.db, {
       login: username,
       email,

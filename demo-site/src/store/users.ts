@@ -60,3 +60,7 @@ export function updateUser(db: Db, id: number, changes: UserChanges): void {
 
 export const nicenameTaken = (db: Db, nicename: string): boolean =>
   db.prepare('SELECT 1 FROM users WHERE nicename = ?').get(nicename) !== undefined;
+
+/** Whether any account has this e-mail address, in any case. */
+export const emailTaken = (db: Db, text: string): boolean =>
+  db.prepare('SELECT 1 FROM users WHERE email = ? COLLATE NOCASE').get(text) !== undefined;

@@ -1,6 +1,7 @@
 import { Api } from '@/api/Api';
 import { Endpoints } from '@/api/endpoints';
 import { fetchJson } from '@/api/http';
+import type { SiteCredential } from '@/api/siteCredential';
 import type { Credentials, TokenAnswer, ValidationAnswer } from '@/api/types/account';
 import { FailedRequest, type DirectResult } from '@/api/types/result';
 import { Config } from '@/app/Config';
@@ -10,11 +11,16 @@ export const JWT = {
   getJWT: ({ username, password }: Credentials) =>
     Api.post<TokenAnswer>(Endpoints.jwt.get, { username, password }),
 
-  /** The parsed answer whatever its status (a refused token is an error record); null without one. */
-  async validateJWT(token: string): Promise<DirectResult<ValidationAnswer>> {
+  /**
+   * Asks the current site whether the token is still good. The token goes only when the current
+   * site issued it. The parsed answer whatever its status (a refused token is an error record);
+   * null without one.
+   */
+  async validateJWT(credential: SiteCredential): Promise<DirectResult<ValidationAnswer>> {
     const answer = await fetchJson(`${Config.host}${Endpoints.jwt.validate}`, {
       method: 'POST',
-      headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+      headers: { Accept: 'application/json' },
+      credential,
     });
     if (answer instanceof FailedRequest) {
       log.debug('ERROR ASYNC: ', answer.reason);

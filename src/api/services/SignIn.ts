@@ -1,21 +1,20 @@
 import { Endpoints, segment } from '@/api/endpoints';
 import { formEncode } from '@/api/formEncode';
 import { fetchJson } from '@/api/http';
+import type { SiteCredential } from '@/api/siteCredential';
 import type { ProfileFields, ProfileTarget, User } from '@/api/types/account';
 import { FailedRequest, type DirectResult } from '@/api/types/result';
 import { Config } from '@/app/Config';
-import { getStoredToken } from '@/storage/sessionRecords';
+import { getStoredCredential } from '@/storage/sessionRecords';
 import { log } from '@/util/log';
-
-const bearer = (token: string | undefined): Record<string, string> =>
-  token ? { Authorization: `Bearer ${token}` } : {};
 
 export const SignIn = {
   /** The parsed answer whatever its status (a refused token is an error record); null without one. */
-  async getDataUser(token: string): Promise<DirectResult<User>> {
+  async getDataUser(credential: SiteCredential): Promise<DirectResult<User>> {
     const answer = await fetchJson(`${Config.host}${Endpoints.user.me}`, {
       method: 'GET',
-      headers: { Accept: 'application/json', ...bearer(token) },
+      headers: { Accept: 'application/json' },
+      credential,
     });
     if (answer instanceof FailedRequest) {
       log.debug('ERROR ASYNC: ', answer.reason);
@@ -26,12 +25,12 @@ export const SignIn = {
 
   /**
    * Sends the fields form-encoded with the stored token. The updated user record on success;
-   * null for a refusal or a failure. Without a stored token the request goes without one and
-   * the site refuses it.
+   * null for a refusal or a failure. Without a stored token of the current site the request goes
+   * without one and the site refuses it.
    */
   async updateUser(fields: ProfileFields, target: ProfileTarget): Promise<User | null> {
     try {
-      const token = await getStoredToken();
+      const credential = await getStoredCredential();
       const answer = await fetchJson(
         `${Config.host}/wp-json${Endpoints.user.detail}/${segment(target.userId)}`,
         {
@@ -39,9 +38,9 @@ export const SignIn = {
           headers: {
             Accept: 'application/x-www-form-urlencoded',
             'Content-Type': 'application/x-www-form-urlencoded',
-            ...bearer(token),
           },
           body: formEncode(fields),
+          credential,
         },
       );
       if (answer instanceof FailedRequest) {

@@ -9,13 +9,19 @@ import { html, json, refusingUrl, type Reply } from '@/api/testing/recordingServ
 import { recordingServerPerFile, silentLog } from '@/api/testing/setup';
 import { FailedRequest } from '@/api/types/result';
 import { Config } from '@/app/Config';
-import { Key, removeKeyStorage, setDataStorage } from '@/storage';
+import { Key, removeKeyStorage, setStoredCredential } from '@/storage';
 
 jest.mock('expo-secure-store', () => require('@/api/testing/secureStoreStandIn'));
 
 const server = recordingServerPerFile();
 silentLog();
-beforeEach(() => removeKeyStorage(Key.ASYNC_STORAGE_JWT_TOKEN));
+beforeEach(async () => {
+  await removeKeyStorage(Key.ASYNC_STORAGE_JWT_TOKEN);
+  await removeKeyStorage(Key.ASYNC_STORAGE_JWT_HOST);
+});
+
+/** A token issued by the site the test talks to. */
+const here = (token: string) => ({ token, host: Config.host });
 
 const notLoggedIn = {
   code: 'rest_not_logged_in',
@@ -51,7 +57,7 @@ describe('the request each account call sends', () => {
     ],
     [
       'JWT.validateJWT posts nothing, with the bearer token',
-      () => JWT.validateJWT('tok.en.x'),
+      () => JWT.validateJWT(here('tok.en.x')),
       {
         method: 'POST',
         url: '/wp-json/jwt-auth/v1/token/validate',
@@ -61,7 +67,7 @@ describe('the request each account call sends', () => {
     ],
     [
       'SignIn.getDataUser asks for the current user with the bearer token',
-      () => SignIn.getDataUser('tok.en.y'),
+      () => SignIn.getDataUser(here('tok.en.y')),
       {
         method: 'GET',
         url: '/wp-json/wp/v2/users/me?skip_cache=1&context=edit',
@@ -119,7 +125,7 @@ describe('the request each account call sends', () => {
   });
 
   test('a comment goes as a guest comment even while a reader is signed in', async () => {
-    await setDataStorage(Key.ASYNC_STORAGE_JWT_TOKEN, 'stored.token.z');
+    await setStoredCredential(here('stored.token.z'));
     await Comment.createComment({ post: 1, content: 'c', author_name: 'n', author_email: 'e@x.io' });
     expect(server.only().headers.authorization).toBeUndefined();
   });
@@ -139,7 +145,7 @@ describe('SignIn.updateUser', () => {
       'first_name=%C4%90%E1%BB%A9c&description=a%2Bb%3Dc',
     ],
   ])('%s', async (_, fields, body) => {
-    await setDataStorage(Key.ASYNC_STORAGE_JWT_TOKEN, 'stored.token.z');
+    await setStoredCredential(here('stored.token.z'));
     server.answer(json(200, { ...user, first_name: 'Blue Sky' }));
     await SignIn.updateUser(fields, { userId: 5 });
     const request = server.only();
@@ -171,7 +177,7 @@ describe('SignIn.updateUser', () => {
     ['an HTML error page: null', html(500), null],
     ['a non-JSON 200: null', html(200, 'ok'), null],
   ])('%s', async (_, reply, expected) => {
-    await setDataStorage(Key.ASYNC_STORAGE_JWT_TOKEN, 'stored.token.z');
+    await setStoredCredential(here('stored.token.z'));
     server.answer(reply);
     await expect(SignIn.updateUser({ first_name: 'A' }, { userId: 5 })).resolves.toEqual(expected);
   });
@@ -180,31 +186,31 @@ describe('SignIn.updateUser', () => {
 describe('the direct token requests hand back the answer whatever its status', () => {
   const expired = { code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 403 } };
   test.each<[string, () => Promise<unknown>, Reply, unknown]>([
-    ['getDataUser: the user record', () => SignIn.getDataUser('t'), json(200, user), user],
+    ['getDataUser: the user record', () => SignIn.getDataUser(here('t')), json(200, user), user],
     [
       'getDataUser: an expired token gives the error record, not null',
-      () => SignIn.getDataUser('t'),
+      () => SignIn.getDataUser(here('t')),
       json(403, expired),
       expired,
     ],
-    ['getDataUser: an HTML page gives null', () => SignIn.getDataUser('t'), html(404), null],
-    ['getDataUser: a non-JSON 200 gives null', () => SignIn.getDataUser('t'), html(200, 'hi'), null],
+    ['getDataUser: an HTML page gives null', () => SignIn.getDataUser(here('t')), html(404), null],
+    ['getDataUser: a non-JSON 200 gives null', () => SignIn.getDataUser(here('t')), html(200, 'hi'), null],
     [
       'validateJWT: the valid answer',
-      () => JWT.validateJWT('t'),
+      () => JWT.validateJWT(here('t')),
       json(200, { code: 'jwt_auth_valid_token', data: { status: 200 } }),
       { code: 'jwt_auth_valid_token', data: { status: 200 } },
     ],
-    ['validateJWT: the refusal', () => JWT.validateJWT('t'), json(403, expired), expired],
-    ['validateJWT: an HTML page gives null', () => JWT.validateJWT('t'), html(500), null],
+    ['validateJWT: the refusal', () => JWT.validateJWT(here('t')), json(403, expired), expired],
+    ['validateJWT: an HTML page gives null', () => JWT.validateJWT(here('t')), html(500), null],
   ])('%s', async (_, call, reply, expected) => {
     server.answer(reply);
     await expect(call()).resolves.toEqual(expected);
   });
 
   test.each<[string, () => Promise<unknown>]>([
-    ['getDataUser', () => SignIn.getDataUser('t')],
-    ['validateJWT', () => JWT.validateJWT('t')],
+    ['getDataUser', () => SignIn.getDataUser(here('t'))],
+    ['validateJWT', () => JWT.validateJWT(here('t'))],
     ['updateUser', () => SignIn.updateUser({ a: 'b' }, { userId: 1 })],
   ])('%s gives null when the site refuses the connection', async (_, call) => {
     Config.host = await refusingUrl();

@@ -15,7 +15,7 @@ import { withNodeFetch } from '@/api/testing/nodeFetch';
 import { silentLog } from '@/api/testing/setup';
 import type { Post } from '@/api/types/content';
 import { Config } from '@/app/Config';
-import { Key, removeKeyStorage, setDataStorage } from '@/storage';
+import { Key, removeKeyStorage, setStoredCredential } from '@/storage';
 
 withNodeFetch();
 silentLog();
@@ -32,7 +32,13 @@ afterAll(async () => {
   await site.close();
   rmSync(dataDir, { recursive: true, force: true });
 });
-beforeEach(() => removeKeyStorage(Key.ASYNC_STORAGE_JWT_TOKEN));
+beforeEach(async () => {
+  await removeKeyStorage(Key.ASYNC_STORAGE_JWT_TOKEN);
+  await removeKeyStorage(Key.ASYNC_STORAGE_JWT_HOST);
+});
+
+/** A token issued by the demo site. */
+const here = (token: string) => ({ token, host: Config.host });
 
 describe('posts paging against the demo site', () => {
   test('a category is read page by page, 10 at a time, until the site says the page is past the last', async () => {
@@ -98,12 +104,12 @@ describe('a sign-in round trip against the demo site', () => {
     if (!isRecord(answer) || typeof answer.token !== 'string') throw new Error('no token');
     const { token } = answer;
 
-    const me = await SignIn.getDataUser(token);
+    const me = await SignIn.getDataUser(here(token));
     expect(isRecord(me) && me.name).toBeTruthy();
     if (!isRecord(me)) return;
-    expect(isTokenValid(await JWT.validateJWT(token))).toBe(true);
+    expect(isTokenValid(await JWT.validateJWT(here(token)))).toBe(true);
 
-    await setDataStorage(Key.ASYNC_STORAGE_JWT_TOKEN, token);
+    await setStoredCredential(here(token));
     const updated = await SignIn.updateUser(
       { first_name: 'Blue Sky', last_name: 'Rock & Roll' },
       { userId: me.id },
@@ -118,7 +124,7 @@ describe('a sign-in round trip against the demo site', () => {
   ])('a reader signs in with %s', async (_, username) => {
     const answer = await JWT.getJWT({ username, password: 'reader-pass' });
     if (!isRecord(answer) || typeof answer.token !== 'string') throw new Error('no token');
-    await expect(SignIn.getDataUser(answer.token)).resolves.toMatchObject({ name: expect.any(String) });
+    await expect(SignIn.getDataUser(here(answer.token))).resolves.toMatchObject({ name: expect.any(String) });
   });
 
   test.each<[string, { username: string; password: string }]>([
@@ -135,8 +141,8 @@ describe('a sign-in round trip against the demo site', () => {
     ['a made-up token', 'not.a.token'],
     ['an empty token', ''],
   ])('%s is refused by the site, not lost as a failure', async (_, token) => {
-    expect(isErrorRecord(await SignIn.getDataUser(token))).toBe(true);
-    const validation = await JWT.validateJWT(token);
+    expect(isErrorRecord(await SignIn.getDataUser(here(token)))).toBe(true);
+    const validation = await JWT.validateJWT(here(token));
     expect(validation).not.toBeNull();
     expect(isTokenValid(validation)).toBe(false);
   });

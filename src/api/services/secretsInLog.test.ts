@@ -4,7 +4,7 @@ import { SignIn } from '@/api/services/SignIn';
 import { json, refusingUrl } from '@/api/testing/recordingServer';
 import { capturedLog, recordingServerPerFile } from '@/api/testing/setup';
 import { Config } from '@/app/Config';
-import { Key, setDataStorage } from '@/storage';
+import { setStoredCredential } from '@/storage';
 
 jest.mock('expo-secure-store', () => require('@/api/testing/secureStoreStandIn'));
 
@@ -35,9 +35,9 @@ const site = (token: string, accept: boolean) => (request: { url: string }) => {
 
 async function signInAndUpdateProfile(token: string) {
   const answer = await JWT.getJWT({ username: 'ann@example.com', password });
-  await SignIn.getDataUser(token);
-  await JWT.validateJWT(token);
-  await setDataStorage(Key.ASYNC_STORAGE_JWT_TOKEN, token);
+  await SignIn.getDataUser({ token, host: Config.host });
+  await JWT.validateJWT({ token, host: Config.host });
+  await setStoredCredential({ token, host: Config.host });
   await SignIn.updateUser({ first_name: 'Blue Sky', last_name: 'Rock & Roll' }, { userId: 5 });
   return answer;
 }

@@ -10,6 +10,8 @@ type Props = {
   /** Left out while empty. */
   secondText: string;
   onRefresh: () => void;
+  /** Offered only while the app reads a site the reader typed: goes back to the default site. */
+  onDefaultSite?: () => void;
 };
 
 /** The title of the start-up error dialog, which is always in English. */
@@ -17,11 +19,15 @@ export const ERROR_TITLE = 'Something went wrong';
 
 const doNothing = () => {};
 
+/** The second button of the dialog, shown while the app reads a site the reader typed. */
+export const DEFAULT_SITE_LABEL = 'Back to the default site';
+
 /**
- * The start-up error dialog: which server plugins the app needs, and a way to try again. Neither
- * a touch outside it nor the system back button closes it.
+ * The start-up error dialog: which server plugins the app needs, and a way to try again; on a
+ * site the reader typed, also the way back to the default site, so a site that stopped answering
+ * cannot lock the reader out. Neither a touch outside it nor the system back button closes it.
  */
-export function ErrorDialog({ visible, firstText, secondText, onRefresh }: Props) {
+export function ErrorDialog({ visible, firstText, secondText, onRefresh, onDefaultSite }: Props) {
   const picture = Device.w_scale(30);
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={doNothing} statusBarTranslucent>
@@ -50,6 +56,15 @@ export function ErrorDialog({ visible, firstText, secondText, onRefresh }: Props
           >
             <Text style={styles.buttonText}>Refresh</Text>
           </Pressable>
+          {onDefaultSite ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={onDefaultSite}
+              style={({ pressed }) => [styles.button, styles.secondButton, pressed && styles.pressed]}
+            >
+              <Text style={[styles.buttonText, styles.secondButtonText]}>{DEFAULT_SITE_LABEL}</Text>
+            </Pressable>
+          ) : null}
         </View>
       </View>
     </Modal>
@@ -96,6 +111,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: Colors.PLACEHOLDER_COLOR,
   },
+  secondButton: {
+    marginTop: 0,
+    backgroundColor: Colors.WHITE_COLOR,
+    borderWidth: 1,
+    borderColor: Colors.PLACEHOLDER_COLOR,
+  },
+  secondButtonText: { color: Colors.PLACEHOLDER_COLOR },
   pressed: { opacity: 0.8 },
   buttonText: { fontFamily: Device.fontMedium, fontSize: Device.fS(16), color: Colors.WHITE_COLOR },
 });

@@ -216,6 +216,23 @@ describe('refresh', () => {
     expect(pager.getState().ended).toBe(true);
     expect(site.asked).toEqual([1, 2, 1]);
   });
+
+  test.each<[string, unknown]>([
+    ['failed', new FailedRequest('Network request failed')],
+    ['came back empty', []],
+  ])(
+    'with keepEndOnRefresh, a first load that %s goes on paging once a refresh brings page 1',
+    async (_, first) => {
+      const { site, pager } = await loaded(first as Item[], { keepEndOnRefresh: true });
+      expect(pager.getState().ended).toBe(true);
+      void pager.refresh();
+      await site.answer(posts(1, 10));
+      void pager.loadMore();
+      await site.answer(posts(11, 10));
+      expect(site.asked).toEqual([1, 1, 2]);
+      expect(ids(pager.getState().items)).toEqual(ids(posts(1, 20)));
+    },
+  );
 });
 
 describe('lifetime', () => {

@@ -34,7 +34,11 @@ export type PagerOptions<T> = {
   keyOf?: (item: T) => unknown;
   /** Whether the list starts in the loading state (it is about to load its first page). */
   startLoading?: boolean;
-  /** A refresh leaves the end mark as it was instead of clearing it. */
+  /**
+   * A refresh leaves the end mark that paging reached as it was instead of clearing it. An end
+   * that came from a first load with nothing to show is not kept: once a refresh brings page 1,
+   * paging goes on from page 2.
+   */
   keepEndOnRefresh?: boolean;
 };
 
@@ -117,7 +121,8 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
     const { answer } = outcome;
     if (isNonEmptyList(answer)) {
       const items = fresh(answer as T[], []);
-      const ended = kind === 'refresh' && options.keepEndOnRefresh ? state.ended : isLast(answer as T[], 1);
+      const keepEnd = kind === 'refresh' && options.keepEndOnRefresh && state.items.length > 0;
+      const ended = keepEnd ? state.ended : isLast(answer as T[], 1);
       set({ ...done, items, nextPage: 2, ended });
       return true;
     }

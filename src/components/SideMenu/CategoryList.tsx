@@ -55,29 +55,32 @@ function Branch({
   const { category, children } = branch;
   const foldable = children.length > 0;
   const label = categoryLabel(category);
+  // Two buttons side by side, never one inside the other: the name opens the category, the rest
+  // of the row folds its sub-categories. A category without any has the name alone.
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={foldable ? `${label}: ${translate('A11Y_SUB_CATEGORIES')}` : undefined}
-        aria-expanded={foldable ? unfolded : undefined}
-        testID={`menu-fold-${category.id}`}
-        disabled={!foldable}
-        onPress={() => onToggle(category.id)}
-        style={[styles.row, { height: rowHeight() }, rtl && styles.rtl]}
-      >
+      <View style={[styles.row, { height: rowHeight() }, rtl && styles.rtl]}>
         <Opener category={category} onOpen={onOpen} indent={0} />
         {foldable && (
-          <View style={styles.chevron}>
-            <Icon
-              name={unfolded ? 'chevron-down' : mirrored('chevron-right', rtl)}
-              style="light"
-              size={Device.fS(15)}
-              color={Colors.cloHeadline}
-            />
-          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${label}: ${translate('A11Y_SUB_CATEGORIES')}`}
+            aria-expanded={unfolded}
+            testID={`menu-fold-${category.id}`}
+            onPress={() => onToggle(category.id)}
+            style={[styles.fold, rtl && styles.foldRtl]}
+          >
+            <View style={styles.chevron}>
+              <Icon
+                name={unfolded ? 'chevron-down' : mirrored('chevron-right', rtl)}
+                style="light"
+                size={Device.fS(15)}
+                color={Colors.cloHeadline}
+              />
+            </View>
+          </Pressable>
         )}
-      </Pressable>
+      </View>
       {foldable &&
         unfolded &&
         children.map(child => (
@@ -130,5 +133,13 @@ const styles = StyleSheet.create({
   },
   rtl: { flexDirection: 'row-reverse' },
   opener: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', flexShrink: 1 },
+  fold: {
+    flexGrow: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  foldRtl: { justifyContent: 'flex-start' },
   chevron: { paddingHorizontal: Config.layout_offset.left },
 });

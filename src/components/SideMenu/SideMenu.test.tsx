@@ -71,6 +71,28 @@ describe('categories', () => {
     expect(app.getState().sideMenu).toEqual({ name: 'World', id: 1 });
   });
 
+  test('a top-level category without sub-categories has its name alone, which opens it', async () => {
+    const { current } = openMenu();
+    expect(screen.queryByTestId('menu-fold-2')).toBeNull();
+    fireEvent.press(screen.getByTestId('menu-category-2'));
+    await waitFor(() =>
+      expect(current()).toEqual({ name: 'subCategories', params: { categoryId: 2, categoryName: 'Sport' } }),
+    );
+  });
+
+  test('no button of the category list holds another button', () => {
+    openMenu();
+    fireEvent.press(screen.getByTestId('menu-fold-1'));
+    const isButton = (node: { props: Record<string, unknown> }) => node.props.accessibilityRole === 'button';
+    const buttons = screen.getByTestId('menu-categories').findAll(isButton);
+    expect(buttons.length).toBeGreaterThan(0);
+    for (const button of buttons) {
+      // the layers of one pressable share its test id; another id inside is another button
+      const inner = button.findAll(node => isButton(node) && node.props.testID !== button.props.testID);
+      expect(inner.map(node => node.props.testID)).toEqual([]);
+    }
+  });
+
   test('a sub-category opens its own posts', async () => {
     const { current } = openMenu();
     fireEvent.press(screen.getByTestId('menu-fold-1'));

@@ -10,4 +10,8 @@ export type DeploymentExtra = {
   contactMapUrl: string;
   admobAndroidAppId: string;
   admobIosAppId: string;
+  /** Facebook Login's app id, only when its client token is configured too (else empty: Facebook is off). */
+  facebookAppId: string;
+  /** Whether the Android build was given its Firebase file, without which it gets no push token. */
+  androidPush: boolean;
 };

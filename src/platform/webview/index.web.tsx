@@ -1,11 +1,10 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { frameAddress } from './frameAddress';
+import { frameAddress, frameSandbox } from './frameAddress';
 import type { EmbeddedFrameProps, WebviewApi } from './types';
 
-// The page runs its own scripts (video players need them) but cannot reach the app's page.
-const SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups allow-forms';
+const appOrigin = () => (typeof window === 'undefined' ? undefined : window.location.origin);
 
 /** An embedded page drawn by the browser's own `<iframe>`. */
 export function EmbeddedFrame({ src, title, style }: EmbeddedFrameProps) {
@@ -16,7 +15,7 @@ export function EmbeddedFrame({ src, title, style }: EmbeddedFrameProps) {
       {createElement('iframe', {
         src: uri,
         title: title || 'Embedded content',
-        sandbox: SANDBOX,
+        sandbox: frameSandbox(uri, appOrigin()),
         allow: 'autoplay; encrypted-media; fullscreen; picture-in-picture',
         allowFullScreen: true,
         referrerPolicy: 'strict-origin-when-cross-origin',

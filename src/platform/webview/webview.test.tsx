@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { EmbeddedFrame } from '@/platform/webview';
-import { frameAddress, mayNavigate } from '@/platform/webview/frameAddress';
+import { frameAddress, frameSandbox, mayNavigate } from '@/platform/webview/frameAddress';
 
 describe('frameAddress', () => {
   test.each([
@@ -25,6 +25,24 @@ describe('frameAddress', () => {
     expect(mayNavigate('about:blank')).toBe(true);
     expect(mayNavigate('intent://open#Intent;end')).toBe(false);
     expect(mayNavigate('market://details?id=x')).toBe(false);
+  });
+});
+
+describe('frameSandbox', () => {
+  const app = 'http://localhost:8081';
+  test.each<[string, string | undefined, boolean]>([
+    ['https://www.youtube.com/embed/abc', app, true],
+    ['http://127.0.0.1:8787/demo-frames/a.html', app, true],
+    ['http://localhost:8082/frame.html', app, true],
+    ['http://localhost:8081/frame.html', app, false],
+    ['HTTP://LOCALHOST:8081/other', app, false],
+    ['https://news.example.com/embed', 'https://news.example.com', false],
+    ['https://news.example.com:443/embed', 'https://news.example.com', false],
+    ['https://www.youtube.com/embed/abc', undefined, true],
+  ])('%s in an app on %s keeps its own origin: %s', (uri, appOrigin, keeps) => {
+    const sandbox = frameSandbox(uri, appOrigin).split(' ');
+    expect(sandbox.includes('allow-same-origin')).toBe(keeps);
+    expect(sandbox).toContain('allow-scripts');
   });
 });
 

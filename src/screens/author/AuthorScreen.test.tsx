@@ -70,6 +70,18 @@ describe('title and description', () => {
 });
 
 describe('paging', () => {
+  test('after a failed first load, a refresh that brings page 1 lets the list page on to page 2', async () => {
+    getPostsByAuthor.mockResolvedValueOnce(new FailedRequest('offline'));
+    open();
+    await loaded();
+    expect(screen.getByText('No posts yet')).toBeTruthy();
+    await pullToRefresh();
+    await waitFor(() => expect(list().props.data).toHaveLength(10));
+    await scrollToEnd();
+    await waitFor(() => expect(list().props.data).toHaveLength(20));
+    expect(pagesAsked()).toEqual(['2:1', '2:1', '2:2']);
+  });
+
   test('two quick near-end calls send one request', async () => {
     let answer: (value: unknown) => void = () => undefined;
     getPostsByAuthor.mockImplementation(async (_, page) =>

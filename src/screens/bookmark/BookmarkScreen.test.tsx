@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Services } from '@/api/services';
 import { resetConfirmDialog } from '@/components/ConfirmDialog';
+import { storeBookmark } from '@/components/HeaderBar/bookmarkList';
 import { makePost } from '@/components/testing/posts';
 import { BookmarkScreen } from '@/screens/bookmark/BookmarkScreen';
 import { renderScreen } from '@/testing/renderScreen';
@@ -100,4 +101,21 @@ test('coming back to the tab reads the list again: a new bookmark shows last; a 
   await waitFor(() => expect(getPostByID).toHaveBeenCalledTimes(5));
   await loaded();
   expect(titles()).toEqual(['Post 12', 'Post 30']);
+});
+
+test('a removal goes in line with the header bar’s toggles: a bookmark set meanwhile and one pressed close by survive', async () => {
+  await Helpers.setBookmarkStorage('[12,30]');
+  open();
+  await loaded();
+  // another screen's header bar bookmarks a post while the tab shows the older list
+  await storeBookmark(99, true);
+
+  act(() => fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]!));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    // and a header toggle pressed at the same moment
+    void storeBookmark(77, true);
+  });
+  await waitFor(() => expect(titles()).toEqual(['Post 30']));
+  await waitFor(() => expect(readText(Key.ASYNC_STORAGE_BOOKMARK)).resolves.toBe('[30,99,77]'));
 });

@@ -6,6 +6,7 @@ import { Services } from '@/api/services';
 import { cStyles } from '@/app/Colors';
 import type { ScreenProps } from '@/app/navigation/types';
 import { HeaderBar } from '@/components/HeaderBar';
+import { storeBookmark } from '@/components/HeaderBar/bookmarkList';
 import { ImageLeft } from '@/components/ImageLeft';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { translate } from '@/localization';
@@ -37,11 +38,13 @@ export function BookmarkScreen(_props: ScreenProps<'bookmark'>) {
     }, []),
   );
 
+  // The removal is stored in the header bar's line of bookmark writes: it reads the stored list
+  // anew and takes out this post only, so a bookmark set meanwhile, or a press close by, survives.
   const _onDeleteItem = useCallback((id: number) => {
     const next = removeBookmark(latest.current, id);
     latest.current = next;
     setState(next);
-    void Helpers.setBookmarkStorage(JSON.stringify(next.ids));
+    void storeBookmark(id, false);
   }, []);
 
   return (

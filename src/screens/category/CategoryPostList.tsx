@@ -7,7 +7,7 @@ import type { Category, Post } from '@/api/types/content';
 import { Colors } from '@/app/Colors';
 import { Config } from '@/app/Config';
 import { Device } from '@/app/Device';
-import { useAppSelector } from '@/app/store';
+import { useRegainedConnection } from '@/services/useRegainedConnection';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { usePagedList } from '@/components/LoadMoreList';
 import { cleanText } from '@/components/PostCard';
@@ -38,8 +38,6 @@ export function CategoryPostList({ idByTabItem, active = true }: Props) {
   );
   const list = usePagedList<Post>(fetchPage, { autoLoad: false });
   const { load } = list;
-  const connected = useAppSelector(state => state.connection.connection);
-  const wasConnected = useRef(connected);
   const alive = useRef(true);
 
   const loadAll = useCallback(async () => {
@@ -63,11 +61,7 @@ export function CategoryPostList({ idByTabItem, active = true }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    const regained = connected && !wasConnected.current;
-    wasConnected.current = connected;
-    if (regained) void loadAll();
-  }, [connected, loadAll]);
+  useRegainedConnection(useCallback(() => void loadAll(), [loadAll]));
 
   const description = category ? cleanText(category.description) : '';
   const showDescription = switches.showDescription && description !== '' && list.items.length > 0;

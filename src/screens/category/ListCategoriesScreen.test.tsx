@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Services } from '@/api/services';
 import type { Category } from '@/api/types/content';
 import { FailedRequest } from '@/api/types/result';
 import { Assets } from '@/app/Config';
+import { updateNetStatus } from '@/app/store';
 import { ListCategoriesScreen } from '@/screens/category/ListCategoriesScreen';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -70,4 +71,28 @@ test.each([
   await loaded();
   expect(screen.getByText('No categories yet')).toBeTruthy();
   expect(getAllCategories).toHaveBeenCalledTimes(1);
+});
+
+test('a tab opened offline fills itself when the connection comes back, and keeps its rows on a failure', async () => {
+  getAllCategories.mockResolvedValue(new FailedRequest('Network request failed'));
+  const { app } = open();
+  await loaded();
+  expect(screen.getByText('No categories yet')).toBeTruthy();
+
+  getAllCategories.mockResolvedValue(categories);
+  act(() => {
+    app.dispatch(updateNetStatus(true));
+  });
+  expect(await screen.findByText('Tech & Science')).toBeTruthy();
+
+  // lost and regained again, with the site failing this time: the rows stay
+  getAllCategories.mockResolvedValue(new FailedRequest('Network request failed'));
+  act(() => {
+    app.dispatch(updateNetStatus(false));
+  });
+  act(() => {
+    app.dispatch(updateNetStatus(true));
+  });
+  await waitFor(() => expect(getAllCategories).toHaveBeenCalledTimes(3));
+  expect(screen.getByText('Tech & Science')).toBeTruthy();
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { isNonEmptyList } from '@/api/guards';
@@ -15,6 +15,7 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { LoadMoreList } from '@/components/LoadMoreList';
 import { translate } from '@/localization';
 import { Icon, mirrored } from '@/platform/icons';
+import { useRegainedConnection } from '@/services/useRegainedConnection';
 
 /** The circle of a category row: its small picture, or the app icon when it has none. */
 const pictureOf = (category: Category) => {
@@ -55,22 +56,34 @@ function CategoryRow({ category, onPress }: { category: Category; onPress: (cate
   );
 }
 
-/** Every category of the site's first page of categories, each opening its posts. */
+/**
+ * Every category of the site's first page of categories, each opening its posts. The list is
+ * asked for again whenever the device gets its connection back, so a tab opened offline fills
+ * itself; a failed answer keeps what is shown.
+ */
 export function ListCategoriesScreen({ navigation }: ScreenProps<'listCategories'>) {
   const [categories, setCategories] = useState<Category[]>([]);
   const [loading, setLoading] = useState(true);
+  const alive = useRef(true);
+
+  const _getCategories = useCallback(async () => {
+    const answer = await Services.Categories.getAllCategories();
+    if (!alive.current) return;
+    if (isNonEmptyList(answer)) setCategories(answer);
+    setLoading(false);
+  }, []);
 
   useEffect(() => {
-    let alive = true;
-    void Services.Categories.getAllCategories().then(answer => {
-      if (!alive) return;
-      if (isNonEmptyList(answer)) setCategories(answer);
-      setLoading(false);
-    });
+    alive.current = true;
+    // The load is asynchronous: its state changes come with its answer.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _getCategories();
     return () => {
-      alive = false;
+      alive.current = false;
     };
-  }, []);
+  }, [_getCategories]);
+
+  useRegainedConnection(useCallback(() => void _getCategories(), [_getCategories]));
 
   const open = useCallback(
     (category: Category) =>

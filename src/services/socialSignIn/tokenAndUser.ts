@@ -35,11 +35,17 @@ export async function tokenAndUser(
     log.debug('Sign in refused: the site account belongs to another e-mail address');
     return failed('LOGIN_FAILED');
   }
-  const user = await env.services.getDataUser(answer.token);
+  return userForToken(env, answer.token, way);
+}
+
+/** The current user's record with a token of the site `env.host`, completed by the way of sign-in. */
+export async function userForToken(env: SignInEnv, token: string, way: SignInWay): Promise<SignInOutcome> {
+  const credential = { token, host: env.host };
+  const user = await env.services.getDataUser(credential);
   if (!isRecord(user)) return failed('LOGIN_FAILED');
   return {
     kind: 'signedIn',
-    token: answer.token,
+    credential,
     dataUser: buildDataUser(user, way, env.settings.appleMailDomain),
   };
 }

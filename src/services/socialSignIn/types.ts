@@ -2,10 +2,13 @@ import type {
   Credentials,
   DataUser,
   NewAccount,
+  ProviderToken,
   RegistrationAnswer,
+  SocialProvider,
   TokenAnswer,
   User,
 } from '@/api/types/account';
+import type { SiteCredential } from '@/api/siteCredential';
 import type { ApiResult, DirectResult } from '@/api/types/result';
 import type {
   AppleApi,
@@ -28,33 +31,42 @@ export type SignInWay =
 /** The account services a sign-in talks to. */
 export type AccountServices = {
   getJWT(credentials: Credentials): Promise<ApiResult<TokenAnswer>>;
-  getDataUser(token: string): Promise<DirectResult<User>>;
+  getDataUser(credential: SiteCredential): Promise<DirectResult<User>>;
   signUp(account: NewAccount): Promise<ApiResult<RegistrationAnswer>>;
+  /** The site's social token route: a provider's own token for the site's token. */
+  socialToken(request: ProviderToken): Promise<ApiResult<TokenAnswer>>;
 };
 
 /** Deployment values the social flows need. */
 export type SocialSettings = {
-  /** The one password of every social account; empty when the deployment set none. */
+  /**
+   * The one password of every social account, for sites without the social token route; empty
+   * when the deployment set none (the unsafe shared-password flow is then off).
+   */
   password: string;
+  /** The providers whose own tokens the site's social token route takes (from its settings). */
+  tokenRoute: readonly SocialProvider[];
   appleMailDomain: string;
   permissionsLoginFB: readonly string[];
   infoUserFB: string;
 };
 
-export type SignInEnv = { services: AccountServices; settings: SocialSettings };
+/** `host`: the site the services talk to, which issues the token. */
+export type SignInEnv = { services: AccountServices; settings: SocialSettings; host: string };
 
 /** What the screen shows when a flow ends without a session; none shows nothing. */
 export type SignInNotice = 'LOGIN_FAILED' | 'SERVER_ERROR' | 'SIGN_IN_APPLE_ERROR';
 
 export type SignInOutcome =
-  { kind: 'signedIn'; token: string; dataUser: DataUser } | { kind: 'failed'; notice?: SignInNotice };
+  | { kind: 'signedIn'; credential: SiteCredential; dataUser: DataUser }
+  | { kind: 'failed'; notice?: SignInNotice };
 
 /** Called once the flow has really started, to put the screen into its busy state. */
 export type OnBusy = () => void;
 
 /** What the flows need of each provider. */
-export type FacebookProvider = Pick<FacebookApi, 'logIn' | 'getProfile'>;
+export type FacebookProvider = Pick<FacebookApi, 'logIn' | 'getProfile' | 'getAccessToken'>;
 export type GoogleProvider = Pick<GoogleApi, 'hasPlayServices' | 'signIn'>;
 export type AppleProvider = Pick<AppleApi, 'isAvailable' | 'signIn' | 'isAuthorized'>;
 
-export type { AppleCredential, AppleRequest, FacebookLogin, FacebookProfile, GoogleUser };
+export type { AppleCredential, AppleRequest, FacebookLogin, FacebookProfile, GoogleUser, SocialProvider };

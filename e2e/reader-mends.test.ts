@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { eventually, expectHidden, expectVisible } from './expect';
+import { test, type AppUnderTest } from './harness';
+import { openPostRoute } from './openPost';
+import type { TestSite } from './site';
+
+async function openApp(app: AppUnderTest, site: TestSite): Promise<Page> {
+  await site.mergeSettings({
+    intro_screen: { is_show_intro_screen: false },
+    blog: { blog_layout: 'classic', blog_show_title: true, blog_show_excerpt: true },
+    single: { single_meta_fields: { author: true, datetime: true }, single_author_details: true },
+  });
+  const page = await app.open();
+  await expectVisible(page.getByTestId('home-tab-strip'), { timeout: 20_000, message: 'the home tabs' });
+  return page;
+}
+
+const headerTitle = (page: Page, text: string) =>
+  page.getByTestId('header-title').filter({ visible: true }).getByText(text, { exact: true });
+
+test('a top-level side-menu category without sub-categories opens when its name is pressed', async ({
+  app,
+  site,
+}) => {
+  const page = await openApp(app, site);
+  await page.getByLabel('Menu', { exact: true }).click();
+  await expectVisible(page.getByTestId('menu-search'));
+  // Lifestyle's only sub-category is on the site's second page of categories: the app sees none
+  const lifestyle = page.getByTestId('menu-category-5');
+  await expectVisible(lifestyle);
+  assert.equal(await page.getByTestId('menu-fold-5').count(), 0, 'nothing to fold');
+  assert.equal(
+    await page.getByTestId('menu-categories').locator('[role="button"] [role="button"]').count(),
+    0,
+    'no button inside a button',
+  );
+  await lifestyle.click();
+  await expectVisible(headerTitle(page, 'Lifestyle'));
+  assert.ok(
+    !app.errors.some(error => /cannot be a descendant|cannot contain a nested/i.test(error)),
+    app.errors.join('\n'),
+  );
+});
+
+test('the categories tab opened offline fills itself when the connection returns', async ({
+  app,
+  site,
+  context,
+}) => {
+  const page = await openApp(app, site);
+  await context.setOffline(true);
+  await expectVisible(page.getByText('No internet access', { exact: true }));
+  await page.getByTestId('bottom-tab-listCategories').click();
+  await expectVisible(page.getByText('No categories yet', { exact: true }).last(), { timeout: 15_000 });
+
+  await context.setOffline(false);
+  await expectVisible(page.getByTestId('category-list').getByRole('button', { name: 'Food', exact: true }), {
+    timeout: 15_000,
+    message: 'the rows come once online',
+  });
+  await expectHidden(page.getByText('No categories yet', { exact: true }));
+  await page.screenshot({ path: 'e2e/artifacts/categories-tab-after-reconnect.png' });
+});
+
+/** Pulls a list down from its top with the mouse, as far as a refresh needs. */
+async function pullToRefresh(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  assert.ok(box, 'the list is drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 25);
+  await page.mouse.up();
+}
+
+test('the author screen pages on after a failed first load once a refresh brings page 1', async ({
+  app,
+  site,
+}) => {
+  const page = await openApp(app, site);
+  const post = (await (
+    await fetch(`${site.url}/wp-json/wp/v2/posts?author=2&per_page=1`)
+  ).json()) as object[];
+  await site.addFault({
+    path: '/wp-json/wp/v2/posts',
+    method: 'GET',
+    query: { author: '2' },
+    status: 500,
+    html: '<h1>Down</h1>',
+    times: 1,
+  });
+  await site.clearRequests();
+  await openPostRoute(page, post[0]!);
+  await expectVisible(page.getByTestId('post-content'), { timeout: 15_000 });
+  await page.getByTestId('post-meta').last().getByRole('link').click();
+  await expectVisible(page.getByTestId('author-posts'), { timeout: 15_000 });
+  await expectVisible(page.getByTestId('author-posts').getByText('No posts yet', { exact: true }));
+
+  await pullToRefresh(page, 'author-posts');
+  const cards = page.getByTestId('author-posts').getByTestId('post-card');
+  await eventually(async () => assert.equal(await cards.count(), 10), { timeout: 15_000 });
+  await eventually(
+    async () => {
+      await page.getByTestId('author-posts').evaluate(node => {
+        node.scrollTop = node.scrollHeight;
+        node.dispatchEvent(new Event('scroll'));
+      });
+      const pages = (await site.requests({ path: '/wp-json/wp/v2/posts', method: 'GET' }))
+        .filter(request => request.query.author === '2')
+        .map(request => Number(request.query.page ?? 1));
+      assert.deepEqual(pages.slice(0, 3), [1, 1, 2]);
+    },
+    { timeout: 15_000 },
+  );
+  await eventually(async () => assert.ok((await cards.count()) > 10, 'page 2 is shown'));
+});

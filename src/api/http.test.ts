@@ -1,0 +1,126 @@
+/** @jest-environment node */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { fetchJson, fetchText, type Outgoing } from '@/api/http';
+import { belongsTo, originOf } from '@/api/siteCredential';
+import { json } from '@/api/testing/recordingServer';
+import { recordingServerPerFile, silentLog } from '@/api/testing/setup';
+import { FailedRequest } from '@/api/types/result';
+
+const server = recordingServerPerFile();
+silentLog();
+
+describe('the origin of an address', () => {
+  test.each<[string, string | undefined]>([
+    ['https://news.example.com/wp-json/x', 'https://news.example.com'],
+    ['HTTPS://News.Example.COM', 'https://news.example.com'],
+    ['https://news.example.com:443/', 'https://news.example.com'],
+    ['http://news.example.com:80', 'http://news.example.com'],
+    ['http://news.example.com:8080/a', 'http://news.example.com:8080'],
+    ['http://127.0.0.1:8787?x=1', 'http://127.0.0.1:8787'],
+    ['http://[::1]:8787/wp-json', 'http://[::1]:8787'],
+    ['https://news.example.com./', 'https://news.example.com'],
+    ['  https://news.example.com  ', 'https://news.example.com'],
+    // Not an origin the token can belong to.
+    ['https://news.example.com@evil.example/', undefined],
+    ['https://user:pw@news.example.com/', undefined],
+    ['ftp://news.example.com', undefined],
+    ['javascript:alert(1)', undefined],
+    ['//news.example.com', undefined],
+    ['news.example.com', undefined],
+    ['https://', undefined],
+    ['https://a:b:c/', undefined],
+    ['', undefined],
+  ])('%s → %s', (address, origin) => {
+    expect(originOf(address)).toBe(origin);
+  });
+
+  test.each<[string, string, boolean]>([
+    ['https://site.test', 'https://site.test/wp-json/wp/v2/users/me', true],
+    ['https://site.test/', 'https://site.test:443/wp-json/jwt-auth/v1/token/validate', true],
+    ['https://site.test', 'http://site.test/wp-json', false],
+    ['https://site.test', 'https://site.test:8443/wp-json', false],
+    ['https://site.test', 'https://other.test/wp-json', false],
+    ['https://site.test', 'https://site.test.other.test/wp-json', false],
+    ['https://site.test', 'https://site.test@other.test/wp-json', false],
+    ['not an address', 'not an address', false],
+  ])('a token of %s goes to %s: %s', (host, url, expected) => {
+    expect(belongsTo({ token: 't.o.k', host }, url)).toBe(expected);
+  });
+
+  test('an empty token goes nowhere', () => {
+    expect(belongsTo({ token: '', host: 'https://site.test' }, 'https://site.test/x')).toBe(false);
+  });
+});
+
+describe('the request layer attaches a token only for its own site', () => {
+  const send = (request: Outgoing, path = '/wp-json/wp/v2/users/me') =>
+    fetchJson(`${server.url}${path}`, request);
+
+  test.each<[string, () => Outgoing, string | undefined]>([
+    [
+      'the site that issued it gets it',
+      () => ({ method: 'GET', credential: { token: 'mine', host: server.url } }),
+      'Bearer mine',
+    ],
+    [
+      'another port of the same machine does not',
+      () => ({ method: 'GET', credential: { token: 'mine', host: 'http://127.0.0.1:1' } }),
+      undefined,
+    ],
+    [
+      'the same machine by another name does not',
+      () => ({
+        method: 'GET',
+        credential: { token: 'mine', host: server.url.replace('127.0.0.1', 'localhost') },
+      }),
+      undefined,
+    ],
+    [
+      'a header a caller wrote itself is dropped',
+      () => ({ method: 'POST', headers: { Authorization: 'Bearer stray', authorization: 'Bearer stray2' } }),
+      undefined,
+    ],
+    [
+      'a header a caller wrote never replaces the credential',
+      () => ({
+        method: 'POST',
+        headers: { AUTHORIZATION: 'Bearer stray' },
+        credential: { token: 'mine', host: server.url },
+      }),
+      'Bearer mine',
+    ],
+  ])('%s', async (_, request, expected) => {
+    await send(request());
+    expect(server.only().headers.authorization).toBe(expected);
+  });
+
+  test('the push registration (raw text) obeys the same rule', async () => {
+    await fetchText(`${server.url}/pnfw/register`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer stray' },
+    });
+    expect(server.only().headers.authorization).toBeUndefined();
+  });
+
+  test('a request with the token is not followed through a redirect to another host', async () => {
+    const redirecting: Server = createServer((_request, response) => {
+      response.writeHead(302, { Location: `${server.url}/wp-json/wp/v2/users/me` });
+      response.end();
+    });
+    await new Promise<void>(resolve => redirecting.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(redirecting.address() as AddressInfo).port}`;
+    try {
+      server.answer(json(200, { id: 1 }));
+      const answer = await fetchJson(`${url}/wp-json/wp/v2/users/me`, {
+        method: 'GET',
+        credential: { token: 'mine', host: url },
+      });
+      expect(answer).toBeInstanceOf(FailedRequest);
+      expect(server.received).toEqual([]);
+    } finally {
+      await new Promise<void>(resolve => redirecting.close(() => resolve()));
+    }
+  });
+});
