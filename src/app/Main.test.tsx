@@ -147,13 +147,13 @@ describe('Main', () => {
     jest.mocked(typedSiteChosen).mockResolvedValue(typed);
     answer(new FailedRequest('Network request failed'));
     renderMain();
-    await screen.findByText("Something went wrong");
+    await screen.findByText('Something went wrong');
     const back = screen.queryByRole('button', { name: 'Back to the default site' });
     expect(back !== null).toBe(typed);
     if (!back) return;
     fireEvent.press(back);
     await waitFor(() => expect(backToDefaultSite).toHaveBeenCalledTimes(1));
-    expect(screen.queryByText("Something went wrong")).toBeNull();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 
   test('the notification listeners are removed when the main view goes away', async () => {
