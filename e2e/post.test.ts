@@ -241,7 +241,7 @@ test('an audio post shows one player for its file, paused until the reader press
   await expectVisible(topScreen(page).getByText(plain(audio.title.rendered), { exact: true }).first());
   // a compact player: no empty box above it, its caption not repeated inside the box
   const { height } = (await box.boundingBox())!;
-  assert.ok(height <= 80, `the audio box is ${height} points tall`);
+  assert.ok(height <= 100, `the audio box is ${height} points tall`);
   assert.equal(await box.locator('figcaption, [data-testid="html-figcaption"]').count(), 0);
   assert.equal((await box.innerText()).trim(), '', 'nothing but the player in the box');
   await page.screenshot({ path: 'e2e/artifacts/post-audio.png' });

@@ -55,7 +55,7 @@ test('switching to another site ends the session, and the new site never sees th
     await openMenu(page);
     await page.getByTestId('menu-demo').click();
     await page.getByRole('button', { name: 'Link demo', exact: true }).click();
-    await page.getByLabel('Host url', { exact: true }).fill(second.url);
+    await page.getByLabel('Host URL', { exact: true }).fill(second.url);
     await page.getByRole('button', { name: 'CHANGE', exact: true }).click();
     const reloaded = page.waitForEvent('load', { timeout: 20_000 });
     await page.getByRole('button', { name: 'OK', exact: true }).click();

@@ -52,5 +52,5 @@ export function AudioBox({ html }: { html: string }) {
 
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden', paddingTop: 10 },
-  player: { width: '100%', height: AUDIO_PLAYER_HEIGHT, backgroundColor: 'black' },
+  player: { width: '100%', height: AUDIO_PLAYER_HEIGHT, backgroundColor: 'transparent' },
 });
