@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { eventually, expectText, expectVisible } from './expect';
 import { test } from './harness';
+import { expectTouchTargets } from './touchTargets';
 import type { TestSite } from './site';
 
 const TRAVEL = 3;
@@ -43,6 +44,7 @@ for (const [language, threeHours, fourHours] of [
     const meta = card.getByTestId('post-card-meta');
     await expectText(meta, new RegExp(`^${threeHours} - `));
     await expectAccessible(page, `home (${language})`);
+    await expectTouchTargets(page, `home (${language})`);
 
     // a kept screen says the age again as time passes, without being opened anew
     await page.clock.fastForward('01:00:00');
@@ -52,6 +54,7 @@ for (const [language, threeHours, fourHours] of [
     await expectVisible(page.getByText('Age probe', { exact: true }).last());
     await expectVisible(page.getByText(fourHours, { exact: false }).last());
     await expectAccessible(page, `post (${language})`);
+    await expectTouchTargets(page, `post (${language})`);
     await page.screenshot({ path: `e2e/artifacts/age-post-${language}.png` });
 
     await page
@@ -62,6 +65,7 @@ for (const [language, threeHours, fourHours] of [
     await expectVisible(comment);
     await expectText(comment, new RegExp(fourHours));
     await expectAccessible(page, `comments (${language})`);
+    await expectTouchTargets(page, `comments (${language})`);
     await page.screenshot({ path: `e2e/artifacts/age-comments-${language}.png` });
 
     // no other form of an age anywhere on the way

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { expectVisible } from './expect';
 import { test } from './harness';
+import { expectTouchTargets } from './touchTargets';
 
 const FOOD = 2;
 
@@ -14,6 +15,7 @@ async function expectEmptyState(page: Page, where: Locator, title: string, hint:
   await expectVisible(where.getByText(hint));
   assert.equal(await page.getByText('No data', { exact: true }).count(), 0, 'no bare "No data"');
   await expectAccessible(page, screen);
+  await expectTouchTargets(page, screen);
   await page.screenshot({ path: `e2e/artifacts/empty-${screen}.png` });
 }
 

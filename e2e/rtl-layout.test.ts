@@ -6,6 +6,7 @@ import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectInViewport, expectVisible } from './expect';
 import { PHONE, test } from './harness';
 import { TestSite } from './site';
+import { expectTouchTargets } from './touchTargets';
 
 /** The page is never wider than the phone: nothing waits beside it for a sideways scroll. */
 async function expectNothingOffScreen(page: Page, screen: string) {
@@ -54,6 +55,7 @@ test('a right-to-left site: no screen wider than the phone, the shut menu hidden
     await expectNothingOffScreen(page, 'home');
     await expectMenuShut(page);
     await expectAccessible(page, 'home (right-to-left)');
+    await expectTouchTargets(page, 'home (right-to-left)');
 
     // the group title's bar stands on the right, where the reading starts
     const bar = await page
@@ -75,11 +77,14 @@ test('a right-to-left site: no screen wider than the phone, the shut menu hidden
     await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
     await expectVisible(page.getByTestId('menu-search'));
     await expectNothingOffScreen(page, 'side menu');
+    await expectAccessible(page, 'side menu (right-to-left)');
+    await expectTouchTargets(page, 'side menu (right-to-left)');
     await page.screenshot({ path: 'e2e/artifacts/rtl-menu.png' });
     await page.getByTestId('menu-demo').click();
     await expectVisible(page.getByTestId('demo-screen'));
     await expectNothingOffScreen(page, 'demo');
     await expectAccessible(page, 'demo (right-to-left)');
+    await expectTouchTargets(page, 'demo (right-to-left)');
     await page.screenshot({ path: 'e2e/artifacts/rtl-demo.png' });
 
     await page.getByRole('button', { name: 'Link demo', exact: true }).click();

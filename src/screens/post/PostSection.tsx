@@ -20,7 +20,10 @@ type Props = {
 export function PostSection({ title, posts, mirrored, onOpenPost }: Props) {
   const rtl = mirrored && Config.forceRTLLayout;
   return (
-    <View style={[styles.section, { paddingHorizontal: Config.layout_offset.left }]}>
+    <View
+      style={[styles.section, { paddingHorizontal: Config.layout_offset.left }]}
+      testID={title === 'POPULAR_POSTS' ? 'post-popular' : 'post-related'}
+    >
       <View style={[styles.heading, rtl ? styles.barRight : styles.barLeft]}>
         <TranslatedText i18nKey={title} upperCase style={[styles.title, rtl && styles.right]} />
       </View>
