@@ -14,6 +14,7 @@ import { Main } from '@/app/Main';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { store } from '@/app/store';
 import { ConfirmDialogHost } from '@/components/ConfirmDialog';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { ConnectivityBanner } from '@/components/ConnectivityBanner';
 import { ActionSheetHost } from '@/platform/actionSheet';
 import { watchForUpdates } from '@/platform/updates';
@@ -39,22 +40,25 @@ export function App() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <ActionSheetHost>
-          <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
-            <Provider store={store}>
-              <View style={cStyles.container}>
-                <StatusBar barStyle="dark-content" translucent={false} />
-                {/* Without its fonts the app still opens, in the system's. */}
-                <Main fontsReady={fontsLoaded || fontError !== null} />
-                <ConnectivityBanner />
-              </View>
-              <ConfirmDialogHost />
-              <Toast config={toastConfig} />
-            </Provider>
-          </NavigationContainer>
-        </ActionSheetHost>
-      </SafeAreaProvider>
+      {/* Trying again builds the whole app anew, so the start-up runs again from its first step. */}
+      <ErrorBoundary name="root">
+        <SafeAreaProvider>
+          <ActionSheetHost>
+            <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
+              <Provider store={store}>
+                <View style={cStyles.container}>
+                  <StatusBar barStyle="dark-content" translucent={false} />
+                  {/* Without its fonts the app still opens, in the system's. */}
+                  <Main fontsReady={fontsLoaded || fontError !== null} />
+                  <ConnectivityBanner />
+                </View>
+                <ConfirmDialogHost />
+                <Toast config={toastConfig} />
+              </Provider>
+            </NavigationContainer>
+          </ActionSheetHost>
+        </SafeAreaProvider>
+      </ErrorBoundary>
     </GestureHandlerRootView>
   );
 }

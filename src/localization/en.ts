@@ -98,4 +98,6 @@ export const en = {
   A11Y_CLEAR: 'Clear',
   A11Y_SUB_CATEGORIES: 'Show sub-categories',
   A11Y_MORE_RESULTS: 'More results',
+  SCREEN_FAILED: 'This screen could not be shown.',
+  TRY_AGAIN: 'Try again',
 } as const;

@@ -101,4 +101,6 @@ export const es: Translations = {
   A11Y_CLEAR: 'Borrar',
   A11Y_SUB_CATEGORIES: 'Mostrar subcategorías',
   A11Y_MORE_RESULTS: 'Más resultados',
+  SCREEN_FAILED: 'No se pudo mostrar esta pantalla.',
+  TRY_AGAIN: 'Reintentar',
 };

@@ -93,4 +93,6 @@ export const fr: TranslationsWithout<KeysLeftToEnglish> = {
   A11Y_CLEAR: 'Effacer',
   A11Y_SUB_CATEGORIES: 'Afficher les sous-catégories',
   A11Y_MORE_RESULTS: 'Plus de résultats',
+  SCREEN_FAILED: 'Impossible d’afficher cet écran.',
+  TRY_AGAIN: 'Réessayer',
 };

@@ -91,4 +91,6 @@ export const pt: TranslationsWithout<KeysLeftToEnglish> = {
   A11Y_CLEAR: 'Limpar',
   A11Y_SUB_CATEGORIES: 'Mostrar subcategorias',
   A11Y_MORE_RESULTS: 'Mais resultados',
+  SCREEN_FAILED: 'Não foi possível mostrar esta tela.',
+  TRY_AGAIN: 'Tentar novamente',
 };

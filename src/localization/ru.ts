@@ -91,4 +91,6 @@ export const ru: TranslationsWithout<KeysLeftToEnglish> = {
   A11Y_CLEAR: 'Очистить',
   A11Y_SUB_CATEGORIES: 'Показать подрубрики',
   A11Y_MORE_RESULTS: 'Ещё результаты',
+  SCREEN_FAILED: 'Не удалось показать этот экран.',
+  TRY_AGAIN: 'Повторить',
 };

@@ -101,4 +101,6 @@ export const vi: Translations = {
   A11Y_CLEAR: 'Xóa',
   A11Y_SUB_CATEGORIES: 'Hiện chuyên mục con',
   A11Y_MORE_RESULTS: 'Thêm kết quả',
+  SCREEN_FAILED: 'Không thể hiển thị màn hình này.',
+  TRY_AGAIN: 'Thử lại',
 };

@@ -109,13 +109,13 @@ describe('a published post is sent to every device', () => {
     expect(await waitForJob(site.wp, postId)).toMatchObject({ status: 'done', sent: '1' });
   });
 
-  test('a raw APNs token, which FCM cannot deliver, is neither sent nor removed', async () => {
+  test('a raw APNs token registered as Android, which no service takes, is neither sent nor removed', async () => {
     const apns = 'a1b2c3d4'.repeat(8);
     await setTokens(site.wp, ['ok-1', apns]);
-    const before = site.fcm.received;
+    const before = [site.fcm.received, site.apns.received];
     const job = await waitForJob(site.wp, await publishPost(site.wp, 'For FCM only', 'x'));
     expect(job).toMatchObject({ status: 'done', sent: '1', removed: '0' });
-    expect(site.fcm.received - before).toBe(1);
+    expect([site.fcm.received - before[0]!, site.apns.received - before[1]!]).toEqual([1, 0]);
     expect(await registeredTokens(site.wp)).toEqual(['ok-1', apns]);
   });
 

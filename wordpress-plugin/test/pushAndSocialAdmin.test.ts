@@ -1,3 +1,5 @@
+import { generateKeyPairSync } from 'node:crypto';
+
 import { AdminSession, type Fields, formOf } from './adminSession';
 import { startFcmStandIn, type FcmStandIn } from './standins/fcm';
 import { TestWordPress } from './testWordPress';
@@ -64,6 +66,63 @@ describe('the push section', () => {
   });
 });
 
+describe('the APNs key in the push section', () => {
+  const p8 = generateKeyPairSync('ec', {
+    namedCurve: 'prime256v1',
+    privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+    publicKeyEncoding: { type: 'spki', format: 'pem' },
+  }).privateKey;
+  const p8Line = p8.split('\n')[1] ?? '';
+  const fields = (change: Fields = []): Fields => {
+    const all = new Map<string, string>([
+      ['quiblo_apns_private_key', p8],
+      ['quiblo_apns_key_id', 'ab12cd34ef'],
+      ['quiblo_apns_team_id', 'TEAM123456'],
+      ['quiblo_apns_bundle_id', 'com.example.reader'],
+      ['quiblo_apns_environment', 'development'],
+      ...change,
+    ]);
+    return [...all];
+  };
+
+  test('the key, its ids and environment are stored; the key is never shown again; the ids can change alone', async () => {
+    const saved = await send(admin, 'quiblo-push', 'quiblo_push_apns', fields());
+    expect(saved.text).toContain(
+      'An APNs key for com.example.reader is stored (Key ID AB12CD34EF, Team ID TEAM123456, development)',
+    );
+    expect(saved.text).not.toContain(p8Line);
+    const refused = await send(
+      admin,
+      'quiblo-push',
+      'quiblo_push_apns',
+      fields([['quiblo_apns_team_id', 'TEAM']]),
+    );
+    expect(refused.text).toContain('The Team ID is not one Apple gives');
+    expect(refused.text).toContain('Team ID TEAM123456');
+    const moved = await send(
+      admin,
+      'quiblo-push',
+      'quiblo_push_apns',
+      fields([
+        ['quiblo_apns_private_key', ''],
+        ['quiblo_apns_environment', 'production'],
+      ]),
+    );
+    expect(moved.text).toContain('Team ID TEAM123456, production)');
+    expect((await site.php(`echo quiblo_apns_key()['private_key'] ?? '';`)).trim()).toBe(p8.trim());
+    const removed = await send(admin, 'quiblo-push', 'quiblo_push_apns', [['quiblo_apns_delete', '1']]);
+    expect(removed.text).toContain('No APNs key is stored');
+  });
+
+  test('an editor, or a form without its nonce, changes nothing', async () => {
+    const hidden = await formOf(admin, '/wp-admin/admin.php?page=quiblo-push', 'quiblo_push_apns');
+    expect((await send(editor, 'quiblo-push', 'quiblo_push_apns', fields(), hidden)).status).toBe(403);
+    const noNonce = hidden.filter(([name]) => name !== '_wpnonce');
+    expect((await send(admin, 'quiblo-push', 'quiblo_push_apns', fields(), noNonce)).status).toBe(403);
+    expect((await site.php(`echo quiblo_apns_key_stored() ? 'stored' : 'none';`)).trim()).toBe('none');
+  });
+});
+
 describe('the social sign-in section', () => {
   test('client ids and the app id are kept, the secret sealed and never shown; the settings record follows', async () => {
     const page = await send(admin, 'quiblo-social', 'quiblo_social', [
@@ -101,7 +160,7 @@ describe('the social sign-in section', () => {
 
 test('the uninstall step leaves no table, option or account link of push and social sign-in', async () => {
   const left = await site.php(
-    `update_user_meta( 1, 'quiblo_social_google', 'g-1' ); quiblo_push_uninstall(); quiblo_social_uninstall(); global $wpdb;
+    `update_user_meta( 1, 'quiblo_social_google', 'g-1' ); update_option( 'quiblo_push_apns_key', 'sb1:x' ); update_option( 'quiblo_push_apns_token', 'sb1:x' ); quiblo_push_uninstall(); quiblo_social_uninstall(); global $wpdb;
      echo wp_json_encode( array( $wpdb->get_col( "SHOW TABLES LIKE '%quiblo_push%'" ), $wpdb->get_col( "SELECT option_name FROM $wpdb->options WHERE option_name LIKE 'quiblo_push%' OR option_name = 'quiblo_social'" ), get_user_meta( 1, 'quiblo_social_google', true ) ) );`,
   );
   expect(JSON.parse(left)).toEqual([[], [], '']);

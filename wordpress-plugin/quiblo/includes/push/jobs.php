@@ -167,15 +167,13 @@ function quiblo_push_work( int $job_id ): bool {
 		return false;
 	};
 
-	$key = quiblo_push_key();
-	if ( ! $key ) {
-		return $give_up( 'No service account key is stored.' );
+	if ( ! quiblo_push_configured() ) {
+		return $give_up( 'No push key is stored.' );
 	}
-	$access = quiblo_push_access_token( $key );
-	if ( is_wp_error( $access ) ) {
-		return $give_up( $access->get_error_message() );
+	$senders = quiblo_push_senders();
+	if ( is_wp_error( $senders ) ) {
+		return $give_up( $senders->get_error_message() );
 	}
-	$url  = quiblo_fcm_send_url( $key['project_id'] );
 	$note = array(
 		'title'   => (string) $job['title'],
 		'body'    => (string) $job['body'],
@@ -191,26 +189,32 @@ function quiblo_push_work( int $job_id ): bool {
 		'failed'  => (int) $job['failed'],
 	);
 	$more    = true;
-	$renewed = false;
+	$renewed = array();
 	$page    = quiblo_push_page_size();
 	do {
-		$tokens = quiblo_push_tokens_after( $cursor, $last, $page );
-		if ( ! $tokens ) {
+		$devices = quiblo_push_devices_after( $cursor, $last, $page );
+		if ( ! $devices ) {
 			$more = false;
 			break;
 		}
-		$fcm    = array_filter( $tokens, static fn( $token ) => ! quiblo_push_is_apns_token( $token ) );
-		$result = $fcm ? quiblo_push_send_page( $fcm, $note, $url, $access, $key, $renewed ) : array( array(), $access );
-		if ( is_wp_error( $result ) ) {
-			quiblo_push_update_job( $job_id, array( 'cursor_id' => $cursor ) + $counts );
-			return $give_up( $result->get_error_message() );
+		// A device whose service is not set up (or that no service takes) is passed over.
+		$sendable = array();
+		foreach ( $devices as $id => [ $token, $os ] ) {
+			$service = quiblo_push_service_of( $token, $os );
+			if ( null !== $service && isset( $senders[ $service ] ) ) {
+				$sendable[ $id ] = array( $service, $token );
+			}
 		}
-		[ $outcomes, $access ] = $result;
+		$outcomes = $sendable ? quiblo_push_send_page( $sendable, $note, $senders, $renewed ) : array();
+		if ( is_wp_error( $outcomes ) ) {
+			quiblo_push_update_job( $job_id, array( 'cursor_id' => $cursor ) + $counts );
+			return $give_up( $outcomes->get_error_message() );
+		}
 		$gone                  = array_keys( $outcomes, QUIBLO_PUSH_GONE, true );
 		$counts['sent']       += count( array_keys( $outcomes, QUIBLO_PUSH_SENT, true ) );
 		$counts['removed']    += quiblo_push_remove_tokens( $gone );
 		$counts['failed']     += count( $outcomes ) - count( array_keys( $outcomes, QUIBLO_PUSH_SENT, true ) ) - count( $gone );
-		$cursor                = (int) array_key_last( $tokens );
+		$cursor                = (int) array_key_last( $devices );
 		quiblo_push_update_job( $job_id, array( 'cursor_id' => $cursor ) + $counts );
 	} while ( microtime( true ) < $until );
 	if ( ! $more || $cursor >= $last ) {
@@ -230,45 +234,6 @@ function quiblo_push_work( int $job_id ): bool {
 	return true;
 }
 
-/**
- * Sends one page: messages refused for the access token are sent again once with a new token,
- * those FCM could not take now (429, 5xx, no answer) up to twice more after a pause.
- *
- * @return array{0: array<int,string>, 1: string}|WP_Error The outcomes and the access token in use.
- */
-function quiblo_push_send_page( array $tokens, array $note, string $url, string $access, array $key, bool &$renewed ) {
-	$outcomes = array();
-	$todo     = $tokens;
-	for ( $round = 0; $todo && $round < 3; $round++ ) {
-		$sent = quiblo_fcm_send_many( $todo, $note, $url, $access );
-		$todo = array();
-		foreach ( $sent['outcomes'] as $id => $outcome ) {
-			$outcomes[ $id ] = $outcome;
-			if ( QUIBLO_PUSH_RETRY === $outcome || QUIBLO_PUSH_AUTH === $outcome ) {
-				$todo[ $id ] = $tokens[ $id ];
-			}
-		}
-		if ( in_array( QUIBLO_PUSH_AUTH, $sent['outcomes'], true ) ) {
-			if ( $renewed ) {
-				return new WP_Error( 'quiblo_push_auth', __( 'FCM refused the access token of the service account key.', 'quiblo' ) );
-			}
-			$renewed = true;
-			$access  = quiblo_push_access_token( $key, true );
-			if ( is_wp_error( $access ) ) {
-				return $access;
-			}
-		} elseif ( $todo ) {
-			sleep( min( 10, max( 1, $sent['retry_after'], 2 ** $round ) ) );
-		}
-	}
-	foreach ( $outcomes as $id => $outcome ) {
-		if ( QUIBLO_PUSH_RETRY === $outcome || QUIBLO_PUSH_AUTH === $outcome ) {
-			$outcomes[ $id ] = QUIBLO_PUSH_FAIL;
-		}
-	}
-	return array( $outcomes, $access );
-}
-
 /** Runs one link of a job and starts the next when work is left. */
 function quiblo_push_run_link( int $job_id ): void {
 	if ( quiblo_push_work( $job_id ) ) {
@@ -279,7 +244,7 @@ function quiblo_push_run_link( int $job_id ): void {
 /** Whether a published post should be sent to the devices. */
 function quiblo_push_should_send( WP_Post $post ): bool {
 	$types = (array) apply_filters( 'quiblo_push_post_types', array( 'post' ) );
-	$send  = in_array( $post->post_type, $types, true ) && '' === $post->post_password && null !== quiblo_push_key();
+	$send  = in_array( $post->post_type, $types, true ) && '' === $post->post_password && quiblo_push_configured();
 	return (bool) apply_filters( 'quiblo_push_should_send', $send, $post );
 }
 

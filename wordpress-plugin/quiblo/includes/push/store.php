@@ -10,7 +10,7 @@ defined( 'ABSPATH' ) || exit;
 /** The systems a device may register as. */
 const QUIBLO_PUSH_SYSTEMS = array( 'iOS', 'Android', 'Fire OS', 'Safari' );
 
-/** The longest token kept; FCM tokens are about 160 characters. */
+/** The longest token kept; FCM tokens are about 160 characters, APNs device tokens 64. */
 const QUIBLO_PUSH_TOKEN_MAX = 4096;
 
 const QUIBLO_PUSH_DB_VERSION        = '1';
@@ -101,20 +101,20 @@ function quiblo_push_store_token( string $token, string $os, string $lang ): boo
 }
 
 /**
- * The next tokens after $after_id up to $last_id, in id order.
+ * The next devices after $after_id up to $last_id, in id order.
  *
- * @return array<int, string> Token by row id.
+ * @return array<int, array{0:string,1:string}> Token and system by row id.
  */
-function quiblo_push_tokens_after( int $after_id, int $last_id, int $limit ): array {
+function quiblo_push_devices_after( int $after_id, int $last_id, int $limit ): array {
 	global $wpdb;
 	$table = quiblo_push_tokens_table();
 	$rows  = $wpdb->get_results(
-		$wpdb->prepare( "SELECT id, token FROM $table WHERE id > %d AND id <= %d ORDER BY id LIMIT %d", $after_id, $last_id, $limit ),
+		$wpdb->prepare( "SELECT id, token, os FROM $table WHERE id > %d AND id <= %d ORDER BY id LIMIT %d", $after_id, $last_id, $limit ),
 		ARRAY_A
 	);
 	$out = array();
 	foreach ( (array) $rows as $row ) {
-		$out[ (int) $row['id'] ] = (string) $row['token'];
+		$out[ (int) $row['id'] ] = array( (string) $row['token'], (string) $row['os'] );
 	}
 	return $out;
 }
@@ -150,12 +150,12 @@ function quiblo_push_remove_tokens( array $ids ): int {
 	return (int) $wpdb->query( $wpdb->prepare( "DELETE FROM $table WHERE id IN ($placeholders)", $ids ) );
 }
 
-/** Removes everything the push part keeps: both tables, the key, the access token, the events. */
+/** Removes everything the push part keeps: both tables, the keys, their tokens, the events. */
 function quiblo_push_uninstall(): void {
 	global $wpdb;
 	$wpdb->query( 'DROP TABLE IF EXISTS ' . quiblo_push_tokens_table() ); // phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared
 	$wpdb->query( 'DROP TABLE IF EXISTS ' . quiblo_push_jobs_table() ); // phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared
-	foreach ( array( 'quiblo_push_service_account', 'quiblo_push_access_token', QUIBLO_PUSH_DB_VERSION_OPTION ) as $option ) {
+	foreach ( array( 'quiblo_push_service_account', 'quiblo_push_access_token', 'quiblo_push_apns_key', 'quiblo_push_apns_token', QUIBLO_PUSH_DB_VERSION_OPTION ) as $option ) {
 		delete_option( $option );
 	}
 	wp_unschedule_hook( 'quiblo_push_run_job' );
