@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectInViewport, expectText, expectVisible } from './expect';
 import { test } from './fixtures';
 import { DEMO_READER, openMenu, openPastIntro, signIn, signInAsReader, tabsShown } from './helpers';
@@ -48,7 +49,7 @@ for (const [how, user] of [
     const page = await openPastIntro(app, site);
     await signIn(page, user, DEMO_READER.password);
     await expectInViewport(page.getByText('Welcome to Quiblo'));
-    await expectVisible(page.getByText('Bookmark', { exact: true }));
+    await expectVisible(page.getByTestId('bottom-tab-bookmark'));
 
     const tokens = await requestsTo(site, '/wp-json/jwt-auth/v1/token');
     // the site's log masks the password
@@ -59,7 +60,8 @@ for (const [how, user] of [
       (({ id, type, firstName, lastName, email }) => ({ id, type, firstName, lastName, email }))(
         JSON.parse(record ?? '{}'),
       ),
-      { id: DEMO_READER.id, type: 'LOGIN', firstName: DEMO_READER.name, lastName: '', email: '' },
+      // the account's own names and e-mail, read from the site after the sign-in
+      { id: DEMO_READER.id, type: 'LOGIN', firstName: 'Riley', lastName: 'Reader', email: DEMO_READER.email },
     );
     assert.equal(await accountRow(page), DEMO_READER.name);
   });
@@ -97,6 +99,7 @@ test('a wrong password shows "Login Failed" and keeps the form', async ({ app, s
   await expectVisible(page.getByRole('button', { name: 'LOGIN' }));
   assert.equal(await page.getByLabel('E-mail').inputValue(), DEMO_READER.login);
   assert.deepEqual(await stored(page), { token: null, user: null });
+  await expectAccessible(page, 'sign-in');
 });
 
 test('the browser offers no social sign-in: no provider button, nobody registered', async ({ app, site }) => {
@@ -111,31 +114,32 @@ test('the browser offers no social sign-in: no provider button, nobody registere
 });
 
 test('saving a new last name updates the site, the record and the side menu', async ({ app, site, page }) => {
-  // the site refuses an empty e-mail, as WordPress does; an e-mail sign-in keeps none
+  // the site refuses an empty e-mail, as WordPress does; an e-mail sign-in now keeps the account's
   await site.control('PATCH', 'options', { strictProfileEmail: true });
   await signedIn(app, site);
   await openMenu(page);
   await page.getByTestId('menu-profile').click();
   const lastName = page.getByLabel('Last Name');
   await expectVisible(lastName);
+  await expectAccessible(page, 'profile');
   await lastName.fill('Lovelace');
   await page.getByRole('button', { name: 'SAVE' }).click();
-  await expectInViewport(page.getByText('Update Success', { exact: true }));
-  await expectVisible(page.getByText('Bookmark', { exact: true }));
+  await expectInViewport(page.getByText('Update successful', { exact: true }));
+  await expectVisible(page.getByTestId('bottom-tab-bookmark'));
 
   const [update] = await requestsTo(site, `/wp-json/wp/v2/users/${DEMO_READER.id}`);
   assert.equal(update?.status, 200);
   assert.equal(
     update?.body,
-    'first_name=Riley%20Reader&last_name=Lovelace&name=Lovelace%20Riley%20Reader&nickname=Lovelace%20Riley%20Reader',
+    'first_name=Riley&last_name=Lovelace&name=Lovelace%20Riley&nickname=Lovelace%20Riley&email=reader%40example.com',
   );
   assert.equal(update?.headers.authorization, 'Bearer ***', 'the token went (the log masks it)');
   const record = JSON.parse((await stored(page)).user ?? '{}') as Record<string, unknown>;
   assert.deepEqual(
     [record.firstName, record.lastName, record.user_display_name, record.email],
-    ['Riley Reader', 'Lovelace', 'Lovelace Riley Reader', DEMO_READER.email],
+    ['Riley', 'Lovelace', 'Lovelace Riley', DEMO_READER.email],
   );
-  assert.equal(await accountRow(page), 'Riley Reader Lovelace');
+  assert.equal(await accountRow(page), 'Riley Lovelace');
 });
 
 test('an empty last name is refused on the form and nothing is sent', async ({ app, site, page }) => {
@@ -154,15 +158,15 @@ test('sign-out asks first, then returns to the tabs with the sign-in entry', asy
   await signedIn(app, site);
   await openMenu(page);
   await page.getByTestId('menu-profile').click();
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await expectText(page.getByRole('alertdialog'), /Do you really wanna logout \?/);
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expectText(page.getByRole('alertdialog'), /Do you really want to log out\?/);
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expectHidden(page.getByRole('alertdialog'));
   await expectVisible(page.getByRole('button', { name: 'SAVE' }));
 
-  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Log out' }).click();
   await page.getByRole('button', { name: 'OK' }).click();
-  await expectVisible(page.getByText('Bookmark', { exact: true }));
+  await expectVisible(page.getByTestId('bottom-tab-bookmark'));
   await expectHidden(page.getByRole('button', { name: 'Back', exact: true }));
   assert.deepEqual(await stored(page), { token: null, user: null });
   assert.equal(await accountRow(page), 'Login');

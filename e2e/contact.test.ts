@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page, Request } from '@playwright/test';
 
 import { TEST_DEPLOYMENT } from '../scripts/webExport';
+import { expectAccessible } from './axe';
 import { expectVisible } from './expect';
 import { test } from './fixtures';
 import { homeShown, openFromMenu } from './helpers';
@@ -38,6 +39,7 @@ test('the contact screen shows the site’s logo and rows; the address row opens
   const logo = screen.getByTestId('contact-logo').locator('img');
   await expectVisible(logo);
   assert.equal(await logo.getAttribute('src'), general.app_logo?.sizes?.large?.replace('{{@}}', site.url));
+  await expectAccessible(page, 'contact');
   await page.screenshot({ path: 'e2e/artifacts/contact-screen.png' });
 
   const mapAsked = context.waitForEvent('request', (request: Request) => request.url().startsWith(MAP_LINK));
@@ -71,5 +73,6 @@ test('right to left: icons at the right end, texts aligned right', async ({ app,
     .getByText(general.email, { exact: true })
     .evaluate(node => getComputedStyle(node).textAlign);
   assert.equal(align, 'right');
+  await expectAccessible(page, 'contact (right-to-left)');
   await page.screenshot({ path: 'e2e/artifacts/contact-screen-rtl.png' });
 });

@@ -114,7 +114,7 @@ export async function signIn(page: Page, login: string, password: string) {
 export async function signInAsReader(page: Page) {
   await signIn(page, DEMO_READER.login, DEMO_READER.password);
   await expectInViewport(page.getByText('Welcome to Quiblo'));
-  await expectVisible(page.getByText('Bookmark', { exact: true }));
+  await tabsShown(page);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectVisible } from './expect';
 import { test } from './fixtures';
 import { openFromMenu, openPastIntro, scrollToEnd, sitePosts } from './helpers';
@@ -33,6 +34,7 @@ for (const [format, title, posts] of [
   }) => {
     const page = await openList(app, site, format);
     await expectVisible(page.getByText(title, { exact: true }).last());
+    await expectAccessible(page, `${format} list`);
     await page.screenshot({ path: `e2e/artifacts/${format}-list.png` });
     await eventually(
       async () => {
@@ -65,11 +67,11 @@ test('a gallery list whose first page is short asks for no second page', async (
   assert.deepEqual(await formatPagesAsked(site, 'gallery'), [1]);
 });
 
-test('a site without video posts says "No data"', async ({ app, site }) => {
+test('a site without video posts says there are no videos yet', async ({ app, site }) => {
   const all = await sitePosts(site);
   for (const post of all.filter(item => item.format === 'video')) await site.removePost(post.id);
   const page = await openPastIntro(app, site);
   await openFromMenu(page, 'video');
-  await expectVisible(page.getByText('No data', { exact: true }), { timeout: 15_000 });
+  await expectVisible(page.getByText('No videos yet', { exact: true }), { timeout: 15_000 });
   await page.screenshot({ path: 'e2e/artifacts/video-no-data.png' });
 });

@@ -13,6 +13,7 @@ import { changeSideMenu, useAppDispatch, type RootState } from '@/app/store';
 import { headerButtons, type ActionButton, type NavButton } from '@/components/HeaderBar/buttonRules';
 import { Back, glyph, IconButton, Menu } from '@/components/HeaderBar/buttons';
 import { useBookmarkToggle } from '@/components/HeaderBar/useBookmarkToggle';
+import { translate } from '@/localization';
 import { shareLink } from '@/platform/share';
 
 export type HeaderBarProps = {
@@ -99,7 +100,7 @@ export function HeaderBar(props: HeaderBarProps) {
           <IconButton
             key={button}
             icon="link"
-            label="Link demo"
+            label={translate('LINK_DEMO')}
             onPress={() => navigation.navigate('linkDemo')}
           />
         );
@@ -108,7 +109,7 @@ export function HeaderBar(props: HeaderBarProps) {
           <IconButton
             key={button}
             icon={glyph(Config.ico_plane, 'paper-plane')}
-            label="Send"
+            label={translate('A11Y_SEND')}
             onPress={() => onCreateComment?.()}
           />
         );
@@ -117,7 +118,7 @@ export function HeaderBar(props: HeaderBarProps) {
           <IconButton
             key={button}
             icon={glyph(Config.ico_comment, 'comment-alt')}
-            label="Comments"
+            label={translate('A11Y_COMMENTS')}
             onPress={() => idPost !== undefined && navigation.navigate('comment', { id: idPost })}
           />
         );
@@ -126,7 +127,7 @@ export function HeaderBar(props: HeaderBarProps) {
           <IconButton
             key={button}
             icon={glyph(Config.ico_share, 'share-alt')}
-            label="Share"
+            label={translate('A11Y_SHARE')}
             onPress={() => data && void shareLink(data.link)}
           />
         );
@@ -136,7 +137,7 @@ export function HeaderBar(props: HeaderBarProps) {
             key={button}
             icon={glyph(Config.ico_bookmark, 'bookmark')}
             iconStyle={bookmarked ? 'solid' : 'regular'}
-            label="Bookmark"
+            label={translate('BOOKMARK')}
             selected={bookmarked}
             onPress={toggle}
             testID="header-bookmark"
@@ -147,7 +148,7 @@ export function HeaderBar(props: HeaderBarProps) {
           <IconButton
             key={button}
             icon={glyph(Config.ico_search, 'search')}
-            label="Search"
+            label={translate('SEARCH')}
             onPress={openSearch}
           />
         );

@@ -18,7 +18,7 @@ import { ImageView } from '@/components/ImageView';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { SmartBanner } from '@/platform/ads';
 
-import { AudioBox, audioTitleOverlap } from './AudioBox';
+import { AudioBox } from './AudioBox';
 import { galleryBody } from './galleryBody';
 import { GalleryViewer } from './GalleryViewer';
 import type { PostExtras } from './loadPostExtras';
@@ -174,7 +174,6 @@ function PostTop({ post, switches, extras, actions }: ContentProps): ReactElemen
   const isGallery = post.format === 'gallery';
   const gallery = isGallery && Array.isArray(post.vk_gallery_images) ? post.vk_gallery_images : [];
   const featured = post.featured_media ? post.featured_media.sizes?.large : undefined;
-  const [audioContent, setAudioContent] = useState<number>();
   return (
     <View>
       {switches.headerBannerUnit ? <SmartBanner unitId={switches.headerBannerUnit} /> : null}
@@ -186,9 +185,7 @@ function PostTop({ post, switches, extras, actions }: ContentProps): ReactElemen
           testID="post-featured"
         />
       ) : null}
-      {post.format === 'audio' ? (
-        <AudioBox html={post.content?.rendered ?? ''} onContentHeight={setAudioContent} />
-      ) : null}
+      {post.format === 'audio' ? <AudioBox html={post.content?.rendered ?? ''} /> : null}
       {gallery.length > 0 ? <GalleryViewer images={gallery} title={cleanText(post.title.rendered)} /> : null}
       <PostTitleBlock
         post={post}
@@ -196,7 +193,6 @@ function PostTop({ post, switches, extras, actions }: ContentProps): ReactElemen
         category={extras.category}
         onOpenCategory={actions.openCategory}
         onOpenAuthor={actions.openAuthor}
-        audioOverlap={audioTitleOverlap(audioContent)}
       />
       <PostExcerpt post={post} switches={switches} />
     </View>

@@ -28,6 +28,8 @@ export function SearchScreen({ route, navigation }: ScreenProps<'search'>) {
   const [loadingTags, setLoadingTags] = useState(true);
   const [tags, setTags] = useState<TagEntry[]>([]);
   const [showClear, setShowClear] = useState(false);
+  // Until the first search the panel invites one; after it, it says when nothing was found.
+  const [searched, setSearched] = useState(false);
   const input = useRef<TextInput>(null);
   // The field keeps its own text; this mirrors it for the requests.
   const fieldText = useRef('');
@@ -60,12 +62,14 @@ export function SearchScreen({ route, navigation }: ScreenProps<'search'>) {
   const _onSubmit = useCallback(() => {
     Keyboard.dismiss();
     if (fieldText.current === '') return;
+    setSearched(true);
     void load();
   }, [load]);
 
   const _onClear = useCallback(() => {
     input.current?.clear();
     _onChangeText('');
+    setSearched(false);
   }, [_onChangeText]);
 
   const _onCancel = useCallback(() => {
@@ -98,7 +102,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'search'>) {
           loadMore={results.loadMore}
         />
       ) : loadingTags ? null : (
-        <TagCloud tags={tags} />
+        <TagCloud tags={tags} searched={searched && !results.loading} />
       )}
     </View>
   );
