@@ -7,7 +7,7 @@ import { Colors, cStyles } from '@/app/Colors';
 import { Config } from '@/app/Config';
 import { Device, type ImageBox } from '@/app/Device';
 import { ImageView } from '@/components/ImageView';
-import { useOpenPost } from '@/components/PostCard/openPost';
+import { preparePost, useOpenPost } from '@/components/PostCard/openPost';
 import {
   cardPicture,
   categoryLabel,
@@ -245,6 +245,7 @@ function PostCardView(props: PostCardProps) {
   const pressable = {
     accessibilityRole: 'button' as const,
     accessibilityLabel: title,
+    onPressIn: () => preparePost(post),
     onPress: () => open(post),
     testID: 'post-card',
   };
