@@ -6,12 +6,9 @@
  */
 const kept = new Map<string, Promise<unknown>>();
 
-export function keptAnswer(
-  key: string,
-  ask: () => Promise<unknown>,
-  worth: (answer: unknown) => boolean,
-): Promise<unknown> {
-  const known = kept.get(key);
+export function keptAnswer<T>(key: string, ask: () => Promise<T>, worth: (answer: T) => boolean): Promise<T> {
+  // one key is only ever asked with one request, so what it holds is that request's answer
+  const known = kept.get(key) as Promise<T> | undefined;
   if (known) return known;
   const asked = ask();
   kept.set(key, asked);

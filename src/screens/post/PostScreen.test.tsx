@@ -76,7 +76,6 @@ async function openPost(post: Post, settings: SettingsV2 = everySwitchOn) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  forgetKeptAnswers();
   jest.mocked(createInterstitial).mockReturnValue({
     load: jest.fn(),
     isLoaded: () => false,

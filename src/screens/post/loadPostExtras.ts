@@ -1,8 +1,7 @@
 import { isNonEmptyList, isRecord } from '@/api/guards';
-import { keptAnswer } from '@/api/keptAnswers';
 import { Services } from '@/api/services';
+import { SessionAnswers } from '@/api/sessionAnswers';
 import type { Category, Post } from '@/api/types/content';
-import { Config } from '@/app/Config';
 
 import type { PostSwitches } from './postSwitches';
 
@@ -15,16 +14,11 @@ export type PostExtrasServices = {
   getListPopularPosts: () => Promise<unknown>;
 };
 
-/** A category's record, not an error record. */
-const isCategory = (answer: unknown) => isRecord(answer) && !('code' in answer);
-
 /** The popular list and the category records are the same for every post: asked once a session. */
 const siteServices: PostExtrasServices = {
-  getCateByID: id =>
-    keptAnswer(`${Config.host} category ${id}`, () => Services.Categories.getCateByID(id), isCategory),
+  getCateByID: id => SessionAnswers.category(id),
   getListPostRelated: id => Services.Posts.getListPostRelated(id),
-  getListPopularPosts: () =>
-    keptAnswer(`${Config.host} popular`, () => Services.Posts.getListPopularPosts(), isNonEmptyList),
+  getListPopularPosts: () => SessionAnswers.popularPosts(),
 };
 
 /**
