@@ -18,6 +18,10 @@ jest.mock('@/api/services', () => ({
     Settings: { getHomeSettings: jest.fn() },
   },
 }));
+// the carousel as drawn once its code has come (LazyCarousel's own test covers the wait)
+jest.mock('@/components/CCarousel/LazyCarousel', () => ({
+  LazyCarousel: jest.requireActual('@/components/CCarousel/CCarousel').CCarousel,
+}));
 jest.mock('@/services/rating', () => ({ checkRating: jest.fn(async () => false) }));
 
 const getAllCategories = jest.mocked(Services.Categories.getAllCategories);
