@@ -14,7 +14,7 @@ declare global {
       tapAt?: number;
       shownAt?: number;
       tasks: { start: number; duration: number }[];
-      shifts: { start: number; value: number }[];
+      shifts: { start: number; value: number; sources: string[] }[];
       watch(text: string, within: string): void;
     };
   }
@@ -67,7 +67,16 @@ function instrument() {
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver(list => {
     for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
-      bench.shifts.push({ start: entry.startTime, value: entry.value });
+      bench.shifts.push({
+        start: entry.startTime,
+        value: entry.value,
+        // what moved: the nearest test id and the start of its text
+        sources: ((entry as unknown as { sources?: { node?: Node | null }[] }).sources ?? []).map(source => {
+          const element = source.node instanceof Element ? source.node : source.node?.parentElement;
+          const named = element?.closest('[data-testid]')?.getAttribute('data-testid') ?? element?.tagName;
+          return `${named ?? '?'} "${(source.node?.textContent ?? '').trim().slice(0, 30)}"`;
+        }),
+      });
   }).observe({ type: 'layout-shift', buffered: true });
 }
 
@@ -224,6 +233,7 @@ export default defineBenchmark({
     const scrollTasks: number[] = [];
     let scrolled: Awaited<ReturnType<typeof scrollToEnd>> | undefined;
     let shifts = 0;
+    let shifted: string[] = [];
 
     const firstOpened = (condition: Condition) => async (run: number) => {
       const opened = await openApp('/', prepare, condition);
@@ -371,6 +381,7 @@ export default defineBenchmark({
           value: Math.round(shifts * 1000) / 1000,
           unit: 'count',
           target: { atMost: 0 },
+          note: shifted.length ? `moved: ${shifted.join('; ')}` : undefined,
         },
         {
           name: 'app: pictures whose height changed once shown',
