@@ -62,6 +62,12 @@ export default defineBenchmark({
     const scripts = (await filesUnder(path.join(distDir, '_expo', 'static', 'js'))).filter(file =>
       file.endsWith('.js'),
     );
+    // the scripts the page itself names: what the first screen waits for; the rest come by import()
+    const page = await readFile(path.join(distDir, 'index.html'), 'utf8');
+    const named = new Set(
+      [...page.matchAll(/<script[^>]*src="([^"]+)"/g)].map(match => path.basename(match[1]!)),
+    );
+    let entryGzip = 0;
     let raw = 0;
     let gzip = 0;
     let brotli = 0;
@@ -70,7 +76,9 @@ export default defineBenchmark({
     for (const file of scripts) {
       const body = await readFile(file);
       raw += body.length;
-      gzip += gzipSync(body, { level: 6 }).length;
+      const zipped = gzipSync(body, { level: 6 }).length;
+      gzip += zipped;
+      if (named.has(path.basename(file))) entryGzip += zipped;
       brotli += brotliCompressSync(body, {
         params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
       }).length;
@@ -102,6 +110,13 @@ export default defineBenchmark({
     const metrics: Metric[] = [
       { name: 'scripts, raw', value: raw, unit: 'bytes', note: `${scripts.length} file(s)` },
       { name: 'scripts, gzip', value: gzip, unit: 'bytes', target: { atMost: 650 * 1024 } },
+      {
+        name: 'scripts the page loads first, gzip',
+        value: entryGzip,
+        unit: 'bytes',
+        note: `${named.size} file(s); the others are loaded by import() when needed`,
+        target: { atMost: 650 * 1024 },
+      },
       { name: 'scripts, brotli', value: brotli, unit: 'bytes' },
       {
         name: 'other files (fonts, pictures)',
