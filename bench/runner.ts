@@ -1,14 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { cpus, totalmem } from 'node:os';
+import { cpus, loadavg, totalmem } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { chromium, type Browser } from '@playwright/test';
 
 import {
-  blockOutsideRequests,
   chromiumLaunchOptions,
+  LOCAL_ONLY_ARGS,
   findChromium,
   INSTALL_HINT,
   PHONE_CONTEXT,
@@ -17,7 +17,8 @@ import { TestSite } from '../e2e/site';
 import { serveApp } from '../e2e/staticServer';
 import { exportForTests, rootDir, type TestBuild } from '../scripts/webExport';
 
-import type { BenchContext, Benchmark, Metric } from './context';
+import type { BenchContext, Benchmark, Condition, Metric } from './context';
+import { delayingProxy } from './latency';
 
 const benchDir = path.join(rootDir, 'bench');
 const resultsDir = path.join(benchDir, 'results');
@@ -56,8 +57,18 @@ const commit = () => {
   }
 };
 
+const withTarget = (metric: Metric) => {
+  if (!metric.target) return '';
+  const limit = format({ ...metric, value: metric.target.atMost });
+  const met = metric.value <= metric.target.atMost ? 'met' : 'NOT MET';
+  return `  [target ≤ ${limit}${metric.target.note ? ` ${metric.target.note}` : ''}: ${met}]`;
+};
+
+const loadAverage = () => loadavg().map(value => value.toFixed(1));
+
 export async function main(argv: string[]) {
-  const words = argv.map(word => word.toLowerCase());
+  const quick = argv.includes('--quick');
+  const words = argv.filter(word => word !== '--quick').map(word => word.toLowerCase());
   const executablePath = findChromium();
   if (!executablePath) {
     console.log(`Chromium not found: install it with ${INSTALL_HINT} (or set CHROMIUM_PATH)`);
@@ -75,7 +86,8 @@ export async function main(argv: string[]) {
   let distDir = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : undefined;
   if (!distDir) {
     console.log('building the web export…');
-    build = await exportForTests('quiblo-bench-');
+    // maps beside the scripts (not named in them), for the bundle's biggest modules
+    build = await exportForTests('quiblo-bench-', ['--source-maps', 'external']);
     if (!build.ok) {
       process.stdout.write(build.output);
       console.log('the web build failed');
@@ -85,31 +97,56 @@ export async function main(argv: string[]) {
     distDir = build.distDir;
   }
 
-  const runs = Number(process.env.BENCH_RUNS) || 5;
+  const runs = Number(process.env.BENCH_RUNS) || (quick ? 3 : 5);
+  const rttMs = Number(process.env.BENCH_RTT) || 100;
+  const loadBefore = loadAverage();
   let site: TestSite | undefined;
   let browser: Browser | undefined;
   const served = new Set<{ close(): Promise<void> }>();
+  const keep = <T extends { close(): Promise<void> }>(server: T) => {
+    served.add(server);
+    return server;
+  };
   const results: { name: string; description: string; metrics: Metric[]; error?: string }[] = [];
   try {
     site = await TestSite.start();
-    browser = await chromium.launch(chromiumLaunchOptions(executablePath));
-    const app = await serveApp(distDir, site.url);
-    served.add(app);
+    const launch = chromiumLaunchOptions(executablePath);
+    browser = await chromium.launch({ ...launch, args: [...(launch.args ?? []), ...LOCAL_ONLY_ARGS] });
+    const delayedSite = keep(await delayingProxy(site.url, rttMs));
+    const conditions: Condition[] = [
+      { name: 'loopback', rttMs: 0, siteUrl: site.url, reach: async url => ({ url, close: async () => {} }) },
+      {
+        name: 'latency',
+        rttMs,
+        siteUrl: delayedSite.url,
+        reach: url => delayingProxy(url, rttMs),
+      },
+    ];
+    // the app's own files come over the same network as the site's answers
+    const appUrls = new Map<Condition, string>();
+    for (const condition of conditions) {
+      const app = keep(await serveApp(distDir, condition.siteUrl));
+      appUrls.set(condition, keep(await condition.reach(app.url)).url);
+    }
     const context: BenchContext = {
+      conditions,
+      quick,
       rootDir,
       distDir,
       site,
       browser,
       runs,
-      async openApp(route = '/', beforeOpen) {
+      async openApp(route = '/', beforeOpen, condition = conditions[0]!) {
         const phone = await browser!.newContext(PHONE_CONTEXT);
-        await blockOutsideRequests(phone);
         const page = await phone.newPage();
         await beforeOpen?.(page);
-        await page.goto(new URL(route, app.url).href, { waitUntil: 'load' });
+        await page.goto(new URL(route, appUrls.get(condition)).href, { waitUntil: 'load' });
         return { page, context: phone, close: () => phone.close() };
       },
     };
+    console.log(
+      `${quick ? 'quick mode, ' : ''}${runs} runs per figure; conditions: loopback, ${rttMs} ms round trip; load average ${loadBefore.join(' ')}`,
+    );
     for (const bench of benchmarks) {
       process.stdout.write(`\n${bench.name}: ${bench.description}\n`);
       try {
@@ -119,7 +156,7 @@ export async function main(argv: string[]) {
             ? `  (median of ${metric.runs.length}: ${metric.runs.join(', ')})`
             : '';
           console.log(
-            `  ${metric.name.padEnd(34)} ${format(metric).padStart(12)}${runsNote}${metric.note ? `  — ${metric.note}` : ''}`,
+            `  ${metric.name.padEnd(44)} ${format(metric).padStart(12)}${withTarget(metric)}${runsNote}${metric.note ? `  — ${metric.note}` : ''}`,
           );
         }
         results.push({ name: bench.name, description: bench.description, metrics });
@@ -141,6 +178,9 @@ export async function main(argv: string[]) {
     commit: commit(),
     machine: { cpus: cpus().length, memoryGiB: Math.round(totalmem() / 2 ** 30), node: process.version },
     chromium: browser?.version(),
+    loadAverage: { before: loadBefore, after: loadAverage() },
+    quick,
+    rttMs,
     runs,
     results,
   };
@@ -148,5 +188,6 @@ export async function main(argv: string[]) {
   const stamp = record.at.replace(/[:.]/g, '-');
   writeFileSync(path.join(resultsDir, `${stamp}.json`), JSON.stringify(record, null, 2));
   writeFileSync(path.join(resultsDir, 'latest.json'), JSON.stringify(record, null, 2));
-  console.log(`\nresults: ${path.relative(rootDir, path.join(resultsDir, `${stamp}.json`))}`);
+  console.log(`\nload average ${loadBefore.join(' ')} before, ${record.loadAverage.after.join(' ')} after`);
+  console.log(`results: ${path.relative(rootDir, path.join(resultsDir, `${stamp}.json`))}`);
 }

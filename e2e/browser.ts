@@ -33,6 +33,17 @@ export function chromiumLaunchOptions(executablePath: string | undefined = findC
 
 export const PHONE = { width: 390, height: 844 } as const;
 
+/**
+ * Flags that leave nothing but this machine reachable without intercepting a request: every name
+ * but localhost resolves to nothing, and every address but loopback goes to a proxy that is not
+ * there. The benchmarks use them, so the browser's own requests (preflights among them) are real.
+ */
+export const LOCAL_ONLY_ARGS = [
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+  '--proxy-server=http://127.0.0.1:9',
+  '--proxy-bypass-list=127.0.0.1;localhost;[::1]',
+] as const;
+
 /** A phone's screen, touch and scale; service workers off so every load reaches the test's server. */
 export const PHONE_CONTEXT = {
   viewport: PHONE,

@@ -25,8 +25,17 @@ export const TEST_DEPLOYMENT = {
   QUIBLO_APPLE_MAIL_DOMAIN: 'privaterelay.quiblo-test.invalid',
 };
 
-/** Expo offline, and kept from rewriting tsconfig.json for typed routes, which the app has none of. */
-export const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' };
+/**
+ * Expo offline, kept from rewriting tsconfig.json for typed routes (the app has none), and with
+ * Metro's tree shaking on: exports nothing imports are left out (the web bundle is 60 KiB smaller
+ * gzipped).
+ */
+export const EXPO_ENV = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TYPESCRIPT_SETUP: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 export type ExportResult = { ok: boolean; seconds: number; output: string };
 
@@ -36,22 +45,30 @@ export type ExportResult = { ok: boolean; seconds: number; output: string };
  */
 export function exportWeb(
   outDir: string,
-  { deployment = {}, echo = false }: { deployment?: Record<string, string>; echo?: boolean } = {},
+  {
+    deployment = {},
+    echo = false,
+    extraArgs = [],
+  }: { deployment?: Record<string, string>; echo?: boolean; extraArgs?: readonly string[] } = {},
 ): Promise<ExportResult> {
   return new Promise(resolve => {
     const started = Date.now();
     const output: Buffer[] = [];
     // --clear: Metro's cache keeps the app config of an earlier build, host included
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
-      cwd: rootDir,
-      env: {
-        ...process.env,
-        ...deployment,
-        ...EXPO_ENV,
-        CI: '1',
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir, ...extraArgs],
+      {
+        cwd: rootDir,
+        env: {
+          ...process.env,
+          ...deployment,
+          ...EXPO_ENV,
+          CI: '1',
+        },
+        stdio: ['ignore', echo ? 'inherit' : 'pipe', echo ? 'inherit' : 'pipe'],
       },
-      stdio: ['ignore', echo ? 'inherit' : 'pipe', echo ? 'inherit' : 'pipe'],
-    });
+    );
     child.stdout?.on('data', (chunk: Buffer) => output.push(chunk));
     child.stderr?.on('data', (chunk: Buffer) => output.push(chunk));
     const finish = (ok: boolean, extra = '') =>
@@ -71,11 +88,11 @@ export type TestBuild = ExportResult & { distDir: string; remove(): Promise<void
  * A build for tests in a temporary folder of its own, so parallel runs in one working tree never
  * serve each other's. Remove it when done.
  */
-export async function exportForTests(prefix: string): Promise<TestBuild> {
+export async function exportForTests(prefix: string, extraArgs: readonly string[] = []): Promise<TestBuild> {
   const buildRoot = await mkdtemp(path.join(tmpdir(), prefix));
   const remove = () => rm(buildRoot, { recursive: true, force: true });
   const distDir = path.join(buildRoot, 'dist');
-  const result = await exportWeb(distDir, { deployment: TEST_DEPLOYMENT });
+  const result = await exportWeb(distDir, { deployment: TEST_DEPLOYMENT, extraArgs });
   if (!result.ok) await remove();
   return { ...result, distDir, remove };
 }

@@ -12,10 +12,16 @@ import { _getHostApi, backToDefaultSite, typedSiteChosen } from '@/services/demo
 import { requestPermissionAndRegister, startNotificationListeners } from '@/services/push';
 import { _checkTokenExpired } from '@/services/session';
 
-jest.mock('@/api/services', () => ({
-  Settings: { getSettingV2: jest.fn(), getHomeSettings: jest.fn() },
-  Categories: { getCategories: jest.fn() },
-}));
+jest.mock('@/api/services', () => {
+  // as in the real module, one request under two names
+  const getCategories = jest.fn();
+  const Categories = { getCategories, getAllCategories: getCategories };
+  return {
+    Settings: { getSettingV2: jest.fn(), getHomeSettings: jest.fn() },
+    Categories,
+    Services: { Categories },
+  };
+});
 jest.mock('@/services/push', () => ({
   enableUsageAnalytics: jest.fn(),
   startNotificationListeners: jest.fn(() => jest.fn()),
