@@ -1,16 +1,19 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import 'dayjs/locale/es';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/pt';
-import 'dayjs/locale/ru';
-import 'dayjs/locale/vi';
+import es from 'dayjs/locale/es';
+import fr from 'dayjs/locale/fr';
+import pt from 'dayjs/locale/pt';
+import ru from 'dayjs/locale/ru';
+import vi from 'dayjs/locale/vi';
 
 import { Config } from '@/app/Config';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(relativeTime);
+// Registered by value: a bare side-effect import of a locale is dropped by the web build's tree
+// shaking, and the ages then read in English.
+for (const locale of [es, fr, pt, ru, vi]) dayjs.locale(locale, undefined, true);
 
 const DAY_MS = 86_400_000;
 
