@@ -8,6 +8,9 @@ import type { DeploymentExtra } from './src/platform/deployment/types';
  */
 const env = (name: string): string => process.env[name] ?? '';
 
+/** The scheme of the app's own links (`quiblo://post/12`). */
+const appScheme = () => env('QUIBLO_SCHEME') || 'quiblo';
+
 export const deploymentExtra = (): DeploymentExtra => ({
   defaultHost: env('QUIBLO_HOST'),
   demoHost: env('QUIBLO_DEMO_HOST') || env('QUIBLO_HOST'),
@@ -19,6 +22,7 @@ export const deploymentExtra = (): DeploymentExtra => ({
   contactMapUrl: env('QUIBLO_CONTACT_MAP_URL'),
   admobAndroidAppId: env('QUIBLO_ADMOB_ANDROID_APP_ID'),
   admobIosAppId: env('QUIBLO_ADMOB_IOS_APP_ID'),
+  appScheme: appScheme(),
 });
 
 type PluginEntry = string | [string, Record<string, unknown>];
@@ -61,6 +65,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Quiblo',
   slug: 'quiblo',
   version: '1.0.0',
+  scheme: appScheme(),
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',

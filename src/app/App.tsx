@@ -11,6 +11,7 @@ import { Colors, cStyles } from '@/app/Colors';
 import { Config } from '@/app/Config';
 import { fonts } from '@/app/fonts';
 import { Main } from '@/app/Main';
+import { linking } from '@/app/navigation/linking';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { store } from '@/app/store';
 import { ConfirmDialogHost } from '@/components/ConfirmDialog';
@@ -41,7 +42,12 @@ export function App() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <ActionSheetHost>
-          <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            documentTitle={documentTitle}
+            linking={linking}
+          >
             <Provider store={store}>
               <View style={cStyles.container}>
                 <StatusBar barStyle="dark-content" translucent={false} />

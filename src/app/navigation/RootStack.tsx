@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { RootTab } from '@/app/navigation/RootTab';
 import type { RootStackParamList } from '@/app/navigation/types';
+import { authorIdOf } from '@/screens/author/authorId';
 import { AuthorScreen } from '@/screens/author/AuthorScreen';
 import { SubCategoriesScreen } from '@/screens/category/SubCategoriesScreen';
 import { CommentScreen } from '@/screens/comment/CommentScreen';
@@ -38,7 +39,7 @@ export function RootStack() {
     <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="intro" component={IntroScreen} />
       <Stack.Screen name="RootTab" component={RootTab} />
-      <Stack.Screen name="post" component={PostScreen} getId={({ params }) => `${params.data.id}`} />
+      <Stack.Screen name="post" component={PostScreen} getId={({ params }) => `${params.id}`} />
       <Stack.Screen name="video" component={VideoScreen} />
       <Stack.Screen name="gallery" component={GalleryScreen} />
       <Stack.Screen name="search" component={SearchScreen} />
@@ -50,7 +51,7 @@ export function RootStack() {
       <Stack.Screen name="tag" component={TagScreen} getId={({ params }) => `${params.id}`} />
       <Stack.Screen name="contact" component={ContactScreen} />
       <Stack.Screen name="page" component={PageScreen} />
-      <Stack.Screen name="author" component={AuthorScreen} getId={({ params }) => `${params.dataPost.id}`} />
+      <Stack.Screen name="author" component={AuthorScreen} getId={({ params }) => `${authorIdOf(params)}`} />
       <Stack.Screen name="demo" component={DemoScreen} />
       <Stack.Screen name="linkDemo" component={LinkDemoScreen} />
       <Stack.Screen name="comment" component={CommentScreen} getId={({ params }) => `${params.id}`} />

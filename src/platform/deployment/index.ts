@@ -16,4 +16,5 @@ export const deployment: DeploymentExtra = {
   contactMapUrl: extra.contactMapUrl ?? '',
   admobAndroidAppId: extra.admobAndroidAppId ?? '',
   admobIosAppId: extra.admobIosAppId ?? '',
+  appScheme: extra.appScheme ?? '',
 };

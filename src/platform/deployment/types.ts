@@ -10,4 +10,6 @@ export type DeploymentExtra = {
   contactMapUrl: string;
   admobAndroidAppId: string;
   admobIosAppId: string;
+  /** The scheme of the app's own links on the phones (`quiblo://post/12`). */
+  appScheme: string;
 };

@@ -6,7 +6,7 @@ import type { Category, Post } from '@/api/types/content';
 import { cStyles } from '@/app/Colors';
 import { Config } from '@/app/Config';
 import { Device } from '@/app/Device';
-import type { ScreenProps } from '@/app/navigation/types';
+import type { ScreenNavigation, ScreenProps } from '@/app/navigation/types';
 import { HeaderBar } from '@/components/HeaderBar';
 import {
   HtmlContent,
@@ -17,6 +17,7 @@ import {
 import { ImageView } from '@/components/ImageView';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { SmartBanner } from '@/platform/ads';
+import { NoData } from '@/screens/category/CategoryPosts';
 
 import { AudioBox, audioTitleOverlap } from './AudioBox';
 import { galleryBody } from './galleryBody';
@@ -30,6 +31,8 @@ import { cleanText } from './postText';
 import { TagsRow } from './TagsRow';
 import { useInterstitial } from './useInterstitial';
 import { usePostExtras } from './usePostExtras';
+import { keptPostSource } from './keptPostSource';
+import { usePostRecord } from './usePostRecord';
 
 /** Body blocks drawn with the first screen; the rest follow a few at a time as the reader scrolls. */
 const FIRST_BLOCKS = 2;
@@ -38,18 +41,39 @@ const BLOCKS_PER_BATCH = 4;
 const bodyRenderers = { iframe: PostFrame };
 const bodyModels = { iframe: frameModel };
 
+/**
+ * One post. Opened from a list it draws the record it was given; opened by its address or a
+ * notification it fetches the post first, behind the loading overlay, and says "No data" when the
+ * post cannot be had.
+ */
 export function PostScreen({ route, navigation }: ScreenProps<'post'>) {
-  const post = route.params.data;
+  const record = usePostRecord(route.params.id, route.params.data, keptPostSource);
+  if (record.status === 'ready') return <PostView post={record.post} navigation={navigation} />;
+  return (
+    <View style={cStyles.container} testID="post-screen">
+      <HeaderBar hasBtnBack />
+      {record.status === 'loading' ? (
+        <LoadingOverlay visible />
+      ) : (
+        <View style={styles.missing} testID="post-missing">
+          <NoData />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function PostView({ post, navigation }: { post: Post; navigation: ScreenNavigation<'post'> }) {
   const [switches] = useState(() => readPostSwitches());
   const extras = usePostExtras(post, switches);
   useInterstitial(switches.interstitialUnit);
 
   const actions = useMemo(
     () => ({
-      openPost: (next: Post) => navigation.push('post', { data: next }),
+      openPost: (next: Post) => navigation.push('post', { id: next.id, data: next }),
       openCategory: (category: Category) =>
         navigation.navigate('subCategories', { categoryId: category.id, categoryName: category.name }),
-      openAuthor: () => navigation.navigate('author', { dataPost: post }),
+      openAuthor: () => navigation.navigate('author', { id: post.author?.id, dataPost: post }),
     }),
     [navigation, post],
   );
@@ -229,6 +253,7 @@ function PostBottom({ post, switches, extras, actions, hasBody }: ContentProps &
 }
 
 const styles = StyleSheet.create({
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bodyTop: { paddingTop: 10 },
   bodyBottom: { paddingBottom: 10 },
   featured: { width: '100%', height: Device.sW(70) },

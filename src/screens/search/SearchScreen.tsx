@@ -22,15 +22,16 @@ import { tagEntriesOf } from '@/screens/search/tagEntries';
  * way: only the answer to the latest one is shown.
  */
 export function SearchScreen({ route, navigation }: ScreenProps<'search'>) {
-  const { prevRouteObj } = route.params;
+  const prevRouteObj = route.params?.prevRouteObj;
+  const [initialText] = useState(() => route.params?.s ?? '');
   const dispatch = useAppDispatch();
   const [layout] = useState(() => strictBlogLayout(Config.settingV2));
   const [loadingTags, setLoadingTags] = useState(true);
   const [tags, setTags] = useState<TagEntry[]>([]);
-  const [showClear, setShowClear] = useState(false);
+  const [showClear, setShowClear] = useState(initialText !== '');
   const input = useRef<TextInput>(null);
   // The field keeps its own text; this mirrors it for the requests.
-  const fieldText = useRef('');
+  const fieldText = useRef(initialText);
 
   const fetchPage = useCallback(
     (page: number) => Services.Posts.getPostByKeySeach(fieldText.current, page),
@@ -60,8 +61,15 @@ export function SearchScreen({ route, navigation }: ScreenProps<'search'>) {
   const _onSubmit = useCallback(() => {
     Keyboard.dismiss();
     if (fieldText.current === '') return;
+    // The address follows the search, so a reload or a shared link repeats it.
+    navigation.setParams({ s: fieldText.current });
     void load();
-  }, [load]);
+  }, [load, navigation]);
+
+  // A search opened by its address runs at once.
+  useEffect(() => {
+    if (initialText !== '') void load();
+  }, [initialText, load]);
 
   const _onClear = useCallback(() => {
     input.current?.clear();
@@ -69,8 +77,9 @@ export function SearchScreen({ route, navigation }: ScreenProps<'search'>) {
   }, [_onChangeText]);
 
   const _onCancel = useCallback(() => {
-    dispatch(changeSideMenu(prevRouteObj));
-    navigation.goBack();
+    if (prevRouteObj) dispatch(changeSideMenu(prevRouteObj));
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('RootTab');
   }, [dispatch, navigation, prevRouteObj]);
 
   const showingResults = results.items.length > 0;
@@ -80,6 +89,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'search'>) {
     <View style={cStyles.container}>
       <SearchBar
         inputRef={input}
+        initialText={initialText}
         searching={results.loading}
         showClear={showClear}
         onChangeText={_onChangeText}
