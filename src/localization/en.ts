@@ -70,4 +70,6 @@ export const en = {
   SEND_COMMENT_SUCCESS: 'Your comment is being approved. Thank you.',
   SIGN_IN_APPLE_ERROR: 'Sign in with Apple just support for iOS 13 or later',
   UPDATE_FAILED: 'Update information failed',
+  LINK_COPIED: 'Link copied',
+  NEEDS_SITE: 'This needs the site: connect to the internet and try again.',
 } as const;

@@ -62,4 +62,6 @@ export const fr: TranslationsWithout<KeysLeftToEnglish> = {
   des_error_api_2:
     'Ensuite, allez dans l’administration et configurez le thème mobile : TovraAPI Builder + TovraAPI Mobile Settings.',
   OR: 'ou',
+  LINK_COPIED: 'Lien copié',
+  NEEDS_SITE: 'Cela nécessite le site : connectez-vous à internet et réessayez.',
 };

@@ -62,4 +62,6 @@ export const pt: TranslationsWithout<KeysLeftToEnglish> = {
   des_error_api_2:
     'Depois acesse o painel e configure o tema móvel: TovraAPI Builder + TovraAPI Mobile Settings.',
   OR: 'ou',
+  LINK_COPIED: 'Link copiado',
+  NEEDS_SITE: 'Isto precisa do site: conecte-se à internet e tente novamente.',
 };

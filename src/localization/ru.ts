@@ -62,4 +62,6 @@ export const ru: TranslationsWithout<KeysLeftToEnglish> = {
   des_error_api_2:
     'Затем перейдите в панель управления и настройте мобильную тему: TovraAPI Builder + TovraAPI Mobile Settings.',
   OR: 'или',
+  LINK_COPIED: 'Ссылка скопирована',
+  NEEDS_SITE: 'Для этого нужен сайт: подключитесь к интернету и попробуйте снова.',
 };

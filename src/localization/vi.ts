@@ -71,4 +71,6 @@ export const vi: Translations = {
   SEND_COMMENT_SUCCESS: 'Bình luận của bạn đang chờ duyệt. Cảm ơn bạn.',
   SIGN_IN_APPLE_ERROR: 'Đăng nhập bằng Apple chỉ hỗ trợ iOS 13 trở lên',
   UPDATE_FAILED: 'Cập nhật thông tin thất bại',
+  LINK_COPIED: 'Đã sao chép liên kết',
+  NEEDS_SITE: 'Cần kết nối tới trang: hãy kết nối internet và thử lại.',
 };

@@ -13,7 +13,9 @@ import { changeSideMenu, useAppDispatch, type RootState } from '@/app/store';
 import { headerButtons, type ActionButton, type NavButton } from '@/components/HeaderBar/buttonRules';
 import { Back, glyph, IconButton, Menu } from '@/components/HeaderBar/buttons';
 import { useBookmarkToggle } from '@/components/HeaderBar/useBookmarkToggle';
+import { translate } from '@/localization';
 import { shareLink } from '@/platform/share';
+import { Helpers } from '@/util/Helpers';
 
 export type HeaderBarProps = {
   title?: string;
@@ -47,6 +49,12 @@ const ANDROID_TOP = 24;
 function backColour(hasSign: boolean, rightToLeft: boolean): string {
   if (!hasSign) return Colors.cloHeaderText;
   return rightToLeft ? Colors.cloIcon : Colors.WHITE_COLOR;
+}
+
+/** Shares a post's address on the site; a browser that copies it instead says so. */
+async function sharePost(link: string) {
+  if ((await shareLink(link)) === 'copied')
+    Helpers.showToastDuration({}, translate('LINK_COPIED'), 'success');
 }
 
 /**
@@ -127,7 +135,7 @@ export function HeaderBar(props: HeaderBarProps) {
             key={button}
             icon={glyph(Config.ico_share, 'share-alt')}
             label="Share"
-            onPress={() => data && void shareLink(data.link)}
+            onPress={() => data && void sharePost(data.link)}
           />
         );
       case 'bookmark':
