@@ -55,11 +55,21 @@ function build(outDir) {
     });
     child.stdout.on('data', chunk => output.push(chunk));
     child.stderr.on('data', chunk => output.push(chunk));
-    child.on('close', code => {
+    child.on('close', async code => {
       const seconds = ((Date.now() - started) / 1000).toFixed(1);
-      if (code === 0) console.log(`web build ready in ${seconds} s`);
-      else process.stdout.write(Buffer.concat(output));
-      resolve(code === 0);
+      if (code !== 0) {
+        process.stdout.write(Buffer.concat(output));
+        resolve(false);
+        return;
+      }
+      // the manifest and the service worker of the installable web app
+      const { finishWebBuild } = await import('../scripts/webApp.mjs');
+      const finished = await finishWebBuild(outDir).then(
+        () => true,
+        error => (console.log(`the web app step failed: ${error}`), false),
+      );
+      if (finished) console.log(`web build ready in ${seconds} s`);
+      resolve(finished);
     });
   });
 }

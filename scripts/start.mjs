@@ -74,6 +74,8 @@ if (staticBuild) {
     CI: '1',
   });
   if (built !== 0) await stop(built);
+  const { finishWebBuild } = await import('./webApp.mjs');
+  await finishWebBuild(dist);
   const { serveApp } = await load('e2e/staticServer.ts');
   const served = await serveApp(dist, site.url, { port: appPort });
   console.log(`\nQuiblo is running: open ${served.url} (a phone-sized window reads best)\n`);

@@ -18,6 +18,7 @@ import { ConfirmDialogHost } from '@/components/ConfirmDialog';
 import { ConnectivityBanner } from '@/components/ConnectivityBanner';
 import { ActionSheetHost } from '@/platform/actionSheet';
 import { watchForUpdates } from '@/platform/updates';
+import { registerWorker } from '@/platform/webApp';
 import { toastConfig } from '@/components/ToastLooks';
 
 const theme: Theme = {
@@ -37,6 +38,7 @@ export function App() {
   const [fontsLoaded, fontError] = useFonts(fonts);
 
   useEffect(() => watchForUpdates(), []);
+  useEffect(registerWorker, []);
 
   return (
     <GestureHandlerRootView style={styles.fill}>

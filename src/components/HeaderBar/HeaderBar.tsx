@@ -70,7 +70,7 @@ export function HeaderBar(props: HeaderBarProps) {
   const insets = useSafeAreaInsets();
   const [routeName] = useState(useRoute().name);
   const [single] = useState(() => settingsGroup(Config.settingV2, 'single'));
-  const { bookmarked, toggle } = useBookmarkToggle(data?.id);
+  const { bookmarked, toggle } = useBookmarkToggle(data?.id, data);
   const [sideWidths, setSideWidths] = useState({ left: 0, right: 0 });
   const rightToLeft = Config.forceRTLLayout;
 

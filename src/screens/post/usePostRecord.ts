@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { isObject, isRecord } from '@/api/guards';
+import { isPostRecord } from '@/api/postRecord';
 import { Services } from '@/api/services';
 import type { Post } from '@/api/types/content';
 import { isRecordId } from '@/app/navigation/addresses';
@@ -10,10 +10,6 @@ export type PostRecordState =
   | { status: 'loading' }
   /** The site gave no such post, or could not be reached. */
   | { status: 'missing' };
-
-/** A post as the post screen can draw it: a record with an id and a title. */
-export const isPostRecord = (value: unknown): value is Post =>
-  isRecord(value) && isRecordId(value.id) && isObject(value.title);
 
 /** Where a post that is not in hand comes from: the site, else a copy kept on the device. */
 export type PostSource = {
