@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { isFailedRequest } from '@/api/guards';
 import { isPostRecord } from '@/api/postRecord';
 import { Services } from '@/api/services';
 import { cStyles } from '@/app/Colors';
@@ -26,7 +27,7 @@ async function siteOrKeptCopy(id: number): Promise<unknown> {
     void keepBookmarkedPost(answer);
     return answer;
   }
-  return (await keptBookmarkedPost(id)) ?? answer;
+  return (isFailedRequest(answer) ? await keptBookmarkedPost(id) : undefined) ?? answer;
 }
 
 /** The posts bookmarked on this device, fetched again each time the tab comes into view. */

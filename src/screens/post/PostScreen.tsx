@@ -16,6 +16,7 @@ import {
 } from '@/components/HtmlContent';
 import { ImageView } from '@/components/ImageView';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { TranslatedText } from '@/localization';
 import { SmartBanner } from '@/platform/ads';
 import { NoData } from '@/screens/category/CategoryPosts';
 
@@ -43,8 +44,8 @@ const bodyModels = { iframe: frameModel };
 
 /**
  * One post. Opened from a list it draws the record it was given; opened by its address or a
- * notification it fetches the post first, behind the loading overlay, and says "No data" when the
- * post cannot be had.
+ * notification it fetches the post first, behind the loading overlay; it says "No data" when the
+ * site has no such post, and that it needs the site when the site cannot be reached.
  */
 export function PostScreen({ route, navigation }: ScreenProps<'post'>) {
   const record = usePostRecord(route.params.id, route.params.data, keptPostSource);
@@ -55,8 +56,19 @@ export function PostScreen({ route, navigation }: ScreenProps<'post'>) {
       {record.status === 'loading' ? (
         <LoadingOverlay visible />
       ) : (
-        <View style={styles.missing} testID="post-missing">
-          <NoData />
+        <View
+          style={[styles.missing, { paddingHorizontal: Config.layout_offset.left }]}
+          testID="post-missing"
+        >
+          {record.status === 'unreachable' ? (
+            <TranslatedText
+              i18nKey="NEEDS_SITE"
+              style={[cStyles.txt_no_data, styles.centred]}
+              testID="needs-site"
+            />
+          ) : (
+            <NoData />
+          )}
         </View>
       )}
     </View>
@@ -254,6 +266,7 @@ function PostBottom({ post, switches, extras, actions, hasBody }: ContentProps &
 
 const styles = StyleSheet.create({
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
   bodyTop: { paddingTop: 10 },
   bodyBottom: { paddingBottom: 10 },
   featured: { width: '100%', height: Device.sW(70) },

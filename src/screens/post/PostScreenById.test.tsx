@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { FailedRequest } from '@/api/types/result';
 import { Services } from '@/api/services';
@@ -6,6 +6,7 @@ import { renderStack } from '@/testing/renderScreen';
 
 import { PostScreen } from './PostScreen';
 import { makePost } from './testing/postFixtures';
+import { usePostRecord } from './usePostRecord';
 
 jest.mock('@/api/services', () => ({
   Services: {
@@ -42,9 +43,16 @@ test('a post opened with its record in hand is not fetched', async () => {
   expect(getPostByID).not.toHaveBeenCalled();
 });
 
+test('when the site cannot be reached the screen says it needs the site', async () => {
+  getPostByID.mockResolvedValue(new FailedRequest('offline') as never);
+  openById(12);
+  await waitFor(() => expect(screen.getByTestId('needs-site')).toBeTruthy());
+  expect(screen.getByText('This needs the site: connect to the internet and try again.')).toBeTruthy();
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
+
 test.each([
   ['the site has no such post', async () => ({ code: 'rest_post_invalid_id', message: 'Invalid post ID.' })],
-  ['the site cannot be reached', async () => new FailedRequest('offline')],
   ['the site answers another post', async () => makePost({ id: 13 })],
   ['the site answers something else', async () => [post]],
 ])('when %s the screen says "No data"', async (_, answer) => {
@@ -60,4 +68,22 @@ test('an id that names no post asks the site for nothing', async () => {
   openById(0);
   expect(screen.getByTestId('post-missing')).toBeTruthy();
   expect(getPostByID).not.toHaveBeenCalled();
+});
+
+describe('a bookmarked post kept on the device', () => {
+  const kept = makePost({ id: 12, title: { rendered: 'The kept copy' } });
+  const source = (answer: unknown) => ({ fetch: async () => answer, kept: jest.fn(async () => kept) });
+
+  test.each([
+    ['stands in when the site cannot be reached', new FailedRequest('offline'), 'The kept copy', 1],
+    ['is not used when the site answers the post', post, 'Opened by its address', 0],
+    ['is not used when the site says the post is gone', { code: 'rest_post_invalid_id' }, undefined, 0],
+  ])('%s', async (_, answer, title, reads) => {
+    const from = source(answer);
+    const { result } = renderHook(() => usePostRecord(12, undefined, from));
+    await waitFor(() => expect(result.current.status).not.toBe('loading'));
+    const shown = result.current.status === 'ready' ? result.current.post.title.rendered : undefined;
+    expect(shown).toBe(title);
+    expect(from.kept).toHaveBeenCalledTimes(reads);
+  });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { isFailedRequest } from '@/api/guards';
 import { isPostRecord } from '@/api/postRecord';
 import { Services } from '@/api/services';
 import type { Post } from '@/api/types/content';
@@ -8,8 +9,10 @@ import { isRecordId } from '@/app/navigation/addresses';
 export type PostRecordState =
   | { status: 'ready'; post: Post }
   | { status: 'loading' }
-  /** The site gave no such post, or could not be reached. */
-  | { status: 'missing' };
+  /** The site gave no such post. */
+  | { status: 'missing' }
+  /** The site could not be reached, and no copy of the post is kept on the device. */
+  | { status: 'unreachable' };
 
 /** Where a post that is not in hand comes from: the site, else a copy kept on the device. */
 export type PostSource = {
@@ -35,8 +38,12 @@ export function usePostRecord(id: number, data: Post | undefined, source: PostSo
     let open = true;
     void (async () => {
       const answer = await source.fetch(id);
-      const post = isPostRecord(answer) && answer.id === id ? answer : await source.kept?.(id);
-      if (open) setState(post ? { status: 'ready', post } : { status: 'missing' });
+      // a copy kept on the device stands in only when the site could not be reached
+      const fetched = isPostRecord(answer) && answer.id === id ? answer : undefined;
+      const post = fetched ?? (isFailedRequest(answer) ? await source.kept?.(id) : undefined);
+      if (!open) return;
+      if (post) setState({ status: 'ready', post });
+      else setState({ status: isFailedRequest(answer) ? 'unreachable' : 'missing' });
     })();
     return () => {
       open = false;
