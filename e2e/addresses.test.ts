@@ -141,3 +141,23 @@ test('addresses of other screens open them: a search, the bookmarks tab, a missi
   await expectVisible(page.getByText('No data', { exact: true }));
   await expectHidden(page.getByTestId('loading-overlay'));
 });
+
+test('Share in a browser without a share sheet copies the post’s address and says "Link copied"', async ({
+  app,
+  site,
+  context,
+}) => {
+  await readerSite(site);
+  const [first] = (await (await fetch(`${site.url}/wp-json/wp/v2/posts?per_page=1`)).json()) as Post[];
+  const page = await app.open(`/post/${first!.id}`);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+  await expectPostShown(page, first!);
+  assert.equal(
+    await page.evaluate(() => typeof navigator.share),
+    'undefined',
+    'this browser has no share sheet',
+  );
+  await topPost(page).getByRole('button', { name: 'Share', exact: true }).click();
+  await expectVisible(page.getByText('Link copied', { exact: true }));
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), first!.link);
+});
