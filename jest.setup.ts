@@ -44,13 +44,28 @@ jest.mock('react-native/Libraries/Image/Image', () => {
 });
 
 // expo-secure-store has no native side under jest; keep its values in memory so that the stored
-// sign-in token round-trips in tests as it does on a phone.
+// sign-in token round-trips in tests as it does on a phone. Like the library's own script, it
+// refuses keys other than letters, digits, ".", "-" and "_", and values that are not text.
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
+  const key = (name: unknown): string => {
+    if (typeof name !== 'string' || !/^[\w.-]+$/.test(name))
+      throw new Error(
+        'Invalid key provided to SecureStore. Keys must not be empty and contain only alphanumeric characters, ".", "-", and "_".',
+      );
+    return name;
+  };
+  const text = (value: unknown): string => {
+    if (typeof value !== 'string')
+      throw new Error(
+        'Invalid value provided to SecureStore. Values must be strings; consider JSON-encoding your values if they are serializable.',
+      );
+    return value;
+  };
   return {
-    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
+    getItemAsync: jest.fn(async (name: string) => values.get(key(name)) ?? null),
+    setItemAsync: jest.fn(async (name: string, value: string) => void values.set(key(name), text(value))),
+    deleteItemAsync: jest.fn(async (name: string) => void values.delete(key(name))),
     isAvailableAsync: jest.fn(async () => true),
   };
 });

@@ -1,9 +1,23 @@
 /* The Facebook SDK is a native module; tests drive its answers through these doubles. */
 type GraphCallback = (error?: Record<string, unknown>, result?: Record<string, unknown>) => void;
 
+/**
+ * The native SDK refuses every call when the build carries no Facebook app id; the build carries
+ * the deployment's (app.config.ts), so the double looks there.
+ */
+const nativeAppId = (): string => require('@/platform/deployment').deployment.facebookAppId;
+const refused = () =>
+  new Error('The SDK has not been initialized, make sure to call FacebookSdk.sdkInitialize() first.');
+
 export const LoginManager = {
-  logInWithPermissions: jest.fn(() => Promise.resolve({ isCancelled: false })),
-  logOut: jest.fn(),
+  logInWithPermissions: jest.fn((_permissions: string[]) =>
+    nativeAppId()
+      ? Promise.resolve<{ isCancelled: boolean } | undefined>({ isCancelled: false })
+      : Promise.reject(refused()),
+  ),
+  logOut: jest.fn(() => {
+    if (!nativeAppId()) throw refused();
+  }),
 };
 
 export const AccessToken = {

@@ -19,7 +19,10 @@ export const BannerAdSize = {
 
 type Listener = (payload?: unknown) => void;
 
-/** An interstitial whose events a test fires with `emit`. */
+/**
+ * An interstitial whose events a test fires with `emit`. As the library's own script, `show`
+ * throws at once unless the ad has loaded (and not closed or failed since).
+ */
 export class InterstitialAd {
   static created: InterstitialAd[] = [];
   static createForAdRequest = jest.fn((unitId: string) => {
@@ -29,8 +32,15 @@ export class InterstitialAd {
   });
 
   listeners = new Map<string, Set<Listener>>();
+  loaded = false;
   load = jest.fn();
-  show = jest.fn(() => Promise.resolve());
+  show = jest.fn(() => {
+    if (!this.loaded)
+      throw new Error(
+        'InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.',
+      );
+    return Promise.resolve();
+  });
   removeAllListeners = jest.fn(() => this.listeners.clear());
 
   constructor(readonly adUnitId: string) {}
@@ -43,6 +53,8 @@ export class InterstitialAd {
   }
 
   emit(type: string, payload?: unknown) {
+    if (type === AdEventType.LOADED) this.loaded = true;
+    if (type === AdEventType.CLOSED || type === AdEventType.ERROR) this.loaded = false;
     this.listeners.get(type)?.forEach(listener => listener(payload));
   }
 }

@@ -132,22 +132,16 @@ test('a wrong password shows "Login Failed" and keeps the form', async ({ app, s
   assert.deepEqual(await stored(page), { token: null, user: null });
 });
 
-for (const provider of ['Facebook', 'Google']) {
-  test(`without a social password set for the deployment, ${provider} registers nobody`, async ({
-    app,
-    site,
-  }) => {
-    const page = await openApp(app, site);
-    await openMenu(page);
-    await page.getByTestId('menu-login').click();
-    await page.getByRole('button', { name: `Sign in with ${provider}` }).click();
-    await expectInViewport(page.getByText('Login Failed', { exact: true }));
-    // in the browser there is no Sign in with Apple at all
-    await expectHidden(page.getByText('Sign in with Apple'));
-    assert.deepEqual(await requestsTo(site, '/wp-json/wp/v2/users/register'), []);
-    assert.deepEqual(await requestsTo(site, '/wp-json/jwt-auth'), []);
-  });
-}
+test('the browser offers no social sign-in: no provider button, nobody registered', async ({ app, site }) => {
+  const page = await openApp(app, site);
+  await openMenu(page);
+  await page.getByTestId('menu-login').click();
+  await expectVisible(page.getByRole('button', { name: 'LOGIN' }));
+  for (const provider of ['Facebook', 'Google', 'Apple'])
+    await expectHidden(page.getByText(`Sign in with ${provider}`));
+  assert.deepEqual(await requestsTo(site, '/wp-json/wp/v2/users/register'), []);
+  assert.deepEqual(await requestsTo(site, '/wp-json/jwt-auth'), []);
+});
 
 test('saving a new last name updates the site, the record and the side menu', async ({ app, site, page }) => {
   // the site refuses an empty e-mail, as WordPress does; an e-mail sign-in keeps none

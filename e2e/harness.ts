@@ -31,7 +31,9 @@ export type AppUnderTest = {
 
 export type Fixtures = { page: Page; context: BrowserContext; site: TestSite; app: AppUnderTest };
 export type TestBody = (fixtures: Fixtures) => Promise<void>;
-export type TestOptions = { timeout?: number; skip?: boolean };
+/** A site a test may bring up instead of the demo site (e2e/wordpress.ts): its address and its end. */
+export type ServedSite = { readonly url: string; close(): Promise<void> };
+export type TestOptions = { timeout?: number; skip?: boolean; startSite?: () => Promise<ServedSite> };
 
 type Registered = { name: string; body: TestBody; options: TestOptions };
 export type TestReport = {
@@ -127,7 +129,7 @@ async function newPhoneContext(browser: Browser) {
 async function runOne(browser: Browser, entry: Registered): Promise<TestReport> {
   const started = Date.now();
   if (entry.options.skip) return { name: entry.name, status: 'skipped', ms: 0 };
-  let site: TestSite | undefined;
+  let site: ServedSite | undefined;
   let served: StaticApp | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
@@ -135,7 +137,7 @@ async function runOne(browser: Browser, entry: Registered): Promise<TestReport> 
   let screenshot: string | undefined;
   const errors: string[] = [];
   try {
-    site = await TestSite.start();
+    site = entry.options.startSite ? await entry.options.startSite() : await TestSite.start();
     context = await newPhoneContext(browser);
     page = await context.newPage();
     page.on('pageerror', error => errors.push(`page error: ${error.message}`));
@@ -158,7 +160,8 @@ async function runOne(browser: Browser, entry: Registered): Promise<TestReport> 
     };
     const timeout = entry.options.timeout ?? DEFAULT_TIMEOUT;
     let timer: NodeJS.Timeout | undefined;
-    const running = entry.body({ page, context, site, app });
+    // a test with its own site reads it through its own module, not this fixture
+    const running = entry.body({ page, context, site: site as TestSite, app });
     // a body still running at its timeout fails later, once its page is closed: that is expected
     running.catch(() => undefined);
     await Promise.race([

@@ -1,6 +1,12 @@
 /* Google Sign-In is a native module; tests set its answers on these doubles. */
+type ConfigureParams = { webClientId?: string; iosClientId?: string; offlineAccess?: boolean };
+
 export const GoogleSignin = {
-  configure: jest.fn(),
+  // as the library's own script: offline access without the server (web) client id is refused
+  configure: jest.fn((options: ConfigureParams = {}) => {
+    if (options.offlineAccess && !options.webClientId)
+      throw new Error('RNGoogleSignin: offline use requires server web ClientID');
+  }),
   hasPlayServices: jest.fn(() => Promise.resolve(true)),
   signIn: jest.fn(() => Promise.resolve({ type: 'cancelled', data: null })),
   hasPreviousSignIn: jest.fn(() => false),

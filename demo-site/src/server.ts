@@ -16,6 +16,7 @@ import { commentRoutes } from './routes/comments';
 import { companionRoutes } from './routes/companion';
 import { control, type ControlState } from './routes/control';
 import { siteRoutes } from './routes/files';
+import { socialRoutes } from './routes/social';
 import { postRoutes } from './routes/posts';
 import { restIndexRoutes, siteName } from './routes/rest';
 import { termRoutes } from './routes/terms';
@@ -52,6 +53,7 @@ const REST_ROUTES: Route[] = [
   ...userRoutes,
   ...commentRoutes,
   ...companionRoutes,
+  ...socialRoutes,
 ];
 
 /** Routes the JWT plugin does not guard with the bearer check: they read the header themselves. */

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { pick, record, TestSite } from './testSite';
+import { demoOnly, pick, record, TestSite } from './testSite';
 
 let site: TestSite;
 beforeAll(async () => {
@@ -172,17 +172,25 @@ describe('profile updates', () => {
     expect(pick(me.json, 'first_name')).toBe('Riley');
   });
 
-  test('an empty e-mail keeps the address, unless the site is switched to refuse it as stock WordPress does', async () => {
+  test('an empty e-mail keeps the address', async () => {
     const token = await site.token();
-    expect((await updateUser(5, { last_name: 'Kept', email: '' }, token)).status).toBe(200);
-    await site.control('PATCH', 'options', { strictProfileEmail: true });
-    try {
-      const strict = await updateUser(5, { last_name: 'Refused', email: '' }, token);
-      expect([strict.status, pick(strict.json, 'code')]).toEqual([400, 'rest_invalid_param']);
-    } finally {
-      await site.control('PATCH', 'options', { strictProfileEmail: false });
-    }
+    const kept = await updateUser(5, { last_name: 'Kept', email: '' }, token);
+    expect([kept.status, pick(kept.json, 'email')]).toEqual([200, 'reader@example.com']);
   });
+
+  demoOnly(
+    'an empty e-mail is refused when the site is switched to refuse it as stock WordPress does',
+    async () => {
+      const token = await site.token();
+      await site.control('PATCH', 'options', { strictProfileEmail: true });
+      try {
+        const strict = await updateUser(5, { last_name: 'Refused', email: '' }, token);
+        expect([strict.status, pick(strict.json, 'code')]).toEqual([400, 'rest_invalid_param']);
+      } finally {
+        await site.control('PATCH', 'options', { strictProfileEmail: false });
+      }
+    },
+  );
 });
 
 describe('registration', () => {

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { list, pick, record, TestSite } from './testSite';
+import { demoOnly, list, pick, record, TestSite } from './testSite';
 
 let site: TestSite;
 let threadPost: number;
@@ -34,8 +34,9 @@ describe('the comment list', () => {
     expect([...dates].sort().reverse()).toEqual(dates);
     expect(all.every(c => c.status === 'approved' && c.post === threadPost)).toBe(true);
     expect((await page(threadPost, 1)).headers['x-wp-total']).toBe('27');
+    // unlike the post list, WordPress's comment list has no page error
     const past = await page(threadPost, 4);
-    expect([past.status, pick(past.json, 'code')]).toEqual([400, 'rest_comment_invalid_page_number']);
+    expect([past.status, past.json]).toEqual([200, []]);
   });
 
   test('the thread holds a reply to a reply, and replies whose parent is on an older page', async () => {
@@ -75,7 +76,8 @@ describe('the comment list', () => {
 
   test('exactly one page of comments: page 2 is past the last', async () => {
     expect(list(await page(tenPost, 1))).toHaveLength(10);
-    expect((await page(tenPost, 2)).status).toBe(400);
+    const past = await page(tenPost, 2);
+    expect([past.status, past.json]).toEqual([200, []]);
   });
 
   test('a post without comments answers empty lists', async () => {
@@ -165,7 +167,9 @@ describe('writing a comment as a guest', () => {
     expect([duplicate.status, pick(duplicate.json, 'code')]).toEqual([409, 'comment_duplicate']);
   });
 
-  test('markup is kept only for the few plain tags, without attributes', async () => {
+  // WordPress keeps its own list of comment tags and strips the rest (links stay, with
+  // rel="nofollow ugc"); the demo site keeps fewer and escapes the rest.
+  demoOnly('markup is kept only for the few plain tags, without attributes', async () => {
     const answer = await write({
       post: quietPost,
       content: 'A <b>bold</b> <script>alert(1)</script> <a href="x">link</a>',
@@ -176,7 +180,7 @@ describe('writing a comment as a guest', () => {
     );
   });
 
-  test('an approved comment added through the control route is listed first', async () => {
+  demoOnly('an approved comment added through the control route is listed first', async () => {
     await site.control('POST', 'comments', {
       post: quietPost,
       content: 'Approved by the editor',

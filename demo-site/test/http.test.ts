@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { connect } from 'node:net';
 
-import { list, pick, pngSize, send, TestSite } from './testSite';
+import { demoOnly, describeDemoOnly, list, onWordPress, pick, pngSize, send, TestSite } from './testSite';
 
 let site: TestSite;
 beforeAll(async () => {
@@ -34,9 +34,15 @@ describe('cross-origin answers, as WordPress sends them', () => {
     ['a list', '/wp-json/wp/v2/posts'],
     ['an error record', '/wp-json/wp/v2/posts/99999'],
     ['an unknown route', '/wp-json/wp/v2/nothing'],
-    ['a picture', '/avatars/00000000000000000000000000000000-48.png'],
-    ['the sound file', '/wp-content/uploads/demo/morning-market-sounds.wav'],
-    ['an HTML 404 page', '/no/such/page'],
+    // WordPress sends these headers on REST answers only; its files and theme pages are the web
+    // server's. The demo site sends them on everything.
+    ...(onWordPress
+      ? []
+      : [
+          ['a picture', '/avatars/00000000000000000000000000000000-48.png'],
+          ['the sound file', '/wp-content/uploads/demo/morning-market-sounds.wav'],
+          ['an HTML 404 page', '/no/such/page'],
+        ]),
   ])('%s echoes the origin and exposes the paging headers', async (_name, path) => {
     const answer = await site.get(path, { Origin: ORIGIN });
     expect(answer.headers['access-control-allow-origin']).toBe(ORIGIN);
@@ -112,7 +118,7 @@ describe('the site itself', () => {
   });
 });
 
-describe('push registration', () => {
+describeDemoOnly('push registration', () => {
   test('a multipart registration is kept, once per token', async () => {
     for (const token of ['device-token-1', 'device-token-1']) {
       const boundary = '----quiblo';
@@ -161,8 +167,9 @@ describe('malformed requests get a WordPress-style answer and never stop the sit
       '/wp-json/wp/v2/comments',
       { 'Content-Type': 'multipart/form-data' },
       'x',
-      400,
-      'rest_invalid_multipart',
+      // PHP drops the body it cannot read, so WordPress sees a comment without a post
+      403,
+      'rest_comment_invalid_post_id',
     ],
     ['a broken percent escape', 'GET', '/wp-json/wp/v2/posts?search=%E0%A4%A', {}, undefined, 200, undefined],
     ['a method no route has', 'DELETE', '/wp-json/wp/v2/comments', {}, undefined, 404, 'rest_no_route'],
@@ -191,7 +198,8 @@ describe('malformed requests get a WordPress-style answer and never stop the sit
     expect((await site.get('/wp-json/wp/v2/tags')).status).toBe(200);
   });
 
-  test('a request line that is not HTTP is answered 400 and the site goes on', async () => {
+  // What a request line that is not HTTP gets is up to the web server in front of WordPress.
+  demoOnly('a request line that is not HTTP is answered 400 and the site goes on', async () => {
     const reply = await new Promise<string>((resolve, reject) => {
       const socket = connect(Number(new URL(site.url).port), '127.0.0.1', () =>
         socket.write('NOT HTTP AT ALL\r\n\r\n'),

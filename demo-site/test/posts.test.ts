@@ -90,9 +90,24 @@ describe('post lists answer as WordPress pages them', () => {
 
   test('the Link header points at the next and previous pages', async () => {
     const answer = await site.get(`/wp-json/wp/v2/posts?categories=${RECIPES}&page=2`);
-    expect(answer.headers.link).toBe(
-      `<${site.url}/wp-json/>; rel="https://api.w.org/", <${site.url}/wp-json/wp/v2/posts?categories=${RECIPES}&page=1>; rel="prev", <${site.url}/wp-json/wp/v2/posts?categories=${RECIPES}&page=3>; rel="next"`,
+    // WordPress writes the query back as it read it (categories%5B0%5D=6); the demo site as sent.
+    const links = new Map(
+      [...String(answer.headers.link).matchAll(/<([^>]+)>; rel="([^"]+)"/g)].map(m => [
+        m[2],
+        new URL(m[1] as string),
+      ]),
     );
+    for (const [rel, page] of [
+      ['prev', '1'],
+      ['next', '3'],
+    ] as const) {
+      const url = links.get(rel);
+      expect(url?.pathname).toBe('/wp-json/wp/v2/posts');
+      expect(url?.searchParams.get('page')).toBe(page);
+      expect(url?.searchParams.get('categories') ?? url?.searchParams.get('categories[0]')).toBe(
+        String(RECIPES),
+      );
+    }
   });
 
   test.each([
@@ -100,8 +115,12 @@ describe('post lists answer as WordPress pages them', () => {
     ['page=0', 'page', 'page must be greater than or equal to 1'],
     ['per_page=1000', 'per_page', 'per_page must be between 1 (inclusive) and 100 (inclusive)'],
     ['per_page=0', 'per_page', 'per_page must be between 1 (inclusive) and 100 (inclusive)'],
-    ['categories=food', 'categories', 'categories[0] is not of type integer.'],
-    ['order=sideways', 'order', 'order is not one of asc, desc.'],
+    [
+      'categories=food',
+      'categories',
+      'categories is not a valid Term ID List. Reason: categories[0] is not of type integer.',
+    ],
+    ['order=sideways', 'order', 'order is not one of asc and desc.'],
   ])('a bad argument (%s) is refused with rest_invalid_param', async (query, param, message) => {
     const answer = await site.get(`/wp-json/wp/v2/posts?${query}`);
     expect(answer.status).toBe(400);
@@ -204,7 +223,7 @@ describe('the expanded post form', () => {
         expect(image.sizes).toMatchObject({ medium_large: expect.any(String), large: expect.any(String) });
       }
       const body = pick(post, 'content', 'rendered') as string;
-      expect(body).toMatch(/^<figure class="wp-block-gallery[^"]*"><ul class="blocks-gallery-grid">/);
+      expect(body).toMatch(/^<figure class="wp-block-gallery[^"]*">\s*<ul class="blocks-gallery-grid">/);
       expect(body.match(/<li class="blocks-gallery-item">/g)).toHaveLength(images.length);
       expect(body.match(/<ul[ >]/g)?.length).toBe(2);
     }
@@ -291,11 +310,12 @@ describe('the companion plugin lists', () => {
     expect([answer.status, answer.json]).toEqual([200, []]);
   });
 
-  test('popular posts are the most read first', async () => {
+  test('popular posts are those with the most approved comments first', async () => {
     const popular = list(await site.get('/wp-json/tovraapi/v1/getPopularPosts'));
     expect(popular.map(p => p.slug).slice(0, 2)).toEqual([
-      'the-long-read-thirty-days-on-slow-trains-across-the-continent',
       'inside-the-citys-oldest-noodle-shop',
+      'night-trains-are-back-here-is-how-to-ride-them',
     ]);
+    expect(popular).toHaveLength(5);
   });
 });

@@ -3,7 +3,26 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { startWordPress } from 'wordpress-plugin/test/harness/wordpress';
 import { type DemoSite, startDemoSite, type StartOptions } from '../src/server';
+
+/**
+ * The route contract holds on two servers: the demo site and a real WordPress with the plugin
+ * (`QUIBLO_CONTRACT_TARGET=wordpress`, as npm run test:wordpress runs these files). Tests of what
+ * only the demo site has (its control route, its drawings) use `demoOnly`.
+ */
+export const contractTarget: 'demo' | 'wordpress' =
+  process.env.QUIBLO_CONTRACT_TARGET === 'wordpress' ? 'wordpress' : 'demo';
+export const onWordPress = contractTarget === 'wordpress';
+export function demoOnly(name: string, fn: jest.ProvidesCallback, timeout?: number): void {
+  (onWordPress ? test.skip : test)(name, fn, timeout);
+}
+export function describeDemoOnly(name: string, fn: () => void): void {
+  (onWordPress ? describe.skip : describe)(name, fn);
+}
+
+/** What the tests read of either server; only the demo site keeps a request log. */
+type Served = Pick<DemoSite, 'url' | 'close' | 'port'> & { keepsRequestLog?: boolean };
 
 export type Answer = {
   status: number;
@@ -59,12 +78,15 @@ export function send(
 
 export class TestSite {
   private constructor(
-    readonly site: DemoSite,
+    readonly site: Served,
     private readonly dataDir: string,
   ) {}
 
   static async start(options: Partial<StartOptions> = {}): Promise<TestSite> {
     const dataDir = mkdtempSync(join(tmpdir(), 'quiblo-demo-test-'));
+    if (onWordPress) {
+      return new TestSite(await startWordPress(), dataDir);
+    }
     const site = await startDemoSite({ port: 0, dataDir, forTests: true, quiet: true, ...options });
     return new TestSite(site, dataDir);
   }
@@ -91,6 +113,7 @@ export class TestSite {
 
   /** A call to the control route; the test fails when the site refuses it. */
   async control(method: string, route: string, value?: unknown): Promise<Answer> {
+    if (onWordPress) throw new Error("the control route is the demo site's own: mark this test demoOnly");
     const answer = await send(this.url, method, `/__control/${route}`, {
       headers: { 'Content-Type': 'application/json' },
       body: value === undefined ? undefined : JSON.stringify(value),

@@ -17,6 +17,7 @@ export const Endpoints = {
   comment: { host: '/wp/v2/comments', create: '/wp/v2/comments' },
   jwt: { get: '/jwt-auth/v1/token', validate: '/wp-json/jwt-auth/v1/token/validate' },
   signUp: { signUp: '/wp/v2/users/register' },
+  socialToken: { token: '/tovraapi/v1/social-token' },
 } as const;
 
 /** The REST root under a site's address. */

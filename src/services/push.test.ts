@@ -20,6 +20,7 @@ import { log } from '@/util/log';
 
 jest.mock('@/platform/push', () => ({
   push: {
+    registrable: true,
     isPermitted: jest.fn(),
     requestPermission: jest.fn(),
     getDevicePushToken: jest.fn(),
@@ -77,14 +78,31 @@ beforeEach(async () => {
 });
 
 const registered = (siteUrl = site.url) => control(siteUrl, 'GET', 'push-tokens');
+const android = (token: string) => ({ os: 'Android' as const, token });
 
 describe('requestPermissionAndRegister', () => {
   test('a permitted device registers its token with the site as Android', async () => {
     fake.isPermitted.mockResolvedValue(true);
-    fake.getDevicePushToken.mockResolvedValue('fcm-device-1');
+    fake.getDevicePushToken.mockResolvedValue(android('fcm-device-1'));
     await requestPermissionAndRegister();
     expect(fake.requestPermission).not.toHaveBeenCalled();
     expect(await registered()).toEqual([expect.objectContaining({ os: 'Android', token: 'fcm-device-1' })]);
+  });
+
+  test('an iPhone registers its APNs token as iOS', async () => {
+    fake.isPermitted.mockResolvedValue(true);
+    fake.getDevicePushToken.mockResolvedValue({ os: 'iOS', token: 'a1b2c3d4' });
+    await requestPermissionAndRegister();
+    expect(await registered()).toEqual([expect.objectContaining({ os: 'iOS', token: 'a1b2c3d4' })]);
+  });
+
+  test('a build without a push service asks the reader nothing and sends nothing', async () => {
+    const replaced = jest.replaceProperty(fake, 'registrable', false);
+    await requestPermissionAndRegister();
+    replaced.restore();
+    expect(fake.isPermitted).not.toHaveBeenCalled();
+    expect(fake.requestPermission).not.toHaveBeenCalled();
+    expect(await registered()).toEqual([]);
   });
 
   test('after a switch of site the token goes to the site chosen', async () => {
@@ -93,7 +111,7 @@ describe('requestPermissionAndRegister', () => {
     try {
       Config.host = second.url;
       fake.isPermitted.mockResolvedValue(true);
-      fake.getDevicePushToken.mockResolvedValue('fcm-device-2');
+      fake.getDevicePushToken.mockResolvedValue(android('fcm-device-2'));
       await requestPermissionAndRegister();
       expect(await registered(second.url)).toEqual([expect.objectContaining({ token: 'fcm-device-2' })]);
       expect(await registered()).toEqual([]);
@@ -116,7 +134,7 @@ describe('requestPermissionAndRegister', () => {
   test('a permission granted on request leads to the registration', async () => {
     fake.isPermitted.mockResolvedValue(false);
     fake.requestPermission.mockResolvedValue(true);
-    fake.getDevicePushToken.mockResolvedValue('fcm-late');
+    fake.getDevicePushToken.mockResolvedValue(android('fcm-late'));
     await requestPermissionAndRegister();
     expect(await registered()).toEqual([expect.objectContaining({ token: 'fcm-late' })]);
   });
@@ -124,7 +142,7 @@ describe('requestPermissionAndRegister', () => {
   test('a token that comes on a later try is registered once', async () => {
     fake.isPermitted.mockResolvedValue(true);
     fake.requestPermission.mockResolvedValue(true);
-    fake.getDevicePushToken.mockResolvedValueOnce(null).mockResolvedValueOnce('fcm-second-try');
+    fake.getDevicePushToken.mockResolvedValueOnce(null).mockResolvedValueOnce(android('fcm-second-try'));
     await requestPermissionAndRegister();
     expect(fake.requestPermission).toHaveBeenCalledTimes(1);
     expect(await registered()).toEqual([expect.objectContaining({ token: 'fcm-second-try' })]);
@@ -143,7 +161,7 @@ describe('requestPermissionAndRegister', () => {
     Config.host = 'http://127.0.0.1:9';
     try {
       fake.isPermitted.mockResolvedValue(true);
-      fake.getDevicePushToken.mockResolvedValue('fcm-offline');
+      fake.getDevicePushToken.mockResolvedValue(android('fcm-offline'));
       await expect(requestPermissionAndRegister()).resolves.toBeUndefined();
       expect(lines.some(line => line.startsWith('ERROR ASYNC: '))).toBe(true);
     } finally {

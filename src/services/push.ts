@@ -35,9 +35,6 @@ export type RemoveListeners = () => void;
  */
 export const TOKEN_TRIES = 3;
 
-/** The system the site is told the token belongs to. */
-const REGISTERED_OS = 'Android';
-
 /** Switches the collection of usage analytics on; called when the main view is built. */
 export function enableUsageAnalytics(): void {
   analytics.setCollectionEnabled(true);
@@ -87,15 +84,20 @@ export function startNotificationListeners(
 
 /** Launch step 3: ask for permission when needed, get the device's token, register it with the site. */
 export async function requestPermissionAndRegister(): Promise<void> {
+  if (!push.registrable) {
+    log.debug('push: this build has no push service configured');
+    return;
+  }
   let permitted = await push.isPermitted();
   for (let tries = 0; tries < TOKEN_TRIES; tries++) {
     if (!permitted && !(await push.requestPermission())) {
       log.debug('Permission rejected');
       return;
     }
-    const token = await push.getDevicePushToken();
-    if (token) {
-      await FCMToken.register({ os: REGISTERED_OS, token });
+    const device = await push.getDevicePushToken();
+    if (device) {
+      // the site sends through FCM for "Android" and through APNs for "iOS"
+      await FCMToken.register({ os: device.os, token: device.token });
       return;
     }
     // No token yet: ask again, permission first, as a fresh launch would.

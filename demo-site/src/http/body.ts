@@ -66,7 +66,9 @@ export async function bodyParams(request: Request): Promise<BodyParams> {
     try {
       return { params: phpParams(await multipartPairs(request)) };
     } catch {
-      return { error: wpError(400, 'rest_invalid_multipart', 'The multipart body could not be read.') };
+      // PHP drops a multipart body it cannot read (no boundary, cut short): WordPress then sees a
+      // request without parameters.
+      return { params: {} };
     }
   }
   return { params: {} };

@@ -89,6 +89,22 @@ export class Args {
     return out;
   }
 
+  /** A list of term ids (`categories`, `tags`), refused in the words WordPress uses for them. */
+  termIdList(name: string): number[] | undefined {
+    const items = this.list(name);
+    if (items === undefined) return undefined;
+    const bad = items.findIndex(item => !NUMERIC.test(item) || !Number.isInteger(Number(item)));
+    if (bad >= 0) {
+      return this.fail(
+        name,
+        `${name} is not a valid Term ID List. Reason: ${name}[${bad}] is not of type integer.`,
+      );
+    }
+    const huge = items.findIndex(item => !Number.isSafeInteger(Number(item)));
+    if (huge >= 0) return this.fail(name, `${name}[${huge}] is out of bounds.`, 'rest_out_of_bounds');
+    return items.map(Number);
+  }
+
   list(name: string): string[] | undefined {
     const value = this.params[name];
     if (value === undefined) return undefined;
@@ -112,7 +128,7 @@ export class Args {
     const value = this.params[name];
     if (value === undefined) return fallback;
     if (typeof value === 'string' && (allowed as readonly string[]).includes(value)) return value as T;
-    this.fail(name, `${name} is not one of ${allowed.join(', ')}.`, 'rest_not_in_enum');
+    this.fail(name, `${name} is not one of ${wordPressList(allowed)}.`, 'rest_not_in_enum');
     return fallback;
   }
 
@@ -143,4 +159,11 @@ export class Args {
       details,
     });
   }
+}
+
+/** A list as WordPress writes one in a message (wp_sprintf's %l): "a and b", "a, b, and c". */
+export function wordPressList(items: readonly string[]): string {
+  if (items.length <= 1) return items.join('');
+  if (items.length === 2) return `${items[0]} and ${items[1]}`;
+  return `${items.slice(0, -1).join(', ')}, and ${items[items.length - 1]}`;
 }

@@ -47,13 +47,8 @@ export const commentRoutes: Route[] = [
     };
     const total = countComments(site.db, query);
     const totalPages = Math.ceil(total / perPage);
-    if (page > totalPages && total > 0) {
-      return wpError(
-        400,
-        'rest_comment_invalid_page_number',
-        'The page number requested is larger than the number of pages available.',
-      );
-    }
+    // Unlike the post list, WordPress's comment list has no page error: past the last page it
+    // answers an empty list.
     const rows = findComments(site.db, query);
     const slugs = new Map<number, { slug: string }>();
     for (const row of rows) {

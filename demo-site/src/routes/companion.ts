@@ -4,6 +4,10 @@ import { getMetaJson } from '../store/db';
 import { getPostsByIds } from '../store/posts';
 import { postRecords } from '../wp/records';
 import { fillSiteUrl, type Site } from '../wp/site';
+import { socialLoginRecord } from './social';
+
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const POST_LISTS = ['vk_featured_posts', 'vk_latest_posts', 'vk_videos'];
 
@@ -43,7 +47,13 @@ export const companionRoutes: Route[] = [
     const settings = getMetaJson(site.db, 'settings');
     if (settings === undefined)
       return wpError(500, 'tovraapi_no_settings', 'The settings are not configured.');
-    return json(200, fillSiteUrl(settings, site.url));
+    const record = fillSiteUrl(settings, site.url);
+    return json(
+      200,
+      site.options.socialTokenRoute && isPlainRecord(record)
+        ? { ...record, social_login: socialLoginRecord() }
+        : record,
+    );
   }),
 
   route(['GET'], /^\/tovraapi\/v1\/home$/, ({ site }) => {

@@ -10,6 +10,7 @@ import { findComments, getComment, insertComment } from '../store/comments';
 import { getPost } from '../store/posts';
 import { commentRecord } from '../wp/records';
 import { DEFAULT_OPTIONS, fillSiteUrl, type Site, type SiteOptions } from '../wp/site';
+import { isStandInProvider, mintProviderToken, type StandInIdentity } from '../wp/socialStandIn';
 import { rotateSecret } from '../wp/tokens';
 import { sanitizeCommentHtml } from '../wp/sanitize';
 import { encodeAmpersands } from '../wp/text';
@@ -67,6 +68,7 @@ const ROUTES = [
   'POST   /__control/faults                add a fault, or {"faults":[...]}',
   'DELETE /__control/faults                clear them',
   'POST   /__control/tokens/invalidate     every token issued so far stops working',
+  'POST   /__control/social-tokens         {"provider","sub","email",...}: a stand-in provider token',
   'GET    /__control/options               site options',
   'PATCH  /__control/options               change them',
   'GET    /__control/push-tokens           registered push tokens',
@@ -82,7 +84,7 @@ function checkOptions(value: unknown): Partial<SiteOptions> | string {
     if (key === 'commentFloodSeconds') {
       if (typeof v !== 'number' || v < 0) return '"commentFloodSeconds" must be a number from 0';
       out.commentFloodSeconds = v;
-    } else if (key === 'holdComments' || key === 'strictProfileEmail') {
+    } else if (key === 'holdComments' || key === 'strictProfileEmail' || key === 'socialTokenRoute') {
       if (typeof v !== 'boolean') return `"${key}" must be true or false`;
       out[key] = v;
     } else {
@@ -127,6 +129,27 @@ function addComment(state: ControlState, value: unknown): Reply {
     age_ms: null,
   });
   return json(201, { ok: true, id });
+}
+
+/** A stand-in provider's token for the social token route. */
+async function mintSocialToken(state: ControlState, value: unknown): Promise<Reply> {
+  if (!isPlain(value) || !isStandInProvider(value.provider))
+    return bad('"provider" must be google, apple or facebook');
+  if (typeof value.sub !== 'string' || value.sub === '') return bad('"sub" must be a non-empty text');
+  for (const key of ['email', 'given_name', 'family_name']) {
+    if (value[key] !== undefined && typeof value[key] !== 'string') return bad(`"${key}" must be a text`);
+  }
+  if (value.email_verified !== undefined && typeof value.email_verified !== 'boolean')
+    return bad('"email_verified" must be true or false');
+  const { provider, expired, ...identity } = value;
+  const token = await mintProviderToken(
+    state.site.db,
+    provider,
+    identity as StandInIdentity,
+    state.site.now(),
+    expired === true ? -60 : 3600,
+  );
+  return json(201, { token });
 }
 
 /** The control route: only mounted when the site was started for tests. */
@@ -219,6 +242,8 @@ export async function control(state: ControlState, request: Request): Promise<Re
       return json(201, { ok: true, faults: added });
     }
   }
+
+  if (path === '/social-tokens' && method === 'POST') return mintSocialToken(state, value);
 
   if (path === '/tokens/invalidate' && method === 'POST') {
     rotateSecret(db);

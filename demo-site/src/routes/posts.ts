@@ -44,8 +44,8 @@ export const postRoutes: Route[] = [
     const offset = args.int('offset');
     const query: PostQuery = {
       type,
-      categories: type === 'post' ? args.intList('categories') : undefined,
-      tags: type === 'post' ? args.intList('tags') : undefined,
+      categories: type === 'post' ? args.termIdList('categories') : undefined,
+      tags: type === 'post' ? args.termIdList('tags') : undefined,
       authors: args.intList('author'),
       authorsExclude: args.intList('author_exclude'),
       include: args.intList('include'),

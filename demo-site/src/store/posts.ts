@@ -113,20 +113,30 @@ export function getPostBySlug(db: Db, slug: string): PostRow | undefined {
 }
 
 /** Newest posts that share a category with the given one. */
+/** Posts sharing a category with the post, newest first, then posts sharing a tag, as the plugin ranks them. */
 export function relatedPosts(db: Db, post: PostRow, limit: number): PostRow[] {
+  const sharing = (taxonomy: string) =>
+    `SELECT pt.post_id FROM post_terms pt JOIN terms t ON t.id = pt.term_id
+     WHERE t.taxonomy = '${taxonomy}' AND pt.term_id IN (SELECT term_id FROM post_terms WHERE post_id = @id)`;
   return db
     .prepare(
-      `SELECT p.* FROM posts p WHERE p.type = 'post' AND p.id <> ? AND p.id IN (
-         SELECT pt.post_id FROM post_terms pt JOIN terms t ON t.id = pt.term_id
-         WHERE t.taxonomy = 'category' AND pt.term_id IN (SELECT term_id FROM post_terms WHERE post_id = ?))
-       ORDER BY p.date_gmt DESC, p.id DESC LIMIT ?`,
+      `SELECT p.* FROM posts p WHERE p.type = 'post' AND p.id <> @id
+         AND (p.id IN (${sharing('category')}) OR p.id IN (${sharing('post_tag')}))
+       ORDER BY CASE WHEN p.id IN (${sharing('category')}) THEN 0 ELSE 1 END, p.date_gmt DESC, p.id DESC
+       LIMIT @limit`,
     )
-    .all(post.id, post.id, limit) as PostRow[];
+    .all({ id: post.id, limit }) as PostRow[];
 }
 
+/** The posts with the most approved comments, newest first among equals, as the plugin ranks them. */
 export function popularPosts(db: Db, limit: number): PostRow[] {
   return db
-    .prepare("SELECT * FROM posts WHERE type = 'post' ORDER BY views DESC, date_gmt DESC, id DESC LIMIT ?")
+    .prepare(
+      `SELECT p.* FROM posts p
+       LEFT JOIN (SELECT post_id, COUNT(*) AS n FROM comments WHERE status = 'approved' GROUP BY post_id) c
+         ON c.post_id = p.id
+       WHERE p.type = 'post' ORDER BY COALESCE(c.n, 0) DESC, p.date_gmt DESC, p.id DESC LIMIT ?`,
+    )
     .all(limit) as PostRow[];
 }
 

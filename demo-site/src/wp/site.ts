@@ -8,12 +8,15 @@ export type SiteOptions = {
   holdComments: boolean;
   /** Refuse a profile update whose `email` is empty, as stock WordPress does. */
   strictProfileEmail: boolean;
+  /** Offer the social token route (with the stand-in providers) in the settings record. */
+  socialTokenRoute: boolean;
 };
 
 export const DEFAULT_OPTIONS: SiteOptions = {
   commentFloodSeconds: 15,
   holdComments: true,
   strictProfileEmail: false,
+  socialTokenRoute: false,
 };
 
 export type Site = {

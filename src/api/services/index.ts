@@ -8,6 +8,7 @@ import { Posts } from '@/api/services/Posts';
 import { Settings } from '@/api/services/Settings';
 import { SignIn } from '@/api/services/SignIn';
 import { SignUp } from '@/api/services/SignUp';
+import { SocialToken } from '@/api/services/SocialToken';
 import { Tags } from '@/api/services/Tags';
 import { Users } from '@/api/services/Users';
 
@@ -22,9 +23,24 @@ export const Services = {
   SignIn,
   JWT,
   SignUp,
+  SocialToken,
   Comment,
   FCMToken,
   DemoHost,
 };
 
-export { Categories, Comment, DemoHost, FCMToken, JWT, Pages, Posts, Settings, SignIn, SignUp, Tags, Users };
+export {
+  Categories,
+  Comment,
+  DemoHost,
+  FCMToken,
+  JWT,
+  Pages,
+  Posts,
+  Settings,
+  SignIn,
+  SignUp,
+  SocialToken,
+  Tags,
+  Users,
+};

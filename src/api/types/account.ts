@@ -39,6 +39,20 @@ export type NewComment = {
 };
 
 export type Credentials = { username: string; password: string };
+
+/** The providers whose own tokens the site's social token route may take. */
+export type SocialProvider = 'google' | 'apple' | 'facebook';
+
+/**
+ * A provider's own token for the site's social token route: a Google or Apple ID token, a Facebook
+ * access token; Apple gives the names to the app only, so they ride along for a new account.
+ */
+export type ProviderToken = {
+  provider: SocialProvider;
+  token: string;
+  first_name?: string;
+  last_name?: string;
+};
 export type NewAccount = { username: string; email: string; password: string };
 
 export type TokenAnswer = {

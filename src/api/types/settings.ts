@@ -98,7 +98,12 @@ export type SettingsV2 = {
   single?: SingleSettings;
   ads?: AdsSettings;
   intro_screen?: IntroScreenSettings;
+  /** Present when the site takes providers' own tokens (`tovraapi/v1/social-token`). */
+  social_login?: SocialLoginSettings;
 };
+
+/** Which providers' tokens the site's social token route takes. */
+export type SocialLoginSettings = { token_route?: boolean; providers?: string[] };
 
 export type SettingsGroups = Required<SettingsV2>;
 export type SettingsGroupName = keyof SettingsGroups;

@@ -2,7 +2,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import { InterstitialAd } from 'react-native-google-mobile-ads';
 
 import { SmartBanner, createInterstitial } from '@/platform/ads';
+import { deployment } from '@/platform/deployment';
 import { log } from '@/util/log';
+
+// a deployment with both ad app ids (the SDK is linked on both platforms)
+jest.mock('@/platform/deployment', () => ({
+  deployment: {
+    ...jest.requireActual('@/platform/deployment').deployment,
+    admobAndroidAppId: 'ca-app-pub-1~1',
+    admobIosAppId: 'ca-app-pub-1~2',
+  },
+}));
 
 /** The SDK double's interstitials, with `emit` to fire their events. */
 type FakeAd = { load: jest.Mock; show: jest.Mock; emit(type: string, payload?: unknown): void };
@@ -47,6 +57,16 @@ describe('createInterstitial', () => {
     expect(ad.isLoaded()).toBe(false);
   });
 
+  test('an ad shown once is not shown again until it loads anew', () => {
+    const ad = createInterstitial('unit');
+    ad.load();
+    const sdk = lastAd();
+    sdk.emit('loaded');
+    ad.show();
+    ad.show();
+    expect(sdk.show).toHaveBeenCalledTimes(1);
+  });
+
   test('an empty unit id asks the SDK for nothing', () => {
     const ad = createInterstitial('   ');
     ad.load();
@@ -60,7 +80,7 @@ describe('SmartBanner', () => {
     render(<SmartBanner unitId=" ca-app-pub-1/3 " />);
     expect(screen.getByTestId('banner-ad').props).toMatchObject({
       unitId: 'ca-app-pub-1/3',
-      size: 'ANCHORED_ADAPTIVE_BANNER',
+      size: 'LARGE_ANCHORED_ADAPTIVE_BANNER',
     });
   });
 
@@ -83,5 +103,25 @@ describe('SmartBanner', () => {
     render(<SmartBanner unitId="unit" />);
     act(() => screen.getByTestId('banner-ad').props.onAdFailedToLoad(new Error('No fill')));
     expect(screen.queryByTestId('banner-ad')).toBeNull();
+  });
+});
+
+describe('a platform without its ad app id', () => {
+  // the SDK is not linked there (app.config.ts): nothing of it may be called
+  beforeEach(() => {
+    jest.replaceProperty(deployment, 'admobAndroidAppId', '');
+    jest.replaceProperty(deployment, 'admobIosAppId', '');
+    jest.mocked(InterstitialAd.createForAdRequest).mockClear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('shows no banner and no interstitial, and asks the SDK for nothing', () => {
+    render(<SmartBanner unitId="ca-app-pub-1/3" />);
+    expect(screen.queryByTestId('banner-ad')).toBeNull();
+    const ad = createInterstitial('ca-app-pub-1/4');
+    ad.load();
+    expect(ad.isLoaded()).toBe(false);
+    ad.show();
+    expect(InterstitialAd.createForAdRequest).not.toHaveBeenCalled();
   });
 });

@@ -4,7 +4,7 @@ import type { DeploymentExtra } from './types';
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<DeploymentExtra>;
 
-/** The deployment settings that app.config.ts put into `extra`, each an empty text when unset. */
+/** The deployment settings that app.config.ts put into `extra`, each an empty text (or false) when unset. */
 export const deployment: DeploymentExtra = {
   defaultHost: extra.defaultHost ?? '',
   demoHost: extra.demoHost ?? '',
@@ -17,4 +17,6 @@ export const deployment: DeploymentExtra = {
   admobAndroidAppId: extra.admobAndroidAppId ?? '',
   admobIosAppId: extra.admobIosAppId ?? '',
   appScheme: extra.appScheme ?? '',
+  facebookAppId: extra.facebookAppId ?? '',
+  androidPush: extra.androidPush === true,
 };

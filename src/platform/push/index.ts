@@ -2,9 +2,19 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
+import { deployment } from '@/platform/deployment';
 import { log } from '@/util/log';
 
-import { BACKGROUND_TASK_NAME, quibloChannel, type PushApi, type PushNotification } from './types';
+import {
+  BACKGROUND_TASK_NAME,
+  quibloChannel,
+  type DevicePushToken,
+  type PushApi,
+  type PushNotification,
+} from './types';
+
+/** The service's token kinds: FCM on Android, the raw APNs device token on iOS. */
+const TOKEN_SYSTEMS: Partial<Record<string, DevicePushToken['os']>> = { android: 'Android', ios: 'iOS' };
 
 const toPushNotification = (notification: Notifications.Notification): PushNotification => {
   const { title, body, data } = notification.request.content;
@@ -42,6 +52,9 @@ const permitted = (status: Notifications.NotificationPermissionsStatus) =>
   status.granted || status.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL;
 
 export const push = {
+  // Firebase starts on Android only with the google-services.json the deployment gave the build
+  registrable: Platform.OS === 'ios' || (Platform.OS === 'android' && deployment.androidPush),
+
   isPermitted: async () => {
     try {
       return permitted(await Notifications.getPermissionsAsync());
@@ -63,7 +76,8 @@ export const push = {
   getDevicePushToken: async () => {
     try {
       const token = await Notifications.getDevicePushTokenAsync();
-      return typeof token.data === 'string' && token.data ? token.data : null;
+      const os = TOKEN_SYSTEMS[token.type];
+      return os && typeof token.data === 'string' && token.data ? { os, token: token.data } : null;
     } catch (error) {
       log.debug('push: no device token', error);
       return null;
@@ -151,4 +165,4 @@ export const push = {
   },
 } satisfies PushApi;
 
-export type { PushNotification, Remove } from './types';
+export type { DevicePushToken, PushNotification, Remove } from './types';

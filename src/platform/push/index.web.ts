@@ -4,6 +4,7 @@ const none = () => () => undefined;
 
 /** The browser build takes no push messages: it reports "not permitted" and gives no token. */
 export const push = {
+  registrable: false,
   isPermitted: async () => false,
   requestPermission: async () => false,
   getDevicePushToken: async () => null,
@@ -16,4 +17,4 @@ export const push = {
   registerBackgroundTask: () => undefined,
 } satisfies PushApi;
 
-export type { PushNotification, Remove } from './types';
+export type { DevicePushToken, PushNotification, Remove } from './types';

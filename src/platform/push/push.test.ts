@@ -102,12 +102,18 @@ test.each([
 });
 
 test.each([
-  ['a token', () => Promise.resolve({ type: 'android', data: 'fcm-token' }), 'fcm-token'],
+  [
+    'an FCM token',
+    () => Promise.resolve({ type: 'android', data: 'fcm-token' }),
+    { os: 'Android', token: 'fcm-token' },
+  ],
+  ['an APNs token', () => Promise.resolve({ type: 'ios', data: '0a1b2c' }), { os: 'iOS', token: '0a1b2c' }],
   ['an empty token', () => Promise.resolve({ type: 'android', data: '' }), null],
+  ['a token of another kind', () => Promise.resolve({ type: 'web', data: {} }), null],
   ['a failure', () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE')), null],
 ])('the device token from %s', async (_, answer, token) => {
   N.getDevicePushTokenAsync.mockImplementationOnce(answer as never);
-  await expect(push.getDevicePushToken()).resolves.toBe(token);
+  await expect(push.getDevicePushToken()).resolves.toEqual(token);
 });
 
 test('the launching notification, or none', async () => {
@@ -125,4 +131,26 @@ test('the background task is defined once and registered with the service', () =
   push.registerBackgroundTask();
   expect(define).toHaveBeenCalledTimes(1);
   expect(N.registerTaskAsync).toHaveBeenCalledWith(define.mock.calls[0]![0]);
+});
+
+describe('registrable', () => {
+  const load = (os: 'android' | 'ios', androidPush: boolean) => {
+    let registrable = false;
+    jest.isolateModules(() => {
+      jest.replaceProperty(require('react-native').Platform, 'OS', os);
+      jest.doMock('@/platform/deployment', () => ({
+        deployment: { ...jest.requireActual('@/platform/deployment').deployment, androidPush },
+      }));
+      registrable = (require('@/platform/push') as typeof import('@/platform/push')).push.registrable;
+    });
+    return registrable;
+  };
+
+  test.each([
+    ['Android with its Firebase file', 'android', true, true],
+    ['Android without it: Firebase never starts', 'android', false, false],
+    ['iOS, whose APNs token needs no Firebase file', 'ios', false, true],
+  ] as const)('%s', (_, os, androidPush, registrable) => {
+    expect(load(os, androidPush)).toBe(registrable);
+  });
 });

@@ -17,12 +17,23 @@ export const quibloChannel = {
 /** The task through which the push service hands over messages while the app is not running. */
 export const BACKGROUND_TASK_NAME = 'quiblo-background-notification';
 
+/**
+ * A device's push token with the system the site sends it through: "Android" for an FCM token,
+ * "iOS" for an APNs device token (hexadecimal), as the site's push endpoint names them.
+ */
+export type DevicePushToken = { os: 'Android' | 'iOS'; token: string };
+
 export type PushApi = {
+  /**
+   * Whether this build can get a device token at all: an Android build needs the deployment's
+   * Firebase file, iOS needs nothing more, the browser has no push service.
+   */
+  readonly registrable: boolean;
   isPermitted(): Promise<boolean>;
   /** Asks the reader; true when notifications are permitted afterwards. */
   requestPermission(): Promise<boolean>;
   /** The device's push token (FCM on Android, APNs on iOS), or null when the service gives none. */
-  getDevicePushToken(): Promise<string | null>;
+  getDevicePushToken(): Promise<DevicePushToken | null>;
   /** The notification whose opening launched the app, if any. */
   getLaunchingNotification(): Promise<PushNotification | null>;
   /** A notification opened from the tray while the app was running in the background. */

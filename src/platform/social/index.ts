@@ -27,9 +27,19 @@ const outcome = async (step: () => unknown): Promise<SignOutResult> => {
   }
 };
 
+/**
+ * A provider is offered only when the deployment configured it: Facebook needs its app id (with
+ * the client token) in the native project, and Google its web client id (the server client id of
+ * offline access), on iOS its iOS client id too. Unconfigured, the native SDK is never called.
+ */
+const facebookConfigured = !!deployment.facebookAppId;
+const googleConfigured =
+  !!deployment.googleWebClientId && (Platform.OS !== 'ios' || !!deployment.googleIosClientId);
+
 const facebook = {
-  available: true,
+  available: facebookConfigured,
   logIn: async permissions => {
+    if (!facebookConfigured) return 'failed';
     try {
       const result = await LoginManager.logInWithPermissions([...permissions]);
       if (!result) return 'noResult';
@@ -40,6 +50,7 @@ const facebook = {
     }
   },
   getProfile: async fields => {
+    if (!facebookConfigured) return null;
     const token = await AccessToken.getCurrentAccessToken().catch(() => null);
     if (!token) return null;
     return new Promise<FacebookProfile | null>(resolve => {
@@ -54,20 +65,38 @@ const facebook = {
       new GraphRequestManager().addRequest(request).start();
     });
   },
-  logOut: () => outcome(() => LoginManager.logOut()),
+  getAccessToken: async () => {
+    if (!facebookConfigured) return null;
+    return (await AccessToken.getCurrentAccessToken().catch(() => null))?.accessToken ?? null;
+  },
+  logOut: () => outcome(() => facebookConfigured && LoginManager.logOut()),
 } satisfies FacebookApi;
 
-const google = {
-  available: true,
-  configure: () => {
+let googleReady = false;
+
+/** Configures Google Sign-In once; false when it is not configured or refused the options. */
+function configureGoogle(): boolean {
+  if (!googleConfigured) return false;
+  if (googleReady) return true;
+  try {
     GoogleSignin.configure({
-      webClientId: deployment.googleWebClientId || undefined,
-      iosClientId: deployment.googleIosClientId || undefined,
+      webClientId: deployment.googleWebClientId,
+      ...(Platform.OS === 'ios' && { iosClientId: deployment.googleIosClientId }),
       offlineAccess: true,
       forceCodeForRefreshToken: true,
     });
-  },
+    googleReady = true;
+  } catch (error) {
+    log.debug('Google Sign-In not configured', error);
+  }
+  return googleReady;
+}
+
+const google = {
+  available: googleConfigured,
+  configure: () => void configureGoogle(),
   hasPlayServices: async () => {
+    if (!configureGoogle()) return false;
     try {
       return await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
     } catch (error) {
@@ -76,17 +105,19 @@ const google = {
     }
   },
   signIn: async () => {
+    if (!configureGoogle()) return null;
     try {
       const response = await GoogleSignin.signIn();
       if (response.type !== 'success') return null;
       const { email, photo, familyName, givenName } = response.data.user;
-      return { email, photo, familyName, givenName };
+      return { email, photo, familyName, givenName, idToken: response.data.idToken };
     } catch (error) {
       log.debug('Google sign-in failed', error);
       return null;
     }
   },
   isSignedIn: async () => {
+    if (!configureGoogle()) return false;
     try {
       return GoogleSignin.hasPreviousSignIn();
     } catch (error) {
@@ -94,8 +125,8 @@ const google = {
       return false;
     }
   },
-  revokeAccess: () => outcome(() => GoogleSignin.revokeAccess()),
-  signOut: () => outcome(() => GoogleSignin.signOut()),
+  revokeAccess: () => outcome(() => configureGoogle() && GoogleSignin.revokeAccess()),
+  signOut: () => outcome(() => configureGoogle() && GoogleSignin.signOut()),
 } satisfies GoogleApi;
 
 const toCredential = (answer: AppleAuthentication.AppleAuthenticationCredential): AppleCredential => ({
@@ -104,6 +135,7 @@ const toCredential = (answer: AppleAuthentication.AppleAuthenticationCredential)
   fullName: answer.fullName
     ? { givenName: answer.fullName.givenName, familyName: answer.fullName.familyName }
     : null,
+  identityToken: answer.identityToken,
 });
 
 const apple = {

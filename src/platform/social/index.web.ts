@@ -9,6 +9,7 @@ const facebook = {
   available: false,
   logIn: async () => 'failed',
   getProfile: async () => null,
+  getAccessToken: async () => null,
   logOut: async () => ({ ok: true }),
 } satisfies FacebookApi;
 

@@ -10,6 +10,16 @@ import { log } from '@/util/log';
 // The sign-in flows take these adapters as their providers.
 const providers: { facebook: FacebookProvider; google: GoogleProvider; apple: AppleProvider } = social;
 
+// a deployment that configured Facebook and Google (configured.test.ts: one that did not)
+jest.mock('@/platform/deployment', () => ({
+  deployment: {
+    ...jest.requireActual('@/platform/deployment').deployment,
+    facebookAppId: '1234567890',
+    googleWebClientId: 'web.apps.googleusercontent.com',
+    googleIosClientId: 'ios.apps.googleusercontent.com',
+  },
+}));
+
 jest.mock('expo-apple-authentication', () => ({
   ...jest.requireActual('expo-apple-authentication'),
   isAvailableAsync: jest.fn(),

@@ -15,12 +15,16 @@ export type GoogleUser = {
   photo?: string | null;
   familyName?: string | null;
   givenName?: string | null;
+  /** The Google ID token, issued to the web client id; null without one configured. */
+  idToken?: string | null;
 };
 
 export type AppleCredential = {
   user: string;
   email?: string | null;
   fullName?: { givenName?: string | null; familyName?: string | null } | null;
+  /** The Apple ID token (a JWT the site checks against Apple's keys). */
+  identityToken?: string | null;
 };
 
 export type AppleRequest =
@@ -32,17 +36,26 @@ export type AppleRequest =
 export type SignOutResult = { ok: true } | { ok: false; error: unknown };
 
 export type FacebookApi = {
-  /** False where the provider cannot be reached at all (the browser). */
+  /**
+   * False where the provider cannot be reached (the browser) or the deployment did not configure
+   * it; the other calls then answer as a failure without touching the SDK.
+   */
   readonly available: boolean;
   logIn(permissions: readonly string[]): Promise<FacebookLogin>;
   /** The Graph request "/me?fields=" + fields with the current access token; null on any error. */
   getProfile(fields: string): Promise<FacebookProfile | null>;
+  /** The current user access token, for the site to check; null without one. */
+  getAccessToken(): Promise<string | null>;
   logOut(): Promise<SignOutResult>;
 };
 
 export type GoogleApi = {
+  /** As Facebook's: false in the browser and without the deployment's client ids. */
   readonly available: boolean;
-  /** Sets the client ids of the deployment, with offline access and a forced refresh code. */
+  /**
+   * Sets the client ids of the deployment, with offline access and a forced refresh code; does
+   * nothing when Google is not configured, and never throws.
+   */
   configure(): void;
   hasPlayServices(): Promise<boolean>;
   /** The signed-in Google user; null when the reader cancelled or the sign-in failed. */

@@ -1,11 +1,15 @@
-import { AppState, DevSettings, type AppStateStatus } from 'react-native';
+import { reloadAppAsync } from 'expo';
+import { AppState, type AppStateStatus } from 'react-native';
 import * as Updates from 'expo-updates';
 
 import { log } from '@/util/log';
 
 import type { UpdatesApi } from './types';
 
-/** Development builds and builds without the update service cannot check or reload through it. */
+/**
+ * The update service runs only in builds given an update URL (see app.config.ts); development
+ * builds load their script from the dev server instead.
+ */
 const serviceUsable = () => Updates.isEnabled && !__DEV__;
 
 let checking = false;
@@ -36,14 +40,10 @@ export const watchForUpdates = (() => {
   return () => subscription.remove();
 }) satisfies UpdatesApi['watchForUpdates'];
 
+/**
+ * Restarts the app on the script it runs now, in every kind of build: the update service's reload
+ * exists only where updates are enabled, and `DevSettings.reload` only in development.
+ */
 export const restartApp = (async () => {
-  if (serviceUsable()) {
-    try {
-      await Updates.reloadAsync();
-      return;
-    } catch (error) {
-      log.debug('updates: reload failed, restarting the bundle instead', error);
-    }
-  }
-  DevSettings.reload();
+  await reloadAppAsync('The site was changed');
 }) satisfies UpdatesApi['restartApp'];

@@ -1,7 +1,7 @@
-import { AppState, DevSettings, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import * as Updates from 'expo-updates';
 
-import { restartApp, watchForUpdates } from '@/platform/updates';
+import { watchForUpdates } from '@/platform/updates';
 import { log } from '@/util/log';
 
 jest.mock('expo-updates', () => ({
@@ -85,21 +85,11 @@ test('a development build never asks the update service', async () => {
   expect(U.checkForUpdateAsync).not.toHaveBeenCalled();
 });
 
-describe('restartApp', () => {
-  const reloadBundle = jest.spyOn(DevSettings, 'reload').mockImplementation(() => undefined);
-
-  test('reloads through the update service', async () => {
-    await restartApp();
-    expect(U.reloadAsync).toHaveBeenCalled();
-    expect(reloadBundle).not.toHaveBeenCalled();
-  });
-
-  test.each([
-    ['the service refuses', () => U.reloadAsync.mockRejectedValue(new Error('not enabled'))],
-    ['it is a development build', () => (devFlag.__DEV__ = true)],
-  ])('reloads the bundle when %s', async (_, arrange) => {
-    arrange();
-    await restartApp();
-    expect(reloadBundle).toHaveBeenCalled();
-  });
+test('a build without the update service never asks it', async () => {
+  jest.replaceProperty(U, 'isEnabled', false);
+  watchForUpdates();
+  change('background');
+  change('active');
+  await flush();
+  expect(U.checkForUpdateAsync).not.toHaveBeenCalled();
 });

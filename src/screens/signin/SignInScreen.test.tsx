@@ -132,14 +132,34 @@ describe('social buttons', () => {
     expect(app.getState().auth.isAuth).toBe('LOGIN_SOCIAL_GOOGLE');
   });
 
-  test('without a configured social password Google ends with "Login Failed"', async () => {
+  test('without a configured social password no social sign-in is offered', async () => {
     Config.passwordSocialDefault = '';
+    social.apple.isAvailable.mockResolvedValue(true);
     renderOnStack('signin', undefined, SignInScreen);
-    fireEvent.press(screen.getByText('Sign in with Google'));
-    await waitFor(() => expect(toasts).toHaveBeenCalledWith({}, 'Login Failed', 'danger'));
-    expect(social.google.signIn).not.toHaveBeenCalled();
-    expect(SignUp.signUp).not.toHaveBeenCalled();
+    await act(async () => undefined);
+    for (const label of ['Sign in with Facebook', 'Sign in with Google', 'Sign in with Apple', 'OR'])
+      expect(screen.queryByText(label)).toBeNull();
+    expect(screen.getByTestId('signin-submit')).toBeTruthy();
   });
+
+  test.each([
+    ['Facebook', 'facebook', 'Sign in with Facebook', 'Sign in with Google'],
+    ['Google', 'google', 'Sign in with Google', 'Sign in with Facebook'],
+  ] as const)(
+    '%s not configured in this build: its button is not shown',
+    async (_, provider, hidden, shown) => {
+      const replaced = jest.replaceProperty(social[provider], 'available', false as never);
+      try {
+        renderOnStack('signin', undefined, SignInScreen);
+        await act(async () => undefined);
+        expect(screen.queryByText(hidden)).toBeNull();
+        expect(screen.getByText(shown)).toBeTruthy();
+        if (provider === 'google') expect(social.google.configure).not.toHaveBeenCalled();
+      } finally {
+        replaced.restore();
+      }
+    },
+  );
 
   test.each([
     [true, true],

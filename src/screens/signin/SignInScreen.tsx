@@ -24,6 +24,7 @@ import {
   appleSignIn,
   facebookSignIn,
   googleSignIn,
+  offeredProviders,
   signInEnv,
   tokenAndUser,
   type OnBusy,
@@ -46,15 +47,18 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
   const [_password, setPassword] = useState('');
   const [_loading, setLoading] = useState(false);
   const [_isFocus, setFocus] = useState<Focus>('');
-  const [appleShown, setAppleShown] = useState(false);
+  const [appleSupported, setAppleSupported] = useState(false);
   const running = useRef(false);
+  const [offered] = useState(() => offeredProviders(social, signInEnv().settings));
+  const appleShown = offered.apple && appleSupported;
+  const anyProvider = offered.facebook || offered.google || appleShown;
 
   useEffect(() => {
-    social.google.configure();
-    if (Platform.OS === 'ios') void social.apple.isAvailable().then(setAppleShown);
+    if (offered.google) social.google.configure();
+    if (Platform.OS === 'ios' && offered.apple) void social.apple.isAvailable().then(setAppleSupported);
     const hidden = Keyboard.addListener('keyboardDidHide', () => setFocus(''));
     return () => hidden.remove();
-  }, []);
+  }, [offered]);
 
   const leave = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -137,32 +141,38 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
                 <TranslatedText i18nKey="LOGIN" upperCase style={cStyles.txt_title_button} />
               </Pressable>
 
-              <View style={styles.orLine}>
-                <View style={styles.rule} />
-                <Text style={styles.or}>{translate('OR').toUpperCase()}</Text>
-                <View style={styles.rule} />
-              </View>
+              {anyProvider && (
+                <View style={styles.orLine}>
+                  <View style={styles.rule} />
+                  <Text style={styles.or}>{translate('OR').toUpperCase()}</Text>
+                  <View style={styles.rule} />
+                </View>
+              )}
 
-              <ProviderButton
-                label="LOGIN_FACE"
-                icon="facebook-f"
-                iconColor={Colors.WHITE_COLOR}
-                textColor={Colors.WHITE_COLOR}
-                backgroundColor={FACEBOOK_BLUE}
-                disabled={_loading}
-                onPress={() => void _onPressLoginFB()}
-                testID="signin-facebook"
-              />
-              <ProviderButton
-                label="LOGIN_GOOGLE"
-                icon="google"
-                iconColor={GOOGLE_RED}
-                textColor={Colors.TEXT_COLOR}
-                backgroundColor={Colors.WHITE_COLOR}
-                disabled={_loading}
-                onPress={() => void _onPressLoginGG()}
-                testID="signin-google"
-              />
+              {offered.facebook && (
+                <ProviderButton
+                  label="LOGIN_FACE"
+                  icon="facebook-f"
+                  iconColor={Colors.WHITE_COLOR}
+                  textColor={Colors.WHITE_COLOR}
+                  backgroundColor={FACEBOOK_BLUE}
+                  disabled={_loading}
+                  onPress={() => void _onPressLoginFB()}
+                  testID="signin-facebook"
+                />
+              )}
+              {offered.google && (
+                <ProviderButton
+                  label="LOGIN_GOOGLE"
+                  icon="google"
+                  iconColor={GOOGLE_RED}
+                  textColor={Colors.TEXT_COLOR}
+                  backgroundColor={Colors.WHITE_COLOR}
+                  disabled={_loading}
+                  onPress={() => void _onPressLoginGG()}
+                  testID="signin-google"
+                />
+              )}
               {appleShown && (
                 <ProviderButton
                   label="LOGIN_APPLE"

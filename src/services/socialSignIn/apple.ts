@@ -1,5 +1,6 @@
 import { log } from '@/util/log';
 import { appleEmail } from '@/services/socialSignIn/dataUser';
+import { offersTokenRoute, providerTokenSignIn } from '@/services/socialSignIn/providerToken';
 import { registerAndSignIn } from '@/services/socialSignIn/registration';
 import { failed } from '@/services/socialSignIn/tokenAndUser';
 import type {
@@ -19,7 +20,10 @@ export function appleUserName({ user, fullName }: AppleCredential): string {
   return family ? `${given}_${family}` : given;
 }
 
-/** Sign in with Apple, then the site account named after the Apple identity. */
+/**
+ * Sign in with Apple, then the site's token: for the Apple ID token when the site takes it, else
+ * (only with a shared password) the account named after the Apple identity.
+ */
 export async function appleSignIn(
   apple: AppleProvider,
   env: SignInEnv,
@@ -28,7 +32,8 @@ export async function appleSignIn(
   const available = await apple.isAvailable().catch(() => false);
   if (!available) return failed('SIGN_IN_APPLE_ERROR');
   const { password, appleMailDomain } = env.settings;
-  if (!password) return failed('LOGIN_FAILED');
+  const viaRoute = offersTokenRoute(env, 'apple');
+  if (!viaRoute && !password) return failed('LOGIN_FAILED');
   onBusy();
   let request: AppleRequest;
   try {
@@ -50,6 +55,23 @@ export async function appleSignIn(
     log.debug('Apple Sign in error');
     return failed();
   }
+  if (viaRoute && credential.identityToken) {
+    return providerTokenSignIn(
+      env,
+      {
+        provider: 'apple',
+        token: credential.identityToken,
+        first_name: credential.fullName?.givenName ?? undefined,
+        last_name: credential.fullName?.familyName ?? undefined,
+      },
+      // Apple tells the app the address only the first time; the site knows it every time.
+      answer => ({
+        type: 'LOGIN_SOCIAL_APPLE',
+        profile: { ...credential, email: credential.email || answer.user_email || null },
+      }),
+    );
+  }
+  if (!password) return failed('LOGIN_FAILED');
   return registerAndSignIn(
     env,
     { username: appleUserName(credential), email: appleEmail(credential, appleMailDomain), password },

@@ -1,3 +1,4 @@
+import { offersTokenRoute, providerTokenSignIn } from '@/services/socialSignIn/providerToken';
 import { registerAndSignIn, userNameFromEmail } from '@/services/socialSignIn/registration';
 import { failed } from '@/services/socialSignIn/tokenAndUser';
 import type {
@@ -20,14 +21,18 @@ export function _onGetInformationUserFB(graph: FacebookProfile, env: SignInEnv):
   );
 }
 
-/** Facebook Login, then the Graph profile, then its site account. */
+/**
+ * Facebook Login, then the Graph profile, then the site's token: for the access token when the
+ * site takes it, else (only with a shared password) the account named after the Graph address.
+ */
 export async function facebookSignIn(
   facebook: FacebookProvider,
   env: SignInEnv,
   onBusy: OnBusy,
 ): Promise<SignInOutcome> {
   const { password, permissionsLoginFB, infoUserFB } = env.settings;
-  if (!password) return failed('LOGIN_FAILED');
+  const viaRoute = offersTokenRoute(env, 'facebook');
+  if (!viaRoute && !password) return failed('LOGIN_FAILED');
   onBusy();
   let login: FacebookLogin;
   try {
@@ -40,5 +45,13 @@ export async function facebookSignIn(
   if (login !== 'granted') return failed();
   const graph = await facebook.getProfile(infoUserFB).catch(() => null);
   if (!graph) return failed('SERVER_ERROR');
+  const accessToken = viaRoute ? await facebook.getAccessToken().catch(() => null) : null;
+  if (accessToken) {
+    return providerTokenSignIn(env, { provider: 'facebook', token: accessToken }, () => ({
+      type: 'LOGIN_SOCIAL_FB',
+      profile: graph,
+    }));
+  }
+  if (!password) return failed('LOGIN_FAILED');
   return _onGetInformationUserFB(graph, env);
 }

@@ -1,5 +1,12 @@
 import type { SiteCredential } from '@/api/siteCredential';
-import type { Credentials, NewAccount, RegistrationAnswer, TokenAnswer, User } from '@/api/types/account';
+import type {
+  Credentials,
+  NewAccount,
+  ProviderToken,
+  RegistrationAnswer,
+  TokenAnswer,
+  User,
+} from '@/api/types/account';
 import { FailedRequest, type ApiResult, type DirectResult } from '@/api/types/result';
 import { log } from '@/util/log';
 import {
@@ -28,6 +35,7 @@ type Answers = {
   signUp?: ApiResult<RegistrationAnswer>;
   getJWT?: ApiResult<TokenAnswer>;
   getDataUser?: DirectResult<User>;
+  socialToken?: ApiResult<TokenAnswer>;
 };
 
 /** Account services that answer as told and record what they were asked. */
@@ -36,6 +44,7 @@ function fakeEnv(answers: Answers = {}, settings: Partial<SignInEnv['settings']>
     signUp: [] as NewAccount[],
     getJWT: [] as Credentials[],
     getDataUser: [] as SiteCredential[],
+    socialToken: [] as ProviderToken[],
   };
   const env: SignInEnv = {
     host: SITE,
@@ -52,9 +61,14 @@ function fakeEnv(answers: Answers = {}, settings: Partial<SignInEnv['settings']>
         calls.getDataUser.push(credential);
         return answers.getDataUser === undefined ? siteUser : answers.getDataUser;
       },
+      socialToken: async request => {
+        calls.socialToken.push(request);
+        return answers.socialToken ?? { token: TOKEN, user_email: 'from.site@example.net' };
+      },
     },
     settings: {
       password: PASSWORD,
+      tokenRoute: [],
       appleMailDomain: 'relay.quiblo.test',
       permissionsLoginFB: ['public_profile', 'email'],
       infoUserFB: 'first_name,last_name,name,email,picture.type(large)',
@@ -83,6 +97,7 @@ function fakeFacebook(login: FacebookLogin | Error = 'granted', profile: Faceboo
       asked.fields = fields;
       return profile;
     },
+    getAccessToken: async () => 'EAAB-facebook-access',
   };
   return { facebook, asked };
 }
@@ -357,4 +372,85 @@ test('no log line of a social sign-in holds the shared password or the token', a
     expect(line).not.toContain(PASSWORD);
     expect(line).not.toContain(TOKEN);
   }
+});
+
+describe("the site's social token route", () => {
+  const routeEnv = (answers: Answers = {}, password = '') =>
+    fakeEnv(answers, { tokenRoute: ['google', 'apple', 'facebook'], password });
+
+  test.each<[string, (env: SignInEnv) => Promise<SignInOutcome>, ProviderToken]>([
+    [
+      'Google sends its ID token',
+      env => googleSignIn(fakeGoogle({ ...googleUser, idToken: 'google-id-token' }), env, busy()),
+      { provider: 'google', token: 'google-id-token' },
+    ],
+    [
+      'Facebook sends its access token',
+      env => facebookSignIn(fakeFacebook().facebook, env, busy()),
+      { provider: 'facebook', token: 'EAAB-facebook-access' },
+    ],
+    [
+      'Apple sends its ID token and the names it gave the app',
+      env =>
+        appleSignIn(
+          fakeApple({
+            kind: 'credential',
+            credential: {
+              user: '001.x',
+              email: null,
+              identityToken: 'apple-id-token',
+              fullName: { givenName: 'Grace', familyName: 'Hopper' },
+            },
+          }),
+          env,
+          busy(),
+        ),
+      { provider: 'apple', token: 'apple-id-token', first_name: 'Grace', last_name: 'Hopper' },
+    ],
+  ])('%s, registers nothing and needs no shared password', async (_, flow, request) => {
+    const { env, calls } = routeEnv();
+    const outcome = await flow(env);
+    expect(calls.socialToken).toEqual([request]);
+    expect([calls.signUp, calls.getJWT]).toEqual([[], []]);
+    expect(calls.getDataUser).toEqual([{ token: TOKEN, host: SITE }]);
+    expect(outcome.kind).toBe('signedIn');
+  });
+
+  test("Apple without a shared address takes the site's, not the mail domain", async () => {
+    const { env } = routeEnv();
+    const apple = fakeApple({
+      kind: 'credential',
+      credential: { user: '001.x', email: null, identityToken: 'apple-id-token', fullName: null },
+    });
+    expect(await appleSignIn(apple, env, busy())).toMatchObject({
+      dataUser: { type: 'LOGIN_SOCIAL_APPLE', email: 'from.site@example.net' },
+    });
+  });
+
+  test.each<[string, ApiResult<TokenAnswer>]>([
+    ['refuses the token', { code: 'quiblo_social_invalid_token', data: { status: 403 } }],
+    ['answers without a token', { token: '' }],
+    ['cannot be reached', new FailedRequest('Network request failed')],
+  ])('"Login Failed" when the site %s', async (_, socialToken) => {
+    const { env, calls } = routeEnv({ socialToken });
+    const google = fakeGoogle({ ...googleUser, idToken: 'google-id-token' });
+    expect(await googleSignIn(google, env, busy())).toEqual(loginFailed);
+    expect(calls.getDataUser).toEqual([]);
+  });
+
+  test('without an ID token (no web client id), the shared password is used only when one is set', async () => {
+    const noPassword = routeEnv();
+    expect(await googleSignIn(fakeGoogle(googleUser), noPassword.env, busy())).toEqual(loginFailed);
+    expect(noPassword.calls.signUp).toEqual([]);
+    const withPassword = routeEnv({}, PASSWORD);
+    expect((await googleSignIn(fakeGoogle(googleUser), withPassword.env, busy())).kind).toBe('signedIn');
+    expect(withPassword.calls.signUp).toHaveLength(1);
+  });
+
+  test('a provider the site does not list goes the shared-password way', async () => {
+    const { env, calls } = fakeEnv({}, { tokenRoute: ['apple'] });
+    await googleSignIn(fakeGoogle({ ...googleUser, idToken: 'google-id-token' }), env, busy());
+    expect(calls.socialToken).toEqual([]);
+    expect(calls.signUp).toHaveLength(1);
+  });
 });

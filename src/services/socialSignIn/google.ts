@@ -1,3 +1,4 @@
+import { offersTokenRoute, providerTokenSignIn } from '@/services/socialSignIn/providerToken';
 import { registerAndSignIn, userNameFromEmail } from '@/services/socialSignIn/registration';
 import { failed } from '@/services/socialSignIn/tokenAndUser';
 import type {
@@ -8,14 +9,18 @@ import type {
   SignInOutcome,
 } from '@/services/socialSignIn/types';
 
-/** Google Sign-In, then the site account named after the Google address. */
+/**
+ * Google Sign-In, then the site's token: for the Google ID token when the site takes it, else
+ * (only where the deployment still sets a shared password) the account named after the address.
+ */
 export async function googleSignIn(
   google: GoogleProvider,
   env: SignInEnv,
   onBusy: OnBusy,
 ): Promise<SignInOutcome> {
   const { password } = env.settings;
-  if (!password) return failed('LOGIN_FAILED');
+  const viaRoute = offersTokenRoute(env, 'google');
+  if (!viaRoute && !password) return failed('LOGIN_FAILED');
   onBusy();
   let user: GoogleUser | null;
   try {
@@ -25,6 +30,14 @@ export async function googleSignIn(
   }
   // no Play services, a cancel or a refusal: nothing to tell the reader
   if (!user) return failed();
+  if (viaRoute && user.idToken) {
+    const profile = user;
+    return providerTokenSignIn(env, { provider: 'google', token: user.idToken }, () => ({
+      type: 'LOGIN_SOCIAL_GOOGLE',
+      profile,
+    }));
+  }
+  if (!password) return failed('LOGIN_FAILED');
   const username = userNameFromEmail(user.email);
   if (!username || !user.email) return failed('LOGIN_FAILED');
   return registerAndSignIn(

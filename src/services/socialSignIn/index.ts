@@ -4,5 +4,8 @@ export { _onGetInformationUserFB, facebookSignIn } from '@/services/socialSignIn
 export { googleSignIn } from '@/services/socialSignIn/google';
 export { userNameFromEmail } from '@/services/socialSignIn/registration';
 export { tokenAndUser } from '@/services/socialSignIn/tokenAndUser';
+export { offersTokenRoute, providerTokenSignIn } from '@/services/socialSignIn/providerToken';
+export { tokenRouteProviders } from '@/services/socialSignIn/siteOffer';
 export type * from '@/services/socialSignIn/types';
 export { signInEnv } from '@/services/socialSignIn/env';
+export { offeredProviders, type OfferedProviders } from '@/services/socialSignIn/availability';

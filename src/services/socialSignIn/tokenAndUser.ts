@@ -35,7 +35,12 @@ export async function tokenAndUser(
     log.debug('Sign in refused: the site account belongs to another e-mail address');
     return failed('LOGIN_FAILED');
   }
-  const credential = { token: answer.token, host: env.host };
+  return userForToken(env, answer.token, way);
+}
+
+/** The current user's record with a token of the site `env.host`, completed by the way of sign-in. */
+export async function userForToken(env: SignInEnv, token: string, way: SignInWay): Promise<SignInOutcome> {
+  const credential = { token, host: env.host };
   const user = await env.services.getDataUser(credential);
   if (!isRecord(user)) return failed('LOGIN_FAILED');
   return {

@@ -2,7 +2,9 @@ import type {
   Credentials,
   DataUser,
   NewAccount,
+  ProviderToken,
   RegistrationAnswer,
+  SocialProvider,
   TokenAnswer,
   User,
 } from '@/api/types/account';
@@ -31,12 +33,19 @@ export type AccountServices = {
   getJWT(credentials: Credentials): Promise<ApiResult<TokenAnswer>>;
   getDataUser(credential: SiteCredential): Promise<DirectResult<User>>;
   signUp(account: NewAccount): Promise<ApiResult<RegistrationAnswer>>;
+  /** The site's social token route: a provider's own token for the site's token. */
+  socialToken(request: ProviderToken): Promise<ApiResult<TokenAnswer>>;
 };
 
 /** Deployment values the social flows need. */
 export type SocialSettings = {
-  /** The one password of every social account; empty when the deployment set none. */
+  /**
+   * The one password of every social account, for sites without the social token route; empty
+   * when the deployment set none (the unsafe shared-password flow is then off).
+   */
   password: string;
+  /** The providers whose own tokens the site's social token route takes (from its settings). */
+  tokenRoute: readonly SocialProvider[];
   appleMailDomain: string;
   permissionsLoginFB: readonly string[];
   infoUserFB: string;
@@ -56,8 +65,8 @@ export type SignInOutcome =
 export type OnBusy = () => void;
 
 /** What the flows need of each provider. */
-export type FacebookProvider = Pick<FacebookApi, 'logIn' | 'getProfile'>;
+export type FacebookProvider = Pick<FacebookApi, 'logIn' | 'getProfile' | 'getAccessToken'>;
 export type GoogleProvider = Pick<GoogleApi, 'hasPlayServices' | 'signIn'>;
 export type AppleProvider = Pick<AppleApi, 'isAvailable' | 'signIn' | 'isAuthorized'>;
 
-export type { AppleCredential, AppleRequest, FacebookLogin, FacebookProfile, GoogleUser };
+export type { AppleCredential, AppleRequest, FacebookLogin, FacebookProfile, GoogleUser, SocialProvider };

@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+
+import { decodeHTML } from 'entities';
+import type { Page } from 'playwright-core';
+
+import type { Post } from '../src/api/types/content';
+import { eventually, expectInViewport, expectVisible } from './expect';
+import { openPostRoute } from './openPost';
+import { hasBackground, tabLabelColour } from './shell';
+import { wordpressTest } from './wordpress';
+import type { TestWordPress } from '../wordpress-plugin/test/testWordPress';
+
+/** Changes groups of the site's settings record through the plugin's store, as the admin pages do. */
+async function changeSettings(site: TestWordPress, groups: Record<string, Record<string, unknown>>) {
+  await site.php(`
+    $record = quiblo_get_settings();
+    foreach ( json_decode( '${JSON.stringify(groups).replace(/'/g, "\\'")}', true ) as $group => $fields ) {
+      $record[ $group ] = array_merge( $record[ $group ] ?? array(), $fields );
+    }
+    quiblo_update_settings( $record );
+  `);
+}
+
+/** Opens the app straight onto its tabs. */
+async function openApp(site: TestWordPress, app: { open(): Promise<Page> }, groups = {}) {
+  await changeSettings(site, { intro_screen: { is_show_intro_screen: false }, ...groups });
+  const page = await app.open();
+  await expectVisible(page.getByTestId('home-tab-strip'), { timeout: 30_000, message: 'the home screen' });
+  return page;
+}
+
+async function sitePosts(site: TestWordPress, query: string): Promise<Post[]> {
+  const answer = await site.get(`/wp-json/wp/v2/posts?${query}`);
+  assert.equal(answer.status, 200);
+  return answer.json as Post[];
+}
+
+const plain = (html: string) =>
+  decodeHTML(html)
+    .replace(/<[^>]+>/g, '')
+    .replace(/\n/g, '');
+
+wordpressTest(
+  'WordPress: the app starts in the site’s colours and draws the home blocks in layout order',
+  async ({ app, site }) => {
+    const page = await openApp(site, app, {
+      color: { bg_primary_color: 'rgba(33, 150, 243, 1)', text_body_color: 'rgb(233, 30, 99)' },
+    });
+    assert.equal(await tabLabelColour(page, 'Home'), 'rgb(233, 30, 99)');
+    assert.ok(await hasBackground(page, 'rgb(33, 150, 243)'), 'bars in the site’s primary colour');
+    await expectVisible(page.getByTestId('home-blocks'));
+    const kinds = await page.locator('[data-testid^="home-block-"]').evaluateAll(nodes =>
+      nodes
+        .map(node => ({
+          kind: node.getAttribute('data-testid') ?? '',
+          top: node.getBoundingClientRect().top,
+        }))
+        .sort((a, b) => a.top - b.top)
+        .map(block => block.kind.replace('home-block-', '')),
+    );
+    assert.deepEqual(kinds, ['vk_featured_posts', 'vk_latest_posts', 'vk_featured_videos', 'vk_wysiwyg']);
+    await expectVisible(page.getByText('LATEST NEWS', { exact: true }));
+    await page.getByText('Welcome to the Quiblo demo').scrollIntoViewIfNeeded();
+    await expectVisible(page.getByText('Welcome to the Quiblo demo'));
+  },
+);
+
+wordpressTest('WordPress: a category of 25 posts pages through all of them', async ({ app, site }) => {
+  const recipes = await sitePosts(site, 'categories=6&per_page=100');
+  assert.equal(recipes.length, 25);
+  const page = await openApp(site, app);
+  await page.getByTestId('bottom-tab-listCategories').click();
+  await expectVisible(page.getByTestId('category-list'));
+  await page.getByTestId('category-list').getByRole('button', { name: 'Recipes', exact: true }).click();
+  const list = page.getByTestId('category-posts');
+  await expectVisible(list.getByText(plain(recipes[0]!.title.rendered), { exact: true }).first());
+  const last = plain(recipes[24]!.title.rendered);
+  await eventually(
+    async () => {
+      await list.evaluate(node => {
+        node.scrollTop = node.scrollHeight;
+        node.dispatchEvent(new Event('scroll'));
+      });
+      assert.ok((await list.getByText(last).count()) > 0, 'the 25th post is listed');
+    },
+    { timeout: 30_000 },
+  );
+  // a video or gallery card draws its format icon in the title's text
+  for (const post of recipes) {
+    assert.ok((await list.getByText(plain(post.title.rendered)).count()) > 0, post.title.rendered);
+  }
+});
+
+wordpressTest('WordPress: a post shows its body with related and popular posts', async ({ app, site }) => {
+  const [post] = await sitePosts(site, 'categories=6&per_page=1');
+  assert.ok(post);
+  const page = await openApp(site, app);
+  await openPostRoute(page, post);
+  const screen = page.getByTestId('post-screen').last();
+  await expectVisible(screen.getByTestId('post-content'), { timeout: 15_000 });
+  await expectVisible(screen.getByText(plain(post.title.rendered), { exact: true }).first());
+  const related = (await site.get(`/wp-json/tovraapi/v1/getRelated/id=${post.id}`)).json as Post[];
+  const popular = (await site.get('/wp-json/tovraapi/v1/getPopularPosts')).json as Post[];
+  assert.ok(related.length > 0 && popular.length > 0);
+  const relatedHeading = screen.getByText('RELATED NEWS', { exact: true });
+  await relatedHeading.scrollIntoViewIfNeeded();
+  await expectVisible(relatedHeading);
+  await expectVisible(screen.getByText(plain(related[0]!.title.rendered), { exact: true }).first());
+  const popularHeading = screen.getByText('POPULAR POSTS', { exact: true });
+  await popularHeading.scrollIntoViewIfNeeded();
+  await expectVisible(popularHeading);
+  await expectVisible(screen.getByText(plain(popular[0]!.title.rendered), { exact: true }).first());
+});
+
+wordpressTest(
+  'WordPress: a reader signs in with the site’s token route and shows in the side menu',
+  async ({ app, site }) => {
+    const page = await openApp(site, app);
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByTestId('menu-login').click();
+    await page.getByLabel('E-mail').fill('reader');
+    await page.getByLabel('Password').fill('reader-pass');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expectInViewport(page.getByText('Welcome to Quiblo'));
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    const profile = page.getByTestId('menu-profile');
+    await expectVisible(profile);
+    assert.equal(((await profile.getAttribute('aria-label')) ?? '').trim(), 'Riley Reader');
+  },
+);
+
+wordpressTest('WordPress: a guest comment is held for approval and not listed', async ({ app, site }) => {
+  const [post] = await sitePosts(site, 'include=168');
+  assert.ok(post);
+  const page = await openApp(site, app);
+  await openPostRoute(page, post);
+  await page.getByRole('button', { name: 'Comments', exact: true }).click();
+  await expectVisible(page.getByRole('button', { name: 'WRITE COMMENT' }));
+  await page.getByRole('button', { name: 'WRITE COMMENT' }).click();
+  await page.getByLabel('Author Name').fill('Ada Lovelace');
+  await page.getByLabel('Author Email').fill('ada@example.org');
+  await page.getByLabel('Write comment').fill('The broth recipe worked perfectly.');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expectInViewport(page.getByText('Your comment is being approved. Thank you.'));
+  const held = await site.php(
+    "echo wp_json_encode( array_map( fn( $c ) => $c->comment_author, get_comments( array( 'post_id' => 168, 'status' => 'hold' ) ) ) );",
+  );
+  assert.deepEqual(JSON.parse(held), ['Ada Lovelace']);
+  assert.equal(await page.getByText('The broth recipe worked perfectly.').count(), 0, 'not listed');
+});

@@ -1,0 +1,113 @@
+/** @jest-environment node */
+import { TestSite } from 'demo-site/test/testSite';
+
+import { Settings } from '@/api/services/Settings';
+import { withNodeFetch } from '@/api/testing/nodeFetch';
+import { silentLog } from '@/api/testing/setup';
+import { Config } from '@/app/Config';
+import { appleSignIn, facebookSignIn, googleSignIn, signInEnv } from '@/services/socialSignIn';
+import type { AppleProvider, FacebookProvider, GoogleProvider } from '@/services/socialSignIn';
+
+withNodeFetch();
+silentLog();
+
+let site: TestSite;
+
+beforeAll(async () => {
+  site = await TestSite.start();
+});
+afterAll(() => site.close());
+
+beforeEach(async () => {
+  Config.host = site.url;
+  Config.passwordSocialDefault = '';
+  await site.control('PATCH', 'options', { socialTokenRoute: true });
+  const settings = await Settings.getSettingV2();
+  Config.settingV2 = settings as typeof Config.settingV2;
+});
+
+/** A token of the demo site's stand-in provider. */
+const mint = async (identity: Record<string, unknown>): Promise<string> => {
+  const answer = await site.control('POST', 'social-tokens', identity);
+  return (answer.json as { token: string }).token;
+};
+
+const google = (idToken: string): GoogleProvider => ({
+  hasPlayServices: async () => true,
+  signIn: async () => ({ email: 'ignored@example.net', familyName: 'Lovelace', givenName: 'Ada', idToken }),
+});
+
+const busy = () => undefined;
+
+describe('social sign-in through the demo site', () => {
+  test('the settings record offers the route, and a new Google reader is signed in without any password', async () => {
+    expect(Config.settingV2?.social_login).toEqual({
+      token_route: true,
+      providers: ['google', 'apple', 'facebook'],
+    });
+    const token = await mint({ provider: 'google', sub: 'g-1', email: 'ada.new@example.net' });
+    const outcome = await googleSignIn(google(token), signInEnv(), busy);
+    expect(outcome).toMatchObject({
+      kind: 'signedIn',
+      dataUser: { type: 'LOGIN_SOCIAL_GOOGLE', name: 'ada.new', firstName: 'Lovelace' },
+    });
+  });
+
+  test('an existing reader is found by the verified address', async () => {
+    const token = await mint({ provider: 'google', sub: 'g-2', email: 'reader@example.com' });
+    const outcome = await googleSignIn(google(token), signInEnv(), busy);
+    expect(outcome).toMatchObject({ kind: 'signedIn', dataUser: { name: 'Riley Reader' } });
+  });
+
+  test('Facebook sends its access token, Apple its ID token and takes the address the site knows', async () => {
+    const fbToken = await mint({ provider: 'facebook', sub: 'fb-1', email: 'anna.nguyen@example.com' });
+    const facebook: FacebookProvider = {
+      logIn: async () => 'granted',
+      getProfile: async () => ({ first_name: 'Anna', last_name: 'Nguyen' }),
+      getAccessToken: async () => fbToken,
+    };
+    expect(await facebookSignIn(facebook, signInEnv(), busy)).toMatchObject({
+      kind: 'signedIn',
+      dataUser: { name: 'Anna Nguyen', firstName: 'Anna' },
+    });
+
+    const appleToken = await mint({ provider: 'apple', sub: 'a-1', email: 'relay123@privaterelay.example' });
+    const apple: AppleProvider = {
+      isAvailable: async () => true,
+      signIn: async () => ({
+        kind: 'credential',
+        credential: { user: '001.a', email: null, fullName: null, identityToken: appleToken },
+      }),
+      isAuthorized: async () => true,
+    };
+    expect(await appleSignIn(apple, signInEnv(), busy)).toMatchObject({
+      kind: 'signedIn',
+      dataUser: { type: 'LOGIN_SOCIAL_APPLE', email: 'relay123@privaterelay.example' },
+    });
+  });
+
+  test.each([
+    ['a token the provider did not issue', async () => 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.c2ln'],
+    [
+      'an expired token',
+      () => mint({ provider: 'google', sub: 'g-3', email: 'late@example.net', expired: true }),
+    ],
+    [
+      'an Apple token offered as Google',
+      () => mint({ provider: 'apple', sub: 'a-2', email: 'x@example.net' }),
+    ],
+  ])('"Login Failed" for %s', async (_, token) => {
+    const outcome = await googleSignIn(google(await token()), signInEnv(), busy);
+    expect(outcome).toEqual({ kind: 'failed', notice: 'LOGIN_FAILED' });
+  });
+
+  test('without the route and without a shared password, nothing is sent', async () => {
+    await site.control('PATCH', 'options', { socialTokenRoute: false });
+    Config.settingV2 = (await Settings.getSettingV2()) as typeof Config.settingV2;
+    expect(Config.settingV2?.social_login).toBeUndefined();
+    await site.control('DELETE', 'requests');
+    const outcome = await googleSignIn(google('whatever'), signInEnv(), busy);
+    expect(outcome).toEqual({ kind: 'failed', notice: 'LOGIN_FAILED' });
+    expect((await site.control('GET', 'requests')).json).toEqual([]);
+  });
+});

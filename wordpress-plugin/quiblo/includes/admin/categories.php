@@ -1,0 +1,198 @@
+<?php
+/**
+ * The app's fields on the category screens: the home tab switch, the icon's class name and the
+ * picture, kept as the term meta the category records are answered from.
+ *
+ * @package Quiblo
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+add_action( 'category_add_form_fields', 'quiblo_admin_category_add_fields' );
+add_action( 'category_edit_form_fields', 'quiblo_admin_category_edit_fields' );
+add_action( 'created_category', 'quiblo_admin_category_save' );
+add_action( 'edited_category', 'quiblo_admin_category_save' );
+add_filter( 'manage_edit-category_columns', 'quiblo_admin_category_columns' );
+add_filter( 'manage_category_custom_column', 'quiblo_admin_category_column', 10, 3 );
+add_action(
+	'admin_notices',
+	static function (): void {
+		$screen = get_current_screen();
+		if ( $screen && 'category' === $screen->taxonomy ) {
+			quiblo_admin_show_notice();
+		}
+	}
+);
+
+/**
+ * The term meta keys of the three fields.
+ *
+ * @return array{home_tab: string, class_name: string, thumbnail: string}
+ */
+function quiblo_admin_category_keys(): array {
+	return array(
+		'home_tab'   => 'is_home_tab',
+		'class_name' => 'class_name',
+		'thumbnail'  => 'thumbnail',
+	);
+}
+
+/**
+ * A category's three fields as they are kept.
+ *
+ * @param int $term_id Category id.
+ * @return array{is_home_tab: bool, class_name: string, thumbnail: int}
+ */
+function quiblo_admin_category_fields( int $term_id ): array {
+	$keys = quiblo_admin_category_keys();
+	return array(
+		'is_home_tab' => (bool) get_term_meta( $term_id, $keys['home_tab'], true ),
+		'class_name'  => (string) get_term_meta( $term_id, $keys['class_name'], true ),
+		'thumbnail'   => (int) get_term_meta( $term_id, $keys['thumbnail'], true ),
+	);
+}
+
+/**
+ * Checks the three fields; a field not given is left out of the answer.
+ *
+ * @param array<string, mixed> $input is_home_tab, class_name, thumbnail (an attachment id, 0 for none).
+ * @return array<string, mixed>|WP_Error
+ */
+function quiblo_admin_clean_category_fields( array $input ) {
+	$clean = array();
+	if ( array_key_exists( 'is_home_tab', $input ) ) {
+		$clean['is_home_tab'] = quiblo_admin_clean_switch( $input['is_home_tab'] );
+	}
+	if ( array_key_exists( 'class_name', $input ) ) {
+		$text = quiblo_admin_clean_text( $input['class_name'], 60 );
+		if ( ! is_wp_error( $text ) && ! preg_match( '/^[A-Za-z0-9_\- ]*$/', $text ) ) {
+			$text = new WP_Error( 'quiblo_invalid', __( 'An icon name has only letters, digits, hyphens, underscores and spaces, e.g. fas fa-plane.', 'quiblo' ) );
+		}
+		$clean['class_name'] = $text;
+	}
+	if ( array_key_exists( 'thumbnail', $input ) ) {
+		$clean['thumbnail'] = quiblo_admin_clean_image( $input['thumbnail'] );
+	}
+	foreach ( $clean as $name => $value ) {
+		if ( is_wp_error( $value ) ) {
+			return new WP_Error( 'quiblo_invalid', $name . ': ' . $value->get_error_message() );
+		}
+	}
+	return $clean;
+}
+
+/**
+ * Keeps a category's checked fields.
+ *
+ * @param int                  $term_id Category id.
+ * @param array<string, mixed> $clean   From quiblo_admin_clean_category_fields().
+ */
+function quiblo_admin_store_category_fields( int $term_id, array $clean ): void {
+	$keys = quiblo_admin_category_keys();
+	if ( isset( $clean['is_home_tab'] ) ) {
+		update_term_meta( $term_id, $keys['home_tab'], $clean['is_home_tab'] ? 1 : 0 );
+	}
+	if ( isset( $clean['class_name'] ) ) {
+		update_term_meta( $term_id, $keys['class_name'], $clean['class_name'] );
+	}
+	if ( isset( $clean['thumbnail'] ) ) {
+		if ( $clean['thumbnail'] > 0 ) {
+			update_term_meta( $term_id, $keys['thumbnail'], $clean['thumbnail'] );
+		} else {
+			delete_term_meta( $term_id, $keys['thumbnail'] );
+		}
+	}
+	if ( function_exists( 'quiblo_bump_content_version' ) ) {
+		quiblo_bump_content_version();
+	}
+}
+
+/**
+ * The help texts of the fields.
+ *
+ * @return array<string, string>
+ */
+function quiblo_admin_category_help(): array {
+	return array(
+		'is_home_tab' => __( 'The app’s home page gets a tab for this category.', 'quiblo' ),
+		'class_name'  => __( 'Font Awesome 5 icon beside the category in the app’s side menu, e.g. utensils or fas fa-plane; none for no icon.', 'quiblo' ),
+		'thumbnail'   => __( 'The category’s picture in the app.', 'quiblo' ),
+	);
+}
+
+/**
+ * The fields on the "Add New Category" form.
+ */
+function quiblo_admin_category_add_fields(): void {
+	$help = quiblo_admin_category_help();
+	wp_nonce_field( 'quiblo-category', 'quiblo_category_nonce' );
+	echo '<div class="form-field quiblo-category-field"><label><input type="hidden" name="quiblo_category[is_home_tab]" value="0"><input type="checkbox" name="quiblo_category[is_home_tab]" value="1"> ' . esc_html__( 'Home tab in the app', 'quiblo' ) . '</label><p>' . esc_html( $help['is_home_tab'] ) . '</p></div>';
+	echo '<div class="form-field quiblo-category-field"><label for="quiblo-class-name">' . esc_html__( 'Icon in the app', 'quiblo' ) . '</label><input type="text" id="quiblo-class-name" name="quiblo_category[class_name]" value=""><p>' . esc_html( $help['class_name'] ) . '</p></div>';
+	echo '<div class="form-field quiblo-category-field"><span class="quiblo-label">' . esc_html__( 'Picture in the app', 'quiblo' ) . '</span>';
+	quiblo_admin_image_control( 'quiblo_category[thumbnail]', 'quiblo-category-thumbnail', 0 );
+	echo '<p>' . esc_html( $help['thumbnail'] ) . '</p></div>';
+}
+
+/**
+ * The fields on a category's edit screen.
+ *
+ * @param WP_Term $term The category.
+ */
+function quiblo_admin_category_edit_fields( WP_Term $term ): void {
+	$help   = quiblo_admin_category_help();
+	$fields = quiblo_admin_category_fields( $term->term_id );
+	echo '<tr class="form-field quiblo-category-field"><th scope="row">' . esc_html__( 'Home tab in the app', 'quiblo' ) . '</th><td>';
+	wp_nonce_field( 'quiblo-category', 'quiblo_category_nonce' );
+	echo '<label><input type="hidden" name="quiblo_category[is_home_tab]" value="0"><input type="checkbox" name="quiblo_category[is_home_tab]" value="1"' . checked( $fields['is_home_tab'], true, false ) . '> ' . esc_html( $help['is_home_tab'] ) . '</label></td></tr>';
+	echo '<tr class="form-field quiblo-category-field"><th scope="row"><label for="quiblo-class-name">' . esc_html__( 'Icon in the app', 'quiblo' ) . '</label></th><td><input type="text" id="quiblo-class-name" name="quiblo_category[class_name]" value="' . esc_attr( $fields['class_name'] ) . '"><p class="description">' . esc_html( $help['class_name'] ) . '</p></td></tr>';
+	echo '<tr class="form-field quiblo-category-field"><th scope="row">' . esc_html__( 'Picture in the app', 'quiblo' ) . '</th><td>';
+	quiblo_admin_image_control( 'quiblo_category[thumbnail]', 'quiblo-category-thumbnail', $fields['thumbnail'] );
+	echo '<p class="description">' . esc_html( $help['thumbnail'] ) . '</p></td></tr>';
+}
+
+/**
+ * Saves the fields when a category is added or edited through its screen (other roads, such as
+ * REST, carry no nonce of this form and leave the fields to their own handling).
+ *
+ * @param int $term_id Category id.
+ */
+function quiblo_admin_category_save( int $term_id ): void {
+	if ( ! isset( $_POST['quiblo_category_nonce'], $_POST['quiblo_category'] ) || ! is_array( $_POST['quiblo_category'] ) || ! is_string( $_POST['quiblo_category_nonce'] ) ) {
+		return;
+	}
+	if ( ! wp_verify_nonce( sanitize_text_field( wp_unslash( $_POST['quiblo_category_nonce'] ) ), 'quiblo-category' ) || ! current_user_can( 'edit_term', $term_id ) ) {
+		return;
+	}
+	$clean = quiblo_admin_clean_category_fields( wp_unslash( $_POST['quiblo_category'] ) ); // phpcs:ignore WordPress.Security.ValidatedSanitizedInput.InputNotSanitized -- cleaned field by field.
+	if ( is_wp_error( $clean ) ) {
+		// The term itself is saved by WordPress; a refused field keeps its old value and says why.
+		quiblo_admin_remember_notice( '', array( $clean->get_error_message() ) );
+		return;
+	}
+	quiblo_admin_store_category_fields( $term_id, $clean );
+}
+
+/**
+ * A "Home tab" column in the category list.
+ *
+ * @param array<string, string> $columns The list's columns.
+ * @return array<string, string>
+ */
+function quiblo_admin_category_columns( array $columns ): array {
+	$columns['quiblo_home_tab'] = __( 'App home tab', 'quiblo' );
+	return $columns;
+}
+
+/**
+ * The column's cell.
+ *
+ * @param string $content What is there so far.
+ * @param string $column  Column name.
+ * @param int    $term_id Category id.
+ */
+function quiblo_admin_category_column( $content, $column, $term_id ) {
+	if ( 'quiblo_home_tab' !== $column ) {
+		return $content;
+	}
+	return quiblo_admin_category_fields( (int) $term_id )['is_home_tab'] ? esc_html__( 'Yes', 'quiblo' ) : '—';
+}

@@ -1,0 +1,101 @@
+<?php
+/**
+ * What the site owner configures for social sign-in: the client ids of Google and Apple that ID
+ * tokens must be issued to, and the Facebook app (id and secret, the secret kept sealed).
+ *
+ * @package Quiblo
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+const QUIBLO_SOCIAL_OPTION = 'quiblo_social';
+
+/** The providers the route knows. */
+const QUIBLO_SOCIAL_PROVIDERS = array( 'google', 'apple', 'facebook' );
+
+/**
+ * The stored settings, each field of its type.
+ *
+ * @return array{google_client_ids:string[],apple_client_ids:string[],facebook_app_id:string,facebook_app_secret:string}
+ */
+function quiblo_social_settings(): array {
+	$stored = get_option( QUIBLO_SOCIAL_OPTION, array() );
+	$stored = is_array( $stored ) ? $stored : array();
+	$ids    = static fn( $list ) => array_values( array_filter( array_map( 'strval', is_array( $list ) ? $list : array() ) ) );
+	return array(
+		'google_client_ids'   => $ids( $stored['google_client_ids'] ?? array() ),
+		'apple_client_ids'    => $ids( $stored['apple_client_ids'] ?? array() ),
+		'facebook_app_id'     => (string) ( $stored['facebook_app_id'] ?? '' ),
+		'facebook_app_secret' => (string) ( $stored['facebook_app_secret'] ?? '' ),
+	);
+}
+
+/**
+ * A list of client ids as typed (one a line, or separated by commas or spaces), kept only where
+ * each is of the characters client ids have.
+ *
+ * @return string[]
+ */
+function quiblo_social_clean_ids( string $typed ): array {
+	$ids = preg_split( '/[\s,]+/', $typed, -1, PREG_SPLIT_NO_EMPTY );
+	return array_values( array_unique( array_filter( (array) $ids, static fn( $id ) => 1 === preg_match( '/^[A-Za-z0-9._-]{1,200}$/', $id ) ) ) );
+}
+
+/**
+ * Stores the settings; a secret left null keeps the stored one, an empty text removes it.
+ *
+ * @param array       $fields google_client_ids, apple_client_ids (lists), facebook_app_id (text).
+ * @param string|null $secret The Facebook app secret.
+ */
+function quiblo_social_save_settings( array $fields, ?string $secret ): void {
+	$current = quiblo_social_settings();
+	$app_id  = preg_replace( '/\D/', '', (string) ( $fields['facebook_app_id'] ?? '' ) );
+	$record  = array(
+		'google_client_ids'   => quiblo_social_clean_ids( implode( ' ', (array) ( $fields['google_client_ids'] ?? array() ) ) ),
+		'apple_client_ids'    => quiblo_social_clean_ids( implode( ' ', (array) ( $fields['apple_client_ids'] ?? array() ) ) ),
+		'facebook_app_id'     => $app_id,
+		'facebook_app_secret' => $current['facebook_app_secret'],
+	);
+	if ( null !== $secret ) {
+		$secret                        = trim( $secret );
+		$record['facebook_app_secret'] = '' === $secret ? '' : quiblo_seal( $secret );
+	}
+	update_option( QUIBLO_SOCIAL_OPTION, $record, false );
+}
+
+/** The Facebook app secret, or null when none is stored or it can no longer be opened. */
+function quiblo_social_facebook_secret(): ?string {
+	$secret = quiblo_unseal( quiblo_social_settings()['facebook_app_secret'] );
+	return null === $secret || '' === $secret ? null : $secret;
+}
+
+/**
+ * The providers the route accepts tokens of: those configured.
+ *
+ * @return string[]
+ */
+function quiblo_social_enabled_providers(): array {
+	$settings = quiblo_social_settings();
+	$on       = array();
+	if ( $settings['google_client_ids'] ) {
+		$on[] = 'google';
+	}
+	if ( $settings['apple_client_ids'] ) {
+		$on[] = 'apple';
+	}
+	if ( '' !== $settings['facebook_app_id'] && null !== quiblo_social_facebook_secret() ) {
+		$on[] = 'facebook';
+	}
+	return $on;
+}
+
+/** Removes everything the social part keeps: its settings, the cached key sets, the account links. */
+function quiblo_social_uninstall(): void {
+	delete_option( QUIBLO_SOCIAL_OPTION );
+	foreach ( array( 'google', 'apple' ) as $provider ) {
+		delete_transient( 'quiblo_jwks_' . $provider );
+	}
+	foreach ( QUIBLO_SOCIAL_PROVIDERS as $provider ) {
+		delete_metadata( 'user', 0, 'quiblo_social_' . $provider, '', true );
+	}
+}

@@ -1,0 +1,269 @@
+import { phpString } from './standins/pushSite';
+import {
+  APPLE_CLIENT_ID,
+  FACEBOOK_APP_ID,
+  FACEBOOK_APP_SECRET,
+  GOOGLE_CLIENT_ID,
+  startSocialStandIn,
+  strangerKey,
+  type SocialStandIn,
+} from './standins/social';
+import { TestWordPress } from './testWordPress';
+
+let site: TestWordPress;
+let providers: SocialStandIn;
+
+const configure = (wp: TestWordPress, canRegister = true) =>
+  wp.php(
+    `quiblo_social_save_settings( array( 'google_client_ids' => array( ${phpString(GOOGLE_CLIENT_ID)} ), 'apple_client_ids' => array( ${phpString(APPLE_CLIENT_ID)} ), 'facebook_app_id' => ${phpString(FACEBOOK_APP_ID)} ), ${phpString(FACEBOOK_APP_SECRET)} );
+     update_option( 'users_can_register', ${canRegister ? 1 : 0} );`,
+  );
+
+beforeAll(async () => {
+  providers = await startSocialStandIn();
+  site = await TestWordPress.start({
+    constants: {
+      QUIBLO_GOOGLE_JWKS_URI: providers.googleJwksUrl,
+      QUIBLO_APPLE_JWKS_URI: providers.appleJwksUrl,
+      QUIBLO_FACEBOOK_GRAPH_URL: providers.graphUrl,
+    },
+  });
+  await configure(site);
+}, 180_000);
+
+afterAll(async () => {
+  await site?.close();
+  await providers?.close();
+});
+
+const signIn = (provider: string, token: string, extra: Record<string, string> = {}) =>
+  site.postJson('/wp-json/tovraapi/v1/social-token', { provider, token, ...extra });
+
+type TokenRecord = { token: string; user_email: string; user_nicename: string; user_display_name: string };
+
+const me = async (token: string) =>
+  (await site.get('/wp-json/wp/v2/users/me', { Authorization: `Bearer ${token}` })).json as {
+    id: number;
+    name: string;
+  };
+
+test('the settings record says the route exists and which providers it takes', async () => {
+  const settings = (await site.get('/wp-json/tovraapi/v1/settings')).json as Record<string, unknown>;
+  expect(settings.social_login).toEqual({ token_route: true, providers: ['google', 'apple', 'facebook'] });
+  expect(JSON.stringify(settings)).not.toContain(FACEBOOK_APP_SECRET);
+});
+
+describe('a verified identity signs in to its account', () => {
+  test('a new Google reader gets an account of the verified address and a token that works', async () => {
+    const token = providers.idToken('google', {
+      sub: 'g-new',
+      email: 'ada.l@example.net',
+      given_name: 'Ada',
+      family_name: 'Lovelace',
+    });
+    const answer = await signIn('google', token);
+    expect(answer.status).toBe(200);
+    const record = answer.json as TokenRecord;
+    expect(record).toMatchObject({
+      user_email: 'ada.l@example.net',
+      user_nicename: 'ada-l',
+      user_display_name: 'Ada Lovelace',
+    });
+    expect(answer.headers['cache-control']).toContain('no-store');
+    const user = await me(record.token);
+    expect(user.name).toBe('Ada Lovelace');
+    // the same Google account again: the same site account
+    const again = (await signIn('google', token)).json as TokenRecord;
+    expect((await me(again.token)).id).toBe(user.id);
+  });
+
+  test('an existing account is found by its e-mail, and the token validates', async () => {
+    const answer = await signIn(
+      'google',
+      providers.idToken('google', { sub: 'g-reader', email: 'reader@example.com' }),
+    );
+    const record = answer.json as TokenRecord;
+    expect(record.user_nicename).toBe('reader');
+    const check = await site.request('POST', '/wp-json/jwt-auth/v1/token/validate', {
+      headers: { Authorization: `Bearer ${record.token}` },
+    });
+    expect(check.json).toMatchObject({ data: { status: 200 } });
+  });
+
+  test('Apple: the address verified as a text, the names the app sends for a new account', async () => {
+    const answer = await signIn(
+      'apple',
+      providers.idToken('apple', {
+        sub: 'a-new',
+        email: 'xyz@privaterelay.appleid.com',
+        email_verified: 'true',
+      }),
+      { first_name: 'Grace', last_name: 'Hopper' },
+    );
+    expect(answer.json).toMatchObject({
+      user_email: 'xyz@privaterelay.appleid.com',
+      user_display_name: 'Grace Hopper',
+    });
+    // a later Apple token without e-mail still finds the account by its subject
+    const later = await signIn(
+      'apple',
+      providers.idToken('apple', { sub: 'a-new', email: undefined, email_verified: undefined }),
+    );
+    expect(later.json).toMatchObject({ user_email: 'xyz@privaterelay.appleid.com' });
+  });
+
+  test('Facebook: a token of the app, checked with debug_token, names its confirmed address', async () => {
+    const token = providers.facebookToken({
+      id: 'fb-1',
+      email: 'anna.nguyen@example.com',
+      first_name: 'Anna',
+    });
+    const answer = await signIn('facebook', token);
+    expect(answer.json).toMatchObject({ user_nicename: 'anna' });
+  });
+
+  test('a rotated key is fetched when a token names it, at most once a minute', async () => {
+    const kid = providers.rotate('google');
+    const token = providers.idToken('google', { sub: 'g-reader', email: 'reader@example.com' }, { kid });
+    const fetched = providers.jwksRequests;
+    expect((await signIn('google', token)).status).toBe(403);
+    expect(providers.jwksRequests).toBe(fetched);
+    await site.php(
+      `$c = get_transient( 'quiblo_jwks_google' ); $c['fetched'] -= 61; set_transient( 'quiblo_jwks_google', $c, 600 );`,
+    );
+    expect((await signIn('google', token)).status).toBe(200);
+    expect(providers.jwksRequests).toBe(fetched + 1);
+  });
+});
+
+describe('what is refused', () => {
+  const now = Math.floor(Date.now() / 1000);
+  test.each<[string, () => [string, string], number, string]>([
+    [
+      'another audience',
+      () => ['google', providers.idToken('google', { aud: 'someone-else.apps.googleusercontent.com' })],
+      403,
+      'quiblo_social_invalid_token',
+    ],
+    [
+      'an expired token',
+      () => ['google', providers.idToken('google', { exp: now - 3600, iat: now - 7200 })],
+      403,
+      'quiblo_social_invalid_token',
+    ],
+    [
+      'another issuer',
+      () => ['google', providers.idToken('google', { iss: 'https://evil.example' })],
+      403,
+      'quiblo_social_invalid_token',
+    ],
+    [
+      'a Google token offered as Apple',
+      () => ['apple', providers.idToken('google')],
+      403,
+      'quiblo_social_invalid_token',
+    ],
+    [
+      'a key nobody published',
+      () => ['google', providers.idToken('google', {}, { signWith: strangerKey() })],
+      403,
+      'quiblo_social_invalid_token',
+    ],
+    [
+      'another algorithm',
+      () => ['google', providers.idToken('google', {}, { alg: 'HS256' })],
+      403,
+      'quiblo_social_invalid_token',
+    ],
+    ['not a token', () => ['google', 'not.a.token'], 403, 'quiblo_social_invalid_token'],
+    [
+      'an unverified address',
+      () => [
+        'google',
+        providers.idToken('google', {
+          sub: 'g-unverified',
+          email: 'reader@example.com',
+          email_verified: false,
+        }),
+      ],
+      403,
+      'quiblo_social_no_email',
+    ],
+    [
+      'a Facebook token of another app',
+      () => [
+        'facebook',
+        providers.facebookToken({ id: 'fb-2', email: 'reader@example.com' }, { appId: '999' }),
+      ],
+      403,
+      'quiblo_social_invalid_token',
+    ],
+    [
+      'a Facebook token no longer valid',
+      () => [
+        'facebook',
+        providers.facebookToken({ id: 'fb-3', email: 'reader@example.com' }, { valid: false }),
+      ],
+      403,
+      'quiblo_social_invalid_token',
+    ],
+    ['an unknown provider', () => ['myspace', 'x'], 400, 'rest_invalid_param'],
+  ])('%s', async (_, make, status, code) => {
+    const [provider, token] = make();
+    const answer = await signIn(provider, token);
+    expect([answer.status, (answer.json as { code?: string }).code]).toEqual([status, code]);
+    expect(answer.text).not.toContain('"token":"ey');
+  });
+
+  test('no new account while registration is closed; an existing one still signs in', async () => {
+    await configure(site, false);
+    try {
+      const fresh = await signIn(
+        'google',
+        providers.idToken('google', { sub: 'g-closed', email: 'closed@example.net' }),
+      );
+      expect([fresh.status, (fresh.json as { code?: string }).code]).toEqual([
+        403,
+        'quiblo_social_registration_closed',
+      ]);
+      const known = await signIn(
+        'google',
+        providers.idToken('google', { sub: 'g-reader', email: 'reader@example.com' }),
+      );
+      expect(known.status).toBe(200);
+    } finally {
+      await configure(site, true);
+    }
+  });
+
+  test('a provider the site has not configured is not offered', async () => {
+    await site.php(
+      `quiblo_social_save_settings( array( 'google_client_ids' => array( ${phpString(GOOGLE_CLIENT_ID)} ) ), '' );`,
+    );
+    try {
+      const settings = (await site.get('/wp-json/tovraapi/v1/settings')).json as { social_login?: unknown };
+      expect(settings.social_login).toEqual({ token_route: true, providers: ['google'] });
+      const answer = await signIn('apple', providers.idToken('apple'));
+      expect([answer.status, (answer.json as { code?: string }).code]).toEqual([
+        400,
+        'quiblo_social_provider_off',
+      ]);
+    } finally {
+      await configure(site);
+    }
+  });
+});
+
+test('the admin section shows the client ids, never the app secret, which is stored sealed', async () => {
+  const stored = await site.php(`echo wp_json_encode( get_option( 'quiblo_social' ) );`);
+  expect(stored).not.toContain(FACEBOOK_APP_SECRET);
+  const page = await site.php(
+    `require_once ABSPATH . 'wp-admin/includes/template.php'; require_once QUIBLO_DIR . '/includes/social/admin.php'; wp_set_current_user( 1 ); quiblo_social_admin_page();`,
+  );
+  expect(page).toContain(GOOGLE_CLIENT_ID);
+  expect(page).not.toContain(FACEBOOK_APP_SECRET);
+  const cleaned = await site.php(
+    `echo wp_json_encode( quiblo_social_clean_ids( "good.id-1\\n<script>bad</script>, also_good" ) );`,
+  );
+  expect(JSON.parse(cleaned)).toEqual(['good.id-1', 'also_good']);
+});

@@ -1,0 +1,211 @@
+import { createVerify, generateKeyPairSync, randomBytes } from 'node:crypto';
+
+import { answerJson, base64url, listen, parseJson } from './listen';
+
+/**
+ * A stand-in of Google's OAuth token address and of FCM HTTP v1 on loopback, for tests and the
+ * benchmark: it checks the signed assertion against the service account key it made, hands out
+ * access tokens, and answers messages by the token's first word:
+ *
+ * - `gone-…`: 404 UNREGISTERED (an app uninstalled)
+ * - `bad-…`: 400 INVALID_ARGUMENT naming `message.token`
+ * - `busy-…`: 503 the first time, then sent
+ * - `held-…`: no answer until `release()`, then sent
+ * - anything else: sent
+ */
+export type FcmStandIn = {
+  /** The base address to give the site as QUIBLO_FCM_ENDPOINT. */
+  fcmUrl: string;
+  /** The address to give the site as QUIBLO_FCM_TOKEN_URI. */
+  tokenUrl: string;
+  projectId: string;
+  /** The service account key file's JSON, as Firebase gives it. */
+  serviceAccountJson: string;
+  /** Messages FCM accepted, in the order they came. */
+  sent: Message[];
+  /** Every message request that arrived, accepted or not. */
+  received: number;
+  /** Access tokens handed out. */
+  tokensIssued: number;
+  /** The next message requests answer 400 INVALID_ARGUMENT for the message, not the token. */
+  failMessages(on: boolean): void;
+  /** Message requests for `held-…` tokens waiting for `release()`. */
+  held: number;
+  /** Answers the held requests. */
+  release(): void;
+  /** Refuses access tokens issued so far, as if they had expired early. */
+  revokeAccessTokens(): void;
+  close(): Promise<void>;
+};
+
+export type Message = {
+  token: string;
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+  android?: unknown;
+};
+
+/** The audience the assertion must name: the key's own token_uri. */
+export const KEY_TOKEN_URI = 'https://oauth2.googleapis.com/token';
+const SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
+
+function verifyAssertion(assertion: string, publicKey: string, clientEmail: string): string | null {
+  const [head, claims, signature] = assertion.split('.');
+  if (!head || !claims || !signature) return 'malformed';
+  const header = parseJson(Buffer.from(head, 'base64url').toString()) as { alg?: string } | undefined;
+  if (header?.alg !== 'RS256') return 'alg';
+  const verify = createVerify('RSA-SHA256');
+  verify.update(`${head}.${claims}`);
+  if (!verify.verify(publicKey, Buffer.from(signature, 'base64url'))) return 'signature';
+  const body = parseJson(Buffer.from(claims, 'base64url').toString()) as Record<string, unknown> | undefined;
+  const now = Math.floor(Date.now() / 1000);
+  if (!body || body.iss !== clientEmail || body.aud !== KEY_TOKEN_URI || body.scope !== SCOPE)
+    return 'claims';
+  if (typeof body.exp !== 'number' || body.exp < now || typeof body.iat !== 'number' || body.iat > now + 60)
+    return 'time';
+  return null;
+}
+
+export async function startFcmStandIn(projectId = 'quiblo-test'): Promise<FcmStandIn> {
+  const { privateKey, publicKey } = generateKeyPairSync('rsa', {
+    modulusLength: 2048,
+    privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+    publicKeyEncoding: { type: 'spki', format: 'pem' },
+  });
+  const clientEmail = `quiblo-push@${projectId}.iam.gserviceaccount.com`;
+  const accessTokens = new Set<string>();
+  const busySeen = new Set<string>();
+  let failingMessages = false;
+  const held: (() => void)[] = [];
+
+  const state = {
+    sent: [] as Message[],
+    received: 0,
+    tokensIssued: 0,
+  };
+
+  const oauth = await listen((request, body, response) => {
+    const form = new URLSearchParams(body);
+    if (
+      request.method !== 'POST' ||
+      form.get('grant_type') !== 'urn:ietf:params:oauth:grant-type:jwt-bearer'
+    ) {
+      return answerJson(response, 400, { error: 'unsupported_grant_type' });
+    }
+    const fault = verifyAssertion(form.get('assertion') ?? '', publicKey, clientEmail);
+    if (fault) return answerJson(response, 400, { error: 'invalid_grant', error_description: fault });
+    const token = `ya29.${base64url(randomBytes(24))}`;
+    accessTokens.add(token);
+    state.tokensIssued++;
+    answerJson(response, 200, { access_token: token, expires_in: 3599, token_type: 'Bearer' });
+  });
+
+  const sendPath = `/v1/projects/${projectId}/messages:send`;
+  const fcm = await listen((request, body, response) => {
+    state.received++;
+    const bearer = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
+    if (!bearer || !accessTokens.has(bearer)) {
+      return answerJson(response, 401, {
+        error: {
+          code: 401,
+          message: 'Request had invalid authentication credentials.',
+          status: 'UNAUTHENTICATED',
+        },
+      });
+    }
+    if (request.method !== 'POST' || request.url !== sendPath) {
+      return answerJson(response, 404, { error: { code: 404, message: 'Not found', status: 'NOT_FOUND' } });
+    }
+    const message = (parseJson(body) as { message?: Message } | undefined)?.message;
+    const token = message?.token;
+    if (!message || typeof token !== 'string' || failingMessages) {
+      return answerJson(response, 400, {
+        error: { code: 400, message: 'Invalid JSON payload received.', status: 'INVALID_ARGUMENT' },
+      });
+    }
+    if (token.startsWith('gone-')) {
+      return answerJson(response, 404, {
+        error: {
+          code: 404,
+          message: 'Requested entity was not found.',
+          status: 'NOT_FOUND',
+          details: [
+            { '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError', errorCode: 'UNREGISTERED' },
+          ],
+        },
+      });
+    }
+    if (token.startsWith('bad-')) {
+      return answerJson(response, 400, {
+        error: {
+          code: 400,
+          message: 'The registration token is not a valid FCM registration token',
+          status: 'INVALID_ARGUMENT',
+          details: [
+            { '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError', errorCode: 'INVALID_ARGUMENT' },
+            {
+              '@type': 'type.googleapis.com/google.rpc.BadRequest',
+              fieldViolations: [{ field: 'message.token', description: 'Invalid registration token' }],
+            },
+          ],
+        },
+      });
+    }
+    if (token.startsWith('busy-') && !busySeen.has(token)) {
+      busySeen.add(token);
+      return answerJson(
+        response,
+        503,
+        { error: { code: 503, message: 'The service is currently unavailable.', status: 'UNAVAILABLE' } },
+        { 'Retry-After': '1' },
+      );
+    }
+    if (token.startsWith('held-')) {
+      held.push(() => {
+        state.sent.push(message);
+        answerJson(response, 200, { name: `projects/${projectId}/messages/${state.sent.length}` });
+      });
+      return;
+    }
+    state.sent.push(message);
+    answerJson(response, 200, { name: `projects/${projectId}/messages/${state.sent.length}` });
+  });
+
+  const serviceAccountJson = JSON.stringify({
+    type: 'service_account',
+    project_id: projectId,
+    private_key_id: randomBytes(20).toString('hex'),
+    private_key: privateKey,
+    client_email: clientEmail,
+    client_id: '100000000000000000000',
+    auth_uri: 'https://accounts.google.com/o/oauth2/auth',
+    token_uri: KEY_TOKEN_URI,
+  });
+
+  return {
+    fcmUrl: fcm.url,
+    tokenUrl: `${oauth.url}/token`,
+    projectId,
+    serviceAccountJson,
+    get sent() {
+      return state.sent;
+    },
+    get received() {
+      return state.received;
+    },
+    get tokensIssued() {
+      return state.tokensIssued;
+    },
+    failMessages: on => {
+      failingMessages = on;
+    },
+    get held() {
+      return held.length;
+    },
+    release: () => held.splice(0).forEach(answer => answer()),
+    revokeAccessTokens: () => accessTokens.clear(),
+    close: async () => {
+      await Promise.all([oauth.close(), fcm.close()]);
+    },
+  };
+}
