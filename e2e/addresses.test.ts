@@ -161,3 +161,19 @@ test('Share in a browser without a share sheet copies the post’s address and s
   await expectVisible(page.getByText('Link copied', { exact: true }));
   assert.equal(await page.evaluate(() => navigator.clipboard.readText()), first!.link);
 });
+
+test('a right-to-left site opens a post by its address with the header bar mirrored, and a missing one says so', async ({
+  app,
+  site,
+}) => {
+  await readerSite(site, { general: { is_rtl: true } });
+  const [first] = (await (await fetch(`${site.url}/wp-json/wp/v2/posts?per_page=1`)).json()) as Post[];
+  const page = await app.open(`/post/${first!.id}`);
+  await expectPostShown(page, first!);
+  const back = await topPost(page).getByRole('button', { name: 'Back', exact: true }).boundingBox();
+  assert.ok(back && back.x > 390 / 2, 'Back stands on the right');
+
+  await page.goto(new URL('/post/999999', app.url).href);
+  await expectVisible(page.getByTestId('post-missing'), { timeout: 20_000 });
+  await expectVisible(page.getByText('No data', { exact: true }));
+});
