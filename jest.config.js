@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   // screen tests render whole stacks; a loaded machine can take more than jest's 5 s default
   testTimeout: 20000,
   moduleNameMapper: {

@@ -21,6 +21,7 @@ import { postRoutes } from './routes/posts';
 import { restIndexRoutes, siteName } from './routes/rest';
 import { termRoutes } from './routes/terms';
 import { userRoutes } from './routes/users';
+import { Hostile } from './hostile/hostile';
 import { applyProfile, isProfile } from './seed/profile';
 import { seedSite } from './seed/seed';
 import type { ProfileName } from './seed/settings';
@@ -35,6 +36,7 @@ export type StartOptions = {
   forTests?: boolean; // enables the control route
   reset?: boolean; // seed anew
   quiet?: boolean; // no request log lines
+  hostile?: number; // start in hostile mode with this seed (see demo-site/src/hostile/)
   bodyTimeoutMs?: number; // a request body must arrive whole within this time (default 30 s)
 };
 export type DemoSite = {
@@ -114,14 +116,16 @@ class DemoSiteServer {
   readonly faults = new Faults();
   /** Kept only on a site started for tests, which reads it back through the control route. */
   readonly log: RequestLog | undefined;
+  readonly hostile: Hostile;
   private readonly timers = new Set<NodeJS.Timeout>();
   private closing = false;
 
   constructor(
     readonly site: Site,
-    private readonly options: { forTests: boolean; quiet: boolean; bodyTimeoutMs: number },
+    private readonly options: { forTests: boolean; quiet: boolean; bodyTimeoutMs: number; hostile?: number },
   ) {
     this.log = options.forTests ? new RequestLog() : undefined;
+    this.hostile = new Hostile(options.hostile);
   }
 
   private wait(ms: number): Promise<void> {
@@ -145,6 +149,7 @@ class DemoSiteServer {
       site: this.site,
       faults: this.faults,
       log,
+      hostile: this.hostile,
       reset: async (profile: ProfileName) => {
         await seedSite(this.site.db, { now: Date.now(), profile });
         this.faults.clear();
@@ -214,8 +219,24 @@ class DemoSiteServer {
         return;
       }
     }
+    const plan = this.hostile.plan(request);
+    if (plan) {
+      if (plan.delayMs) await this.wait(plan.delayMs);
+      if (this.closing || plan.drop) {
+        res.socket?.destroy();
+        this.logLine(request, 0, started);
+        return;
+      }
+      if (plan.instead) {
+        this.send(res, request, plan.instead, head);
+        if (entry) entry.status = plan.instead.status;
+        this.logLine(request, plan.instead.status, started);
+        return;
+      }
+    }
     if (this.closing) return;
-    const reply = await this.dispatch(request);
+    const routeReply = await this.dispatch(request);
+    const reply = plan?.damage ? plan.damage(routeReply) : routeReply;
     this.send(res, request, reply, head);
     if (entry) entry.status = reply.status;
     this.logLine(request, reply.status, started);
@@ -449,6 +470,7 @@ export async function startDemoSite(options: StartOptions = {}): Promise<DemoSit
     forTests: options.forTests ?? false,
     quiet: options.quiet ?? false,
     bodyTimeoutMs: options.bodyTimeoutMs ?? BODY_TIMEOUT_MS,
+    hostile: options.hostile,
   });
   const server: Server = createServer((req, res) => {
     app.handle(req, res).catch((error: unknown) => {

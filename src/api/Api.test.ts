@@ -30,7 +30,7 @@ describe('what the caller gets for each kind of answer', () => {
 
   test('a refused connection is a failed request holding the reason, and no guard takes it', async () => {
     Config.host = await refusingUrl();
-    const result = await Api.get<unknown[]>('/wp/v2/posts');
+    const result = await Api.get('/wp/v2/posts');
     expect(result).toBeInstanceOf(FailedRequest);
     expect((result as FailedRequest).reason).not.toBe('');
     expect([isNonEmptyList(result), isRecord(result), isErrorRecord(result)]).toEqual([false, false, false]);

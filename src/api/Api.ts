@@ -1,6 +1,6 @@
 import { fetchJson } from '@/api/http';
 import { restRoot } from '@/api/endpoints';
-import { FailedRequest, type ApiResult } from '@/api/types/result';
+import { FailedRequest } from '@/api/types/result';
 import { Config } from '@/app/Config';
 import { log } from '@/util/log';
 
@@ -17,7 +17,10 @@ const headers = () => ({ Accept: 'application/json', 'Content-Type': 'applicatio
 
 const failureLine = (path: string) => `============== Api.xhr.catch ${path} =============`;
 
-async function send<T>(method: 'GET' | 'POST', path: string, body?: object): Promise<ApiResult<T>> {
+/** The parsed body of any status, or a failed request; the services read it against their schemas. */
+export type RawAnswer = unknown;
+
+async function send(method: 'GET' | 'POST', path: string, body?: object): Promise<RawAnswer> {
   const url = urlOf(path);
   log.debug(url);
   const answer = await fetchJson(url, {
@@ -30,16 +33,16 @@ async function send<T>(method: 'GET' | 'POST', path: string, body?: object): Pro
     return answer;
   }
   if (!answer.ok) log.debug(failureLine(path), answer.body);
-  // The site's JSON, typed as the caller expects it; callers check its shape with the guards.
-  return answer.body as ApiResult<T>;
+  return answer.body;
 }
 
 /**
  * The request layer: JSON in, JSON out. Every call completes with the parsed body of a success,
  * the parsed body of an error answer (from WordPress, a record with `code`), or a `FailedRequest`.
+ * Nothing it gives is trusted yet: each service reads it against the schema of its record.
  */
 export const Api = {
   headers,
-  get: <T>(path: string) => send<T>('GET', path),
-  post: <T>(path: string, body?: object) => send<T>('POST', path, body),
+  get: (path: string) => send('GET', path),
+  post: (path: string, body?: object) => send('POST', path, body),
 };

@@ -15,6 +15,7 @@ import { linking } from '@/app/navigation/linking';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { store } from '@/app/store';
 import { ConfirmDialogHost } from '@/components/ConfirmDialog';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { ConnectivityBanner } from '@/components/ConnectivityBanner';
 import { ActionSheetHost } from '@/platform/actionSheet';
 import { watchForUpdates } from '@/platform/updates';
@@ -42,27 +43,30 @@ export function App() {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <ActionSheetHost>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            documentTitle={documentTitle}
-            linking={linking}
-          >
-            <Provider store={store}>
-              <View style={cStyles.container}>
-                <StatusBar barStyle="dark-content" translucent={false} />
-                {/* Without its fonts the app still opens, in the system's. */}
-                <Main fontsReady={fontsLoaded || fontError !== null} />
-                <ConnectivityBanner />
-              </View>
-              <ConfirmDialogHost />
-              <Toast config={toastConfig} />
-            </Provider>
-          </NavigationContainer>
-        </ActionSheetHost>
-      </SafeAreaProvider>
+      {/* Trying again builds the whole app anew, so the start-up runs again from its first step. */}
+      <ErrorBoundary name="root">
+        <SafeAreaProvider>
+          <ActionSheetHost>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              documentTitle={documentTitle}
+              linking={linking}
+            >
+              <Provider store={store}>
+                <View style={cStyles.container}>
+                  <StatusBar barStyle="dark-content" translucent={false} />
+                  {/* Without its fonts the app still opens, in the system's. */}
+                  <Main fontsReady={fontsLoaded || fontError !== null} />
+                  <ConnectivityBanner />
+                </View>
+                <ConfirmDialogHost />
+                <Toast config={toastConfig} />
+              </Provider>
+            </NavigationContainer>
+          </ActionSheetHost>
+        </SafeAreaProvider>
+      </ErrorBoundary>
     </GestureHandlerRootView>
   );
 }

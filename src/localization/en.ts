@@ -72,4 +72,6 @@ export const en = {
   UPDATE_FAILED: 'Update information failed',
   LINK_COPIED: 'Link copied',
   NEEDS_SITE: 'This needs the site: connect to the internet and try again.',
+  SCREEN_FAILED: 'This screen could not be shown.',
+  TRY_AGAIN: 'Try again',
 } as const;

@@ -73,4 +73,6 @@ export const es: Translations = {
   UPDATE_FAILED: 'No se pudo actualizar la información',
   LINK_COPIED: 'Enlace copiado',
   NEEDS_SITE: 'Esto necesita el sitio: conéctate a internet y vuelve a intentarlo.',
+  SCREEN_FAILED: 'No se pudo mostrar esta pantalla.',
+  TRY_AGAIN: 'Reintentar',
 };

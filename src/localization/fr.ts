@@ -64,4 +64,6 @@ export const fr: TranslationsWithout<KeysLeftToEnglish> = {
   OR: 'ou',
   LINK_COPIED: 'Lien copié',
   NEEDS_SITE: 'Cela nécessite le site : connectez-vous à internet et réessayez.',
+  SCREEN_FAILED: 'Impossible d’afficher cet écran.',
+  TRY_AGAIN: 'Réessayer',
 };

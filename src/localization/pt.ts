@@ -64,4 +64,6 @@ export const pt: TranslationsWithout<KeysLeftToEnglish> = {
   OR: 'ou',
   LINK_COPIED: 'Link copiado',
   NEEDS_SITE: 'Isto precisa do site: conecte-se à internet e tente novamente.',
+  SCREEN_FAILED: 'Não foi possível mostrar esta tela.',
+  TRY_AGAIN: 'Tentar novamente',
 };

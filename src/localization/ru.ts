@@ -64,4 +64,6 @@ export const ru: TranslationsWithout<KeysLeftToEnglish> = {
   OR: 'или',
   LINK_COPIED: 'Ссылка скопирована',
   NEEDS_SITE: 'Для этого нужен сайт: подключитесь к интернету и попробуйте снова.',
+  SCREEN_FAILED: 'Не удалось показать этот экран.',
+  TRY_AGAIN: 'Повторить',
 };

@@ -73,4 +73,6 @@ export const vi: Translations = {
   UPDATE_FAILED: 'Cập nhật thông tin thất bại',
   LINK_COPIED: 'Đã sao chép liên kết',
   NEEDS_SITE: 'Cần kết nối tới trang: hãy kết nối internet và thử lại.',
+  SCREEN_FAILED: 'Không thể hiển thị màn hình này.',
+  TRY_AGAIN: 'Thử lại',
 };

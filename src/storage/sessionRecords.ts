@@ -1,4 +1,6 @@
-import { isObject } from '@/api/guards';
+import * as v from 'valibot';
+
+import { DataUserSchema } from '@/api/schemas/account';
 import type { SiteCredential } from '@/api/siteCredential';
 import type { DataUser } from '@/api/types/account';
 import { Key } from '@/storage/Key';
@@ -30,5 +32,6 @@ export async function setStoredCredential({ token, host }: SiteCredential): Prom
 /** The stored signed-in user record; none when missing or not a user record. */
 export async function getStoredDataUser(): Promise<DataUser | undefined> {
   const user = await getDataStorage(Key.DATA_USER_LOGIN);
-  return isObject(user) && typeof user.type === 'string' ? (user as DataUser) : undefined;
+  const read = v.safeParse(DataUserSchema, user);
+  return read.success ? read.output : undefined;
 }

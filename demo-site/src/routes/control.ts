@@ -15,11 +15,14 @@ import { rotateSecret } from '../wp/tokens';
 import { sanitizeCommentHtml } from '../wp/sanitize';
 import { encodeAmpersands } from '../wp/text';
 import { addPost, checkPostInput, deletePosts } from './controlPosts';
+import { hostileControl, HOSTILE_ROUTES } from '../hostile/control';
+import type { Hostile } from '../hostile/hostile';
 
 export type ControlState = {
   site: Site;
   faults: Faults;
   log: RequestLog;
+  hostile: Hostile;
   /** Seeds the site anew and clears faults, options and the request log. */
   reset(profile: ProfileName): Promise<void>;
 };
@@ -75,6 +78,7 @@ const ROUTES = [
   'GET    /__control/requests?path=&method= requests received (control calls excluded)',
   'DELETE /__control/requests              forget them',
   'POST   /__control/reset                 seed anew ({"profile":...} optional)',
+  ...HOSTILE_ROUTES,
 ];
 
 function checkOptions(value: unknown): Partial<SiteOptions> | string {
@@ -165,6 +169,7 @@ export async function control(state: ControlState, request: Request): Promise<Re
   const one = (key: string) => (typeof query[key] === 'string' ? (query[key] as string) : undefined);
 
   if (path === '/' && method === 'GET') return json(200, { routes: ROUTES });
+  if (path === '/hostile') return hostileControl(state.hostile, method, value);
 
   if (path === '/settings') {
     if (method === 'GET') return json(200, fillSiteUrl(getMetaJson(db, 'settings'), site.url));

@@ -1,5 +1,7 @@
 import { Endpoints, restRoot } from '@/api/endpoints';
 import { fetchJson } from '@/api/http';
+import { orNull, readRecord } from '@/api/read';
+import { SettingsV2Schema } from '@/api/schemas/settings';
 import { FailedRequest, type ErrorRecord } from '@/api/types/result';
 import type { SettingsV2 } from '@/api/types/settings';
 
@@ -15,6 +17,6 @@ export const DemoHost = {
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     });
     if (answer instanceof FailedRequest || !answer.ok) return null;
-    return answer.body as SettingsV2 | ErrorRecord;
+    return orNull(readRecord(SettingsV2Schema, answer.body, 'DemoHost.checkHost'));
   },
 };

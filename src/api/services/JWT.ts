@@ -1,15 +1,17 @@
 import { Api } from '@/api/Api';
 import { Endpoints } from '@/api/endpoints';
 import { fetchJson } from '@/api/http';
+import { orNull, readAnswer, readRecord } from '@/api/read';
+import { TokenAnswerSchema, ValidationAnswerSchema } from '@/api/schemas/account';
 import type { SiteCredential } from '@/api/siteCredential';
-import type { Credentials, TokenAnswer, ValidationAnswer } from '@/api/types/account';
+import type { Credentials, ValidationAnswer } from '@/api/types/account';
 import { FailedRequest, type DirectResult } from '@/api/types/result';
 import { Config } from '@/app/Config';
 import { log } from '@/util/log';
 
 export const JWT = {
-  getJWT: ({ username, password }: Credentials) =>
-    Api.post<TokenAnswer>(Endpoints.jwt.get, { username, password }),
+  getJWT: async ({ username, password }: Credentials) =>
+    readRecord(TokenAnswerSchema, await Api.post(Endpoints.jwt.get, { username, password }), 'JWT.getJWT'),
 
   /**
    * Asks the current site whether the token is still good. The token goes only when the current
@@ -26,6 +28,6 @@ export const JWT = {
       log.debug('ERROR ASYNC: ', answer.reason);
       return null;
     }
-    return answer.body as DirectResult<ValidationAnswer>;
+    return orNull(readAnswer(ValidationAnswerSchema, answer.body, 'JWT.validateJWT'));
   },
 };

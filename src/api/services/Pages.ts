@@ -1,7 +1,9 @@
 import { Api } from '@/api/Api';
 import { Endpoints, segment } from '@/api/endpoints';
-import type { Page } from '@/api/types/content';
+import { readRecord } from '@/api/read';
+import { PageSchema } from '@/api/schemas/content';
 
 export const Pages = {
-  getPageByID: (pageId: number) => Api.get<Page>(`${Endpoints.page.detail}/${segment(pageId)}`),
+  getPageByID: async (pageId: number) =>
+    readRecord(PageSchema, await Api.get(`${Endpoints.page.detail}/${segment(pageId)}`), 'Pages.getPageByID'),
 };

@@ -1,6 +1,7 @@
 import { Api } from '@/api/Api';
 import { Endpoints, segment } from '@/api/endpoints';
-import type { Post } from '@/api/types/content';
+import { readList, readRecord } from '@/api/read';
+import { PostSchema } from '@/api/schemas/content';
 
 const posts = Endpoints.posts.listPost;
 
@@ -8,27 +9,37 @@ const posts = Endpoints.posts.listPost;
 const hasPage = (page?: number): page is number => page !== undefined && page > 0;
 const pageKey = (page?: number) => (hasPage(page) ? `&page=${page}` : '');
 
-const list = (query: string) => Api.get<Post[]>(`${posts}?${query}`);
+const listAt = async (path: string, label: string) => readList(PostSchema, await Api.get(path), label);
+const list = (query: string, label: string) => listAt(`${posts}?${query}`, label);
 
 export const Posts = {
-  getPostsByAuthor: (authorId: number, page?: number) => list(`author=${segment(authorId)}${pageKey(page)}`),
+  getPostsByAuthor: (authorId: number, page?: number) =>
+    list(`author=${segment(authorId)}${pageKey(page)}`, 'Posts.getPostsByAuthor'),
 
   getPostsByCategory: (categoryId: number, page?: number) =>
-    list(`categories=${segment(categoryId)}${pageKey(page)}`),
+    list(`categories=${segment(categoryId)}${pageKey(page)}`, 'Posts.getPostsByCategory'),
 
-  getPostByID: (postId: number) => Api.get<Post>(`${posts}/${segment(postId)}`),
+  getPostByID: async (postId: number) =>
+    readRecord(PostSchema, await Api.get(`${posts}/${segment(postId)}`), 'Posts.getPostByID'),
 
   getPostByKeySeach: (text: string, page?: number) =>
-    list(`search=${encodeURIComponent(text)}${hasPage(page) ? `&per_page=10&page=${page}` : ''}`),
+    list(
+      `search=${encodeURIComponent(text)}${hasPage(page) ? `&per_page=10&page=${page}` : ''}`,
+      'Posts.getPostByKeySeach',
+    ),
 
-  getPostByTagID: (tagId: number, page?: number) => list(`tags=${segment(tagId)}${pageKey(page)}`),
+  getPostByTagID: (tagId: number, page?: number) =>
+    list(`tags=${segment(tagId)}${pageKey(page)}`, 'Posts.getPostByTagID'),
 
   // The timestamp keeps caches between the app and the site from answering an older list.
   getPostByFormat: (format: string, page: number) =>
-    list(`filter[post_format]=post-format-${segment(format)}&page=${page}&timestamp=${Date.now()}`),
+    list(
+      `filter[post_format]=post-format-${segment(format)}&page=${page}&timestamp=${Date.now()}`,
+      'Posts.getPostByFormat',
+    ),
 
   getListPostRelated: (postId: number) =>
-    Api.get<Post[]>(`${Endpoints.postsRelated.listPost}/id=${segment(postId)}`),
+    listAt(`${Endpoints.postsRelated.listPost}/id=${segment(postId)}`, 'Posts.getListPostRelated'),
 
-  getListPopularPosts: () => Api.get<Post[]>(Endpoints.popularPosts.listPosts),
+  getListPopularPosts: () => listAt(Endpoints.popularPosts.listPosts, 'Posts.getListPopularPosts'),
 };

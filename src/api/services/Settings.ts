@@ -1,8 +1,15 @@
 import { Api } from '@/api/Api';
 import { Endpoints } from '@/api/endpoints';
-import type { HomeSettings, SettingsV2 } from '@/api/types/settings';
+import { readList, readRecord } from '@/api/read';
+import { HomeBlockSchema, SettingsV2Schema } from '@/api/schemas/settings';
 
 export const Settings = {
-  getSettingV2: () => Api.get<SettingsV2>(Endpoints.setting.v2),
-  getHomeSettings: () => Api.get<HomeSettings>(Endpoints.settings.home),
+  getSettingV2: async () =>
+    readRecord(SettingsV2Schema, await Api.get(Endpoints.setting.v2), 'Settings.getSettingV2'),
+
+  /** The home layout's readable blocks; an answer of nothing at all stays null. */
+  getHomeSettings: async () => {
+    const answer = await Api.get(Endpoints.settings.home);
+    return answer === null ? null : readList(HomeBlockSchema, answer, 'Settings.getHomeSettings');
+  },
 };

@@ -1,6 +1,9 @@
 import { Endpoints, segment } from '@/api/endpoints';
 import { formEncode } from '@/api/formEncode';
 import { fetchJson } from '@/api/http';
+import { isRecord } from '@/api/guards';
+import { orNull, readRecord } from '@/api/read';
+import { UserSchema } from '@/api/schemas/account';
 import type { SiteCredential } from '@/api/siteCredential';
 import type { ProfileFields, ProfileTarget, User } from '@/api/types/account';
 import { FailedRequest, type DirectResult } from '@/api/types/result';
@@ -20,7 +23,7 @@ export const SignIn = {
       log.debug('ERROR ASYNC: ', answer.reason);
       return null;
     }
-    return answer.body as DirectResult<User>;
+    return orNull(readRecord(UserSchema, answer.body, 'SignIn.getDataUser'));
   },
 
   /**
@@ -48,7 +51,9 @@ export const SignIn = {
         return null;
       }
       log.debug('updateUser: ', answer.status, answer.body);
-      return answer.ok ? (answer.body as User) : null;
+      if (!answer.ok) return null;
+      const user = readRecord(UserSchema, answer.body, 'SignIn.updateUser');
+      return isRecord(user) ? user : null;
     } catch (error) {
       log.debug('ERROR ASYNC: ', error);
       return null;

@@ -1,7 +1,8 @@
 import { Api } from '@/api/Api';
 import { Endpoints } from '@/api/endpoints';
-import type { Tag } from '@/api/types/content';
+import { readList } from '@/api/read';
+import { TagSchema } from '@/api/schemas/content';
 
 export const Tags = {
-  getList: () => Api.get<Tag[]>(Endpoints.tags.list),
+  getList: async () => readList(TagSchema, await Api.get(Endpoints.tags.list), 'Tags.getList'),
 };

@@ -1,7 +1,9 @@
 import { Api } from '@/api/Api';
 import { Endpoints, segment } from '@/api/endpoints';
-import type { User } from '@/api/types/account';
+import { readRecord } from '@/api/read';
+import { UserSchema } from '@/api/schemas/account';
 
 export const Users = {
-  getUserByID: (userId: number) => Api.get<User>(`${Endpoints.user.detail}/${segment(userId)}`),
+  getUserByID: async (userId: number) =>
+    readRecord(UserSchema, await Api.get(`${Endpoints.user.detail}/${segment(userId)}`), 'Users.getUserByID'),
 };

@@ -73,6 +73,30 @@ const requests: [string, Call, string][] = [
   ['Users.getUserByID(2)', () => Users.getUserByID(2), '/wp-json/wp/v2/users/2'],
 ];
 
+/** A good record of what each read asks for, as the site sends it. */
+const post = {
+  id: 1,
+  date: '2026-01-02T03:04:05',
+  title: { rendered: 'T' },
+  excerpt: { rendered: 'E' },
+  content: { rendered: 'C' },
+  format: 'standard',
+  link: 'http://x/1',
+  comment_status: 'open',
+};
+const samples: [RegExp, unknown][] = [
+  [/getSettingV2/, { general: { language: 'vi', app_name: 'Site' }, blog: { blog_layout: 'grid' } }],
+  [/getHomeSettings/, [{ acf_fc_layout: 'vk_wysiwyg', vk_wysiwyg: { ID: 3, post_content: '<p>x</p>' } }]],
+  [/getCateByID/, { id: 12, name: 'News', parent: 0, description: 'd' }],
+  [/Categories/, [{ id: 12, name: 'News', parent: 0, description: 'd' }]],
+  [/getPostByID/, post],
+  [/Posts|search/, [post]],
+  [/Tags/, [{ id: 5, name: 'tag' }]],
+  [/Pages/, { id: 9, content: { rendered: '<p>page</p>' } }],
+  [/Users/, { id: 2, name: 'Ann', description: 'bio', avatar_urls: { '96': 'http://x/96.png' } }],
+];
+const sampleOf = (name: string) => samples.find(([pattern]) => pattern.test(name))![1];
+
 describe('the request each read sends', () => {
   test.each(requests)('%s', async (_, call, url) => {
     await call();
@@ -83,8 +107,14 @@ describe('the request each read sends', () => {
   });
 
   test('a search text with non-Latin letters reaches the server as the same text', async () => {
-    server.answer(request => json(200, [{ q: new URL(request.url, server.url).searchParams.get('search') }]));
-    await expect(Posts.getPostByKeySeach('Thời sự 24/7')).resolves.toEqual([{ q: 'Thời sự 24/7' }]);
+    server.answer(request =>
+      json(200, [
+        { ...post, title: { rendered: new URL(request.url, server.url).searchParams.get('search') } },
+      ]),
+    );
+    await expect(Posts.getPostByKeySeach('Thời sự 24/7')).resolves.toEqual([
+      { ...post, title: { rendered: 'Thời sự 24/7' } },
+    ]);
   });
 
   test('getPostByFormat sends the bracketed key, the page and the time in milliseconds', async () => {
@@ -113,19 +143,22 @@ describe('the request each read sends', () => {
   });
 });
 
-describe('what each read hands back, untouched', () => {
+describe('what each read hands back', () => {
   const wpError = {
     code: 'rest_post_invalid_page_number',
     message: 'The page number…',
     data: { status: 400 },
   };
+  test.each(requests)('%s gives the record it asked for, as sent', async (name, call) => {
+    server.answer(json(200, sampleOf(name)));
+    expect(await call()).toEqual(sampleOf(name));
+  });
+  test.each(requests)('%s gives the answer of the other kind as a failed request', async (name, call) => {
+    const sample = sampleOf(name);
+    server.answer(json(200, Array.isArray(sample) ? sample[0] : [sample]));
+    expect(await call()).toBeInstanceOf(FailedRequest);
+  });
   const answers: [string, Reply, (result: unknown) => void][] = [
-    ['a list', json(200, [{ id: 1 }]), r => expect(r).toEqual([{ id: 1 }])],
-    [
-      'a record',
-      json(200, { id: 1, content: { rendered: '' } }),
-      r => expect(r).toEqual({ id: 1, content: { rendered: '' } }),
-    ],
     ['the error record', json(400, wpError), r => expect(r).toEqual(wpError)],
     ['a failed request for a 404 HTML page', html(404), r => expect(r).toBeInstanceOf(FailedRequest)],
     [
@@ -137,7 +170,6 @@ describe('what each read hands back, untouched', () => {
   const cases = requests.flatMap(([name, call]) =>
     answers.map(([kind, reply, check]) => [name, kind, call, reply, check] as const),
   );
-
   test.each(cases)('%s gives %s', async (_, __, call, reply, check) => {
     server.answer(reply);
     check(await call());

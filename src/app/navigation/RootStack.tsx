@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { withBoundary } from '@/components/ErrorBoundary';
 import { RootTab } from '@/app/navigation/RootTab';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { authorIdOf } from '@/screens/author/authorId';
@@ -21,6 +22,28 @@ import { SearchScreen } from '@/screens/search/SearchScreen';
 import { SignInScreen } from '@/screens/signin/SignInScreen';
 import { TagScreen } from '@/screens/tag/TagScreen';
 
+/** Each screen in its own error boundary: a screen that cannot draw costs only itself. */
+const bounded = {
+  intro: withBoundary(IntroScreen, 'intro'),
+  RootTab: withBoundary(RootTab, 'RootTab'),
+  post: withBoundary(PostScreen, 'post'),
+  video: withBoundary(VideoScreen, 'video'),
+  gallery: withBoundary(GalleryScreen, 'gallery'),
+  search: withBoundary(SearchScreen, 'search'),
+  subCategories: withBoundary(SubCategoriesScreen, 'subCategories'),
+  tag: withBoundary(TagScreen, 'tag'),
+  contact: withBoundary(ContactScreen, 'contact'),
+  page: withBoundary(PageScreen, 'page'),
+  author: withBoundary(AuthorScreen, 'author'),
+  demo: withBoundary(DemoScreen, 'demo'),
+  linkDemo: withBoundary(LinkDemoScreen, 'linkDemo'),
+  comment: withBoundary(CommentScreen, 'comment'),
+  appIntro: withBoundary(AppIntroScreen, 'appIntro'),
+  writeComment: withBoundary(WriteCommentScreen, 'writeComment'),
+  profile: withBoundary(ProfileScreen, 'profile'),
+  signin: withBoundary(SignInScreen, 'signin'),
+};
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The first route of the stack: the intro decides where the reader goes from there. */
@@ -37,28 +60,32 @@ const INITIAL_ROUTE = 'intro' satisfies keyof RootStackParamList;
 export function RootStack() {
   return (
     <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="intro" component={IntroScreen} />
-      <Stack.Screen name="RootTab" component={RootTab} />
-      <Stack.Screen name="post" component={PostScreen} getId={({ params }) => `${params.id}`} />
-      <Stack.Screen name="video" component={VideoScreen} />
-      <Stack.Screen name="gallery" component={GalleryScreen} />
-      <Stack.Screen name="search" component={SearchScreen} />
+      <Stack.Screen name="intro" component={bounded.intro} />
+      <Stack.Screen name="RootTab" component={bounded.RootTab} />
+      <Stack.Screen name="post" component={bounded.post} getId={({ params }) => `${params.id}`} />
+      <Stack.Screen name="video" component={bounded.video} />
+      <Stack.Screen name="gallery" component={bounded.gallery} />
+      <Stack.Screen name="search" component={bounded.search} />
       <Stack.Screen
         name="subCategories"
-        component={SubCategoriesScreen}
+        component={bounded.subCategories}
         getId={({ params }) => `${params.categoryId}`}
       />
-      <Stack.Screen name="tag" component={TagScreen} getId={({ params }) => `${params.id}`} />
-      <Stack.Screen name="contact" component={ContactScreen} />
-      <Stack.Screen name="page" component={PageScreen} />
-      <Stack.Screen name="author" component={AuthorScreen} getId={({ params }) => `${authorIdOf(params)}`} />
-      <Stack.Screen name="demo" component={DemoScreen} />
-      <Stack.Screen name="linkDemo" component={LinkDemoScreen} />
-      <Stack.Screen name="comment" component={CommentScreen} getId={({ params }) => `${params.id}`} />
-      <Stack.Screen name="appIntro" component={AppIntroScreen} />
-      <Stack.Screen name="writeComment" component={WriteCommentScreen} />
-      <Stack.Screen name="profile" component={ProfileScreen} />
-      <Stack.Screen name="signin" component={SignInScreen} />
+      <Stack.Screen name="tag" component={bounded.tag} getId={({ params }) => `${params.id}`} />
+      <Stack.Screen name="contact" component={bounded.contact} />
+      <Stack.Screen name="page" component={bounded.page} />
+      <Stack.Screen
+        name="author"
+        component={bounded.author}
+        getId={({ params }) => `${authorIdOf(params)}`}
+      />
+      <Stack.Screen name="demo" component={bounded.demo} />
+      <Stack.Screen name="linkDemo" component={bounded.linkDemo} />
+      <Stack.Screen name="comment" component={bounded.comment} getId={({ params }) => `${params.id}`} />
+      <Stack.Screen name="appIntro" component={bounded.appIntro} />
+      <Stack.Screen name="writeComment" component={bounded.writeComment} />
+      <Stack.Screen name="profile" component={bounded.profile} />
+      <Stack.Screen name="signin" component={bounded.signin} />
     </Stack.Navigator>
   );
 }

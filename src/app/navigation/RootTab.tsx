@@ -8,12 +8,20 @@ import { Config } from '@/app/Config';
 import { Device } from '@/app/Device';
 import { FIRST_TAB, tabOrder } from '@/app/navigation/tabOrder';
 import type { RootTabParamList, TabRouteName } from '@/app/navigation/types';
+import { withBoundary } from '@/components/ErrorBoundary';
 import type { TextKey } from '@/localization';
 import { TranslatedText } from '@/localization';
 import { Icon, type GlyphName } from '@/platform/icons';
 import { BookmarkScreen } from '@/screens/bookmark/BookmarkScreen';
 import { ListCategoriesScreen } from '@/screens/category/ListCategoriesScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+
+/** Each screen in its own error boundary: a screen that cannot draw costs only itself. */
+const bounded = {
+  home: withBoundary(HomeScreen, 'home'),
+  listCategories: withBoundary(ListCategoriesScreen, 'listCategories'),
+  bookmark: withBoundary(BookmarkScreen, 'bookmark'),
+};
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 
@@ -48,7 +56,7 @@ export function RootTab() {
       <Tab.Screen
         key="home"
         name="home"
-        component={HomeScreen}
+        component={bounded.home}
         options={optionsOf('home', { icon: 'home', label: 'HOME' })}
       />
     ),
@@ -56,7 +64,7 @@ export function RootTab() {
       <Tab.Screen
         key="listCategories"
         name="listCategories"
-        component={ListCategoriesScreen}
+        component={bounded.listCategories}
         options={optionsOf('listCategories', { icon: 'list-ul', label: 'CATEGORIES' })}
       />
     ),
@@ -64,7 +72,7 @@ export function RootTab() {
       <Tab.Screen
         key="bookmark"
         name="bookmark"
-        component={BookmarkScreen}
+        component={bounded.bookmark}
         options={optionsOf('bookmark', { icon: 'bookmark', label: 'BOOKMARK' })}
       />
     ),

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
-import { FailedRequest } from '@/api/types/result';
 import { LoadMoreList, usePagedList } from '@/components/LoadMoreList';
 
 type Item = { id: number; title: string };
@@ -129,7 +128,9 @@ describe('a paged screen', () => {
     fireEvent.scroll(list(), scrolledTo(3390, 4000));
     expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
 
-    await act(async () => pending.shift()?.(new FailedRequest('offline')));
+    await act(async () =>
+      pending.shift()?.({ code: 'rest_post_invalid_page_number', data: { status: 400 } }),
+    );
     expect(screen.getByText('The end')).toBeTruthy();
     fireEvent.scroll(list(), scrolledTo(3400, 4000));
     expect(fetchPage).toHaveBeenCalledTimes(3);

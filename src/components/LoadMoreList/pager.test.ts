@@ -1,5 +1,5 @@
 import { FailedRequest } from '@/api/types/result';
-import { createPager, type PagerOptions } from '@/components/LoadMoreList/pager';
+import { createPager, RETRY_MS, type PagerOptions } from '@/components/LoadMoreList/pager';
 import { log } from '@/util/log';
 
 type Item = { id: number };
@@ -71,7 +71,6 @@ describe('paging', () => {
   test.each([
     ['the error record of a page past the last', pageError],
     ['an empty list', []],
-    ['a failed request', new FailedRequest('offline')],
     ['a record that is not a list', { id: 99 }],
     ['nothing', undefined],
   ])('%s ends the list and keeps what is shown; later calls ask nothing', async (_, answer) => {
@@ -83,6 +82,26 @@ describe('paging', () => {
     expect(pager.getState().items).toHaveLength(10);
     await pager.loadMore();
     expect(site.asked).toEqual([1, 2]);
+  });
+
+  test('a further page that got no answer is asked again, no sooner than RETRY_MS later, then paging goes on', async () => {
+    let clock = 1_000;
+    const { site, pager } = await loaded(posts(1, 10), { now: () => clock });
+    void pager.loadMore();
+    await site.answer(new FailedRequest('offline'));
+    expect(pager.getState()).toMatchObject({ ended: false, loadingMore: false, nextPage: 2 });
+
+    await pager.loadMore();
+    expect(site.asked).toEqual([1, 2]);
+    clock += RETRY_MS;
+    void pager.loadMore();
+    await site.answer(posts(11, 10));
+    void pager.loadMore();
+    await site.answer(pageError);
+
+    expect(site.asked).toEqual([1, 2, 2, 3]);
+    expect(ids(pager.getState().items)).toEqual(ids(posts(1, 20)));
+    expect(pager.getState().ended).toBe(true);
   });
 
   test('a request that fails by throwing counts as a failed page, and the failure is logged', async () => {

@@ -1,4 +1,4 @@
-import { isNonEmptyList } from '@/api/guards';
+import { isFailedRequest, isNonEmptyList } from '@/api/guards';
 import { log } from '@/util/log';
 
 /**
@@ -7,7 +7,14 @@ import { log } from '@/util/log';
  * dropped, never queued. The page number only moves on when a page has been received, so no page
  * is asked for twice and none is skipped. A first load or refresh supersedes whatever was on its way
  * before it; answers of a superseded request are dropped.
+ *
+ * A further page that got no answer at all (no connection, a dropped or unreadable answer) does
+ * not end the list: the rest of it is still on the site. The same page is asked again by a
+ * near-end call, at most once every `RETRY_MS`, so a list left at its end offline does not spin.
  */
+
+/** How long after a further page got no answer the next near-end call may ask for it again. */
+export const RETRY_MS = 2_000;
 
 export type PagerState<T> = {
   /** The items shown, in the order received. */
@@ -40,6 +47,8 @@ export type PagerOptions<T> = {
    * paging goes on from page 2.
    */
   keepEndOnRefresh?: boolean;
+  /** The clock, for tests. */
+  now?: () => number;
 };
 
 export type Pager<T> = {
@@ -77,6 +86,9 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
   };
   let current: Request | null = null;
   let active = true;
+  const now = options.now ?? Date.now;
+  /** When a further page last got no answer; none while the pages come. */
+  let failedAt: number | undefined;
   const listeners = new Set<() => void>();
 
   const set = (patch: Partial<PagerState<T>>) => {
@@ -117,6 +129,7 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
     set({ [kind === 'load' ? 'loading' : 'refreshing']: true, loadingMore: false });
     const outcome = await send({ kind }, 1);
     if (!outcome) return false;
+    failedAt = undefined;
     const done = { loading: false, refreshing: false };
     const { answer } = outcome;
     if (isNonEmptyList(answer)) {
@@ -146,6 +159,7 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
     refresh: () => firstPage('refresh'),
     async loadMore() {
       if (!active || state.ended || current) return;
+      if (failedAt !== undefined && now() - failedAt < RETRY_MS) return;
       const page = state.nextPage;
       set({ loadingMore: true });
       const outcome = await send({ kind: 'more' }, page);
@@ -159,6 +173,10 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
           ended: isLast(received, page),
           loadingMore: false,
         });
+        failedAt = undefined;
+      } else if (isFailedRequest(answer)) {
+        failedAt = now();
+        set({ loadingMore: false });
       } else {
         set({ ended: true, loadingMore: false });
       }

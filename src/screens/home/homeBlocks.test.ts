@@ -1,3 +1,4 @@
+import { homeBlocksOf } from '@/api/schemas/settings';
 import type { HomeSettings } from '@/api/types/settings';
 import { makePosts } from '@/screens/category/testing/categoryFixtures';
 import { buildHomeBlocks, placedBlocks } from '@/screens/home/homeBlocks';
@@ -40,9 +41,12 @@ describe('the block order', () => {
       'blocks with a missing, false or empty list are left out',
       [
         { acf_fc_layout: 'vk_featured_posts', vk_featured_posts: [] },
-        { acf_fc_layout: 'vk_latest_posts', vk_latest_posts: false },
         { acf_fc_layout: 'vk_featured_videos' },
-        { acf_fc_layout: 'vk_featured_videos', vk_videos: null },
+        // as the schema reads a false or null list
+        ...homeBlocksOf([
+          { acf_fc_layout: 'vk_latest_posts', vk_latest_posts: false },
+          { acf_fc_layout: 'vk_featured_videos', vk_videos: null },
+        ]),
       ],
       [],
     ],

@@ -1,0 +1,13 @@
+import { test } from './harness';
+import { hostileRun } from './hostileWalk';
+
+// Seeds 1 to 5 of the hostile walk; the seeds are split over four files so that they run side by side.
+for (let seed = 1; seed <= 5; seed++) {
+  test(
+    `against a broken site, seed ${seed}: no page error, no blank page, and the content back once it mends`,
+    { timeout: 150_000 },
+    async fixtures => {
+      await hostileRun(seed, fixtures);
+    },
+  );
+}

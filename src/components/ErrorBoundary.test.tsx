@@ -1,0 +1,70 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { capturedLog } from '@/api/testing/setup';
+import { Config } from '@/app/Config';
+import { ErrorBoundary, withBoundary } from '@/components/ErrorBoundary';
+
+const lines = capturedLog();
+
+let mounts = 0;
+let failing = true;
+
+/** A screen that reads a field of a record the site did not send, until the site mends it. */
+function Fragile({ record }: { record: { name: string } | null }) {
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  if (failing) return <Text>{record!.name}</Text>;
+  return <Text>All well</Text>;
+}
+
+beforeEach(() => {
+  mounts = 0;
+  failing = true;
+  Config.lang = 'en';
+  // React reports a caught render error on the console as well; the boundary's own line is the test's.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  ['en', 'This screen could not be shown.', 'Try again'],
+  ['fr', 'Impossible d’afficher cet écran.', 'Réessayer'],
+  ['ru', 'Не удалось показать этот экран.', 'Повторить'],
+])(
+  'a throw while drawing shows the message in the site language (%s), and the error in the log',
+  (lang, message, button) => {
+    Config.lang = lang;
+    render(
+      <ErrorBoundary name="post">
+        <Fragile record={null} />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: button })).toBeTruthy();
+    expect(lines.some(line => line.startsWith('ERROR RENDER post: ') && line.includes('name'))).toBe(true);
+  },
+);
+
+test('"Try again" builds the screen anew and runs the retry step first', () => {
+  const onRetry = jest.fn();
+  render(
+    <ErrorBoundary name="root" onRetry={onRetry}>
+      <Fragile record={null} />
+    </ErrorBoundary>,
+  );
+  failing = false;
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(onRetry).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('All well')).toBeTruthy();
+  expect(mounts).toBe(1);
+});
+
+test('a screen in its boundary that keeps failing shows the message again, not a blank', () => {
+  const Screen = withBoundary(Fragile, 'tag');
+  render(<Screen record={null} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(screen.getByText('This screen could not be shown.')).toBeTruthy();
+});
