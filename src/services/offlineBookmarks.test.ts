@@ -1,5 +1,10 @@
 import type { Post } from '@/api/types/content';
-import { picturesOf } from '@/services/offlineBookmarks';
+import { offlinePosts } from '@/platform/offlinePosts';
+import { keptBookmarkedPost, picturesOf } from '@/services/offlineBookmarks';
+
+jest.mock('@/platform/offlinePosts', () => ({
+  offlinePosts: { keep: jest.fn(), read: jest.fn(), keepOnly: jest.fn() },
+}));
 
 const base: Post = { id: 1, title: { rendered: 'T' }, link: 'https://site.test/?p=1' } as Post;
 const sizes = (name: string) => ({
@@ -45,5 +50,20 @@ describe('the pictures kept with a bookmarked post', () => {
     ['a frame, not a picture', { content: { rendered: '<iframe src="https://video.test/1"></iframe>' } }],
   ])('%s: nothing to keep', (_, fields) => {
     expect(picturesOf({ ...base, ...fields } as Post)).toEqual([]);
+  });
+});
+
+describe('a kept copy read back', () => {
+  const kept = { ...base, id: 7, date: '2024-01-01T00:00:00', content: { rendered: '<p>x</p>' } };
+
+  test.each([
+    ['the copy of the post asked for', kept, 7],
+    ['a copy of another post', { ...kept, id: 8 }, undefined],
+    ['a copy without a title', { ...kept, title: undefined }, undefined],
+    ['something that is not a post', 'text', undefined],
+    ['no copy', undefined, undefined],
+  ])('%s', async (_, record, id) => {
+    jest.mocked(offlinePosts.read).mockResolvedValue(record);
+    expect((await keptBookmarkedPost(7))?.id).toBe(id);
   });
 });

@@ -1,4 +1,6 @@
 import { isPostRecord } from '@/api/postRecord';
+import { readRecord } from '@/api/read';
+import { PostSchema } from '@/api/schemas/content';
 import type { ImageRecord, Post } from '@/api/types/content';
 import { offlinePosts } from '@/platform/offlinePosts';
 
@@ -39,7 +41,9 @@ export const keepBookmarkedPost = (post: Post) =>
 /** The kept copy of a bookmarked post, when there is one. */
 export async function keptBookmarkedPost(id: number): Promise<Post | undefined> {
   const record = await offlinePosts.read(id);
-  return isPostRecord(record) && record.id === id ? record : undefined;
+  // a copy is read as strictly as the site's answer it was made from
+  const checked = record === undefined ? undefined : readRecord(PostSchema, record, 'offline copy');
+  return isPostRecord(checked) && checked.id === id ? checked : undefined;
 }
 
 /** Removes the copies of posts that are no longer bookmarked. */
