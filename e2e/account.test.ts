@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectInViewport, expectText, expectVisible } from './expect';
 import { test } from './harness';
 import type { TestSite } from './site';
@@ -19,7 +20,7 @@ const READER = {
 async function openApp(app: { open(): Promise<Page> }, site: TestSite) {
   await site.control('PATCH', 'settings', { intro_screen: { is_show_intro_screen: false } });
   const page = await app.open();
-  await expectVisible(page.getByText('Bookmark', { exact: true }), { timeout: 20_000 });
+  await expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });
   return page;
 }
 
@@ -53,7 +54,7 @@ async function signedIn(app: { open(): Promise<Page> }, site: TestSite) {
   const page = await openApp(app, site);
   await signIn(page, READER.login, READER.password);
   await expectInViewport(page.getByText('Welcome to Quiblo'));
-  await expectVisible(page.getByText('Bookmark', { exact: true }));
+  await expectVisible(page.getByTestId('bottom-tab-bookmark'));
   return page;
 }
 
@@ -81,7 +82,7 @@ for (const [how, user] of [
     const page = await openApp(app, site);
     await signIn(page, user, READER.password);
     await expectInViewport(page.getByText('Welcome to Quiblo'));
-    await expectVisible(page.getByText('Bookmark', { exact: true }));
+    await expectVisible(page.getByTestId('bottom-tab-bookmark'));
 
     const tokens = await requestsTo(site, '/wp-json/jwt-auth/v1/token');
     // the site's log masks the password
@@ -92,7 +93,8 @@ for (const [how, user] of [
       (({ id, type, firstName, lastName, email }) => ({ id, type, firstName, lastName, email }))(
         JSON.parse(record ?? '{}'),
       ),
-      { id: READER.id, type: 'LOGIN', firstName: READER.name, lastName: '', email: '' },
+      // the account's own names and e-mail, read from the site after the sign-in
+      { id: READER.id, type: 'LOGIN', firstName: 'Riley', lastName: 'Reader', email: READER.email },
     );
     assert.equal(await accountRow(page), READER.name);
   });
@@ -102,7 +104,7 @@ test('a reload keeps the reader signed in: the token is checked once', async ({ 
   await signedIn(app, site);
   await site.control('DELETE', 'requests');
   await page.reload();
-  await expectVisible(page.getByText('Bookmark', { exact: true }), { timeout: 20_000 });
+  await expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });
   await eventually(async () => {
     const checks = await requestsTo(site, '/wp-json/jwt-auth/v1/token/validate');
     assert.deepEqual(
@@ -118,7 +120,7 @@ test('a token the site no longer accepts is forgotten at the next start', async 
   await signedIn(app, site);
   await site.control('POST', 'tokens/invalidate');
   await page.reload();
-  await expectVisible(page.getByText('Bookmark', { exact: true }), { timeout: 20_000 });
+  await expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });
   await eventually(async () => assert.deepEqual(await stored(page), { token: null, user: null }));
   assert.equal(await accountRow(page), 'Login');
 });
@@ -130,6 +132,7 @@ test('a wrong password shows "Login Failed" and keeps the form', async ({ app, s
   await expectVisible(page.getByRole('button', { name: 'LOGIN' }));
   assert.equal(await page.getByLabel('E-mail').inputValue(), READER.login);
   assert.deepEqual(await stored(page), { token: null, user: null });
+  await expectAccessible(page, 'sign-in');
 });
 
 test('the browser offers no social sign-in: no provider button, nobody registered', async ({ app, site }) => {
@@ -144,31 +147,32 @@ test('the browser offers no social sign-in: no provider button, nobody registere
 });
 
 test('saving a new last name updates the site, the record and the side menu', async ({ app, site, page }) => {
-  // the site refuses an empty e-mail, as WordPress does; an e-mail sign-in keeps none
+  // the site refuses an empty e-mail, as WordPress does; an e-mail sign-in now keeps the account's
   await site.control('PATCH', 'options', { strictProfileEmail: true });
   await signedIn(app, site);
   await openMenu(page);
   await page.getByTestId('menu-profile').click();
   const lastName = page.getByLabel('Last Name');
   await expectVisible(lastName);
+  await expectAccessible(page, 'profile');
   await lastName.fill('Lovelace');
   await page.getByRole('button', { name: 'SAVE' }).click();
-  await expectInViewport(page.getByText('Update Success', { exact: true }));
-  await expectVisible(page.getByText('Bookmark', { exact: true }));
+  await expectInViewport(page.getByText('Update successful', { exact: true }));
+  await expectVisible(page.getByTestId('bottom-tab-bookmark'));
 
   const [update] = await requestsTo(site, `/wp-json/wp/v2/users/${READER.id}`);
   assert.equal(update?.status, 200);
   assert.equal(
     update?.body,
-    'first_name=Riley%20Reader&last_name=Lovelace&name=Lovelace%20Riley%20Reader&nickname=Lovelace%20Riley%20Reader',
+    'first_name=Riley&last_name=Lovelace&name=Lovelace%20Riley&nickname=Lovelace%20Riley&email=reader%40example.com',
   );
   assert.equal(update?.headers.authorization, 'Bearer ***', 'the token went (the log masks it)');
   const record = JSON.parse((await stored(page)).user ?? '{}') as Record<string, unknown>;
   assert.deepEqual(
     [record.firstName, record.lastName, record.user_display_name, record.email],
-    ['Riley Reader', 'Lovelace', 'Lovelace Riley Reader', READER.email],
+    ['Riley', 'Lovelace', 'Lovelace Riley', READER.email],
   );
-  assert.equal(await accountRow(page), 'Riley Reader Lovelace');
+  assert.equal(await accountRow(page), 'Riley Lovelace');
 });
 
 test('an empty last name is refused on the form and nothing is sent', async ({ app, site, page }) => {
@@ -187,15 +191,15 @@ test('sign-out asks first, then returns to the tabs with the sign-in entry', asy
   await signedIn(app, site);
   await openMenu(page);
   await page.getByTestId('menu-profile').click();
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await expectText(page.getByRole('alertdialog'), /Do you really wanna logout \?/);
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await expectText(page.getByRole('alertdialog'), /Do you really want to log out\?/);
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expectHidden(page.getByRole('alertdialog'));
   await expectVisible(page.getByRole('button', { name: 'SAVE' }));
 
-  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Log out' }).click();
   await page.getByRole('button', { name: 'OK' }).click();
-  await expectVisible(page.getByText('Bookmark', { exact: true }));
+  await expectVisible(page.getByTestId('bottom-tab-bookmark'));
   await expectHidden(page.getByRole('button', { name: 'Back', exact: true }));
   assert.deepEqual(await stored(page), { token: null, user: null });
   assert.equal(await accountRow(page), 'Login');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectVisible } from './expect';
 import { test } from './harness';
 import type { TestSite } from './site';
@@ -63,7 +64,7 @@ test('a post bookmarked on the post screen shows last in the tab; the swipe and 
   await page.getByTestId('bottom-tab-home').click();
   const card = page.getByTestId('post-card').first();
   await expectVisible(card, { timeout: 15_000 });
-  const chosen = ((await card.getAttribute('aria-label')) ?? '').trim();
+  const chosen = (await card.getByTestId('post-card-title').innerText()).trim();
   await card.click();
   await expectVisible(page.getByTestId('post-content'), { timeout: 15_000 });
   await page.getByRole('button', { name: 'Bookmark', exact: true }).last().click();
@@ -72,6 +73,7 @@ test('a post bookmarked on the post screen shows last in the tab; the swipe and 
 
   await openBookmarkTab(page);
   await eventually(async () => assert.deepEqual(await bookmarkTitles(page), [first, second, chosen]));
+  await expectAccessible(page, 'bookmarks');
   await page.screenshot({ path: 'e2e/artifacts/bookmarks-three.png' });
 
   // a swipe to the right opens nothing
@@ -102,7 +104,7 @@ test('a post bookmarked on the post screen shows last in the tab; the swipe and 
   await eventually(async () => assert.deepEqual(await bookmarkTitles(page), [first, chosen]));
 });
 
-test('a bookmarked post deleted on the site is not shown but stays stored; none at all says "No data"', async ({
+test('a bookmarked post deleted on the site is not shown but stays stored; none at all says there are no bookmarks yet', async ({
   app,
   site,
 }) => {
@@ -116,5 +118,5 @@ test('a bookmarked post deleted on the site is not shown but stays stored; none 
   await page.evaluate(() => localStorage.removeItem('ASYNC_STORAGE_BOOKMARK'));
   await page.getByTestId('bottom-tab-home').click();
   await openBookmarkTab(page);
-  await expectVisible(page.getByText('No data', { exact: true }));
+  await expectVisible(page.getByText('No bookmarks yet', { exact: true }));
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { eventually, expectVisible } from './expect';
 import { test, type AppUnderTest } from './harness';
 import type { TestSite } from './site';
@@ -49,6 +50,7 @@ async function pagesAsked(site: TestSite, categoryId: number) {
 async function openFromCategoriesTab(page: Page, name: string) {
   await page.getByTestId('bottom-tab-listCategories').click();
   await expectVisible(page.getByTestId('category-list'));
+  await expectAccessible(page, 'categories');
   await page.getByTestId('category-list').getByRole('button', { name, exact: true }).click();
 }
 
@@ -100,11 +102,11 @@ test('a category of 25 posts pages 10, 20, 25, then one refused page, then asks 
   assert.equal(new Set(titles).size, 25, 'every post shown, each once');
 });
 
-test('a sub-category without posts shows "No data" under its name', async ({ app, site }) => {
+test('a sub-category without posts shows its empty state under its name', async ({ app, site }) => {
   await fillCategory(site, 9, 0);
   const page = await openApp(app, site);
   await openFromCategoriesTab(page, 'Gadgets');
-  await expectVisible(page.getByText('No data', { exact: true }));
+  await expectVisible(page.getByText('No posts yet', { exact: true }));
   await expectVisible(
     page.getByTestId('header-title').filter({ visible: true }).getByText('Gadgets', { exact: true }),
   );
@@ -137,7 +139,7 @@ test('a home tab that failed offline fills itself from page 1 when the connectio
   });
   await page.getByTestId('home-tab-Travel').click();
   const tab = page.getByTestId('home-tab-content-Travel');
-  await expectVisible(tab.getByText('No data', { exact: true }));
+  await expectVisible(tab.getByText('No posts yet', { exact: true }));
   await site.control('DELETE', 'requests');
 
   await context.setOffline(false);
@@ -146,5 +148,5 @@ test('a home tab that failed offline fills itself from page 1 when the connectio
     message: 'the tab filled itself',
   });
   await eventually(async () => assert.equal((await pagesAsked(site, 3))[0], '1:200'));
-  assert.equal(await tab.getByText('No data', { exact: true }).count(), 0);
+  assert.equal(await tab.getByText('No posts yet', { exact: true }).count(), 0);
 });

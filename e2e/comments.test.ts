@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type { Comment } from '../src/api/types/account';
 import type { Post } from '../src/api/types/content';
+import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectInViewport, expectVisible } from './expect';
 import { test } from './harness';
 import type { TestSite } from './site';
@@ -35,7 +36,7 @@ async function openComments(
 ) {
   await site.mergeSettings({ intro_screen: { is_show_intro_screen: false } });
   await app.open();
-  await expectVisible(page.getByText('Bookmark', { exact: true }), { timeout: 20_000 });
+  await expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });
   if (signedIn) {
     // a demo reader account (demo-site/README.md)
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -44,12 +45,13 @@ async function openComments(
     await page.getByLabel('Password').fill('reader-pass');
     await page.getByRole('button', { name: 'LOGIN' }).click();
     await expectInViewport(page.getByText('Welcome to Quiblo'));
-    await expectVisible(page.getByText('Bookmark', { exact: true }));
+    await expectVisible(page.getByTestId('bottom-tab-bookmark'));
   }
   await openPostRoute(page, post);
   await page.getByRole('button', { name: 'Comments', exact: true }).click();
   await expectVisible(page.getByRole('button', { name: 'WRITE COMMENT' }));
   await expectHidden(page.getByTestId('loading-overlay'));
+  await expectAccessible(page, 'comments');
 }
 
 /** The ids of the comments on show, top to bottom. */
@@ -124,6 +126,12 @@ test('a comment posted while signed in goes out as a guest comment, held for app
   await site.clearRequests();
 
   await page.getByRole('button', { name: 'WRITE COMMENT' }).click();
+  // the form starts with the signed-in reader's name and e-mail
+  await eventually(async () => {
+    assert.equal(await page.getByLabel('Author Name').inputValue(), 'Riley Reader');
+    assert.equal(await page.getByLabel('Author Email').inputValue(), 'reader@example.com');
+  });
+  await expectAccessible(page, 'write comment');
   await page.getByLabel('Author Name').fill('Ada Lovelace');
   await page.getByLabel('Author Email').fill('ada@example.org');
   await page.getByLabel('Write comment').fill('The broth recipe worked perfectly.');
@@ -149,7 +157,7 @@ test('a comment posted while signed in goes out as a guest comment, held for app
   );
 });
 
-test('an e-mail the site finds invalid shows "Email invalid" and keeps the form', async ({
+test('an e-mail the site finds invalid shows "Invalid e-mail" and keeps the form', async ({
   app,
   page,
   site,
@@ -161,7 +169,7 @@ test('an e-mail the site finds invalid shows "Email invalid" and keeps the form'
   await page.getByLabel('Author Email').fill('not-an-address');
   await page.getByLabel('Write comment').fill('Hello');
   await page.getByRole('button', { name: 'Send' }).click();
-  await expectInViewport(page.getByText('Email invalid', { exact: true }));
+  await expectInViewport(page.getByText('Invalid e-mail', { exact: true }));
   assert.equal(await page.getByLabel('Write comment').inputValue(), 'Hello');
   assert.equal(await page.evaluate(() => localStorage.getItem('AS_DATA_USER')), null);
 });

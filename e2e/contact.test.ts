@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page, Request } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { expectVisible } from './expect';
 import { test } from './harness';
 
@@ -37,6 +38,7 @@ test('the contact screen shows the site’s logo and rows; the address row opens
   const logo = screen.getByTestId('contact-logo').locator('img');
   await expectVisible(logo);
   assert.equal(await logo.getAttribute('src'), general.app_logo?.sizes?.large?.replace('{{@}}', site.url));
+  await expectAccessible(page, 'contact');
   await page.screenshot({ path: 'e2e/artifacts/contact-screen.png' });
 
   const mapAsked = context.waitForEvent('request', (request: Request) => request.url().startsWith(MAP_LINK));
@@ -70,5 +72,6 @@ test('right to left: icons at the right end, texts aligned right', async ({ app,
     .getByText(general.email, { exact: true })
     .evaluate(node => getComputedStyle(node).textAlign);
   assert.equal(align, 'right');
+  await expectAccessible(page, 'contact (right-to-left)');
   await page.screenshot({ path: 'e2e/artifacts/contact-screen-rtl.png' });
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectInViewport, expectText, expectVisible } from './expect';
 import { test } from './harness';
 import { TestSite } from './site';
@@ -18,7 +19,7 @@ async function openLinkDemo(page: Page) {
   await expectVisible(page.getByTestId('link-demo-screen'));
 }
 
-const field = (page: Page) => page.getByLabel('Host url', { exact: true });
+const field = (page: Page) => page.getByLabel('Host URL', { exact: true });
 const changeButton = (page: Page) => page.getByRole('button', { name: 'CHANGE', exact: true });
 
 /** The demo records as stored: a JSON text whose content is the JSON text of the value. */
@@ -51,7 +52,8 @@ test('Link demo switches to a second demo site typed with a trailing "/": its na
     page.on('request', request => asked.push(request.url()));
     await field(page).fill(typed);
     await changeButton(page).click();
-    await expectVisible(page.getByText(`Are you agree change to ${typed} demo?`, { exact: true }));
+    await expectVisible(page.getByText(`Do you agree to change to ${typed} demo?`, { exact: true }));
+    await expectAccessible(page, 'demo question');
     await page.screenshot({ path: 'e2e/artifacts/demo-link-question.png' });
     const reloaded = page.waitForEvent('load', { timeout: 20_000 });
     await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -72,7 +74,7 @@ test('Link demo switches to a second demo site typed with a trailing "/": its na
     );
 
     await page.getByTestId('bottom-tab-bookmark').click();
-    await expectVisible(page.getByText('No data', { exact: true }).last(), { timeout: 15_000 });
+    await expectVisible(page.getByText('No bookmarks yet', { exact: true }).last(), { timeout: 15_000 });
 
     // The typed site is now a card of the Demo screen, and the chosen one.
     await page.getByTestId('bottom-tab-home').click();
@@ -83,9 +85,10 @@ test('Link demo switches to a second demo site typed with a trailing "/": its na
     const cards = page.getByTestId('demo-card');
     await eventually(async () => assert.equal(await cards.count(), 2));
     assert.equal(
-      await page.getByRole('button', { name: typed, exact: true }).getAttribute('aria-selected'),
+      await page.getByRole('button', { name: typed, exact: true }).getAttribute('aria-current'),
       'true',
     );
+    await expectAccessible(page, 'demo');
     await page.screenshot({ path: 'e2e/artifacts/demo-screen-after-switch.png' });
 
     // Typing the same address again switches without a second card.
@@ -114,9 +117,9 @@ test('Cancel after a good check leaves the app on its site; choosing the built-i
     await openLinkDemo(page);
     await field(page).fill(second.url);
     await changeButton(page).click();
-    await expectVisible(page.getByText(`Are you agree change to ${second.url} demo?`, { exact: true }));
+    await expectVisible(page.getByText(`Do you agree to change to ${second.url} demo?`, { exact: true }));
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-    await expectHidden(page.getByText(`Are you agree change to ${second.url} demo?`, { exact: true }));
+    await expectHidden(page.getByText(`Do you agree to change to ${second.url} demo?`, { exact: true }));
     await expectVisible(page.getByTestId('link-demo-screen'));
     assert.equal(await page.evaluate(() => localStorage.getItem('AS_DATA_DEMO_API_CHOOSE')), null);
     assert.equal(await page.evaluate(() => localStorage.getItem('AS_DATA_DEMO_API_CUSTOM')), null);
@@ -125,13 +128,17 @@ test('Cancel after a good check leaves the app on its site; choosing the built-i
     await expectVisible(page.getByTestId('demo-screen'));
     const food = page.getByTestId('demo-screen').getByRole('button', { name: 'Food', exact: true });
     assert.equal(
-      await food.getAttribute('aria-selected'),
+      await food.getAttribute('aria-current'),
       'true',
       'with nothing stored the built-in site is chosen',
     );
     await food.click();
     await page.waitForTimeout(500);
-    assert.equal(await page.getByText(/^Are you agree change to/).count(), 0, 'the chosen card asks nothing');
+    assert.equal(
+      await page.getByText(/^Do you agree to change to/).count(),
+      0,
+      'the chosen card asks nothing',
+    );
   } finally {
     await second.close();
   }
@@ -144,18 +151,18 @@ test('an empty field and an unreachable host are told; nothing is switched', asy
   await openLinkDemo(page);
 
   await changeButton(page).click();
-  await expectVisible(page.getByText('Host URL is not empty', { exact: true }));
+  await expectVisible(page.getByText('Host URL must not be empty', { exact: true }));
 
   await field(page).fill('http://127.0.0.1:9');
   await changeButton(page).click();
   await expectInViewport(
     page.getByText(
-      'URL invalid or you did not install requirement plugins for this app. Please go to Wordpress backend and install them again.',
+      'The URL is invalid, or the plugins this app requires are not installed. Please go to the WordPress admin and install them again.',
       { exact: true },
     ),
     { message: 'the VALIDATE_URL toast' },
   );
-  await expectHidden(page.getByText('Host URL is not empty', { exact: true }));
+  await expectHidden(page.getByText('Host URL must not be empty', { exact: true }));
   assert.equal(await field(page).inputValue(), 'http://127.0.0.1:9');
   await page.screenshot({ path: 'e2e/artifacts/demo-link-unreachable.png' });
   assert.equal(await page.evaluate(() => localStorage.getItem('AS_DATA_DEMO_API_CHOOSE')), null);
@@ -178,8 +185,8 @@ test('a site without the plugins answers the check with an error record: the toa
     await openLinkDemo(page);
     await field(page).fill(bare.url);
     await changeButton(page).click();
-    await expectInViewport(page.getByText(/^URL invalid or you did not install requirement plugins/));
-    assert.equal(await page.getByText(/^Are you agree change to/).count(), 0);
+    await expectInViewport(page.getByText(/^The URL is invalid, or the plugins this app requires/));
+    assert.equal(await page.getByText(/^Do you agree to change to/).count(), 0);
   } finally {
     await bare.close();
   }

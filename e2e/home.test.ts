@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { eventually, expectVisible } from './expect';
 import { test, type AppUnderTest } from './harness';
 import type { TestSite } from './site';
@@ -46,6 +47,7 @@ test('the home blocks stand in the layout order: slider, "LATEST NEWS" grid, car
     'vk_wysiwyg',
   ]);
   await expectVisible(page.getByText('LATEST NEWS', { exact: true }));
+  await expectAccessible(page, 'home');
   const blocks = page.getByTestId('home-blocks');
   await page.getByText('VIDEOS', { exact: true }).scrollIntoViewIfNeeded();
   await expectVisible(page.getByText('VIDEOS', { exact: true }));

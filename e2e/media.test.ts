@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectVisible } from './expect';
 import { test } from './harness';
 import type { TestSite } from './site';
@@ -45,6 +46,7 @@ for (const [format, title, posts] of [
   }) => {
     const page = await openFromMenu(app, site, format);
     await expectVisible(page.getByText(title, { exact: true }).last());
+    await expectAccessible(page, `${format} list`);
     await page.screenshot({ path: `e2e/artifacts/${format}-list.png` });
     await eventually(
       async () => {
@@ -80,7 +82,7 @@ test('a gallery list whose first page is short asks for no second page', async (
   assert.deepEqual(await formatPagesAsked(site, 'gallery'), [1]);
 });
 
-test('a site without video posts says "No data"', async ({ app, site }) => {
+test('a site without video posts says there are no videos yet', async ({ app, site }) => {
   const all = (await (await fetch(`${site.url}/wp-json/wp/v2/posts?per_page=100`)).json()) as {
     id: number;
     format: string;
@@ -91,6 +93,6 @@ test('a site without video posts says "No data"', async ({ app, site }) => {
   await expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
   await page.getByTestId('menu-video').click();
-  await expectVisible(page.getByText('No data', { exact: true }), { timeout: 15_000 });
+  await expectVisible(page.getByText('No videos yet', { exact: true }), { timeout: 15_000 });
   await page.screenshot({ path: 'e2e/artifacts/video-no-data.png' });
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { expectVisible } from './expect';
 import { test } from './harness';
 
@@ -22,6 +23,7 @@ test('onboarding shows once on a site that turns it on: Skip leads to the tabs, 
   await expectVisible(page.getByTestId('app-intro'), { timeout: 15_000 });
   // the demo site's three slides: Next moves on, Skip is offered
   await expectVisible(page.getByText('NEXT', { exact: true }));
+  await expectAccessible(page, 'onboarding');
   await page.screenshot({ path: 'e2e/artifacts/onboarding-first-slide.png' });
   await page.getByText('Skip', { exact: true }).click();
   await tabsShown(page);

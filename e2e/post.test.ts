@@ -4,7 +4,8 @@ import { decodeHTML } from 'entities';
 import type { Locator, Page } from 'playwright-core';
 
 import type { Post } from '../src/api/types/content';
-import { eventually, expectHidden, expectVisible } from './expect';
+import { expectAccessible } from './axe';
+import { eventually, expectHidden, expectText, expectVisible } from './expect';
 import { test } from './harness';
 import type { TestSite } from './site';
 import { openPostRoute } from './openPost';
@@ -192,6 +193,7 @@ test('a gallery post opens its pictures full screen, turns pages sideways and cl
   await expectVisible(pager);
   await expectVisible(pager.getByTestId('gallery-page-0'));
   const pages = (gallery.vk_gallery_images as unknown[]).length;
+  await expectText(pager.getByTestId('gallery-counter'), `1 / ${pages}`);
 
   // a swipe to the left turns to the next page; the pager stays open
   const box = (await pager.boundingBox())!;
@@ -201,6 +203,7 @@ test('a gallery post opens its pictures full screen, turns pages sideways and cl
     const second = await pager.getByTestId('gallery-page-1').boundingBox();
     assert.ok(second && Math.abs(second.x - box.x) < 5, 'the second page is in view');
   });
+  await expectText(pager.getByTestId('gallery-counter'), `2 / ${pages}`);
   // a swipe down does not close it either
   await swipe(
     page,
@@ -210,6 +213,7 @@ test('a gallery post opens its pictures full screen, turns pages sideways and cl
   await expectVisible(pager);
   assert.ok(pages > 1);
 
+  await expectAccessible(page, 'gallery viewer');
   await page.screenshot({ path: 'e2e/artifacts/post-gallery-pager.png' });
   await pager.getByRole('button', { name: 'Close' }).click();
   await expectHidden(pager);
@@ -237,6 +241,12 @@ test('an audio post shows one player for its file, paused until the reader press
   assert.equal(state.paused, true);
   assert.match(state.source, /\.wav/);
   await expectVisible(topScreen(page).getByText(plain(audio.title.rendered), { exact: true }).first());
+  // a compact player: no empty box above it, its caption not repeated inside the box
+  const { height } = (await box.boundingBox())!;
+  assert.ok(height <= 100, `the audio box is ${height} points tall`);
+  assert.equal(await box.locator('figcaption, [data-testid="html-figcaption"]').count(), 0);
+  assert.equal((await box.innerText()).trim(), '', 'nothing but the player in the box');
+  await page.screenshot({ path: 'e2e/artifacts/post-audio.png' });
 });
 
 test('a related post opens a second post screen and Back returns to the first', async ({ app, site }) => {
@@ -363,6 +373,7 @@ test('a right-to-left post aligns its title and meta line right, mirrors the hea
       button.box!.x + button.box!.width < screenBox.x + screenBox.width / 2,
       `${button.name} in the left half`,
     );
+  await expectAccessible(page, 'post (right-to-left)');
   await page.screenshot({ path: 'e2e/artifacts/post-rtl.png' });
 
   // the related heading has its bar on its right; the popular one keeps it on its left

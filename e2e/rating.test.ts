@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectVisible } from './expect';
 import { test } from './harness';
 
@@ -25,22 +26,23 @@ test('the rating dialog shows at the eleventh opening of the home screen; "Remin
   await eventually(async () => assert.deepEqual(await counters(page), { rating: 'false', count: '1' }), {
     message: 'the first opening sets the counters up',
   });
-  assert.equal(await page.getByText('Rating for application?').count(), 0);
+  assert.equal(await page.getByText('Would you like to rate this app?').count(), 0);
 
   // Nine more openings: the tenth is counted without a dialog.
   await page.evaluate(() => localStorage.setItem('ASYNC_STORAGE_NUMBER_TO_RATING', '9'));
   await page.reload();
   await homeShown(page);
   await eventually(async () => assert.equal((await counters(page)).count, '10'));
-  assert.equal(await page.getByText('Rating for application?').count(), 0);
+  assert.equal(await page.getByText('Would you like to rate this app?').count(), 0);
 
   await page.reload();
   await homeShown(page);
   const dialog = page.getByTestId('rating-dialog');
-  await expectVisible(dialog.getByText('Rating for application?'), { message: 'the rating dialog' });
+  await expectVisible(dialog.getByText('Would you like to rate this app?'), { message: 'the rating dialog' });
   const { general } = (await site.settings()) as { general: { app_name: string } };
   await expectVisible(dialog.getByText(general.app_name, { exact: true }));
   assert.equal((await counters(page)).count, '1');
+  await expectAccessible(page, 'rating question');
   await page.screenshot({ path: 'e2e/artifacts/rating-dialog.png' });
 
   await dialog.getByRole('button', { name: 'Remind me later' }).click();
@@ -63,7 +65,7 @@ test('"OK" opens the store page in a new tab and the dialog never shows again', 
   await page.reload();
   await homeShown(page);
   const dialog = page.getByTestId('rating-dialog');
-  await expectVisible(dialog.getByText('Rating for application?'));
+  await expectVisible(dialog.getByText('Would you like to rate this app?'));
   // The suite reaches nothing outside the machine: the store page is seen as the request for it.
   const storeAsked = context.waitForEvent('request', request => request.url().includes('play.google.com'));
   await dialog.getByRole('button', { name: 'OK', exact: true }).click();
@@ -76,5 +78,5 @@ test('"OK" opens the store page in a new tab and the dialog never shows again', 
   await page.reload();
   await homeShown(page);
   await page.waitForTimeout(1500);
-  assert.equal(await page.getByText('Rating for application?').count(), 0);
+  assert.equal(await page.getByText('Would you like to rate this app?').count(), 0);
 });

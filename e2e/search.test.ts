@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectVisible } from './expect';
 import { test } from './harness';
 import type { TestSite } from './site';
@@ -61,6 +62,7 @@ test('a phrase with spaces and "&" reaches the site whole; results page on to th
   await expectVisible(page.getByTestId('search-results'), { timeout: 15_000 });
   await expectVisible(page.getByTestId('more-results'));
   assert.deepEqual(await searchesReceived(site), ['harbour walk & chips|1']);
+  await expectAccessible(page, 'search results');
   await page.screenshot({ path: 'e2e/artifacts/search-first-page.png' });
 
   await eventually(
@@ -85,16 +87,20 @@ test('a phrase with spaces and "&" reaches the site whole; results page on to th
   assert.equal((await searchesReceived(site)).length, 3, 'nothing is asked past the end');
 });
 
-test('a search that finds nothing shows "No search result" and the tags; a tag chip opens the tag screen', async ({
+test('before a search a prompt, after one that finds nothing "No search results" and the tags; a tag chip opens the tag screen', async ({
   app,
   site,
 }) => {
   const page = await openSearch(app, site);
-  await expectVisible(page.getByText('No search result', { exact: true }));
+  await expectVisible(page.getByText('Search the site', { exact: true }));
+  assert.equal(await page.getByText('No search results', { exact: true }).count(), 0);
   await page.getByTestId('search-field').fill('zzzz nothing matches');
   await page.getByTestId('search-field').press('Enter');
   await eventually(async () => assert.deepEqual(await searchesReceived(site), ['zzzz nothing matches|1']));
-  await expectVisible(page.getByText('No search results. Please revise your search and try again.'));
+  await expectVisible(page.getByText('No search results', { exact: true }));
+  await expectVisible(
+    page.getByText('Nothing matches your search. Check the spelling, try other words or choose a tag.'),
+  );
   assert.equal(await page.getByTestId('search-results').count(), 0);
   assert.equal(await resultCount(page), 0);
   await page.screenshot({ path: 'e2e/artifacts/search-nothing-found.png' });

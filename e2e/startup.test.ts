@@ -4,10 +4,11 @@ import { eventually, expectHidden, expectVisible } from './expect';
 import { test } from './harness';
 import { tabLabelColour, hasBackground, tab, tabsLeftToRight, withoutOnboarding } from './shell';
 
-const ERROR_TITLE = "Something wen't wrong";
-const FIRST_TEXT = /^Please check if did you install and active Tovra plugins below\?\s+\+ TovraAPIWP\./;
+const ERROR_TITLE = 'Something went wrong';
+const FIRST_TEXT =
+  /^Please check that you have installed and activated the Tovra plugins below:\s+\+ TovraAPIWP\./;
 const SECOND_TEXT =
-  'And go to backend then config settings for mobile theme: TovraAPI Builder + TovraAPI Mobile Settings.';
+  'Then go to the WordPress admin and configure the settings for the mobile theme: TovraAPI Builder + TovraAPI Mobile Settings.';
 
 test('a cold start shows the splash, then the intro, then the tabs in the siteâ€™s colours', async ({
   app,
@@ -15,7 +16,7 @@ test('a cold start shows the splash, then the intro, then the tabs in the siteâ€
   page,
 }) => {
   await withoutOnboarding(site, {
-    color: { bg_primary_color: 'rgba(33, 150, 243, 1)', text_body_color: 'rgb(233, 30, 99)' },
+    color: { bg_primary_color: 'rgba(33, 150, 243, 1)', text_body_color: 'rgb(173, 20, 87)' },
   });
   // The settings answer slowly, so the splash can be seen.
   await site.control('POST', 'faults', { path: '/wp-json/tovraapi/v1/settings', delayMs: 1500, times: 1 });
@@ -29,7 +30,7 @@ test('a cold start shows the splash, then the intro, then the tabs in the siteâ€
   assert.deepEqual(selected, ['Home']);
   assert.equal(
     await tabLabelColour(page, 'Home'),
-    'rgb(233, 30, 99)',
+    'rgb(173, 20, 87)',
     'the selected tab takes the siteâ€™s body colour',
   );
   assert.ok(await hasBackground(page, 'rgb(33, 150, 243)'), 'bars are drawn in the siteâ€™s primary colour');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectVisible } from './expect';
 import { test } from './harness';
 import type { TestSite } from './site';
@@ -55,6 +56,7 @@ test('a tag of 3 posts asks for no second page and shows no more-results indicat
   await new Promise(resolve => setTimeout(resolve, 1000));
   assert.deepEqual(await pagesAsked(site, 'tags', '38'), [1]);
   assert.equal(await page.getByTestId('more-results').count(), 0);
+  await expectAccessible(page, 'tag');
   await page.screenshot({ path: 'e2e/artifacts/tag-vegan.png' });
 });
 
@@ -100,6 +102,7 @@ test('the author screen opens from a post’s byline with the author’s name, d
   };
   if (author.description) await expectVisible(page.getByTestId('author-description'));
   assert.deepEqual(await pagesAsked(site, 'author', String(author.id)), [1]);
+  await expectAccessible(page, 'author');
   await page.screenshot({ path: 'e2e/artifacts/author-screen.png' });
 });
 
@@ -107,8 +110,9 @@ test('the privacy page opens from the side menu', async ({ app, site }) => {
   const page = await openApp(app, site);
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
   await page.getByTestId('menu-privacy').click();
-  await expectVisible(page.getByText('Private policy', { exact: true }).last());
+  await expectVisible(page.getByText('Privacy policy', { exact: true }).last());
   await expectVisible(page.getByText('Who we are'), { timeout: 15_000 });
   await expectVisible(page.getByText(/This demo site runs on your own machine/));
+  await expectAccessible(page, 'page');
   await page.screenshot({ path: 'e2e/artifacts/privacy-page.png' });
 });

@@ -44,9 +44,9 @@ wordpressTest(
   'WordPress: the app starts in the site’s colours and draws the home blocks in layout order',
   async ({ app, site }) => {
     const page = await openApp(site, app, {
-      color: { bg_primary_color: 'rgba(33, 150, 243, 1)', text_body_color: 'rgb(233, 30, 99)' },
+      color: { bg_primary_color: 'rgba(33, 150, 243, 1)', text_body_color: 'rgb(173, 20, 87)' },
     });
-    assert.equal(await tabLabelColour(page, 'Home'), 'rgb(233, 30, 99)');
+    assert.equal(await tabLabelColour(page, 'Home'), 'rgb(173, 20, 87)');
     assert.ok(await hasBackground(page, 'rgb(33, 150, 243)'), 'bars in the site’s primary colour');
     await expectVisible(page.getByTestId('home-blocks'));
     const kinds = await page.locator('[data-testid^="home-block-"]').evaluateAll(nodes =>

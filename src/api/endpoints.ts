@@ -10,7 +10,8 @@ export const Endpoints = {
   popularPosts: { listPosts: '/tovraapi/v1/getPopularPosts' },
   tags: { list: '/wp/v2/tags' },
   page: { detail: '/wp/v2/pages' },
-  user: { detail: '/wp/v2/users', me: '/wp-json/wp/v2/users/me?skip_cache=1' },
+  // the own account in the edit context: with its first and last name and its e-mail address
+  user: { detail: '/wp/v2/users', me: '/wp-json/wp/v2/users/me?skip_cache=1&context=edit' },
   setting: { v2: '/tovraapi/v1/settings' },
   settings: { home: '/tovraapi/v1/home' },
   fcmToken: { register: '/pnfw/register' },

@@ -32,7 +32,7 @@ describe('cStyles', () => {
     ['txt_no_data', 16, Device.fontMedium, Colors.BORDER_COLOR],
     ['txt_title_group_drawer', 22, Device.fontBold, Colors.TEXT_COLOR],
     ['txt_title_header', 18, Device.fontBold, Colors.TEXT_COLOR],
-    ['txt_title_button', 14, Device.fontMedium, Colors.WHITE_COLOR],
+    ['txt_title_button', 14, Device.fontMedium, Colors.cloOnPrimary],
     ['txt_title_item', 16, Device.fontMedium, Colors.TEXT_COLOR],
     ['txt_base_item', 14, Device.fontRegular, Colors.TEXT_COLOR],
     ['txt_body_meta_item', 12, Device.fontRegular, Colors.PLACEHOLDER_COLOR],

@@ -123,13 +123,13 @@ describe('Main', () => {
     async (_, settingsAnswer, homeAnswer) => {
       answer(settingsAnswer, homeAnswer);
       renderMain();
-      expect(await screen.findByText("Something wen't wrong")).toBeTruthy();
+      expect(await screen.findByText('Something went wrong')).toBeTruthy();
       expect(
-        screen.getByText(/^Please check if did you install and active Tovra plugins below\?/),
+        screen.getByText(/^Please check that you have installed and activated the Tovra plugins below:/),
       ).toBeTruthy();
       expect(
         screen.getByText(
-          'And go to backend then config settings for mobile theme: TovraAPI Builder + TovraAPI Mobile Settings.',
+          'Then go to the WordPress admin and configure the settings for the mobile theme: TovraAPI Builder + TovraAPI Mobile Settings.',
         ),
       ).toBeTruthy();
       expect(screen.getByTestId('splash')).toBeTruthy();
@@ -141,12 +141,12 @@ describe('Main', () => {
   test('Refresh repeats only the settings load, and the app opens once the site answers', async () => {
     answer(noRoute);
     renderMain();
-    await screen.findByText("Something wen't wrong");
+    await screen.findByText('Something went wrong');
 
     // Still failing: the dialog comes back.
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await waitFor(() => expect(Settings.getSettingV2).toHaveBeenCalledTimes(2));
-    expect(await screen.findByText("Something wen't wrong")).toBeTruthy();
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
 
     answer(settings);
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
@@ -166,13 +166,13 @@ describe('Main', () => {
     jest.mocked(typedSiteChosen).mockResolvedValue(typed);
     answer(new FailedRequest('Network request failed'));
     renderMain();
-    await screen.findByText("Something wen't wrong");
+    await screen.findByText('Something went wrong');
     const back = screen.queryByRole('button', { name: 'Back to the default site' });
     expect(back !== null).toBe(typed);
     if (!back) return;
     fireEvent.press(back);
     await waitFor(() => expect(backToDefaultSite).toHaveBeenCalledTimes(1));
-    expect(screen.queryByText("Something wen't wrong")).toBeNull();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 
   test('the notification listeners are removed when the main view goes away', async () => {

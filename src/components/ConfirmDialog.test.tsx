@@ -7,7 +7,7 @@ const setup = () => render(<ConfirmDialogHost />);
 
 /** The sign-out question as the profile screen asks it. */
 const signOut = (onCancel = jest.fn(), onOk = jest.fn()) => ({
-  message: 'Do you really wanna logout ?',
+  message: 'Do you really want to log out?',
   buttons: [
     { text: 'Cancel', style: 'cancel' as const, onPress: onCancel },
     { text: 'OK', onPress: onOk },
@@ -24,12 +24,12 @@ test('shows the question and its buttons by name, then runs the pressed one and 
   act(() => {
     answer = confirm(signOut(onCancel, onOk));
   });
-  expect(screen.getByText('Do you really wanna logout ?')).toBeTruthy();
+  expect(screen.getByText('Do you really want to log out?')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   await expect(answer).resolves.toBe(1);
   expect(onOk).toHaveBeenCalledTimes(1);
   expect(onCancel).not.toHaveBeenCalled();
-  expect(screen.queryByText('Do you really wanna logout ?')).toBeNull();
+  expect(screen.queryByText('Do you really want to log out?')).toBeNull();
 });
 
 test('a question asked while another is open waits for it', () => {
@@ -66,7 +66,7 @@ describe('dismissing', () => {
     act(() => void confirm(signOut(onCancel)));
     expect(screen.queryByTestId('confirm-backdrop', { includeHiddenElements: true })).toBeNull();
     act(() => UNSAFE_root.findByProps({ transparent: true }).props.onRequestClose());
-    expect(screen.getByText('Do you really wanna logout ?')).toBeTruthy();
+    expect(screen.getByText('Do you really want to log out?')).toBeTruthy();
     expect(onCancel).not.toHaveBeenCalled();
   });
 
@@ -87,7 +87,7 @@ describe('dismissing', () => {
     let answer: Promise<number | undefined> = Promise.resolve(undefined);
     act(() => {
       answer = confirm({
-        message: 'Rating for application?',
+        message: 'Would you like to rate this app?',
         content: <Text>Quiblo</Text>,
         cancelable: true,
         buttons: [{ text: 'Remind me later', style: 'cancel', onPress: later }, { text: 'OK' }],
@@ -97,7 +97,7 @@ describe('dismissing', () => {
     dismiss(root);
     await expect(answer).resolves.toBe(0);
     expect(later).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Rating for application?')).toBeNull();
+    expect(screen.queryByText('Would you like to rate this app?')).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Device } from '@/app/Device';
+import { translate } from '@/localization';
 import { log } from '@/util/log';
 
 /**
@@ -90,6 +91,7 @@ export function ConfirmDialogHost() {
       animationType="fade"
       onRequestClose={dismissOpen}
       statusBarTranslucent
+      aria-label={open ? (open.question.title ?? open.question.message) : undefined}
     >
       {open ? <Dialog question={open.question} /> : null}
     </Modal>
@@ -106,7 +108,7 @@ function Dialog({ question }: { question: ConfirmQuestion }) {
           style={StyleSheet.absoluteFill}
           onPress={dismissOpen}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={translate('A11Y_CLOSE')}
           testID="confirm-backdrop"
         />
       ) : null}

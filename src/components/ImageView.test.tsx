@@ -20,13 +20,13 @@ describe('ImageView', () => {
   test('shows the picture at the address, covered by a spinner until it has loaded, then fades the cover', () => {
     render(<ImageView src={{ uri: 'https://site.test/a.jpg' }} />);
     expect(shownSource()).toEqual({ uri: 'https://site.test/a.jpg' });
-    expect(screen.getByTestId('image-view-cover')).toBeTruthy();
+    expect(screen.getByTestId('image-view-cover', { includeHiddenElements: true })).toBeTruthy();
 
     finishLoading();
     act(() => jest.advanceTimersByTime(250));
-    expect(screen.getByTestId('image-view-cover')).toBeTruthy();
+    expect(screen.getByTestId('image-view-cover', { includeHiddenElements: true })).toBeTruthy();
     act(() => jest.advanceTimersByTime(300));
-    expect(screen.queryByTestId('image-view-cover')).toBeNull();
+    expect(screen.queryByTestId('image-view-cover', { includeHiddenElements: true })).toBeNull();
   });
 
   test.each<[string, ImageViewSource]>([
@@ -51,7 +51,7 @@ describe('ImageView', () => {
     render(<ImageView src={{ uri: 'https://site.test/missing.jpg' }} sourceFailed={sourceFailed} />);
     failLoading();
     expect(shownSource()).toEqual(expected);
-    expect(screen.queryByTestId('image-view-cover')).toBeNull();
+    expect(screen.queryByTestId('image-view-cover', { includeHiddenElements: true })).toBeNull();
   });
 
   test('a new source replaces the picture and covers it again, even after a failure', () => {
@@ -59,7 +59,7 @@ describe('ImageView', () => {
     failLoading();
     rerender(<ImageView src={{ uri: 'https://site.test/b.jpg' }} />);
     expect(shownSource()).toEqual({ uri: 'https://site.test/b.jpg' });
-    expect(screen.getByTestId('image-view-cover')).toBeTruthy();
+    expect(screen.getByTestId('image-view-cover', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('draws its content over the picture', () => {

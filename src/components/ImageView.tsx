@@ -108,6 +108,8 @@ function Picture({
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <Image
           testID="image-view-picture"
+          // the pictures of cards and lists go with a text that names them: read once, not twice
+          accessibilityLabel=""
           source={failed ? (sourceFailed ?? Config.img_broken) : source}
           contentFit={fit}
           cachePolicy="disk"
@@ -117,7 +119,12 @@ function Picture({
         />
       </View>
       {covered && (
-        <Animated.View testID="image-view-cover" style={[styles.cover, { opacity }]} pointerEvents="none">
+        <Animated.View
+          testID="image-view-cover"
+          style={[styles.cover, { opacity }]}
+          pointerEvents="none"
+          aria-hidden
+        >
           <ActivityIndicator color={Colors.PRIMARY_COLOR} />
         </Animated.View>
       )}

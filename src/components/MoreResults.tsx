@@ -2,11 +2,17 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/app/Config';
 import { Device } from '@/app/Device';
+import { translate } from '@/localization';
 
 /** The animated loading picture under a list that has more results to come. */
 export function MoreResults({ height = 32 }: { height?: number }) {
   return (
-    <View style={[styles.box, { height }]} testID="more-results" accessibilityLabel="More results">
+    <View
+      style={[styles.box, { height }]}
+      testID="more-results"
+      accessibilityRole="progressbar"
+      accessibilityLabel={translate('A11Y_MORE_RESULTS')}
+    >
       <Image
         source={Config.ico_loading}
         resizeMode="cover"

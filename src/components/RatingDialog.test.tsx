@@ -26,5 +26,5 @@ test('the site’s name stands above the question', () => {
   Config.settingV2 = { general: { app_name: 'Green Bowl Journal' } } as typeof Config.settingV2;
   render(<RatingDialog visible onRequestClose={jest.fn()} onOK={jest.fn()} />);
   expect(screen.getByText('Green Bowl Journal')).toBeTruthy();
-  expect(screen.getByText('Rating for application?')).toBeTruthy();
+  expect(screen.getByText('Would you like to rate this app?')).toBeTruthy();
 });

@@ -20,11 +20,17 @@ export function RatingDialog({ visible, onRequestClose, onOK }: Props) {
   const logoSize = Device.sW(25);
 
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onRequestClose}
+      aria-label={translate('RATING_FOR_APPLICATION')}
+    >
       <View style={styles.layer}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={translate('A11Y_CLOSE')}
           style={StyleSheet.absoluteFill}
           onPress={onRequestClose}
         />

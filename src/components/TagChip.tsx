@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Device } from '@/app/Device';
 
@@ -15,22 +15,27 @@ export function TagChip({ id, name }: TagChipProps) {
   return (
     <Pressable
       onPress={() => navigation.dispatch(StackActions.push('tag', { id, name }))}
-      style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.target, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={`#${name}`}
     >
-      <Text style={styles.label} numberOfLines={1}>
-        #{name}
-      </Text>
+      <View style={styles.chip}>
+        <Text style={styles.label} numberOfLines={1}>
+          #{name}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
+const CHIP_HEIGHT = 30;
+
 const styles = StyleSheet.create({
+  // a finger-sized target (44 points) around the smaller chip
+  target: { minHeight: 44, height: '100%', justifyContent: 'center', marginRight: 10 },
   chip: {
-    height: '100%',
+    height: CHIP_HEIGHT,
     paddingHorizontal: 10,
-    marginRight: 10,
     borderRadius: 5,
     backgroundColor: '#f2f2f2',
     justifyContent: 'center',

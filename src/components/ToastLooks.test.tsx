@@ -27,8 +27,8 @@ describe('showToastDuration', () => {
     ['error', toastLooks.plain.background],
     ['warn', toastLooks.plain.background],
   ])('kind %s shows its look', (kind, background) => {
-    act(() => showToastDuration({}, 'Update Success', kind));
-    expect(screen.getByText('Update Success')).toBeTruthy();
+    act(() => showToastDuration({}, 'Update successful', kind));
+    expect(screen.getByText('Update successful')).toBeTruthy();
     expect(boxStyle().backgroundColor).toBe(background);
   });
 

@@ -9,7 +9,8 @@ import { gridSlotWidth, TwoColumn } from '@/components/TwoColumn';
 
 jest.mock('@/platform/icons', () => require('@/components/testing/iconStandIn'));
 
-const cardTitles = () => screen.getAllByRole('button').map(card => card.props.accessibilityLabel);
+const cardTitles = () =>
+  screen.getAllByTestId('post-card-title').map(title => [title.props.children].flat().join(''));
 
 afterEach(() => {
   Config.layout_width = 100;

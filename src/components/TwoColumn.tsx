@@ -59,8 +59,12 @@ function Title({
   icCloOfGroup: string;
 }) {
   const showIcon = hasIcon && isGlyphName(icNameOfGroup);
+  const rtl = Config.forceRTLLayout;
   return (
-    <View style={[styles.titleRow, !showIcon && styles.bar]}>
+    <View
+      style={[styles.titleRow, rtl && styles.rowReverse, !showIcon && (rtl ? styles.barAtEnd : styles.bar)]}
+      testID="group-title"
+    >
       {showIcon && (
         <Icon
           name={icNameOfGroup}
@@ -71,7 +75,7 @@ function Title({
         />
       )}
       <Text
-        style={[styles.title, { color: Colors.cloHeadline || Colors.BLACK_COLOR }]}
+        style={[styles.title, { color: Colors.cloHeadline || Colors.BLACK_COLOR }, rtl && styles.textEnd]}
         accessibilityRole="header"
         numberOfLines={1}
       >
@@ -130,6 +134,9 @@ export const TwoColumn = Object.assign(TwoColumnView, { Title, Cell });
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 12 },
   bar: { borderLeftWidth: 3, borderLeftColor: Colors.BLACK_COLOR, paddingLeft: 10 },
+  barAtEnd: { borderRightWidth: 3, borderRightColor: Colors.BLACK_COLOR, paddingRight: 10 },
+  rowReverse: { flexDirection: 'row-reverse' },
+  textEnd: { textAlign: 'right', writingDirection: 'rtl' },
   title: { flexShrink: 1, fontFamily: Device.fontBold, fontSize: Device.fS(15) },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   cell: { marginBottom: 15 },

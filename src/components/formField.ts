@@ -11,6 +11,7 @@ export const formField = StyleSheet.create({
     borderRadius: 5,
     paddingHorizontal: 12,
     paddingVertical: 10,
+    minHeight: 44,
   },
   readOnly: { backgroundColor: Colors.BACKGROUND_ITEM_COLOR, color: Colors.PLACEHOLDER_COLOR },
 });

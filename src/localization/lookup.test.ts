@@ -27,7 +27,7 @@ describe('text lookup', () => {
     ['fr', 'TYPES', 'TYPES'],
     ['fr', 'LOGIN_SUCCESS', 'Welcome to'],
     ['pt', 'UPDATE_FAILED', 'Update information failed'],
-    ['ru', 'SIGN_IN_APPLE_ERROR', 'Sign in with Apple just support for iOS 13 or later'],
+    ['ru', 'SIGN_IN_APPLE_ERROR', 'Sign in with Apple is only supported on iOS 13 or later'],
     ['fr', 'SEARCH', 'Rechercher'],
     ['vi', 'OTHER', 'KHÁC'],
     ['es', 'GET_STARTED', 'Comenzar'],
@@ -107,7 +107,7 @@ describe('the six tables', () => {
       return typeof own === 'string' && own === en[key];
     });
     // Product and brand words may stay as they are; sentences never do.
-    const allowed = ['DEMO', 'EMAIL', 'YES', 'VIDEOS', 'OTHER', 'TYPES'];
+    const allowed = ['DEMO', 'EMAIL', 'YES', 'VIDEOS', 'OTHER', 'TYPES', 'A11Y_MENU'];
     expect(sameAsEnglish.filter(key => !allowed.includes(key))).toEqual([]);
   });
 

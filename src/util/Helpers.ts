@@ -10,8 +10,8 @@ import {
   setBookmarkStorage,
   setDataStorage,
 } from '@/storage';
-import { ColorLuminance, rgbaToHex, statusBarColor } from '@/util/colors';
-import { getLastPeriod, parseTimestamp } from '@/util/dates';
+import { ColorLuminance, contrastRatio, readableOn, rgbaToHex, statusBarColor } from '@/util/colors';
+import { getLastPeriod } from '@/util/dates';
 import { resetNavigation } from '@/util/navigation';
 import { stripTags } from '@/util/text';
 import { showToastDuration } from '@/util/toast';
@@ -31,13 +31,14 @@ export const Helpers = {
   setAsyStrNumberToRating,
   // formatting
   getLastPeriod,
-  parseTimestamp,
   stripTags,
   showToastDuration,
   // colours
   rgbaToHex,
   ColorLuminance,
   statusBarColor,
+  contrastRatio,
+  readableOn,
   // navigation
   resetNavigation,
 };

@@ -1,4 +1,4 @@
-import { ColorLuminance, rgbaToHex, statusBarColor } from '@/util/colors';
+import { ColorLuminance, contrastRatio, readableOn, rgbaToHex, statusBarColor } from '@/util/colors';
 
 describe('rgbaToHex', () => {
   test.each([
@@ -58,5 +58,32 @@ describe('statusBarColor', () => {
     ['nothing', undefined, undefined],
   ])('%s', (_, primary, colour) => {
     expect(statusBarColor(primary)).toBe(colour);
+  });
+});
+
+describe('contrast', () => {
+  test.each([
+    ['black on white', '#000000', 'white', 21],
+    ['white on white', '#fff', '#FFFFFF', 1],
+    ['red on navy', '#e63946', 'rgba(20, 33, 61, 1)', 3.83],
+    ['grey #dedede on white', '#dedede', '#ffffff', 1.35],
+    ['a short form with opacity', '#0008', '#ffffffff', 21],
+    ['rgb()', 'rgb(0, 0, 0)', '#ffffff', 21],
+  ])('%s', (_, first, second, ratio) => {
+    expect(contrastRatio(first, second)).toBeCloseTo(ratio, 2);
+  });
+
+  test.each([['red'], ['rgba(300, 0, 0, 1)'], ['#12'], [undefined], ['']])('%j has no ratio', text => {
+    expect(contrastRatio(text, '#ffffff')).toBeUndefined();
+  });
+
+  test.each([
+    ['keeps a pair that reads', '#14213d', '#ffffff', '#ffffff'],
+    ['red on navy takes white', 'rgba(20, 33, 61, 1)', '#e63946', '#FFFFFF'],
+    ['white on yellow takes black', '#FFF726', '#FFFFFF', '#000000'],
+    ['light grey on a mid grey takes black', '#999999', '#bbbbbb', '#000000'],
+    ['an unreadable background keeps the colour', 'tomato', '#e63946', '#e63946'],
+  ])('readableOn %s', (_, background, preferred, shown) => {
+    expect(readableOn(background, preferred)).toBe(shown);
   });
 });

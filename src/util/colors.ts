@@ -1,6 +1,6 @@
 /**
- * The two colour functions behind the status-bar colour: the primary colour without its opacity,
- * darkened.
+ * Colour texts: the two functions behind the status-bar colour (the primary colour without its
+ * opacity, darkened), and the contrast of text on the site's colours.
  */
 
 type Rgba = { red: number; green: number; blue: number; opacity: number };
@@ -58,4 +58,63 @@ export function statusBarColor(primary: unknown): string | undefined {
   if (typeof primary !== 'string') return undefined;
   const hex = rgbaToHex(primary);
   return hex === undefined ? undefined : ColorLuminance(hex, -0.2);
+}
+
+type Rgb = { red: number; green: number; blue: number };
+
+const NAMED: Record<string, Rgb> = {
+  black: { red: 0, green: 0, blue: 0 },
+  white: { red: 255, green: 255, blue: 255 },
+};
+
+/** The channels of a colour text: "#rgb", "#rrggbb" (with or without opacity), "rgb(…)", "rgba(…)", black, white. */
+export function readColor(text: unknown): Rgb | undefined {
+  if (typeof text !== 'string') return undefined;
+  const trimmed = text.trim().toLowerCase();
+  const named = NAMED[trimmed];
+  if (named) return named;
+  const hex = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/.exec(trimmed)?.[1];
+  if (hex) {
+    const long = hex.length <= 4 ? [...hex].map(digit => digit + digit).join('') : hex;
+    const [red, green, blue] = [0, 2, 4].map(at => Number.parseInt(long.slice(at, at + 2), 16));
+    return { red: red ?? 0, green: green ?? 0, blue: blue ?? 0 };
+  }
+  const functional = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*[\d.]+\s*)?\)$/.exec(trimmed);
+  if (!functional) return undefined;
+  const [red, green, blue] = functional.slice(1, 4).map(Number);
+  if (![red, green, blue].every(value => value !== undefined && isChannel(value))) return undefined;
+  return { red: red ?? 0, green: green ?? 0, blue: blue ?? 0 };
+}
+
+const linear = (channel: number) => {
+  const share = channel / 255;
+  return share <= 0.04045 ? share / 12.92 : ((share + 0.055) / 1.055) ** 2.4;
+};
+
+const luminance = ({ red, green, blue }: Rgb) =>
+  0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
+
+/** The contrast ratio of two colours as the web's accessibility guidelines count it (1 to 21); none for an unreadable colour. */
+export function contrastRatio(first: unknown, second: unknown): number | undefined {
+  const one = readColor(first);
+  const two = readColor(second);
+  if (!one || !two) return undefined;
+  const [light, dark] = [luminance(one), luminance(two)].sort((a, b) => b - a) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The contrast ordinary text needs against its background. */
+export const TEXT_CONTRAST = 4.5;
+
+/**
+ * The colour of text drawn on `background`: `preferred` where the pair reads (at least 4.5:1), else
+ * black or white, whichever reads better on that background. A colour that cannot be read keeps
+ * `preferred`.
+ */
+export function readableOn(background: unknown, preferred: string): string {
+  const ratio = contrastRatio(background, preferred);
+  if (ratio === undefined || ratio >= TEXT_CONTRAST) return preferred;
+  const onBlack = contrastRatio(background, '#000000') ?? 0;
+  const onWhite = contrastRatio(background, '#FFFFFF') ?? 0;
+  return onBlack >= onWhite ? '#000000' : '#FFFFFF';
 }

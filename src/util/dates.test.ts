@@ -2,8 +2,7 @@ import dayjs from 'dayjs';
 
 import type { SettingsV2 } from '@/api/types/settings';
 import { Config } from '@/app/Config';
-import { getLastPeriod, parseTimestamp, setDateLocale } from '@/util/dates';
-import { log } from '@/util/log';
+import { getLastPeriod, setDateLocale } from '@/util/dates';
 
 // Local wall-clock time, as the site writes it: no zone.
 const NOW = new Date(2026, 11, 23, 10, 30, 0);
@@ -36,30 +35,47 @@ afterEach(() => {
 
 describe('getLastPeriod', () => {
   test.each([
-    ['just now', ago(0), 'Ago 0 min'],
-    ['40 seconds ago', ago(40_000), 'Ago 0 min'],
-    ['30 minutes ago', ago(30 * MINUTE), 'Ago 30 min'],
-    ['59 minutes ago', ago(59 * MINUTE), 'Ago 59 min'],
-    ['3 h 59 min ago', ago(239 * MINUTE), 'Ago 3 hr'],
-    ['23 hours ago, yesterday on the calendar', ago(23 * HOUR), 'Ago 23 hr'],
-    ['exactly a day ago', ago(24 * HOUR), 'Ago 24 hr'],
+    ['just now', ago(0), 'a few seconds ago'],
+    ['40 seconds ago', ago(40_000), 'a few seconds ago'],
+    ['a minute ago', ago(MINUTE), 'a minute ago'],
+    ['5 minutes ago', ago(5 * MINUTE), '5 minutes ago'],
+    ['30 minutes ago', ago(30 * MINUTE), '30 minutes ago'],
+    ['50 minutes ago', ago(50 * MINUTE), 'an hour ago'],
+    ['3 h 59 min ago', ago(239 * MINUTE), '4 hours ago'],
+    ['16 hours ago', ago(16 * HOUR), '16 hours ago'],
+    ['23 hours ago, yesterday on the calendar', ago(23 * HOUR), 'a day ago'],
+    ['exactly a day ago', ago(24 * HOUR), '22/12/2026'],
     ['25 hours ago', ago(25 * HOUR), '22/12/2026'],
     ['a year ago', ago(365 * 24 * HOUR), '23/12/2025'],
-    // the site's clock ahead of the device's
-    ['2 hours ahead', ahead(2 * HOUR), 'Ago -2 hr'],
+    // the site's clock ahead of the device's: never a future age
+    ['2 hours ahead', ahead(2 * HOUR), 'a few seconds ago'],
     ['more than a day ahead', ahead(30 * HOUR), '24/12/2026'],
   ])('%s', (_, date, shown) => {
-    expect(getLastPeriod(date, 'fullday')).toBe(shown);
+    expect(getLastPeriod(date)).toBe(shown);
   });
 
+  // each language with its own plural forms: Russian has three
   test.each([
-    ['vi', 'Cách đây 5 phút', 'Cách đây 3 giờ'],
-    ['fr', 'Depuis 5 min', 'Depuis 3 hr'],
-    ['de', 'Ago 5 min', 'Ago 3 hr'],
-  ])('in %s', (lang, minutes, hours) => {
+    ['en', ['a minute ago', '2 minutes ago', '5 minutes ago', '21 minutes ago', '3 hours ago']],
+    ['ru', ['минуту назад', '2 минуты назад', '5 минут назад', '21 минуту назад', '3 часа назад']],
+    ['vi', ['một phút trước', '2 phút trước', '5 phút trước', '21 phút trước', '3 giờ trước']],
+    ['es', ['hace un minuto', 'hace 2 minutos', 'hace 5 minutos', 'hace 21 minutos', 'hace 3 horas']],
+    ['pt', ['há um minuto', 'há 2 minutos', 'há 5 minutos', 'há 21 minutos', 'há 3 horas']],
+    [
+      'fr',
+      ['il y a une minute', 'il y a 2 minutes', 'il y a 5 minutes', 'il y a 21 minutes', 'il y a 3 heures'],
+    ],
+    ['de', ['a minute ago', '2 minutes ago', '5 minutes ago', '21 minutes ago', '3 hours ago']],
+  ])('in %s', (lang, shown) => {
     Config.lang = lang;
-    expect(getLastPeriod(ago(5 * MINUTE), 'fullday')).toBe(minutes);
-    expect(getLastPeriod(ago(3 * HOUR), 'fullday')).toBe(hours);
+    const ages = [MINUTE, 2 * MINUTE, 5 * MINUTE, 21 * MINUTE, 3 * HOUR].map(age => getLastPeriod(ago(age)));
+    expect(ages).toEqual(shown);
+  });
+
+  test('is counted to the moment given', () => {
+    const date = ago(0);
+    expect(getLastPeriod(date, { now: NOW.getTime() + 37 * MINUTE })).toBe('37 minutes ago');
+    expect(getLastPeriod(date, { now: NOW.getTime() + 2 * HOUR })).toBe('2 hours ago');
   });
 
   test.each([
@@ -70,12 +86,17 @@ describe('getLastPeriod', () => {
   ])('writes old dates with %s, in Vietnamese whatever the language', (_, pattern, shown) => {
     Config.lang = 'en';
     withPattern(pattern);
-    expect(getLastPeriod(ago(3 * 24 * HOUR + 10 * HOUR), 'fullday')).toBe(shown);
+    expect(getLastPeriod(ago(3 * 24 * HOUR + 10 * HOUR))).toBe(shown);
+  });
+
+  test("a pattern given wins over the site's", () => {
+    expect(getLastPeriod(ago(48 * HOUR), { pattern: 'YYYY-MM-DD' })).toBe('2026-12-21');
+    expect(getLastPeriod(ago(48 * HOUR), { pattern: '' })).toBe('21/12/2026');
   });
 
   test('before settings are loaded, old dates use the fallback pattern', () => {
     Config.settingV2 = undefined;
-    expect(getLastPeriod(ago(48 * HOUR), 'fullday')).toBe('21/12/2026');
+    expect(getLastPeriod(ago(48 * HOUR))).toBe('21/12/2026');
   });
 
   test.each([
@@ -83,49 +104,12 @@ describe('getLastPeriod', () => {
     ['an empty date', ''],
     ['an unreadable date', 'yesterday'],
   ])('gives the empty text for %s', (_, date) => {
-    expect(getLastPeriod(date, 'fullday')).toBe('');
-  });
-});
-
-describe('parseTimestamp', () => {
-  test.each([
-    ['40 seconds ago', ago(40_000), { time: 0, type: 'MINUTES' }],
-    ['59 minutes ago', ago(59 * MINUTE), { time: 59, type: 'MINUTES' }],
-    ['1 hour ago', ago(HOUR), { time: 1, type: 'HOURS' }],
-    ['23 hours ago, yesterday on the calendar', ago(23 * HOUR), { time: 23, type: 'HOURS' }],
-    ['exactly a day ago', ago(24 * HOUR), { time: '22 tháng 12 2026', type: 'days' }],
-    ['five days ago', ago(5 * 24 * HOUR), { time: '18 tháng 12 2026', type: 'days' }],
-    // within a day ahead: a negative age, truncated toward zero
-    ['30 minutes ahead', ahead(30 * MINUTE), { time: -30, type: 'MINUTES' }],
-    ['5 hours ahead', ahead(5 * HOUR), { time: -5, type: 'HOURS' }],
-  ])('%s', (_, date, result) => {
-    expect(parseTimestamp(date, 'DD MMMM YYYY')).toEqual(result);
+    expect(getLastPeriod(date)).toBe('');
   });
 
-  test.each([
-    ['a full day ahead', ahead(24 * HOUR)],
-    ['a week ahead', ahead(7 * 24 * HOUR)],
-  ])('gives none for a date %s', (_, date) => {
-    expect(parseTimestamp(date, 'DD/MM/YYYY')).toBeUndefined();
-  });
-
-  test('a missing pattern writes days with the fallback', () => {
-    expect(parseTimestamp(ago(48 * HOUR), undefined)).toEqual({ time: '21/12/2026', type: 'days' });
-  });
-
-  test.each([
-    ['a text that is no date', 'soon'],
-    ['a date without its time', '2026-12-20'],
-    ['an empty text', ''],
-  ])('%s gives empty texts and a log line', (_, date) => {
-    const lines: unknown[][] = [];
-    const previous = log.setSink((...parts) => lines.push(parts));
-    try {
-      expect(parseTimestamp(date, 'DD/MM/YYYY')).toEqual({ time: '', type: '' });
-    } finally {
-      log.setSink(previous);
-    }
-    expect(lines).toHaveLength(1);
-    expect(lines[0]?.[0]).toBe('ERROR parseTimestamp: ');
+  test("leaves the library's language for written dates alone", () => {
+    Config.lang = 'ru';
+    getLastPeriod(ago(5 * MINUTE));
+    expect(dayjs.locale()).toBe('vi');
   });
 });

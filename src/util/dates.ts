@@ -1,19 +1,18 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import 'dayjs/locale/es';
+import 'dayjs/locale/fr';
+import 'dayjs/locale/pt';
+import 'dayjs/locale/ru';
 import 'dayjs/locale/vi';
 
 import { Config } from '@/app/Config';
-import { translate } from '@/localization/lookup';
-import { log } from '@/util/log';
 
 dayjs.extend(customParseFormat);
+dayjs.extend(relativeTime);
 
 const DAY_MS = 86_400_000;
-const HOUR_MS = 3_600_000;
-const MINUTE_MS = 60_000;
-
-/** Comment and post dates as WordPress writes them, without a zone: the site's local time. */
-const SERVER_PATTERN = 'YYYY-MM-DDTHH:mm:ss';
 
 /** Used where the site names no pattern; the date library's own default is a full ISO stamp. */
 export const FALLBACK_DATE_PATTERN = 'DD/MM/YYYY';
@@ -23,54 +22,37 @@ export function setDateLocale(): void {
   dayjs.locale('vi');
 }
 
-const sitePattern = (): string => Config.settingV2?.general?.date_format || FALLBACK_DATE_PATTERN;
+/** The languages whose tables the app has, each with the date library's words for ages. */
+const AGE_LOCALES = new Set(['en', 'vi', 'es', 'pt', 'ru', 'fr']);
 
-const written = (date: dayjs.Dayjs, pattern: string | undefined) =>
-  date.format(pattern || FALLBACK_DATE_PATTERN);
+/** The locale ages are said in: the app's language, English for a language the app has no table of. */
+export const ageLocale = (lang: string | undefined = Config.lang): string =>
+  lang !== undefined && AGE_LOCALES.has(lang) ? lang : 'en';
+
+const sitePattern = (): string | undefined => Config.settingV2?.general?.date_format;
+
+export type AgeOptions = {
+  /** The pattern dates a day old or more are written in; the site's pattern when not given. */
+  pattern?: string;
+  /** The moment ages are counted to, in milliseconds; the clock's now when not given. */
+  now?: number;
+};
 
 /**
- * The age of a post ("Ago 5 min", "Ago 3 hr") or, past a day, its date in the site's pattern. Dates
- * are read in the device's local time, so a site in another zone gives ages off by the difference.
- * A date more than a day ahead is written as a date too rather than as a large negative age; an
- * unreadable date gives the empty text.
+ * The age of a post or comment in the app's language, with that language's plural forms ("5 minutes
+ * ago", "an hour ago", "5 минут назад"), or, from a day on, its date in the site's pattern. Dates
+ * are read in the device's local time while the site writes its own, so a site in another zone
+ * could give a date slightly ahead: that reads as "a few seconds ago" rather than as a future. A
+ * date a day or more ahead is written as a date; an unreadable date gives the empty text.
  */
-export function getLastPeriod(date: string | null | undefined, _mode: 'fullday' = 'fullday'): string {
+export function getLastPeriod(date: string | null | undefined, options: AgeOptions = {}): string {
   if (!date) return '';
   const then = dayjs(date);
   if (!then.isValid()) return '';
-
-  const elapsed = Date.now() - then.valueOf();
-  const days = elapsed / DAY_MS;
-  if (days > 1 || days < -1) return then.format(sitePattern());
-
-  const hours = Math.floor(elapsed / HOUR_MS);
-  const time = translate('TIME');
-  if (hours === 0) return `${translate('AGO')} ${Math.floor(elapsed / MINUTE_MS)} ${time.MINUTE}`;
-  return `${translate('AGO')} ${hours} ${time.HOUR}`;
-}
-
-export type Timestamp =
-  { time: string; type: 'days' } | { time: number; type: 'HOURS' | 'MINUTES' } | { time: ''; type: '' };
-
-/**
- * The age of a comment or post as a number of hours or minutes with the language key that names
- * the unit, or its date in `pattern` once a whole day has passed. None for a date a whole day or
- * more ahead.
- */
-export function parseTimestamp(date: string, pattern: string | undefined): Timestamp | undefined {
-  try {
-    const then = dayjs(date, SERVER_PATTERN);
-    if (!then.isValid()) throw new Error(`unreadable date ${JSON.stringify(date)}`);
-    const elapsed = Date.now() - then.valueOf();
-    // Whole 24-hour periods, not calendar days: 23 hours ago is hours even across midnight.
-    const days = Math.trunc(elapsed / DAY_MS);
-    if (days > 0) return { time: written(then, pattern), type: 'days' };
-    if (days < 0) return undefined;
-    const hours = Math.trunc(elapsed / HOUR_MS);
-    if (hours !== 0) return { time: hours, type: 'HOURS' };
-    return { time: Math.trunc(elapsed / MINUTE_MS) || 0, type: 'MINUTES' };
-  } catch (error) {
-    log.debug('ERROR parseTimestamp: ', error);
-    return { time: '', type: '' };
+  const now = options.now ?? Date.now();
+  const elapsed = now - then.valueOf();
+  if (Math.abs(elapsed) >= DAY_MS) {
+    return then.format((options.pattern ?? sitePattern()) || FALLBACK_DATE_PATTERN);
   }
+  return dayjs(Math.min(then.valueOf(), now)).locale(ageLocale()).from(now);
 }

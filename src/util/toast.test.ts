@@ -5,11 +5,11 @@ import { showToastDuration } from '@/util/toast';
 describe('showToastDuration', () => {
   test('shows at the bottom for two seconds', () => {
     const show = jest.spyOn(Toast, 'show');
-    showToastDuration(undefined, 'Email invalid', 'warn');
+    showToastDuration(undefined, 'Invalid e-mail', 'warn');
     expect(show).toHaveBeenCalledWith(
       expect.objectContaining({
         type: 'warn',
-        text1: 'Email invalid',
+        text1: 'Invalid e-mail',
         position: 'bottom',
         visibilityTime: 2000,
       }),

@@ -70,7 +70,7 @@ describe('the request each account call sends', () => {
       () => SignIn.getDataUser(here('tok.en.y')),
       {
         method: 'GET',
-        url: '/wp-json/wp/v2/users/me?skip_cache=1',
+        url: '/wp-json/wp/v2/users/me?skip_cache=1&context=edit',
         body: '',
         headers: { accept: 'application/json', authorization: 'Bearer tok.en.y' },
       },

@@ -15,7 +15,7 @@ type Props = {
 };
 
 /** The title of the start-up error dialog, which is always in English. */
-export const ERROR_TITLE = "Something wen't wrong";
+export const ERROR_TITLE = 'Something went wrong';
 
 const doNothing = () => {};
 

@@ -19,8 +19,9 @@ function look(width = 375): Look {
       cloBody: 'rgba(0,0,0, 1)',
       cloBodyMeta: 'rgba(0,0,0, 1)',
       cloStatusBar: '#FFF726',
+      cloOnPrimary: '#000000',
     },
-    styles: { txt_title_button: { fontSize: 14, fontFamily: 'Roboto-Medium', color: '#FFFFFF' } },
+    styles: { txt_title_button: { fontSize: 14, fontFamily: 'Roboto-Medium', color: '#000000' } },
     device: { width, w_scale: percent => (width * Number(percent)) / 100 },
   };
 }
@@ -48,6 +49,7 @@ describe('applySettings', () => {
       cloBody: '#333333',
       cloBodyMeta: '#444444',
       cloStatusBar: '#ccc61e',
+      cloOnPrimary: '#111111',
     });
     expect(target.styles.txt_title_button.color).toBe('#111111');
   });
@@ -82,8 +84,41 @@ describe('applySettings', () => {
     applySettings({ color: { text_body_color: '#333333' } }, [], target);
     expect(target.colors.cloBody).toBe('#333333');
     expect(target.colors.cloHeadline).toBe('rgba(0,0,0, 1)');
-    expect(target.styles.txt_title_button.color).toBe('#FFFFFF');
+    // white, the button's own colour, does not read on the default yellow
+    expect(target.styles.txt_title_button.color).toBe('#000000');
   });
+
+  test.each([
+    // headline on the primary colour, then on the white page
+    [
+      'red on navy (3.8:1), on white 4.2:1',
+      'rgba(20, 33, 61, 1)',
+      '#e63946',
+      '#ffffff',
+      '#FFFFFF',
+      '#ffffff',
+      '#000000',
+    ],
+    ['amber on green (2.4:1)', 'rgba(46, 125, 50, 1)', '#f9a825', '#ffffff', '#FFFFFF', '#ffffff', '#000000'],
+    ['white on yellow', 'rgba(255, 247, 38, 1)', '#ffffff', '#ffffff', '#000000', '#000000', '#000000'],
+    ['dark red on white, which reads', '#ffffff', '#b00020', '#333333', '#b00020', '#333333', '#b00020'],
+    ['navy on navy', '#14213d', '#1d3557', '#14213d', '#FFFFFF', '#FFFFFF', '#1d3557'],
+  ])(
+    'text on the site colours, %s: the site colour where it reads, else black or white',
+    (_, primary, headline, header, onPrimary, headerText, headlineOnPage) => {
+      const target = look();
+      applySettings(
+        { color: { bg_primary_color: primary, text_headline_color: headline, text_header_color: header } },
+        [],
+        target,
+      );
+      expect(target.colors.cloBMActive).toBe(primary);
+      expect(target.colors.cloHeadline).toBe(headlineOnPage);
+      expect(target.colors.cloOnPrimary).toBe(onPrimary);
+      expect(target.styles.txt_title_button.color).toBe(onPrimary);
+      expect(target.colors.cloHeaderText).toBe(headerText);
+    },
+  );
 
   test.each([
     [90, 400, 20, 90],
@@ -143,4 +178,14 @@ describe('applySettings', () => {
     expect(target.colors).toEqual(defaults.colors);
     expect(target.config.lang).toBe('en');
   });
+});
+
+test.each([
+  ['a grey meta text too light for the page', '#7b8794', '#000000'],
+  ['a grey meta text that reads', '#5f6b7a', '#5f6b7a'],
+])('body and meta texts on the page: %s', (_, colour, shown) => {
+  const target = look();
+  applySettings({ color: { text_body_color: colour, text_body_meta_color: colour } }, [], target);
+  expect(target.colors.cloBody).toBe(shown);
+  expect(target.colors.cloBodyMeta).toBe(shown);
 });

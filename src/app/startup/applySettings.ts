@@ -4,7 +4,7 @@ import type { ColorSettings, HomeSettings, SettingsV2 } from '@/api/types/settin
 import { Colors, cStyles } from '@/app/Colors';
 import { Config } from '@/app/Config';
 import { Device } from '@/app/Device';
-import { statusBarColor } from '@/util/colors';
+import { readableOn, statusBarColor } from '@/util/colors';
 
 /** What applying the settings writes to; start-up uses the app's globals, tests their own copies. */
 export type Look = {
@@ -14,7 +14,13 @@ export type Look = {
   >;
   colors: Pick<
     typeof Colors,
-    'cloBMActive' | 'cloHeadline' | 'cloHeaderText' | 'cloBody' | 'cloBodyMeta' | 'cloStatusBar'
+    | 'cloBMActive'
+    | 'cloHeadline'
+    | 'cloHeaderText'
+    | 'cloBody'
+    | 'cloBodyMeta'
+    | 'cloStatusBar'
+    | 'cloOnPrimary'
   >;
   styles: Pick<typeof cStyles, 'txt_title_button'>;
   device: Pick<typeof Device, 'width' | 'w_scale'>;
@@ -43,13 +49,19 @@ function applyColours(color: ColorSettings, { colors, styles }: Look) {
   const primary = colourOf(color.bg_primary_color);
   const headline = colourOf(color.text_headline_color);
   if (primary) colors.cloBMActive = primary;
-  if (headline) {
-    colors.cloHeadline = headline;
-    styles.txt_title_button.color = headline;
-  }
-  colors.cloHeaderText = colourOf(color.text_header_color) ?? colors.cloHeaderText;
-  colors.cloBody = colourOf(color.text_body_color) ?? colors.cloBody;
-  colors.cloBodyMeta = colourOf(color.text_body_meta_color) ?? colors.cloBodyMeta;
+  // Text keeps the site's colour only where it reads on what it is drawn on: the primary colour
+  // for buttons and bars, the page for headlines, body and meta texts.
+  const onPage = (colour: string | undefined, current: string) =>
+    readableOn(Colors.cloBackgroundOfApp, colour ?? current);
+  colors.cloHeadline = onPage(headline, colors.cloHeadline);
+  colors.cloOnPrimary = readableOn(colors.cloBMActive, headline ?? Colors.WHITE_COLOR);
+  styles.txt_title_button.color = colors.cloOnPrimary;
+  colors.cloHeaderText = readableOn(
+    colors.cloBMActive,
+    colourOf(color.text_header_color) ?? colors.cloHeaderText,
+  );
+  colors.cloBody = onPage(colourOf(color.text_body_color), colors.cloBody);
+  colors.cloBodyMeta = onPage(colourOf(color.text_body_meta_color), colors.cloBodyMeta);
   // Only the rgba form can be darkened; any other primary keeps the default status bar.
   colors.cloStatusBar = (primary && statusBarColor(primary)) || colors.cloStatusBar;
 }

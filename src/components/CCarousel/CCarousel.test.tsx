@@ -40,7 +40,7 @@ describe('CarouselItem', () => {
     jest.useRealTimers();
     expect(pictureSource()).toEqual({ uri: 'https://site.test/large-1.jpg' });
     expect(screen.getByTestId('carousel-item-title').props.children).toBe('It’s here');
-    expect(screen.getByTestId('carousel-item-date').props.children).toBe('Ago 30 min');
+    expect(screen.getByTestId('carousel-item-date').props.children).toBe('30 minutes ago');
   });
 
   test('a post without featured_media shows the broken picture', () => {

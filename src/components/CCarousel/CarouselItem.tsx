@@ -7,6 +7,7 @@ import type { Post } from '@/api/types/content';
 import { Colors } from '@/app/Colors';
 import { Config } from '@/app/Config';
 import { Device } from '@/app/Device';
+import { useMinuteClock } from '@/components/ageClock';
 import { PARALLAX } from '@/components/CCarousel/carouselLayout';
 import { ImageView } from '@/components/ImageView';
 import { useOpenPost } from '@/components/PostCard/openPost';
@@ -73,6 +74,7 @@ export const CarouselItem = memo(function CarouselItem({
   onPress,
 }: Props) {
   const open = useOpenPost(onPress);
+  useMinuteClock();
   const rtl = Config.forceRTLLayout;
   const title = postTitle(post);
   const uri = post.featured_media ? post.featured_media.sizes?.large : undefined;
@@ -123,7 +125,7 @@ export const CarouselItem = memo(function CarouselItem({
             numberOfLines={1}
             testID="carousel-item-date"
           >
-            {getLastPeriod(post.date, 'fullday')}
+            {getLastPeriod(post.date)}
           </Text>
         </View>
       </View>
@@ -154,7 +156,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   alignEnd: { alignItems: 'flex-end' },
-  textEnd: { textAlign: 'right' },
+  // right-to-left text: a cut line ends in "…" on its left, where the reading ends
+  textEnd: { textAlign: 'right', writingDirection: 'rtl' },
   title: { fontFamily: Device.fontBold, fontSize: Device.fS(15) },
   date: { marginTop: 4, fontFamily: Device.fontRegular, fontSize: Device.fS(12) },
 });

@@ -107,7 +107,7 @@ export function HeaderBar(props: HeaderBarProps) {
           <IconButton
             key={button}
             icon="link"
-            label="Link demo"
+            label={translate('LINK_DEMO')}
             onPress={() => navigation.navigate('linkDemo')}
           />
         );
@@ -116,7 +116,7 @@ export function HeaderBar(props: HeaderBarProps) {
           <IconButton
             key={button}
             icon={glyph(Config.ico_plane, 'paper-plane')}
-            label="Send"
+            label={translate('A11Y_SEND')}
             onPress={() => onCreateComment?.()}
           />
         );
@@ -125,7 +125,7 @@ export function HeaderBar(props: HeaderBarProps) {
           <IconButton
             key={button}
             icon={glyph(Config.ico_comment, 'comment-alt')}
-            label="Comments"
+            label={translate('A11Y_COMMENTS')}
             onPress={() => idPost !== undefined && navigation.navigate('comment', { id: idPost })}
           />
         );
@@ -134,7 +134,7 @@ export function HeaderBar(props: HeaderBarProps) {
           <IconButton
             key={button}
             icon={glyph(Config.ico_share, 'share-alt')}
-            label="Share"
+            label={translate('A11Y_SHARE')}
             onPress={() => data && void sharePost(data.link)}
           />
         );
@@ -144,7 +144,7 @@ export function HeaderBar(props: HeaderBarProps) {
             key={button}
             icon={glyph(Config.ico_bookmark, 'bookmark')}
             iconStyle={bookmarked ? 'solid' : 'regular'}
-            label="Bookmark"
+            label={translate('BOOKMARK')}
             selected={bookmarked}
             onPress={toggle}
             testID="header-bookmark"
@@ -155,7 +155,7 @@ export function HeaderBar(props: HeaderBarProps) {
           <IconButton
             key={button}
             icon={glyph(Config.ico_search, 'search')}
-            label="Search"
+            label={translate('SEARCH')}
             onPress={openSearch}
           />
         );

@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { Colors } from '@/app/Colors';
 import { Config } from '@/app/Config';
 import { Device } from '@/app/Device';
-import { Icon, isGlyphName, type GlyphName, type IconStyle } from '@/platform/icons';
+import { translate } from '@/localization';
+import { Icon, isGlyphName, mirrored, type GlyphName, type IconStyle } from '@/platform/icons';
 
 const menuBars = require('../../../assets/images/ico_menu.png') as number;
 
@@ -57,8 +58,8 @@ export function IconButton({
 export function Back({ onPress, color }: { onPress: () => void; color?: string }) {
   return (
     <IconButton
-      icon={glyph(Config.ico_back, 'angle-left')}
-      label="Back"
+      icon={mirrored(glyph(Config.ico_back, 'angle-left'), Config.forceRTLLayout)}
+      label={translate('A11Y_BACK')}
       onPress={onPress}
       color={color}
       testID="header-back"
@@ -71,7 +72,7 @@ export function Menu({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Menu"
+      accessibilityLabel={translate('A11Y_MENU')}
       hitSlop={6}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

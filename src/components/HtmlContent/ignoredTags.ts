@@ -25,4 +25,5 @@ export const audioBoxIgnoredTags: readonly string[] = [
   'ul',
   'li',
   'a',
+  'figcaption',
 ];

@@ -2,6 +2,8 @@ import { useCallback, useRef, type ComponentType, type ReactElement, type ReactN
 import {
   FlatList,
   Platform,
+  StyleSheet,
+  View,
   type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -12,6 +14,9 @@ import {
 
 import { isNearEnd, NEAR_END_DISTANCE } from '@/components/LoadMoreList/nearEnd';
 import { PullToRefresh } from '@/components/LoadMoreList/PullToRefresh';
+
+/** Room after the last row, so it never ends flush against the tab bar. */
+const END_SPACE = 24;
 
 export type LoadMoreListProps<T> = {
   /** Called whenever the end of the content comes within 20 points of the visible area. */
@@ -143,7 +148,13 @@ export function LoadMoreList<T>({
       columnWrapperStyle={columnWrapperStyle}
       contentContainerStyle={contentContainerStyle}
       ListHeaderComponent={header}
-      ListFooterComponent={ListFooterComponent}
+      ListFooterComponent={
+        <>
+          {ListFooterComponent}
+          {/* the last row stands clear of the tab bar or the screen's edge */}
+          <View style={styles.end} />
+        </>
+      }
       ListEmptyComponent={ListEmptyComponent}
       ItemSeparatorComponent={ItemSeparatorComponent}
       extraData={extraData}
@@ -163,3 +174,7 @@ export function LoadMoreList<T>({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  end: { height: END_SPACE },
+});

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -115,12 +115,12 @@ describe('thumbnail and grid cards', () => {
       expect(pictureSource()).toEqual({ uri: 'https://site.test/thumb-1.jpg' });
       expect(screen.getByText('World')).toBeTruthy();
       expect(textOf('post-card-excerpt')).toBe('Summary of post 1');
-      expect(textOf('post-card-meta')).toBe('5hours ago - Jane Roe');
+      expect(textOf('post-card-meta')).toBe('5 hours ago - Jane Roe');
     },
   );
 
   test.each<[string, MetaFields, string | undefined, boolean]>([
-    ['the date alone, without a separator', { datetime: true, categories: true }, '5hours ago', true],
+    ['the date alone, without a separator', { datetime: true, categories: true }, '5 hours ago', true],
     ['the author alone', { author: true }, 'Jane Roe', false],
     ['no meta line and no label', {}, undefined, false],
   ])('with fewer switches on, shows %s', (_, meta, line, label) => {
@@ -200,7 +200,7 @@ describe('card layout', () => {
     expect(pictureSource()).toEqual({ uri: 'https://site.test/large-1.jpg' });
     expect(textOf('post-card-title')).toBe('Post 1');
     expect(textOf('post-card-excerpt')).toBe('Summary of post 1');
-    expect(textOf('post-card-date')).toBe('5hours ago');
+    expect(textOf('post-card-date')).toBe('5 hours ago');
     expect(screen.queryByText('World')).toBeNull();
     expect(screen.queryByText(/Jane Roe/)).toBeNull();
   });
@@ -208,7 +208,7 @@ describe('card layout', () => {
   test('shows its date even when the settings turn dates off, and none without hasAgo', () => {
     useSettings({});
     const { rerender } = render(<PostCard data={recent()} layoutCard />);
-    expect(textOf('post-card-date')).toBe('5hours ago');
+    expect(textOf('post-card-date')).toBe('5 hours ago');
     rerender(<PostCard data={recent()} layoutCard hasAgo={false} />);
     expect(screen.queryByTestId('post-card-date')).toBeNull();
   });
@@ -224,5 +224,21 @@ describe('card layout', () => {
       width: 300,
       height: 150,
     });
+  });
+});
+
+describe('ages on a kept screen', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each(allLayouts)('%s says the age again as each minute turns', (_, flags) => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 23, 10, 30, 0) });
+    useSettings(allOn);
+    render(<PostCard data={makePost({ date: minutesAgo(37) })} {...flags} />);
+    const shown = () => screen.getByText(/minutes ago|an hour ago/).props.children as string;
+    expect(shown()).toMatch(/^37 minutes ago/);
+    act(() => jest.advanceTimersByTime(5 * 60_000));
+    expect(shown()).toMatch(/^42 minutes ago/);
+    act(() => jest.advanceTimersByTime(10 * 60_000));
+    expect(shown()).toMatch(/^an hour ago/);
   });
 });

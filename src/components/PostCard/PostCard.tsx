@@ -6,6 +6,7 @@ import type { Post } from '@/api/types/content';
 import { Colors, cStyles } from '@/app/Colors';
 import { Config } from '@/app/Config';
 import { Device, type ImageBox } from '@/app/Device';
+import { useMinuteClock } from '@/components/ageClock';
 import { ImageView } from '@/components/ImageView';
 import { useOpenPost } from '@/components/PostCard/openPost';
 import {
@@ -100,7 +101,10 @@ function Picture({
 function CategoryLabel({ name }: { name: string }) {
   if (!name) return null;
   return (
-    <View style={styles.label} pointerEvents="none">
+    <View
+      style={[styles.label, Config.forceRTLLayout ? styles.labelRtl : styles.labelLtr]}
+      pointerEvents="none"
+    >
       <Text style={styles.labelText} numberOfLines={1}>
         {name}
       </Text>
@@ -135,6 +139,7 @@ function KindIcon({
 
 /** The date and author line of thumbnail and grid cards. */
 function Meta({ post, switches }: { post: Post; switches: CardSwitches }) {
+  useMinuteClock();
   if (!switches.author && !switches.datetime) return null;
   const line = metaLine(post, switches);
   if (!line) return null;
@@ -192,6 +197,7 @@ function TextColumn({
 
 function CardOverlay({ post, props }: { post: Post; props: PostCardProps }) {
   const { hasIcon = true, hasTitle = true, hasExcerpt = true, hasAgo = true, borderRadius = true } = props;
+  useMinuteClock();
   const excerpt = hasExcerpt ? postExcerpt(post) : '';
   const date = hasAgo ? datePart(post.date) : '';
   return (
@@ -244,7 +250,8 @@ function PostCardView(props: PostCardProps) {
 
   const pressable = {
     accessibilityRole: 'button' as const,
-    accessibilityLabel: title,
+    // named by what it shows; a card that hides its title is named by it
+    accessibilityLabel: props.hasTitle === false ? title : undefined,
     onPress: () => open(post),
     testID: 'post-card',
   };
@@ -311,7 +318,8 @@ const styles = StyleSheet.create({
   sideText: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   columnText: { marginTop: 5 },
   alignEnd: { alignItems: 'flex-end' },
-  textEnd: { textAlign: 'right' },
+  // right-to-left text: a cut line ends in "…" on its left, where the reading ends
+  textEnd: { textAlign: 'right', writingDirection: 'rtl' },
   rowEnd: { justifyContent: 'flex-end' },
   rounded: { borderRadius: RADIUS },
   noPicture: { backgroundColor: Colors.cloImage, overflow: 'hidden' },
@@ -328,14 +336,16 @@ const styles = StyleSheet.create({
   },
   label: {
     position: 'absolute',
-    left: 5,
     bottom: 5,
     maxWidth: '90%',
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 3,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    // dark enough for its white text over any picture, a white one too
+    backgroundColor: 'rgba(0,0,0,0.7)',
   },
+  labelLtr: { left: 5 },
+  labelRtl: { right: 5 },
   labelText: { ...cStyles.super_small, color: Colors.WHITE_COLOR },
   overlay: {
     position: 'absolute',

@@ -135,10 +135,10 @@ describe('texts', () => {
 
 describe('date part and meta line', () => {
   test.each<[string, () => string, string]>([
-    ['5 hours old', () => minutesAgo(300), '5hours ago'],
-    ['30 minutes old', () => minutesAgo(30), '30minutes ago'],
-    ['40 seconds old', () => minutesAgo(40 / 60), '0minutes ago'],
-    ['23 hours old', () => minutesAgo(23 * 60), '23hours ago'],
+    ['5 hours old', () => minutesAgo(300), '5 hours ago'],
+    ['30 minutes old', () => minutesAgo(30), '30 minutes ago'],
+    ['40 seconds old', () => minutesAgo(40 / 60), 'a few seconds ago'],
+    ['23 hours old', () => minutesAgo(23 * 60), 'a day ago'],
     ['two days old', () => '2024-06-13T09:15:00', '13/06/2024'],
     ['dated two days ahead of the clock', () => '2024-06-17T09:15:00', '17/06/2024'],
     ['with an unreadable date', () => 'yesterday', ''],
@@ -146,7 +146,7 @@ describe('date part and meta line', () => {
     expect(datePart(date())).toBe(shown);
   });
 
-  test('the hours text comes from the language of the site, with its own spacing', () => {
+  test('the age is said in the language of the site', () => {
     Config.lang = 'vi';
     expect(datePart(minutesAgo(300))).toBe('5 giờ trước');
   });
@@ -158,11 +158,16 @@ describe('date part and meta line', () => {
 
   const fiveHoursOld = () => makePost({ date: minutesAgo(300) });
   test.each<[string, CardSwitches, Partial<Post>, string]>([
-    ['date and author', all, {}, '5hours ago - Jane Roe'],
-    ['the date alone when the author switch is off', { ...all, author: false }, {}, '5hours ago'],
+    ['date and author', all, {}, '5 hours ago - Jane Roe'],
+    ['the date alone when the author switch is off', { ...all, author: false }, {}, '5 hours ago'],
     ['the author alone when the date switch is off', { ...all, datetime: false }, {}, 'Jane Roe'],
-    ['the date alone when the author has no name', all, { author: { id: 2, author_name: '' } }, '5hours ago'],
-    ['the date alone when the post has no author', all, { author: undefined }, '5hours ago'],
+    [
+      'the date alone when the author has no name',
+      all,
+      { author: { id: 2, author_name: '' } },
+      '5 hours ago',
+    ],
+    ['the date alone when the post has no author', all, { author: undefined }, '5 hours ago'],
     ['nothing with both switches off', { ...all, datetime: false, author: false }, {}, ''],
   ])('the meta line shows %s', (_, switches, overrides, shown) => {
     expect(metaLine({ ...fiveHoursOld(), ...overrides }, switches)).toBe(shown);

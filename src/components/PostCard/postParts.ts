@@ -1,11 +1,8 @@
-import dayjs from 'dayjs';
-
 import type { ImageSizes, Post } from '@/api/types/content';
 import { isOn, settingsGroup } from '@/api/settingsReaders';
 import { Config } from '@/app/Config';
-import { translate } from '@/localization/lookup';
 import type { GlyphName } from '@/platform/icons';
-import { FALLBACK_DATE_PATTERN, parseTimestamp } from '@/util/dates';
+import { getLastPeriod } from '@/util/dates';
 import { stripTags } from '@/util/text';
 
 /** How a card draws a post. Audio posts are plain posts on a card. */
@@ -83,25 +80,12 @@ export function readCardSwitches(): CardSwitches {
   };
 }
 
-const datePattern = () => settingsGroup(Config.settingV2, 'general').date_format;
-
 /**
- * The date part of a card: "5" and "hours ago" for a post younger than a day, its date in the
- * site's pattern for an older one. A post dated a day or more ahead of the device's clock has no
- * age, so it shows its date too. Empty when the date cannot be read.
+ * The date part of a card: the post's age in the app's language ("5 minutes ago") for a post
+ * younger than a day, its date in the site's pattern for an older one; empty when the date cannot
+ * be read.
  */
-export function datePart(date: string | null | undefined): string {
-  if (!date) return '';
-  const pattern = datePattern();
-  const age = parseTimestamp(date, pattern);
-  if (!age) {
-    const then = dayjs(date, 'YYYY-MM-DDTHH:mm:ss');
-    return then.isValid() ? then.format(pattern || FALLBACK_DATE_PATTERN) : '';
-  }
-  if (age.type === 'days') return age.time;
-  if (age.type === '') return '';
-  return `${age.time}${translate(age.type)}`;
-}
+export const datePart = (date: string | null | undefined): string => getLastPeriod(date);
 
 /** The author name a card shows, or empty. */
 const authorName = (post: Pick<Post, 'author'>): string => cleanText(post.author?.author_name);

@@ -7,7 +7,8 @@ import { Config } from '@/app/Config';
 import { Device } from '@/app/Device';
 import type { CategoryBranch } from '@/components/SideMenu/categoryTree';
 import { ROW_LINE_COLOR, rowHeight, RowIcon, RowText } from '@/components/SideMenu/parts';
-import { glyphFromSite, Icon } from '@/platform/icons';
+import { translate } from '@/localization';
+import { glyphFromSite, Icon, mirrored } from '@/platform/icons';
 
 const SUB_INDENT = 15;
 
@@ -63,7 +64,7 @@ function Branch({
         {foldable && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${label}: sub-categories`}
+            accessibilityLabel={`${label}: ${translate('A11Y_SUB_CATEGORIES')}`}
             aria-expanded={unfolded}
             testID={`menu-fold-${category.id}`}
             onPress={() => onToggle(category.id)}
@@ -71,7 +72,7 @@ function Branch({
           >
             <View style={styles.chevron}>
               <Icon
-                name={unfolded ? 'chevron-down' : 'chevron-right'}
+                name={unfolded ? 'chevron-down' : mirrored('chevron-right', rtl)}
                 style="light"
                 size={Device.fS(15)}
                 color={Colors.cloHeadline}

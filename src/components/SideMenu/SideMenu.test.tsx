@@ -113,8 +113,8 @@ describe('entries', () => {
     ['menu-news', 'home', { name: 'News', id: 'home' }],
     ['menu-video', 'video', { name: 'Videos', id: 'video' }],
     ['menu-bookmark', 'bookmark', { name: 'Bookmark', id: 'bookmark' }],
-    ['menu-privacy', 'page', { name: 'Private policy', id: 7 }],
-    ['menu-terms', 'page', { name: 'Term of use', id: -1 }],
+    ['menu-privacy', 'page', { name: 'Privacy policy', id: 7 }],
+    ['menu-terms', 'page', { name: 'Terms of use', id: -1 }],
     ['menu-demo', 'demo', { name: 'Demo', id: 'demo' }],
   ])('%s closes the panel, opens %s and sets the selection', async (testID, route, selection) => {
     // the menu stands on another tab, so that opening Home is seen

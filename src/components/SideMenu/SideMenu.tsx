@@ -22,7 +22,7 @@ import {
 import { Heading, Row, rowHeight } from '@/components/SideMenu/parts';
 import { useStoredAccount, type AccountView } from '@/components/SideMenu/useStoredAccount';
 import { translate } from '@/localization';
-import { Icon } from '@/platform/icons';
+import { Icon, mirrored } from '@/platform/icons';
 
 export type SideMenuProps = {
   /** Closes the panel; every entry calls it before it opens its screen. */
@@ -56,7 +56,12 @@ function SearchRow({ onPress }: { onPress: () => void }) {
 function Chevron() {
   return (
     <View style={{ paddingHorizontal: Config.layout_offset.left }}>
-      <Icon name="chevron-right" style="light" size={Device.fS(18)} color={Colors.cloHeadline} />
+      <Icon
+        name={mirrored('chevron-right', Config.forceRTLLayout)}
+        style="light"
+        size={Device.fS(18)}
+        color={Colors.cloHeadline}
+      />
     </View>
   );
 }
@@ -179,8 +184,9 @@ function SideMenuView({ onClose }: SideMenuProps) {
     const { target } = entry;
     if ('tab' in target) navigation.navigate('RootTab', { screen: target.tab });
     else if (target.route === 'page' && typeof entry.id === 'number' && entry.id > 0)
-      navigation.navigate('page', { id: entry.id, name: translate(entry.label) });
-    else navigation.navigate(target.route);
+      navigation.navigate('page', { id: entry.id, name: translate(entry.label) }, { pop: true });
+    // a screen already open (Demo from Demo's own menu) is gone back to, never opened twice
+    else navigation.navigate(target.route, undefined, { pop: true });
   };
 
   const row = (entry: MenuEntry) => (
@@ -228,7 +234,8 @@ const styles = StyleSheet.create({
   person: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   photo: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#979797' },
   name: { fontFamily: Device.fontSlabBold, fontSize: Device.fS(16) },
-  alignRight: { textAlign: 'right' },
+  // right-to-left text: a cut line ends in "…" on its left, where the reading ends
+  alignRight: { textAlign: 'right', writingDirection: 'rtl' },
   footer: { flexDirection: 'row', alignItems: 'center', padding: 20 },
   footerRtl: { justifyContent: 'flex-end' },
   footerTexts: { paddingLeft: 25 },

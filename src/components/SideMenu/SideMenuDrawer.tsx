@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { Config } from '@/app/Config';
+import { closedDrawerStyle } from '@/components/SideMenu/closedDrawer';
 import { SideMenu } from '@/components/SideMenu/SideMenu';
+import { translate } from '@/localization';
 
 type Props = {
   open: boolean;
@@ -13,7 +16,9 @@ type Props = {
 
 /**
  * The drawer that holds the side menu over a screen: from the left, or from the right in
- * right-to-left layout. The menu is made with the drawer and lives as long as the screen.
+ * right-to-left layout. The menu is made with the drawer and lives as long as the screen; while
+ * the drawer is shut its entries are hidden from screen readers and cannot be pressed. The shut
+ * drawer waits beside the screen, which clips it so the page never grows sideways.
  */
 export function SideMenuDrawer({ open, onOpen, onClose, children }: Props) {
   return (
@@ -23,10 +28,28 @@ export function SideMenuDrawer({ open, onOpen, onClose, children }: Props) {
       onClose={onClose}
       drawerPosition={Config.forceRTLLayout ? 'right' : 'left'}
       drawerType="front"
-      overlayAccessibilityLabel="Close menu"
-      renderDrawerContent={() => <SideMenu onClose={onClose} />}
+      style={styles.clip}
+      drawerStyle={closedDrawerStyle(open)}
+      overlayAccessibilityLabel={translate('A11Y_CLOSE')}
+      renderDrawerContent={() => (
+        <View
+          style={styles.fill}
+          aria-hidden={!open}
+          accessibilityElementsHidden={!open}
+          importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+          pointerEvents={open ? 'auto' : 'none'}
+          testID="side-menu-panel"
+        >
+          <SideMenu onClose={onClose} />
+        </View>
+      )}
     >
       {children}
     </Drawer>
   );
 }
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  fill: { flex: 1 },
+});

@@ -83,7 +83,8 @@ const styles = StyleSheet.create({
   heading: { justifyContent: 'center' },
   headingRtl: { paddingTop: 20, paddingRight: 8, alignItems: 'flex-end' },
   headingText: { fontFamily: Device.fontBold, fontSize: Device.fS(17) },
-  alignRight: { textAlign: 'right' },
+  // right-to-left text: a cut line ends in "…" on its left, where the reading ends
+  alignRight: { textAlign: 'right', writingDirection: 'rtl' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

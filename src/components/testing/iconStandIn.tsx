@@ -15,4 +15,4 @@ export function Icon({ name, style, size, color, testID }: IconProps) {
   );
 }
 
-export { glyphFromSite, isGlyphName } from '@/platform/icons/glyphs';
+export { glyphFromSite, isGlyphName, mirrored } from '@/platform/icons/glyphs';

@@ -6,7 +6,7 @@ import { log } from '@/util/log';
 
 /** The demo switch as the Demo screen asks it. */
 const question: SheetQuestion = {
-  title: 'Are you agree change to Food demo?',
+  title: 'Do you agree to change to Food demo?',
   options: [
     { text: 'OK', icon: 'sync-alt', style: 'destructive' },
     { text: 'Cancel', icon: 'times', style: 'cancel' },
@@ -30,7 +30,7 @@ test.each([
   });
   // the sheet takes a press only once it has slid in, and answers once it has slid out
   act(() => jest.advanceTimersByTime(1000));
-  expect(screen.getByText('Are you agree change to Food demo?')).toBeTruthy();
+  expect(screen.getByText('Do you agree to change to Food demo?')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: text }));
   act(() => jest.advanceTimersByTime(1000));
   jest.useRealTimers();

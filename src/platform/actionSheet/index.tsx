@@ -4,10 +4,13 @@ import { createRef, type ReactNode } from 'react';
 import { Icon } from '@/platform/icons';
 import { log } from '@/util/log';
 
+import { nameOpenSheet } from './dialogName';
 import type { ActionSheetApi, SheetQuestion } from './types';
 
-const DESTRUCTIVE = '#d32f2f';
+// readable on the sheet's light grey (at least 4.5:1)
+const DESTRUCTIVE = '#b3261e';
 const TEXT = '#191919';
+const QUESTION = '#4d4d4d';
 
 const host = createRef<ActionSheetProviderRef>();
 
@@ -53,11 +56,14 @@ export function showActionSheet({ title, message, options }: SheetQuestion): Pro
           ) : null,
         ),
         textStyle: { color: TEXT },
+        titleTextStyle: { color: QUESTION },
+        messageTextStyle: { color: QUESTION },
         showSeparators: true,
         useModal: true,
       },
       chosen => resolve(chosen),
     );
+    nameOpenSheet(title ?? message ?? '');
   });
 }
 

@@ -44,6 +44,17 @@ export function glyphOf(name: GlyphName): Glyph {
 }
 
 /**
+ * The glyph for a layout's reading direction: in right-to-left layout an arrow or chevron that
+ * points left or right points the other way ("angle-left" becomes "angle-right"), when the font
+ * has that glyph; any other name is kept.
+ */
+export function mirrored(name: GlyphName, rtl: boolean): GlyphName {
+  if (!rtl) return name;
+  const other = name.replace(/-(left|right)(?=-|$)/, side => (side === '-left' ? '-right' : '-left'));
+  return other !== name && isGlyphName(other) ? other : name;
+}
+
+/**
  * Reads an icon name the site sends ("newspaper", "fa-newspaper", "fas fa-newspaper"); none for
  * "none", an empty text or a name no set has, so the caller draws no icon rather than a "?".
  */

@@ -48,6 +48,6 @@ export function Icon({ name, style = 'light', size, color, accessibilityLabel, t
 
 ({ Icon }) satisfies IconsApi;
 
-export { glyphFromSite, isGlyphName } from './glyphs';
+export { glyphFromSite, isGlyphName, mirrored } from './glyphs';
 export type { GlyphName } from './glyphs';
 export type { IconProps, IconStyle } from './types';

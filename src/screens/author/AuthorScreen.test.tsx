@@ -74,7 +74,7 @@ describe('paging', () => {
     getPostsByAuthor.mockResolvedValueOnce(new FailedRequest('offline'));
     open();
     await loaded();
-    expect(screen.getByText('No data')).toBeTruthy();
+    expect(screen.getByText('No posts yet')).toBeTruthy();
     await pullToRefresh();
     await waitFor(() => expect(list().props.data).toHaveLength(10));
     await scrollToEnd();

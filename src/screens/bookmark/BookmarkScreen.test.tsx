@@ -39,12 +39,12 @@ test.each([
   ['nothing stored', ''],
   ['an empty list', '[]'],
   ['a record that is not JSON', '[12,'],
-])('%s: "No data" after the loading overlay, and no request', async (_, stored) => {
+])('%s: the empty state after the loading overlay, and no request', async (_, stored) => {
   await Helpers.setBookmarkStorage(stored);
   open();
   expect(screen.getByTestId('loading-overlay')).toBeTruthy();
   await loaded();
-  expect(screen.getByText('No data')).toBeTruthy();
+  expect(screen.getByText('No bookmarks yet')).toBeTruthy();
   expect(getPostByID).not.toHaveBeenCalled();
 });
 
@@ -74,13 +74,13 @@ test('Cancel keeps the post and the stored list', async () => {
   await expect(readText(Key.ASYNC_STORAGE_BOOKMARK)).resolves.toBe('[12,30]');
 });
 
-test('removing the last post shows "No data"', async () => {
+test('removing the last post shows the empty state', async () => {
   await Helpers.setBookmarkStorage('[30]');
   open();
   await loaded();
   act(() => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
-  await waitFor(() => expect(screen.getByText('No data')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('No bookmarks yet')).toBeTruthy());
   await expect(readText(Key.ASYNC_STORAGE_BOOKMARK)).resolves.toBe('[]');
 });
 

@@ -69,7 +69,7 @@ export function BookmarkScreen(_props: ScreenProps<'bookmark'>) {
       {loading ? (
         <LoadingOverlay visible />
       ) : state.posts.length === 0 ? (
-        <RaisedNoData />
+        <RaisedNoData kind="bookmarks" />
       ) : (
         <ImageLeft data={state.posts} onDeleteItem={_onDeleteItem} extraData={state} />
       )}

@@ -142,13 +142,13 @@ describe('empty lists and layouts', () => {
     ['classic', true],
     ['card', true],
     ['right_thumb', true],
-    ['grid', false],
-  ] as const)('with no posts, the %s layout says "No data": %s', async (layout, saysNoData) => {
+    ['grid', true],
+  ] as const)('with no posts, the %s layout shows its empty state: %s', async (layout, saysNoData) => {
     Config.settingV2 = settings({ blog_layout: layout });
     getPostsByCategory.mockResolvedValue(new FailedRequest('offline'));
     show();
     await loaded();
-    expect(screen.queryByText('No data') !== null).toBe(saysNoData);
+    expect(screen.queryByText('No posts yet') !== null).toBe(saysNoData);
   });
 
   test('a missing blog layout draws the classic list', async () => {
@@ -183,7 +183,7 @@ test('the connection coming back loads the list again from page 1, filling a lis
   getPostsByCategory.mockResolvedValue(new FailedRequest('offline'));
   const app = show();
   await loaded();
-  expect(screen.getByText('No data')).toBeTruthy();
+  expect(screen.getByText('No posts yet')).toBeTruthy();
 
   getPostsByCategory.mockImplementation(pagesOf(makePosts(12)));
   act(() => {

@@ -34,7 +34,7 @@ test('the grid draws grid cards, and an unknown layout draws nothing', () => {
   screen.unmount();
   draw(undefined);
   expect(screen.UNSAFE_queryAllByType(PostCard)).toHaveLength(0);
-  expect(screen.queryByText('No data')).toBeNull();
+  expect(screen.queryByText('No posts yet')).toBeNull();
 });
 
 describe('settings', () => {

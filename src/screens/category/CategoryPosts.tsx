@@ -2,13 +2,12 @@ import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Post } from '@/api/types/content';
-import { cStyles } from '@/app/Colors';
 import { Config, type BlogLayout } from '@/app/Config';
 import { Device } from '@/app/Device';
+import { EmptyState, type EmptyKind } from '@/components/EmptyState';
 import { LoadMoreList } from '@/components/LoadMoreList';
 import { largeRatio, PostCard, thumbnailRatio } from '@/components/PostCard';
 import { gridInset, TwoColumn } from '@/components/TwoColumn';
-import { TranslatedText } from '@/localization';
 import { SmartBanner } from '@/platform/ads';
 
 /**
@@ -30,13 +29,11 @@ type Props = {
   loadMore?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the empty list says. */
+  emptyKind?: EmptyKind;
 };
 
 const NO_POSTS: Post[] = [];
-
-export function NoData({ testID }: { testID?: string }) {
-  return <TranslatedText i18nKey="NO_DATA" style={cStyles.txt_no_data} testID={testID ?? 'no-data'} />;
-}
 
 function ThumbnailRow({ post, layout, spacing }: { post: Post; layout: BlogLayout; spacing: RowSpacing }) {
   const { left, vertical } = Config.layout_offset;
@@ -81,7 +78,7 @@ const listPadding = (layout: BlogLayout | undefined, spacing: RowSpacing): ViewS
 
 /**
  * The posts of a category in the site's blog layout, in the load-more list, between the two
- * banners. The card and thumbnail lists say "No data" when empty; the grid stays blank.
+ * banners. Empty, every layout shows the empty state of its screen (posts by default).
  */
 export function CategoryPosts({
   layout,
@@ -95,6 +92,7 @@ export function CategoryPosts({
   loadMore,
   style,
   testID,
+  emptyKind = 'posts',
 }: Props) {
   const renderItem: ListRenderItem<Post> = useCallback(
     ({ item }) => {
@@ -126,7 +124,7 @@ export function CategoryPosts({
           </>
         ) : null
       }
-      ListEmptyComponent={layout && !grid ? <NoData /> : null}
+      ListEmptyComponent={layout ? <EmptyState kind={emptyKind} /> : null}
       refreshing={refreshing}
       onRefresh={onRefresh}
       loadMore={loadMore}

@@ -65,11 +65,11 @@ test('a category without a picture shows the app icon in its circle', async () =
 test.each([
   ['a failed request', new FailedRequest('offline')],
   ['an empty list', []],
-])('%s shows "No data" and asks no more', async (_, answer) => {
+])('%s shows the empty state and asks no more', async (_, answer) => {
   getAllCategories.mockResolvedValue(answer as never);
   open();
   await loaded();
-  expect(screen.getByText('No data')).toBeTruthy();
+  expect(screen.getByText('No categories yet')).toBeTruthy();
   expect(getAllCategories).toHaveBeenCalledTimes(1);
 });
 
@@ -77,7 +77,7 @@ test('a tab opened offline fills itself when the connection comes back, and keep
   getAllCategories.mockResolvedValue(new FailedRequest('Network request failed'));
   const { app } = open();
   await loaded();
-  expect(screen.getByText('No data')).toBeTruthy();
+  expect(screen.getByText('No categories yet')).toBeTruthy();
 
   getAllCategories.mockResolvedValue(categories);
   act(() => {

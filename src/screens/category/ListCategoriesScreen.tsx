@@ -8,13 +8,13 @@ import { Colors, cStyles } from '@/app/Colors';
 import { Assets, Config } from '@/app/Config';
 import { Device } from '@/app/Device';
 import type { ScreenProps } from '@/app/navigation/types';
+import { EmptyState } from '@/components/EmptyState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { ImageView } from '@/components/ImageView';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { LoadMoreList } from '@/components/LoadMoreList';
 import { translate } from '@/localization';
-import { Icon } from '@/platform/icons';
-import { NoData } from '@/screens/category/CategoryPosts';
+import { Icon, mirrored } from '@/platform/icons';
 import { useRegainedConnection } from '@/services/useRegainedConnection';
 
 /** The circle of a category row: its small picture, or the app icon when it has none. */
@@ -50,7 +50,7 @@ function CategoryRow({ category, onPress }: { category: Category; onPress: (cate
         </Text>
       </View>
       <View style={[styles.chevron, rtl && styles.chevronStart]}>
-        <Icon name="chevron-right" size={Device.fS(20)} color={Colors.BLACK_COLOR} />
+        <Icon name={mirrored('chevron-right', rtl)} size={Device.fS(20)} color={Colors.BLACK_COLOR} />
       </View>
     </Pressable>
   );
@@ -110,7 +110,7 @@ export function ListCategoriesScreen({ navigation }: ScreenProps<'listCategories
             paddingHorizontal: Config.layout_offset.left,
             paddingVertical: Config.layout_offset.vertical,
           }}
-          ListEmptyComponent={<NoData />}
+          ListEmptyComponent={<EmptyState kind="categories" />}
         />
       )}
     </View>
@@ -128,7 +128,8 @@ const styles = StyleSheet.create({
   mirrored: { flexDirection: 'row-reverse' },
   main: { flex: 7, flexDirection: 'row', alignItems: 'center', gap: 10 },
   name: { flex: 1, fontFamily: Device.fontMedium, fontSize: Device.fS(16), color: Colors.BLACK_COLOR },
-  alignEnd: { textAlign: 'right' },
+  // right-to-left text: a cut line ends in "…" on its left, where the reading ends
+  alignEnd: { textAlign: 'right', writingDirection: 'rtl' },
   chevron: { flex: 3, alignItems: 'flex-end', justifyContent: 'center' },
   chevronStart: { alignItems: 'flex-start' },
 });

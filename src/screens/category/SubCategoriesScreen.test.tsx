@@ -38,11 +38,11 @@ beforeEach(() => {
   Config.settingV2 = { blog: { blog_layout: 'card' } };
 });
 
-test('a category without posts shows "No data" and offers no pull-to-refresh', async () => {
+test('a category without posts shows the empty state and offers no pull-to-refresh', async () => {
   getPostsByCategory.mockResolvedValue([]);
   open();
   await loaded();
-  expect(screen.getByText('No data')).toBeTruthy();
+  expect(screen.getByText('No posts yet')).toBeTruthy();
   expect(screen.UNSAFE_queryByType(FlatList)).toBeNull();
   expect(getPostsByCategory).toHaveBeenCalledWith(12, 1);
 });
@@ -89,9 +89,9 @@ test.each([
   expect(screen.queryByText('Post 1') !== null).toBe(drawsPosts);
 });
 
-test('a failed first request shows "No data"', async () => {
+test('a failed first request shows the empty state', async () => {
   getPostsByCategory.mockResolvedValue(new FailedRequest('offline'));
   open();
   await loaded();
-  expect(screen.getByText('No data')).toBeTruthy();
+  expect(screen.getByText('No posts yet')).toBeTruthy();
 });

@@ -7,11 +7,12 @@ import { cStyles } from '@/app/Colors';
 import { Config } from '@/app/Config';
 import type { ScreenProps } from '@/app/navigation/types';
 import { changeSideMenu, useAppDispatch, useAppSelector } from '@/app/store';
+import { EmptyState } from '@/components/EmptyState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { usePagedList } from '@/components/LoadMoreList';
 import { readCategoryListSwitches } from '@/screens/category/blogLayout';
-import { CategoryPosts, NoData } from '@/screens/category/CategoryPosts';
+import { CategoryPosts } from '@/screens/category/CategoryPosts';
 
 /** The posts of one category, opened from the categories tab, the side menu or a post's category. */
 export function SubCategoriesScreen({ route, navigation }: ScreenProps<'subCategories'>) {
@@ -42,7 +43,7 @@ export function SubCategoriesScreen({ route, navigation }: ScreenProps<'subCateg
         <LoadingOverlay visible />
       ) : list.items.length === 0 ? (
         <View style={styles.empty}>
-          <NoData />
+          <EmptyState kind="posts" />
         </View>
       ) : (
         <CategoryPosts

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Comment } from '@/api/types/account';
 import { Colors, cStyles } from '@/app/Colors';
 import { Config } from '@/app/Config';
+import { useMinuteClock } from '@/components/ageClock';
 import { HtmlContent } from '@/components/HtmlContent';
 import { TranslatedText } from '@/localization';
 import { commentAge } from '@/screens/comment/commentAge';
@@ -24,6 +25,7 @@ export const CommentEntry = memo(function CommentEntry({
   onReply,
   isReply = false,
 }: Props) {
+  useMinuteClock();
   const rtl = Config.forceRTLLayout;
   const avatar = comment.author_avatar_urls?.['48'];
   const age = commentAge(comment.date, dateFormat);
@@ -32,7 +34,12 @@ export const CommentEntry = memo(function CommentEntry({
       style={[styles.entry, rtl && styles.rowReverse, isReply && (rtl ? styles.replyRtl : styles.reply)]}
       testID={`comment-${comment.id}`}
     >
-      <Image source={avatar ? { uri: avatar } : Config.img_broken} style={styles.avatar} contentFit="cover" />
+      <Image
+        accessibilityLabel=""
+        source={avatar ? { uri: avatar } : Config.img_broken}
+        style={styles.avatar}
+        contentFit="cover"
+      />
       <View style={styles.body}>
         <View style={styles.box}>
           <Text style={[styles.author, rtl && styles.textRight]} numberOfLines={1}>
@@ -41,7 +48,7 @@ export const CommentEntry = memo(function CommentEntry({
           <HtmlContent.Source html={comment.content.rendered} />
         </View>
         <View style={[styles.meta, rtl && styles.rowReverse]}>
-          <TranslatedText i18nKey="REPLY" onPress={onReply} style={styles.replyLink} />
+          <TranslatedText i18nKey="REPLY" onPress={onReply} style={styles.replyLink} testID="comment-reply" />
           {age !== '' && <Text style={styles.age}>{age}</Text>}
         </View>
       </View>
@@ -65,9 +72,14 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   author: { ...cStyles.txt_title_item, marginBottom: 2 },
-  textRight: { textAlign: 'right' },
-  meta: { flexDirection: 'row', alignItems: 'center', columnGap: 12, marginTop: 4, paddingHorizontal: 12 },
+  // right-to-left text: a cut line ends in "…" on its left, where the reading ends
+  textRight: { textAlign: 'right', writingDirection: 'rtl' },
+  meta: { flexDirection: 'row', alignItems: 'center', columnGap: 12, marginTop: -6, paddingHorizontal: 12 },
+  // a 44-point target around the short word
   replyLink: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingVertical: 13,
     ...cStyles.xxx_small,
     fontFamily: cStyles.txt_title_item.fontFamily,
     color: Colors.PLACEHOLDER_COLOR,

@@ -99,11 +99,11 @@ describe('the comment list', () => {
   test.each<[string, ApiResult<Comment[]>, boolean]>([
     ['a post without comments', [], false],
     ['a first page that failed', new FailedRequest('Network request failed'), true],
-  ])('%s shows "No data"', async (_, answer, offered) => {
+  ])('%s shows the empty state', async (_, answer, offered) => {
     const site = deferComments();
     renderOnStack('comment', { id: POST }, CommentScreen);
     await site.answerNext(answer);
-    expect(screen.getByText('No data')).toBeTruthy();
+    expect(screen.getByText('No comments yet')).toBeTruthy();
     expect(screen.queryByText('See more comments...') !== null).toBe(offered);
     if (offered) {
       fireEvent.press(screen.getByText('See more comments...'));

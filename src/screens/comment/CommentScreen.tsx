@@ -6,11 +6,11 @@ import { Colors, cStyles } from '@/app/Colors';
 import { Device } from '@/app/Device';
 import type { ScreenProps } from '@/app/navigation/types';
 import { useAppSelector } from '@/app/store';
+import { EmptyState } from '@/components/EmptyState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { HtmlContent } from '@/components/HtmlContent';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { translate, TranslatedText } from '@/localization';
-import { Icon } from '@/platform/icons';
 import { CommentEntry } from '@/screens/comment/CommentEntry';
 import type { ThreadEntry } from '@/screens/comment/threadComments';
 import { useCommentList } from '@/screens/comment/useCommentList';
@@ -88,10 +88,7 @@ export function CommentScreen({ navigation, route }: ScreenProps<'comment'>) {
               />
             )}
             {entries.length === 0 ? (
-              <View style={styles.noData}>
-                <Icon name="comments" size={50} color={Colors.PLACEHOLDER_COLOR} />
-                <TranslatedText i18nKey="NO_DATA" style={cStyles.txt_no_data} />
-              </View>
+              <EmptyState kind="comments" />
             ) : (
               entries.map(entry => (
                 <View key={entry.id}>
@@ -137,6 +134,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 15, paddingVertical: 10, flexGrow: 1 },
   loadMore: { ...cStyles.xx_small, color: Colors.cloLink, textAlign: 'center', paddingVertical: 10 },
-  noData: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   writeButton: { alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
 });

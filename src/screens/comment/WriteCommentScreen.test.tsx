@@ -88,7 +88,7 @@ describe('the comment form', () => {
     [
       'an invalid e-mail',
       { code: 'rest_invalid_param', message: 'Invalid parameter(s): author_email' },
-      'Email invalid',
+      'Invalid e-mail',
     ],
     [
       'a refusal in the site’s words',

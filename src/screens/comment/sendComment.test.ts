@@ -69,7 +69,13 @@ describe('prefilledAuthor', () => {
       { user_display_name: 'Lovelace Ada', user_email: 'ada@b.test' },
       ['Lovelace Ada', 'ada@b.test'],
     ],
-    ['a record lacking both', { firstName: 'Ada', email: 'ada@b.test' }, ['', '']],
+    [
+      'an e-mail sign-in: its names and e-mail',
+      { firstName: 'Ada', lastName: 'Lovelace', email: 'ada@b.test' },
+      ['Ada Lovelace', 'ada@b.test'],
+    ],
+    ['a record with only the display name', { name: 'Ada L', firstName: '', email: '' }, ['Ada L', '']],
+    ['a record lacking all of them', { id: 3 }, ['', '']],
     ['nothing stored', undefined, ['', '']],
   ])('%s', (_, stored, [name, email]) => {
     expect(prefilledAuthor(stored)).toEqual({ _authorName: name, _authorEmail: email });

@@ -46,5 +46,10 @@ export function prefilledAuthor(stored: unknown): { _authorName: string; _author
     const value = (stored as Record<string, unknown>)[name];
     return typeof value === 'string' ? value : '';
   };
-  return { _authorName: field('user_display_name'), _authorEmail: field('user_email') };
+  // a social sign-in keeps the site's `user_*` fields; an e-mail sign-in its names and e-mail
+  const names = [field('firstName'), field('lastName')].filter(part => part !== '').join(' ');
+  return {
+    _authorName: field('user_display_name') || names || field('name'),
+    _authorEmail: field('user_email') || field('email'),
+  };
 }

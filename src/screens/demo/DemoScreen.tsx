@@ -15,12 +15,13 @@ import { restartApp } from '@/platform/updates';
 import { askChangeDemo } from '@/screens/demo/askChangeDemo';
 import { SwitchingLayer } from '@/screens/demo/SwitchingLayer';
 import { DEFAULT_ACTIVE_ID, DemoApi, readDemoList, switchDemoSite } from '@/services/demoHost';
+import { Helpers } from '@/util/Helpers';
 
 /**
  * The demo sites, built in and typed before, as a grid of cards; choosing another one switches
  * the app to it after a question. The side menu opens over it as on the home screen.
  */
-export function DemoScreen(_props: ScreenProps<'demo'>) {
+export function DemoScreen({ navigation }: ScreenProps<'demo'>) {
   const [entries, setEntries] = useState<DemoEntry[]>(() => [...DemoApi]);
   const [_activeId, setActiveId] = useState<DemoEntry['id']>(DEFAULT_ACTIVE_ID);
   const [_loading, setLoading] = useState(false);
@@ -60,7 +61,11 @@ export function DemoScreen(_props: ScreenProps<'demo'>) {
   return (
     <SideMenu.Drawer open={menuOpen} onOpen={() => setMenuOpen(true)} onClose={() => setMenuOpen(false)}>
       <View style={cStyles.container} testID="demo-screen">
-        <HeaderBar title={translate('DEMO')} onMenu={() => setMenuOpen(true)} />
+        <HeaderBar
+          title={translate('DEMO')}
+          hasBtnBack={navigation.canGoBack()}
+          onMenu={() => setMenuOpen(true)}
+        />
         <FlatList
           data={entries}
           keyExtractor={entry => `${typeof entry.id}:${entry.id}`}
@@ -97,19 +102,19 @@ function DemoCard({ entry, chosen, width, margin, onPress }: CardProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={entry.title}
-      aria-selected={chosen}
+      aria-current={chosen ? 'true' : undefined}
       onPress={onPress}
       style={{ width, margin }}
       testID="demo-card"
     >
       <ImageView src={picture} style={[styles.picture, { width, height: width }]} />
       <View style={[styles.titleRow, Config.forceRTLLayout && styles.rowReverse]}>
-        {chosen ? <Icon name="check-circle" style="solid" size={16} color={Colors.cloBMActive} /> : null}
+        {chosen ? <Icon name="check-circle" style="solid" size={16} color={chosenColor()} /> : null}
         <Text
           numberOfLines={2}
           style={[
             styles.title,
-            chosen && { color: Colors.cloBMActive },
+            chosen && { color: chosenColor() },
             Config.forceRTLLayout && styles.textRight,
           ]}
         >
@@ -119,6 +124,9 @@ function DemoCard({ entry, chosen, width, margin, onPress }: CardProps) {
     </Pressable>
   );
 }
+
+/** The site's colour for the chosen site's name, where it reads on the page. */
+const chosenColor = () => Helpers.readableOn(Colors.cloBackgroundOfApp, Colors.cloBMActive);
 
 const styles = StyleSheet.create({
   picture: {
@@ -130,5 +138,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   rowReverse: { flexDirection: 'row-reverse' },
   title: { ...cStyles.txt_title_item, flex: 1, marginHorizontal: 5 },
-  textRight: { textAlign: 'right' },
+  // right-to-left text: a cut line ends in "…" on its left, where the reading ends
+  textRight: { textAlign: 'right', writingDirection: 'rtl' },
 });

@@ -41,7 +41,7 @@ describe('Demo screen', () => {
   test('with nothing stored the built-in site is the chosen card, and pressing it asks nothing', async () => {
     openDemo();
     expect(await screen.findByText('Food')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Food', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Food' }).props['aria-current']).toBe('true');
     expect(screen.getByText('check-circle')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Food' }));
     expect(ask).not.toHaveBeenCalled();
@@ -58,7 +58,7 @@ describe('Demo screen', () => {
     await waitFor(() => expect(restartApp).toHaveBeenCalled());
     expect(ask).toHaveBeenCalledWith(
       expect.objectContaining({
-        title: 'Are you agree change to http://a.example demo?',
+        title: 'Do you agree to change to http://a.example demo?',
         options: [
           expect.objectContaining({ text: 'OK', style: 'destructive' }),
           expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
@@ -89,18 +89,18 @@ function DemoApiFood() {
 
 describe('Link demo screen', () => {
   const openLink = () => renderOnStack('linkDemo', undefined, LinkDemoScreen);
-  const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Host url'), text);
+  const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Host URL'), text);
   const change = () => fireEvent.press(screen.getByRole('button', { name: 'CHANGE' }));
 
   test('an empty field says so under it and asks no site', async () => {
     const check = jest.spyOn(DemoHost, 'checkHost');
     openLink();
     change();
-    expect(await screen.findByText('Host URL is not empty')).toBeTruthy();
+    expect(await screen.findByText('Host URL must not be empty')).toBeTruthy();
     expect(check).not.toHaveBeenCalled();
     type('http://x.example');
     change();
-    await waitFor(() => expect(screen.queryByText('Host URL is not empty')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Host URL must not be empty')).toBeNull());
   });
 
   test.each<[string, unknown]>([
@@ -117,11 +117,11 @@ describe('Link demo screen', () => {
         expect.objectContaining({
           type: 'danger',
           text1:
-            'URL invalid or you did not install requirement plugins for this app. Please go to Wordpress backend and install them again.',
+            'The URL is invalid, or the plugins this app requires are not installed. Please go to the WordPress admin and install them again.',
         }),
       ),
     );
-    expect(screen.getByLabelText('Host url').props.value).toBe('http://nothing.example');
+    expect(screen.getByLabelText('Host URL').props.value).toBe('http://nothing.example');
     expect(ask).not.toHaveBeenCalled();
     expect(Config.host).toBe(defaultHost);
   });
@@ -138,7 +138,7 @@ describe('Link demo screen', () => {
     await waitFor(() => expect(ask).toHaveBeenCalled());
     expect(check).toHaveBeenCalledWith('http://other.example/');
     expect(ask).toHaveBeenCalledWith(
-      expect.objectContaining({ title: 'Are you agree change to http://other.example/ demo?' }),
+      expect.objectContaining({ title: 'Do you agree to change to http://other.example/ demo?' }),
     );
     if (answer === OK) {
       await waitFor(() => expect(restartApp).toHaveBeenCalled());

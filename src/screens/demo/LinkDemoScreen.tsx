@@ -72,9 +72,9 @@ export function LinkDemoScreen(_props: ScreenProps<'linkDemo'>) {
           style={[styles.button, { backgroundColor: Colors.cloBMActive }]}
         >
           {_loading ? (
-            <ActivityIndicator size="small" color={Colors.cloHeadline} style={styles.spinner} />
+            <ActivityIndicator size="small" color={Colors.cloOnPrimary} style={styles.spinner} />
           ) : null}
-          <Text style={[styles.buttonText, { color: Colors.cloHeadline }]}>
+          <Text style={[styles.buttonText, { color: Colors.cloOnPrimary }]}>
             {translate('CHANGE').toUpperCase()}
           </Text>
         </Pressable>

@@ -17,7 +17,7 @@ export function HomeTabStrip({ tabs, selected, onSelect }: Props) {
   const strip = useRef<ScrollView>(null);
   const rtl = Config.forceRTLLayout;
   return (
-    <View style={{ backgroundColor: Colors.cloBMActive }}>
+    <View style={{ backgroundColor: Colors.cloBMActive }} accessibilityRole="tablist">
       <ScrollView
         ref={strip}
         horizontal
@@ -46,7 +46,7 @@ export function HomeTabStrip({ tabs, selected, onSelect }: Props) {
               >
                 {title}
               </Text>
-              <View style={[styles.underline, active && styles.selectedUnderline]} />
+              <View style={[styles.underline, active && { backgroundColor: Colors.cloHeaderText }]} />
             </Pressable>
           );
         })}
@@ -56,9 +56,8 @@ export function HomeTabStrip({ tabs, selected, onSelect }: Props) {
 }
 
 const styles = StyleSheet.create({
-  tab: { paddingHorizontal: 15, paddingTop: 10, justifyContent: 'flex-end' },
+  tab: { paddingHorizontal: 15, paddingTop: 10, minHeight: 44, justifyContent: 'flex-end' },
   title: { fontFamily: Device.fontRegular, fontSize: Device.fS(15), paddingBottom: 7 },
   selectedTitle: { fontFamily: Device.fontBold },
   underline: { height: 3, backgroundColor: 'transparent' },
-  selectedUnderline: { backgroundColor: '#000000' },
 });

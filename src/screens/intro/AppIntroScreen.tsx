@@ -99,6 +99,8 @@ export function AppIntroScreen({ navigation }: ScreenProps<'appIntro'>) {
         keyExtractor={(_, index) => String(index)}
         horizontal
         pagingEnabled
+        // the slides can be turned from the keyboard too
+        focusable
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onRest}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
@@ -127,7 +129,7 @@ export function AppIntroScreen({ navigation }: ScreenProps<'appIntro'>) {
         <TranslatedText
           i18nKey={last ? 'GET_STARTED' : 'NEXT'}
           upperCase
-          style={[styles.buttonText, { color: Colors.cloHeadline }]}
+          style={[styles.buttonText, { color: Colors.cloOnPrimary }]}
         />
       </Pressable>
       {!last && (

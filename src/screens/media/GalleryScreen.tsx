@@ -23,7 +23,7 @@ export function GalleryScreen(_props: ScreenProps<'gallery'>) {
       {list.loading ? (
         <LoadingOverlay visible />
       ) : list.items.length === 0 ? (
-        <RaisedNoData />
+        <RaisedNoData kind="gallery" />
       ) : (
         <CategoryPosts
           testID="gallery-list"

@@ -15,8 +15,8 @@ jest.mock('@/platform/icons', () => require('@/components/testing/iconStandIn'))
 const getPostByFormat = jest.mocked(Services.Posts.getPostByFormat);
 
 const screens = [
-  ['video', VideoScreen, 'Videos'],
-  ['gallery', GalleryScreen, 'Gallery'],
+  ['video', VideoScreen, 'Videos', 'No videos yet'],
+  ['gallery', GalleryScreen, 'Gallery', 'No galleries yet'],
 ] as const;
 
 const open = (route: 'video' | 'gallery') =>
@@ -41,7 +41,7 @@ beforeEach(() => {
   Config.settingV2 = { blog: { blog_layout: 'classic' } };
 });
 
-describe.each(screens)('the %s screen', (format, _Screen, title) => {
+describe.each(screens)('the %s screen', (format, _Screen, title, empty) => {
   test('titled, with a first page of 5 posts that is the whole list', async () => {
     getPostByFormat.mockImplementation(async (_, page) => pagesOf(makePosts(5))(0, page));
     open(format);
@@ -74,11 +74,11 @@ describe.each(screens)('the %s screen', (format, _Screen, title) => {
   test.each([
     ['no posts of the format', []],
     ['a failed request', new FailedRequest('offline')],
-  ])('%s: "No data"', async (_, answer) => {
+  ])('%s: the empty state', async (_, answer) => {
     getPostByFormat.mockResolvedValue(answer as never);
     open(format);
     await loaded();
-    expect(screen.getByText('No data')).toBeTruthy();
+    expect(screen.getByText(empty)).toBeTruthy();
     expect(screen.queryByTestId('post-card')).toBeNull();
   });
 });

@@ -1,22 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Device } from '@/app/Device';
-import { TranslatedText } from '@/localization';
+import { EmptyState, type EmptyKind } from '@/components/EmptyState';
 
-/** "No data" in the middle of the screen, raised by half the screen width. */
-export function RaisedNoData() {
+/** A screen's empty state in the middle of the screen, raised by half the screen width. */
+export function RaisedNoData({ kind }: { kind: EmptyKind }) {
   return (
     <View style={styles.centre}>
-      <TranslatedText
-        i18nKey="NO_DATA"
-        testID="no-data"
-        style={[styles.text, { marginBottom: Device.sW(50), fontSize: Device.fS(14) }]}
-      />
+      <EmptyState kind={kind} style={{ marginBottom: Device.sW(50) }} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily: Device.fontSlabRegular, color: 'black' },
 });

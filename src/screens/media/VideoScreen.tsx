@@ -34,7 +34,7 @@ export function VideoScreen(_props: ScreenProps<'video'>) {
       {list.loading ? (
         <LoadingOverlay visible />
       ) : list.items.length === 0 ? (
-        <RaisedNoData />
+        <RaisedNoData kind="videos" />
       ) : (
         <LoadMoreList<Post>
           testID="video-list"

@@ -38,9 +38,9 @@ test.each([
   ['an answer without content', 3, { id: 3 }],
 ])('%s leaves the area empty', async (_, id, answer) => {
   getPageByID.mockResolvedValue(answer as never);
-  open('Private policy', id);
+  open('Privacy policy', id);
   await loaded();
-  expect(screen.getByText('Private policy')).toBeTruthy();
+  expect(screen.getByText('Privacy policy')).toBeTruthy();
   expect(within(screen.getByTestId('page-content')).queryAllByText(/./)).toEqual([]);
 });
 

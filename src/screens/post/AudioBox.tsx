@@ -6,12 +6,8 @@ import { Device } from '@/app/Device';
 import { audioBoxIgnoredTags, HtmlContent } from '@/components/HtmlContent';
 import { MediaPlayer } from '@/platform/media';
 
-/** Share of the screen width the audio box is tall, and of the box the player fills. */
-const BOX_RATIO = 0.5573;
-const PLAYER_SHARE = 0.8;
-
-export const audioBoxHeight = () => Math.round(Device.width * BOX_RATIO);
-const audioPlayerHeight = () => Math.round(audioBoxHeight() * PLAYER_SHARE);
+/** A player of sound needs only its controls: play, the time line, the volume. */
+export const AUDIO_PLAYER_HEIGHT = 56;
 
 const audioModel = HTMLElementModel.fromCustomModel({
   tagName: 'audio',
@@ -30,45 +26,31 @@ export function audioSource(tnode: TBlock): string | undefined {
 const AudioPlayer: CustomBlockRenderer = ({ tnode }) => {
   const src = audioSource(tnode);
   if (!src) return null;
-  return <MediaPlayer src={src} style={[styles.player, { height: audioPlayerHeight() }]} />;
+  return <MediaPlayer src={src} style={styles.player} />;
 };
 
 const renderers = { audio: AudioPlayer };
 const models = { audio: audioModel };
 
-type Props = {
-  html: string;
-  /** Told how tall the box's content is once it is laid out: the part of the box it fills. */
-  onContentHeight?: (height: number) => void;
-};
-
-/** The player of an audio post: its own HTML view of the body, which draws only the players. */
-export function AudioBox({ html, onContentHeight }: Props) {
+/**
+ * The player of an audio post: its own HTML view of the body, which draws only the players, as
+ * tall as they are. The caption under a player stays in the body below, shown once.
+ */
+export function AudioBox({ html }: { html: string }) {
   return (
-    <View style={[styles.box, { height: audioBoxHeight() }]} testID="audio-box">
-      <View onLayout={event => onContentHeight?.(event.nativeEvent.layout.height)}>
-        <HtmlContent
-          html={html}
-          maxWidth={Device.width}
-          ignoredTags={audioBoxIgnoredTags}
-          renderers={renderers}
-          customHTMLElementModels={models}
-        />
-      </View>
+    <View style={styles.box} testID="audio-box">
+      <HtmlContent
+        html={html}
+        maxWidth={Device.width}
+        ignoredTags={audioBoxIgnoredTags}
+        renderers={renderers}
+        customHTMLElementModels={models}
+      />
     </View>
   );
 }
 
-/**
- * How far the title block is drawn up over the audio box: over its empty lower part, at most 100
- * points, never over the player or a caption under it. Nothing until the box is laid out.
- */
-export function audioTitleOverlap(contentHeight: number | undefined): number {
-  if (contentHeight === undefined) return 0;
-  return Math.max(0, Math.min(100, audioBoxHeight() - contentHeight));
-}
-
 const styles = StyleSheet.create({
-  box: { width: '100%', overflow: 'hidden' },
-  player: { width: '100%', backgroundColor: 'black' },
+  box: { width: '100%', overflow: 'hidden', paddingTop: 10 },
+  player: { width: '100%', height: AUDIO_PLAYER_HEIGHT, backgroundColor: 'transparent' },
 });

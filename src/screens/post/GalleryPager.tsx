@@ -1,26 +1,46 @@
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { GalleryItem } from '@/api/types/content';
 import { Colors } from '@/app/Colors';
 import { Device } from '@/app/Device';
+import { translate } from '@/localization';
 import { Icon } from '@/platform/icons';
 
 type Props = { images: GalleryItem[]; visible: boolean; onClose: () => void };
 
 /**
- * Every gallery picture on a page of its own, swiped sideways. Swipes only turn pages; the close
- * button and the system back button close the pager.
+ * Every gallery picture on a page of its own, swiped sideways, with the page counter ("3 / 7")
+ * at the top. Swipes only turn pages; the close button and the system back button close the pager.
  */
 export function GalleryPager({ images, visible, onClose }: Props) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const [page, setPage] = useState(0);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const shown = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
+      setPage(Math.min(Math.max(shown, 0), Math.max(images.length - 1, 0)));
+    },
+    [width, images.length],
+  );
   const renderPage = useCallback(
     ({ item, index }: { item: GalleryItem; index: number }) => (
       <View style={{ width, height }} testID={`gallery-page-${index}`}>
         <Image
+          accessibilityLabel=""
           source={item.image?.sizes?.large ? { uri: item.image.sizes.large } : undefined}
           style={styles.picture}
           contentFit="contain"
@@ -31,24 +51,45 @@ export function GalleryPager({ images, visible, onClose }: Props) {
     [width, height],
   );
   return (
-    <Modal visible={visible} animationType="fade" presentationStyle="fullScreen" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+      onShow={() => setPage(0)}
+      aria-label={translate('GALLERY')}
+    >
       <View style={styles.screen} testID="gallery-pager">
         <FlatList
           data={images}
           horizontal
           pagingEnabled
+          // the pages can be turned from the keyboard too
+          focusable
           showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
           keyExtractor={(_, index) => String(index)}
           renderItem={renderPage}
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
           initialNumToRender={2}
           windowSize={3}
         />
+        {images.length > 1 && (
+          <Text
+            style={[styles.counter, { top: insets.top + 20 }]}
+            testID="gallery-counter"
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+          >
+            {`${page + 1} / ${images.length}`}
+          </Text>
+        )}
         <Pressable
           onPress={onClose}
           style={[styles.close, { top: insets.top + 10 }]}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={translate('A11Y_CLOSE')}
           hitSlop={10}
         >
           <Icon name="times" style="solid" size={Device.fS(22)} color={Colors.WHITE_COLOR} />
@@ -61,12 +102,24 @@ export function GalleryPager({ images, visible, onClose }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.BLACK_COLOR },
   picture: { flex: 1 },
+  counter: {
+    position: 'absolute',
+    alignSelf: 'center',
+    color: Colors.WHITE_COLOR,
+    fontFamily: Device.fontMedium,
+    fontSize: Device.fS(15),
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    overflow: 'hidden',
+  },
   close: {
     position: 'absolute',
     right: 15,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.5)',

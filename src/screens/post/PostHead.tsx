@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useMinuteClock } from '@/components/ageClock';
 import type { Category, Post } from '@/api/types/content';
 import { Colors, cStyles } from '@/app/Colors';
 import { Config } from '@/app/Config';
@@ -15,21 +16,13 @@ type Props = {
   category?: Category;
   onOpenCategory: (category: Category) => void;
   onOpenAuthor: () => void;
-  /** Audio posts: how far the block is drawn up over the audio box. */
-  audioOverlap?: number;
 };
 
 /** Title, meta line and category row, in a column as wide as the site's content width. */
-export function PostTitleBlock({
-  post,
-  switches,
-  category,
-  onOpenCategory,
-  onOpenAuthor,
-  audioOverlap = 0,
-}: Props) {
+export function PostTitleBlock({ post, switches, category, onOpenCategory, onOpenAuthor }: Props) {
+  useMinuteClock();
   const rtl = Config.forceRTLLayout;
-  const marginTop = rtl ? 0 : post.format === 'audio' ? -audioOverlap : 20;
+  const marginTop = rtl ? 0 : 20;
   const align = rtl ? styles.right : undefined;
   const { date, author } = metaLine(post, switches);
   const thumbnail = category?.thumbnail ? category.thumbnail.sizes?.thumbnail : undefined;
@@ -66,6 +59,7 @@ export function PostTitleBlock({
         >
           {thumbnail ? (
             <Image
+              accessibilityLabel=""
               source={{ uri: thumbnail }}
               style={[styles.categoryPicture, rtl ? styles.gapStart : styles.gapEnd]}
             />
@@ -95,11 +89,12 @@ export function PostExcerpt({ post, switches }: { post: Post; switches: PostSwit
 }
 
 const styles = StyleSheet.create({
-  right: { textAlign: 'right' },
+  // right-to-left text: a cut line ends in "…" on its left, where the reading ends
+  right: { textAlign: 'right', writingDirection: 'rtl' },
   endAligned: { alignItems: 'flex-end' },
   rowReverse: { flexDirection: 'row-reverse' },
   meta: { paddingLeft: 5, marginTop: 5 },
-  categoryRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  categoryRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, minHeight: 44 },
   categoryPicture: {
     width: 40,
     height: 40,

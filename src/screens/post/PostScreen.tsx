@@ -18,9 +18,8 @@ import { ImageView } from '@/components/ImageView';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { TranslatedText } from '@/localization';
 import { SmartBanner } from '@/platform/ads';
-import { NoData } from '@/screens/category/CategoryPosts';
 
-import { AudioBox, audioTitleOverlap } from './AudioBox';
+import { AudioBox } from './AudioBox';
 import { galleryBody } from './galleryBody';
 import { GalleryViewer } from './GalleryViewer';
 import type { PostExtras } from './loadPostExtras';
@@ -67,7 +66,7 @@ export function PostScreen({ route, navigation }: ScreenProps<'post'>) {
               testID="needs-site"
             />
           ) : (
-            <NoData />
+            <TranslatedText i18nKey="NO_DATA" style={cStyles.txt_no_data} testID="no-data" />
           )}
         </View>
       )}
@@ -210,7 +209,6 @@ function PostTop({ post, switches, extras, actions }: ContentProps): ReactElemen
   const isGallery = post.format === 'gallery';
   const gallery = isGallery && Array.isArray(post.vk_gallery_images) ? post.vk_gallery_images : [];
   const featured = post.featured_media ? post.featured_media.sizes?.large : undefined;
-  const [audioContent, setAudioContent] = useState<number>();
   return (
     <View>
       {switches.headerBannerUnit ? <SmartBanner unitId={switches.headerBannerUnit} /> : null}
@@ -222,9 +220,7 @@ function PostTop({ post, switches, extras, actions }: ContentProps): ReactElemen
           testID="post-featured"
         />
       ) : null}
-      {post.format === 'audio' ? (
-        <AudioBox html={post.content?.rendered ?? ''} onContentHeight={setAudioContent} />
-      ) : null}
+      {post.format === 'audio' ? <AudioBox html={post.content?.rendered ?? ''} /> : null}
       {gallery.length > 0 ? <GalleryViewer images={gallery} title={cleanText(post.title.rendered)} /> : null}
       <PostTitleBlock
         post={post}
@@ -232,7 +228,6 @@ function PostTop({ post, switches, extras, actions }: ContentProps): ReactElemen
         category={extras.category}
         onOpenCategory={actions.openCategory}
         onOpenAuthor={actions.openAuthor}
-        audioOverlap={audioTitleOverlap(audioContent)}
       />
       <PostExcerpt post={post} switches={switches} />
     </View>

@@ -20,7 +20,10 @@ type Props = {
 export function PostSection({ title, posts, mirrored, onOpenPost }: Props) {
   const rtl = mirrored && Config.forceRTLLayout;
   return (
-    <View style={[styles.section, { paddingHorizontal: Config.layout_offset.left }]}>
+    <View
+      style={[styles.section, { paddingHorizontal: Config.layout_offset.left }]}
+      testID={title === 'POPULAR_POSTS' ? 'post-popular' : 'post-related'}
+    >
       <View style={[styles.heading, rtl ? styles.barRight : styles.barLeft]}>
         <TranslatedText i18nKey={title} upperCase style={[styles.title, rtl && styles.right]} />
       </View>
@@ -45,6 +48,7 @@ const styles = StyleSheet.create({
   barLeft: { borderLeftWidth: 3, paddingLeft: 10 },
   barRight: { borderRightWidth: 3, paddingRight: 10 },
   title: { fontSize: Device.fS(15), fontFamily: Device.fontSlabBold, color: 'black', lineHeight: undefined },
-  right: { textAlign: 'right' },
+  // right-to-left text: a cut line ends in "…" on its left, where the reading ends
+  right: { textAlign: 'right', writingDirection: 'rtl' },
   entry: { height: Device.sW(30), marginVertical: 10 },
 });

@@ -25,6 +25,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   wrap: { flexWrap: 'wrap' },
   rtl: { flexDirection: 'row-reverse' },
-  label: { fontFamily: Device.fontSlabBold, lineHeight: 30, marginTop: 10 },
-  cell: { height: 30, marginTop: 10 },
+  label: { fontFamily: Device.fontSlabBold, lineHeight: 30, marginTop: 10, marginBottom: 7 },
+  cell: { height: 44, marginTop: 3 },
 });

@@ -2,23 +2,24 @@ import { galleryBody } from './galleryBody';
 
 describe('galleryBody', () => {
   test.each([
-    ['a bare list', '<ul><li>a</li></ul><p>x</p>', '<li>a</li><br><p>x</p>'],
+    ['a bare list', '<ul><li>a</li></ul><p>x</p>', '<p>x</p>'],
     [
-      'a list with attributes',
-      '<p>x</p><ul class="wp-block-gallery columns-3"><li>a</li></ul>',
-      '<p>x</p><li>a</li><br>',
+      'the block editor gallery: the figure it leaves empty goes too',
+      '<figure class="wp-block-gallery columns-3"><ul class="blocks-gallery-grid">\n<li><figure><img src="a.jpg"/></figure></li>\n</ul></figure>\n<p>x</p>',
+      '<p>x</p>',
     ],
     [
-      'two lists: only the first opening and first closing tag',
+      'a figure that keeps a caption stays',
+      '<figure class="g"><ul><li>a</li></ul><figcaption>Market day</figcaption></figure>',
+      '<figure class="g"><figcaption>Market day</figcaption></figure>',
+    ],
+    [
+      'two lists: only the first goes',
       '<ul class="g"><li>a</li></ul><ul><li>b</li></ul>',
-      '<li>a</li><br><ul><li>b</li></ul>',
+      '<ul><li>b</li></ul>',
     ],
-    [
-      'the attributed tag before a bare one',
-      '<ul id="g"><li>a</li></ul><p>y</p><ul><li>b</li></ul>',
-      '<li>a</li><br><p>y</p><ul><li>b</li></ul>',
-    ],
-    ['a tag that only starts with ul', '<ula>x</ula><ul><li>a</li></ul>', '<ula>x</ula><li>a</li><br>'],
+    ['text before the list stays', '<p>x</p><ul id="g"><li>a</li></ul>', '<p>x</p>'],
+    ['a tag that only starts with ul', '<ula>x</ula><ul><li>a</li></ul>', '<ula>x</ula>'],
     ['no list', '<p>plain</p>', '<p>plain</p>'],
   ])('%s', (_, body, expected) => expect(galleryBody(body)).toBe(expected));
 });

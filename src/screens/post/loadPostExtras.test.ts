@@ -84,4 +84,13 @@ describe('loadPostExtras', () => {
     });
     await expect(loadPostExtras(makePost(), allOn, services)).resolves.toEqual({ related: [], popular: [] });
   });
+
+  test.each([
+    ['among others', [makePost({ id: 6 }), makePost({ id: 101 }), makePost({ id: 7 })], [6, 7]],
+    ['alone', [makePost({ id: 101 })], []],
+  ])('the post being read is left out of the popular posts when it is %s', async (_, answer, shown) => {
+    const { services } = fakeServices({ getListPopularPosts: answer });
+    const extras = await loadPostExtras(makePost({ id: 101 }), allOn, services);
+    expect(extras.popular.map(post => post.id)).toEqual(shown);
+  });
 });

@@ -40,7 +40,8 @@ export async function loadPostExtras(
   }
   if (switches.popular) {
     const popular = await services.getListPopularPosts();
-    if (isNonEmptyList(popular)) extras.popular = popular as Post[];
+    // the post being read is not one to go on to
+    if (isNonEmptyList(popular)) extras.popular = (popular as Post[]).filter(other => other.id !== post.id);
   }
   return extras;
 }

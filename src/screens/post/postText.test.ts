@@ -29,9 +29,9 @@ describe('metaLine', () => {
   });
 
   test.each([
-    ['date and author', { date: true, author: true }, { date: 'Ago 30 min', author: ' - Mai Tran' }],
+    ['date and author', { date: true, author: true }, { date: '30 minutes ago', author: ' - Mai Tran' }],
     ['the author alone keeps its separator', { author: true }, { date: '', author: ' - Mai Tran' }],
-    ['the date alone has none', { date: true }, { date: 'Ago 30 min', author: '' }],
+    ['the date alone has none', { date: true }, { date: '30 minutes ago', author: '' }],
   ])('%s', (_, switches, expected) => {
     const post = makePost({ date: minutesAgo(30) });
     expect(metaLine(post, { ...off, ...switches })).toEqual(expected);

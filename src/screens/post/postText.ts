@@ -10,7 +10,7 @@ export const cleanText = (html: string | undefined): string =>
 
 /** The meta line's two parts; the author part keeps its " - " even when the date is hidden. */
 export function metaLine(post: Post, switches: PostSwitches): { date: string; author: string } {
-  const date = switches.date ? Helpers.getLastPeriod(post.date, 'fullday') : '';
+  const date = switches.date ? Helpers.getLastPeriod(post.date) : '';
   const author = switches.author && post.author?.id ? ` - ${post.author.author_name ?? ''}` : '';
   return { date, author };
 }

@@ -108,7 +108,7 @@ describe('the profile form', () => {
     };
     expect(app.getState().auth.dataUser).toEqual(saved);
     expect(await getDataStorage(Key.DATA_USER_LOGIN)).toEqual(saved);
-    expect(toasts).toHaveBeenCalledWith({}, 'Update Success', 'success');
+    expect(toasts).toHaveBeenCalledWith({}, 'Update successful', 'success');
   });
 
   test('a refused update shows "Update information failed" and changes nothing stored', async () => {
@@ -132,15 +132,15 @@ describe('the profile form', () => {
 
 describe('sign-out', () => {
   const signOut = async () => {
-    fireEvent.press(screen.getByLabelText('Logout'));
-    expect(await screen.findByText('Do you really wanna logout ?')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Log out'));
+    expect(await screen.findByText('Do you really want to log out?')).toBeTruthy();
   };
 
   test('Cancel leaves everything as it was', async () => {
     const { app, current } = await openProfile();
     await signOut();
     fireEvent.press(screen.getByLabelText('Cancel'));
-    await waitFor(() => expect(screen.queryByText('Do you really wanna logout ?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Do you really want to log out?')).toBeNull());
     expect(current().name).toBe('profile');
     expect(app.getState().auth.dataUser).toEqual(google);
     expect(social.google.revokeAccess).not.toHaveBeenCalled();

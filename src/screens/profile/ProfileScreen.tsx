@@ -112,6 +112,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <View style={[styles.head, rtl && styles.rowReverse]}>
               <Image
+                accessibilityLabel=""
                 source={_userInfo.photo ? { uri: _userInfo.photo } : Config.img_broken}
                 style={styles.photo}
                 contentFit="cover"
@@ -121,7 +122,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
               </Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Logout"
+                accessibilityLabel={translate('A11Y_LOGOUT')}
                 hitSlop={10}
                 onPress={_logoutApp}
                 testID="profile-logout"

@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { useState, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors } from '@/app/Colors';
@@ -36,10 +36,19 @@ export function SearchBar({
   const rtl = Config.forceRTLLayout;
   const side = Config.layout_offset.left;
   const row = rtl ? styles.rowReverse : styles.row;
+  // the app's own focus mark on the box instead of the browser's ring on the field
+  const [focused, setFocused] = useState(false);
 
   return (
     <View style={[styles.bar, row, { backgroundColor: Colors.cloHeader }]} testID="search-bar">
-      <View style={[styles.box, row, rtl ? { marginRight: side } : { marginLeft: side }]}>
+      <View
+        style={[
+          styles.box,
+          row,
+          rtl ? { marginRight: side } : { marginLeft: side },
+          focused && styles.boxFocused,
+        ]}
+      >
         {searching ? (
           <View style={styles.button} testID="search-spinner">
             <ActivityIndicator size="small" color={ICON_COLOUR} />
@@ -47,7 +56,7 @@ export function SearchBar({
         ) : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Search"
+            accessibilityLabel={translate('SEARCH')}
             onPress={onSubmit}
             style={styles.button}
           >
@@ -63,6 +72,8 @@ export function SearchBar({
           enterKeyHint="search"
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder={translate('SEARCH')}
           placeholderTextColor={Colors.cloSearchPlaceholder}
           underlineColorAndroid="transparent"
@@ -72,7 +83,7 @@ export function SearchBar({
         {showClear && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Clear"
+            accessibilityLabel={translate('A11Y_CLEAR')}
             onPress={onClear}
             style={styles.button}
           >
@@ -83,9 +94,12 @@ export function SearchBar({
       <Pressable
         accessibilityRole="button"
         onPress={onCancel}
-        style={rtl ? { marginRight: 15, marginLeft: side } : { marginLeft: 15, marginRight: side }}
+        style={[
+          styles.cancelButton,
+          rtl ? { marginRight: 5, marginLeft: side - 10 } : { marginLeft: 5, marginRight: side - 10 },
+        ]}
       >
-        <Text style={styles.cancel}>Cancel</Text>
+        <Text style={styles.cancel}>{translate('CANCEL')}</Text>
       </Pressable>
     </View>
   );
@@ -95,8 +109,24 @@ const styles = StyleSheet.create({
   bar: { height: 88, paddingTop: 30, alignItems: 'center' },
   row: { flexDirection: 'row' },
   rowReverse: { flexDirection: 'row-reverse' },
-  box: { flex: 1, alignItems: 'center', backgroundColor: 'white', borderRadius: 7 },
-  button: { paddingHorizontal: 10, height: 40, justifyContent: 'center' },
-  field: { width: '80%', height: 40, fontSize: Device.fS(13), fontFamily: Device.fontSlabRegular },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: 7,
+    borderWidth: 2,
+    borderColor: 'white',
+  },
+  boxFocused: { borderColor: Colors.TEXT_COLOR },
+  button: { paddingHorizontal: 10, minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  field: {
+    width: '76%',
+    height: 44,
+    fontSize: Device.fS(13),
+    fontFamily: Device.fontSlabRegular,
+    // the box shows the focus instead
+    outlineWidth: 0,
+  },
+  cancelButton: { minHeight: 44, minWidth: 44, paddingHorizontal: 10, justifyContent: 'center' },
   cancel: { color: 'black', fontSize: Device.fS(13), fontFamily: Device.fontSlabRegular },
 });

@@ -41,10 +41,17 @@ const scrollToEnd = () =>
   });
 const asked = () => getPostByKeySeach.mock.calls.map(([text, page]) => `${text}|${page}`);
 const resultCount = () => (screen.UNSAFE_getByType(FlatList).props.data as Post[]).length;
-const expectTagCloud = () => {
+const PROMPT = ['Search the site', 'Type a word in the field above and press Enter, or choose a tag.'];
+const NOTHING = [
+  'No search results',
+  'Nothing matches your search. Check the spelling, try other words or choose a tag.',
+];
+/** The tag chips and, below them, the prompt before a search or the no-result panel after one. */
+const expectTagCloud = (panel: 'prompt' | 'nothing' = 'nothing') => {
   expect(screen.getByRole('button', { name: '#weekend' })).toBeTruthy();
-  expect(screen.getByText('No search result')).toBeTruthy();
-  expect(screen.getByText('No search results. Please revise your search and try again.')).toBeTruthy();
+  const [shown, hidden] = panel === 'prompt' ? [PROMPT, NOTHING] : [NOTHING, PROMPT];
+  for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.queryByText(hidden[0] ?? '')).toBeNull();
   expect(screen.queryByTestId('search-results')).toBeNull();
 };
 
@@ -61,11 +68,11 @@ beforeEach(() => {
   getPostByKeySeach.mockImplementation(resultsOf(25));
 });
 
-test('before any search: the tag chips and the no-result panel; the field has the focus', async () => {
+test('before any search: the tag chips and a prompt to search; the field has the focus', async () => {
   open();
   expect(screen.getByTestId('loading-overlay')).toBeTruthy();
   await ready();
-  expectTagCloud();
+  expectTagCloud('prompt');
   expect(field().props.autoFocus).toBe(true);
   expect(field().props.returnKeyType).toBe('search');
   expect(getList).toHaveBeenCalledTimes(1);
@@ -77,7 +84,7 @@ test('a failed tag request leaves the cloud empty, the panel shown', async () =>
   open();
   await ready();
   expect(screen.queryByRole('button', { name: '#weekend' })).toBeNull();
-  expect(screen.getByText('No search result')).toBeTruthy();
+  expect(screen.getByText(PROMPT[0] ?? '')).toBeTruthy();
 });
 
 test('a tag chip opens the tag screen', async () => {
@@ -96,7 +103,7 @@ describe('submitting', () => {
     type('');
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(getPostByKeySeach).not.toHaveBeenCalled();
-    expectTagCloud();
+    expectTagCloud('prompt');
   });
 
   test.each([
@@ -110,7 +117,7 @@ describe('submitting', () => {
     expect(asked()).toEqual([`${text}|1`]);
   });
 
-  test('a search that finds nothing shows the same view as before it', async () => {
+  test('a search that finds nothing shows the tags and says nothing was found', async () => {
     getPostByKeySeach.mockResolvedValue([]);
     open();
     await ready();

@@ -29,6 +29,8 @@ export function SearchScreen({ route, navigation }: ScreenProps<'search'>) {
   const [loadingTags, setLoadingTags] = useState(true);
   const [tags, setTags] = useState<TagEntry[]>([]);
   const [showClear, setShowClear] = useState(initialText !== '');
+  // Until the first search the panel invites one; after it, it says when nothing was found.
+  const [searched, setSearched] = useState(initialText !== '');
   const input = useRef<TextInput>(null);
   // The field keeps its own text; this mirrors it for the requests.
   const fieldText = useRef(initialText);
@@ -63,6 +65,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'search'>) {
     if (fieldText.current === '') return;
     // The address follows the search, so a reload or a shared link repeats it.
     navigation.setParams({ s: fieldText.current });
+    setSearched(true);
     void load();
   }, [load, navigation]);
 
@@ -74,6 +77,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'search'>) {
   const _onClear = useCallback(() => {
     input.current?.clear();
     _onChangeText('');
+    setSearched(false);
   }, [_onChangeText]);
 
   const _onCancel = useCallback(() => {
@@ -108,7 +112,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'search'>) {
           loadMore={results.loadMore}
         />
       ) : loadingTags ? null : (
-        <TagCloud tags={tags} />
+        <TagCloud tags={tags} searched={searched && !results.loading} />
       )}
     </View>
   );

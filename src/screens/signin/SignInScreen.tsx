@@ -135,7 +135,7 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
                 accessibilityRole="button"
                 disabled={_loading}
                 onPress={() => void _onPressLogin()}
-                style={[styles.login, { backgroundColor: Colors.cloBMActive }]}
+                style={[styles.login, { backgroundColor: Colors.cloBMActive }, loginEdge()]}
                 testID="signin-submit"
               >
                 <TranslatedText i18nKey="LOGIN" upperCase style={cStyles.txt_title_button} />
@@ -193,6 +193,12 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
     </ImageBackground>
   );
 }
+
+/** A white edge where the site's colour would be lost on the darkened background. */
+const loginEdge = () =>
+  (Helpers.contrastRatio(Colors.cloBMActive, Colors.BLACK_COLOR) ?? 0) < 3
+    ? { borderWidth: 1.5, borderColor: Colors.WHITE_COLOR }
+    : undefined;
 
 const FACEBOOK_BLUE = '#4266b2';
 const GOOGLE_RED = '#DB4437';

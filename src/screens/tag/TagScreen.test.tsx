@@ -84,11 +84,11 @@ test.each([
   ['a tag without posts', []],
   ['a failed request', new FailedRequest('offline')],
   ['an error record', pastTheLastPage],
-])('%s: "No data"', async (_, answer) => {
+])('%s: the empty state', async (_, answer) => {
   getPostByTagID.mockResolvedValue(answer as never);
   open();
   await loaded();
-  expect(screen.getByText('No data')).toBeTruthy();
+  expect(screen.getByText('No posts with this tag')).toBeTruthy();
   expect(screen.queryByTestId('tag-posts')).toBeNull();
 });
 

@@ -6,12 +6,13 @@ import type { Post } from '@/api/types/content';
 import { cStyles } from '@/app/Colors';
 import { Config } from '@/app/Config';
 import type { ScreenProps } from '@/app/navigation/types';
+import { EmptyState } from '@/components/EmptyState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { usePagedList } from '@/components/LoadMoreList';
 import { MoreResults } from '@/components/MoreResults';
 import { readCategoryListSwitches } from '@/screens/category/blogLayout';
-import { CategoryPosts, NoData } from '@/screens/category/CategoryPosts';
+import { CategoryPosts } from '@/screens/category/CategoryPosts';
 import { MORE_RESULTS_FROM, shortFirstPage, strictBlogLayout } from '@/screens/search/resultsLayout';
 
 /** The posts that carry one tag, page by page, between the blog banners. */
@@ -33,7 +34,7 @@ export function TagScreen({ route }: ScreenProps<'tag'>) {
         <LoadingOverlay visible />
       ) : list.items.length === 0 ? (
         <View style={[styles.empty, { paddingHorizontal: Config.layout_offset.left }]}>
-          <NoData />
+          <EmptyState kind="tag" />
         </View>
       ) : (
         <CategoryPosts

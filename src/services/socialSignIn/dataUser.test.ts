@@ -14,7 +14,7 @@ type Five = { type: string; photo?: string; firstName: string; lastName: string;
 describe('buildDataUser', () => {
   test.each<[string, SignInWay, Five]>([
     [
-      'e-mail sign-in: site name and picture, no last name or e-mail',
+      'e-mail sign-in to an account the site names only by display name: that name and the picture',
       { type: 'LOGIN' },
       { type: 'LOGIN', photo: 'https://site.test/a96.png', firstName: 'Ada Reader', lastName: '', email: '' },
     ],
@@ -109,4 +109,21 @@ describe('buildDataUser', () => {
       expect(record.photo).toBeUndefined();
     }
   });
+});
+
+test.each<[string, Partial<User>, [string, string, string]]>([
+  [
+    'its own names and e-mail (the edit context)',
+    { first_name: 'Ada', last_name: 'Reader', email: 'ada@site.test' },
+    ['Ada', 'Reader', 'ada@site.test'],
+  ],
+  [
+    'a first name alone',
+    { first_name: 'Ada', last_name: '', email: 'ada@site.test' },
+    ['Ada', '', 'ada@site.test'],
+  ],
+  ['blank names: the display name', { first_name: ' ', last_name: '', email: '' }, ['Ada Reader', '', '']],
+])('an e-mail sign-in fills the profile from the account: %s', (_, fields, [first, last, email]) => {
+  const record = buildDataUser({ ...siteUser, ...fields }, { type: 'LOGIN' }, 'apple-mail.test');
+  expect([record.firstName, record.lastName, record.email]).toEqual([first, last, email]);
 });

@@ -8,19 +8,25 @@ const sitePhoto = (user: User): string | undefined => user.avatar_urls?.['96'];
 
 /**
  * The signed-in record: the current user's site record with the way of sign-in and the names,
- * photo and e-mail of that way. Google and Apple give the family name as `firstName`.
+ * photo and e-mail of that way. A site account brings its own first and last name and e-mail
+ * (the display name as the first name when it has neither name). Google and Apple give the family
+ * name as `firstName`.
  */
 export function buildDataUser(user: User, way: SignInWay, appleMailDomain: string): DataUser {
   switch (way.type) {
-    case 'LOGIN':
+    case 'LOGIN': {
+      const first = text(user.first_name).trim();
+      const last = text(user.last_name).trim();
+      const named = first !== '' || last !== '';
       return {
         ...user,
         type: way.type,
         photo: sitePhoto(user),
-        firstName: user.name,
-        lastName: '',
-        email: '',
+        firstName: named ? first : user.name,
+        lastName: named ? last : '',
+        email: text(user.email),
       };
+    }
     case 'LOGIN_SOCIAL_FB':
       return {
         ...user,

@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { expectAccessible } from './axe';
+import { expectVisible } from './expect';
+import { test } from './harness';
+import { expectTouchTargets } from './touchTargets';
+
+const FOOD = 2;
+
+/** An empty state: its title and its sentence on screen, the sentence saying how to fill it. */
+async function expectEmptyState(page: Page, where: Locator, title: string, hint: RegExp, screen: string) {
+  await expectVisible(where.getByText(title, { exact: true }), { message: `the ${screen} empty state` });
+  await expectVisible(where.getByText(hint));
+  assert.equal(await page.getByText('No data', { exact: true }).count(), 0, 'no bare "No data"');
+  await expectAccessible(page, screen);
+  await expectTouchTargets(page, screen);
+  await page.screenshot({ path: `e2e/artifacts/empty-${screen}.png` });
+}
+
+test('a site without posts: every screen says what would be there and how it gets there, readably', async ({
+  app,
+  site,
+}) => {
+  await site.mergeSettings({ intro_screen: { is_show_intro_screen: false } });
+  await site.removePosts();
+  const page = await app.open();
+  await expectVisible(page.getByTestId('home-tab-strip'), { timeout: 20_000, message: 'the home tabs' });
+
+  await page.getByTestId('home-tab-Travel').click();
+  await expectEmptyState(
+    page,
+    page.getByTestId('home-tab-content-Travel'),
+    'No posts yet',
+    /will appear here/,
+    'category-tab',
+  );
+
+  await page.getByTestId('bottom-tab-bookmark').click();
+  await expectEmptyState(
+    page,
+    page.locator('#root'),
+    'No bookmarks yet',
+    /Tap the bookmark icon/,
+    'bookmarks',
+  );
+
+  await page.getByTestId('bottom-tab-home').click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+  await page.getByTestId('menu-video').click();
+  await expectEmptyState(page, page.locator('#root'), 'No videos yet', /Video posts/, 'videos');
+
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+  await page.getByTestId('menu-search').click();
+  // before a search: a prompt, not "no results"
+  await expectEmptyState(page, page.locator('#root'), 'Search the site', /Type a word/, 'search-prompt');
+  assert.equal(await page.getByText('No search results', { exact: true }).count(), 0);
+  await page.getByTestId('search-field').fill('nothing at all');
+  await page.getByTestId('search-field').press('Enter');
+  await expectEmptyState(
+    page,
+    page.locator('#root'),
+    'No search results',
+    /try other words/,
+    'search-nothing',
+  );
+
+  await page.getByRole('button', { name: '#vegan', exact: true }).click();
+  await expectEmptyState(page, page.locator('#root'), 'No posts with this tag', /Try another tag/, 'tag');
+});
+
+test('a post without comments invites the first one, in the site language', async ({ app, site }) => {
+  await site.mergeSettings({ intro_screen: { is_show_intro_screen: false }, general: { language: 'fr' } });
+  await site.addPosts({ title: 'Nobody wrote yet', categories: [FOOD], minutesAgo: 1 });
+  const page = await app.open();
+  await expectVisible(page.getByTestId('home-tab-strip'), { timeout: 20_000, message: 'the home tabs' });
+  await page.getByTestId('home-tab-Food').click();
+  await page
+    .getByTestId('home-tab-content-Food')
+    .getByText('Nobody wrote yet', { exact: true })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Commentaires', exact: true }).last().click();
+  await expectEmptyState(
+    page,
+    page.locator('#root'),
+    'Aucun commentaire pour le moment',
+    /Soyez le premier/,
+    'comments-fr',
+  );
+});

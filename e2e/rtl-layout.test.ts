@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './axe';
+import { eventually, expectHidden, expectInViewport, expectVisible } from './expect';
+import { PHONE, test } from './harness';
+import { TestSite } from './site';
+import { expectTouchTargets } from './touchTargets';
+
+/** The page is never wider than the phone: nothing waits beside it for a sideways scroll. */
+async function expectNothingOffScreen(page: Page, screen: string) {
+  const widths = await page.evaluate(() => ({
+    page: document.documentElement.scrollWidth,
+    body: document.body.scrollWidth,
+    scrolled: window.scrollX,
+  }));
+  assert.ok(
+    widths.page <= PHONE.width && widths.body <= PHONE.width && widths.scrolled === 0,
+    `the ${screen} screen is ${JSON.stringify(widths)} wide, more than the ${PHONE.width}-point phone`,
+  );
+}
+
+/** The shut side menu: neither seen, nor read out, nor reached with the keyboard. */
+async function expectMenuShut(page: Page) {
+  await eventually(async () => {
+    const panel = await page
+      .getByTestId('side-menu-panel')
+      .first()
+      .evaluate(element => ({
+        hidden: element.closest('[aria-hidden="true"]') !== null,
+        visibility: getComputedStyle(element).visibility,
+      }));
+    assert.deepEqual(panel, { hidden: true, visibility: 'hidden' });
+  });
+  for (let step = 0; step < 12; step += 1) {
+    await page.keyboard.press('Tab');
+    const inMenu = await page.evaluate(
+      () => document.activeElement?.closest('[data-testid="side-menu-panel"]') != null,
+    );
+    assert.equal(inMenu, false, 'the keyboard never reaches the shut menu');
+  }
+}
+
+test('a right-to-left site: no screen wider than the phone, the shut menu hidden, the Demo question answered', async ({
+  app,
+  site,
+}) => {
+  const second = await TestSite.start();
+  try {
+    await site.mergeSettings({ intro_screen: { is_show_intro_screen: false }, general: { is_rtl: true } });
+    const page = await app.open();
+    await expectVisible(page.getByTestId('home-tab-strip'), { timeout: 20_000, message: 'the home tabs' });
+    await expectVisible(page.getByTestId('post-card').first());
+    await expectNothingOffScreen(page, 'home');
+    await expectMenuShut(page);
+    await expectAccessible(page, 'home (right-to-left)');
+    await expectTouchTargets(page, 'home (right-to-left)');
+
+    // the group title's bar stands on the right, where the reading starts
+    const bar = await page
+      .getByTestId('group-title')
+      .first()
+      .evaluate(element => {
+        const style = getComputedStyle(element);
+        return { right: style.borderRightWidth, left: style.borderLeftWidth };
+      });
+    assert.deepEqual(bar, { right: '3px', left: '0px' });
+    // a cut excerpt is written right to left, so its "…" ends the reading on the left
+    const direction = await page
+      .getByTestId('post-card-excerpt')
+      .first()
+      .evaluate(element => getComputedStyle(element).direction);
+    assert.equal(direction, 'rtl');
+    await page.screenshot({ path: 'e2e/artifacts/rtl-home.png' });
+
+    await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+    await expectVisible(page.getByTestId('menu-search'));
+    await expectNothingOffScreen(page, 'side menu');
+    await expectAccessible(page, 'side menu (right-to-left)');
+    await expectTouchTargets(page, 'side menu (right-to-left)');
+    await page.screenshot({ path: 'e2e/artifacts/rtl-menu.png' });
+    await page.getByTestId('menu-demo').click();
+    await expectVisible(page.getByTestId('demo-screen'));
+    await expectNothingOffScreen(page, 'demo');
+    await expectAccessible(page, 'demo (right-to-left)');
+    await expectTouchTargets(page, 'demo (right-to-left)');
+    await page.screenshot({ path: 'e2e/artifacts/rtl-demo.png' });
+
+    await page.getByRole('button', { name: 'Link demo', exact: true }).click();
+    await expectVisible(page.getByTestId('link-demo-screen'));
+    await expectNothingOffScreen(page, 'link demo');
+    await page.getByLabel('Host URL', { exact: true }).fill(second.url);
+    await page.getByRole('button', { name: 'CHANGE', exact: true }).click();
+    const question = page.getByText(`Do you agree to change to ${second.url} demo?`, { exact: true });
+    await expectInViewport(question);
+    await expectNothingOffScreen(page, 'demo question');
+    const cancel = page.getByRole('button', { name: 'Cancel', exact: true });
+    await expectInViewport(cancel);
+    await expectAccessible(page, 'demo question (right-to-left)');
+    await page.screenshot({ path: 'e2e/artifacts/rtl-demo-question.png' });
+    await cancel.click();
+    await expectHidden(question);
+    await expectVisible(page.getByTestId('link-demo-screen'));
+  } finally {
+    await second.close();
+  }
+});

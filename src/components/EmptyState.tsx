@@ -1,0 +1,74 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors } from '@/app/Colors';
+import { Config } from '@/app/Config';
+import { Device } from '@/app/Device';
+import { TranslatedText, type TextKey } from '@/localization';
+import { Icon, type GlyphName } from '@/platform/icons';
+
+/** What a screen would show, each with its icon and the two texts that say so and how to get it. */
+const kinds = {
+  posts: { icon: 'newspaper', title: 'EMPTY_POSTS_TITLE', hint: 'EMPTY_POSTS_HINT' },
+  categories: { icon: 'list-ul', title: 'EMPTY_CATEGORIES_TITLE', hint: 'EMPTY_CATEGORIES_HINT' },
+  tag: { icon: 'hashtag', title: 'EMPTY_TAG_TITLE', hint: 'EMPTY_TAG_HINT' },
+  bookmarks: { icon: 'bookmark', title: 'EMPTY_BOOKMARKS_TITLE', hint: 'EMPTY_BOOKMARKS_HINT' },
+  videos: { icon: 'video', title: 'EMPTY_VIDEOS_TITLE', hint: 'EMPTY_VIDEOS_HINT' },
+  gallery: { icon: 'images', title: 'EMPTY_GALLERY_TITLE', hint: 'EMPTY_GALLERY_HINT' },
+  comments: { icon: 'comments', title: 'EMPTY_COMMENTS_TITLE', hint: 'EMPTY_COMMENTS_HINT' },
+  searchPrompt: { icon: 'search', title: 'SEARCH_PROMPT_TITLE', hint: 'SEARCH_PROMPT_HINT' },
+  searchNothing: { icon: 'search', title: 'NO_SEARCH_RESULT', hint: 'NO_SEARCH_RESULT_HINT' },
+} as const satisfies Record<string, { icon: GlyphName; title: TextKey; hint: TextKey }>;
+
+export type EmptyKind = keyof typeof kinds;
+
+/** Grey that still reads on the white page (4.6:1), for the icon; the texts are darker. */
+const MUTED = '#737373';
+const HINT = '#4d4d4d';
+
+type Props = { kind: EmptyKind; style?: StyleProp<ViewStyle>; testID?: string };
+
+/**
+ * The panel of a screen with nothing to show: an icon, a line saying what would be here, and a
+ * sentence saying how it gets here, in the site's language.
+ */
+export function EmptyState({ kind, style, testID = 'no-data' }: Props) {
+  const { icon, title, hint } = kinds[kind];
+  const align = Config.forceRTLLayout ? styles.rtl : undefined;
+  return (
+    <View style={[styles.panel, style]} testID={testID}>
+      <Icon name={icon} style="solid" size={Device.fS(40)} color={MUTED} />
+      <TranslatedText
+        i18nKey={title}
+        numberOfLines={2}
+        style={[styles.title, align]}
+        testID={`${testID}-title`}
+      />
+      <TranslatedText
+        i18nKey={hint}
+        numberOfLines={4}
+        style={[styles.hint, align]}
+        testID={`${testID}-hint`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 40, rowGap: 10 },
+  title: {
+    fontFamily: Device.fontMedium,
+    fontSize: Device.fS(17),
+    lineHeight: Device.fS(24),
+    color: Colors.cloText,
+    textAlign: 'center',
+  },
+  hint: {
+    fontFamily: Device.fontRegular,
+    fontSize: Device.fS(14),
+    lineHeight: Device.fS(20),
+    color: HINT,
+    textAlign: 'center',
+    maxWidth: 320,
+  },
+  rtl: { writingDirection: 'rtl' },
+});

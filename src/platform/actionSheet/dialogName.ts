@@ -1,0 +1,2 @@
+/** Names the sheet for screen readers; a phone's sheet is announced by its own texts. */
+export const nameOpenSheet = (_name: string): void => undefined;
