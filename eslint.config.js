@@ -67,4 +67,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Playwright's fixtures hand over their value through a callback named `use`, which is no React hook.
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 ]);

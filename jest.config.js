@@ -12,7 +12,12 @@ module.exports = {
     // The route contract's tests can also bring up the test WordPress.
     '^wordpress-plugin/(.*)$': '<rootDir>/wordpress-plugin/$1',
   },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/wordpress-plugin/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist/',
+    '<rootDir>/wordpress-plugin/',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|@reduxjs/.*|redux|immer|reselect|entities|@native-html/.*|stringify-entities|character-entities-.*|react-native-reanimated-carousel|react-native-toast-message|react-native-webview|react-native-google-mobile-ads|react-native-fbsdk-next|@react-native-google-signin/.*|jose))',
   ],

@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { PHONE } from '../e2e/harness';
+import { PHONE } from '../e2e/browser';
 import type { TestSite } from '../e2e/site';
 
 /** One figure of a benchmark. `runs` holds each repetition when it was measured several times. */
@@ -10,6 +10,23 @@ export type Metric = {
   unit: 'ms' | 'bytes' | 'MB' | 'count';
   runs?: number[];
   note?: string;
+  target?: Target;
+};
+
+/** `target` is what the figure should reach, printed beside it. */
+export type Target = { atMost: number; note?: string };
+
+/**
+ * A network the app is measured over: `loopback` (this machine, no delay) or `latency` (every
+ * server behind a proxy that adds a round trip of `rttMs`, both directions, connections included).
+ */
+export type Condition = {
+  name: 'loopback' | 'latency';
+  rttMs: number;
+  /** The demo site as the app reaches it under this condition. */
+  siteUrl: string;
+  /** Puts a server of this machine behind the same network; close what it returns. */
+  reach(url: string): Promise<{ url: string; close(): Promise<void> }>;
 };
 
 export type OpenedApp = { page: Page; context: BrowserContext; close(): Promise<void> };
@@ -27,7 +44,15 @@ export type BenchContext = {
    * Opens the app at `route` in a fresh phone-sized context (empty cache, empty storage), served
    * from `distDir` and pointed at `site`. `beforeOpen` runs on the page before it navigates.
    */
-  openApp(route?: string, beforeOpen?: (page: Page) => Promise<void>): Promise<OpenedApp>;
+  openApp(
+    route?: string,
+    beforeOpen?: (page: Page) => Promise<void>,
+    condition?: Condition,
+  ): Promise<OpenedApp>;
+  /** Loopback first, then latency (BENCH_RTT ms, 100 by default). */
+  conditions: readonly Condition[];
+  /** `--quick`: fewer runs, shorter windows, smaller seeds; for development, not for the record. */
+  quick: boolean;
 };
 
 export type Benchmark = {
@@ -56,6 +81,34 @@ export async function timed(
   const runs: number[] = [];
   for (let run = 0; run < times; run++) runs.push(Math.round((await once(run)) * 10) / 10);
   return { name, value: median(runs), unit: 'ms', runs, note };
+}
+
+/**
+ * Measures several figures in turns (a, b, c, a, b, c, …) so that a change in the machine's load
+ * falls on all of them alike; each metric holds the median of its runs.
+ */
+export async function interleaved(
+  times: number,
+  measures: readonly {
+    name: string;
+    once: (run: number) => Promise<number>;
+    note?: string;
+    target?: Target;
+  }[],
+): Promise<Metric[]> {
+  const runs = measures.map(() => [] as number[]);
+  for (let run = 0; run < times; run++) {
+    for (const [index, measure] of measures.entries())
+      runs[index]!.push(Math.round((await measure.once(run)) * 10) / 10);
+  }
+  return measures.map((measure, index) => ({
+    name: measure.name,
+    value: median(runs[index]!),
+    unit: 'ms' as const,
+    runs: runs[index],
+    note: measure.note,
+    target: measure.target,
+  }));
 }
 
 export { PHONE };

@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from '@playwright/test';
 
 import { defineBenchmark, type Metric } from './context';
 
@@ -6,6 +6,14 @@ import { defineBenchmark, type Metric } from './context';
 const CATEGORY = { id: 1, name: 'Uncategorized' };
 const POSTS = 1000;
 const PAGE_SIZE = 10;
+
+/** A body of about 3 KB, as a real post's: a few paragraphs of plain prose. */
+const body = (index: number) =>
+  Array.from(
+    { length: 7 },
+    (_, paragraph) =>
+      `<p>Paragraph ${paragraph + 1} of list post ${index + 1}. ${'The council met again on Tuesday to weigh the plan for the harbour, and the vote was put off once more. '.repeat(4)}</p>`,
+  ).join('\n');
 
 /**
  * tsx names the functions it compiles through a `__name` helper; functions handed to the page
@@ -70,7 +78,7 @@ const domNodes = (page: Page) =>
 
 export default defineBenchmark({
   name: 'long-list',
-  description: `a category of ${POSTS} posts paged in the load-more list: JS heap and DOM nodes at 100 and at ${POSTS} posts`,
+  description: `a category of ${POSTS} posts (a 3 KB body and a picture each) paged in the load-more list: JS heap and DOM nodes at 100 and at ${POSTS} posts`,
   async run({ site, openApp }) {
     const settingsBefore = await site.settings();
     await site.mergeSettings({
@@ -81,9 +89,10 @@ export default defineBenchmark({
       ...Array.from({ length: POSTS }, (_, index) => ({
         title: `List post ${index + 1}`,
         excerpt: `The summary of list post ${index + 1}, long enough to take two or three lines on a phone.`,
-        content: '<p>Body.</p>',
+        content: body(index),
         categories: [CATEGORY.id],
-        featured: false,
+        // a picture of its own each
+        featured: true,
         minutesAgo: (index + 1) * 7,
       })),
     );
@@ -144,14 +153,15 @@ export default defineBenchmark({
           name: 'heap growth, 100 to 1,000 posts',
           value: Math.round((heap1000 / heap100 - 1) * 1000) / 10,
           unit: 'count',
-          note: 'percent; target: at most 15',
+          note: 'percent',
+          target: { atMost: 15 },
         },
         { name: 'DOM nodes in the list at 100 posts', value: nodes100.list, unit: 'count' },
         {
           name: `DOM nodes in the list at ${POSTS} posts`,
           value: nodes1000.list,
           unit: 'count',
-          note: 'target: at most 800',
+          target: { atMost: 800 },
         },
         {
           name: `DOM nodes in the page at ${POSTS} posts`,

@@ -2,10 +2,11 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { decodeHTML } from 'entities';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
+import { PHONE_CONTEXT } from '../e2e/browser';
 import type { Post } from '../src/api/types/content';
-import { defineBenchmark, median, timed, type Metric } from './context';
+import { defineBenchmark, interleaved, median, type Condition, type Metric } from './context';
 
 declare global {
   interface Window {
@@ -13,7 +14,7 @@ declare global {
       tapAt?: number;
       shownAt?: number;
       tasks: { start: number; duration: number }[];
-      shifts: number;
+      shifts: { start: number; value: number; sources: string[] }[];
       watch(text: string, within: string): void;
     };
   }
@@ -28,8 +29,11 @@ const LONG_TITLE = /^The long read/;
 function instrument() {
   const bench: NonNullable<Window['__bench']> = {
     tasks: [],
-    shifts: 0,
+    shifts: [],
     watch(text: string, within: string) {
+      // the next tap starts the next measurement
+      bench.tapAt = undefined;
+      bench.shownAt = undefined;
       const seen = () =>
         Array.from(document.querySelectorAll(within)).some(element =>
           (element.textContent ?? '').trim().startsWith(text),
@@ -63,7 +67,16 @@ function instrument() {
   }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver(list => {
     for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
-      bench.shifts += entry.value;
+      bench.shifts.push({
+        start: entry.startTime,
+        value: entry.value,
+        // what moved: the nearest test id and the start of its text
+        sources: ((entry as unknown as { sources?: { node?: Node | null }[] }).sources ?? []).map(source => {
+          const element = source.node instanceof Element ? source.node : source.node?.parentElement;
+          const named = element?.closest('[data-testid]')?.getAttribute('data-testid') ?? element?.tagName;
+          return `${named ?? '?'} "${(source.node?.textContent ?? '').trim().slice(0, 30)}"`;
+        }),
+      });
   }).observe({ type: 'layout-shift', buffered: true });
 }
 
@@ -151,17 +164,49 @@ async function scrollToEnd(page: Page) {
   });
 }
 
+/** Taps a card watching for `words` on the post screen; completes with tap-to-paint and the tap's time. */
+async function tapAndWatch(page: Page, title: string, words: string) {
+  const card = page.getByRole('button', { name: title }).first();
+  await card.waitFor({ state: 'visible', timeout: 30_000 });
+  await page.evaluate(text => window.__bench!.watch(text, '[data-testid="post-body-block"]'), words);
+  await card.tap();
+  await page.waitForFunction(() => window.__bench?.shownAt !== undefined, undefined, { timeout: 30_000 });
+  const { tapAt, shownAt } = await page.evaluate(() => ({
+    tapAt: window.__bench!.tapAt!,
+    shownAt: window.__bench!.shownAt!,
+  }));
+  return { tapAt, shownAt, took: shownAt - tapAt };
+}
+
+/** The time from `start` to the end of the last answer of the site that began after it. */
+const lastAnswerAfter = (page: Page, start: number) =>
+  page.evaluate(
+    from =>
+      Math.round(
+        performance
+          .getEntriesByType('resource')
+          .filter(entry => entry.startTime >= from && entry.name.includes('/wp-json/'))
+          .reduce((last, entry) => Math.max(last, (entry as PerformanceResourceTiming).responseEnd), from) -
+          from,
+      ),
+    start,
+  );
+
 export default defineBenchmark({
   name: 'long-post',
   description:
-    'a post of 12,000 words and 40 pictures: tap to the first screen of content in the app and in a plain page of the same HTML',
-  async run({ site, openApp, runs, browser }) {
+    'a post of 12,000 words and 40 pictures: tap to its first paragraph in the app (the first post opened, and the second of a session) and in a plain page of the same HTML, on both networks',
+  async run({ site, openApp, runs, browser, conditions }) {
     const found = (await (
       await fetch(`${site.url}/wp-json/wp/v2/posts?search=${encodeURIComponent('long read')}`)
     ).json()) as Post[];
     const post = found.find(item => LONG_TITLE.test(item.title.rendered));
     if (!post) throw new Error('the demo site has no long read');
+    const latest = (await (await fetch(`${site.url}/wp-json/wp/v2/posts?per_page=10`)).json()) as Post[];
+    const other = latest.find(item => item.id !== post.id && firstWords(item) !== '');
+    if (!other) throw new Error('the demo site has no second post with a paragraph');
     const title = decodeHTML(post.title.rendered);
+    const otherTitle = decodeHTML(other.title.rendered);
     const words = firstWords(post);
     const pictures = (post.content.rendered.match(/<img\b/g) ?? []).length;
     const wordCount = post.content.rendered
@@ -169,142 +214,159 @@ export default defineBenchmark({
       .split(/\s+/)
       .filter(Boolean).length;
 
-    // the long read first on the home page, where the reader taps it, with no onboarding before
+    // the two posts first on the home page, where the reader taps them, with no onboarding before
     const before = await site.homeLayout();
     const settingsBefore = await site.settings();
     await site.mergeSettings({ intro_screen: { is_show_intro_screen: false } });
     await site.replaceHomeLayout([
-      { acf_fc_layout: 'vk_latest_posts', layout_style: 'left_thumb', vk_latest_posts: [post.id] },
+      { acf_fc_layout: 'vk_latest_posts', layout_style: 'left_thumb', vk_latest_posts: [post.id, other.id] },
     ]);
 
-    const appTasks: number[] = [];
-    const answered: number[] = [];
+    // the plain page comes over HTTP from this machine, under each condition as the app's answers do
+    const plainServer = await servePlain(plainPage(post));
+    const plainUrls = new Map<Condition, { url: string; close(): Promise<void> }>();
+    for (const condition of conditions) plainUrls.set(condition, await condition.reach(plainServer.url));
+
+    const answered = new Map<string, number[]>();
+    const note = (key: string, value: number) => answered.set(key, [...(answered.get(key) ?? []), value]);
+    const openTasks: number[] = [];
     const scrollTasks: number[] = [];
     let scrolled: Awaited<ReturnType<typeof scrollToEnd>> | undefined;
     let shifts = 0;
-    const app = await timed(
-      'app: tap to first screen',
-      runs,
-      async run => {
-        const opened = await openApp('/', prepare);
-        try {
-          const { page } = opened;
-          const card = page.getByRole('button', { name: title }).first();
-          await card.waitFor({ state: 'visible', timeout: 30_000 });
-          await page.evaluate(text => window.__bench!.watch(text, '[data-testid="post-body-block"]'), words);
-          await card.tap();
-          await page.waitForFunction(() => window.__bench?.shownAt !== undefined, undefined, {
-            timeout: 30_000,
-          });
-          const { tapAt, shownAt } = await page.evaluate(() => ({
-            tapAt: window.__bench!.tapAt!,
-            shownAt: window.__bench!.shownAt!,
-          }));
-          // the screen may draw nothing before its three requests have answered, one after another
-          answered.push(
-            await page.evaluate(
-              start =>
-                Math.round(
-                  performance
-                    .getEntriesByType('resource')
-                    .filter(entry => entry.startTime >= start && entry.name.includes('/wp-json/'))
-                    .reduce(
-                      (last, entry) => Math.max(last, (entry as PerformanceResourceTiming).responseEnd),
-                      start,
-                    ) - start,
-                ),
-              tapAt,
-            ),
+    let shifted: string[] = [];
+
+    const firstOpened = (condition: Condition) => async (run: number) => {
+      const opened = await openApp('/', prepare, condition);
+      try {
+        const { page } = opened;
+        const { tapAt, shownAt, took } = await tapAndWatch(page, title, words);
+        note(`${condition.name} first`, await lastAnswerAfter(page, tapAt));
+        // the first batches that follow the first screen count as opening too
+        await page.waitForTimeout(1500);
+        openTasks.push(await longTasksBetween(page, tapAt, shownAt + 1500));
+        if (run === 0 && condition.name === 'latency') {
+          shifts = await page.evaluate(
+            from =>
+              window.__bench!.shifts.filter(shift => shift.start >= from).reduce((a, b) => a + b.value, 0),
+            tapAt,
           );
-          // the first batches that follow the first screen count as opening too
-          await page.waitForTimeout(1500);
-          appTasks.push(await longTasksBetween(page, tapAt, shownAt + 1500));
-          if (run === 0) {
-            const start = await page.evaluate(() => performance.now());
-            scrolled = await scrollToEnd(page);
-            scrollTasks.push(
-              await longTasksBetween(page, start, await page.evaluate(() => performance.now())),
-            );
-            shifts = await page.evaluate(() => window.__bench!.shifts);
-          }
-          return shownAt - tapAt;
-        } finally {
-          await opened.close();
+          const start = await page.evaluate(() => performance.now());
+          scrolled = await scrollToEnd(page);
+          scrollTasks.push(await longTasksBetween(page, start, await page.evaluate(() => performance.now())));
         }
-      },
-      'pointer down on the card to the frame that paints the first paragraph',
-    );
+        return took;
+      } finally {
+        await opened.close();
+      }
+    };
 
-    // the plain page comes over HTTP from this machine, as the app's answers do
-    const plainServer = await servePlain(plainPage(post));
-    const plainTasks: number[] = [];
-    const plain = await timed(
-      'plain page: tap to first screen',
-      runs,
-      async () => {
-        const context = await browser.newContext({
-          viewport: { width: 390, height: 844 },
-          deviceScaleFactor: 2,
-          hasTouch: true,
-          isMobile: true,
+    const secondOpened = (condition: Condition) => async () => {
+      const opened = await openApp('/', prepare, condition);
+      try {
+        const { page } = opened;
+        await tapAndWatch(page, otherTitle, firstWords(other));
+        await page.waitForTimeout(500);
+        await page.getByRole('button', { name: 'Back', exact: true }).first().tap();
+        const { tapAt, took } = await tapAndWatch(page, title, words);
+        note(`${condition.name} second`, await lastAnswerAfter(page, tapAt));
+        return took;
+      } finally {
+        await opened.close();
+      }
+    };
+
+    const plainOpened = (condition: Condition) => async () => {
+      const context = await browser.newContext(PHONE_CONTEXT);
+      try {
+        const page = await context.newPage();
+        await prepare(page);
+        await page.addInitScript(text => {
+          if (location.pathname.endsWith('/post')) window.__bench!.watch(text, 'body > p');
+        }, words);
+        await page.goto(`${plainUrls.get(condition)!.url}/__bench/start`);
+        await page.tap('#go');
+        await page.waitForURL(/\/__bench\/post$/);
+        await page.waitForFunction(() => window.__bench?.shownAt !== undefined, undefined, {
+          timeout: 30_000,
         });
-        try {
-          const origin = plainServer.url;
-          const page = await context.newPage();
-          await prepare(page);
-          await page.addInitScript(text => {
-            if (location.pathname.endsWith('/post')) window.__bench!.watch(text, 'body > p');
-          }, words);
-          await page.goto(`${origin}/__bench/start`);
-          await page.tap('#go');
-          await page.waitForURL(/\/__bench\/post$/);
-          await page.waitForFunction(() => window.__bench?.shownAt !== undefined, undefined, {
-            timeout: 30_000,
-          });
-          const { tapTime, shownAbsolute, shownAt } = await page.evaluate(() => ({
-            tapTime: Number(sessionStorage.getItem('benchTapAt')),
-            shownAbsolute: performance.timeOrigin + window.__bench!.shownAt!,
-            shownAt: window.__bench!.shownAt!,
-          }));
-          plainTasks.push(await longTasksBetween(page, 0, shownAt));
-          return shownAbsolute - tapTime;
-        } finally {
-          await context.close();
-        }
-      },
-      'tap on a link to the frame that paints the first paragraph of the same HTML',
-    );
+        const { tapTime, shownAbsolute } = await page.evaluate(() => ({
+          tapTime: Number(sessionStorage.getItem('benchTapAt')),
+          shownAbsolute: performance.timeOrigin + window.__bench!.shownAt!,
+        }));
+        return shownAbsolute - tapTime;
+      } finally {
+        await context.close();
+      }
+    };
 
-    await plainServer.close();
-    await site.replaceHomeLayout(before);
-    await site.replaceSettings(settingsBefore);
+    let measured: Metric[];
+    try {
+      measured = await interleaved(
+        runs,
+        conditions.flatMap(condition => [
+          {
+            name: `${condition.name}: plain page`,
+            once: plainOpened(condition),
+            note: 'tap on a link to the paint of the first paragraph of the same HTML',
+          },
+          {
+            name: `${condition.name}: app, first post opened`,
+            once: firstOpened(condition),
+            note: 'pointer down on the card to the paint of the first paragraph',
+          },
+          {
+            name: `${condition.name}: app, second post opened`,
+            once: secondOpened(condition),
+            note: 'the same, after another post was opened and closed',
+          },
+        ]),
+      );
+    } finally {
+      for (const reached of plainUrls.values()) await reached.close();
+      await plainServer.close();
+      await site.replaceHomeLayout(before);
+      await site.replaceSettings(settingsBefore);
+    }
 
+    const figure = (name: string) => measured.find(metric => metric.name === name)!.value;
     const metrics: Metric[] = [
       { name: 'post size', value: wordCount, unit: 'count', note: `words, with ${pictures} pictures` },
-      app,
-      plain,
-      {
-        name: 'app: tap to the last of its three answers',
-        value: median(answered),
-        unit: 'ms',
-        runs: answered,
-        note: 'category, related, popular, one after another: the floor of the first screen',
-      },
-      {
-        name: 'app / plain page',
-        value: Math.round((app.value / plain.value) * 100) / 100,
-        unit: 'count',
-        note: 'target: at most 1.0',
-      },
-      {
-        name: 'app: longest task while opening',
-        value: median(appTasks),
-        unit: 'ms',
-        runs: appTasks,
-        note: 'from the tap to 1.5 s after the first screen; target: none over 120 ms',
-      },
-      { name: 'plain page: longest task', value: median(plainTasks), unit: 'ms', runs: plainTasks },
+      ...measured,
     ];
+    for (const condition of conditions) {
+      const plain = figure(`${condition.name}: plain page`);
+      const ratio = (value: number) => Math.round((value / plain) * 100) / 100;
+      metrics.push(
+        {
+          name: `${condition.name}: first post / plain page`,
+          value: ratio(figure(`${condition.name}: app, first post opened`)),
+          unit: 'count',
+          target: condition.name === 'latency' ? { atMost: 1.5 } : undefined,
+        },
+        {
+          name: `${condition.name}: second post / plain page`,
+          value: ratio(figure(`${condition.name}: app, second post opened`)),
+          unit: 'count',
+          target: condition.name === 'latency' ? { atMost: 1.0 } : undefined,
+        },
+      );
+      for (const which of ['first', 'second'])
+        metrics.push({
+          name: `${condition.name}: tap to the last answer, ${which} post`,
+          value: median(answered.get(`${condition.name} ${which}`) ?? []),
+          unit: 'ms',
+          runs: answered.get(`${condition.name} ${which}`),
+          note: 'the end of the last site answer the opening asked for',
+        });
+    }
+    metrics.push({
+      name: 'app: longest task while opening',
+      value: median(openTasks),
+      unit: 'ms',
+      runs: openTasks,
+      note: 'from the tap to 1.5 s after the first paragraph',
+      target: { atMost: 120 },
+    });
     if (scrolled) {
       metrics.push(
         {
@@ -312,12 +374,20 @@ export default defineBenchmark({
           value: scrollTasks[0] ?? 0,
           unit: 'ms',
           note: scrolled.atEnd ? 'reached the end' : 'did not reach the end',
+          target: { atMost: 120 },
+        },
+        {
+          name: 'app: layout shift score opening the post',
+          value: Math.round(shifts * 1000) / 1000,
+          unit: 'count',
+          target: { atMost: 0 },
+          note: shifted.length ? `moved: ${shifted.join('; ')}` : undefined,
         },
         {
           name: 'app: pictures whose height changed once shown',
           value: scrolled.changed,
           unit: 'count',
-          note: `of ${scrolled.pictures} seen; layout shift score ${shifts.toFixed(3)}`,
+          note: `of ${scrolled.pictures} seen`,
         },
       );
     }

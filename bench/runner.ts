@@ -1,45 +1,27 @@
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus, tmpdir, totalmem } from 'node:os';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg, totalmem } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser } from '@playwright/test';
 
-import { PHONE } from '../e2e/harness';
-import { findChromium, INSTALL_HINT, PLACEHOLDER_HOST, rootDir } from '../e2e/paths.mjs';
+import {
+  chromiumLaunchOptions,
+  LOCAL_ONLY_ARGS,
+  findChromium,
+  INSTALL_HINT,
+  PHONE_CONTEXT,
+} from '../e2e/browser';
 import { TestSite } from '../e2e/site';
 import { serveApp } from '../e2e/staticServer';
+import { exportForTests, rootDir, type TestBuild } from '../scripts/webExport';
 
-import type { BenchContext, Benchmark, Metric } from './context';
+import type { BenchContext, Benchmark, Condition, Metric } from './context';
+import { delayingProxy } from './latency';
 
 const benchDir = path.join(rootDir, 'bench');
 const resultsDir = path.join(benchDir, 'results');
-
-function build(outDir: string): Promise<boolean> {
-  return new Promise(resolve => {
-    const output: Buffer[] = [];
-    // --clear: Metro's cache keeps the app config of an earlier build, host included
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
-      cwd: rootDir,
-      env: {
-        ...process.env,
-        QUIBLO_HOST: PLACEHOLDER_HOST,
-        QUIBLO_DEMO_HOST: PLACEHOLDER_HOST,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TYPESCRIPT_SETUP: '1',
-        CI: '1',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
-    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
-    child.on('close', code => {
-      if (code !== 0) process.stdout.write(Buffer.concat(output));
-      resolve(code === 0);
-    });
-  });
-}
 
 async function loadBenchmarks(words: string[]): Promise<Benchmark[]> {
   const files = readdirSync(benchDir)
@@ -75,8 +57,18 @@ const commit = () => {
   }
 };
 
+const withTarget = (metric: Metric) => {
+  if (!metric.target) return '';
+  const limit = format({ ...metric, value: metric.target.atMost });
+  const met = metric.value <= metric.target.atMost ? 'met' : 'NOT MET';
+  return `  [target ≤ ${limit}${metric.target.note ? ` ${metric.target.note}` : ''}: ${met}]`;
+};
+
+const loadAverage = () => loadavg().map(value => value.toFixed(1));
+
 export async function main(argv: string[]) {
-  const words = argv.map(word => word.toLowerCase());
+  const quick = argv.includes('--quick');
+  const words = argv.filter(word => word !== '--quick').map(word => word.toLowerCase());
   const executablePath = findChromium();
   if (!executablePath) {
     console.log(`Chromium not found: install it with ${INSTALL_HINT} (or set CHROMIUM_PATH)`);
@@ -90,63 +82,71 @@ export async function main(argv: string[]) {
     return;
   }
 
-  let buildRoot: string | undefined;
+  let build: TestBuild | undefined;
   let distDir = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : undefined;
   if (!distDir) {
-    buildRoot = mkdtempSync(path.join(tmpdir(), 'quiblo-bench-'));
-    distDir = path.join(buildRoot, 'dist');
     console.log('building the web export…');
-    if (!(await build(distDir))) {
+    // maps beside the scripts (not named in them), for the bundle's biggest modules
+    build = await exportForTests('quiblo-bench-', ['--source-maps', 'external']);
+    if (!build.ok) {
+      process.stdout.write(build.output);
       console.log('the web build failed');
       process.exitCode = 1;
       return;
     }
+    distDir = build.distDir;
   }
 
-  const runs = Number(process.env.BENCH_RUNS) || 5;
+  const runs = Number(process.env.BENCH_RUNS) || (quick ? 3 : 5);
+  const rttMs = Number(process.env.BENCH_RTT) || 100;
+  const loadBefore = loadAverage();
   let site: TestSite | undefined;
   let browser: Browser | undefined;
   const served = new Set<{ close(): Promise<void> }>();
+  const keep = <T extends { close(): Promise<void> }>(server: T) => {
+    served.add(server);
+    return server;
+  };
   const results: { name: string; description: string; metrics: Metric[]; error?: string }[] = [];
   try {
     site = await TestSite.start();
-    const args = [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
+    const launch = chromiumLaunchOptions(executablePath);
+    browser = await chromium.launch({ ...launch, args: [...(launch.args ?? []), ...LOCAL_ONLY_ARGS] });
+    const delayedSite = keep(await delayingProxy(site.url, rttMs));
+    const conditions: Condition[] = [
+      { name: 'loopback', rttMs: 0, siteUrl: site.url, reach: async url => ({ url, close: async () => {} }) },
+      {
+        name: 'latency',
+        rttMs,
+        siteUrl: delayedSite.url,
+        reach: url => delayingProxy(url, rttMs),
+      },
     ];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    browser = await chromium.launch({ executablePath, headless: true, args });
-    const app = await serveApp(distDir, site.url);
-    served.add(app);
+    // the app's own files come over the same network as the site's answers
+    const appUrls = new Map<Condition, string>();
+    for (const condition of conditions) {
+      const app = keep(await serveApp(distDir, condition.siteUrl));
+      appUrls.set(condition, keep(await condition.reach(app.url)).url);
+    }
     const context: BenchContext = {
+      conditions,
+      quick,
       rootDir,
       distDir,
       site,
       browser,
       runs,
-      async openApp(route = '/', beforeOpen) {
-        const phone = await browser!.newContext({
-          viewport: PHONE,
-          screen: PHONE,
-          deviceScaleFactor: 2,
-          hasTouch: true,
-          isMobile: true,
-          serviceWorkers: 'block',
-        });
-        // nothing but this machine is reached
-        await phone.route(
-          url => !/^(127\.0\.0\.1|localhost)$/.test(url.hostname) && /^https?:$/.test(url.protocol),
-          request => request.abort('internetdisconnected'),
-        );
+      async openApp(route = '/', beforeOpen, condition = conditions[0]!) {
+        const phone = await browser!.newContext(PHONE_CONTEXT);
         const page = await phone.newPage();
         await beforeOpen?.(page);
-        await page.goto(new URL(route, app.url).href, { waitUntil: 'load' });
+        await page.goto(new URL(route, appUrls.get(condition)).href, { waitUntil: 'load' });
         return { page, context: phone, close: () => phone.close() };
       },
     };
+    console.log(
+      `${quick ? 'quick mode, ' : ''}${runs} runs per figure; conditions: loopback, ${rttMs} ms round trip; load average ${loadBefore.join(' ')}`,
+    );
     for (const bench of benchmarks) {
       process.stdout.write(`\n${bench.name}: ${bench.description}\n`);
       try {
@@ -156,7 +156,7 @@ export async function main(argv: string[]) {
             ? `  (median of ${metric.runs.length}: ${metric.runs.join(', ')})`
             : '';
           console.log(
-            `  ${metric.name.padEnd(34)} ${format(metric).padStart(12)}${runsNote}${metric.note ? `  — ${metric.note}` : ''}`,
+            `  ${metric.name.padEnd(44)} ${format(metric).padStart(12)}${withTarget(metric)}${runsNote}${metric.note ? `  — ${metric.note}` : ''}`,
           );
         }
         results.push({ name: bench.name, description: bench.description, metrics });
@@ -170,7 +170,7 @@ export async function main(argv: string[]) {
     for (const server of served) await server.close().catch(() => undefined);
     await browser?.close().catch(() => undefined);
     await site?.close().catch(() => undefined);
-    if (buildRoot) rmSync(buildRoot, { recursive: true, force: true });
+    await build?.remove();
   }
 
   const record = {
@@ -178,6 +178,9 @@ export async function main(argv: string[]) {
     commit: commit(),
     machine: { cpus: cpus().length, memoryGiB: Math.round(totalmem() / 2 ** 30), node: process.version },
     chromium: browser?.version(),
+    loadAverage: { before: loadBefore, after: loadAverage() },
+    quick,
+    rttMs,
     runs,
     results,
   };
@@ -185,5 +188,6 @@ export async function main(argv: string[]) {
   const stamp = record.at.replace(/[:.]/g, '-');
   writeFileSync(path.join(resultsDir, `${stamp}.json`), JSON.stringify(record, null, 2));
   writeFileSync(path.join(resultsDir, 'latest.json'), JSON.stringify(record, null, 2));
-  console.log(`\nresults: ${path.relative(rootDir, path.join(resultsDir, `${stamp}.json`))}`);
+  console.log(`\nload average ${loadBefore.join(' ')} before, ${record.loadAverage.after.join(' ')} after`);
+  console.log(`results: ${path.relative(rootDir, path.join(resultsDir, `${stamp}.json`))}`);
 }

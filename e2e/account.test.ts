@@ -1,33 +1,12 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectInViewport, expectText, expectVisible } from './expect';
-import { test } from './harness';
+import { test } from './fixtures';
+import { DEMO_READER, openMenu, openPastIntro, signIn, signInAsReader, tabsShown } from './helpers';
 import type { TestSite } from './site';
-
-/** A reader account of the demo site (demo-site/README.md). */
-const READER = {
-  id: 5,
-  login: 'reader',
-  email: 'reader@example.com',
-  password: 'reader-pass',
-  name: 'Riley Reader',
-};
-
-/** Opens the app straight onto the tabs: the onboarding slides are switched off at the site. */
-async function openApp(app: { open(): Promise<Page> }, site: TestSite) {
-  await site.control('PATCH', 'settings', { intro_screen: { is_show_intro_screen: false } });
-  const page = await app.open();
-  await expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });
-  return page;
-}
-
-async function openMenu(page: Page) {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await expectVisible(page.getByTestId('menu-search'));
-}
 
 /** The side menu's account row: the signed-in reader's name, or the sign-in entry. */
 async function accountRow(page: Page) {
@@ -40,21 +19,9 @@ async function accountRow(page: Page) {
   return (await profile.isVisible()) ? ((await profile.getAttribute('aria-label')) ?? '').trim() : 'Login';
 }
 
-/** Opens the sign-in screen from the side menu's sign-in entry. */
-async function signIn(page: Page, user: string, password: string) {
-  await openMenu(page);
-  await page.getByTestId('menu-login').click();
-  await expectVisible(page.getByLabel('E-mail'));
-  await page.getByLabel('E-mail').fill(user);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-}
-
 async function signedIn(app: { open(): Promise<Page> }, site: TestSite) {
-  const page = await openApp(app, site);
-  await signIn(page, READER.login, READER.password);
-  await expectInViewport(page.getByText('Welcome to Quiblo'));
-  await expectVisible(page.getByTestId('bottom-tab-bookmark'));
+  const page = await openPastIntro(app, site);
+  await signInAsReader(page);
   return page;
 }
 
@@ -75,12 +42,12 @@ const stored = (page: Page) =>
   }));
 
 for (const [how, user] of [
-  ['user name', READER.login],
-  ['e-mail address', READER.email],
+  ['user name', DEMO_READER.login],
+  ['e-mail address', DEMO_READER.email],
 ] as const) {
   test(`a demo reader signs in by ${how} and shows in the side menu`, async ({ app, site }) => {
-    const page = await openApp(app, site);
-    await signIn(page, user, READER.password);
+    const page = await openPastIntro(app, site);
+    await signIn(page, user, DEMO_READER.password);
     await expectInViewport(page.getByText('Welcome to Quiblo'));
     await expectVisible(page.getByTestId('bottom-tab-bookmark'));
 
@@ -94,9 +61,9 @@ for (const [how, user] of [
         JSON.parse(record ?? '{}'),
       ),
       // the account's own names and e-mail, read from the site after the sign-in
-      { id: READER.id, type: 'LOGIN', firstName: 'Riley', lastName: 'Reader', email: READER.email },
+      { id: DEMO_READER.id, type: 'LOGIN', firstName: 'Riley', lastName: 'Reader', email: DEMO_READER.email },
     );
-    assert.equal(await accountRow(page), READER.name);
+    assert.equal(await accountRow(page), DEMO_READER.name);
   });
 }
 
@@ -104,7 +71,7 @@ test('a reload keeps the reader signed in: the token is checked once', async ({ 
   await signedIn(app, site);
   await site.control('DELETE', 'requests');
   await page.reload();
-  await expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });
+  await tabsShown(page);
   await eventually(async () => {
     const checks = await requestsTo(site, '/wp-json/jwt-auth/v1/token/validate');
     assert.deepEqual(
@@ -112,7 +79,7 @@ test('a reload keeps the reader signed in: the token is checked once', async ({ 
       [['POST', 200]],
     );
   });
-  assert.equal(await accountRow(page), READER.name);
+  assert.equal(await accountRow(page), DEMO_READER.name);
   assert.notEqual((await stored(page)).token, null);
 });
 
@@ -120,23 +87,23 @@ test('a token the site no longer accepts is forgotten at the next start', async 
   await signedIn(app, site);
   await site.control('POST', 'tokens/invalidate');
   await page.reload();
-  await expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });
+  await tabsShown(page);
   await eventually(async () => assert.deepEqual(await stored(page), { token: null, user: null }));
   assert.equal(await accountRow(page), 'Login');
 });
 
 test('a wrong password shows "Login Failed" and keeps the form', async ({ app, site }) => {
-  const page = await openApp(app, site);
-  await signIn(page, READER.login, 'not-the-password');
+  const page = await openPastIntro(app, site);
+  await signIn(page, DEMO_READER.login, 'not-the-password');
   await expectInViewport(page.getByText('Login Failed', { exact: true }));
   await expectVisible(page.getByRole('button', { name: 'LOGIN' }));
-  assert.equal(await page.getByLabel('E-mail').inputValue(), READER.login);
+  assert.equal(await page.getByLabel('E-mail').inputValue(), DEMO_READER.login);
   assert.deepEqual(await stored(page), { token: null, user: null });
   await expectAccessible(page, 'sign-in');
 });
 
 test('the browser offers no social sign-in: no provider button, nobody registered', async ({ app, site }) => {
-  const page = await openApp(app, site);
+  const page = await openPastIntro(app, site);
   await openMenu(page);
   await page.getByTestId('menu-login').click();
   await expectVisible(page.getByRole('button', { name: 'LOGIN' }));
@@ -160,7 +127,7 @@ test('saving a new last name updates the site, the record and the side menu', as
   await expectInViewport(page.getByText('Update successful', { exact: true }));
   await expectVisible(page.getByTestId('bottom-tab-bookmark'));
 
-  const [update] = await requestsTo(site, `/wp-json/wp/v2/users/${READER.id}`);
+  const [update] = await requestsTo(site, `/wp-json/wp/v2/users/${DEMO_READER.id}`);
   assert.equal(update?.status, 200);
   assert.equal(
     update?.body,
@@ -170,7 +137,7 @@ test('saving a new last name updates the site, the record and the side menu', as
   const record = JSON.parse((await stored(page)).user ?? '{}') as Record<string, unknown>;
   assert.deepEqual(
     [record.firstName, record.lastName, record.user_display_name, record.email],
-    ['Riley', 'Lovelace', 'Lovelace Riley', READER.email],
+    ['Riley', 'Lovelace', 'Lovelace Riley', DEMO_READER.email],
   );
   assert.equal(await accountRow(page), 'Riley Lovelace');
 });

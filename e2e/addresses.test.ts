@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 
 import { decodeHTML } from 'entities';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import type { Post } from '../src/api/types/content';
 import { eventually, expectHidden, expectVisible } from './expect';
-import { test } from './harness';
+import { test } from './fixtures';
 import type { TestSite } from './site';
 
 /** Every part of a post on, no onboarding: the app opens on its tabs. */

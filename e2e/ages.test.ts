@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { eventually, expectText, expectVisible } from './expect';
-import { test } from './harness';
+import { test } from './fixtures';
 import { expectTouchTargets } from './touchTargets';
 import type { TestSite } from './site';
 

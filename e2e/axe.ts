@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 /**
  * The accessibility check of the browser suite: axe-core, injected into the page, run over what
@@ -20,7 +20,7 @@ const FAILING = new Set(['serious', 'critical']);
 
 let source: Promise<string> | undefined;
 const axeSource = () => {
-  source ??= readFile(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+  source ??= readFile(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
   return source;
 };
 

@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectVisible } from './expect';
-import { test } from './harness';
+import { test } from './fixtures';
+import { openPastIntro, swipeRow, tabsShown } from './helpers';
 import type { TestSite } from './site';
-
-/** Opens the app straight onto the tabs: the onboarding is switched off at the site. */
-async function openApp(app: { open(): Promise<Page> }, site: TestSite) {
-  await site.mergeSettings({ intro_screen: { is_show_intro_screen: false } });
-  const page = await app.open();
-  await expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });
-  return page;
-}
 
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('ASYNC_STORAGE_BOOKMARK'));
 
@@ -33,18 +26,6 @@ async function openBookmarkTab(page: Page) {
   await expectHidden(page.getByTestId('loading-overlay'), { timeout: 15_000 });
 }
 
-/** Drags a row from its right part to its left, as a finger would with a mouse. */
-async function swipe(page: Page, row: Locator, direction: 'left' | 'right') {
-  const box = await row.boundingBox();
-  assert.ok(box, 'the row is on screen');
-  const y = box.y + box.height / 2;
-  const [from, to] = direction === 'left' ? [0.8, 0.2] : [0.2, 0.8];
-  await page.mouse.move(box.x + box.width * from, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * to, y, { steps: 12 });
-  await page.mouse.up();
-}
-
 async function postTitle(site: TestSite, id: number) {
   const response = await fetch(`${site.url}/wp-json/wp/v2/posts/${id}`);
   const post = (await response.json()) as { title: { rendered: string } };
@@ -55,7 +36,7 @@ test('a post bookmarked on the post screen shows last in the tab; the swipe and 
   app,
   site,
 }) => {
-  const page = await openApp(app, site);
+  const page = await openPastIntro(app, site);
   // two bookmarks from an earlier visit
   await page.evaluate(() => localStorage.setItem('ASYNC_STORAGE_BOOKMARK', '[160,150]'));
   const [first, second] = [await postTitle(site, 160), await postTitle(site, 150)];
@@ -78,11 +59,11 @@ test('a post bookmarked on the post screen shows last in the tab; the swipe and 
 
   // a swipe to the right opens nothing
   const rows = page.getByTestId('image-left-row');
-  await swipe(page, rows.nth(0), 'right');
+  await swipeRow(rows.nth(0), 'right');
   await expectHidden(page.getByText('Do you want to delete it?'));
 
   // Cancel leaves the row
-  await swipe(page, rows.nth(1), 'left');
+  await swipeRow(rows.nth(1), 'left');
   await page.getByRole('button', { name: 'Delete' }).nth(1).click();
   await expectVisible(page.getByText('Do you want to delete it?'));
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
@@ -91,7 +72,7 @@ test('a post bookmarked on the post screen shows last in the tab; the swipe and 
 
   // OK removes it, and the site is not asked again
   await site.clearRequests();
-  await swipe(page, rows.nth(1), 'left');
+  await swipeRow(rows.nth(1), 'left');
   await page.getByRole('button', { name: 'Delete' }).nth(1).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await eventually(async () => assert.deepEqual(await bookmarkTitles(page), [first, chosen]));
@@ -99,7 +80,7 @@ test('a post bookmarked on the post screen shows last in the tab; the swipe and 
   assert.equal((await site.requests({ path: '/wp-json/wp/v2/posts' })).length, 0);
 
   await page.reload();
-  await expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });
+  await tabsShown(page);
   await openBookmarkTab(page);
   await eventually(async () => assert.deepEqual(await bookmarkTitles(page), [first, chosen]));
 });
@@ -108,7 +89,7 @@ test('a bookmarked post deleted on the site is not shown but stays stored; none 
   app,
   site,
 }) => {
-  const page = await openApp(app, site);
+  const page = await openPastIntro(app, site);
   await page.evaluate(() => localStorage.setItem('ASYNC_STORAGE_BOOKMARK', '[160,150]'));
   await site.removePost(160);
   await openBookmarkTab(page);

@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { eventually, expectVisible } from './expect';
-import { test, type AppUnderTest } from './harness';
+import { test } from './fixtures';
+import { openHome, scrollToEnd } from './helpers';
 import type { TestSite } from './site';
-
-/** Opens the app straight onto the tabs: the onboarding slides are switched off at the site. */
-async function openApp(app: AppUnderTest, site: TestSite) {
-  await site.control('PATCH', 'settings', { intro_screen: { is_show_intro_screen: false } });
-  const page = await app.open();
-  await expectVisible(page.getByTestId('home-tab-strip'), { timeout: 20_000, message: 'the home screen' });
-  return page;
-}
 
 type PostSummary = { id: number };
 
@@ -54,22 +47,16 @@ async function openFromCategoriesTab(page: Page, name: string) {
   await page.getByTestId('category-list').getByRole('button', { name, exact: true }).click();
 }
 
-/** Scrolls the list to its end, as a reader's fling would. */
-async function scrollToEnd(page: Page) {
-  await page.getByTestId('category-posts').evaluate(node => {
-    node.scrollTop = node.scrollHeight;
-    node.dispatchEvent(new Event('scroll'));
-  });
-}
+const categoryPosts = (page: Page) => page.getByTestId('category-posts');
 
-const shownTitles = (page: Page) => page.getByTestId('category-posts').getByText(/^Guide number \d+$/);
+const shownTitles = (page: Page) => categoryPosts(page).getByText(/^Guide number \d+$/);
 
 test('a category of 25 posts pages 10, 20, 25, then one refused page, then asks nothing more', async ({
   app,
   site,
 }) => {
   await fillCategory(site, 10, 25);
-  const page = await openApp(app, site);
+  const page = await openHome(app, site);
   await site.control('DELETE', 'requests');
   await openFromCategoriesTab(page, 'City Guides');
   await expectVisible(page.getByText('Guide number 1', { exact: true }));
@@ -79,11 +66,11 @@ test('a category of 25 posts pages 10, 20, 25, then one refused page, then asks 
     [20, ['1:200', '2:200']],
     [25, ['1:200', '2:200', '3:200']],
   ] as const) {
-    await scrollToEnd(page);
+    await scrollToEnd(categoryPosts(page));
     await eventually(async () => assert.deepEqual(await pagesAsked(site, 10), pages));
     await expectVisible(page.getByText(`Guide number ${count}`, { exact: true }));
   }
-  await scrollToEnd(page);
+  await scrollToEnd(categoryPosts(page));
   await eventually(async () =>
     assert.deepEqual(await pagesAsked(site, 10), ['1:200', '2:200', '3:200', '4:400']),
   );
@@ -92,7 +79,7 @@ test('a category of 25 posts pages 10, 20, 25, then one refused page, then asks 
   for (let i = 0; i < 4; i++) {
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, -300);
-    await scrollToEnd(page);
+    await scrollToEnd(categoryPosts(page));
     await page.waitForTimeout(150);
   }
   await page.waitForTimeout(500);
@@ -104,7 +91,7 @@ test('a category of 25 posts pages 10, 20, 25, then one refused page, then asks 
 
 test('a sub-category without posts shows its empty state under its name', async ({ app, site }) => {
   await fillCategory(site, 9, 0);
-  const page = await openApp(app, site);
+  const page = await openHome(app, site);
   await openFromCategoriesTab(page, 'Gadgets');
   await expectVisible(page.getByText('No posts yet', { exact: true }));
   await expectVisible(
@@ -114,7 +101,7 @@ test('a sub-category without posts shows its empty state under its name', async 
 });
 
 test('the categories tab decodes names, and a row opens the posts of its category', async ({ app, site }) => {
-  const page = await openApp(app, site);
+  const page = await openHome(app, site);
   await openFromCategoriesTab(page, 'Tech & Science');
   await expectVisible(page.getByTestId('category-posts'));
   await expectVisible(
@@ -132,7 +119,7 @@ test('a home tab that failed offline fills itself from page 1 when the connectio
   site,
   context,
 }) => {
-  const page = await openApp(app, site);
+  const page = await openHome(app, site);
   await context.setOffline(true);
   await expectVisible(page.getByText('No internet access', { exact: true }), {
     message: 'the offline banner',

@@ -1,21 +1,20 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import type { Comment } from '../src/api/types/account';
 import type { Post } from '../src/api/types/content';
 import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectInViewport, expectVisible } from './expect';
-import { test } from './harness';
+import { test } from './fixtures';
+import { openPastIntro, openPostRoute, signInAsReader, sitePosts } from './helpers';
 import type { TestSite } from './site';
-import { openPostRoute } from './openPost';
 
 const LONG_THREAD = 'Inside the city&#8217;s oldest noodle shop';
 const ONE_COMMENT = 'Slow-cooked beef pho for a rainy Sunday';
 
 async function postTitled(site: TestSite, title: string): Promise<Post> {
-  const posts = (await (await fetch(`${site.url}/wp-json/wp/v2/posts?per_page=100`)).json()) as Post[];
-  const post = posts.find(item => item.title.rendered === title);
+  const post = (await sitePosts(site)).find(item => item.title.rendered === title);
   assert.ok(post, `the demo site has the post "${title}"`);
   return post;
 }
@@ -34,19 +33,8 @@ async function openComments(
   app: { open(): Promise<Page> },
   { signedIn = false } = {},
 ) {
-  await site.mergeSettings({ intro_screen: { is_show_intro_screen: false } });
-  await app.open();
-  await expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });
-  if (signedIn) {
-    // a demo reader account (demo-site/README.md)
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByTestId('menu-login').click();
-    await page.getByLabel('E-mail').fill('reader');
-    await page.getByLabel('Password').fill('reader-pass');
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await expectInViewport(page.getByText('Welcome to Quiblo'));
-    await expectVisible(page.getByTestId('bottom-tab-bookmark'));
-  }
+  await openPastIntro(app, site);
+  if (signedIn) await signInAsReader(page);
   await openPostRoute(page, post);
   await page.getByRole('button', { name: 'Comments', exact: true }).click();
   await expectVisible(page.getByRole('button', { name: 'WRITE COMMENT' }));

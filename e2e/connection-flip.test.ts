@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { eventually, expectVisible } from './expect';
-import { test } from './harness';
+import { test } from './fixtures';
 
 /**
  * The connection going away and coming back while a category's list pages: every post of the

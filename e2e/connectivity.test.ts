@@ -1,16 +1,15 @@
 import assert from 'node:assert/strict';
 
 import { expectHidden, expectVisible } from './expect';
-import { test } from './harness';
+import { test } from './fixtures';
+import { openHome } from './helpers';
 
 test('offline the banner says "No internet access"; back online it goes and a tab that failed offline fills itself', async ({
   app,
   site,
   context,
 }) => {
-  await site.mergeSettings({ intro_screen: { is_show_intro_screen: false } });
-  const page = await app.open();
-  await expectVisible(page.getByTestId('home-tab-strip'), { timeout: 20_000, message: 'the home tabs' });
+  const page = await openHome(app, site);
   const banner = page.getByText('No internet access', { exact: true });
   assert.equal(await banner.count(), 0, 'no banner while connected');
 

@@ -1,20 +1,21 @@
 import assert from 'node:assert/strict';
 
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request } from '@playwright/test';
 
+import { TEST_DEPLOYMENT } from '../scripts/webExport';
 import { expectAccessible } from './axe';
 import { expectVisible } from './expect';
-import { test } from './harness';
+import { test } from './fixtures';
+import { homeShown, openFromMenu } from './helpers';
 
 type General = { contact: string; email: string; address: string; app_logo?: { sizes?: { large?: string } } };
 
-/** The map link of the test build (e2e/run.mjs). */
-const MAP_LINK = 'https://maps.quiblo-test.invalid/?q=Quiblo';
+/** The map link of the test build. */
+const MAP_LINK = TEST_DEPLOYMENT.QUIBLO_CONTACT_MAP_URL;
 
 async function openContact(page: Page) {
-  await expectVisible(page.getByTestId('home-tab-strip'), { timeout: 20_000, message: 'the home tabs' });
-  await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
-  await page.getByTestId('menu-contact').click();
+  await homeShown(page);
+  await openFromMenu(page, 'contact');
   await expectVisible(page.getByTestId('contact-screen'));
 }
 

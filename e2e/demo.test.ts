@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectInViewport, expectText, expectVisible } from './expect';
-import { test } from './harness';
+import { test } from './fixtures';
+import { homeShown, openHome, openLinkDemo } from './helpers';
 import { TestSite } from './site';
-
-async function homeShown(page: Page) {
-  await expectVisible(page.getByTestId('home-tab-strip'), { timeout: 20_000, message: 'the home tabs' });
-}
-
-async function openLinkDemo(page: Page) {
-  await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
-  await page.getByTestId('menu-demo').click();
-  await expectVisible(page.getByTestId('demo-screen'));
-  await page.getByRole('button', { name: 'Link demo', exact: true }).click();
-  await expectVisible(page.getByTestId('link-demo-screen'));
-}
 
 const field = (page: Page) => page.getByLabel('Host URL', { exact: true });
 const changeButton = (page: Page) => page.getByRole('button', { name: 'CHANGE', exact: true });
@@ -37,9 +26,7 @@ test('Link demo switches to a second demo site typed with a trailing "/": its na
   try {
     await second.useProfile('second');
     await second.mergeSettings({ intro_screen: { is_show_intro_screen: true } });
-    await site.mergeSettings({ intro_screen: { is_show_intro_screen: false } });
-    const page = await app.open();
-    await homeShown(page);
+    const page = await openHome(app, site);
     // a reader who bookmarked two posts and finished the onboarding earlier
     await page.evaluate(() => {
       localStorage.setItem('ASYNC_STORAGE_BOOKMARK', '[160,150]');
@@ -111,9 +98,7 @@ test('Cancel after a good check leaves the app on its site; choosing the built-i
 }) => {
   const second = await TestSite.start();
   try {
-    await site.mergeSettings({ intro_screen: { is_show_intro_screen: false } });
-    const page = await app.open();
-    await homeShown(page);
+    const page = await openHome(app, site);
     await openLinkDemo(page);
     await field(page).fill(second.url);
     await changeButton(page).click();
@@ -145,9 +130,7 @@ test('Cancel after a good check leaves the app on its site; choosing the built-i
 });
 
 test('an empty field and an unreachable host are told; nothing is switched', async ({ app, site }) => {
-  await site.mergeSettings({ intro_screen: { is_show_intro_screen: false } });
-  const page = await app.open();
-  await homeShown(page);
+  const page = await openHome(app, site);
   await openLinkDemo(page);
 
   await changeButton(page).click();
@@ -179,9 +162,7 @@ test('a site without the plugins answers the check with an error record: the toa
       status: 200,
       json: { code: 'rest_no_route' },
     });
-    await site.mergeSettings({ intro_screen: { is_show_intro_screen: false } });
-    const page = await app.open();
-    await homeShown(page);
+    const page = await openHome(app, site);
     await openLinkDemo(page);
     await field(page).fill(bare.url);
     await changeButton(page).click();

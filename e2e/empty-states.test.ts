@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expectVisible } from './expect';
-import { test } from './harness';
+import { test } from './fixtures';
 import { expectTouchTargets } from './touchTargets';
 
 const FOOD = 2;

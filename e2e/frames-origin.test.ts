@@ -3,16 +3,14 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { eventually, expectVisible } from './expect';
-import { test } from './harness';
-import { openPostRoute } from './openPost';
+import { test } from './fixtures';
+import { openPastIntro, openPostRoute } from './helpers';
 
 test('a post frame on the app’s own origin runs without that origin and cannot read the app’s storage', async ({
   app,
   site,
 }) => {
-  await site.mergeSettings({ intro_screen: { is_show_intro_screen: false } });
-  const page = await app.open();
-  await expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });
+  const page = await openPastIntro(app, site);
   await page.evaluate(() => localStorage.setItem('ASYNC_STORAGE_JWT_TOKEN', '"a.secret.token"'));
 
   // a picture of the app's own build, served from the app's origin

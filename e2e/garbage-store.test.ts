@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { StorageKeys } from '../src/storage/Key';
 import { expectVisible } from './expect';
-import { test } from './harness';
+import { test } from './fixtures';
 
 /**
  * The device's store filled with garbage before the app starts: every stored record must read as
@@ -35,18 +35,18 @@ const cases: [string, (key: string, index: number) => string | undefined][] = [
 ];
 
 async function startsWith(page: Page, openApp: () => Promise<Page>, values: Record<string, string>) {
+  // counted as soon as it is laid, before the app's scripts run: the app may mend the store at once
   await page.addInitScript({
     content: `(() => { const values = ${JSON.stringify(values)};
       if (sessionStorage.getItem('garbage-laid')) return;
-      sessionStorage.setItem('garbage-laid', '1');
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value); })();`,
+      sessionStorage.setItem('garbage-laid', '0');
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      const laid = Object.keys(values).filter(key => localStorage.getItem(key) !== null).length;
+      sessionStorage.setItem('garbage-laid', String(laid)); })();`,
   });
   await openApp();
   assert.equal(
-    await page.evaluate(
-      keys => keys.filter(key => localStorage.getItem(key) !== null).length,
-      Object.keys(values),
-    ),
+    Number(await page.evaluate(() => sessionStorage.getItem('garbage-laid'))),
     Object.keys(values).length,
     'the garbage was in the store when the app started',
   );

@@ -1,25 +1,18 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { eventually, expectVisible } from './expect';
-import { test, type AppUnderTest } from './harness';
+import { test, type AppUnderTest } from './fixtures';
+import { openHome, pullToRefresh } from './helpers';
 import type { TestSite } from './site';
 
-/** Opens the app straight onto the tabs: the onboarding slides are switched off at the site. */
-async function openApp(app: AppUnderTest, site: TestSite, general?: Record<string, unknown>) {
-  await site.control('PATCH', 'settings', {
-    intro_screen: { is_show_intro_screen: false },
-    ...(general && { general }),
-  });
-  return app.open();
-}
-
-/** Waits past the intro for the home screen's tabs and blocks. */
-async function homeShown(page: Page) {
-  await expectVisible(page.getByTestId('home-tab-strip'), { timeout: 20_000, message: 'the home tabs' });
+/** Opens the app past the intro (`general` merged into the site's settings) onto the home blocks. */
+async function openHomeBlocks(app: AppUnderTest, site: TestSite, general?: Record<string, unknown>) {
+  const page = await openHome(app, site, general && { general });
   await expectVisible(page.getByTestId('home-blocks'));
+  return page;
 }
 
 /** The home blocks' kinds, top to bottom, by where each stands on the page. */
@@ -38,8 +31,7 @@ test('the home blocks stand in the layout order: slider, "LATEST NEWS" grid, car
   app,
   site,
 }) => {
-  const page = await openApp(app, site);
-  await homeShown(page);
+  const page = await openHomeBlocks(app, site);
   assert.deepEqual(await blockKinds(page), [
     'vk_featured_posts',
     'vk_latest_posts',
@@ -84,8 +76,7 @@ const plain = (html: string) =>
 
 test('a slide of the featured slider opens its post, and Back returns home', async ({ app, site }) => {
   const slide = await firstSlide(site.url);
-  const page = await openApp(app, site);
-  await homeShown(page);
+  const page = await openHomeBlocks(app, site);
   const slider = page.getByTestId('home-block-vk_featured_posts');
   await slider.getByText(plain(slide.title.rendered)).first().click();
   await expectVisible(page.getByTestId('post-screen'), { message: 'the post screen' });
@@ -95,8 +86,7 @@ test('a slide of the featured slider opens its post, and Back returns home', asy
 });
 
 test('a grid card of the latest posts opens the post it shows', async ({ app, site }) => {
-  const page = await openApp(app, site);
-  await homeShown(page);
+  const page = await openHomeBlocks(app, site);
   const grid = page.getByTestId('home-block-vk_latest_posts');
   const card = grid.getByRole('button').first();
   const title =
@@ -114,8 +104,7 @@ test('a category tab is made when chosen: its posts load from page 1, and Home k
   app,
   site,
 }) => {
-  const page = await openApp(app, site);
-  await homeShown(page);
+  const page = await openHomeBlocks(app, site);
   await site.control('DELETE', 'requests');
   await page.getByTestId('home-tab-Travel').click();
   const tab = page.getByTestId('home-tab-content-Travel');
@@ -142,8 +131,7 @@ test('a right-to-left French site: tabs reversed with Home last and selected, mi
   app,
   site,
 }) => {
-  const page = await openApp(app, site, { language: 'fr', is_rtl: true });
-  await homeShown(page);
+  const page = await openHomeBlocks(app, site, { language: 'fr', is_rtl: true });
   const tabs = page.getByTestId('home-tab-strip').getByRole('tab');
   const names = await tabs.evaluateAll(nodes => nodes.map(node => node.getAttribute('aria-label')));
   assert.equal(names.at(-1), 'Accueil');
@@ -173,22 +161,11 @@ test('a right-to-left French site: tabs reversed with Home last and selected, mi
   await expectVisible(page.getByText('Recherche', { exact: false }).first());
 });
 
-/** Pulls the home blocks down from the top with the mouse, as far as a refresh needs. */
-async function pullToRefresh(page: Page) {
-  const box = await page.getByTestId('home-blocks').boundingBox();
-  assert.ok(box, 'the blocks are drawn');
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + step * 25);
-  await page.mouse.up();
-}
-
 test('pull-to-refresh asks for the home layout again; when the site fails, every block stays', async ({
   app,
   site,
 }) => {
-  const page = await openApp(app, site);
-  await homeShown(page);
+  const page = await openHomeBlocks(app, site);
   const before = await blockKinds(page);
   await site.control('DELETE', 'requests');
   await site.control('POST', 'faults', {
@@ -196,7 +173,7 @@ test('pull-to-refresh asks for the home layout again; when the site fails, every
     status: 500,
     html: '<h1>Down</h1>',
   });
-  await pullToRefresh(page);
+  await pullToRefresh(page.getByTestId('home-blocks'));
   await eventually(async () => {
     const asked = await site.control<unknown[]>('GET', 'requests?path=/wp-json/tovraapi/v1/home&method=GET');
     assert.equal(asked.body.length, 1, 'the layout was asked for once');
@@ -207,12 +184,11 @@ test('pull-to-refresh asks for the home layout again; when the site fails, every
 });
 
 test('pull-to-refresh draws a layout the site changed meanwhile', async ({ app, site }) => {
-  const page = await openApp(app, site);
-  await homeShown(page);
+  const page = await openHomeBlocks(app, site);
   await site.control('PUT', 'home', [
     { acf_fc_layout: 'vk_wysiwyg', vk_wysiwyg: { ID: 77, post_content: '<p>Fresh from the kitchen</p>' } },
   ]);
-  await pullToRefresh(page);
+  await pullToRefresh(page.getByTestId('home-blocks'));
   await expectVisible(page.getByText('Fresh from the kitchen'));
   await eventually(async () => assert.deepEqual(await blockKinds(page), ['vk_wysiwyg']));
 });

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { expectVisible } from './expect';
-import type { Fixtures } from './harness';
-import { artifactsDir } from './paths.mjs';
+import type { Fixtures } from './fixtures';
+import { artifactsDir } from './paths';
 
 /**
  * A reader's walk through the app while the demo site answers as a broken site would (its

@@ -1,22 +1,17 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectVisible } from './expect';
-import { test } from './harness';
+import { test } from './fixtures';
+import { openFromMenu, openPastIntro, scrollToEnd, sitePosts } from './helpers';
 import type { TestSite } from './site';
 
-async function openFromMenu(app: { open(): Promise<Page> }, site: TestSite, entry: 'video' | 'gallery') {
-  await site.mergeSettings({
-    intro_screen: { is_show_intro_screen: false },
-    blog: { blog_layout: 'classic' },
-  });
-  const page = await app.open();
-  await expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });
+async function openList(app: { open(): Promise<Page> }, site: TestSite, entry: 'video' | 'gallery') {
+  const page = await openPastIntro(app, site, { blog: { blog_layout: 'classic' } });
   await site.clearRequests();
-  await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
-  await page.getByTestId(`menu-${entry}`).click();
+  await openFromMenu(page, entry);
   await expectVisible(page.getByTestId(`${entry}-list`), { timeout: 15_000 });
   return page;
 }
@@ -29,13 +24,6 @@ async function formatPagesAsked(site: TestSite, format: string) {
     .map(request => Number(request.query.page));
 }
 
-async function scrollToEnd(page: Page, testId: string) {
-  const box = await page.getByTestId(testId).boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 8000);
-}
-
 for (const [format, title, posts] of [
   ['video', 'Videos', 12],
   ['gallery', 'Gallery', 7],
@@ -44,13 +32,13 @@ for (const [format, title, posts] of [
     app,
     site,
   }) => {
-    const page = await openFromMenu(app, site, format);
+    const page = await openList(app, site, format);
     await expectVisible(page.getByText(title, { exact: true }).last());
     await expectAccessible(page, `${format} list`);
     await page.screenshot({ path: `e2e/artifacts/${format}-list.png` });
     await eventually(
       async () => {
-        await scrollToEnd(page, `${format}-list`);
+        await scrollToEnd(page.getByTestId(`${format}-list`));
         assert.deepEqual(await formatPagesAsked(site, format), posts > 10 ? [1, 2, 3] : [1, 2]);
       },
       { timeout: 20_000 },
@@ -58,7 +46,7 @@ for (const [format, title, posts] of [
     await expectHidden(page.getByTestId('loading-overlay'));
     const shown = await page.getByTestId(`${format}-list`).getByTestId('post-card').count();
     assert.ok(shown > 0 && shown <= posts, `${shown} cards drawn`);
-    await scrollToEnd(page, `${format}-list`);
+    await scrollToEnd(page.getByTestId(`${format}-list`));
     await new Promise(resolve => setTimeout(resolve, 1000));
     assert.deepEqual(await formatPagesAsked(site, format), posts > 10 ? [1, 2, 3] : [1, 2]);
 
@@ -69,30 +57,21 @@ for (const [format, title, posts] of [
 }
 
 test('a gallery list whose first page is short asks for no second page', async ({ app, site }) => {
-  const all = (await (await fetch(`${site.url}/wp-json/wp/v2/posts?per_page=100`)).json()) as {
-    id: number;
-    format: string;
-  }[];
+  const all = await sitePosts(site);
   for (const post of all.filter(item => item.format === 'gallery').slice(0, 2))
     await site.removePost(post.id);
-  const page = await openFromMenu(app, site, 'gallery');
+  const page = await openList(app, site, 'gallery');
   assert.equal(await page.getByTestId('gallery-list').getByTestId('post-card').count(), 5);
-  await scrollToEnd(page, 'gallery-list');
+  await scrollToEnd(page.getByTestId('gallery-list'));
   await new Promise(resolve => setTimeout(resolve, 1000));
   assert.deepEqual(await formatPagesAsked(site, 'gallery'), [1]);
 });
 
 test('a site without video posts says there are no videos yet', async ({ app, site }) => {
-  const all = (await (await fetch(`${site.url}/wp-json/wp/v2/posts?per_page=100`)).json()) as {
-    id: number;
-    format: string;
-  }[];
+  const all = await sitePosts(site);
   for (const post of all.filter(item => item.format === 'video')) await site.removePost(post.id);
-  await site.mergeSettings({ intro_screen: { is_show_intro_screen: false } });
-  const page = await app.open();
-  await expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });
-  await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
-  await page.getByTestId('menu-video').click();
+  const page = await openPastIntro(app, site);
+  await openFromMenu(page, 'video');
   await expectVisible(page.getByText('No videos yet', { exact: true }), { timeout: 15_000 });
   await page.screenshot({ path: 'e2e/artifacts/video-no-data.png' });
 });

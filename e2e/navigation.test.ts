@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
 import { eventually, expectVisible } from './expect';
-import { test } from './harness';
-import { tab, tabsLeftToRight, withoutOnboarding } from './shell';
+import { test } from './fixtures';
+import { tab, tabsLeftToRight, withoutOnboarding } from './helpers';
 
 test('the tabs read Home, Categories, Bookmark and a tap selects each', async ({ app, site, page }) => {
   await withoutOnboarding(site);

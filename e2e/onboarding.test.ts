@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expectVisible } from './expect';
-import { test } from './harness';
-
-/** The tabs are in view: the intro and the onboarding, if any, are behind the reader. */
-const tabsShown = (page: Page) => expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });
+import { test } from './fixtures';
+import { tabsShown } from './helpers';
 
 /** Neither the intro nor the onboarding is left anywhere on the stack. */
 async function onlyTheTabsLeft(page: Page) {

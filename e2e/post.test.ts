@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 
 import { decodeHTML } from 'entities';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import type { Post } from '../src/api/types/content';
 import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectText, expectVisible } from './expect';
-import { test } from './harness';
+import { test } from './fixtures';
+import { fadedIn, openPastIntro, openPostRoute, sitePosts, swipe } from './helpers';
 import type { TestSite } from './site';
-import { openPostRoute } from './openPost';
 
 /** The post screen's display switches, all at once. */
 const single = (on: boolean) => ({
@@ -28,31 +28,11 @@ async function setSingle(site: TestSite, on: boolean) {
   await site.mergeSettings({ single: single(on), intro_screen: { is_show_intro_screen: false } });
 }
 
-/** Posts as the site lists them, by the REST route the app reads. */
-async function sitePosts(site: TestSite, query = 'per_page=100'): Promise<Post[]> {
-  const response = await fetch(`${site.url}/wp-json/wp/v2/posts?${query}`);
-  assert.equal(response.status, 200);
-  return (await response.json()) as Post[];
-}
-
 /** A title or excerpt as the app shows it: entities decoded, then tags and line feeds gone. */
 const plain = (html: string) =>
   decodeHTML(html)
     .replace(/<[^>]+>/g, '')
     .replace(/\n/g, '');
-
-/** A finger dragged across the screen, as Chromium's touch input: it scrolls what it drags. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', from.x, from.y);
-  for (let step = 1; step <= 10; step++) {
-    await touch('touchMove', from.x + ((to.x - from.x) * step) / 10, from.y + ((to.y - from.y) * step) / 10);
-  }
-  await touch('touchEnd', to.x, to.y);
-  await cdp.detach();
-}
 
 /** The post screen on top of the stack; those below stay mounted, hidden. */
 const topScreen = (page: Page) => page.getByTestId('post-screen').last();
@@ -74,13 +54,6 @@ async function fullPost(site: TestSite) {
   return post;
 }
 
-/** Opens the app and waits for the tabs, past the intro. */
-async function openApp(app: { open(): Promise<Page> }) {
-  const page = await app.open();
-  await expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });
-  return page;
-}
-
 /** Opens a post the way a card does and waits for its content. */
 async function showPost(page: Page, post: Post) {
   await openPostRoute(page, post);
@@ -97,7 +70,7 @@ test('a post with every switch on shows its meta, category, excerpt, body, tags 
 }) => {
   await setSingle(site, true);
   const post = await fullPost(site);
-  const page = await openApp(app);
+  const page = await openPastIntro(app, site);
   await site.clearRequests();
   await showPost(page, post);
 
@@ -148,7 +121,7 @@ test('a post with every switch off shows its title and body and asks the site fo
 }) => {
   await setSingle(site, false);
   const post = await fullPost(site);
-  const page = await openApp(app);
+  const page = await openPastIntro(app, site);
   await site.clearRequests();
   await showPost(page, post);
 
@@ -180,7 +153,7 @@ test('a gallery post opens its pictures full screen, turns pages sideways and cl
       post.format === 'gallery' && Array.isArray(post.vk_gallery_images) && post.vk_gallery_images.length > 1,
   );
   assert.ok(gallery, 'the demo site has a gallery post with pictures');
-  const page = await openApp(app);
+  const page = await openPastIntro(app, site);
   await showPost(page, gallery);
   assert.equal(
     await topScreen(page).getByTestId('post-featured').count(),
@@ -192,6 +165,8 @@ test('a gallery post opens its pictures full screen, turns pages sideways and cl
   const pager = page.getByTestId('gallery-pager');
   await expectVisible(pager);
   await expectVisible(pager.getByTestId('gallery-page-0'));
+  // a touch while the pager still fades in may go to the screen under it
+  await fadedIn(pager);
   const pages = (gallery.vk_gallery_images as unknown[]).length;
   await expectText(pager.getByTestId('gallery-counter'), `1 / ${pages}`);
 
@@ -227,7 +202,7 @@ test('an audio post shows one player for its file, paused until the reader press
   await setSingle(site, true);
   const [audio] = (await sitePosts(site)).filter(post => post.format === 'audio');
   assert.ok(audio, 'the demo site has an audio post');
-  const page = await openApp(app);
+  const page = await openPastIntro(app, site);
   await showPost(page, audio);
   const box = topScreen(page).getByTestId('audio-box');
   await expectVisible(box);
@@ -256,7 +231,7 @@ test('a related post opens a second post screen and Back returns to the first', 
     await fetch(`${site.url}/wp-json/tovraapi/v1/getRelated/id=${post.id}`)
   ).json()) as Post[];
   assert.ok(related.length > 0, 'the post has related posts');
-  const page = await openApp(app);
+  const page = await openPastIntro(app, site);
   await showPost(page, post);
   const firstTitle = topScreen(page).getByText(plain(post.title.rendered), { exact: true }).first();
   await expectVisible(firstTitle);
@@ -321,7 +296,7 @@ test('a right-to-left post aligns its title and meta line right, mirrors the hea
   await setSingle(site, true);
   await site.mergeSettings({ general: { is_rtl: true } });
   const post = await fullPost(site);
-  const page = await openApp(app);
+  const page = await openPastIntro(app, site);
   await showPost(page, post);
   const screen = topScreen(page);
   const screenBox = await boxOf(screen);

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectVisible } from './expect';
-import { test } from './harness';
+import { test } from './fixtures';
+import { homeShown, openHome } from './helpers';
 
 const counters = (page: Page) =>
   page.evaluate(() => ({
@@ -12,17 +13,11 @@ const counters = (page: Page) =>
     count: localStorage.getItem('ASYNC_STORAGE_NUMBER_TO_RATING'),
   }));
 
-async function homeShown(page: Page) {
-  await expectVisible(page.getByTestId('home-tab-strip'), { timeout: 20_000, message: 'the home tabs' });
-}
-
 test('the rating dialog shows at the eleventh opening of the home screen; "Remind me later" starts the count again', async ({
   app,
   site,
 }) => {
-  await site.mergeSettings({ intro_screen: { is_show_intro_screen: false } });
-  const page = await app.open();
-  await homeShown(page);
+  const page = await openHome(app, site);
   await eventually(async () => assert.deepEqual(await counters(page), { rating: 'false', count: '1' }), {
     message: 'the first opening sets the counters up',
   });
@@ -55,9 +50,7 @@ test('"OK" opens the store page in a new tab and the dialog never shows again', 
   site,
   context,
 }) => {
-  await site.mergeSettings({ intro_screen: { is_show_intro_screen: false } });
-  const page = await app.open();
-  await homeShown(page);
+  const page = await openHome(app, site);
   await page.evaluate(() => {
     localStorage.setItem('ASYNC_STORAGE_RATING', 'false');
     localStorage.setItem('ASYNC_STORAGE_NUMBER_TO_RATING', '10');

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { eventually, expectVisible } from './expect';
-import { test, type AppUnderTest } from './harness';
-import { openPostRoute } from './openPost';
+import { test, type AppUnderTest } from './fixtures';
+import { openPostRoute } from './helpers';
 import type { TestSite } from './site';
 import { expectTouchTargets } from './touchTargets';
 

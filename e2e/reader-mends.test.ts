@@ -1,22 +1,17 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { eventually, expectHidden, expectVisible } from './expect';
-import { test, type AppUnderTest } from './harness';
-import { openPostRoute } from './openPost';
+import { test, type AppUnderTest } from './fixtures';
+import { openHome, openMenu, openPostRoute, pullToRefresh } from './helpers';
 import type { TestSite } from './site';
 
-async function openApp(app: AppUnderTest, site: TestSite): Promise<Page> {
-  await site.mergeSettings({
-    intro_screen: { is_show_intro_screen: false },
+const openApp = (app: AppUnderTest, site: TestSite): Promise<Page> =>
+  openHome(app, site, {
     blog: { blog_layout: 'classic', blog_show_title: true, blog_show_excerpt: true },
     single: { single_meta_fields: { author: true, datetime: true }, single_author_details: true },
   });
-  const page = await app.open();
-  await expectVisible(page.getByTestId('home-tab-strip'), { timeout: 20_000, message: 'the home tabs' });
-  return page;
-}
 
 const headerTitle = (page: Page, text: string) =>
   page.getByTestId('header-title').filter({ visible: true }).getByText(text, { exact: true });
@@ -26,8 +21,7 @@ test('a top-level side-menu category without sub-categories opens when its name 
   site,
 }) => {
   const page = await openApp(app, site);
-  await page.getByLabel('Menu', { exact: true }).click();
-  await expectVisible(page.getByTestId('menu-search'));
+  await openMenu(page);
   // Lifestyle's only sub-category is on the site's second page of categories: the app sees none
   const lifestyle = page.getByTestId('menu-category-5');
   await expectVisible(lifestyle);
@@ -65,16 +59,6 @@ test('the categories tab opened offline fills itself when the connection returns
   await page.screenshot({ path: 'e2e/artifacts/categories-tab-after-reconnect.png' });
 });
 
-/** Pulls a list down from its top with the mouse, as far as a refresh needs. */
-async function pullToRefresh(page: Page, testId: string) {
-  const box = await page.getByTestId(testId).boundingBox();
-  assert.ok(box, 'the list is drawn');
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + step * 25);
-  await page.mouse.up();
-}
-
 test('the author screen pages on after a failed first load once a refresh brings page 1', async ({
   app,
   site,
@@ -98,7 +82,7 @@ test('the author screen pages on after a failed first load once a refresh brings
   await expectVisible(page.getByTestId('author-posts'), { timeout: 15_000 });
   await expectVisible(page.getByTestId('author-posts').getByText('No posts yet', { exact: true }));
 
-  await pullToRefresh(page, 'author-posts');
+  await pullToRefresh(page.getByTestId('author-posts'));
   const cards = page.getByTestId('author-posts').getByTestId('post-card');
   await eventually(async () => assert.equal(await cards.count(), 10), { timeout: 15_000 });
   await eventually(

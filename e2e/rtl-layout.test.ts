@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectInViewport, expectVisible } from './expect';
-import { PHONE, test } from './harness';
+import { PHONE } from './browser';
+import { test } from './fixtures';
 import { TestSite } from './site';
 import { expectTouchTargets } from './touchTargets';
 

@@ -1,19 +1,15 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectVisible } from './expect';
-import { test } from './harness';
+import { test } from './fixtures';
+import { openPastIntro, scrollToEnd } from './helpers';
 import type { TestSite } from './site';
 
 async function openSearch(app: { open(): Promise<Page> }, site: TestSite) {
-  await site.mergeSettings({
-    intro_screen: { is_show_intro_screen: false },
-    blog: { blog_layout: 'classic' },
-  });
-  const page = await app.open();
-  await expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });
+  const page = await openPastIntro(app, site, { blog: { blog_layout: 'classic' } });
   await page.getByTestId('home-screen').getByRole('button', { name: 'Search', exact: true }).click();
   await expectVisible(page.getByTestId('search-field'));
   await expectHidden(page.getByTestId('loading-overlay'), { timeout: 15_000 });
@@ -29,13 +25,6 @@ async function searchesReceived(site: TestSite) {
 }
 
 const resultCount = (page: Page) => page.getByTestId('search-results').getByTestId('post-card').count();
-
-async function scrollResultsToEnd(page: Page) {
-  const box = await page.getByTestId('search-results').boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 4000);
-}
 
 test('a phrase with spaces and "&" reaches the site whole; results page on to their end', async ({
   app,
@@ -67,7 +56,7 @@ test('a phrase with spaces and "&" reaches the site whole; results page on to th
 
   await eventually(
     async () => {
-      await scrollResultsToEnd(page);
+      await scrollToEnd(page.getByTestId('search-results'));
       assert.deepEqual((await searchesReceived(site)).slice(0, 3), [
         'harbour walk & chips|1',
         'harbour walk & chips|2',

@@ -1,18 +1,16 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { eventually, expectHidden, expectVisible } from './expect';
-import { test, type AppUnderTest } from './harness';
+import { test, type AppUnderTest } from './fixtures';
+import { openFromMenu, openHome, openMenu } from './helpers';
 import type { TestSite } from './site';
 
-/** Opens the app straight onto the tabs (onboarding off at the site) and opens the side menu. */
-async function openMenu(app: AppUnderTest, site: TestSite): Promise<Page> {
-  await site.control('PATCH', 'settings', { intro_screen: { is_show_intro_screen: false } });
-  const page = await app.open();
-  await expectVisible(page.getByTestId('home-tab-strip'), { timeout: 20_000, message: 'the home screen' });
-  await page.getByLabel('Menu', { exact: true }).click();
-  await expectVisible(page.getByTestId('menu-search'));
+/** Opens the app straight onto the home screen (onboarding off at the site) and opens the side menu. */
+async function openMenuAtRest(app: AppUnderTest, site: TestSite): Promise<Page> {
+  const page = await openHome(app, site);
+  await openMenu(page);
   // the panel has come to rest at the left edge
   await eventually(async () => assert.equal((await page.getByTestId('menu-search').boundingBox())?.x, 0));
   return page;
@@ -36,7 +34,7 @@ test('the side menu folds a category beside its name, never shows a third level,
   app,
   site,
 }) => {
-  const page = await openMenu(app, site);
+  const page = await openMenuAtRest(app, site);
   const menu = page.getByTestId('menu-scroll');
   await expectVisible(menu.getByText('Food', { exact: true }));
   await expectHidden(menu.getByText('Recipes', { exact: true }));
@@ -68,15 +66,14 @@ test('the side menu folds a category beside its name, never shows a third level,
 });
 
 test('pressing a top-level name opens it without unfolding', async ({ app, site }) => {
-  const page = await openMenu(app, site);
+  const page = await openMenuAtRest(app, site);
   await page.getByTestId('menu-category-3').click();
   await expectVisible(
     page.getByTestId('header-title').filter({ visible: true }).getByText('Travel', { exact: true }),
   );
   await page.getByLabel('Back', { exact: true }).click();
   await expectVisible(page.getByTestId('home-tab-strip'));
-  await page.getByLabel('Menu', { exact: true }).click();
-  await expectVisible(page.getByTestId('menu-search'));
+  await openMenu(page);
   await expectHidden(page.getByTestId('menu-scroll').getByText('City Guides', { exact: true }));
 });
 
@@ -84,7 +81,7 @@ test('the footer shows the site name and version; sign-in and the types open the
   app,
   site,
 }) => {
-  const page = await openMenu(app, site);
+  const page = await openMenuAtRest(app, site);
   const menu = page.getByTestId('menu-scroll');
   await menu.getByTestId('menu-footer').scrollIntoViewIfNeeded();
   await expectVisible(menu.getByText('Quiblo News', { exact: true }));
@@ -100,8 +97,7 @@ test('the footer shows the site name and version; sign-in and the types open the
     assert.equal(await page.getByTestId('bottom-tab-bookmark').getAttribute('aria-selected'), 'true'),
   );
   await page.getByTestId('bottom-tab-home').click();
-  await page.getByLabel('Menu', { exact: true }).click();
-  await page.getByTestId('menu-login').click();
+  await openFromMenu(page, 'login');
   await expectVisible(
     page.getByTestId('header-title').filter({ visible: true }).getByText('Login', { exact: true }),
   );

@@ -1,31 +1,11 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { eventually, expectInViewport, expectVisible } from './expect';
-import { test, type AppUnderTest } from './harness';
+import { eventually, expectVisible } from './expect';
+import { test } from './fixtures';
+import { openHome, openLinkDemo, openMenu, signInAsReader } from './helpers';
 import { TestSite } from './site';
-
-async function openApp(app: AppUnderTest, site: TestSite): Promise<Page> {
-  await site.mergeSettings({ intro_screen: { is_show_intro_screen: false } });
-  const page = await app.open();
-  await expectVisible(page.getByTestId('home-tab-strip'), { timeout: 20_000, message: 'the home tabs' });
-  return page;
-}
-
-async function openMenu(page: Page) {
-  await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
-  await expectVisible(page.getByTestId('menu-search'));
-}
-
-async function signIn(page: Page) {
-  await openMenu(page);
-  await page.getByTestId('menu-login').click();
-  await page.getByLabel('E-mail').fill('reader');
-  await page.getByLabel('Password').fill('reader-pass');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expectInViewport(page.getByText('Welcome to Quiblo'));
-}
 
 const session = (page: Page) =>
   page.evaluate(() => ({
@@ -45,16 +25,14 @@ test('switching to another site ends the session, and the new site never sees th
   const second = await TestSite.start();
   try {
     await second.useProfile('second');
-    const page = await openApp(app, site);
-    await signIn(page);
+    const page = await openHome(app, site);
+    await signInAsReader(page);
     const signedIn = await session(page);
     assert.match(signedIn.token ?? '', /^"[\w-]+\.[\w-]+\.[\w-]+"$/);
     assert.equal(signedIn.host, JSON.stringify(site.url), 'the token is kept with the site that issued it');
 
     await page.getByTestId('bottom-tab-home').click();
-    await openMenu(page);
-    await page.getByTestId('menu-demo').click();
-    await page.getByRole('button', { name: 'Link demo', exact: true }).click();
+    await openLinkDemo(page);
     await page.getByLabel('Host URL', { exact: true }).fill(second.url);
     await page.getByRole('button', { name: 'CHANGE', exact: true }).click();
     const reloaded = page.waitForEvent('load', { timeout: 20_000 });
@@ -78,7 +56,7 @@ test('a token kept for another site, or without its site, is never sent and is f
   app,
   site,
 }) => {
-  const page = await openApp(app, site);
+  const page = await openHome(app, site);
   const { token } = (await (
     await fetch(`${site.url}/wp-json/jwt-auth/v1/token`, {
       method: 'POST',
@@ -113,7 +91,7 @@ test('a typed site that stopped answering: the start-up dialog leads back to the
   site,
 }) => {
   const typed = await TestSite.start();
-  const page = await openApp(app, site);
+  const page = await openHome(app, site);
   const entry = { id: typed.url, title: typed.url, images: 0, hostUrl: typed.url };
   await page.evaluate(
     value => localStorage.setItem('AS_DATA_DEMO_API_CHOOSE', JSON.stringify(JSON.stringify(value))),

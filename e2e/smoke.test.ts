@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 
 import { eventually } from './expect';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { test, type AppUnderTest } from './harness';
+import { test, type AppUnderTest } from './fixtures';
 
 test('the app opens in the browser and draws its first screen', async ({ app }) => {
   const page = await app.open();

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
 import { eventually, expectHidden, expectVisible } from './expect';
-import { test } from './harness';
-import { tabLabelColour, hasBackground, tab, tabsLeftToRight, withoutOnboarding } from './shell';
+import { test } from './fixtures';
+import { tabLabelColour, hasBackground, tab, tabsLeftToRight, withoutOnboarding } from './helpers';
 
 const ERROR_TITLE = 'Something went wrong';
 const FIRST_TEXT =

@@ -3,7 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { PLACEHOLDER_HOST } from './paths.mjs';
+import { PLACEHOLDER_HOST } from '../scripts/webExport';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

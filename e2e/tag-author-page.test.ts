@@ -1,22 +1,18 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectVisible } from './expect';
-import { test } from './harness';
+import { test } from './fixtures';
+import { openFromMenu, openPastIntro, scrollToEnd } from './helpers';
 import type { TestSite } from './site';
 
-async function openApp(app: { open(): Promise<Page> }, site: TestSite) {
-  await site.mergeSettings({
-    intro_screen: { is_show_intro_screen: false },
+const openApp = (app: { open(): Promise<Page> }, site: TestSite) =>
+  openPastIntro(app, site, {
     blog: { blog_layout: 'classic', blog_show_title: true, blog_show_excerpt: true },
     single: { single_meta_fields: { author: true, datetime: true }, single_author_details: true },
   });
-  const page = await app.open();
-  await expectVisible(page.getByTestId('bottom-tab-bookmark'), { timeout: 20_000 });
-  return page;
-}
 
 /** The pages of a list query the site received, by one of its keys ("tags=39", say). */
 async function pagesAsked(site: TestSite, key: string, value: string) {
@@ -36,13 +32,6 @@ async function openTag(page: Page, name: string) {
 
 const tagCards = (page: Page) => page.getByTestId('tag-posts').getByTestId('post-card');
 
-async function scrollToEnd(page: Page, testId: string) {
-  const box = await page.getByTestId(testId).last().boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 6000);
-}
-
 test('a tag of 3 posts asks for no second page and shows no more-results indicator', async ({
   app,
   site,
@@ -52,7 +41,7 @@ test('a tag of 3 posts asks for no second page and shows no more-results indicat
   await openTag(page, 'vegan');
   await expectVisible(page.getByText('#vegan', { exact: true }).last());
   await eventually(async () => assert.equal(await tagCards(page).count(), 3));
-  await scrollToEnd(page, 'tag-posts');
+  await scrollToEnd(page.getByTestId('tag-posts').last());
   await new Promise(resolve => setTimeout(resolve, 1000));
   assert.deepEqual(await pagesAsked(site, 'tags', '38'), [1]);
   assert.equal(await page.getByTestId('more-results').count(), 0);
@@ -67,13 +56,13 @@ test('a tag of 25 posts pages to its end, and asks nothing past it', async ({ ap
   await expectVisible(page.getByTestId('more-results'));
   await eventually(
     async () => {
-      await scrollToEnd(page, 'tag-posts');
+      await scrollToEnd(page.getByTestId('tag-posts').last());
       assert.deepEqual(await pagesAsked(site, 'tags', '39'), [1, 2, 3, 4]);
     },
     { timeout: 20_000 },
   );
   await expectHidden(page.getByTestId('more-results'));
-  await scrollToEnd(page, 'tag-posts');
+  await scrollToEnd(page.getByTestId('tag-posts').last());
   await new Promise(resolve => setTimeout(resolve, 1000));
   assert.deepEqual(await pagesAsked(site, 'tags', '39'), [1, 2, 3, 4]);
 });
@@ -108,8 +97,7 @@ test('the author screen opens from a post’s byline with the author’s name, d
 
 test('the privacy page opens from the side menu', async ({ app, site }) => {
   const page = await openApp(app, site);
-  await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
-  await page.getByTestId('menu-privacy').click();
+  await openFromMenu(page, 'privacy');
   await expectVisible(page.getByText('Privacy policy', { exact: true }).last());
   await expectVisible(page.getByText('Who we are'), { timeout: 15_000 });
   await expectVisible(page.getByText(/This demo site runs on your own machine/));

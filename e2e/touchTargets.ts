@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 /** The smallest a finger can hit reliably, in points (CSS pixels at the phone's size). */
 export const TOUCH_TARGET = 44;

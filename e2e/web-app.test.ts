@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 
 import { decodeHTML } from 'entities';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import type { Post } from '../src/api/types/content';
 import { eventually, expectHidden, expectVisible } from './expect';
-import { PHONE, test } from './harness';
-import { openAddress } from './openPost';
+import { test } from './fixtures';
+import { PHONE } from './browser';
+import { openAddress } from './helpers';
 
 const plain = (html: string) =>
   decodeHTML(html)

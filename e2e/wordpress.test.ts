@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 
 import { decodeHTML } from 'entities';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import type { Post } from '../src/api/types/content';
 import { eventually, expectInViewport, expectVisible } from './expect';
-import { openPostRoute } from './openPost';
-import { hasBackground, tabLabelColour } from './shell';
+import { hasBackground, openPostRoute, tabLabelColour } from './helpers';
 import { wordpressTest } from './wordpress';
 import type { TestWordPress } from '../wordpress-plugin/test/testWordPress';
 

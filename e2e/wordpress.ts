@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { TestWordPress } from '../wordpress-plugin/test/testWordPress';
-import { test, type AppUnderTest } from './harness';
+import { test, type AppUnderTest } from './fixtures';
 
 /**
  * Browser tests against a real WordPress with the plugin instead of the demo site: each test gets
@@ -19,18 +19,28 @@ export type WordPressFixtures = {
 
 const canRun = existsSync('/usr/share/wordpress/wp-load.php') && process.getuid?.() === 0;
 
+const withWordPress = test.extend<{ wordpress: TestWordPress }>({
+  wordpress: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern
+    async ({}, use) => {
+      const site = await TestWordPress.start();
+      try {
+        await use(site);
+      } finally {
+        await site.close();
+      }
+    },
+    // bringing a WordPress up takes a while, on a clock of its own
+    { timeout: 120_000 },
+  ],
+  servedSite: async ({ wordpress }, use) => {
+    await use(wordpress);
+  },
+});
+
 export function wordpressTest(name: string, body: (fixtures: WordPressFixtures) => Promise<void>) {
-  let site: TestWordPress | undefined;
-  test(
-    name,
-    {
-      skip: !canRun,
-      timeout: 150_000,
-      startSite: async () => (site = await TestWordPress.start()),
-    },
-    async ({ page, context, app }) => {
-      if (!site) throw new Error('the test WordPress did not start');
-      await body({ page, context, app, site });
-    },
-  );
+  (canRun ? withWordPress : withWordPress.skip)(name, async ({ page, context, app, wordpress }) => {
+    withWordPress.setTimeout(150_000);
+    await body({ page, context, app, site: wordpress });
+  });
 }

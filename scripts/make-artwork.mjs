@@ -2,14 +2,18 @@
 /**
  * Draws the app's own pictures into assets/images/: the icon, the splash, the error-dialog speaker,
  * the broken-picture stand-in, the dark background, the demo food picture, the menu bars and the
- * animated loading spinner. Plain Node: shapes are signed distance fields, written as PNG (zlib)
- * and GIF (LZW) by the small encoders below. Run: node scripts/make-artwork.mjs
+ * animated loading spinner. Plain Node: shapes are signed distance fields, written as PNG by pngjs
+ * and GIF by omggif. Run: node scripts/make-artwork.mjs
  */
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+
+import omggif from 'omggif';
+import { PNG } from 'pngjs';
+
+const { GifWriter } = omggif;
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
 
@@ -246,177 +250,42 @@ const BAYER = [0, 8, 2, 10, 12, 4, 14, 6, 3, 11, 1, 9, 15, 7, 13, 5].map(v => (v
 const dither = (x, y) => BAYER[(Math.floor(y) % 4) * 4 + (Math.floor(x) % 4)];
 
 // ---------------------------------------------------------------------------------------------
-// PNG
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = bytes => {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 255] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-
-const chunk = (type, body) => {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(body.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
-  return Buffer.concat([head, body, crc]);
-};
-
-const paeth = (a, b, c) => {
-  const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-};
-
-/** RGBA bytes to a PNG file, each row with the filter that leaves the smallest residue. */
-function encodePng(width, height, rgba) {
-  const stride = width * 4;
-  const rows = [];
-  const zero = new Uint8Array(stride);
-  for (let y = 0; y < height; y += 1) {
-    const row = rgba.subarray(y * stride, (y + 1) * stride);
-    const above = y > 0 ? rgba.subarray((y - 1) * stride, y * stride) : zero;
-    let best;
-    let bestScore = Infinity;
-    for (let filter = 0; filter < 5; filter += 1) {
-      const out = new Uint8Array(stride + 1);
-      out[0] = filter;
-      let score = 0;
-      for (let i = 0; i < stride; i += 1) {
-        const a = i >= 4 ? row[i - 4] : 0;
-        const b = above[i];
-        const c = i >= 4 ? above[i - 4] : 0;
-        const predicted = [0, a, b, (a + b) >> 1, paeth(a, b, c)][filter];
-        const value = (row[i] - predicted) & 255;
-        out[i + 1] = value;
-        score += value < 128 ? value : 256 - value;
-      }
-      if (score < bestScore) {
-        bestScore = score;
-        best = out;
-      }
-    }
-    rows.push(best);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+// Files
 
 const savePng = (name, canvas) => {
-  const file = encodePng(canvas.width, canvas.height, canvas.rgba8());
+  const png = new PNG({ width: canvas.width, height: canvas.height });
+  png.data = Buffer.from(canvas.rgba8().buffer);
+  // every row with the filter that leaves the smallest residue, then the tightest deflate
+  // (pngjs deflates with run-length only unless told otherwise)
+  const file = PNG.sync.write(png, { colorType: 6, filterType: -1, deflateLevel: 9, deflateStrategy: 0 });
   writeFileSync(join(OUT, name), file);
   console.log(`${name}: ${canvas.width}×${canvas.height}, ${(file.length / 1024).toFixed(1)} KB`);
 };
 
-// ---------------------------------------------------------------------------------------------
-// GIF (89a, looping, one global palette, one transparent index)
-
-function lzw(indices, minCodeSize) {
-  const clear = 1 << minCodeSize;
-  const stop = clear + 1;
-  const bytes = [];
-  let bitBuffer = 0;
-  let bitCount = 0;
-  let codeSize = minCodeSize + 1;
-  const emit = code => {
-    bitBuffer |= code << bitCount;
-    bitCount += codeSize;
-    while (bitCount >= 8) {
-      bytes.push(bitBuffer & 255);
-      bitBuffer >>= 8;
-      bitCount -= 8;
-    }
-  };
-  let table = new Map();
-  let next = stop + 1;
-  const reset = () => {
-    table = new Map();
-    next = stop + 1;
-    codeSize = minCodeSize + 1;
-  };
-  emit(clear);
-  let prefix = indices[0];
-  for (let i = 1; i < indices.length; i += 1) {
-    const k = indices[i];
-    const key = prefix * 4096 + k;
-    const known = table.get(key);
-    if (known !== undefined) {
-      prefix = known;
-      continue;
-    }
-    emit(prefix);
-    if (next < 4096) {
-      table.set(key, next);
-      next += 1;
-      if (next > 1 << codeSize && codeSize < 12) codeSize += 1;
-    } else {
-      emit(clear);
-      reset();
-    }
-    prefix = k;
-  }
-  emit(prefix);
-  emit(stop);
-  if (bitCount > 0) bytes.push(bitBuffer & 255);
-  const blocks = [];
-  for (let i = 0; i < bytes.length; i += 255) {
-    const part = bytes.slice(i, i + 255);
-    blocks.push(part.length, ...part);
-  }
-  return [minCodeSize, ...blocks, 0];
-}
-
-/** Frames of palette indices (width × height each) to an endlessly looping GIF. */
+/**
+ * Frames of palette indices (width × height each) to an endlessly looping GIF with one global
+ * palette; each frame restores to the transparent background before the next.
+ */
 function encodeGif(width, height, palette, transparentIndex, frames, delayCs) {
-  const bits = Math.max(1, Math.ceil(Math.log2(palette.length)));
-  const size = 1 << bits;
-  const table = [];
-  for (let i = 0; i < size; i += 1) table.push(...(palette[i] ?? [0, 0, 0]));
-  const word = v => [v & 255, (v >> 8) & 255];
-  const out = [
-    ...Buffer.from('GIF89a'),
-    ...word(width),
-    ...word(height),
-    0x80 | ((bits - 1) << 4) | (bits - 1),
-    transparentIndex,
-    0,
-    ...table,
-    // NETSCAPE2.0: loop forever
-    0x21,
-    0xff,
-    0x0b,
-    ...Buffer.from('NETSCAPE2.0'),
-    0x03,
-    0x01,
-    0x00,
-    0x00,
-    0x00,
-  ];
+  // a GIF palette has a power of two of entries
+  const size = 1 << Math.max(1, Math.ceil(Math.log2(palette.length)));
+  const colours = Array.from({ length: size }, (_, i) => {
+    const [r, g, b] = palette[i] ?? [0, 0, 0];
+    return (r << 16) | (g << 8) | b;
+  });
+  // room for every frame uncompressed with LZW's worst case, and the headers
+  const buffer = Buffer.alloc(1024 + size * 3 + frames.length * (width * height * 2 + 64));
+  // the background is index 0, omggif's default (it refuses a 0 given outright)
+  if (transparentIndex !== 0) throw new Error('the transparent index must be 0, the background');
+  const writer = new GifWriter(buffer, width, height, { palette: colours, loop: 0 });
   for (const frame of frames) {
-    // graphic control: restore to background, transparent index set
-    out.push(0x21, 0xf9, 0x04, (2 << 2) | 1, ...word(delayCs), transparentIndex, 0);
-    out.push(0x2c, ...word(0), ...word(0), ...word(width), ...word(height), 0);
-    out.push(...lzw(frame, Math.max(2, bits)));
+    writer.addFrame(0, 0, width, height, frame, {
+      delay: delayCs,
+      disposal: 2,
+      transparent: transparentIndex,
+    });
   }
-  out.push(0x3b);
-  return Buffer.from(out);
+  return buffer.subarray(0, writer.end());
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -739,8 +608,6 @@ function loadingSpinner() {
     `ico_loading.gif: ${size}×${size}, ${frameCount} frames, ${(file.length / 1024).toFixed(1)} KB`,
   );
 }
-
-export { encodeGif, encodePng, lzw };
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   icon();

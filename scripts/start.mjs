@@ -28,6 +28,7 @@ const load = async file => {
 };
 
 const { startDemoSite } = await load('demo-site/src/server.ts');
+const { EXPO_ENV, exportWeb } = await load('scripts/webExport.ts');
 const site = await startDemoSite({
   port: sitePort,
   host: '127.0.0.1',
@@ -35,14 +36,10 @@ const site = await startDemoSite({
 });
 console.log(`demo site: ${site.url}`);
 
-const appEnv = {
-  ...process.env,
-  QUIBLO_HOST: site.url,
-  QUIBLO_DEMO_HOST: process.env.QUIBLO_DEMO_HOST || site.url,
-  EXPO_OFFLINE: '1',
-  // the dev server would otherwise rewrite tsconfig.json for typed routes, which the app has none of
-  EXPO_NO_TYPESCRIPT_SETUP: '1',
-};
+const deployment = siteUrl => ({
+  QUIBLO_HOST: siteUrl,
+  QUIBLO_DEMO_HOST: process.env.QUIBLO_DEMO_HOST || siteUrl,
+});
 
 let child;
 let stopping = false;
@@ -68,19 +65,17 @@ function run(command, args, env) {
 
 if (staticBuild) {
   const dist = path.join(root, 'dist');
-  // --clear: Metro's cache keeps the app config of an earlier build, host included
-  const built = await run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dist], {
-    ...appEnv,
-    CI: '1',
-  });
-  if (built !== 0) await stop(built);
-  const { finishWebBuild } = await import('./webApp.mjs');
-  await finishWebBuild(dist);
+  const built = await exportWeb(dist, { deployment: deployment(site.url), echo: true });
+  if (!built.ok) await stop(1);
   const { serveApp } = await load('e2e/staticServer.ts');
   const served = await serveApp(dist, site.url, { port: appPort });
   console.log(`\nQuiblo is running: open ${served.url} (a phone-sized window reads best)\n`);
 } else {
   console.log(`\nQuiblo starts at http://localhost:${appPort} once Metro has bundled it\n`);
-  const code = await run('npx', ['expo', 'start', '--web', '--port', String(appPort), '--clear'], appEnv);
+  const code = await run('npx', ['expo', 'start', '--web', '--port', String(appPort), '--clear'], {
+    ...process.env,
+    ...deployment(site.url),
+    ...EXPO_ENV,
+  });
   await stop(code);
 }

@@ -1,31 +1,18 @@
 /** @jest-environment node */
-import { inflateSync } from 'node:zlib';
+import { PNG } from 'pngjs';
 
 import { encodePng } from '../src/media/png';
 import { renderScene } from '../src/media/render';
 import { makeScene } from '../src/media/scenes';
 import { parsePictureFile, sizesOf } from '../src/media/sizes';
 
-/** Decodes the PNGs the site writes (8-bit RGB, "Sub" filter), to check the encoder end to end. */
+/** The RGB pixels of a PNG file, read by the library the site writes them with. */
 function decode(png: Buffer): { width: number; height: number; rgb: Uint8Array } {
-  const width = png.readUInt32BE(16);
-  const height = png.readUInt32BE(20);
-  const idat: Buffer[] = [];
-  for (let at = 8; at < png.length;) {
-    const length = png.readUInt32BE(at);
-    const type = png.toString('ascii', at + 4, at + 8);
-    if (type === 'IDAT') idat.push(png.subarray(at + 8, at + 8 + length));
-    at += 12 + length;
-  }
-  const raw = inflateSync(Buffer.concat(idat));
-  const stride = width * 3;
-  const rgb = new Uint8Array(stride * height);
-  for (let y = 0; y < height; y++) {
-    expect(raw[y * (stride + 1)]).toBe(1);
-    for (let x = 0; x < stride; x++) {
-      const left = x >= 3 ? (rgb[y * stride + x - 3] as number) : 0;
-      rgb[y * stride + x] = ((raw[y * (stride + 1) + 1 + x] as number) + left) & 0xff;
-    }
+  const { width, height, data } = PNG.sync.read(png);
+  const rgb = new Uint8Array(width * height * 3);
+  for (let pixel = 0; pixel < width * height; pixel++) {
+    expect(data[pixel * 4 + 3]).toBe(255);
+    rgb.set(data.subarray(pixel * 4, pixel * 4 + 3), pixel * 3);
   }
   return { width, height, rgb };
 }

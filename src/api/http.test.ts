@@ -2,7 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { fetchJson, fetchText, type Outgoing } from '@/api/http';
+import { fetchJson, fetchText, outgoing, type Outgoing } from '@/api/http';
 import { belongsTo, originOf } from '@/api/siteCredential';
 import { json } from '@/api/testing/recordingServer';
 import { recordingServerPerFile, silentLog } from '@/api/testing/setup';
@@ -122,5 +122,19 @@ describe('the request layer attaches a token only for its own site', () => {
     } finally {
       await new Promise<void>(resolve => redirecting.close(() => resolve()));
     }
+  });
+});
+
+describe('the headers a request carries, by platform', () => {
+  const json = { Accept: 'application/json', 'Content-Type': 'application/json' };
+  test.each<[string, Outgoing, Record<string, string>]>([
+    // a bodiless request on the web: no Content-Type, so the browser sends it without a preflight
+    ['web', { method: 'GET', headers: json }, { Accept: 'application/json' }],
+    ['web', { method: 'POST', headers: { 'content-type': 'application/json' } }, {}],
+    ['web', { method: 'POST', headers: json, body: '{}' }, json],
+    ['ios', { method: 'GET', headers: json }, json],
+    ['android', { method: 'GET', headers: json }, json],
+  ])('%s: %j', (platform, request, expected) => {
+    expect(outgoing('https://site.test/wp-json/x', request, platform).headers).toEqual(expected);
   });
 });

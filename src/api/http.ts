@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { belongsTo, type SiteCredential } from '@/api/siteCredential';
 import { FailedRequest } from '@/api/types/result';
 import { log } from '@/util/log';
@@ -23,10 +25,19 @@ const reasonOf = (error: unknown) => (error instanceof Error ? error.message : S
  * a token is kept from any other host: an `Authorization` header a caller wrote is dropped, and
  * the credential's token goes only to its own origin and is never carried through a redirect.
  */
-export function outgoing(url: string, { method, headers = {}, body, credential }: Outgoing): RequestInit {
+export function outgoing(
+  url: string,
+  { method, headers = {}, body, credential }: Outgoing,
+  platform: string = Platform.OS,
+): RequestInit {
   const sent: Record<string, string> = {};
+  // In a browser a JSON `Content-Type` makes every cross-origin request wait for a preflight round
+  // trip; a request with no body has nothing for it to describe, so it goes without on the web.
+  const bodilessOnWeb = body === undefined && platform === 'web';
   for (const [name, value] of Object.entries(headers)) {
-    if (name.toLowerCase() !== 'authorization') sent[name] = value;
+    const lower = name.toLowerCase();
+    if (lower === 'authorization' || (bodilessOnWeb && lower === 'content-type')) continue;
+    sent[name] = value;
   }
   const init: RequestInit = { method, headers: sent, ...(body === undefined ? {} : { body }) };
   if (!credential) return init;

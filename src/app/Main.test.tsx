@@ -13,10 +13,16 @@ import { requestPermissionAndRegister, startNotificationListeners } from '@/serv
 import { _checkTokenExpired } from '@/services/session';
 import { Key, removeKeyStorage } from '@/storage';
 
-jest.mock('@/api/services', () => ({
-  Settings: { getSettingV2: jest.fn(), getHomeSettings: jest.fn() },
-  Categories: { getCategories: jest.fn() },
-}));
+jest.mock('@/api/services', () => {
+  // as in the real module, one request under two names
+  const getCategories = jest.fn();
+  const Categories = { getCategories, getAllCategories: getCategories };
+  return {
+    Settings: { getSettingV2: jest.fn(), getHomeSettings: jest.fn() },
+    Categories,
+    Services: { Categories },
+  };
+});
 jest.mock('@/services/push', () => ({
   enableUsageAnalytics: jest.fn(),
   startNotificationListeners: jest.fn(() => jest.fn()),

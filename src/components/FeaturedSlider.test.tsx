@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { Config } from '@/app/Config';
 import { Device } from '@/app/Device';
@@ -69,6 +70,50 @@ describe('FeaturedSlider', () => {
     tick();
     tick();
     expect(shownPage()).toBe(0);
+  });
+
+  test('the pages stay while its screen is not focused, and turn again once it is', () => {
+    let focused = true;
+    const listeners = new Map<string, () => void>();
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (event: string, listener: () => void) => {
+        listeners.set(event, listener);
+        return () => listeners.delete(event);
+      },
+    };
+    render(
+      <NavigationContext.Provider value={navigation as never}>
+        <FeaturedSlider data={makePosts(3)} />
+      </NavigationContext.Provider>,
+    );
+    tick();
+    expect(shownPage()).toBe(1);
+    focused = false;
+    act(() => listeners.get('blur')?.());
+    tick();
+    tick();
+    expect(shownPage()).toBe(1);
+    focused = true;
+    act(() => listeners.get('focus')?.());
+    tick();
+    expect(shownPage()).toBe(2);
+  });
+
+  test('the pages stay while the app is in the background (in a browser: the page is hidden)', () => {
+    let change: (state: AppStateStatus) => void = () => undefined;
+    // the slider's one subscription
+    jest.spyOn(AppState, 'addEventListener').mockImplementationOnce((_, listener) => {
+      change = listener;
+      return { remove: jest.fn() };
+    });
+    render(<FeaturedSlider data={makePosts(3)} />);
+    act(() => change('background'));
+    tick();
+    expect(shownPage()).toBe(0);
+    act(() => change('active'));
+    tick();
+    expect(shownPage()).toBe(1);
   });
 
   test('the timer stops when the slider goes away', () => {

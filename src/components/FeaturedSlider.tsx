@@ -14,6 +14,7 @@ import { Config } from '@/app/Config';
 import { Device } from '@/app/Device';
 import { PostCard } from '@/components/PostCard/PostCard';
 import { largeRatio } from '@/components/PostCard/postParts';
+import { useAutoplayAllowed } from '@/components/useAutoplay';
 
 const SLIDE_INTERVAL_MS = 4000;
 /** Browsers report no end of a fling; a scroll that has been still this long has come to rest. */
@@ -41,6 +42,8 @@ export function FeaturedSlider({ data, autoScroll = true, onPressPost }: Props) 
   const shown = useRef(0);
   const [page, setPage] = useState(0);
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const box = useRef<View>(null);
+  const playing = useAutoplayAllowed(box) && autoScroll;
 
   const show = useCallback((index: number) => {
     shown.current = index;
@@ -48,14 +51,14 @@ export function FeaturedSlider({ data, autoScroll = true, onPressPost }: Props) 
   }, []);
 
   useEffect(() => {
-    if (!autoScroll || count < 2) return;
+    if (!playing || count < 2) return;
     const timer = setInterval(() => {
       const next = (shown.current + 1) % count;
       list.current?.scrollToOffset({ offset: next * pageWidth, animated: true });
       show(next);
     }, SLIDE_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [autoScroll, count, pageWidth, show]);
+  }, [playing, count, pageWidth, show]);
 
   useEffect(() => () => clearTimeout(restTimer.current), []);
 
@@ -103,7 +106,7 @@ export function FeaturedSlider({ data, autoScroll = true, onPressPost }: Props) 
   const { height } = size;
 
   return (
-    <View style={{ height }} testID="featured-slider">
+    <View ref={box} style={{ height }} testID="featured-slider">
       <FlatList
         ref={list}
         data={posts}

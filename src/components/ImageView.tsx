@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -12,6 +12,7 @@ import {
 
 import { Assets, Config } from '@/app/Config';
 import { Colors } from '@/app/Colors';
+import { useOnScreen } from '@/platform/visibility';
 
 /** A picture address, or one of the app's bundled pictures. */
 export type ImageViewSource = { uri?: string | null } | ImageSourcePropType | null | undefined;
@@ -77,6 +78,20 @@ export const ImageView = memo(function ImageView({
   );
 });
 
+/**
+ * The spinner over a picture on its way. It turns only on screen: the pages of a slider out of view
+ * wait for their pictures too, and a turning spinner costs a frame's work many times a second.
+ */
+function Spinner() {
+  const box = useRef<View>(null);
+  const onScreen = useOnScreen(box);
+  return (
+    <View ref={box}>
+      <ActivityIndicator color={Colors.PRIMARY_COLOR} animating={onScreen} hidesWhenStopped={false} />
+    </View>
+  );
+}
+
 function Picture({
   source,
   sourceFailed,
@@ -125,7 +140,7 @@ function Picture({
           pointerEvents="none"
           aria-hidden
         >
-          <ActivityIndicator color={Colors.PRIMARY_COLOR} />
+          <Spinner />
         </Animated.View>
       )}
     </>

@@ -1,5 +1,6 @@
 import { isErrorRecord, isFailedRequest, isNonEmptyList, isRecord } from '@/api/guards';
-import { Categories, Settings } from '@/api/services';
+import { Settings, type Categories } from '@/api/services';
+import { SessionAnswers } from '@/api/sessionAnswers';
 import type { Category } from '@/api/types/content';
 import type { HomeSettings, SettingsV2 } from '@/api/types/settings';
 import { deviceOfflineStart, type OfflineStartStore } from '@/app/startup/offlineStart';
@@ -25,7 +26,8 @@ export type SettingsRequests = {
 const siteRequests: SettingsRequests = {
   getSettingV2: () => Settings.getSettingV2(),
   getHomeSettings: () => Settings.getHomeSettings(),
-  getCategories: () => Categories.getCategories(),
+  // kept: the home screen asks the same request as it opens
+  getCategories: () => SessionAnswers.categories(),
 };
 
 /**

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Carousel, type CarouselRenderItem } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -11,6 +11,7 @@ import { CAROUSEL_INTERVAL_MS, carouselSizes, centredItems } from '@/components/
 import { CarouselItem } from '@/components/CCarousel/CarouselItem';
 import { useOpenPost } from '@/components/PostCard/openPost';
 import { useSwipePressGuard } from '@/components/swipePressGuard';
+import { useAutoplayAllowed } from '@/components/useAutoplay';
 import type { PostGroup } from '@/components/TwoColumn';
 import { Icon, isGlyphName } from '@/platform/icons';
 
@@ -68,6 +69,8 @@ export function CCarousel({
   const open = useOpenPost(onPressPost);
   const onPressItem = useCallback((post: Post) => swipe.allows() && open(post), [open, swipe]);
   const { start: startSwipe, release: releaseSwipe } = swipe;
+  const box = useRef<View>(null);
+  const playing = useAutoplayAllowed(box) && autoplay;
 
   const renderItem: CarouselRenderItem<Post> = useCallback(
     ({ item, relativeProgress }) => (
@@ -85,7 +88,7 @@ export function CCarousel({
   );
 
   return (
-    <View style={style}>
+    <View ref={box} style={style}>
       {hasTitle && title !== '' && (
         <Title title={title} icon={hasIcon ? icNameOfGroup : ''} color={icCloOfGroup} />
       )}
@@ -98,7 +101,7 @@ export function CCarousel({
           itemSize={itemWidth}
           defaultIndex={posts.length > 1 ? 1 : 0}
           loop={posts.length > 1}
-          autoplay={autoplay && posts.length > 1}
+          autoplay={playing && posts.length > 1}
           autoplayInterval={CAROUSEL_INTERVAL_MS}
           itemAnimation={itemAnimation}
           renderWindowSize={5}

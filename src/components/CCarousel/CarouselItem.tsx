@@ -10,7 +10,7 @@ import { Device } from '@/app/Device';
 import { useMinuteClock } from '@/components/ageClock';
 import { PARALLAX } from '@/components/CCarousel/carouselLayout';
 import { ImageView } from '@/components/ImageView';
-import { useOpenPost } from '@/components/PostCard/openPost';
+import { preparePost, useOpenPost } from '@/components/PostCard/openPost';
 import { postTitle } from '@/components/PostCard/postParts';
 import { Icon, type GlyphName } from '@/platform/icons';
 import { getLastPeriod } from '@/util/dates';
@@ -84,6 +84,7 @@ export const CarouselItem = memo(function CarouselItem({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
+      onPressIn={() => preparePost(post)}
       onPress={() => open(post)}
       style={{ width, height, paddingHorizontal: margin }}
       testID="carousel-item"

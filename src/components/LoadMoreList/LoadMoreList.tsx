@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { forgetKeptAnswers } from '@/api/keptAnswers';
 import { isNearEnd, NEAR_END_DISTANCE } from '@/components/LoadMoreList/nearEnd';
 import { PullToRefresh } from '@/components/LoadMoreList/PullToRefresh';
 
@@ -82,6 +83,12 @@ export function LoadMoreList<T>({
   const offset = useRef(0);
   const visibleHeight = useRef(0);
   const contentHeight = useRef(0);
+
+  // a pull to refresh asks the site again for everything, the answers kept for the session too
+  const refresh = useCallback(() => {
+    forgetKeptAnswers();
+    onRefresh?.();
+  }, [onRefresh]);
 
   const checkEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -165,7 +172,7 @@ export function LoadMoreList<T>({
       onContentSizeChange={onContentSizeChange}
       keyboardShouldPersistTaps="handled"
       refreshControl={
-        onRefresh ? <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} atTop={atTop} /> : undefined
+        onRefresh ? <PullToRefresh refreshing={refreshing} onRefresh={refresh} atTop={atTop} /> : undefined
       }
       initialNumToRender={8}
       maxToRenderPerBatch={8}

@@ -8,7 +8,7 @@ import { Config } from '@/app/Config';
 import { Device, type ImageBox } from '@/app/Device';
 import { useMinuteClock } from '@/components/ageClock';
 import { ImageView } from '@/components/ImageView';
-import { useOpenPost } from '@/components/PostCard/openPost';
+import { preparePost, useOpenPost } from '@/components/PostCard/openPost';
 import {
   cardPicture,
   categoryLabel,
@@ -252,6 +252,7 @@ function PostCardView(props: PostCardProps) {
     accessibilityRole: 'button' as const,
     // named by what it shows; a card that hides its title is named by it
     accessibilityLabel: props.hasTitle === false ? title : undefined,
+    onPressIn: () => preparePost(post),
     onPress: () => open(post),
     testID: 'post-card',
   };

@@ -3,6 +3,13 @@ import { useCallback, useContext } from 'react';
 
 import type { Post } from '@/api/types/content';
 import { navigationRef } from '@/app/navigation/navigationRef';
+import { startPostExtras } from '@/screens/post/startedExtras';
+
+/**
+ * What a card does as soon as it is pressed in: the post screen's requests set off, so their
+ * answers travel while the press completes and the screen opens.
+ */
+export const preparePost = (post: Post) => startPostExtras(post);
 
 /**
  * What a press on a post does: the given action, or else opening route `post` with the post. Cards

@@ -6,7 +6,7 @@ import type { Post } from '@/api/types/content';
 import { Colors } from '@/app/Colors';
 import { Config } from '@/app/Config';
 import { Device } from '@/app/Device';
-import { CCarousel } from '@/components/CCarousel';
+import { LazyCarousel } from '@/components/CCarousel/LazyCarousel';
 import { FeaturedSlider } from '@/components/FeaturedSlider';
 import { HtmlContent } from '@/components/HtmlContent';
 import { LoadMoreList } from '@/components/LoadMoreList';
@@ -108,7 +108,7 @@ function drawBlock(block: PlacedBlock, blocks: HomeBlocks): ReactNode {
     }
     case 'vk_featured_videos':
       return blocks.videos.arrItems.length > 0 ? (
-        <CCarousel
+        <LazyCarousel
           data={blocks.videos}
           hasIcon
           icNameOfGroup="play-circle"

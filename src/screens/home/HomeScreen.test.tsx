@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { forgetKeptAnswers } from '@/api/keptAnswers';
 import { Services } from '@/api/services';
+import { SessionAnswers } from '@/api/sessionAnswers';
 import type { Category } from '@/api/types/content';
 import { FailedRequest } from '@/api/types/result';
 import type { HomeSettings } from '@/api/types/settings';
@@ -17,6 +19,10 @@ jest.mock('@/api/services', () => ({
     Posts: { getPostsByCategory: jest.fn() },
     Settings: { getHomeSettings: jest.fn() },
   },
+}));
+// the carousel as drawn once its code has come (LazyCarousel's own test covers the wait)
+jest.mock('@/components/CCarousel/LazyCarousel', () => ({
+  LazyCarousel: jest.requireActual('@/components/CCarousel/CCarousel').CCarousel,
 }));
 jest.mock('@/services/rating', () => ({ checkRating: jest.fn(async () => false) }));
 
@@ -192,4 +198,20 @@ test('the menu button opens the side menu; an entry closes it and opens its scre
   fireEvent.press(screen.getByLabelText('Menu'));
   fireEvent.press(screen.getByTestId('menu-video'));
   await waitFor(() => expect(current().name).toBe('video'));
+});
+
+test('the tabs come from the category list start-up loaded, unasked again; a failed one is asked again', async () => {
+  // start-up's own request for the list
+  await SessionAnswers.categories();
+  await openHome();
+  expect(getAllCategories).toHaveBeenCalledTimes(1);
+  expect(within(screen.getByTestId('home-tab-strip')).getAllByRole('tab')).toHaveLength(3);
+  screen.unmount();
+
+  forgetKeptAnswers();
+  getAllCategories.mockResolvedValueOnce(new FailedRequest('offline'));
+  await SessionAnswers.categories();
+  await openHome();
+  expect(getAllCategories).toHaveBeenCalledTimes(3);
+  expect(within(screen.getByTestId('home-tab-strip')).getAllByRole('tab')).toHaveLength(3);
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Services } from '@/api/services';
+import { SessionAnswers } from '@/api/sessionAnswers';
 import { cStyles } from '@/app/Colors';
 import { Config } from '@/app/Config';
 import type { ScreenProps } from '@/app/navigation/types';
@@ -37,7 +37,8 @@ export function HomeScreen({ navigation }: ScreenProps<'home'>) {
 
   useEffect(() => {
     let alive = true;
-    void Services.Categories.getAllCategories().then(answer => {
+    // the list start-up has just loaded, not asked again
+    void SessionAnswers.categories().then(answer => {
       if (!alive) return;
       const built = buildHomeTabs(answer, Config.forceRTLLayout);
       const home = homeTabIndex(built);

@@ -1,14 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { forgetKeptAnswers } from '@/api/keptAnswers';
 import { Services } from '@/api/services';
 import type { Post } from '@/api/types/content';
 import type { SettingsV2 } from '@/api/types/settings';
+import { FailedRequest } from '@/api/types/result';
 import { Config } from '@/app/Config';
 import { createInterstitial } from '@/platform/ads';
 import { log } from '@/util/log';
 
 import { makePost } from './testing/postFixtures';
+import { startPostExtras } from './startedExtras';
 import { renderPostScreen } from './testing/renderPostScreen';
 
 jest.mock('@/api/services', () => ({
@@ -98,6 +101,43 @@ describe('opening', () => {
     expect(await screen.findByText('A popular river')).toBeTruthy();
     expect(getCateByID).toHaveBeenCalledWith(7);
     expect(getListPostRelated).toHaveBeenCalledWith(101);
+  });
+});
+
+describe('requests a session shares', () => {
+  const calls = () => [
+    getCateByID.mock.calls.length,
+    getListPostRelated.mock.calls.length,
+    getListPopularPosts.mock.calls.length,
+  ];
+
+  test('a second post asks only for its related posts, until the kept answers are forgotten', async () => {
+    (await openPost(makePost())).unmount();
+    (await openPost(makePost({ id: 102 }))).unmount();
+    expect(calls()).toEqual([1, 2, 1]);
+    expect(getListPostRelated).toHaveBeenLastCalledWith(102);
+    forgetKeptAnswers();
+    await openPost(makePost({ id: 103 }));
+    expect(calls()).toEqual([2, 3, 2]);
+    expect(screen.getByText('Travel & Maps')).toBeTruthy();
+  });
+
+  test('a failed popular list is asked again by the next post', async () => {
+    getListPopularPosts.mockResolvedValueOnce(new FailedRequest('offline'));
+    (await openPost(makePost())).unmount();
+    await openPost(makePost({ id: 102 }));
+    expect(calls()).toEqual([1, 2, 2]);
+    expect(await screen.findByText('A popular river')).toBeTruthy();
+  });
+
+  test('requests a card set off when pressed in are taken over by the screen, not sent again', async () => {
+    Config.settingV2 = everySwitchOn;
+    const post = makePost();
+    startPostExtras(post);
+    expect(calls()).toEqual([1, 0, 0]);
+    await openPost(post);
+    expect(calls()).toEqual([1, 1, 1]);
+    expect(screen.getByText('Travel & Maps')).toBeTruthy();
   });
 });
 

@@ -1,5 +1,6 @@
 import { isNonEmptyList, isRecord } from '@/api/guards';
 import { Services } from '@/api/services';
+import { SessionAnswers } from '@/api/sessionAnswers';
 import type { Category, Post } from '@/api/types/content';
 
 import type { PostSwitches } from './postSwitches';
@@ -13,10 +14,11 @@ export type PostExtrasServices = {
   getListPopularPosts: () => Promise<unknown>;
 };
 
+/** The popular list and the category records are the same for every post: asked once a session. */
 const siteServices: PostExtrasServices = {
-  getCateByID: id => Services.Categories.getCateByID(id),
+  getCateByID: id => SessionAnswers.category(id),
   getListPostRelated: id => Services.Posts.getListPostRelated(id),
-  getListPopularPosts: () => Services.Posts.getListPopularPosts(),
+  getListPopularPosts: () => SessionAnswers.popularPosts(),
 };
 
 /**

@@ -4,6 +4,7 @@ import type { Post } from '@/api/types/content';
 
 import { loadPostExtras, type PostExtras, type PostExtrasServices } from './loadPostExtras';
 import type { PostSwitches } from './postSwitches';
+import { takeStartedExtras } from './startedExtras';
 
 export type PostExtrasState = { loading: true } | ({ loading: false } & PostExtras);
 
@@ -15,7 +16,10 @@ export function usePostExtras(post: Post, switches: PostSwitches, services?: Pos
   const [state, setState] = useState<PostExtrasState>({ loading: true });
   useEffect(() => {
     let open = true;
-    void loadPostExtras(post, switches, services).then(extras => {
+    // the site's requests may have set off already, when the card was pressed in
+    const extras =
+      (!services && takeStartedExtras(post, switches)) || loadPostExtras(post, switches, services);
+    void extras.then(extras => {
       if (open) setState({ loading: false, ...extras });
     });
     return () => {

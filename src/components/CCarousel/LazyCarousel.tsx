@@ -1,0 +1,21 @@
+import { lazy, Suspense, type ComponentProps } from 'react';
+import { View } from 'react-native';
+
+import type { CCarousel as EagerCarousel } from '@/components/CCarousel/CCarousel';
+import { carouselSizes } from '@/components/CCarousel/carouselLayout';
+
+const Carousel = lazy(() =>
+  import('@/components/CCarousel/CCarousel').then(module => ({ default: module.CCarousel })),
+);
+
+/**
+ * The carousel with its code (and its carousel library) fetched when it is first drawn, so the
+ * first screen does not wait for it; its pictures' box is held meanwhile.
+ */
+export function LazyCarousel(props: ComponentProps<typeof EagerCarousel>) {
+  return (
+    <Suspense fallback={<View style={{ height: carouselSizes().itemHeight }} />}>
+      <Carousel {...props} />
+    </Suspense>
+  );
+}
