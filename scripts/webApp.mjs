@@ -85,7 +85,13 @@ export async function finishWebBuild(dist, { name = 'Quiblo' } = {}) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const dist = path.resolve(process.argv[2] ?? 'dist');
-  const { count, bytes } = await finishWebBuild(dist);
-  console.log(`web app: ${count} files precached (${(bytes / 1024 / 1024).toFixed(1)} MB)`);
+  // no top-level await: the browser suite's setup loads this module with require()
+  finishWebBuild(path.resolve(process.argv[2] ?? 'dist')).then(
+    ({ count, bytes }) =>
+      console.log(`web app: ${count} files precached (${(bytes / 1024 / 1024).toFixed(1)} MB)`),
+    error => {
+      console.error(`web app: ${error}`);
+      process.exit(1);
+    },
+  );
 }

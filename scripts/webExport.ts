@@ -3,8 +3,6 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { finishWebBuild } from './webApp.mjs';
-
 /**
  * The production web export (`expo export -p web`), made for `npm start -- --static`, the browser
  * suite and the benchmarks alike.
@@ -80,13 +78,17 @@ export function exportWeb(
         output: Buffer.concat(output).toString('utf8') + extra,
       });
     child.on('error', error => finish(false, String(error)));
-    // the manifest and the service worker of the installable web app (scripts/webApp.mjs)
+    // the manifest and the service worker of the installable web app, by their own step
     child.on('close', code => {
       if (code !== 0) return finish(false);
-      finishWebBuild(outDir).then(
-        () => finish(true),
-        (error: unknown) => finish(false, `\nthe web app step failed: ${String(error)}`),
-      );
+      const step = spawn(process.execPath, [path.join(rootDir, 'scripts/webApp.mjs'), outDir], {
+        cwd: rootDir,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      step.stdout?.on('data', (chunk: Buffer) => output.push(chunk));
+      step.stderr?.on('data', (chunk: Buffer) => output.push(chunk));
+      step.on('error', error => finish(false, String(error)));
+      step.on('close', stepCode => finish(stepCode === 0));
     });
   });
 }
