@@ -22,6 +22,9 @@ const androidGoogleServicesFile = (): string => {
 /** Facebook Login needs both its app id and its client token in the native project. */
 const facebookConfigured = () => !!env('QUIBLO_FACEBOOK_APP_ID') && !!env('QUIBLO_FACEBOOK_CLIENT_TOKEN');
 
+/** The scheme of the app's own links (`quiblo://post/12`). */
+const appScheme = () => env('QUIBLO_SCHEME') || 'quiblo';
+
 export const deploymentExtra = (): DeploymentExtra => ({
   defaultHost: env('QUIBLO_HOST'),
   demoHost: env('QUIBLO_DEMO_HOST') || env('QUIBLO_HOST'),
@@ -35,6 +38,7 @@ export const deploymentExtra = (): DeploymentExtra => ({
   admobIosAppId: env('QUIBLO_ADMOB_IOS_APP_ID'),
   facebookAppId: facebookConfigured() ? env('QUIBLO_FACEBOOK_APP_ID') : '',
   androidPush: !!androidGoogleServicesFile(),
+  appScheme: appScheme(),
 });
 
 type PluginEntry = string | [string, Record<string, unknown>];
@@ -162,6 +166,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: 'Quiblo',
     slug: 'quiblo',
     version: '1.0.0',
+    scheme: appScheme(),
     orientation: 'portrait',
     icon: './assets/images/icon.png',
     userInterfaceStyle: 'light',

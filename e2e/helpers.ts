@@ -235,26 +235,19 @@ export const tabLabelColour = (page: Page, name: string) =>
 // Routes
 
 /**
- * Opens the post route with a whole post record, as a card does, through the navigation object of
- * the screen on show: a test that needs one exact post need not find its card among the lists.
+ * Opens a post by its address on the page already running the app, as a pasted link or a
+ * notification would: the screen fetches the post by its id.
  */
 export async function openPostRoute(page: Page, post: object) {
-  const opened = await page.evaluate(data => {
-    for (const element of Array.from(document.querySelectorAll('#root *'))) {
-      const key = Object.keys(element).find(name => name.startsWith('__reactFiber$'));
-      type Fiber = { memoizedProps?: { navigation?: { navigate?: unknown } }; return?: Fiber };
-      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] as Fiber | undefined) : undefined;
-      while (fiber) {
-        const navigation = fiber.memoizedProps?.navigation as
-          { navigate: (name: string, params: object) => void } | undefined;
-        if (navigation && typeof navigation.navigate === 'function') {
-          navigation.navigate('post', { data });
-          return true;
-        }
-        fiber = fiber.return;
-      }
-    }
-    return false;
-  }, post);
-  assert.ok(opened, 'a screen with navigation is on show');
+  const id = (post as { id?: unknown }).id;
+  if (typeof id !== 'number') throw new Error('openPostRoute: the post has no id');
+  await openAddress(page, `/post/${id}`);
+}
+
+/** Moves the running app to one of its addresses (a path such as `/post/12` or `/search?s=x`). */
+export async function openAddress(page: Page, address: string) {
+  await page.evaluate(path => {
+    window.history.pushState(null, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, address);
 }

@@ -205,8 +205,8 @@ export async function hostileRun(seed: number, { app, site, page }: Fixtures): P
     'DELETE',
     'hostile',
   );
-  if (/^https?:/.test(page.url())) await page.reload({ waitUntil: 'load' });
-  else await app.open();
+  // a fresh start at the root address: a reload would keep the screen the walk ended on
+  await app.open();
   await reachTabs(page, problems);
   await expectVisible(page.getByTestId('home-tab-strip'), {
     timeout: 20_000,

@@ -78,11 +78,13 @@ test('a post with every switch on shows its meta, category, excerpt, body, tags 
   assert.deepEqual(
     (await requestsTo(site, '/wp-json')).filter(path => !path.includes('/users/')),
     [
+      // opened by its address: the post itself first, once
+      `/wp-json/wp/v2/posts/${post.id}`,
       `/wp-json/wp/v2/categories/${category.cat_ID}`,
       `/wp-json/tovraapi/v1/getRelated/id=${post.id}`,
       '/wp-json/tovraapi/v1/getPopularPosts',
     ],
-    'the three requests, in order',
+    'the post, then the three requests, in order',
   );
   await expectVisible(topScreen(page).getByText(plain(post.title.rendered), { exact: true }).first());
   await expectVisible(

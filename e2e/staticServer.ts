@@ -9,6 +9,7 @@ const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -24,7 +25,7 @@ const TYPES: Record<string, string> = {
 };
 
 /** Files whose text may name the site: the placeholder host in them becomes the test's site. */
-const TEXT = new Set(['.html', '.js', '.json', '.css']);
+const TEXT = new Set(['.html', '.js', '.json', '.webmanifest', '.css']);
 
 export type StaticApp = { url: string; close(): Promise<void> };
 

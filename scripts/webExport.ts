@@ -78,7 +78,18 @@ export function exportWeb(
         output: Buffer.concat(output).toString('utf8') + extra,
       });
     child.on('error', error => finish(false, String(error)));
-    child.on('close', code => finish(code === 0));
+    // the manifest and the service worker of the installable web app, by their own step
+    child.on('close', code => {
+      if (code !== 0) return finish(false);
+      const step = spawn(process.execPath, [path.join(rootDir, 'scripts/webApp.mjs'), outDir], {
+        cwd: rootDir,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      step.stdout?.on('data', (chunk: Buffer) => output.push(chunk));
+      step.stderr?.on('data', (chunk: Buffer) => output.push(chunk));
+      step.on('error', error => finish(false, String(error)));
+      step.on('close', stepCode => finish(stepCode === 0));
+    });
   });
 }
 

@@ -11,6 +11,7 @@ import { Colors, cStyles } from '@/app/Colors';
 import { Config } from '@/app/Config';
 import { fonts } from '@/app/fonts';
 import { Main } from '@/app/Main';
+import { linking } from '@/app/navigation/linking';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { store } from '@/app/store';
 import { ConfirmDialogHost } from '@/components/ConfirmDialog';
@@ -18,6 +19,7 @@ import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { ConnectivityBanner } from '@/components/ConnectivityBanner';
 import { ActionSheetHost } from '@/platform/actionSheet';
 import { watchForUpdates } from '@/platform/updates';
+import { registerWorker } from '@/platform/webApp';
 import { toastConfig } from '@/components/ToastLooks';
 
 const theme: Theme = {
@@ -37,6 +39,7 @@ export function App() {
   const [fontsLoaded, fontError] = useFonts(fonts);
 
   useEffect(() => watchForUpdates(), []);
+  useEffect(registerWorker, []);
 
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -44,7 +47,12 @@ export function App() {
       <ErrorBoundary name="root">
         <SafeAreaProvider>
           <ActionSheetHost>
-            <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              documentTitle={documentTitle}
+              linking={linking}
+            >
               <Provider store={store}>
                 <View style={cStyles.container}>
                   <StatusBar barStyle="dark-content" translucent={false} />

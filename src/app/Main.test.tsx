@@ -11,6 +11,7 @@ import { hideLaunchScreen } from '@/platform/launchScreen';
 import { _getHostApi, backToDefaultSite, typedSiteChosen } from '@/services/demoHost';
 import { requestPermissionAndRegister, startNotificationListeners } from '@/services/push';
 import { _checkTokenExpired } from '@/services/session';
+import { Key, removeKeyStorage } from '@/storage';
 
 jest.mock('@/api/services', () => {
   // as in the real module, one request under two names
@@ -63,7 +64,11 @@ function renderMain(fontsReady = true) {
   return { store, ...view };
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(async () => {
+  jest.clearAllMocks();
+  // each test starts as a first start: nothing kept from an earlier one
+  await removeKeyStorage(Key.AS_OFFLINE_START);
+});
 afterEach(() => {
   Config.lang = defaults.lang;
   Config.settingV2 = undefined;
@@ -84,6 +89,20 @@ describe('Main', () => {
     expect(store.getState().setting).toEqual({ settingsV2: settings, homeSettings: home });
     expect(store.getState().category.data).toEqual([{ id: 2, name: 'World', parent: 0 }]);
     expect(hideLaunchScreen).toHaveBeenCalled();
+  });
+
+  test('a start without a connection opens with what the last start that reached the site kept', async () => {
+    answer(settings);
+    renderMain().unmount();
+    await waitFor(() => expect(Settings.getHomeSettings).toHaveBeenCalled());
+    await act(async () => undefined);
+
+    answer(new FailedRequest('Network request failed'));
+    const { store } = renderMain();
+    expect(await screen.findByText('screen map')).toBeTruthy();
+    expect(screen.queryByText("Something wen't wrong")).toBeNull();
+    expect(store.getState().setting).toEqual({ settingsV2: settings, homeSettings: home });
+    expect(Config.lang).toBe('fr');
   });
 
   test('waits for the fonts before building the screen map', async () => {

@@ -90,7 +90,7 @@ describe('ImageLeft', () => {
   test('a press on a closed row opens its post', () => {
     renderList();
     pressCard('Post 11');
-    expect(navigate).toHaveBeenCalledWith('post', { data: posts[1] });
+    expect(navigate).toHaveBeenCalledWith('post', { id: posts[1]!.id, data: posts[1] });
   });
 
   test('letting go of a swipe is not a press on the card under it', () => {

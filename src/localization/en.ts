@@ -70,6 +70,8 @@ export const en = {
   SEND_COMMENT_SUCCESS: 'Your comment is being approved. Thank you.',
   SIGN_IN_APPLE_ERROR: 'Sign in with Apple is only supported on iOS 13 or later',
   UPDATE_FAILED: 'Update information failed',
+  LINK_COPIED: 'Link copied',
+  NEEDS_SITE: 'This needs the site: connect to the internet and try again.',
   EMPTY_POSTS_TITLE: 'No posts yet',
   EMPTY_POSTS_HINT: 'New posts in this section will appear here. Check back later.',
   EMPTY_CATEGORIES_TITLE: 'No categories yet',

@@ -71,6 +71,8 @@ export const es: Translations = {
   SEND_COMMENT_SUCCESS: 'Su comentario está pendiente de aprobación. Gracias.',
   SIGN_IN_APPLE_ERROR: 'Iniciar sesión con Apple solo funciona en iOS 13 o posterior',
   UPDATE_FAILED: 'No se pudo actualizar la información',
+  LINK_COPIED: 'Enlace copiado',
+  NEEDS_SITE: 'Esto necesita el sitio: conéctate a internet y vuelve a intentarlo.',
   EMPTY_POSTS_TITLE: 'Aún no hay entradas',
   EMPTY_POSTS_HINT: 'Las nuevas entradas de esta sección aparecerán aquí. Vuelva más tarde.',
   EMPTY_CATEGORIES_TITLE: 'Aún no hay categorías',

@@ -62,6 +62,8 @@ export const fr: TranslationsWithout<KeysLeftToEnglish> = {
   des_error_api_2:
     'Ensuite, allez dans l’administration et configurez le thème mobile : TovraAPI Builder + TovraAPI Mobile Settings.',
   OR: 'ou',
+  LINK_COPIED: 'Lien copié',
+  NEEDS_SITE: 'Cela nécessite le site : connectez-vous à internet et réessayez.',
   EMPTY_POSTS_TITLE: 'Aucun article pour le moment',
   EMPTY_POSTS_HINT: 'Les nouveaux articles de cette rubrique apparaîtront ici. Revenez plus tard.',
   EMPTY_CATEGORIES_TITLE: 'Aucune catégorie pour le moment',

@@ -62,6 +62,8 @@ export const pt: TranslationsWithout<KeysLeftToEnglish> = {
   des_error_api_2:
     'Depois acesse o painel e configure o tema móvel: TovraAPI Builder + TovraAPI Mobile Settings.',
   OR: 'ou',
+  LINK_COPIED: 'Link copiado',
+  NEEDS_SITE: 'Isto precisa do site: conecte-se à internet e tente novamente.',
   EMPTY_POSTS_TITLE: 'Ainda não há posts',
   EMPTY_POSTS_HINT: 'Os novos posts desta seção aparecerão aqui. Volte mais tarde.',
   EMPTY_CATEGORIES_TITLE: 'Ainda não há categorias',

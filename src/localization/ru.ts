@@ -62,6 +62,8 @@ export const ru: TranslationsWithout<KeysLeftToEnglish> = {
   des_error_api_2:
     'Затем перейдите в панель управления и настройте мобильную тему: TovraAPI Builder + TovraAPI Mobile Settings.',
   OR: 'или',
+  LINK_COPIED: 'Ссылка скопирована',
+  NEEDS_SITE: 'Для этого нужен сайт: подключитесь к интернету и попробуйте снова.',
   EMPTY_POSTS_TITLE: 'Пока нет записей',
   EMPTY_POSTS_HINT: 'Новые записи этого раздела появятся здесь. Загляните позже.',
   EMPTY_CATEGORIES_TITLE: 'Пока нет рубрик',

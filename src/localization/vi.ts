@@ -71,6 +71,8 @@ export const vi: Translations = {
   SEND_COMMENT_SUCCESS: 'Bình luận của bạn đang chờ duyệt. Cảm ơn bạn.',
   SIGN_IN_APPLE_ERROR: 'Đăng nhập bằng Apple chỉ hỗ trợ iOS 13 trở lên',
   UPDATE_FAILED: 'Cập nhật thông tin thất bại',
+  LINK_COPIED: 'Đã sao chép liên kết',
+  NEEDS_SITE: 'Cần kết nối tới trang: hãy kết nối internet và thử lại.',
   EMPTY_POSTS_TITLE: 'Chưa có bài viết',
   EMPTY_POSTS_HINT: 'Các bài viết mới của mục này sẽ xuất hiện ở đây. Hãy quay lại sau.',
   EMPTY_CATEGORIES_TITLE: 'Chưa có chuyên mục',

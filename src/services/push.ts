@@ -1,12 +1,30 @@
 import { FCMToken } from '@/api/services';
 import { analytics } from '@/platform/analytics';
-import { push } from '@/platform/push';
+import { idOf, isRecordId } from '@/app/navigation/addresses';
+import { openFromOutside } from '@/app/navigation/linking';
+import { push, type PushNotification } from '@/platform/push';
 import { log } from '@/util/log';
 
 /**
  * Push notifications as start-up uses them: the listeners of the main view, and the permission,
  * token and registration with the site the app reads this run.
  */
+
+/**
+ * The post a notification announces: the site's plugin sends its id as `post_id` in the data (a
+ * text, as FCM data values are); `id` is read too, for senders that use that key.
+ */
+export function notifiedPostId({ data }: PushNotification): number | undefined {
+  for (const value of [data?.post_id, data?.id]) {
+    const id = typeof value === 'number' ? value : typeof value === 'string' ? idOf(value.trim()) : 0;
+    if (isRecordId(id)) return id;
+  }
+  return undefined;
+}
+
+/** Opens a post above the tabs: now when the app runs, or once its start-up has ended. */
+export const openPostFromOutside = (id: number) =>
+  openFromOutside({ routes: [{ name: 'RootTab' }, { name: 'post', params: { id } }] });
 
 /** Removes the listeners that `startNotificationListeners` set up. */
 export type RemoveListeners = () => void;
@@ -23,19 +41,34 @@ export function enableUsageAnalytics(): void {
 }
 
 /**
- * Launch step 1, not waited for: the launching notification clears the tray, then the opened,
- * foreground and channel steps. The listeners are in place once the service has answered about
+ * Launch step 1, not waited for: the launching notification clears the tray and opens its post
+ * (once the start-up sequence has ended), then the opened (which opens its post too), foreground
+ * and channel steps. The listeners are in place once the service has answered about
  * the launching notification; a remover called before then keeps them from being added at all.
  */
-export function startNotificationListeners(): RemoveListeners {
+export function startNotificationListeners(
+  openPost: (id: number) => void = openPostFromOutside,
+): RemoveListeners {
   let removed = false;
   const removers: (() => void)[] = [];
+  const openItsPost = (notification: PushNotification) => {
+    const id = notifiedPostId(notification);
+    if (id !== undefined) openPost(id);
+  };
 
   const setUp = async () => {
     const launching = await push.getLaunchingNotification();
-    if (launching) await push.clearDelivered();
+    if (launching) {
+      await push.clearDelivered();
+      if (!removed) openItsPost(launching);
+    }
     if (removed) return;
-    removers.push(push.onNotificationOpened(() => void push.clearDelivered()));
+    removers.push(
+      push.onNotificationOpened(notification => {
+        void push.clearDelivered();
+        openItsPost(notification);
+      }),
+    );
     await push.createChannel();
     if (removed) return;
     removers.push(push.onForegroundNotification(notification => void push.showNotification(notification)));

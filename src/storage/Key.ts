@@ -13,6 +13,11 @@ export const StorageKeys = {
   AS_DATA_USER: 'AS_DATA_USER',
   ASYNC_STORAGE_SETTINGS_V2: 'ASYNC_STORAGE_SETTINGS_V2',
   AS_NEWS_BOOKMARK: 'AS_NEWS_BOOKMARK',
+  /**
+   * The last settings record and home layout the site sent, with the site's address: kept only so
+   * that a start without a connection can open the app, and replaced at each start that reaches it.
+   */
+  AS_OFFLINE_START: 'AS_OFFLINE_START',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
@@ -41,5 +46,6 @@ export const SITE_CHANGE_KEYS: readonly StorageKey[] = [
   Key.ASYNC_STORAGE_RATING,
   Key.ASYNC_STORAGE_SETTINGS_V2,
   Key.AS_NEWS_BOOKMARK,
+  Key.AS_OFFLINE_START,
   ...SESSION_KEYS,
 ];

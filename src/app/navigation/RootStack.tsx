@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { withBoundary } from '@/components/ErrorBoundary';
 import { RootTab } from '@/app/navigation/RootTab';
 import type { RootStackParamList } from '@/app/navigation/types';
+import { authorIdOf } from '@/screens/author/authorId';
 import { AuthorScreen } from '@/screens/author/AuthorScreen';
 import { SubCategoriesScreen } from '@/screens/category/SubCategoriesScreen';
 import { CommentScreen } from '@/screens/comment/CommentScreen';
@@ -61,7 +62,7 @@ export function RootStack() {
     <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="intro" component={bounded.intro} />
       <Stack.Screen name="RootTab" component={bounded.RootTab} />
-      <Stack.Screen name="post" component={bounded.post} getId={({ params }) => `${params.data.id}`} />
+      <Stack.Screen name="post" component={bounded.post} getId={({ params }) => `${params.id}`} />
       <Stack.Screen name="video" component={bounded.video} />
       <Stack.Screen name="gallery" component={bounded.gallery} />
       <Stack.Screen name="search" component={bounded.search} />
@@ -76,7 +77,7 @@ export function RootStack() {
       <Stack.Screen
         name="author"
         component={bounded.author}
-        getId={({ params }) => `${params.dataPost.id}`}
+        getId={({ params }) => `${authorIdOf(params)}`}
       />
       <Stack.Screen name="demo" component={bounded.demo} />
       <Stack.Screen name="linkDemo" component={bounded.linkDemo} />

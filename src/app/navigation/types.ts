@@ -17,18 +17,29 @@ export type RootStackParamList = {
   intro: undefined;
   /** Opening a tab route by name selects that tab. */
   RootTab: NavigatorScreenParams<RootTabParamList> | undefined;
-  post: { data: Post };
+  /**
+   * `id`: the post's id, which its address carries; `data`: the post record, when the opener has
+   * it in hand (a card, a list). Without it the screen fetches the post once.
+   */
+  post: { id: number; data?: Post };
   video: undefined;
   gallery: undefined;
-  /** The side-menu selection as it was before the search; Cancel restores it. */
-  search: { prevRouteObj: SideMenuSelection };
-  subCategories: { categoryId: number; categoryName: string };
-  tag: { id: number; name: string };
+  /**
+   * `prevRouteObj`: the side-menu selection as it was before the search, which Cancel restores
+   * (none when the search was opened by its address); `s`: the text searched for.
+   */
+  search: { prevRouteObj?: SideMenuSelection; s?: string } | undefined;
+  /** The name is known to the opener; an address may leave it out. */
+  subCategories: { categoryId: number; categoryName?: string };
+  tag: { id: number; name?: string };
   contact: undefined;
-  /** The page id and title come from the side-menu selection. */
-  page: undefined;
-  /** The post whose author is shown. */
-  author: { dataPost: Post };
+  /**
+   * `id` and `name`: the page and its title; without an id the page comes from the side-menu
+   * selection.
+   */
+  page: { id?: number; name?: string } | undefined;
+  /** `id`: the author's id; `dataPost`: the post whose author is shown, when opened from one. */
+  author: { id?: number; dataPost?: Post };
   demo: undefined;
   linkDemo: undefined;
   /** `id`: the post's id. */

@@ -1,7 +1,14 @@
 import { FailedRequest } from '@/api/types/result';
 import type { HomeSettings, SettingsV2 } from '@/api/types/settings';
+import { Config } from '@/app/Config';
 import { loadSettings, type SettingsRequests } from '@/app/startup/loadSettings';
+import {
+  deviceOfflineStart,
+  type OfflineStartRecord,
+  type OfflineStartStore,
+} from '@/app/startup/offlineStart';
 import { createStore } from '@/app/store';
+import { Key, removeKeyStorage } from '@/storage';
 
 const settings: SettingsV2 = { general: { language: 'fr' }, color: { bg_primary_color: 'rgba(1, 2, 3, 1)' } };
 const home: HomeSettings = [
@@ -27,6 +34,9 @@ function site(answers: Answers) {
   };
   return { requests, asked };
 }
+
+// A start that reaches the site keeps its answers on the device: each test starts without them.
+beforeEach(() => removeKeyStorage(Key.AS_OFFLINE_START));
 
 describe('loadSettings', () => {
   test('asks for the settings, the home layout and the categories one after another', async () => {
@@ -80,5 +90,75 @@ describe('loadSettings', () => {
     const result = await loadSettings(store.dispatch, requests);
     expect(result.loaded).toBe(true);
     expect(store.getState().category.data).toBeUndefined();
+  });
+});
+
+describe('a start without a connection', () => {
+  const lastSettings: SettingsV2 = { general: { language: 'vi' } };
+  const lastHome: HomeSettings = [];
+
+  function memory(record?: OfflineStartRecord) {
+    const store = { record, kept: 0 };
+    const kept: OfflineStartStore = {
+      read: async () => store.record,
+      keep: async (settingsV2, homeSettings) => {
+        store.kept += 1;
+        store.record = { host: 'https://site.test', settingsV2, homeSettings };
+      },
+    };
+    return { store, kept };
+  }
+
+  test('opens with the answers kept from the last start that reached the site', async () => {
+    const { kept } = memory({ host: 'https://site.test', settingsV2: lastSettings, homeSettings: lastHome });
+    const { requests, asked } = site({ settings: failed });
+    expect(await loadSettings(createStore().dispatch, requests, kept)).toEqual({
+      loaded: true,
+      settingsV2: lastSettings,
+      homeSettings: lastHome,
+      offline: true,
+    });
+    expect(asked).toEqual(['settings']);
+  });
+
+  test.each([
+    ['nothing was kept', undefined, failed],
+    [
+      'the site answered with an error record',
+      { host: 'h', settingsV2: lastSettings, homeSettings: [] },
+      errorRecord,
+    ],
+  ])('shows the error dialog when %s', async (_, record, answer) => {
+    const { kept } = memory(record);
+    const { requests } = site({ settings: answer });
+    expect(await loadSettings(createStore().dispatch, requests, kept)).toEqual({ loaded: false });
+  });
+
+  test('a start that gets both answers replaces the kept ones; one without the home layout does not', async () => {
+    const { store, kept } = memory();
+    await loadSettings(createStore().dispatch, site({}).requests, kept);
+    expect(store.record).toEqual({ host: 'https://site.test', settingsV2: settings, homeSettings: home });
+    await loadSettings(createStore().dispatch, site({ settings: lastSettings, home: failed }).requests, kept);
+    expect(store.kept).toBe(1);
+    expect(store.record?.settingsV2).toBe(settings);
+  });
+
+  test('the device keeps the answers for the site they came from only', async () => {
+    const host = Config.host;
+    try {
+      Config.host = 'https://one.test';
+      await loadSettings(createStore().dispatch, site({}).requests);
+      await expect(deviceOfflineStart.read()).resolves.toEqual({
+        host: 'https://one.test',
+        settingsV2: settings,
+        homeSettings: home,
+      });
+      Config.host = 'https://two.test';
+      expect(await loadSettings(createStore().dispatch, site({ settings: failed }).requests)).toEqual({
+        loaded: false,
+      });
+    } finally {
+      Config.host = host;
+    }
   });
 });

@@ -3,10 +3,18 @@ import { Settings, type Categories } from '@/api/services';
 import { SessionAnswers } from '@/api/sessionAnswers';
 import type { Category } from '@/api/types/content';
 import type { HomeSettings, SettingsV2 } from '@/api/types/settings';
+import { deviceOfflineStart, type OfflineStartStore } from '@/app/startup/offlineStart';
 import { getAllCategory, type AppDispatch } from '@/app/store';
 
 export type SettingsLoad =
-  { loaded: true; settingsV2: SettingsV2; homeSettings: HomeSettings } | { loaded: false };
+  | {
+      loaded: true;
+      settingsV2: SettingsV2;
+      homeSettings: HomeSettings;
+      /** The site could not be reached: these are the answers kept from the last start that reached it. */
+      offline?: true;
+    }
+  | { loaded: false };
 
 /** The three requests of the load; tests hand in their own. */
 export type SettingsRequests = {
@@ -38,16 +46,28 @@ function homeLayoutOf(answer: unknown): HomeSettings | undefined {
 /**
  * The settings load of start-up: settings record, then home layout, then categories, one after
  * the other. A usable category list is published at once; its absence never stops the load.
+ * When the settings request gets no answer, the answers kept from the last start that reached the
+ * site open the app instead of the error dialog; a site that answers wrongly still shows it.
  */
 export async function loadSettings(
   dispatch: AppDispatch,
   requests: SettingsRequests = siteRequests,
+  kept: OfflineStartStore = deviceOfflineStart,
 ): Promise<SettingsLoad> {
   const settingsV2 = await requests.getSettingV2();
+  if (isFailedRequest(settingsV2)) {
+    // No answer at all: a start without a connection opens with what the site sent last time.
+    const last = await kept.read();
+    if (last)
+      return { loaded: true, settingsV2: last.settingsV2, homeSettings: last.homeSettings, offline: true };
+  }
   if (!isRecord(settingsV2)) return { loaded: false };
 
-  const homeSettings = homeLayoutOf(await requests.getHomeSettings());
+  const homeAnswer = await requests.getHomeSettings();
+  const homeSettings = homeLayoutOf(homeAnswer);
   if (!homeSettings) return { loaded: false };
+  // Only a start that got both answers replaces the kept ones.
+  if (!isFailedRequest(homeAnswer)) await kept.keep(settingsV2, homeSettings);
 
   const categories = await requests.getCategories();
   if (isNonEmptyList<Category>(categories)) dispatch(getAllCategory(categories));

@@ -54,7 +54,7 @@ describe('CarouselItem', () => {
     const navigation = { navigate } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
     render(<NavigationContext.Provider value={navigation}>{item(post)}</NavigationContext.Provider>);
     fireEvent.press(screen.getByRole('button', { name: 'Post 1' }));
-    expect(navigate).toHaveBeenCalledWith('post', { data: post });
+    expect(navigate).toHaveBeenCalledWith('post', { id: post.id, data: post });
   });
 
   test('right-to-left aligns the text box to the end and narrows the date', () => {

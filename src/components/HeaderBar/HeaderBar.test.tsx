@@ -1,7 +1,8 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import type { Post } from '@/api/types/content';
@@ -141,6 +142,21 @@ describe('HeaderBar buttons', () => {
     await openBar('post', { hasBtnBack: true, data: post });
     fireEvent.press(screen.getByLabelText('Share'));
     expect(shareLink).toHaveBeenCalledWith('https://site.test/?p=7');
+  });
+
+  test.each([
+    ['copied', ['Link copied']],
+    ['shared', []],
+    ['dismissed', []],
+  ] as const)('a share that ends %s says %j', async (outcome, toasts) => {
+    jest.mocked(shareLink).mockResolvedValueOnce(outcome);
+    const shown = jest.spyOn(Toast, 'show');
+    await openBar('post', { hasBtnBack: true, data: post });
+    fireEvent.press(screen.getByLabelText('Share'));
+    await waitFor(() => expect(shareLink).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(shown.mock.calls.map(([options]) => options.text1)).toEqual(toasts);
+    shown.mockRestore();
   });
 
   test('comments open the comment list of the post', async () => {

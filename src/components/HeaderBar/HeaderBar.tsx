@@ -15,6 +15,7 @@ import { Back, glyph, IconButton, Menu } from '@/components/HeaderBar/buttons';
 import { useBookmarkToggle } from '@/components/HeaderBar/useBookmarkToggle';
 import { translate } from '@/localization';
 import { shareLink } from '@/platform/share';
+import { Helpers } from '@/util/Helpers';
 
 export type HeaderBarProps = {
   title?: string;
@@ -50,6 +51,12 @@ function backColour(hasSign: boolean, rightToLeft: boolean): string {
   return rightToLeft ? Colors.cloIcon : Colors.WHITE_COLOR;
 }
 
+/** Shares a post's address on the site; a browser that copies it instead says so. */
+async function sharePost(link: string) {
+  if ((await shareLink(link)) === 'copied')
+    Helpers.showToastDuration({}, translate('LINK_COPIED'), 'success');
+}
+
 /**
  * The top bar of a screen: back or menu, the title, and the actions of the route it stands on.
  * Which buttons it shows depends on the options, on the route it was created on and, on a post,
@@ -63,7 +70,7 @@ export function HeaderBar(props: HeaderBarProps) {
   const insets = useSafeAreaInsets();
   const [routeName] = useState(useRoute().name);
   const [single] = useState(() => settingsGroup(Config.settingV2, 'single'));
-  const { bookmarked, toggle } = useBookmarkToggle(data?.id);
+  const { bookmarked, toggle } = useBookmarkToggle(data?.id, data);
   const [sideWidths, setSideWidths] = useState({ left: 0, right: 0 });
   const rightToLeft = Config.forceRTLLayout;
 
@@ -128,7 +135,7 @@ export function HeaderBar(props: HeaderBarProps) {
             key={button}
             icon={glyph(Config.ico_share, 'share-alt')}
             label={translate('A11Y_SHARE')}
-            onPress={() => data && void shareLink(data.link)}
+            onPress={() => data && void sharePost(data.link)}
           />
         );
       case 'bookmark':

@@ -1,3 +1,4 @@
+import { keepOnlyBookmarked } from '@/services/offlineBookmarks';
 import { getBookmarkStorage, setBookmarkStorage } from '@/storage';
 
 /** The stored bookmark list as the header bar uses it: post ids in the order they were added. */
@@ -48,7 +49,9 @@ export function storeBookmark(
   store: BookmarkStore = deviceBookmarks,
 ): Promise<void> {
   return inLine(async () => {
-    const ids = (await store.read()) ?? [];
-    await store.write(JSON.stringify(withBookmark(ids, postId, bookmarked)));
+    const ids = withBookmark((await store.read()) ?? [], postId, bookmarked);
+    await store.write(JSON.stringify(ids));
+    // the copy kept for reading offline goes with the bookmark
+    if (!bookmarked) await keepOnlyBookmarked(ids);
   });
 }

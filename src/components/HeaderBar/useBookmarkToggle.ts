@@ -1,13 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { Post } from '@/api/types/content';
 import { readBookmark, storeBookmark } from '@/components/HeaderBar/bookmarkList';
+import { keepBookmarkedPost } from '@/services/offlineBookmarks';
 
 /**
  * The bookmark indicator of one post: read once when the header bar is created, flipped at once on
  * a press, and stored in line with every other press. A read that finishes after the first press
- * is dropped, so the indicator always shows what the last press stored.
+ * is dropped, so the indicator always shows what the last press stored. A post bookmarked here is
+ * kept on the device for reading offline.
  */
-export function useBookmarkToggle(postId: number | undefined) {
+export function useBookmarkToggle(postId: number | undefined, post?: Post) {
   const [bookmarked, setBookmarked] = useState(false);
   const current = useRef(false);
   const pressed = useRef(false);
@@ -33,8 +36,11 @@ export function useBookmarkToggle(postId: number | undefined) {
     const next = !current.current;
     current.current = next;
     setBookmarked(next);
-    void storeBookmark(postId, next);
-  }, [postId]);
+    void storeBookmark(postId, next).then(() => {
+      // kept readable offline from the moment it is bookmarked
+      if (next && post) void keepBookmarkedPost(post);
+    });
+  }, [postId, post]);
 
   return { bookmarked, toggle };
 }

@@ -62,7 +62,7 @@ describe('every layout', () => {
       const post = recent({ title: { rendered: 'Don&#8217;t <em>miss</em> this' } });
       render(withNavigation(<PostCard data={post} {...flags} />));
       fireEvent.press(screen.getByRole('button', { name: 'Don’t miss this' }));
-      expect(navigate).toHaveBeenCalledWith('post', { data: post });
+      expect(navigate).toHaveBeenCalledWith('post', { id: post.id, data: post });
     },
   );
 

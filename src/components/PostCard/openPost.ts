@@ -20,8 +20,8 @@ export function useOpenPost(onPress?: (post: Post) => void): (post: Post) => voi
   return useCallback(
     (post: Post) => {
       if (onPress) onPress(post);
-      else if (navigation) navigation.navigate('post', { data: post });
-      else if (navigationRef.isReady()) navigationRef.navigate('post', { data: post });
+      else if (navigation) navigation.navigate('post', { id: post.id, data: post });
+      else if (navigationRef.isReady()) navigationRef.navigate('post', { id: post.id, data: post });
     },
     [navigation, onPress],
   );

@@ -183,6 +183,8 @@ function SideMenuView({ onClose }: SideMenuProps) {
     select({ name: translate(entry.label), id: entry.id });
     const { target } = entry;
     if ('tab' in target) navigation.navigate('RootTab', { screen: target.tab });
+    else if (target.route === 'page' && typeof entry.id === 'number' && entry.id > 0)
+      navigation.navigate('page', { id: entry.id, name: translate(entry.label) }, { pop: true });
     // a screen already open (Demo from Demo's own menu) is gone back to, never opened twice
     else navigation.navigate(target.route, undefined, { pop: true });
   };

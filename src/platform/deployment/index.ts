@@ -16,6 +16,7 @@ export const deployment: DeploymentExtra = {
   contactMapUrl: extra.contactMapUrl ?? '',
   admobAndroidAppId: extra.admobAndroidAppId ?? '',
   admobIosAppId: extra.admobIosAppId ?? '',
+  appScheme: extra.appScheme ?? '',
   facebookAppId: extra.facebookAppId ?? '',
   androidPush: extra.androidPush === true,
 };

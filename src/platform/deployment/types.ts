@@ -10,6 +10,8 @@ export type DeploymentExtra = {
   contactMapUrl: string;
   admobAndroidAppId: string;
   admobIosAppId: string;
+  /** The scheme of the app's own links on the phones (`quiblo://post/12`). */
+  appScheme: string;
   /** Facebook Login's app id, only when its client token is configured too (else empty: Facebook is off). */
   facebookAppId: string;
   /** Whether the Android build was given its Firebase file, without which it gets no push token. */

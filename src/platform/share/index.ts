@@ -4,7 +4,7 @@ import { log } from '@/util/log';
 
 import { SHARE_TITLE, type ShareApi } from './types';
 
-export const shareLink = (async link => {
+export const shareLink: ShareApi['shareLink'] = async link => {
   try {
     const result = await Share.share(
       { message: link, url: link, title: SHARE_TITLE },
@@ -15,6 +15,6 @@ export const shareLink = (async link => {
     log.debug('share failed', error);
     return 'failed';
   }
-}) satisfies ShareApi['shareLink'];
+};
 
 export type { ShareOutcome } from './types';

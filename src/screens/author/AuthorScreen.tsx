@@ -14,6 +14,7 @@ import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { usePagedList } from '@/components/LoadMoreList';
 import { cleanText } from '@/components/PostCard';
+import { authorIdOf } from '@/screens/author/authorId';
 import { blogLayoutOf } from '@/screens/category/blogLayout';
 import { CategoryPosts } from '@/screens/category/CategoryPosts';
 
@@ -31,7 +32,7 @@ function readAuthorSwitches() {
  * empty or fails ends the paging for as long as the screen is open, a pull-to-refresh included.
  */
 export function AuthorScreen({ route }: ScreenProps<'author'>) {
-  const authorId = route.params.dataPost.author?.id;
+  const authorId = authorIdOf(route.params);
   const [switches] = useState(readAuthorSwitches);
   const [author, setAuthor] = useState<User | undefined>(undefined);
   const [loading, setLoading] = useState(true);

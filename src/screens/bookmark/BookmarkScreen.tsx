@@ -2,17 +2,33 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { isFailedRequest } from '@/api/guards';
+import { isPostRecord } from '@/api/postRecord';
 import { Services } from '@/api/services';
 import { cStyles } from '@/app/Colors';
 import type { ScreenProps } from '@/app/navigation/types';
 import { HeaderBar } from '@/components/HeaderBar';
 import { storeBookmark } from '@/components/HeaderBar/bookmarkList';
+import { keepBookmarkedPost, keptBookmarkedPost } from '@/services/offlineBookmarks';
 import { ImageLeft } from '@/components/ImageLeft';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { translate } from '@/localization';
 import { removeBookmark, refreshBookmarks, type BookmarkState } from '@/screens/bookmark/bookmarkList';
 import { RaisedNoData } from '@/screens/media/RaisedNoData';
 import { Helpers } from '@/util/Helpers';
+
+/**
+ * A bookmarked post from the site, whose copy on the device is refreshed with it; the copy when the
+ * site cannot be reached.
+ */
+async function siteOrKeptCopy(id: number): Promise<unknown> {
+  const answer = await Services.Posts.getPostByID(id);
+  if (isPostRecord(answer)) {
+    void keepBookmarkedPost(answer);
+    return answer;
+  }
+  return (isFailedRequest(answer) ? await keptBookmarkedPost(id) : undefined) ?? answer;
+}
 
 /** The posts bookmarked on this device, fetched again each time the tab comes into view. */
 export function BookmarkScreen(_props: ScreenProps<'bookmark'>) {
@@ -28,7 +44,7 @@ export function BookmarkScreen(_props: ScreenProps<'bookmark'>) {
       setLoading(true);
       void (async () => {
         const stored = await Helpers.getBookmarkStorage();
-        const next = await refreshBookmarks(stored, latest.current.posts, Services.Posts.getPostByID);
+        const next = await refreshBookmarks(stored, latest.current.posts, siteOrKeptCopy);
         // A later refresh (the tab left and chosen again) has the newer list.
         if (refresh !== refreshes.current) return;
         latest.current = next;

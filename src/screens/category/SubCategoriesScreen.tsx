@@ -6,7 +6,7 @@ import type { Post } from '@/api/types/content';
 import { cStyles } from '@/app/Colors';
 import { Config } from '@/app/Config';
 import type { ScreenProps } from '@/app/navigation/types';
-import { changeSideMenu, useAppDispatch } from '@/app/store';
+import { changeSideMenu, useAppDispatch, useAppSelector } from '@/app/store';
 import { EmptyState } from '@/components/EmptyState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
@@ -16,8 +16,13 @@ import { CategoryPosts } from '@/screens/category/CategoryPosts';
 
 /** The posts of one category, opened from the categories tab, the side menu or a post's category. */
 export function SubCategoriesScreen({ route, navigation }: ScreenProps<'subCategories'>) {
-  const { categoryId, categoryName } = route.params;
+  const { categoryId } = route.params;
   const dispatch = useAppDispatch();
+  // An address carries only the id: the name comes from the site's category list.
+  const knownName = useAppSelector(
+    state => state.category.data?.find(entry => entry.id === categoryId)?.name,
+  );
+  const categoryName = route.params.categoryName ?? knownName ?? '';
   const [switches] = useState(() => readCategoryListSwitches(Config.settingV2));
   const fetchPage = useCallback(
     (page: number) => Services.Posts.getPostsByCategory(categoryId, page),

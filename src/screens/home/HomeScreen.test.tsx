@@ -190,7 +190,7 @@ test('a post card of a block opens the post route with the post', async () => {
   const { current } = await openHome();
   fireEvent.press(screen.getByText('Post 502'));
   await waitFor(() => expect(current().name).toBe('post'));
-  expect(current().params).toEqual({ data: latest1 });
+  expect(current().params).toEqual({ id: latest1!.id, data: latest1 });
 });
 
 test('the menu button opens the side menu; an entry closes it and opens its screen', async () => {

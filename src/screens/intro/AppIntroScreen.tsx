@@ -16,11 +16,11 @@ import type { IntroSlide } from '@/api/types/settings';
 import { Colors, cStyles } from '@/app/Colors';
 import { Config, layoutWidth } from '@/app/Config';
 import { Device } from '@/app/Device';
+import { openTabsAfterStartup } from '@/app/navigation/linking';
 import type { ScreenProps } from '@/app/navigation/types';
 import { ImageView } from '@/components/ImageView';
 import { TranslatedText } from '@/localization';
 import { introSlides, markIntroFinished } from '@/screens/intro/introRoute';
-import { Helpers } from '@/util/Helpers';
 
 const FADE_OUT_MS = 200;
 
@@ -69,7 +69,7 @@ export function AppIntroScreen({ navigation }: ScreenProps<'appIntro'>) {
   const _getStarted = useCallback(() => {
     Animated.timing(leaving, { toValue: 1, duration: FADE_OUT_MS, useNativeDriver: true }).start();
     void markIntroFinished();
-    Helpers.resetNavigation(navigation, 'RootTab');
+    openTabsAfterStartup(navigation);
   }, [leaving, navigation]);
 
   const _onNext = () => {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Config } from '@/app/Config';
+import { openTabsAfterStartup } from '@/app/navigation/linking';
 import type { ScreenProps } from '@/app/navigation/types';
 import { useAppSelector } from '@/app/store';
 import { ImageView } from '@/components/ImageView';
@@ -21,7 +22,11 @@ export function IntroScreen({ navigation }: ScreenProps<'intro'>) {
     void (async () => {
       const next = await routeAfterIntro(opened);
       if (!open) return;
-      timer = setTimeout(() => Helpers.resetNavigation(navigation, next), INTRO_MS);
+      timer = setTimeout(
+        () =>
+          next === 'RootTab' ? openTabsAfterStartup(navigation) : Helpers.resetNavigation(navigation, next),
+        INTRO_MS,
+      );
     })();
     return () => {
       open = false;

@@ -17,12 +17,17 @@ const pageIdOf = (id: string | number): number | undefined => {
   return Number.isInteger(value) && value > 0 ? value : undefined;
 };
 
+const pageTitle = (page: Page | undefined) =>
+  page ? Config.html5Entities.decode(page.title?.rendered ?? '') : '';
+
 /**
  * One static page of the site, chosen by the side-menu selection: it loads again whenever the
  * selection's id changes while it is open. A page that cannot be had keeps the one shown before.
  */
-export function PageScreen(_props: ScreenProps<'page'>) {
-  const { name, id } = useAppSelector(state => state.sideMenu);
+export function PageScreen({ route }: ScreenProps<'page'>) {
+  const selection = useAppSelector(state => state.sideMenu);
+  // A page opened by its address names itself; otherwise the side-menu selection does.
+  const id = route.params?.id ?? selection.id;
   // The selection id whose request has been answered; loading while it is not the current one.
   const [answeredFor, setAnsweredFor] = useState<string | number | undefined>(undefined);
   const [page, setPage] = useState<Page | undefined>(undefined);
@@ -45,7 +50,10 @@ export function PageScreen(_props: ScreenProps<'page'>) {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar title={name} hasBtnBack />
+      <HeaderBar
+        title={route.params?.name ?? (route.params?.id ? pageTitle(page) : selection.name)}
+        hasBtnBack
+      />
       {loading ? <LoadingOverlay visible /> : null}
       <ScrollView
         testID="page-content"

@@ -175,7 +175,7 @@ describe('every switch on', () => {
     const { depth, navigation } = await openPost(makePost());
     fireEvent.press(screen.getByText('A related road'));
     await waitFor(() => expect(depth()).toBe(2));
-    expect(navigation.getCurrentRoute()?.params).toEqual({ data: relatedPost });
+    expect(navigation.getCurrentRoute()?.params).toEqual({ id: relatedPost.id, data: relatedPost });
     await act(async () => navigation.goBack());
     expect(depth()).toBe(1);
   });

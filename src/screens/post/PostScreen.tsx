@@ -6,7 +6,7 @@ import type { Category, Post } from '@/api/types/content';
 import { cStyles } from '@/app/Colors';
 import { Config } from '@/app/Config';
 import { Device } from '@/app/Device';
-import type { ScreenProps } from '@/app/navigation/types';
+import type { ScreenNavigation, ScreenProps } from '@/app/navigation/types';
 import { HeaderBar } from '@/components/HeaderBar';
 import {
   HtmlContent,
@@ -16,6 +16,7 @@ import {
 } from '@/components/HtmlContent';
 import { ImageView } from '@/components/ImageView';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { TranslatedText } from '@/localization';
 import { SmartBanner } from '@/platform/ads';
 
 import { AudioBox } from './AudioBox';
@@ -30,6 +31,8 @@ import { cleanText } from './postText';
 import { TagsRow } from './TagsRow';
 import { useInterstitial } from './useInterstitial';
 import { usePostExtras } from './usePostExtras';
+import { keptPostSource } from './keptPostSource';
+import { usePostRecord } from './usePostRecord';
 
 /** Body blocks drawn with the first screen; the rest follow a few at a time as the reader scrolls. */
 const FIRST_BLOCKS = 2;
@@ -38,18 +41,50 @@ const BLOCKS_PER_BATCH = 4;
 const bodyRenderers = { iframe: PostFrame };
 const bodyModels = { iframe: frameModel };
 
+/**
+ * One post. Opened from a list it draws the record it was given; opened by its address or a
+ * notification it fetches the post first, behind the loading overlay; it says "No data" when the
+ * site has no such post, and that it needs the site when the site cannot be reached.
+ */
 export function PostScreen({ route, navigation }: ScreenProps<'post'>) {
-  const post = route.params.data;
+  const record = usePostRecord(route.params.id, route.params.data, keptPostSource);
+  if (record.status === 'ready') return <PostView post={record.post} navigation={navigation} />;
+  return (
+    <View style={cStyles.container} testID="post-screen">
+      <HeaderBar hasBtnBack />
+      {record.status === 'loading' ? (
+        <LoadingOverlay visible />
+      ) : (
+        <View
+          style={[styles.missing, { paddingHorizontal: Config.layout_offset.left }]}
+          testID="post-missing"
+        >
+          {record.status === 'unreachable' ? (
+            <TranslatedText
+              i18nKey="NEEDS_SITE"
+              style={[cStyles.txt_no_data, styles.centred]}
+              testID="needs-site"
+            />
+          ) : (
+            <TranslatedText i18nKey="NO_DATA" style={cStyles.txt_no_data} testID="no-data" />
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function PostView({ post, navigation }: { post: Post; navigation: ScreenNavigation<'post'> }) {
   const [switches] = useState(() => readPostSwitches());
   const extras = usePostExtras(post, switches);
   useInterstitial(switches.interstitialUnit);
 
   const actions = useMemo(
     () => ({
-      openPost: (next: Post) => navigation.push('post', { data: next }),
+      openPost: (next: Post) => navigation.push('post', { id: next.id, data: next }),
       openCategory: (category: Category) =>
         navigation.navigate('subCategories', { categoryId: category.id, categoryName: category.name }),
-      openAuthor: () => navigation.navigate('author', { dataPost: post }),
+      openAuthor: () => navigation.navigate('author', { id: post.author?.id, dataPost: post }),
     }),
     [navigation, post],
   );
@@ -225,6 +260,8 @@ function PostBottom({ post, switches, extras, actions, hasBody }: ContentProps &
 }
 
 const styles = StyleSheet.create({
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
   bodyTop: { paddingTop: 10 },
   bodyBottom: { paddingBottom: 10 },
   featured: { width: '100%', height: Device.sW(70) },

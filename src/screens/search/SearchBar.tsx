@@ -11,6 +11,8 @@ const ICON_COLOUR = '#191919';
 
 type Props = {
   inputRef: RefObject<TextInput | null>;
+  /** The text the field opens with (a search opened by its address). */
+  initialText?: string;
   /** A first-page search is on its way: the search button is a spinner that cannot be pressed. */
   searching: boolean;
   showClear: boolean;
@@ -23,6 +25,7 @@ type Props = {
 /** The search screen's own top bar: the search box with its buttons, and Cancel. */
 export function SearchBar({
   inputRef,
+  initialText,
   searching,
   showClear,
   onChangeText,
@@ -63,6 +66,7 @@ export function SearchBar({
         <TextInput
           ref={inputRef}
           testID="search-field"
+          defaultValue={initialText}
           autoFocus
           returnKeyType="search"
           enterKeyHint="search"

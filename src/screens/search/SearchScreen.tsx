@@ -22,17 +22,18 @@ import { tagEntriesOf } from '@/screens/search/tagEntries';
  * way: only the answer to the latest one is shown.
  */
 export function SearchScreen({ route, navigation }: ScreenProps<'search'>) {
-  const { prevRouteObj } = route.params;
+  const prevRouteObj = route.params?.prevRouteObj;
+  const [initialText] = useState(() => route.params?.s ?? '');
   const dispatch = useAppDispatch();
   const [layout] = useState(() => strictBlogLayout(Config.settingV2));
   const [loadingTags, setLoadingTags] = useState(true);
   const [tags, setTags] = useState<TagEntry[]>([]);
-  const [showClear, setShowClear] = useState(false);
+  const [showClear, setShowClear] = useState(initialText !== '');
   // Until the first search the panel invites one; after it, it says when nothing was found.
-  const [searched, setSearched] = useState(false);
+  const [searched, setSearched] = useState(initialText !== '');
   const input = useRef<TextInput>(null);
   // The field keeps its own text; this mirrors it for the requests.
-  const fieldText = useRef('');
+  const fieldText = useRef(initialText);
 
   const fetchPage = useCallback(
     (page: number) => Services.Posts.getPostByKeySeach(fieldText.current, page),
@@ -62,9 +63,16 @@ export function SearchScreen({ route, navigation }: ScreenProps<'search'>) {
   const _onSubmit = useCallback(() => {
     Keyboard.dismiss();
     if (fieldText.current === '') return;
+    // The address follows the search, so a reload or a shared link repeats it.
+    navigation.setParams({ s: fieldText.current });
     setSearched(true);
     void load();
-  }, [load]);
+  }, [load, navigation]);
+
+  // A search opened by its address runs at once.
+  useEffect(() => {
+    if (initialText !== '') void load();
+  }, [initialText, load]);
 
   const _onClear = useCallback(() => {
     input.current?.clear();
@@ -73,8 +81,9 @@ export function SearchScreen({ route, navigation }: ScreenProps<'search'>) {
   }, [_onChangeText]);
 
   const _onCancel = useCallback(() => {
-    dispatch(changeSideMenu(prevRouteObj));
-    navigation.goBack();
+    if (prevRouteObj) dispatch(changeSideMenu(prevRouteObj));
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('RootTab');
   }, [dispatch, navigation, prevRouteObj]);
 
   const showingResults = results.items.length > 0;
@@ -84,6 +93,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'search'>) {
     <View style={cStyles.container}>
       <SearchBar
         inputRef={input}
+        initialText={initialText}
         searching={results.loading}
         showClear={showClear}
         onChangeText={_onChangeText}

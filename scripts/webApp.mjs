@@ -1,0 +1,97 @@
+// Turns a web export into an installable web app: a web manifest and its icon, the manifest and
+// theme colour named in index.html, and a service worker (Workbox) that precaches the app shell so
+// the app starts without a connection. Run after `expo export -p web`:
+//   node scripts/webApp.mjs <dist>
+import { copyFile, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { generateSW } from 'workbox-build';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The brand colour of the splash, shown by the system before the site's own colours arrive. */
+const BRAND = '#FFF726';
+const ICON = 'assets/images/icon.png';
+const FALLBACK = 'web/offline-fallback.js';
+
+/** The width and height a PNG file declares in its header. */
+async function pngSize(file) {
+  const header = (await readFile(file)).subarray(0, 24);
+  if (header.toString('latin1', 1, 4) !== 'PNG') throw new Error(`${file} is not a PNG`);
+  return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
+}
+
+export function webManifest({ name, icon }) {
+  return {
+    name,
+    short_name: name,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: BRAND,
+    theme_color: BRAND,
+    icons: [
+      { src: `/${icon.file}`, sizes: `${icon.width}x${icon.height}`, type: 'image/png', purpose: 'any' },
+    ],
+  };
+}
+
+/** The page's head with the manifest, the theme colour and the touch icon named once. */
+export function withInstallTags(html, iconFile) {
+  if (html.includes('rel="manifest"')) return html;
+  const tags = [
+    '<link rel="manifest" href="/manifest.webmanifest" />',
+    `<meta name="theme-color" content="${BRAND}" />`,
+    `<link rel="apple-touch-icon" href="/${iconFile}" />`,
+  ].join('');
+  return html.replace('</head>', `${tags}</head>`);
+}
+
+export async function finishWebBuild(dist, { name = 'Quiblo' } = {}) {
+  const size = await pngSize(path.join(root, ICON));
+  const icon = { file: 'app-icon.png', ...size };
+  await copyFile(path.join(root, ICON), path.join(dist, icon.file));
+  await writeFile(
+    path.join(dist, 'manifest.webmanifest'),
+    JSON.stringify(webManifest({ name, icon }), null, 2),
+  );
+  const indexFile = path.join(dist, 'index.html');
+  await writeFile(indexFile, withInstallTags(await readFile(indexFile, 'utf8'), icon.file));
+  await copyFile(path.join(root, FALLBACK), path.join(dist, 'offline-fallback.js'));
+  const {
+    count,
+    size: bytes,
+    warnings,
+  } = await generateSW({
+    globDirectory: dist,
+    globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,gif,svg,ico,ttf,woff,woff2}'],
+    globIgnores: ['sw.js', 'workbox-*.js', 'offline-fallback.js', 'metadata.json'],
+    swDest: path.join(dist, 'sw.js'),
+    // every address of the app is the one page, which routes itself
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/__/],
+    importScripts: ['/offline-fallback.js'],
+    maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(`web app: ${warning}`);
+  return { count, bytes };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  // no top-level await: the browser suite's setup loads this module with require()
+  finishWebBuild(path.resolve(process.argv[2] ?? 'dist')).then(
+    ({ count, bytes }) =>
+      console.log(`web app: ${count} files precached (${(bytes / 1024 / 1024).toFixed(1)} MB)`),
+    error => {
+      console.error(`web app: ${error}`);
+      process.exit(1);
+    },
+  );
+}

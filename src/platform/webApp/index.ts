@@ -1,0 +1,3 @@
+import type { WebAppApi } from './types';
+
+export const registerWorker: WebAppApi['registerWorker'] = () => undefined;

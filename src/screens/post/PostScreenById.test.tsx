@@ -1,0 +1,89 @@
+import { renderHook, screen, waitFor } from '@testing-library/react-native';
+
+import { FailedRequest } from '@/api/types/result';
+import { Services } from '@/api/services';
+import { renderStack } from '@/testing/renderScreen';
+
+import { PostScreen } from './PostScreen';
+import { makePost } from './testing/postFixtures';
+import { usePostRecord } from './usePostRecord';
+
+jest.mock('@/api/services', () => ({
+  Services: {
+    Categories: { getCateByID: jest.fn(async () => undefined) },
+    Posts: {
+      getPostByID: jest.fn(),
+      getListPostRelated: jest.fn(async () => []),
+      getListPopularPosts: jest.fn(async () => []),
+    },
+  },
+}));
+
+const getPostByID = jest.mocked(Services.Posts.getPostByID);
+const post = makePost({ id: 12, title: { rendered: 'Opened by its address' } });
+
+const openById = (id: number) =>
+  renderStack({ screens: { post: PostScreen }, open: [{ name: 'post', params: { id } }] });
+
+beforeEach(() => getPostByID.mockReset());
+
+test('a post opened by its id is fetched once, behind the loading overlay', async () => {
+  let answer: (value: typeof post) => void = () => undefined;
+  getPostByID.mockReturnValue(new Promise(resolve => (answer = resolve)));
+  openById(12);
+  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  answer(post);
+  await waitFor(() => expect(screen.getAllByText('Opened by its address').length).toBeGreaterThan(0));
+  expect(getPostByID.mock.calls).toEqual([[12]]);
+});
+
+test('a post opened with its record in hand is not fetched', async () => {
+  renderStack({ screens: { post: PostScreen }, open: [{ name: 'post', params: { id: 12, data: post } }] });
+  await waitFor(() => expect(screen.getAllByText('Opened by its address').length).toBeGreaterThan(0));
+  expect(getPostByID).not.toHaveBeenCalled();
+});
+
+test('when the site cannot be reached the screen says it needs the site', async () => {
+  getPostByID.mockResolvedValue(new FailedRequest('offline') as never);
+  openById(12);
+  await waitFor(() => expect(screen.getByTestId('needs-site')).toBeTruthy());
+  expect(screen.getByText('This needs the site: connect to the internet and try again.')).toBeTruthy();
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
+
+test.each([
+  ['the site has no such post', async () => ({ code: 'rest_post_invalid_id', message: 'Invalid post ID.' })],
+  ['the site answers another post', async () => makePost({ id: 13 })],
+  ['the site answers something else', async () => [post]],
+])('when %s the screen says "No data"', async (_, answer) => {
+  getPostByID.mockImplementation(answer as never);
+  openById(12);
+  await waitFor(() => expect(screen.getByTestId('post-missing')).toBeTruthy());
+  expect(screen.getByText('No data')).toBeTruthy();
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  expect(screen.getByLabelText('Back')).toBeTruthy();
+});
+
+test('an id that names no post asks the site for nothing', async () => {
+  openById(0);
+  expect(screen.getByTestId('post-missing')).toBeTruthy();
+  expect(getPostByID).not.toHaveBeenCalled();
+});
+
+describe('a bookmarked post kept on the device', () => {
+  const kept = makePost({ id: 12, title: { rendered: 'The kept copy' } });
+  const source = (answer: unknown) => ({ fetch: async () => answer, kept: jest.fn(async () => kept) });
+
+  test.each([
+    ['stands in when the site cannot be reached', new FailedRequest('offline'), 'The kept copy', 1],
+    ['is not used when the site answers the post', post, 'Opened by its address', 0],
+    ['is not used when the site says the post is gone', { code: 'rest_post_invalid_id' }, undefined, 0],
+  ])('%s', async (_, answer, title, reads) => {
+    const from = source(answer);
+    const { result } = renderHook(() => usePostRecord(12, undefined, from));
+    await waitFor(() => expect(result.current.status).not.toBe('loading'));
+    const shown = result.current.status === 'ready' ? result.current.post.title.rendered : undefined;
+    expect(shown).toBe(title);
+    expect(from.kept).toHaveBeenCalledTimes(reads);
+  });
+});

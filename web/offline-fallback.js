@@ -1,0 +1,19 @@
+// Part of the web app's service worker (imported by the worker that workbox-build writes at export
+// time): a request to another origin (the site's API and pictures) goes to the network as usual;
+// when the network fails, the copy of a bookmarked post's picture kept by the app answers it.
+// The cache name is the one src/platform/offlinePosts/index.web.ts writes.
+const KEPT_POSTS = 'quiblo-kept-posts-v1';
+
+self.addEventListener('fetch', event => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  if (new URL(request.url).origin === self.location.origin) return;
+  event.respondWith(
+    fetch(request).catch(async error => {
+      const cache = await caches.open(KEPT_POSTS);
+      const kept = await cache.match(request.url, { ignoreVary: true });
+      if (kept) return kept;
+      throw error;
+    }),
+  );
+});
