@@ -39,7 +39,7 @@ async function expectPostShown(page: Page, post: Post) {
 async function postWithRelated(site: TestSite, page: Page) {
   const posts = (await (await fetch(`${site.url}/wp-json/wp/v2/posts?per_page=20`)).json()) as Post[];
   for (const post of posts) {
-    const card = page.getByRole('button', { name: plain(post.title.rendered), exact: true }).first();
+    const card = page.getByRole('button', { name: plain(post.title.rendered) }).first();
     if (!(await card.isVisible())) continue;
     const related = (await (
       await fetch(`${site.url}/wp-json/tovraapi/v1/getRelated/id=${post.id}`)
