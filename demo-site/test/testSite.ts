@@ -76,24 +76,9 @@ export function send(
   });
 }
 
-export class TestSite {
-  private constructor(
-    readonly site: Served,
-    private readonly dataDir: string,
-  ) {}
-
-  static async start(options: Partial<StartOptions> = {}): Promise<TestSite> {
-    const dataDir = mkdtempSync(join(tmpdir(), 'quiblo-demo-test-'));
-    if (onWordPress) {
-      return new TestSite(await startWordPress(), dataDir);
-    }
-    const site = await startDemoSite({ port: 0, dataDir, forTests: true, quiet: true, ...options });
-    return new TestSite(site, dataDir);
-  }
-
-  get url(): string {
-    return this.site.url;
-  }
+/** Plain-HTTP calls to a site under test at `url`. */
+export abstract class SiteClient {
+  abstract get url(): string;
 
   get(path: string, headers?: Record<string, string>): Promise<Answer> {
     return send(this.url, 'GET', path, { headers });
@@ -109,6 +94,28 @@ export class TestSite {
 
   request(method: string, path: string, options?: Send): Promise<Answer> {
     return send(this.url, method, path, options);
+  }
+}
+
+export class TestSite extends SiteClient {
+  private constructor(
+    readonly site: Served,
+    private readonly dataDir: string,
+  ) {
+    super();
+  }
+
+  static async start(options: Partial<StartOptions> = {}): Promise<TestSite> {
+    const dataDir = mkdtempSync(join(tmpdir(), 'quiblo-demo-test-'));
+    if (onWordPress) {
+      return new TestSite(await startWordPress(), dataDir);
+    }
+    const site = await startDemoSite({ port: 0, dataDir, forTests: true, quiet: true, ...options });
+    return new TestSite(site, dataDir);
+  }
+
+  get url(): string {
+    return this.site.url;
   }
 
   /** A call to the control route; the test fails when the site refuses it. */

@@ -1,8 +1,7 @@
-import { randomBytes } from 'node:crypto';
-
 import { jwtVerify, SignJWT } from 'jose';
 
-import { type Db, getMeta, setMeta } from '../store/db';
+import type { Db } from '../store/db';
+import { storedSecret } from './tokens';
 
 /**
  * The demo site's stand-in of the sign-in providers. Tests mint a provider's token through the
@@ -26,14 +25,7 @@ const ISSUERS: Record<StandInProvider, string> = {
 
 const SECRET_KEY = 'social_stand_in_secret';
 
-function secret(db: Db): Uint8Array {
-  let value = getMeta(db, SECRET_KEY);
-  if (!value) {
-    value = randomBytes(48).toString('base64');
-    setMeta(db, SECRET_KEY, value);
-  }
-  return new TextEncoder().encode(value);
-}
+const secret = (db: Db) => storedSecret(db, SECRET_KEY);
 
 export type StandInIdentity = {
   sub: string;

@@ -7,15 +7,17 @@ import { type Db, getMeta, setMeta } from '../store/db';
 const SECRET_KEY = 'jwt_secret';
 const LIFETIME_SECONDS = 7 * 24 * 3600;
 
-/** The signing secret of this data folder, made on first use. */
-function secret(db: Db): Uint8Array {
-  let value = getMeta(db, SECRET_KEY);
+/** A signing secret of this data folder kept under `key`, made on first use. */
+export function storedSecret(db: Db, key: string): Uint8Array {
+  let value = getMeta(db, key);
   if (!value) {
     value = randomBytes(48).toString('base64');
-    setMeta(db, SECRET_KEY, value);
+    setMeta(db, key, value);
   }
   return new TextEncoder().encode(value);
 }
+
+const secret = (db: Db) => storedSecret(db, SECRET_KEY);
 
 /** A new secret: every token signed before no longer verifies. */
 export function rotateSecret(db: Db): void {
