@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from '@/app/App';
+import { App } from '@/shell/App';
 import { registerPushBackgroundTask } from '@/services/push';
 import { setDateLocale } from '@/util/dates';
 

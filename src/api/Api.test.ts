@@ -4,7 +4,7 @@ import { isErrorRecord, isFailedRequest, isNonEmptyList, isRecord } from '@/api/
 import { html, json, refusingUrl, startRecordingServer, type Reply } from '@/api/testing/recordingServer';
 import { capturedLog, recordingServerPerFile } from '@/api/testing/setup';
 import { FailedRequest } from '@/api/types/result';
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 
 const server = recordingServerPerFile();
 const lines = capturedLog();

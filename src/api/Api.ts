@@ -1,7 +1,7 @@
 import { fetchJson } from '@/api/http';
 import { restRoot } from '@/api/endpoints';
 import { FailedRequest } from '@/api/types/result';
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 import { log } from '@/util/log';
 
 const ABSOLUTE = /^https?:\/\//;

@@ -1,7 +1,7 @@
 import { isNonEmptyList, isRecord } from '@/api/guards';
 import { keptAnswer } from '@/api/keptAnswers';
 import { Services } from '@/api/services';
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 
 /** A category's record, not an error record. */
 const isCategory = (answer: unknown) => isRecord(answer) && !('code' in answer);

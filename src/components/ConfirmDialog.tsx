@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Device } from '@/app/Device';
+import { Device } from '@/theme/Device';
 import { translate } from '@/localization';
 import { log } from '@/util/log';
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { Config } from '@/app/Config';
-import { createStore } from '@/app/store';
+import { Config } from '@/config/Config';
+import { createStore } from '@/store';
 import { ConnectivityBanner } from '@/components/ConnectivityBanner';
 import { subscribeConnected } from '@/platform/connectivity';
 

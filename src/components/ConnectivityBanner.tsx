@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { Colors } from '@/app/Colors';
-import { Device } from '@/app/Device';
-import type { RootState } from '@/app/store';
+import { Colors } from '@/theme/Colors';
+import { Device } from '@/theme/Device';
+import type { RootState } from '@/store';
 import { translate } from '@/localization';
 import { FADE_MS, watchConnectivity } from '@/services/connectivity';
 

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { Colors } from '@/app/Colors';
-import { createStore, fetchSettingsSuccess } from '@/app/store';
+import { Colors } from '@/theme/Colors';
+import { createStore, fetchSettingsSuccess } from '@/store';
 import { EmptyState, type EmptyKind } from '@/components/EmptyState';
 import { contrastRatio } from '@/util/colors';
 

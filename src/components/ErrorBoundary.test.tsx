@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { capturedLog } from '@/api/testing/setup';
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 import { ErrorBoundary, withBoundary } from '@/components/ErrorBoundary';
 
 const lines = capturedLog();

@@ -1,8 +1,8 @@
 import { Component, Fragment, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, cStyles } from '@/app/Colors';
-import { Device } from '@/app/Device';
+import { Colors, cStyles } from '@/theme/Colors';
+import { Device } from '@/theme/Device';
 import { translate } from '@/localization';
 import { log } from '@/util/log';
 

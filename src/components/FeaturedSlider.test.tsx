@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
-import { Config } from '@/app/Config';
-import { Device } from '@/app/Device';
+import { Config } from '@/config/Config';
+import { Device } from '@/theme/Device';
 import { FeaturedSlider } from '@/components/FeaturedSlider';
 import { makePost, makePosts } from '@/components/testing/posts';
 

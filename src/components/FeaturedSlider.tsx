@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 
 import type { Post } from '@/api/types/content';
-import { Colors } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import { Device } from '@/app/Device';
+import { Colors } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import { Device } from '@/theme/Device';
 import { PostCard } from '@/components/PostCard/PostCard';
 import { largeRatio } from '@/components/PostCard/postParts';
 import { useAutoplayAllowed } from '@/components/useAutoplay';

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 import { ConfirmDialogHost, resetConfirmDialog } from '@/components/ConfirmDialog';
 import { ImageLeft } from '@/components/ImageLeft';
 import { makePosts } from '@/components/testing/posts';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Assets, Config } from '@/app/Config';
+import { Assets, Config } from '@/config/Config';
 import { ImageView, type ImageViewSource } from '@/components/ImageView';
 
 const picture = () => screen.getByTestId('image-view-picture');

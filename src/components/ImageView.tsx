@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Assets, Config } from '@/app/Config';
-import { Colors } from '@/app/Colors';
+import { Assets, Config } from '@/config/Config';
+import { Colors } from '@/theme/Colors';
 import { useOnScreen } from '@/platform/visibility';
 
 /** A picture address, or one of the app's bundled pictures. */

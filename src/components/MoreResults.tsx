@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Config } from '@/app/Config';
-import { Device } from '@/app/Device';
+import { Config } from '@/config/Config';
+import { Device } from '@/theme/Device';
 import { translate } from '@/localization';
 
 /** The animated loading picture under a list that has more results to come. */

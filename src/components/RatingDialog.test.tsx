@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 import { RatingDialog } from '@/components/RatingDialog';
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Device } from '@/app/Device';
+import { Device } from '@/theme/Device';
 
 export type TagChipProps = {
   /** The tag's id (`term_id` in a post, `id` in the tag list) and name. */

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { Colors } from '@/app/Colors';
-import { Device } from '@/app/Device';
+import { Colors } from '@/theme/Colors';
+import { Device } from '@/theme/Device';
 import { toastConfig, toastLooks } from '@/components/ToastLooks';
 import { showToastDuration, type ToastKind } from '@/util/toast';
 

@@ -1,8 +1,8 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { Colors } from '@/app/Colors';
-import { Device } from '@/app/Device';
+import { Colors } from '@/theme/Colors';
+import { Device } from '@/theme/Device';
 
 type Look = { background: string; accent: string };
 

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { PixelRatio, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Post } from '@/api/types/content';
-import { Colors } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import { Device, type ImageBox } from '@/app/Device';
+import { Colors } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import { Device, type ImageBox } from '@/theme/Device';
 import { PostCard } from '@/components/PostCard/PostCard';
 import { thumbnailRatio } from '@/components/PostCard/postParts';
 import { Icon, isGlyphName } from '@/platform/icons';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, cStyles } from '@/app/Colors';
+import { Colors, cStyles } from '@/theme/Colors';
 
 /** The bordered text field of the app's forms (comment, profile), and its greyed read-only look. */
 export const formField = StyleSheet.create({

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { SettingsV2 } from '@/api/types/settings';
-import { Config } from '@/app/Config';
-import { cStyles } from '@/app/Colors';
-import { createStore, fetchSettingsSuccess } from '@/app/store';
+import { Config } from '@/config/Config';
+import { cStyles } from '@/theme/Colors';
+import { createStore, fetchSettingsSuccess } from '@/store';
 import { TranslatedText } from '@/localization/TranslatedText';
 
 const withStore = (ui: ReactElement, settingsV2?: SettingsV2) => {

@@ -1,9 +1,9 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Animated, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { Config } from '@/app/Config';
-import { cStyles } from '@/app/Colors';
-import { useAppSelector } from '@/app/store';
+import { Config } from '@/config/Config';
+import { cStyles } from '@/theme/Colors';
+import { useAppSelector } from '@/store';
 import { textIn } from '@/localization/lookup';
 import type { TextKey } from '@/localization/types';
 

@@ -1,4 +1,4 @@
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 import { en } from '@/localization/en';
 import { Languages } from '@/localization/Languages';
 import type { LanguageKey, TextKey, Translations } from '@/localization/types';

@@ -1,4 +1,4 @@
-import { createStore } from '@/app/store';
+import { createStore } from '@/store';
 import { subscribeConnected } from '@/platform/connectivity';
 import { watchConnectivity, type BannerControl } from '@/services/connectivity';
 

@@ -1,4 +1,4 @@
-import { updateNetStatus, type RootState } from '@/app/store';
+import { updateNetStatus, type RootState } from '@/store';
 import { subscribeConnected } from '@/platform/connectivity';
 
 /** What the banner does when told: show or hide itself, and fade to an opacity. */

@@ -1,13 +1,7 @@
 import { DemoHost } from '@/api/services';
 import type { DemoEntry } from '@/api/types/demo';
-import { Config } from '@/app/Config';
-import {
-  changeSideMenu,
-  createStore,
-  fetchSettingsSuccess,
-  fetchUserSuccess,
-  getAllCategory,
-} from '@/app/store';
+import { Config } from '@/config/Config';
+import { changeSideMenu, createStore, fetchSettingsSuccess, fetchUserSuccess, getAllCategory } from '@/store';
 import {
   _getHostApi,
   _onValidateUrl,

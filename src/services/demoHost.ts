@@ -1,7 +1,7 @@
 import { isRecord } from '@/api/guards';
 import { DemoHost } from '@/api/services';
 import type { DemoEntry } from '@/api/types/demo';
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 import {
   logoutSuccess,
   removeAllCategory,
@@ -9,7 +9,7 @@ import {
   removeSideMenu,
   store,
   type AppDispatch,
-} from '@/app/store';
+} from '@/store';
 import { restartApp } from '@/platform/updates';
 import {
   getChosenDemo,

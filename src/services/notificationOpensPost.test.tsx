@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import { openTabsAfterStartup, resetLinkingForTests } from '@/app/navigation/linking';
-import { navigationRef } from '@/app/navigation/navigationRef';
-import { renderAppStack } from '@/app/navigation/testing/renderAppStack';
+import { openTabsAfterStartup, resetLinkingForTests } from '@/navigation/linking';
+import { navigationRef } from '@/navigation/navigationRef';
+import { renderAppStack } from '@/navigation/testing/renderAppStack';
 import { push, type PushNotification } from '@/platform/push';
 import { notifiedPostId, startNotificationListeners } from '@/services/push';
 

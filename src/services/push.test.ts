@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { startDemoSite, type DemoSite } from 'demo-site/src/server';
 
 import { withNodeFetch } from '@/api/testing/nodeFetch';
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 import { analytics } from '@/platform/analytics';
 import { push, type PushNotification } from '@/platform/push';
 import {

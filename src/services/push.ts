@@ -1,7 +1,7 @@
 import { FCMToken } from '@/api/services';
 import { analytics } from '@/platform/analytics';
-import { idOf, isRecordId } from '@/app/navigation/addresses';
-import { openFromOutside } from '@/app/navigation/linking';
+import { idOf, isRecordId } from '@/navigation/addresses';
+import { openFromOutside } from '@/navigation/linking';
 import { push, type PushNotification } from '@/platform/push';
 import { log } from '@/util/log';
 

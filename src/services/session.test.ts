@@ -2,8 +2,8 @@ import { JWT } from '@/api/services';
 import type { SiteCredential } from '@/api/siteCredential';
 import type { DataUser, ValidationAnswer } from '@/api/types/account';
 import type { DirectResult } from '@/api/types/result';
-import { Config } from '@/app/Config';
-import { createStore } from '@/app/store';
+import { Config } from '@/config/Config';
+import { createStore } from '@/store';
 import { _checkTokenExpired, endSession, startSession } from '@/services/session';
 import { Key, getDataStorage, removeKeyStorage, setDataStorage } from '@/storage';
 

@@ -2,8 +2,8 @@ import { isTokenValid } from '@/api/guards';
 import { JWT } from '@/api/services';
 import { originOf, type SiteCredential } from '@/api/siteCredential';
 import type { DataUser } from '@/api/types/account';
-import { Config } from '@/app/Config';
-import { fetchUserSuccess, logoutSuccess, store, type AppDispatch } from '@/app/store';
+import { Config } from '@/config/Config';
+import { fetchUserSuccess, logoutSuccess, store, type AppDispatch } from '@/store';
 import {
   getStoredCredential,
   getStoredDataUser,

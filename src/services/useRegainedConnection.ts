@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useAppSelector } from '@/app/store';
+import { useAppSelector } from '@/store';
 
 /**
  * Runs `onRegained` each time the device gets its connection back (the `connection` slice turns

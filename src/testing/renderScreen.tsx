@@ -7,13 +7,8 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import type {
-  RootStackParamList,
-  RootTabParamList,
-  StackRouteName,
-  TabRouteName,
-} from '@/app/navigation/types';
-import { createStore, type AppStore } from '@/app/store';
+import type { RootStackParamList, RootTabParamList, StackRouteName, TabRouteName } from '@/navigation/types';
+import { createStore, type AppStore } from '@/store';
 import { ConfirmDialogHost } from '@/components/ConfirmDialog';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import type { SettingsV2 } from '@/api/types/settings';
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 import { getLastPeriod, setDateLocale } from '@/util/dates';
 
 // Local wall-clock time, as the site writes it: no zone.

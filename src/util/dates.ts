@@ -7,7 +7,7 @@ import pt from 'dayjs/locale/pt';
 import ru from 'dayjs/locale/ru';
 import vi from 'dayjs/locale/vi';
 
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(relativeTime);

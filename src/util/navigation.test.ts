@@ -1,4 +1,4 @@
-import type { ScreenNavigation } from '@/app/navigation/types';
+import type { ScreenNavigation } from '@/navigation/types';
 import { resetNavigation, type ResettableNavigation } from '@/util/navigation';
 
 const recorder = () => {

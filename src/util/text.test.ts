@@ -1,4 +1,4 @@
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 import { stripTags } from '@/util/text';
 
 describe('stripTags', () => {

@@ -2,7 +2,7 @@ import { Endpoints } from '@/api/endpoints';
 import { fetchText } from '@/api/http';
 import type { PushRegistration } from '@/api/types/push';
 import { FailedRequest } from '@/api/types/result';
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 import { log } from '@/util/log';
 
 export type RawAnswer = { status: number; text: string };

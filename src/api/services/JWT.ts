@@ -6,7 +6,7 @@ import { TokenAnswerSchema, ValidationAnswerSchema } from '@/api/schemas/account
 import type { SiteCredential } from '@/api/siteCredential';
 import type { Credentials, ValidationAnswer } from '@/api/types/account';
 import { FailedRequest, type DirectResult } from '@/api/types/result';
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 import { log } from '@/util/log';
 
 export const JWT = {

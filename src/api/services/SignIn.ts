@@ -7,7 +7,7 @@ import { UserSchema } from '@/api/schemas/account';
 import type { SiteCredential } from '@/api/siteCredential';
 import type { ProfileFields, ProfileTarget, User } from '@/api/types/account';
 import { FailedRequest, type DirectResult } from '@/api/types/result';
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 import { getStoredCredential } from '@/storage/sessionRecords';
 import { log } from '@/util/log';
 

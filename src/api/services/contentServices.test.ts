@@ -8,7 +8,7 @@ import { Users } from '@/api/services/Users';
 import { html, json, refusingUrl, type Reply } from '@/api/testing/recordingServer';
 import { recordingServerPerFile, silentLog } from '@/api/testing/setup';
 import { FailedRequest } from '@/api/types/result';
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 
 const server = recordingServerPerFile();
 silentLog();

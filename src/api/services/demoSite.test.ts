@@ -14,7 +14,7 @@ import { SignUp } from '@/api/services/SignUp';
 import { withNodeFetch } from '@/api/testing/nodeFetch';
 import { silentLog } from '@/api/testing/setup';
 import type { Post } from '@/api/types/content';
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 import { Key, removeKeyStorage, setStoredCredential } from '@/storage';
 
 withNodeFetch();

@@ -3,7 +3,7 @@ import { JWT } from '@/api/services/JWT';
 import { SignIn } from '@/api/services/SignIn';
 import { json, refusingUrl } from '@/api/testing/recordingServer';
 import { capturedLog, recordingServerPerFile } from '@/api/testing/setup';
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 import { setStoredCredential } from '@/storage';
 
 jest.mock('expo-secure-store', () => require('@/api/testing/secureStoreStandIn'));

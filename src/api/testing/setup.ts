@@ -1,6 +1,6 @@
 import { startRecordingServer, type RecordingServer } from '@/api/testing/recordingServer';
 import { withNodeFetch } from '@/api/testing/nodeFetch';
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 import { log } from '@/util/log';
 
 /**

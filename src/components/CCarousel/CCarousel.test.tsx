@@ -4,9 +4,9 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Post } from '@/api/types/content';
-import { Colors } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import { Device } from '@/app/Device';
+import { Colors } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import { Device } from '@/theme/Device';
 import { CCarousel, CarouselItem } from '@/components/CCarousel';
 import { carouselSizes, centredItems } from '@/components/CCarousel/carouselLayout';
 import { makePost, makePosts, minutesAgo } from '@/components/testing/posts';

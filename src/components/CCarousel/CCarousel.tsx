@@ -4,9 +4,9 @@ import { Carousel, type CarouselRenderItem } from 'react-native-reanimated-carou
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { Post } from '@/api/types/content';
-import { Colors } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import { Device } from '@/app/Device';
+import { Colors } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import { Device } from '@/theme/Device';
 import { CAROUSEL_INTERVAL_MS, carouselSizes, centredItems } from '@/components/CCarousel/carouselLayout';
 import { CarouselItem } from '@/components/CCarousel/CarouselItem';
 import { useOpenPost } from '@/components/PostCard/openPost';

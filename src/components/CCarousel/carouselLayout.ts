@@ -1,4 +1,4 @@
-import { Device } from '@/app/Device';
+import { Device } from '@/theme/Device';
 
 export const CAROUSEL_INTERVAL_MS = 3000;
 /** Items away from the centre are drawn smaller and faint. */

@@ -6,9 +6,9 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import type { Post } from '@/api/types/content';
-import { Colors } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import { changeSideMenu, createStore } from '@/app/store';
+import { Colors } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import { changeSideMenu, createStore } from '@/store';
 import { HeaderBar, type HeaderBarProps } from '@/components/HeaderBar';
 import { shareLink } from '@/platform/share';
 import { getBookmarkStorage, Key, removeKeyStorage, setBookmarkStorage } from '@/storage';

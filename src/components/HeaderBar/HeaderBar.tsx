@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settingsGroup } from '@/api/settingsReaders';
 import type { Post } from '@/api/types/content';
-import { Colors, cStyles } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import { Device } from '@/app/Device';
-import { changeSideMenu, useAppDispatch, type RootState } from '@/app/store';
+import { Colors, cStyles } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import { Device } from '@/theme/Device';
+import { changeSideMenu, useAppDispatch, type RootState } from '@/store';
 import { headerButtons, type ActionButton, type NavButton } from '@/components/HeaderBar/buttonRules';
 import { Back, glyph, IconButton, Menu } from '@/components/HeaderBar/buttons';
 import { useBookmarkToggle } from '@/components/HeaderBar/useBookmarkToggle';

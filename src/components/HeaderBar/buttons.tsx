@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { Colors } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import { Device } from '@/app/Device';
+import { Colors } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import { Device } from '@/theme/Device';
 import { translate } from '@/localization';
 import { Icon, isGlyphName, mirrored, type GlyphName, type IconStyle } from '@/platform/icons';
 

@@ -16,7 +16,7 @@ import {
 import { createContext, useContext, useEffect, useMemo, useState, type PropsWithChildren } from 'react';
 import { Dimensions } from 'react-native';
 
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 
 import { HtmlImage } from './HtmlImage';
 import {

@@ -3,7 +3,7 @@ import { useComputeMaxWidthForTag, useContentWidth, useNormalizedUrl } from '@na
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/app/Colors';
+import { Colors } from '@/theme/Colors';
 
 /** A size attribute as the site writes it ("1024"), or undefined when it is not a plain number. */
 function pixels(value: string | undefined): number | undefined {

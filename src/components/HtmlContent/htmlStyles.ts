@@ -1,9 +1,9 @@
 import type { MixedStyleDeclaration, MixedStyleRecord, TRenderEngineConfig } from '@native-html/render';
 import { defaultSystemFonts } from '@native-html/render';
 
-import { Colors } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import { Device } from '@/app/Device';
+import { Colors } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import { Device } from '@/theme/Device';
 
 /** Inline style properties the site writes that the app ignores: the column decides sizes. */
 export const ignoredInlineStyles: NonNullable<TRenderEngineConfig['ignoredStyles']> = ['height', 'width'];

@@ -1,6 +1,6 @@
 import { RefreshControl } from 'react-native';
 
-import { Colors } from '@/app/Colors';
+import { Colors } from '@/theme/Colors';
 import type { PullToRefreshProps } from '@/components/LoadMoreList/pullToRefreshTypes';
 
 /** The platform's own pull-to-refresh. */

@@ -7,7 +7,7 @@ import {
   type PointerEvent,
 } from 'react-native';
 
-import { Colors } from '@/app/Colors';
+import { Colors } from '@/theme/Colors';
 import type { PullToRefreshProps } from '@/components/LoadMoreList/pullToRefreshTypes';
 
 /** How far, in points, the content must be pulled down from the top to refresh. */

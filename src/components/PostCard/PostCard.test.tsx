@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Post } from '@/api/types/content';
 import type { MetaFields } from '@/api/types/settings';
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 import { PostCard, type PostCardProps } from '@/components/PostCard';
 import { makePost, minutesAgo } from '@/components/testing/posts';
 

@@ -3,9 +3,9 @@ import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Post } from '@/api/types/content';
-import { Colors, cStyles } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import { Device, type ImageBox } from '@/app/Device';
+import { Colors, cStyles } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import { Device, type ImageBox } from '@/theme/Device';
 import { useMinuteClock } from '@/components/ageClock';
 import { ImageView } from '@/components/ImageView';
 import { preparePost, useOpenPost } from '@/components/PostCard/openPost';

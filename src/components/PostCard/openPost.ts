@@ -2,8 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
 import type { Post } from '@/api/types/content';
-import { navigationRef } from '@/app/navigation/navigationRef';
-import { startPostExtras } from '@/screens/post/startedExtras';
+import { navigationRef } from '@/navigation/navigationRef';
+import { startPostExtras } from '@/features/postExtras/startedExtras';
 
 /**
  * What a card does as soon as it is pressed in: the post screen's requests set off, so their

@@ -1,5 +1,5 @@
 import type { Post } from '@/api/types/content';
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 import {
   cardPicture,
   categoryLabel,

@@ -1,6 +1,6 @@
 import type { ImageSizes, Post } from '@/api/types/content';
 import { isOn, settingsGroup } from '@/api/settingsReaders';
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 import type { GlyphName } from '@/platform/icons';
 import { getLastPeriod } from '@/util/dates';
 import { stripTags } from '@/util/text';

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Category } from '@/api/types/content';
-import { Colors } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import { Device } from '@/app/Device';
+import { Colors } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import { Device } from '@/theme/Device';
 import type { CategoryBranch } from '@/components/SideMenu/categoryTree';
 import { ROW_LINE_COLOR, rowHeight, RowIcon, RowText } from '@/components/SideMenu/parts';
 import { translate } from '@/localization';

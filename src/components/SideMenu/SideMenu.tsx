@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { Category } from '@/api/types/content';
-import { Colors } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import { Device } from '@/app/Device';
-import { changeSideMenu, useAppDispatch, type RootState, type SideMenuSelection } from '@/app/store';
+import { Colors } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import { Device } from '@/theme/Device';
+import { changeSideMenu, useAppDispatch, type RootState, type SideMenuSelection } from '@/store';
 import { ImageView } from '@/components/ImageView';
 import { CategoryList } from '@/components/SideMenu/CategoryList';
 import { buildCategoryTree } from '@/components/SideMenu/categoryTree';

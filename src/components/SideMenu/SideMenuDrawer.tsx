@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 import { closedDrawerStyle } from '@/components/SideMenu/closedDrawer';
 import { SideMenu } from '@/components/SideMenu/SideMenu';
 import { translate } from '@/localization';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import { Device } from '@/app/Device';
+import { Colors } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import { Device } from '@/theme/Device';
 import { translate, type TextKey } from '@/localization';
 import { Icon, type GlyphName } from '@/platform/icons';
 

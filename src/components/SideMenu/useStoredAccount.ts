@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { DataUser } from '@/api/types/account';
-import { useAppSelector } from '@/app/store';
+import { useAppSelector } from '@/store';
 import { getStoredDataUser, getStoredToken } from '@/storage';
 
 /** What the account row shows of the signed-in reader. */

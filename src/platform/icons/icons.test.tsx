@@ -2,7 +2,7 @@ import fa5Glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons
 import fa6Glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome6Free.json';
 import { render, screen } from '@testing-library/react-native';
 
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 import { Icon, glyphFromSite, isGlyphName } from '@/platform/icons';
 import { glyphOf, paidGlyphs, type GlyphName } from '@/platform/icons/glyphs';
 

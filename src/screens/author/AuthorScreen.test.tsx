@@ -5,9 +5,9 @@ import { Services } from '@/api/services';
 import type { User } from '@/api/types/account';
 import { FailedRequest } from '@/api/types/result';
 import type { BlogSettings } from '@/api/types/settings';
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 import { makePost } from '@/components/testing/posts';
-import { makePosts, pagesOf, scrolledToEnd } from '@/screens/category/testing/categoryFixtures';
+import { makePosts, pagesOf, scrolledToEnd } from '@/testing/categoryFixtures';
 import { renderScreen } from '@/testing/renderScreen';
 import { AuthorScreen } from '@/screens/author/AuthorScreen';
 

@@ -6,17 +6,17 @@ import { isOn, settingsGroup } from '@/api/settingsReaders';
 import { Services } from '@/api/services';
 import type { User } from '@/api/types/account';
 import type { Post } from '@/api/types/content';
-import { Colors } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import { Device } from '@/app/Device';
-import type { ScreenProps } from '@/app/navigation/types';
+import { Colors } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import { Device } from '@/theme/Device';
+import type { ScreenProps } from '@/navigation/types';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { usePagedList } from '@/components/LoadMoreList';
 import { cleanText } from '@/components/PostCard';
 import { authorIdOf } from '@/screens/author/authorId';
-import { blogLayoutOf } from '@/screens/category/blogLayout';
-import { CategoryPosts } from '@/screens/category/CategoryPosts';
+import { blogLayoutOf } from '@/components/PostList/blogLayout';
+import { PostList } from '@/components/PostList/PostList';
 
 function readAuthorSwitches() {
   const blog = settingsGroup(Config.settingV2, 'blog');
@@ -94,7 +94,7 @@ export function AuthorScreen({ route }: ScreenProps<'author'>) {
               {description}
             </Text>
           )}
-          <CategoryPosts
+          <PostList
             testID="author-posts"
             layout={switches.layout}
             posts={list.items}

@@ -1,5 +1,5 @@
-import { isRecordId } from '@/app/navigation/addresses';
-import type { RootStackParamList } from '@/app/navigation/types';
+import { isRecordId } from '@/navigation/addresses';
+import type { RootStackParamList } from '@/navigation/types';
 
 /** The author an author route shows: its own id, or the author of the post it was opened from. */
 export function authorIdOf(params: RootStackParamList['author']): number | undefined {

@@ -5,8 +5,8 @@ import { View } from 'react-native';
 import { isFailedRequest } from '@/api/guards';
 import { isPostRecord } from '@/api/postRecord';
 import { Services } from '@/api/services';
-import { cStyles } from '@/app/Colors';
-import type { ScreenProps } from '@/app/navigation/types';
+import { cStyles } from '@/theme/Colors';
+import type { ScreenProps } from '@/navigation/types';
 import { HeaderBar } from '@/components/HeaderBar';
 import { storeBookmark } from '@/components/HeaderBar/bookmarkList';
 import { keepBookmarkedPost, keptBookmarkedPost } from '@/services/offlineBookmarks';
@@ -14,7 +14,7 @@ import { ImageLeft } from '@/components/ImageLeft';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { translate } from '@/localization';
 import { removeBookmark, refreshBookmarks, type BookmarkState } from '@/screens/bookmark/bookmarkList';
-import { RaisedNoData } from '@/screens/media/RaisedNoData';
+import { RaisedNoData } from '@/components/RaisedNoData';
 import { Helpers } from '@/util/Helpers';
 
 /**

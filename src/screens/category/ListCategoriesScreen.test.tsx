@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Services } from '@/api/services';
 import type { Category } from '@/api/types/content';
 import { FailedRequest } from '@/api/types/result';
-import { Assets } from '@/app/Config';
-import { updateNetStatus } from '@/app/store';
+import { Assets } from '@/config/Config';
+import { updateNetStatus } from '@/store';
 import { ListCategoriesScreen } from '@/screens/category/ListCategoriesScreen';
 import { renderScreen } from '@/testing/renderScreen';
 

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-na
 import { isNonEmptyList } from '@/api/guards';
 import { Services } from '@/api/services';
 import type { Category } from '@/api/types/content';
-import { Colors, cStyles } from '@/app/Colors';
-import { Assets, Config } from '@/app/Config';
-import { Device } from '@/app/Device';
-import type { ScreenProps } from '@/app/navigation/types';
+import { Colors, cStyles } from '@/theme/Colors';
+import { Assets, Config } from '@/config/Config';
+import { Device } from '@/theme/Device';
+import type { ScreenProps } from '@/navigation/types';
 import { EmptyState } from '@/components/EmptyState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { ImageView } from '@/components/ImageView';

@@ -3,10 +3,10 @@ import { FlatList } from 'react-native';
 
 import { Services } from '@/api/services';
 import { FailedRequest } from '@/api/types/result';
-import { Config } from '@/app/Config';
-import { changeSideMenu, createStore } from '@/app/store';
+import { Config } from '@/config/Config';
+import { changeSideMenu, createStore } from '@/store';
 import { SubCategoriesScreen } from '@/screens/category/SubCategoriesScreen';
-import { makePosts, pagesOf, scrolledToEnd } from '@/screens/category/testing/categoryFixtures';
+import { makePosts, pagesOf, scrolledToEnd } from '@/testing/categoryFixtures';
 import { renderScreen } from '@/testing/renderScreen';
 
 jest.mock('@/api/services', () => ({

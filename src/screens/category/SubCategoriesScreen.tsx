@@ -3,16 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { Services } from '@/api/services';
 import type { Post } from '@/api/types/content';
-import { cStyles } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import type { ScreenProps } from '@/app/navigation/types';
-import { changeSideMenu, useAppDispatch, useAppSelector } from '@/app/store';
+import { cStyles } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import type { ScreenProps } from '@/navigation/types';
+import { changeSideMenu, useAppDispatch, useAppSelector } from '@/store';
 import { EmptyState } from '@/components/EmptyState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { usePagedList } from '@/components/LoadMoreList';
-import { readCategoryListSwitches } from '@/screens/category/blogLayout';
-import { CategoryPosts } from '@/screens/category/CategoryPosts';
+import { readCategoryListSwitches } from '@/components/PostList/blogLayout';
+import { PostList } from '@/components/PostList/PostList';
 
 /** The posts of one category, opened from the categories tab, the side menu or a post's category. */
 export function SubCategoriesScreen({ route, navigation }: ScreenProps<'subCategories'>) {
@@ -46,7 +46,7 @@ export function SubCategoriesScreen({ route, navigation }: ScreenProps<'subCateg
           <EmptyState kind="posts" />
         </View>
       ) : (
-        <CategoryPosts
+        <PostList
           testID="category-posts"
           layout={switches.layout}
           posts={list.items}

@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Comment } from '@/api/types/account';
-import { Colors, cStyles } from '@/app/Colors';
-import { Config } from '@/app/Config';
+import { Colors, cStyles } from '@/theme/Colors';
+import { Config } from '@/config/Config';
 import { useMinuteClock } from '@/components/ageClock';
 import { HtmlContent } from '@/components/HtmlContent';
 import { TranslatedText } from '@/localization';

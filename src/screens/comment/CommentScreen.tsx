@@ -2,10 +2,10 @@ import { useCallback, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, cStyles } from '@/app/Colors';
-import { Device } from '@/app/Device';
-import type { ScreenProps } from '@/app/navigation/types';
-import { useAppSelector } from '@/app/store';
+import { Colors, cStyles } from '@/theme/Colors';
+import { Device } from '@/theme/Device';
+import type { ScreenProps } from '@/navigation/types';
+import { useAppSelector } from '@/store';
 import { EmptyState } from '@/components/EmptyState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { HtmlContent } from '@/components/HtmlContent';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { SettingsV2 } from '@/api/types/settings';
-import { Config } from '@/app/Config';
-import { createStore, fetchSettingsSuccess } from '@/app/store';
+import { Config } from '@/config/Config';
+import { createStore, fetchSettingsSuccess } from '@/store';
 import { openAddress } from '@/platform/linking';
 import { renderScreen } from '@/testing/renderScreen';
 import { ContactScreen } from '@/screens/contact/ContactScreen';

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settingsGroup, toText } from '@/api/settingsReaders';
-import { Colors, cStyles } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import { Device } from '@/app/Device';
-import type { ScreenProps } from '@/app/navigation/types';
-import { useAppSelector } from '@/app/store';
+import { Colors, cStyles } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import { Device } from '@/theme/Device';
+import type { ScreenProps } from '@/navigation/types';
+import { useAppSelector } from '@/store';
 import { HeaderBar } from '@/components/HeaderBar';
 import { ImageView } from '@/components/ImageView';
 import { translate } from '@/localization';

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DemoEntry } from '@/api/types/demo';
-import { Colors, cStyles } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import { Device } from '@/app/Device';
-import type { ScreenProps } from '@/app/navigation/types';
+import { Colors, cStyles } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import { Device } from '@/theme/Device';
+import type { ScreenProps } from '@/navigation/types';
 import { HeaderBar } from '@/components/HeaderBar';
 import { ImageView } from '@/components/ImageView';
 import { SideMenu } from '@/components/SideMenu';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { DemoHost } from '@/api/services';
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 import { showActionSheet } from '@/platform/actionSheet';
 import { restartApp } from '@/platform/updates';
 import { DemoScreen } from '@/screens/demo/DemoScreen';

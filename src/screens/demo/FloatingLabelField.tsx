@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Colors, cStyles } from '@/app/Colors';
-import { Config } from '@/app/Config';
+import { Colors, cStyles } from '@/theme/Colors';
+import { Config } from '@/config/Config';
 
 type Props = Pick<TextInputProps, 'value' | 'onChangeText' | 'onSubmitEditing' | 'autoFocus' | 'testID'> & {
   label: string;

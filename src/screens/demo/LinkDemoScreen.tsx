@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, cStyles } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import type { ScreenProps } from '@/app/navigation/types';
+import { Colors, cStyles } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import type { ScreenProps } from '@/navigation/types';
 import { HeaderBar } from '@/components/HeaderBar';
 import { textOf, translate } from '@/localization';
 import { restartApp } from '@/platform/updates';

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import { Device } from '@/app/Device';
+import { Colors } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import { Device } from '@/theme/Device';
 import { translate } from '@/localization';
 import type { HomeTab } from '@/screens/home/homeTabs';
 

@@ -1,6 +1,6 @@
 import { homeBlocksOf } from '@/api/schemas/settings';
 import type { HomeSettings } from '@/api/types/settings';
-import { makePosts } from '@/screens/category/testing/categoryFixtures';
+import { makePosts } from '@/testing/categoryFixtures';
 import { buildHomeBlocks, placedBlocks } from '@/screens/home/homeBlocks';
 
 const [a, b, c, d] = makePosts(4);

@@ -13,11 +13,11 @@ import {
 } from 'react-native';
 
 import type { IntroSlide } from '@/api/types/settings';
-import { Colors, cStyles } from '@/app/Colors';
-import { Config, layoutWidth } from '@/app/Config';
-import { Device } from '@/app/Device';
-import { openTabsAfterStartup } from '@/app/navigation/linking';
-import type { ScreenProps } from '@/app/navigation/types';
+import { Colors, cStyles } from '@/theme/Colors';
+import { Config, layoutWidth } from '@/config/Config';
+import { Device } from '@/theme/Device';
+import { openTabsAfterStartup } from '@/navigation/linking';
+import type { ScreenProps } from '@/navigation/types';
 import { ImageView } from '@/components/ImageView';
 import { TranslatedText } from '@/localization';
 import { introSlides, markIntroFinished } from '@/screens/intro/introRoute';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Config } from '@/app/Config';
-import { openTabsAfterStartup } from '@/app/navigation/linking';
-import type { ScreenProps } from '@/app/navigation/types';
-import { useAppSelector } from '@/app/store';
+import { Config } from '@/config/Config';
+import { openTabsAfterStartup } from '@/navigation/linking';
+import type { ScreenProps } from '@/navigation/types';
+import { useAppSelector } from '@/store';
 import { ImageView } from '@/components/ImageView';
 import { INTRO_MS, logoAddress, routeAfterIntro } from '@/screens/intro/introRoute';
 import { Helpers } from '@/util/Helpers';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { SettingsV2 } from '@/api/types/settings';
-import { Config } from '@/app/Config';
-import { createStore, fetchSettingsSuccess } from '@/app/store';
+import { Config } from '@/config/Config';
+import { createStore, fetchSettingsSuccess } from '@/store';
 import { AppIntroScreen, slideAt } from '@/screens/intro/AppIntroScreen';
 import { IntroScreen } from '@/screens/intro/IntroScreen';
 import { Key } from '@/storage';

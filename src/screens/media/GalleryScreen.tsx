@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { cStyles } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import type { ScreenProps } from '@/app/navigation/types';
+import { cStyles } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import type { ScreenProps } from '@/navigation/types';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { translate } from '@/localization';
-import { blogLayoutOf } from '@/screens/category/blogLayout';
-import { CategoryPosts } from '@/screens/category/CategoryPosts';
+import { blogLayoutOf } from '@/components/PostList/blogLayout';
+import { PostList } from '@/components/PostList/PostList';
 import { useFormatPosts } from '@/screens/media/formatPosts';
-import { RaisedNoData } from '@/screens/media/RaisedNoData';
+import { RaisedNoData } from '@/components/RaisedNoData';
 
 /** The site's gallery posts in the site's blog layout ("classic" when it names none). */
 export function GalleryScreen(_props: ScreenProps<'gallery'>) {
@@ -25,7 +25,7 @@ export function GalleryScreen(_props: ScreenProps<'gallery'>) {
       ) : list.items.length === 0 ? (
         <RaisedNoData kind="gallery" />
       ) : (
-        <CategoryPosts
+        <PostList
           testID="gallery-list"
           layout={layout}
           posts={list.items}

@@ -3,8 +3,8 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { Services } from '@/api/services';
 import { FailedRequest } from '@/api/types/result';
-import { Config } from '@/app/Config';
-import { makePosts, pagesOf, scrolledToEnd } from '@/screens/category/testing/categoryFixtures';
+import { Config } from '@/config/Config';
+import { makePosts, pagesOf, scrolledToEnd } from '@/testing/categoryFixtures';
 import { renderScreen } from '@/testing/renderScreen';
 import { GalleryScreen } from '@/screens/media/GalleryScreen';
 import { VideoScreen } from '@/screens/media/VideoScreen';

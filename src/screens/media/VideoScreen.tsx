@@ -1,17 +1,17 @@
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Post } from '@/api/types/content';
-import { cStyles } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import { Device } from '@/app/Device';
-import type { ScreenProps } from '@/app/navigation/types';
+import { cStyles } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import { Device } from '@/theme/Device';
+import type { ScreenProps } from '@/navigation/types';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { LoadMoreList } from '@/components/LoadMoreList';
 import { largeRatio, PostCard } from '@/components/PostCard';
 import { translate } from '@/localization';
 import { useFormatPosts } from '@/screens/media/formatPosts';
-import { RaisedNoData } from '@/screens/media/RaisedNoData';
+import { RaisedNoData } from '@/components/RaisedNoData';
 
 const renderVideo: ListRenderItem<Post> = ({ item, index }) => (
   <View style={index > 0 ? styles.next : undefined}>

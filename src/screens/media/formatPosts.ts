@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { Services } from '@/api/services';
 import type { Post } from '@/api/types/content';
 import { usePagedList } from '@/components/LoadMoreList';
-import { shortFirstPage } from '@/screens/search/resultsLayout';
+import { shortFirstPage } from '@/components/PostList/resultsLayout';
 
 export type PostFormat = 'video' | 'gallery';
 

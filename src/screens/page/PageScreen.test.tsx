@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Services } from '@/api/services';
 import { FailedRequest } from '@/api/types/result';
-import { changeSideMenu, createStore } from '@/app/store';
+import { changeSideMenu, createStore } from '@/store';
 import { renderScreen } from '@/testing/renderScreen';
 import { PageScreen } from '@/screens/page/PageScreen';
 

@@ -2,7 +2,7 @@ import type { CustomBlockRenderer, TBlock } from '@native-html/render';
 import { HTMLContentModel, HTMLElementModel, isDomElement } from '@native-html/render';
 import { StyleSheet, View } from 'react-native';
 
-import { Device } from '@/app/Device';
+import { Device } from '@/theme/Device';
 import { audioBoxIgnoredTags, HtmlContent } from '@/components/HtmlContent';
 import { MediaPlayer } from '@/platform/media';
 

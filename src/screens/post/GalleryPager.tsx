@@ -14,8 +14,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { GalleryItem } from '@/api/types/content';
-import { Colors } from '@/app/Colors';
-import { Device } from '@/app/Device';
+import { Colors } from '@/theme/Colors';
+import { Device } from '@/theme/Device';
 import { translate } from '@/localization';
 import { Icon } from '@/platform/icons';
 

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { GalleryItem } from '@/api/types/content';
-import { Colors } from '@/app/Colors';
-import { Device } from '@/app/Device';
+import { Colors } from '@/theme/Colors';
+import { Device } from '@/theme/Device';
 import { ImageView } from '@/components/ImageView';
 import { Icon } from '@/platform/icons';
 

@@ -1,5 +1,5 @@
-import { Config } from '@/app/Config';
-import { Device } from '@/app/Device';
+import { Config } from '@/config/Config';
+import { Device } from '@/theme/Device';
 
 import { frameBox } from './PostFrame';
 

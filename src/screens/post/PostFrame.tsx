@@ -8,9 +8,9 @@ import {
 import { StyleSheet, Text, View } from 'react-native';
 
 import { settingsGroup, toNumber } from '@/api/settingsReaders';
-import { Colors, cStyles } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import { Device } from '@/app/Device';
+import { Colors, cStyles } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import { Device } from '@/theme/Device';
 import { EmbeddedFrame } from '@/platform/webview';
 
 import { frameSource } from './frameSource';

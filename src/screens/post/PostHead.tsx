@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMinuteClock } from '@/components/ageClock';
 import type { Category, Post } from '@/api/types/content';
-import { Colors, cStyles } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import { Device } from '@/app/Device';
+import { Colors, cStyles } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import { Device } from '@/theme/Device';
 
 import { cleanText, metaLine } from './postText';
-import type { PostSwitches } from './postSwitches';
+import type { PostSwitches } from '@/features/postExtras/postSwitches';
 
 type Props = {
   post: Post;

@@ -6,12 +6,12 @@ import { Services } from '@/api/services';
 import type { Post } from '@/api/types/content';
 import type { SettingsV2 } from '@/api/types/settings';
 import { FailedRequest } from '@/api/types/result';
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 import { createInterstitial } from '@/platform/ads';
 import { log } from '@/util/log';
 
-import { makePost } from './testing/postFixtures';
-import { startPostExtras } from './startedExtras';
+import { makePost } from '@/testing/postFixtures';
+import { startPostExtras } from '@/features/postExtras/startedExtras';
 import { renderPostScreen } from './testing/renderPostScreen';
 
 jest.mock('@/api/services', () => ({

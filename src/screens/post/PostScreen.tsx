@@ -3,10 +3,10 @@ import { useCallback, useEffect, useMemo, useState, type ReactElement, type Reac
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Category, Post } from '@/api/types/content';
-import { cStyles } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import { Device } from '@/app/Device';
-import type { ScreenNavigation, ScreenProps } from '@/app/navigation/types';
+import { cStyles } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import { Device } from '@/theme/Device';
+import type { ScreenNavigation, ScreenProps } from '@/navigation/types';
 import { HeaderBar } from '@/components/HeaderBar';
 import {
   HtmlContent,
@@ -22,11 +22,11 @@ import { SmartBanner } from '@/platform/ads';
 import { AudioBox } from './AudioBox';
 import { galleryBody } from './galleryBody';
 import { GalleryViewer } from './GalleryViewer';
-import type { PostExtras } from './loadPostExtras';
+import type { PostExtras } from '@/features/postExtras/loadPostExtras';
 import { PostExcerpt, PostTitleBlock } from './PostHead';
 import { frameModel, PostFrame } from './PostFrame';
 import { PostSection } from './PostSection';
-import { readPostSwitches, type PostSwitches } from './postSwitches';
+import { readPostSwitches, type PostSwitches } from '@/features/postExtras/postSwitches';
 import { cleanText } from './postText';
 import { TagsRow } from './TagsRow';
 import { useInterstitial } from './useInterstitial';

@@ -5,7 +5,7 @@ import { Services } from '@/api/services';
 import { renderStack } from '@/testing/renderScreen';
 
 import { PostScreen } from './PostScreen';
-import { makePost } from './testing/postFixtures';
+import { makePost } from '@/testing/postFixtures';
 import { usePostRecord } from './usePostRecord';
 
 jest.mock('@/api/services', () => ({

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Post } from '@/api/types/content';
-import { Config } from '@/app/Config';
-import { Device } from '@/app/Device';
+import { Config } from '@/config/Config';
+import { Device } from '@/theme/Device';
 import { PostCard } from '@/components/PostCard';
 import { TranslatedText } from '@/localization';
 

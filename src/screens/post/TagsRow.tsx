@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TagSummary } from '@/api/types/content';
-import { cStyles } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import { Device } from '@/app/Device';
+import { cStyles } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import { Device } from '@/theme/Device';
 import { TagChip } from '@/components/TagChip';
 
 /** "Tag: " and one chip per tag: wrapping rows, or one right-aligned row in right-to-left layout. */

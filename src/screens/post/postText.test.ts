@@ -1,8 +1,8 @@
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 
-import { readPostSwitches } from './postSwitches';
+import { readPostSwitches } from '@/features/postExtras/postSwitches';
 import { cleanText, metaLine, thumbnailRatio } from './postText';
-import { makePost } from './testing/postFixtures';
+import { makePost } from '@/testing/postFixtures';
 
 const off = readPostSwitches({});
 const minutesAgo = (minutes: number) => {

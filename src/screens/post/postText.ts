@@ -1,8 +1,8 @@
 import type { Post } from '@/api/types/content';
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 import { Helpers } from '@/util/Helpers';
 
-import type { PostSwitches } from './postSwitches';
+import type { PostSwitches } from '@/features/postExtras/postSwitches';
 
 /** A title or excerpt as the reader sees it: entities decoded first, then tags and line feeds gone. */
 export const cleanText = (html: string | undefined): string =>

@@ -2,9 +2,13 @@ import { useEffect, useState } from 'react';
 
 import type { Post } from '@/api/types/content';
 
-import { loadPostExtras, type PostExtras, type PostExtrasServices } from './loadPostExtras';
-import type { PostSwitches } from './postSwitches';
-import { takeStartedExtras } from './startedExtras';
+import {
+  loadPostExtras,
+  type PostExtras,
+  type PostExtrasServices,
+} from '@/features/postExtras/loadPostExtras';
+import type { PostSwitches } from '@/features/postExtras/postSwitches';
+import { takeStartedExtras } from '@/features/postExtras/startedExtras';
 
 export type PostExtrasState = { loading: true } | ({ loading: false } & PostExtras);
 

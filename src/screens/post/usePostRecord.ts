@@ -4,7 +4,7 @@ import { isFailedRequest } from '@/api/guards';
 import { isPostRecord } from '@/api/postRecord';
 import { Services } from '@/api/services';
 import type { Post } from '@/api/types/content';
-import { isRecordId } from '@/app/navigation/addresses';
+import { isRecordId } from '@/navigation/addresses';
 
 export type PostRecordState =
   | { status: 'ready'; post: Post }

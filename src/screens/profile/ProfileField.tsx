@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Colors, cStyles } from '@/app/Colors';
-import { Config } from '@/app/Config';
+import { Colors, cStyles } from '@/theme/Colors';
+import { Config } from '@/config/Config';
 import { formField } from '@/components/formField';
 import { translate, TranslatedText, type TextKey } from '@/localization';
 import { Icon } from '@/platform/icons';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SignIn } from '@/api';
 import type { DataUser, ProfileFields, ProfileTarget, User } from '@/api/types/account';
-import { createStore, fetchUserSuccess } from '@/app/store';
+import { createStore, fetchUserSuccess } from '@/store';
 import { resetConfirmDialog } from '@/components/ConfirmDialog';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { renderOnStack } from '@/testing/renderScreen';

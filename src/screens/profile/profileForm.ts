@@ -1,5 +1,5 @@
 import type { DataUser, ProfileFields, User } from '@/api/types/account';
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 
 export type NameErrorKey = '' | 'INVALID_LASTNAME' | 'INVALID_FIRSTNAME';
 export type ProfileErrors = { msgErrLastName: NameErrorKey; msgErrFirstName: NameErrorKey };

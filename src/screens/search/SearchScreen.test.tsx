@@ -4,9 +4,9 @@ import { FlatList } from 'react-native';
 import { Services } from '@/api/services';
 import type { Post } from '@/api/types/content';
 import { FailedRequest } from '@/api/types/result';
-import { Config } from '@/app/Config';
-import { createStore } from '@/app/store';
-import { makePosts, scrolledToEnd } from '@/screens/category/testing/categoryFixtures';
+import { Config } from '@/config/Config';
+import { createStore } from '@/store';
+import { makePosts, scrolledToEnd } from '@/testing/categoryFixtures';
 import { renderScreen } from '@/testing/renderScreen';
 import { SearchScreen } from '@/screens/search/SearchScreen';
 

@@ -3,15 +3,15 @@ import { Keyboard, View, type TextInput } from 'react-native';
 
 import { Services } from '@/api/services';
 import type { Post } from '@/api/types/content';
-import { cStyles } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import type { ScreenProps } from '@/app/navigation/types';
-import { changeSideMenu, useAppDispatch } from '@/app/store';
+import { cStyles } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import type { ScreenProps } from '@/navigation/types';
+import { changeSideMenu, useAppDispatch } from '@/store';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { usePagedList } from '@/components/LoadMoreList';
 import { MoreResults } from '@/components/MoreResults';
-import { CategoryPosts } from '@/screens/category/CategoryPosts';
-import { MORE_RESULTS_FROM, strictBlogLayout } from '@/screens/search/resultsLayout';
+import { PostList } from '@/components/PostList/PostList';
+import { MORE_RESULTS_FROM, strictBlogLayout } from '@/components/PostList/resultsLayout';
 import { SearchBar } from '@/screens/search/SearchBar';
 import { TagCloud, type TagEntry } from '@/screens/search/TagCloud';
 import { tagEntriesOf } from '@/screens/search/tagEntries';
@@ -103,7 +103,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'search'>) {
       />
       {loadingTags ? <LoadingOverlay visible /> : null}
       {showingResults ? (
-        <CategoryPosts
+        <PostList
           testID="search-results"
           layout={layout}
           posts={results.items}

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Tag } from '@/api/types/content';
-import { Config } from '@/app/Config';
-import { Device } from '@/app/Device';
+import { Config } from '@/config/Config';
+import { Device } from '@/theme/Device';
 import { EmptyState } from '@/components/EmptyState';
 import { TagChip } from '@/components/TagChip';
 

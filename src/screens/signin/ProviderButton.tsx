@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
-import { cStyles } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import { Device } from '@/app/Device';
+import { cStyles } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import { Device } from '@/theme/Device';
 import { TranslatedText, type TextKey } from '@/localization';
 import { Icon, type GlyphName } from '@/platform/icons';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { JWT, SignIn, SignUp } from '@/api';
 import type { TokenAnswer, User } from '@/api/types/account';
 import type { ApiResult } from '@/api/types/result';
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 import { SignInScreen } from '@/screens/signin/SignInScreen';
 import { renderOnStack } from '@/testing/renderScreen';
 import type { SocialStandIn } from '@/testing/socialStandIn';

@@ -10,11 +10,11 @@ import {
   View,
 } from 'react-native';
 
-import { Colors, cStyles } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import { Device } from '@/app/Device';
-import type { ScreenProps } from '@/app/navigation/types';
-import { changeSideMenu, useAppDispatch } from '@/app/store';
+import { Colors, cStyles } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import { Device } from '@/theme/Device';
+import type { ScreenProps } from '@/navigation/types';
+import { changeSideMenu, useAppDispatch } from '@/store';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { translate, TranslatedText } from '@/localization';

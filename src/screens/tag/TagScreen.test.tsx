@@ -4,13 +4,8 @@ import { FlatList } from 'react-native';
 import { Services } from '@/api/services';
 import { FailedRequest } from '@/api/types/result';
 import type { SettingsV2 } from '@/api/types/settings';
-import { Config } from '@/app/Config';
-import {
-  makePosts,
-  pagesOf,
-  pastTheLastPage,
-  scrolledToEnd,
-} from '@/screens/category/testing/categoryFixtures';
+import { Config } from '@/config/Config';
+import { makePosts, pagesOf, pastTheLastPage, scrolledToEnd } from '@/testing/categoryFixtures';
 import { renderScreen } from '@/testing/renderScreen';
 import { TagScreen } from '@/screens/tag/TagScreen';
 

@@ -3,17 +3,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { Services } from '@/api/services';
 import type { Post } from '@/api/types/content';
-import { cStyles } from '@/app/Colors';
-import { Config } from '@/app/Config';
-import type { ScreenProps } from '@/app/navigation/types';
+import { cStyles } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import type { ScreenProps } from '@/navigation/types';
 import { EmptyState } from '@/components/EmptyState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { usePagedList } from '@/components/LoadMoreList';
 import { MoreResults } from '@/components/MoreResults';
-import { readCategoryListSwitches } from '@/screens/category/blogLayout';
-import { CategoryPosts } from '@/screens/category/CategoryPosts';
-import { MORE_RESULTS_FROM, shortFirstPage, strictBlogLayout } from '@/screens/search/resultsLayout';
+import { readCategoryListSwitches } from '@/components/PostList/blogLayout';
+import { PostList } from '@/components/PostList/PostList';
+import { MORE_RESULTS_FROM, shortFirstPage, strictBlogLayout } from '@/components/PostList/resultsLayout';
 
 /** The posts that carry one tag, page by page, between the blog banners. */
 export function TagScreen({ route }: ScreenProps<'tag'>) {
@@ -37,7 +37,7 @@ export function TagScreen({ route }: ScreenProps<'tag'>) {
           <EmptyState kind="tag" />
         </View>
       ) : (
-        <CategoryPosts
+        <PostList
           testID="tag-posts"
           layout={settings.layout}
           posts={list.items}

@@ -1,5 +1,5 @@
 import { Services } from '@/api';
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 import { tokenRouteProviders } from '@/services/socialSignIn/siteOffer';
 import type { SignInEnv } from '@/services/socialSignIn/types';
 

@@ -4,7 +4,7 @@ import { TestSite } from 'demo-site/test/testSite';
 import { Settings } from '@/api/services/Settings';
 import { withNodeFetch } from '@/api/testing/nodeFetch';
 import { silentLog } from '@/api/testing/setup';
-import { Config } from '@/app/Config';
+import { Config } from '@/config/Config';
 import { appleSignIn, facebookSignIn, googleSignIn, signInEnv } from '@/services/socialSignIn';
 import type { AppleProvider, FacebookProvider, GoogleProvider } from '@/services/socialSignIn';
 

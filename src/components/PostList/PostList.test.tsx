@@ -1,0 +1,66 @@
+import { render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import type { BlogLayout } from '@/config/Config';
+import { createStore } from '@/store';
+import { PostCard } from '@/components/PostCard';
+import { PostList } from '@/components/PostList/PostList';
+import { blogLayoutOf, readCategoryListSwitches } from '@/components/PostList/blogLayout';
+import { makePosts } from '@/testing/categoryFixtures';
+
+function draw(layout: BlogLayout | undefined) {
+  render(
+    <Provider store={createStore()}>
+      <PostList layout={layout} posts={makePosts(2)} spacing="screen" />
+    </Provider>,
+  );
+}
+
+test.each([
+  ['classic', { layoutLeft: true, layoutRight: false, hasExcerpt: true }],
+  ['right_thumb', { layoutLeft: false, layoutRight: true, hasExcerpt: true }],
+  ['card', { layoutCard: true }],
+] as const)('the %s layout draws its posts as the matching cards', (layout, flags) => {
+  draw(layout);
+  const cards = screen.UNSAFE_getAllByType(PostCard);
+  expect(cards).toHaveLength(2);
+  cards.forEach(card => expect(card.props).toMatchObject(flags));
+});
+
+test('the grid draws grid cards, and an unknown layout draws nothing', () => {
+  draw('grid');
+  const cards = screen.UNSAFE_getAllByType(PostCard);
+  expect(cards.map(card => card.props.twoColumn)).toEqual([true, true]);
+  screen.unmount();
+  draw(undefined);
+  expect(screen.UNSAFE_queryAllByType(PostCard)).toHaveLength(0);
+  expect(screen.queryByText('No posts yet')).toBeNull();
+});
+
+describe('settings', () => {
+  test.each([
+    [undefined, 'classic'],
+    ['', 'classic'],
+    ['card', 'card'],
+    ['grid', 'grid'],
+    ['masonry', undefined],
+  ])('blog_layout %p reads as %p', (value, layout) => {
+    expect(blogLayoutOf({ blog: { blog_layout: value as never } })).toBe(layout);
+  });
+
+  test.each([
+    ['on with an id', true, ' unit/1 ', 'unit/1'],
+    ['on with a blank id', true, '   ', undefined],
+    ['off', false, 'unit/1', undefined],
+  ])('a banner switched %s', (_, on, id, unit) => {
+    const switches = readCategoryListSwitches({
+      ads: {
+        is_show_blog_ads_header: on,
+        blog_ads_header_id: id,
+        is_show_blog_ads_footer: on,
+        blog_ads_footer_id: id,
+      },
+    });
+    expect([switches.headerBannerUnit, switches.footerBannerUnit]).toEqual([unit, unit]);
+  });
+});

@@ -1,0 +1,138 @@
+import { useCallback, type ReactElement } from 'react';
+import { StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { Post } from '@/api/types/content';
+import { Config, type BlogLayout } from '@/config/Config';
+import { Device } from '@/theme/Device';
+import { EmptyState, type EmptyKind } from '@/components/EmptyState';
+import { LoadMoreList } from '@/components/LoadMoreList';
+import { largeRatio, PostCard, thumbnailRatio } from '@/components/PostCard';
+import { gridInset, TwoColumn } from '@/components/TwoColumn';
+import { SmartBanner } from '@/platform/ads';
+
+/**
+ * Spacing of the rows: the home tabs space rows by the side inset, the sub-category screen by
+ * the vertical offset.
+ */
+export type RowSpacing = 'tab' | 'screen';
+
+type Props = {
+  layout: BlogLayout | undefined;
+  posts: Post[];
+  spacing: RowSpacing;
+  headerBannerUnit?: string;
+  footerBannerUnit?: string;
+  /** Drawn below the posts, above the footer banner (the more-results indicator, say). */
+  afterPosts?: ReactElement | null;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  loadMore?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** What the empty list says. */
+  emptyKind?: EmptyKind;
+};
+
+const NO_POSTS: Post[] = [];
+
+function ThumbnailRow({ post, layout, spacing }: { post: Post; layout: BlogLayout; spacing: RowSpacing }) {
+  const { left, vertical } = Config.layout_offset;
+  const size = Device.sImage('horizontal', thumbnailRatio(post));
+  return (
+    <View
+      style={[
+        { height: Device.sW(30), marginHorizontal: left },
+        spacing === 'tab' ? { marginBottom: left } : { marginVertical: vertical },
+      ]}
+    >
+      <PostCard
+        data={post}
+        layoutLeft={layout === 'classic'}
+        layoutRight={layout === 'right_thumb'}
+        hasExcerpt
+        size={size}
+      />
+    </View>
+  );
+}
+
+function CardRow({ post, spacing }: { post: Post; spacing: RowSpacing }) {
+  const size = Device.sImage('card', largeRatio(post), Config.layout_width);
+  return (
+    <View
+      style={[
+        styles.card,
+        spacing === 'tab' ? { marginBottom: 15 } : { marginVertical: Config.layout_offset.vertical },
+      ]}
+    >
+      <PostCard data={post} layoutCard size={size} />
+    </View>
+  );
+}
+
+const listPadding = (layout: BlogLayout | undefined, spacing: RowSpacing): ViewStyle => {
+  const { left, vertical } = Config.layout_offset;
+  if (spacing === 'screen') return layout === 'card' ? { paddingVertical: vertical } : {};
+  return layout === 'classic' || layout === 'right_thumb' ? { paddingTop: left } : {};
+};
+
+/**
+ * The posts of a category in the site's blog layout, in the load-more list, between the two
+ * banners. Empty, every layout shows the empty state of its screen (posts by default).
+ */
+export function PostList({
+  layout,
+  posts,
+  spacing,
+  headerBannerUnit,
+  footerBannerUnit,
+  afterPosts,
+  refreshing,
+  onRefresh,
+  loadMore,
+  style,
+  testID,
+  emptyKind = 'posts',
+}: Props) {
+  const renderItem: ListRenderItem<Post> = useCallback(
+    ({ item }) => {
+      if (layout === 'grid') return <TwoColumn.Cell post={item} />;
+      if (layout === 'card') return <CardRow post={item} spacing={spacing} />;
+      if (layout === 'classic' || layout === 'right_thumb')
+        return <ThumbnailRow post={item} layout={layout} spacing={spacing} />;
+      return null;
+    },
+    [layout, spacing],
+  );
+
+  const grid = layout === 'grid';
+  return (
+    <LoadMoreList<Post>
+      testID={testID}
+      style={style}
+      data={layout ? posts : NO_POSTS}
+      renderItem={renderItem}
+      numColumns={grid ? 2 : undefined}
+      columnWrapperStyle={grid ? [styles.gridRow, { paddingHorizontal: gridInset() }] : undefined}
+      contentContainerStyle={listPadding(layout, spacing)}
+      ListHeaderComponent={headerBannerUnit ? <SmartBanner unitId={headerBannerUnit} /> : null}
+      ListFooterComponent={
+        afterPosts || footerBannerUnit ? (
+          <>
+            {afterPosts}
+            {footerBannerUnit ? <SmartBanner unitId={footerBannerUnit} /> : null}
+          </>
+        ) : null
+      }
+      ListEmptyComponent={layout ? <EmptyState kind={emptyKind} /> : null}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      loadMore={loadMore}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'center' },
+  gridRow: { justifyContent: 'space-between' },
+});

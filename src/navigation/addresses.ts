@@ -1,0 +1,73 @@
+import {
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+
+import type { RootStackParamList } from '@/navigation/types';
+
+/** Leaves a record parameter out of the address: it travels in the app only. */
+const omit = () => undefined as unknown as string;
+
+/** A record id read from an address: a positive whole number, else 0 (which names nothing). */
+export const idOf = (text: string): number => {
+  const value = /^\d+$/.test(text) ? Number(text) : 0;
+  return Number.isSafeInteger(value) && value > 0 ? value : 0;
+};
+
+/** True when an id read from an address or a notification can name a record. */
+export const isRecordId = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+
+/**
+ * The address of every screen, the same on the web (the path of the page) and on the phones (after
+ * the app's scheme). The tabs sit at the root; a screen above them keeps the tabs beneath it, so
+ * Back from an opened address lands on the home tab.
+ */
+export const screenAddresses: PathConfigMap<RootStackParamList> = {
+  intro: 'start',
+  RootTab: {
+    path: '',
+    screens: { home: '', listCategories: 'categories', bookmark: 'bookmarks' },
+  },
+  post: { path: 'post/:id', parse: { id: idOf }, stringify: { data: omit } },
+  video: 'videos',
+  gallery: 'galleries',
+  search: { path: 'search', stringify: { prevRouteObj: omit } },
+  subCategories: { path: 'subCategories/:categoryId', parse: { categoryId: idOf } },
+  tag: { path: 'tag/:id', parse: { id: idOf } },
+  contact: 'contact',
+  page: { path: 'page/:id?', parse: { id: idOf } },
+  author: { path: 'author/:id', parse: { id: idOf }, stringify: { dataPost: omit } },
+  demo: 'demo',
+  linkDemo: 'linkDemo',
+  comment: { path: 'comment/:id', parse: { id: idOf } },
+  appIntro: 'welcome',
+  writeComment: {
+    path: 'writeComment/:id',
+    parse: { id: idOf, parentId: idOf, reply: (text: string) => text === 'true' },
+  },
+  profile: 'profile',
+  signin: 'signin',
+};
+
+export const addressConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
+  initialRouteName: 'RootTab',
+  screens: screenAddresses,
+};
+
+export type AddressState = NonNullable<ReturnType<typeof defaultStateFromPath>>;
+
+/** A site's own short post address, `/?p=123` (WordPress answers it for every permalink setting). */
+function sitePostAddress(path: string): AddressState | undefined {
+  const query = path.split('#')[0]?.split('?')[1];
+  if (query === undefined) return undefined;
+  const id = idOf(new URLSearchParams(query).get('p') ?? '');
+  if (!id || !/^\/?(\?|$)/.test(path)) return undefined;
+  return { routes: [{ name: 'RootTab' }, { name: 'post', params: { id } }] };
+}
+
+/** The screens an address names: one of the app's own addresses, or a site's short post address. */
+export function stateOfAddress(path: string): AddressState | undefined {
+  return sitePostAddress(path) ?? defaultStateFromPath(path, addressConfig);
+}

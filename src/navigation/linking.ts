@@ -1,0 +1,90 @@
+import { CommonActions, type LinkingOptions, type NavigationAction } from '@react-navigation/native';
+
+import { addressConfig, stateOfAddress, type AddressState } from '@/navigation/addresses';
+import { navigationRef } from '@/navigation/navigationRef';
+import type { RootStackParamList } from '@/navigation/types';
+import { deployment } from '@/platform/deployment';
+
+/**
+ * An address that arrives before the start-up sequence has ended (the page's own address on the
+ * web, the link that launched the app, the notification that launched it) is held here: the app
+ * still opens on the intro, the onboarding still comes first on a first start, and the held
+ * address opens when the tabs do.
+ */
+let started = false;
+let held: AddressState | undefined;
+
+/** What opening a held address needs of a navigation object. */
+export type Dispatcher = { dispatch(action: NavigationAction): void };
+
+const isStartRoute = (state: AddressState) =>
+  state.routes.length === 1 && (state.routes[0]?.name === 'intro' || state.routes[0]?.name === 'appIntro');
+
+/** The screens an address names, held back while the app is still starting. */
+export function stateFromPath(path: string): AddressState | undefined {
+  const state = stateOfAddress(path);
+  if (started) return state && keepTabs(state);
+  if (state && !isStartRoute(state)) held = state;
+  return undefined;
+}
+
+/**
+ * An address that puts a screen above the tabs keeps the tabs already open (their key and their
+ * own state), so they are not built again beneath it.
+ */
+function keepTabs(state: AddressState): AddressState {
+  const tabs = navigationRef.isReady() ? navigationRef.getRootState()?.routes[0] : undefined;
+  const [first, ...above] = state.routes;
+  if (tabs?.name !== 'RootTab' || first?.name !== 'RootTab' || first.state || above.length === 0)
+    return state;
+  return { ...state, routes: [tabs as (typeof state.routes)[number], ...above] };
+}
+
+/**
+ * Opens screens that something outside the app asked for (a notification): at once when the app
+ * is running, or, while it is starting, once the start-up sequence has ended.
+ */
+export function openFromOutside(state: AddressState): void {
+  if (started && navigationRef.isReady()) {
+    const last = state.routes[state.routes.length - 1];
+    if (last) navigationRef.dispatch(CommonActions.navigate(last.name, last.params));
+    return;
+  }
+  held = state;
+}
+
+/**
+ * The end of the start-up sequence: the stack becomes the tabs alone, so Back cannot return to the
+ * intro, and then the held address, if any, opens above them. The second step waits a tick so the
+ * browser's history records it as a step of its own (Back from it returns to the tabs).
+ */
+export function openTabsAfterStartup(navigation: Dispatcher): void {
+  started = true;
+  const target = held;
+  held = undefined;
+  const [first, ...above] = target?.routes ?? [];
+  const tabs = first?.name === 'RootTab' ? first : { name: 'RootTab' };
+  navigation.dispatch(CommonActions.reset({ index: 0, routes: [tabs] }));
+  if (above.length === 0) return;
+  setTimeout(() => {
+    for (const route of above) navigation.dispatch(CommonActions.navigate(route.name, route.params));
+  }, 0);
+}
+
+/** For tests: the state of a fresh run. */
+export function resetLinkingForTests(): void {
+  started = false;
+  held = undefined;
+}
+
+/** The scheme of the phones' own links, `quiblo` unless the deployment names another. */
+const appScheme = () => deployment.appScheme || 'quiblo';
+
+/** The site's own addresses open in the app where the platform hands them over (its short post links). */
+const sitePrefixes = () => (/^https?:\/\//.test(deployment.defaultHost) ? [deployment.defaultHost] : []);
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [`${appScheme()}://`, ...sitePrefixes()],
+  config: addressConfig,
+  getStateFromPath: path => stateFromPath(path),
+};

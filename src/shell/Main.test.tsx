@@ -1,0 +1,193 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { Categories, Settings } from '@/api/services';
+import { FailedRequest } from '@/api/types/result';
+import { Colors } from '@/theme/Colors';
+import { Config } from '@/config/Config';
+import { Main } from '@/shell/Main';
+import { createStore } from '@/store';
+import { hideLaunchScreen } from '@/platform/launchScreen';
+import { _getHostApi, backToDefaultSite, typedSiteChosen } from '@/services/demoHost';
+import { requestPermissionAndRegister, startNotificationListeners } from '@/services/push';
+import { _checkTokenExpired } from '@/services/session';
+import { Key, removeKeyStorage } from '@/storage';
+
+jest.mock('@/api/services', () => {
+  // as in the real module, one request under two names
+  const getCategories = jest.fn();
+  const Categories = { getCategories, getAllCategories: getCategories };
+  return {
+    Settings: { getSettingV2: jest.fn(), getHomeSettings: jest.fn() },
+    Categories,
+    Services: { Categories },
+  };
+});
+jest.mock('@/services/push', () => ({
+  enableUsageAnalytics: jest.fn(),
+  startNotificationListeners: jest.fn(() => jest.fn()),
+  requestPermissionAndRegister: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('@/services/demoHost', () => ({
+  _getHostApi: jest.fn(() => Promise.resolve()),
+  typedSiteChosen: jest.fn(() => Promise.resolve(false)),
+  backToDefaultSite: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('@/services/session', () => ({ _checkTokenExpired: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/platform/launchScreen', () => ({ hideLaunchScreen: jest.fn() }));
+jest.mock('@/navigation/RootStack', () => ({
+  RootStack: () => require('react').createElement(require('react-native').Text, null, 'screen map'),
+}));
+
+const settings = {
+  general: { language: 'fr' },
+  color: { bg_primary_color: 'rgba(33, 150, 243, 1)' },
+};
+const home = [{ acf_fc_layout: 'vk_categories' }];
+const noRoute = { code: 'rest_no_route', message: 'No route was found', data: { status: 404 } };
+
+const defaults = { lang: Config.lang, primary: Colors.cloBMActive, statusBar: Colors.cloStatusBar };
+
+function answer(settingsAnswer: unknown, homeAnswer: unknown = home) {
+  jest.mocked(Settings.getSettingV2).mockResolvedValue(settingsAnswer as never);
+  jest.mocked(Settings.getHomeSettings).mockResolvedValue(homeAnswer as never);
+  jest.mocked(Categories.getCategories).mockResolvedValue([{ id: 2, name: 'World', parent: 0 }]);
+}
+
+function renderMain(fontsReady = true) {
+  const store = createStore();
+  const view = render(
+    <Provider store={store}>
+      <Main fontsReady={fontsReady} />
+    </Provider>,
+  );
+  return { store, ...view };
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  // each test starts as a first start: nothing kept from an earlier one
+  await removeKeyStorage(Key.AS_OFFLINE_START);
+});
+afterEach(() => {
+  Config.lang = defaults.lang;
+  Config.settingV2 = undefined;
+  Colors.cloBMActive = defaults.primary;
+  Colors.cloStatusBar = defaults.statusBar;
+});
+
+describe('Main', () => {
+  test('applies the settings, publishes them, then replaces the splash with the screen map', async () => {
+    answer(settings);
+    const { store } = renderMain();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+
+    expect(await screen.findByText('screen map')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(Config.lang).toBe('fr');
+    expect(Colors.cloStatusBar).toBe('#1a78c2');
+    expect(store.getState().setting).toEqual({ settingsV2: settings, homeSettings: home });
+    expect(store.getState().category.data).toEqual([{ id: 2, name: 'World', parent: 0 }]);
+    expect(hideLaunchScreen).toHaveBeenCalled();
+  });
+
+  test('a start without a connection opens with what the last start that reached the site kept', async () => {
+    answer(settings);
+    renderMain().unmount();
+    await waitFor(() => expect(Settings.getHomeSettings).toHaveBeenCalled());
+    await act(async () => undefined);
+
+    answer(new FailedRequest('Network request failed'));
+    const { store } = renderMain();
+    expect(await screen.findByText('screen map')).toBeTruthy();
+    expect(screen.queryByText("Something wen't wrong")).toBeNull();
+    expect(store.getState().setting).toEqual({ settingsV2: settings, homeSettings: home });
+    expect(Config.lang).toBe('fr');
+  });
+
+  test('waits for the fonts before building the screen map', async () => {
+    answer(settings);
+    const { store, rerender } = renderMain(false);
+    await waitFor(() => expect(store.getState().setting.settingsV2).toEqual(settings));
+    expect(screen.queryByText('screen map')).toBeNull();
+    expect(hideLaunchScreen).not.toHaveBeenCalled();
+
+    rerender(
+      <Provider store={store}>
+        <Main fontsReady />
+      </Provider>,
+    );
+    expect(await screen.findByText('screen map')).toBeTruthy();
+  });
+
+  test.each([
+    ['the settings route is missing', noRoute, home],
+    ['the site cannot be reached', new FailedRequest('Network request failed'), home],
+    ['the home layout answers an error, though the settings name French', settings, noRoute],
+  ])(
+    '%s: the English dialog over the splash, and the launch screen goes',
+    async (_, settingsAnswer, homeAnswer) => {
+      answer(settingsAnswer, homeAnswer);
+      renderMain();
+      expect(await screen.findByText('Something went wrong')).toBeTruthy();
+      expect(
+        screen.getByText(/^Please check that you have installed and activated the Tovra plugins below:/),
+      ).toBeTruthy();
+      expect(
+        screen.getByText(
+          'Then go to the WordPress admin and configure the settings for the mobile theme: TovraAPI Builder + TovraAPI Mobile Settings.',
+        ),
+      ).toBeTruthy();
+      expect(screen.getByTestId('splash')).toBeTruthy();
+      expect(Config.lang).toBe('en');
+      expect(hideLaunchScreen).toHaveBeenCalled();
+    },
+  );
+
+  test('Refresh repeats only the settings load, and the app opens once the site answers', async () => {
+    answer(noRoute);
+    renderMain();
+    await screen.findByText('Something went wrong');
+
+    // Still failing: the dialog comes back.
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(Settings.getSettingV2).toHaveBeenCalledTimes(2));
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+
+    answer(settings);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('screen map')).toBeTruthy();
+    expect(Settings.getSettingV2).toHaveBeenCalledTimes(3);
+    expect(Settings.getHomeSettings).toHaveBeenCalledTimes(1);
+    expect(_getHostApi).toHaveBeenCalledTimes(1);
+    expect(requestPermissionAndRegister).toHaveBeenCalledTimes(1);
+    expect(_checkTokenExpired).toHaveBeenCalledTimes(1);
+    expect(startNotificationListeners).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a built-in site offers only Refresh', false],
+    ['a site the reader typed also offers the way back to the default site', true],
+  ])('%s', async (_, typed) => {
+    jest.mocked(typedSiteChosen).mockResolvedValue(typed);
+    answer(new FailedRequest('Network request failed'));
+    renderMain();
+    await screen.findByText('Something went wrong');
+    const back = screen.queryByRole('button', { name: 'Back to the default site' });
+    expect(back !== null).toBe(typed);
+    if (!back) return;
+    fireEvent.press(back);
+    await waitFor(() => expect(backToDefaultSite).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  test('the notification listeners are removed when the main view goes away', async () => {
+    const remove = jest.fn();
+    jest.mocked(startNotificationListeners).mockReturnValue(remove);
+    answer(settings);
+    const { unmount } = renderMain();
+    await screen.findByText('screen map');
+    act(() => unmount());
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,113 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { Device } from '@/theme/Device';
+
+const blackAt = (opacity: number) => `rgba(0,0,0,${opacity})`;
+
+/** The colour table. The six roles marked "server" are rewritten by start-up from the settings record. */
+export const Colors = {
+  // server roles
+  cloBMActive: '#FFF726',
+  cloHeadline: 'rgba(0,0,0, 1)',
+  cloHeaderText: 'rgba(0,0,0, 1)',
+  cloBody: 'rgba(0,0,0, 1)',
+  cloBodyMeta: 'rgba(0,0,0, 1)',
+  cloStatusBar: '#FFF726',
+  // text on the primary colour: the site's headline colour where it reads there, else black or white
+  cloOnPrimary: '#000000',
+  // fixed
+  cloBackgroundOfApp: 'white',
+  cloText: '#191919',
+  cloSearchPlaceholder: 'rgba(0,0,0, 0.7)',
+  cloLink: '#1a6fc4',
+  cloIcon: 'black',
+  cloImage: '#f2f2f2',
+  cloHeader: '#FFF726',
+  cloTimeSend: 'rgba(0,0,0, 0.9)',
+  cloTitlePost: 'black',
+  cloExcPost: 'black',
+  cloTimePost: '#4c4c4c',
+  cloDownloadShadow: '#999999',
+  PRIMARY_COLOR: '#FFF726',
+  PLACEHOLDER_COLOR: '#6b6b6b',
+  TEXT_COLOR: '#222222',
+  RED_COLOR: '#FF0000',
+  GREEN_COLOR: '#00ab66',
+  WHITE_COLOR: '#FFFFFF',
+  BLACK_COLOR: '#000000',
+  FACEBOOK_COLOR: '#039BE5',
+  GOOGLE_PLUS_COLOR: '#F4511E',
+  APPLE_COLOR: '#000000',
+  BORDER_COLOR: '#dedede',
+  BORDER_LARGE_COLOR: '#eeeeee',
+  BACKGROUND_ITEM_COLOR: '#f5f5f5',
+  cloGdaSliderItem: [
+    'transparent',
+    blackAt(0.5),
+    blackAt(0.6),
+    blackAt(0.7),
+    blackAt(0.8),
+    blackAt(0.9),
+    blackAt(1),
+  ],
+  cloGdaGalleryItem: [
+    'transparent',
+    blackAt(0.1),
+    blackAt(0.3),
+    blackAt(0.5),
+    blackAt(0.7),
+    blackAt(0.9),
+    blackAt(1),
+  ],
+};
+
+const text = (size: number, fontFamily: string, color: string): TextStyle => ({
+  fontSize: Device.fS(size),
+  fontFamily,
+  color,
+});
+
+const spacing = <K extends string>(prefix: K, property: keyof ViewStyle) =>
+  Object.fromEntries(
+    [5, 10, 15, 20].map(step => [`${prefix}${step}`, { [property]: step }]),
+  ) as unknown as Record<`${K}${5 | 10 | 15 | 20}`, ViewStyle>;
+
+/** Common text and layout styles. Start-up rewrites the size and colour of `txt_title_button`. */
+export const cStyles = {
+  super_small: text(10, Device.fontRegular, Colors.cloText),
+  xxx_small: text(12, Device.fontRegular, Colors.cloText),
+  xx_small: text(14, Device.fontRegular, Colors.cloText),
+  x_small: text(16, Device.fontRegular, Colors.cloText),
+  small: text(18, Device.fontRegular, Colors.cloText),
+  xx_large: text(26, Device.fontRegular, Colors.cloText),
+  txt_no_data: {
+    ...text(16, Device.fontMedium, Colors.BORDER_COLOR),
+    textAlign: 'center',
+    marginTop: 10,
+  } as TextStyle,
+  txt_title_group_drawer: text(22, Device.fontBold, Colors.TEXT_COLOR),
+  txt_title_header: text(18, Device.fontBold, Colors.TEXT_COLOR),
+  txt_title_button: text(14, Device.fontMedium, Colors.cloOnPrimary),
+  txt_title_item: text(16, Device.fontMedium, Colors.TEXT_COLOR),
+  txt_base_item: text(14, Device.fontRegular, Colors.TEXT_COLOR),
+  txt_body_meta_item: text(12, Device.fontRegular, Colors.PLACEHOLDER_COLOR),
+
+  container: { flex: 1, backgroundColor: Colors.cloBackgroundOfApp } as ViewStyle,
+  row: { flexDirection: 'row' } as ViewStyle,
+  row_reverse: { flexDirection: 'row-reverse' } as ViewStyle,
+  column: { flexDirection: 'column' } as ViewStyle,
+  center: { alignItems: 'center', justifyContent: 'center' } as ViewStyle,
+  align_center: { alignItems: 'center' } as ViewStyle,
+  justify_center: { justifyContent: 'center' } as ViewStyle,
+  justify_between: { justifyContent: 'space-between' } as ViewStyle,
+  flex1: { flex: 1 } as ViewStyle,
+  ...spacing('p', 'padding'),
+  ...spacing('ph', 'paddingHorizontal'),
+  ...spacing('pv', 'paddingVertical'),
+  ...spacing('m', 'margin'),
+  ...spacing('mh', 'marginHorizontal'),
+  ...spacing('mv', 'marginVertical'),
+  ...spacing('mt', 'marginTop'),
+  ...spacing('mb', 'marginBottom'),
+  ...spacing('br', 'borderRadius'),
+};
