@@ -71,10 +71,18 @@ function instrument() {
         start: entry.startTime,
         value: entry.value,
         // what moved: the nearest test id and the start of its text
-        sources: ((entry as unknown as { sources?: { node?: Node | null }[] }).sources ?? []).map(source => {
+        sources: (
+          (
+            entry as unknown as {
+              sources?: { node?: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[];
+            }
+          ).sources ?? []
+        ).map(source => {
           const element = source.node instanceof Element ? source.node : source.node?.parentElement;
           const named = element?.closest('[data-testid]')?.getAttribute('data-testid') ?? element?.tagName;
-          return `${named ?? '?'} "${(source.node?.textContent ?? '').trim().slice(0, 30)}"`;
+          const [from, to] = [source.previousRect, source.currentRect];
+          const moved = `${Math.round(from.y)},${Math.round(from.height)} → ${Math.round(to.y)},${Math.round(to.height)}`;
+          return `${named ?? '?'} "${(source.node?.textContent ?? '').trim().slice(0, 30)}" (top,height ${moved})`;
         }),
       });
   }).observe({ type: 'layout-shift', buffered: true });
@@ -245,10 +253,14 @@ export default defineBenchmark({
         await page.waitForTimeout(1500);
         openTasks.push(await longTasksBetween(page, tapAt, shownAt + 1500));
         if (run === 0 && condition.name === 'latency') {
-          shifts = await page.evaluate(
-            from =>
-              window.__bench!.shifts.filter(shift => shift.start >= from).reduce((a, b) => a + b.value, 0),
+          const opening = await page.evaluate(
+            from => window.__bench!.shifts.filter(shift => shift.start >= from),
             tapAt,
+          );
+          shifts = opening.reduce((sum, shift) => sum + shift.value, 0);
+          shifted = opening.map(
+            shift =>
+              `${Math.round(shift.start - tapAt)} ms: ${shift.value.toFixed(3)} ${shift.sources.join(', ')}`,
           );
           const start = await page.evaluate(() => performance.now());
           scrolled = await scrollToEnd(page);

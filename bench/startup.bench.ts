@@ -6,6 +6,8 @@ declare global {
   interface Window {
     __benchFirstFrame?: number;
     __benchFirstCard?: number;
+    __benchIntro?: number;
+    __benchHome?: number;
   }
 }
 
@@ -25,11 +27,25 @@ function watchStartup() {
         box.height > 0 && box.top < innerHeight && box.bottom > 0 && (block.textContent ?? '').trim() !== ''
       );
     });
+  const seen = (testId: string) => {
+    const box = document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
+    return box !== undefined && box.width > 0 && box.left < innerWidth && box.right > 0;
+  };
   let framed = false;
+  let intro = false;
+  let home = false;
   const observer = new MutationObserver(() => {
     if (!framed && document.getElementById('root')?.firstElementChild) {
       framed = true;
       painted(at => (window.__benchFirstFrame = at));
+    }
+    if (!intro && seen('intro')) {
+      intro = true;
+      painted(at => (window.__benchIntro = at));
+    }
+    if (!home && seen('home-screen')) {
+      home = true;
+      painted(at => (window.__benchHome = at));
     }
     if (!cardShown()) return;
     observer.disconnect();
@@ -61,6 +77,8 @@ async function coldStart(openApp: BenchContext['openApp'], condition: Condition)
     return await app.page.evaluate(() => ({
       card: window.__benchFirstCard ?? NaN,
       frame: window.__benchFirstFrame ?? NaN,
+      intro: window.__benchIntro ?? NaN,
+      home: window.__benchHome ?? NaN,
       paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     }));
   } finally {
@@ -79,8 +97,17 @@ export default defineBenchmark({
   async run({ openApp, runs, conditions, site }) {
     const settingsBefore = await site.settings();
     await site.mergeSettings({ intro_screen: { is_show_intro_screen: false } });
-    const frames = new Map<Condition, number[]>(conditions.map(condition => [condition, []]));
-    const paints = new Map<Condition, number[]>(conditions.map(condition => [condition, []]));
+    const steps = [
+      { key: 'paint', name: 'first contentful paint', note: undefined },
+      { key: 'frame', name: 'first app frame', note: 'the paint after the first render into #root' },
+      { key: 'intro', name: 'intro shown', note: 'the paint that first shows the intro' },
+      { key: 'home', name: 'home screen shown', note: 'the paint that first shows the home screen' },
+    ] as const;
+    const seenAt = new Map<string, number[]>();
+    const note = (condition: Condition, key: string, at: number) => {
+      const name = `${condition.name} ${key}`;
+      seenAt.set(name, [...(seenAt.get(name) ?? []), Math.round(at)]);
+    };
     try {
       const cards = await interleaved(
         runs,
@@ -90,28 +117,24 @@ export default defineBenchmark({
           target: condition.name === 'latency' ? { atMost: 3600 } : undefined,
           once: async () => {
             const seen = await coldStart(openApp, condition);
-            frames.get(condition)!.push(Math.round(seen.frame));
-            paints.get(condition)!.push(Math.round(seen.paint));
+            for (const step of steps) note(condition, step.key, seen[step.key]);
             return seen.card;
           },
         })),
       );
       return [
-        ...conditions.flatMap(condition => [
-          {
-            name: `${condition.name}: first contentful paint`,
-            value: median(paints.get(condition)!),
-            unit: 'ms' as const,
-            runs: paints.get(condition),
-          },
-          {
-            name: `${condition.name}: first app frame`,
-            value: median(frames.get(condition)!),
-            unit: 'ms' as const,
-            runs: frames.get(condition),
-            note: 'the paint after the first render into #root',
-          },
-        ]),
+        ...conditions.flatMap(condition =>
+          steps.map(step => {
+            const values = seenAt.get(`${condition.name} ${step.key}`) ?? [];
+            return {
+              name: `${condition.name}: ${step.name}`,
+              value: median(values),
+              unit: 'ms' as const,
+              runs: values,
+              note: step.note,
+            };
+          }),
+        ),
         ...cards,
       ];
     } finally {

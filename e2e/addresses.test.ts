@@ -122,6 +122,18 @@ test('an address pasted cold opens its screen after the intro and, on a first st
   await expectPath(page, `/post/${first!.id}`);
 });
 
+test('a reload while the intro shows keeps the address it holds', async ({ app, site }) => {
+  await readerSite(site);
+  const [first] = (await (await fetch(`${site.url}/wp-json/wp/v2/posts?per_page=1`)).json()) as Post[];
+  const page = await app.open(`/post/${first!.id}`);
+  await expectVisible(page.getByTestId('intro'), { timeout: 20_000 });
+  await expectPath(page, `/post/${first!.id}`);
+  await page.reload();
+  await expectVisible(page.getByTestId('intro'), { timeout: 20_000 });
+  await expectPostShown(page, first!);
+  await expectPath(page, `/post/${first!.id}`);
+});
+
 test('addresses of other screens open them: a search, the bookmarks tab, a missing post', async ({
   app,
   site,

@@ -27,6 +27,9 @@ const TYPES: Record<string, string> = {
 /** Files whose text may name the site: the placeholder host in them becomes the test's site. */
 const TEXT = new Set(['.html', '.js', '.json', '.webmanifest', '.css']);
 
+/** Files whose names hold a hash of their content, kept by the browser as any host would let it. */
+const HASHED = /^\/(_expo\/static|assets)\//;
+
 export type StaticApp = { url: string; close(): Promise<void> };
 
 /** Files read once per process; the build does not change while the suite runs. */
@@ -76,7 +79,7 @@ export async function serveApp(
     response.writeHead(200, {
       'Content-Type': TYPES[extension] ?? 'application/octet-stream',
       'Content-Length': sent.length,
-      'Cache-Control': 'no-store',
+      'Cache-Control': HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-store',
     });
     response.end(request.method === 'HEAD' ? undefined : sent);
   };

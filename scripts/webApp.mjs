@@ -2,11 +2,14 @@
 // theme colour named in index.html, and a service worker (Workbox) that precaches the app shell so
 // the app starts without a connection. Run after `expo export -p web`:
 //   node scripts/webApp.mjs <dist>
+import { existsSync } from 'node:fs';
 import { copyFile, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { generateSW } from 'workbox-build';
+
+import { buildWebFonts, readFaces } from './webFonts.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -49,7 +52,34 @@ export function withInstallTags(html, iconFile) {
   return html.replace('</head>', `${tags}</head>`);
 }
 
-export async function finishWebBuild(dist, { name = 'Quiblo' } = {}) {
+/**
+ * The start-up's three requests (settings record, home layout, categories: the paths of
+ * `src/api/endpoints.ts` under the REST root), asked by the page itself while its script still
+ * loads, so the app finds their answers waiting when it asks. A reader who chose another site
+ * leaves them unused.
+ */
+const START_REQUESTS = ['/tovraapi/v1/settings', '/tovraapi/v1/home', '/wp/v2/categories'];
+
+/** The site the build is made for: the environment's, or the project's .env file's. */
+function buildHost() {
+  const envFile = path.join(root, '.env');
+  if (!process.env.QUIBLO_HOST && existsSync(envFile)) process.loadEnvFile(envFile);
+  return (process.env.QUIBLO_HOST ?? '').trim().replace(/\/+$/, '');
+}
+
+/** The page's head with a connection to the site opened and the start-up's requests sent at once. */
+export function withStartHints(html, host) {
+  if (!/^https?:\/\/[^\s"<>]+$/.test(host) || html.includes('rel="preconnect"')) return html;
+  const tags = [
+    `<link rel="preconnect" href="${host}" crossorigin />`,
+    ...START_REQUESTS.map(
+      request => `<link rel="preload" as="fetch" crossorigin href="${host}/wp-json${request}" />`,
+    ),
+  ].join('');
+  return html.replace('</head>', `${tags}</head>`);
+}
+
+export async function finishWebBuild(dist, { name = 'Quiblo', host = buildHost() } = {}) {
   const size = await pngSize(path.join(root, ICON));
   const icon = { file: 'app-icon.png', ...size };
   await copyFile(path.join(root, ICON), path.join(dist, icon.file));
@@ -58,7 +88,9 @@ export async function finishWebBuild(dist, { name = 'Quiblo' } = {}) {
     JSON.stringify(webManifest({ name, icon }), null, 2),
   );
   const indexFile = path.join(dist, 'index.html');
-  await writeFile(indexFile, withInstallTags(await readFile(indexFile, 'utf8'), icon.file));
+  const fonts = await buildWebFonts(dist, await readFaces());
+  const page = withInstallTags(await readFile(indexFile, 'utf8'), icon.file);
+  await writeFile(indexFile, withStartHints(page, host).replace('</head>', `${fonts.tags}</head>`));
   await copyFile(path.join(root, FALLBACK), path.join(dist, 'offline-fallback.js'));
   const {
     count,

@@ -83,6 +83,7 @@ export function exportWeb(
       if (code !== 0) return finish(false);
       const step = spawn(process.execPath, [path.join(rootDir, 'scripts/webApp.mjs'), outDir], {
         cwd: rootDir,
+        env: { ...process.env, ...deployment },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       step.stdout?.on('data', (chunk: Buffer) => output.push(chunk));

@@ -19,6 +19,13 @@ import { useAutoplayAllowed } from '@/components/useAutoplay';
 const SLIDE_INTERVAL_MS = 4000;
 /** Browsers report no end of a fling; a scroll that has been still this long has come to rest. */
 const SCROLL_REST_MS = 150;
+/**
+ * Scroll events only tell when a scroll has come to rest (the last one, at its end, always
+ * arrives), so a few a second are enough: every one also runs the list's own bookkeeping.
+ */
+const SCROLL_EVENT_MS = 100;
+
+const keyOf = (post: Post) => String(post.id);
 
 type Props = {
   data: Post[] | null | undefined;
@@ -90,6 +97,11 @@ export function FeaturedSlider({ data, autoScroll = true, onPressPost }: Props) 
     [settle],
   );
 
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: pageWidth, offset: pageWidth * index, index }),
+    [pageWidth],
+  );
+
   const size = slideSize(posts[0]);
   const renderItem: ListRenderItem<Post> = useCallback(
     ({ item }) => (
@@ -111,14 +123,14 @@ export function FeaturedSlider({ data, autoScroll = true, onPressPost }: Props) 
         ref={list}
         data={posts}
         renderItem={renderItem}
-        keyExtractor={post => String(post.id)}
+        keyExtractor={keyOf}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
+        getItemLayout={getItemLayout}
         onMomentumScrollEnd={onMomentumScrollEnd}
         onScroll={onScroll}
-        scrollEventThrottle={16}
+        scrollEventThrottle={SCROLL_EVENT_MS}
         testID="featured-slider-pages"
       />
       <View

@@ -1,8 +1,9 @@
-import { getPathFromState } from '@react-navigation/native';
+import { CommonActions, getPathFromState } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
 import { addressConfig, stateOfAddress, type AddressState } from '@/navigation/addresses';
 import {
+  linking,
   openFromOutside,
   openTabsAfterStartup,
   resetLinkingForTests,
@@ -86,6 +87,17 @@ describe('an address that arrives while the app starts', () => {
     expect(endOf(stateFromPath('/search?s=tea')).name).toBe('search');
   });
 
+  test('the page keeps the held address while the intro shows, so a reload still opens it', () => {
+    const pathOf = (name: string) =>
+      linking.getPathFromState!({ routes: [{ name }] } as never, { screens: addressConfig.screens } as never);
+    expect(pathOf('intro')).toBe('/');
+    stateFromPath('/post/12');
+    expect(pathOf('intro')).toBe('/post/12');
+    expect(pathOf('appIntro')).toBe('/post/12');
+    openTabsAfterStartup({ dispatch: () => undefined });
+    expect(pathOf('intro')).toBe('/start');
+  });
+
   test('the onboarding of a first start still comes first', async () => {
     stateFromPath('/post/12');
     const { stack } = renderAppStack();
@@ -102,9 +114,14 @@ describe('an address that arrives while the app starts', () => {
     stateFromPath('/welcome');
     stateFromPath('/');
     const { stack } = renderAppStack();
+    // the tabs made beneath the intro are the ones that show
+    await act(async () => navigationRef.dispatch(CommonActions.preload('RootTab')));
+    const made = (navigationRef.getRootState() as unknown as { preloadedRoutes: { key: string }[] })
+      .preloadedRoutes;
     await act(async () => openTabsAfterStartup(navigationRef));
     await act(async () => jest.runAllTimers());
     expect(stack().map(route => route.name)).toEqual(['RootTab']);
+    expect(navigationRef.getRootState()?.routes[0]?.key).toBe(made[0]?.key);
   });
 
   test('a screen asked for from outside waits for the start-up, or opens at once after it', async () => {

@@ -1,4 +1,10 @@
-import { CommonActions, type LinkingOptions, type NavigationAction } from '@react-navigation/native';
+import {
+  CommonActions,
+  getPathFromState,
+  StackActions,
+  type LinkingOptions,
+  type NavigationAction,
+} from '@react-navigation/native';
 
 import { addressConfig, stateOfAddress, type AddressState } from '@/navigation/addresses';
 import { navigationRef } from '@/navigation/navigationRef';
@@ -17,14 +23,31 @@ let held: AddressState | undefined;
 /** What opening a held address needs of a navigation object. */
 export type Dispatcher = { dispatch(action: NavigationAction): void };
 
-const isStartRoute = (state: AddressState) =>
-  state.routes.length === 1 && (state.routes[0]?.name === 'intro' || state.routes[0]?.name === 'appIntro');
+type AddressRoute = AddressState['routes'][number];
+
+/** The tabs on their home tab, as the bare root names them (and every address puts them beneath). */
+function isBareTabs(route: AddressRoute): boolean {
+  const tabs = route.state?.routes ?? [];
+  return (
+    route.name === 'RootTab' &&
+    route.params === undefined &&
+    tabs.length <= 1 &&
+    (tabs[0] === undefined || (tabs[0].name === 'home' && tabs[0].params === undefined))
+  );
+}
+
+/** The start-up screens themselves, or the bare root: nothing to hold. */
+function opensNothing(state: AddressState): boolean {
+  const routes = state.routes[0] && isBareTabs(state.routes[0]) ? state.routes.slice(1) : state.routes;
+  const [only, ...others] = routes;
+  return others.length === 0 && (only === undefined || only.name === 'intro' || only.name === 'appIntro');
+}
 
 /** The screens an address names, held back while the app is still starting. */
 export function stateFromPath(path: string): AddressState | undefined {
   const state = stateOfAddress(path);
   if (started) return state && keepTabs(state);
-  if (state && !isStartRoute(state)) held = state;
+  if (state && !opensNothing(state)) held = state;
   return undefined;
 }
 
@@ -63,12 +86,31 @@ export function openTabsAfterStartup(navigation: Dispatcher): void {
   const target = held;
   held = undefined;
   const [first, ...above] = target?.routes ?? [];
-  const tabs = first?.name === 'RootTab' ? first : { name: 'RootTab' };
-  navigation.dispatch(CommonActions.reset({ index: 0, routes: [tabs] }));
+  if (first?.name === 'RootTab' && first.state) {
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [first] }));
+  } else {
+    // the intro's own route is the whole stack: replacing it takes over the tabs made beneath it
+    navigation.dispatch(
+      StackActions.replace('RootTab', first?.name === 'RootTab' ? first.params : undefined),
+    );
+  }
   if (above.length === 0) return;
   setTimeout(() => {
     for (const route of above) navigation.dispatch(CommonActions.navigate(route.name, route.params));
   }, 0);
+}
+
+/**
+ * The page's address for a navigation state. While the app is starting, the address bar shows the
+ * held address (or the bare root) rather than the intro's, so reloading the page during the intro
+ * or the onboarding still opens it.
+ */
+function pathOfState(
+  state: Parameters<typeof getPathFromState>[0],
+  options?: Parameters<typeof getPathFromState>[1],
+) {
+  if (started) return getPathFromState(state, options);
+  return held ? getPathFromState(held as Parameters<typeof getPathFromState>[0], options) : '/';
 }
 
 /** For tests: the state of a fresh run. */
@@ -87,4 +129,5 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [`${appScheme()}://`, ...sitePrefixes()],
   config: addressConfig,
   getStateFromPath: path => stateFromPath(path),
+  getPathFromState: (state, options) => pathOfState(state, options),
 };

@@ -1,5 +1,6 @@
 import { Device } from '@/theme/Device';
 import { fonts } from '@/theme/fonts';
+import fontFaces from '@/theme/fontFaces.json';
 
 // jest hoists these above the imports. Every bundled asset is the same stub under jest: name each file so a swapped one shows.
 jest.mock('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf', () => 'roboto/700Bold/Roboto_700Bold.ttf');
@@ -46,4 +47,18 @@ test.each([
   ['RobotoSlab-Light', 'roboto-slab/300Light/RobotoSlab_300Light.ttf'],
 ])('%s is drawn from %s', (family, file) => {
   expect(fonts[family]).toBe(file);
+});
+
+test('the web build cuts the same six files, under the same family names', () => {
+  const drawn = Object.fromEntries(
+    fontFaces.faces.map(face => [face.family, face.file.replace('@expo-google-fonts/', '')]),
+  );
+  expect(drawn).toEqual(fonts);
+  // the home screen draws with these four; the other two wait until a screen needs them
+  expect(fontFaces.faces.filter(face => face.firstScreen).map(face => face.family)).toEqual([
+    'Roboto-Bold',
+    'Roboto-Regular',
+    'RobotoSlab-Bold',
+    'RobotoSlab-Light',
+  ]);
 });

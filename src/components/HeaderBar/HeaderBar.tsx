@@ -190,15 +190,18 @@ export function HeaderBar(props: HeaderBarProps) {
         <StatusBar backgroundColor={Colors.cloStatusBar} barStyle="dark-content" />
       ) : null}
       <View style={styles.row}>
-        <View pointerEvents="none" style={[styles.titleBox, { left: titleSpace, right: titleSpace }]}>
-          <Text
-            numberOfLines={1}
-            testID="header-title"
-            style={[styles.title, { color: hasSign ? Colors.WHITE_COLOR : Colors.cloHeaderText }]}
-          >
-            {title ?? ''}
-          </Text>
-        </View>
+        {/* no empty box either: it would move as the buttons beside it are measured */}
+        {title ? (
+          <View pointerEvents="none" style={[styles.titleBox, { left: titleSpace, right: titleSpace }]}>
+            <Text
+              numberOfLines={1}
+              testID="header-title"
+              style={[styles.title, { color: hasSign ? Colors.WHITE_COLOR : Colors.cloHeaderText }]}
+            >
+              {title}
+            </Text>
+          </View>
+        ) : null}
         <View onLayout={measure('left')} style={[styles.group, { marginLeft: inset }]}>
           {left.map(draw)}
         </View>

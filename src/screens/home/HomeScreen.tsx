@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -34,6 +35,8 @@ export function HomeScreen({ navigation }: ScreenProps<'home'>) {
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
   const [menuOpen, setMenuOpen] = useState(false);
   const [ratingVisible, setRatingVisible] = useState(false);
+  // made beneath the intro, the screen asks for its rating only once it is on show
+  const focused = useIsFocused();
 
   useEffect(() => {
     let alive = true;
@@ -86,7 +89,7 @@ export function HomeScreen({ navigation }: ScreenProps<'home'>) {
           </>
         )}
         <RatingDialog
-          visible={ratingVisible}
+          visible={ratingVisible && focused}
           onRequestClose={() => setRatingVisible(false)}
           onOK={() => {
             setRatingVisible(false);

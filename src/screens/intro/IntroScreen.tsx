@@ -9,7 +9,11 @@ import { ImageView } from '@/components/ImageView';
 import { INTRO_MS, logoAddress, routeAfterIntro } from '@/screens/intro/introRoute';
 import { Helpers } from '@/util/Helpers';
 
-/** The site's logo on the app's background for three seconds, then onboarding or the tabs. */
+/**
+ * The site's logo on the app's background for three seconds, then onboarding or the tabs. When the
+ * tabs come next they are made meanwhile, out of sight, so they show with their first blocks drawn
+ * (and their pictures, fonts and chunks asked for) as the intro ends.
+ */
 export function IntroScreen({ navigation }: ScreenProps<'intro'>) {
   const settings = useAppSelector(state => state.setting.settingsV2);
   // Read once: the destination is decided when the intro opens.
@@ -22,6 +26,7 @@ export function IntroScreen({ navigation }: ScreenProps<'intro'>) {
     void (async () => {
       const next = await routeAfterIntro(opened);
       if (!open) return;
+      if (next === 'RootTab') navigation.preload('RootTab');
       timer = setTimeout(
         () =>
           next === 'RootTab' ? openTabsAfterStartup(navigation) : Helpers.resetNavigation(navigation, next),

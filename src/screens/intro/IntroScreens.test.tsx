@@ -22,7 +22,18 @@ function start(first: 'intro' | 'appIntro', settings: SettingsV2) {
   });
   /** The routes on the stack, bottom first. */
   const stack = () => (navigation.getRootState()?.routes ?? []).map(route => route.name);
-  return { stack };
+  /** The keys of the routes made beneath the intro, and of the routes on the stack. */
+  const keys = () => {
+    const state = navigation.getRootState() as {
+      preloadedRoutes?: { key: string }[];
+      routes: { key: string }[];
+    };
+    return {
+      preloaded: (state.preloadedRoutes ?? []).map(route => route.key),
+      stacked: state.routes.map(route => route.key),
+    };
+  };
+  return { stack, keys };
 }
 
 const settle = () => act(async () => undefined);
@@ -52,12 +63,16 @@ describe('the intro', () => {
   ])('%s: waits the full 3000 ms, then the stack holds only %s', async (_, settings, stored, next) => {
     if (stored !== undefined) await writeText(Key.AS_APP_INTRO, stored);
     jest.useFakeTimers();
-    const { stack } = start('intro', settings);
+    const { stack, keys } = start('intro', settings);
     await settle();
     await act(async () => jest.advanceTimersByTime(2999));
     expect(stack()).toEqual(['intro']);
+    // the tabs are made beneath the intro only when they come next, and are the ones shown then
+    const made = keys().preloaded;
+    expect(made).toHaveLength(next === 'RootTab' ? 1 : 0);
     await act(async () => jest.advanceTimersByTime(1));
     expect(stack()).toEqual([next]);
+    if (next === 'RootTab') expect(keys()).toEqual({ preloaded: [], stacked: made });
   });
 
   test.each<[string, SettingsV2, unknown]>([
@@ -67,8 +82,9 @@ describe('the intro', () => {
       'https://site.test/logo-300.png',
     ],
     ['the app icon when the site has no logo', { general: { app_logo: false } }, undefined],
-  ])('shows %s', (_, settings, address) => {
+  ])('shows %s', async (_, settings, address) => {
     start('intro', settings);
+    await settle();
     const picture = within(screen.getByTestId('intro-logo')).getByTestId('image-view-picture');
     expect(picture.props.source).toEqual([address === undefined ? Config.img_logo : { uri: address }]);
   });
