@@ -115,7 +115,8 @@ export default defineBenchmark({
           lastPage = Math.max(lastPage, Number(url.searchParams.get('page') ?? 1));
       });
 
-      await page.getByText('Bookmark', { exact: true }).first().waitFor({ timeout: 30_000 });
+      // the tabs are on show: past the splash and the intro
+      await page.getByTestId('bottom-tab-bookmark').waitFor({ timeout: 30_000 });
       await openRoute(page, 'subCategories', { categoryId: CATEGORY.id, categoryName: CATEGORY.name });
       await page.getByRole('button', { name: 'List post 1', exact: true }).waitFor({ timeout: 30_000 });
 
