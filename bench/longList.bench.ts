@@ -104,6 +104,7 @@ export default defineBenchmark({
       const { page, context } = opened;
       const cdp = await context.newCDPSession(page);
       let lastPage = 0;
+      let answeredAfter100 = 0;
       page.on('response', response => {
         const url = new URL(response.url());
         if (
@@ -111,14 +112,25 @@ export default defineBenchmark({
           url.searchParams.get('categories') !== String(CATEGORY.id)
         )
           return;
-        if (response.status() === 200)
-          lastPage = Math.max(lastPage, Number(url.searchParams.get('page') ?? 1));
+        if (response.status() !== 200) return;
+        const pageNumber = Number(url.searchParams.get('page') ?? 1);
+        lastPage = Math.max(lastPage, pageNumber);
+        // what the list has to hold beyond its first 100 posts
+        if (pageNumber > 100 / PAGE_SIZE)
+          void response.body().then(
+            body => (answeredAfter100 += body.length),
+            () => undefined,
+          );
       });
 
       // the tabs are on show: past the splash and the intro
       await page.getByTestId('bottom-tab-bookmark').waitFor({ timeout: 30_000 });
       await openRoute(page, 'subCategories', { categoryId: CATEGORY.id, categoryName: CATEGORY.name });
-      await page.getByRole('button', { name: 'List post 1', exact: true }).waitFor({ timeout: 30_000 });
+      // a card is named by all it shows, its title among it
+      await page
+        .getByRole('button', { name: /List post 1(?!\d)/ })
+        .first()
+        .waitFor({ timeout: 30_000 });
 
       const pageUntil = async (target: number) => {
         let still = 0;
@@ -156,6 +168,12 @@ export default defineBenchmark({
           unit: 'count',
           note: 'percent',
           target: { atMost: 15 },
+        },
+        {
+          name: 'answers of posts 101 to 1,000',
+          value: answeredAfter100,
+          unit: 'bytes',
+          note: 'their JSON as it came: the records the list keeps, against the heap growth',
         },
         { name: 'DOM nodes in the list at 100 posts', value: nodes100.list, unit: 'count' },
         {

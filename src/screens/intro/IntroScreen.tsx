@@ -22,11 +22,17 @@ export function IntroScreen({ navigation }: ScreenProps<'intro'>) {
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame: number | undefined;
+    let afterFrame: ReturnType<typeof setTimeout> | undefined;
     let open = true;
     void (async () => {
       const next = await routeAfterIntro(opened);
       if (!open) return;
-      if (next === 'RootTab') navigation.preload('RootTab');
+      // once the intro has been painted: making the tabs takes a while, and the logo comes first
+      if (next === 'RootTab')
+        frame = requestAnimationFrame(() => {
+          afterFrame = setTimeout(() => open && navigation.preload('RootTab'), 0);
+        });
       timer = setTimeout(
         () =>
           next === 'RootTab' ? openTabsAfterStartup(navigation) : Helpers.resetNavigation(navigation, next),
@@ -36,6 +42,8 @@ export function IntroScreen({ navigation }: ScreenProps<'intro'>) {
     return () => {
       open = false;
       if (timer) clearTimeout(timer);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (afterFrame) clearTimeout(afterFrame);
     };
   }, [navigation, opened]);
 
