@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -39,30 +39,6 @@ type Props = {
  */
 const slideSize = (first: Post | undefined) =>
   (first && Device.sImage('card', largeRatio(first))) || { width: Device.sW(100), height: 0 };
-
-/**
- * One page. The list draws its cells again as it scrolls; a page whose post, size and action are
- * the same is not drawn again, so a page turn costs the scroll and not every card.
- */
-const Slide = memo(function Slide({
-  post,
-  pageWidth,
-  width,
-  height,
-  onPress,
-}: {
-  post: Post;
-  pageWidth: number;
-  width: number;
-  height: number;
-  onPress?: (post: Post) => void;
-}) {
-  return (
-    <View style={{ width: pageWidth }}>
-      <PostCard data={post} layoutCard borderRadius={false} size={{ width, height }} onPress={onPress} />
-    </View>
-  );
-});
 
 /** The featured posts, one full-width card a page, with dots and a page change every 4 s. */
 export function FeaturedSlider({ data, autoScroll = true, onPressPost }: Props) {
@@ -129,14 +105,12 @@ export function FeaturedSlider({ data, autoScroll = true, onPressPost }: Props) 
   const size = slideSize(posts[0]);
   const renderItem: ListRenderItem<Post> = useCallback(
     ({ item }) => (
-      <Slide
-        post={item}
-        pageWidth={pageWidth}
-        width={size.width}
-        height={size.height}
-        onPress={onPressPost}
-      />
+      <View style={{ width: pageWidth }}>
+        <PostCard data={item} layoutCard borderRadius={false} size={size} onPress={onPressPost} />
+      </View>
     ),
+    // `size` is a new record on every render; its numbers are what matter.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [onPressPost, pageWidth, size.width, size.height],
   );
 
