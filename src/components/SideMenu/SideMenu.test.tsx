@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DataUser } from '@/api/types/account';
 import type { Category } from '@/api/types/content';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import type { SettingsV2 } from '@/api/types/settings';
 import {
@@ -228,7 +228,8 @@ describe('the footer', () => {
 });
 
 describe('the look', () => {
-  const colourOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never);
+  const colourOf = (node: { props: { style?: StyleProp<TextStyle> } }) =>
+    StyleSheet.flatten(node.props.style);
 
   test('dark at extra-large text: a dark panel, light entries, larger text, the search row on the primary', () => {
     openMenu(
