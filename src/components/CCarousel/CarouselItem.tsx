@@ -5,10 +5,9 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 
 import type { Post } from '@/api/types/content';
 import { settingsGroup, toText } from '@/api/settingsReaders';
-import { Colors } from '@/theme/Colors';
 import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
-import { useSettings, useThemedStyles, type Theme } from '@/theme';
+import { useSettings, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { useMinuteClock } from '@/components/ageClock';
 import { PARALLAX } from '@/components/CCarousel/carouselLayout';
 import { ImageView } from '@/components/ImageView';
@@ -78,6 +77,7 @@ export const CarouselItem = memo(function CarouselItem({
   const open = useOpenPost(onPress);
   useMinuteClock();
   const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   const settings = useSettings();
   const pattern = useMemo(() => toText(settingsGroup(settings, 'general').date_format), [settings]);
   const title = postTitle(post);
@@ -109,7 +109,7 @@ export const CarouselItem = memo(function CarouselItem({
               style="solid"
               size={20 * Device.s}
               // white on the picture's dark gradient, in every look
-              color={Colors.WHITE_COLOR}
+              color={colors.WHITE_COLOR}
               testID="carousel-item-icon"
             />
           </View>
