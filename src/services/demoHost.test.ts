@@ -1,6 +1,7 @@
 import { DemoHost } from '@/api/services';
 import type { DemoEntry } from '@/api/types/demo';
 import { Config } from '@/config/Config';
+import { chooseSiteHost } from '@/config/siteAddress';
 import { changeSideMenu, createStore, fetchSettingsSuccess, fetchUserSuccess, getAllCategory } from '@/store';
 import {
   _getHostApi,
@@ -35,15 +36,15 @@ const key = Key.AS_DATA_DEMO_API_CHOOSE;
 
 beforeEach(async () => {
   await removeKeyStorage(key);
-  Config.host = defaultHost;
+  chooseSiteHost(defaultHost);
 });
 
 describe('_getHostApi', () => {
-  test('a chosen demo site becomes the host, exactly as it was stored', async () => {
+  test('a chosen demo site becomes the host, without its trailing slash', async () => {
     const typed = 'https://other.example/';
     await setChosenDemo({ id: typed, title: typed, images: 1, hostUrl: typed });
     await _getHostApi();
-    expect(Config.host).toBe(typed);
+    expect(Config.host).toBe('https://other.example');
   });
 
   test.each([
@@ -133,7 +134,7 @@ describe('switchDemoSite', () => {
     });
     await switchDemoSite(typed, { typed: true, dispatch: app.dispatch, restart });
 
-    expect(Config.host).toBe('http://127.0.0.1:8788/');
+    expect(Config.host).toBe('http://127.0.0.1:8788');
     expect(await getCustomDemos()).toEqual([typed]);
     expect(seenAtRestart).toEqual([typed, undefined]);
     for (const key of [...SITE_CHANGE_KEYS, ...SESSION_KEYS]) expect(await readText(key)).toBeNull();
