@@ -3,6 +3,27 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const { defineConfig } = require('eslint/config');
 
+// One list per file group: a later config's options for a rule replace an earlier one's, so each
+// group names every restriction it keeps.
+const throughAlias = { group: ['../../*'], message: 'Import through the @/ alias instead.' };
+const noAlert = {
+  name: 'react-native',
+  importNames: ['Alert'],
+  message: 'Alert draws nothing in the browser: ask with confirm() from src/components/ConfirmDialog.',
+};
+const noPlatform = {
+  name: 'react-native',
+  importNames: ['Platform'],
+  message:
+    'Platform differences live in src/platform: use isAndroid, isIos, isWeb or platformName from @/platform/os.',
+};
+const noAsyncStorage = {
+  name: '@react-native-async-storage/async-storage',
+  message: 'Use the storage operations of src/storage.',
+};
+/** @param {...{ name: string, importNames?: string[], message: string }} paths */
+const restrictedImports = (...paths) => ['error', { paths, patterns: [throughAlias] }];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -31,14 +52,39 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [{ group: ['../../*'], message: 'Import through the @/ alias instead.' }],
-        },
-      ],
-    },
+    // Printing goes through the debug log, which is silent in production and masks secrets.
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // Where printing is the job: the log itself, the tools, the test sites, the benchmarks and the tests.
+    files: [
+      'src/util/log.ts',
+      'scripts/**',
+      'plugins/**',
+      'demo-site/**',
+      'bench/**',
+      'e2e/**',
+      'wordpress-plugin/test/**',
+      'wordpress-plugin/bench/**',
+      '**/*.test.{ts,tsx,js,mjs}',
+      '**/testing/**',
+      'jest.*',
+    ],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    rules: { 'no-restricted-imports': restrictedImports(noAlert, noPlatform) },
+  },
+  {
+    // The platform adapters are where the platforms differ.
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': restrictedImports(noAlert) },
+  },
+  {
+    // The key-value store is reached only through src/storage.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/storage/**', 'src/platform/**'],
+    rules: { 'no-restricted-imports': restrictedImports(noAlert, noPlatform, noAsyncStorage) },
   },
   {
     // Requests belong to the request layer and the platform adapters.
@@ -46,25 +92,6 @@ module.exports = defineConfig([
     ignores: ['src/api/**', 'src/platform/**'],
     rules: {
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Go through the services in src/api.' }],
-    },
-  },
-  {
-    // The key-value store is reached only through src/storage.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/storage/**', 'src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@react-native-async-storage/async-storage',
-              message: 'Use the storage operations of src/storage.',
-            },
-          ],
-          patterns: [{ group: ['../../*'], message: 'Import through the @/ alias instead.' }],
-        },
-      ],
     },
   },
   {
