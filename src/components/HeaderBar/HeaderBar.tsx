@@ -187,9 +187,7 @@ export function HeaderBar(props: HeaderBarProps) {
       accessibilityRole="header"
       style={[styles.bar, { paddingTop: top, backgroundColor: hasSign ? 'transparent' : Colors.cloBMActive }]}
     >
-      {isAndroid ? (
-        <StatusBar backgroundColor={Colors.cloStatusBar} barStyle="dark-content" />
-      ) : null}
+      {isAndroid ? <StatusBar backgroundColor={Colors.cloStatusBar} barStyle="dark-content" /> : null}
       <View style={styles.row}>
         <View pointerEvents="none" style={[styles.titleBox, { left: titleSpace, right: titleSpace }]}>
           <Text
