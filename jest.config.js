@@ -2,7 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
+  // jest.testEnd.ts first: its end-of-test hook must run before Testing Library's own cleanup
+  setupFilesAfterEnv: ['<rootDir>/jest.testEnd.ts', '<rootDir>/jest.afterEnv.ts'],
   // screen tests render whole stacks; a loaded machine can take more than jest's 5 s default
   testTimeout: 20000,
   moduleNameMapper: {
