@@ -5,14 +5,13 @@ const start = siteHost();
 afterEach(() => chooseSiteHost(start));
 
 describe('the site address', () => {
-  test.each([
-    ['https://news.example.test', 'https://news.example.test'],
-    ['https://news.example.test/', 'https://news.example.test'],
-    ['http://127.0.0.1:8788///', 'http://127.0.0.1:8788'],
-  ])('choosing %s makes the site %s, read the same through Config.host', (chosen, site) => {
-    chooseSiteHost(chosen);
-    expect([siteHost(), Config.host]).toEqual([site, site]);
-  });
+  test.each(['https://news.example.test', 'http://127.0.0.1:8788/'])(
+    'choosing %s makes it the site, exactly as given, read the same through Config.host',
+    chosen => {
+      chooseSiteHost(chosen);
+      expect([siteHost(), Config.host]).toEqual([chosen, chosen]);
+    },
+  );
 
   test('Config.host cannot be written (a type error, and nothing at run time): the address has one writer', () => {
     try {

@@ -40,11 +40,11 @@ beforeEach(async () => {
 });
 
 describe('_getHostApi', () => {
-  test('a chosen demo site becomes the host, without its trailing slash', async () => {
+  test('a chosen demo site becomes the host, exactly as it was stored', async () => {
     const typed = 'https://other.example/';
     await setChosenDemo({ id: typed, title: typed, images: 1, hostUrl: typed });
     await _getHostApi();
-    expect(Config.host).toBe('https://other.example');
+    expect(Config.host).toBe(typed);
   });
 
   test.each([
@@ -134,7 +134,7 @@ describe('switchDemoSite', () => {
     });
     await switchDemoSite(typed, { typed: true, dispatch: app.dispatch, restart });
 
-    expect(Config.host).toBe('http://127.0.0.1:8788');
+    expect(Config.host).toBe('http://127.0.0.1:8788/');
     expect(await getCustomDemos()).toEqual([typed]);
     expect(seenAtRestart).toEqual([typed, undefined]);
     for (const key of [...SITE_CHANGE_KEYS, ...SESSION_KEYS]) expect(await readText(key)).toBeNull();

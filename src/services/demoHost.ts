@@ -24,8 +24,7 @@ import {
 /**
  * Start-up step: the demo site chosen earlier becomes the site of this run. The entry is stored
  * encoded twice, so it takes two reads: the stored text, then the entry inside it. A record that
- * cannot be read, or one without a usable `hostUrl`, is ignored and the default host stays. The
- * entry is kept as stored; the site address drops its trailing slashes.
+ * cannot be read, or one without a usable `hostUrl`, is ignored and the default host stays.
  */
 export async function _getHostApi(): Promise<void> {
   const entry = await getChosenDemo();

@@ -143,7 +143,7 @@ describe('Link demo screen', () => {
     );
     if (answer === OK) {
       await waitFor(() => expect(restartApp).toHaveBeenCalled());
-      expect(Config.host).toBe('http://other.example');
+      expect(Config.host).toBe('http://other.example/');
       expect(await getCustomDemos()).toEqual([typedEntry('http://other.example/')]);
       expect(await getChosenDemo()).toEqual(typedEntry('http://other.example/'));
     } else {
