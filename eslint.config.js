@@ -87,11 +87,15 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrictedImports(noAlert, noPlatform, noAsyncStorage) },
   },
   {
-    // Requests belong to the request layer and the platform adapters.
+    // Every request to the site goes through Api and its one client (src/api/http.ts); the platform
+    // adapters fetch for themselves (the web app's kept pictures).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/api/**', 'src/platform/**'],
+    ignores: ['src/api/http.ts', 'src/api/testing/**', 'src/platform/**', '**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-globals': ['error', { name: 'fetch', message: 'Go through the services in src/api.' }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Go through Api (src/api/Api.ts) and the services in src/api.' },
+      ],
     },
   },
   {

@@ -34,6 +34,7 @@ const print = "console.log('hello');\n";
 const alert = "import { Alert } from 'react-native';\n\nAlert.alert('Sure?');\n";
 const platform =
   "import { Platform } from 'react-native';\n\nexport const android = Platform.OS === 'android';\n";
+const fetchOwn = "export const ask = () => fetch('https://site.test/wp-json/');\n";
 const view = "import { View } from 'react-native';\n\nexport const Box = View;\n";
 const asyncStorage =
   "import AsyncStorage from '@react-native-async-storage/async-storage';\n\nexport const store = AsyncStorage;\n";
@@ -70,6 +71,17 @@ const cases: [string, Snippet, string[]][] = [
   ],
   ['Platform in a platform adapter', { filePath: 'src/platform/os/thing.ts', code: platform }, []],
   ['other react-native imports', { filePath: 'src/components/Thing.tsx', code: view }, []],
+  [
+    'a request of its own in a service',
+    { filePath: 'src/api/services/Thing.ts', code: fetchOwn },
+    ['no-restricted-globals'],
+  ],
+  [
+    'a request of its own in a screen',
+    { filePath: 'src/screens/home/Thing.tsx', code: fetchOwn },
+    ['no-restricted-globals'],
+  ],
+  ["the request layer's one client", { filePath: 'src/api/http.ts', code: fetchOwn }, []],
   // the restrictions that were there before stay beside the new ones
   [
     'AsyncStorage in a screen',
