@@ -223,7 +223,7 @@ describe('the look', () => {
     expect(flat(screen.getByText('inked').props.style).color).toBe('#000000');
   });
 
-  test('a new text size restyles the body at once; the same look parses the page once', () => {
+  test('a new text size restyles the body at once; the same look parses the page once', async () => {
     const seen: unknown[] = [];
     const ui = () => (
       <HtmlContent.Provider tagsStyles={postBodyTagsStyles}>
@@ -236,6 +236,8 @@ describe('the look', () => {
     expect(seen.length).toBeGreaterThan(1);
     expect(new Set(seen).size).toBe(1);
 
+    // a reader changes the text size a while after the page is drawn, not within a frame of it
+    await new Promise(resolve => setTimeout(resolve, 50));
     act(() => {
       app.dispatch(readingChosen({ textSize: 'extraLarge' }));
     });
