@@ -61,7 +61,7 @@ type EngineOptions = Pick<
 >;
 
 /** The engine's configuration in a look: the look's text, colours and size, then the view's own. */
-export function engineConfig(theme: Theme, options: EngineOptions) {
+function engineConfig(theme: Theme, options: EngineOptions) {
   const own = typeof options.tagsStyles === 'function' ? options.tagsStyles(theme) : options.tagsStyles;
   const base = baseTagsStyles(theme);
   // a view's tag style is laid over the base one of its tag, property by property

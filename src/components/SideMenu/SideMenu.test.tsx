@@ -18,8 +18,6 @@ import { storeWith, type AppSetup } from '@/testing/renderInApp';
 import { renderScreen } from '@/testing/renderScreen';
 import { Key, removeKeyStorage, setDataStorage } from '@/storage';
 
-jest.mock('@/platform/icons', () => require('@/components/testing/iconStandIn'));
-
 const categories: Category[] = [
   { id: 1, name: 'World', parent: 0, class_name: 'globe' },
   { id: 10, name: 'Asia', parent: 1, class_name: 'none' },
@@ -228,8 +226,7 @@ describe('the footer', () => {
 });
 
 describe('the look', () => {
-  const colourOf = (node: { props: { style?: StyleProp<TextStyle> } }) =>
-    StyleSheet.flatten(node.props.style);
+  const styleOf = (node: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(node.props.style);
 
   test('dark at extra-large text: a dark panel, light entries, larger text, the search row on the primary', () => {
     openMenu(
@@ -237,10 +234,21 @@ describe('the look', () => {
       'home',
       { scheme: 'dark', textSize: 'extraLarge' },
     );
-    expect(colourOf(screen.getByTestId('menu-panel')).backgroundColor).toBe('#121212');
-    expect(colourOf(screen.getByTestId('menu-search')).backgroundColor).toBe('#FFF726');
-    const entry = colourOf(screen.getByText('Videos'));
+    expect(styleOf(screen.getByTestId('menu-panel')).backgroundColor).toBe('#121212');
+    expect(styleOf(screen.getByTestId('menu-search')).backgroundColor).toBe('#FFF726');
+    const entry = styleOf(screen.getByText('Videos'));
     expect(entry.color).not.toBe('rgba(0,0,0, 1)');
     expect(entry.fontSize).toBeCloseTo(buildTheme().fS(13) * 1.3);
+  });
+
+  test("the rows' insets follow the site's content width, the category chevron's too", () => {
+    const settings = { general: { menu_categories: { post: true }, layout_width: 90 } };
+    openMenu(settings);
+    const inset = buildTheme({ settings }).layout.offset.left;
+    expect(inset).toBeGreaterThan(15);
+    const chevron = screen.getByTestId('menu-fold-1').children[0] as {
+      props: { style?: StyleProp<TextStyle> };
+    };
+    expect(styleOf(chevron).paddingHorizontal).toBeCloseTo(inset);
   });
 });

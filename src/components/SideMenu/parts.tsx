@@ -73,8 +73,8 @@ export function Row({
   );
 }
 
-/** The menu's styles shared by its rows: made once per look. */
-export const makeStyles = ({ colors, fS, fonts, direction, layout }: Theme) =>
+/** The styles of the menu's rows and headings: made once per look. */
+const makeStyles = ({ colors, fS, fonts, direction, layout }: Theme) =>
   StyleSheet.create({
     // rows grow with a large text size; the design's height is the least
     heading: {
