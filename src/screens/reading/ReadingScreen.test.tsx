@@ -72,7 +72,7 @@ test('a choice changes the app at once, the preview with it, and is kept on the 
 test.each([
   [false, 'row', 'left'],
   [true, 'row-reverse', 'right'],
-])('right to left %p: rows %s, texts on the %s', (rtl, row, textAlign) => {
+] as const)('right to left %p: rows %s, texts on the %s', (rtl, row, textAlign) => {
   show({ settings: { general: { is_rtl: rtl } } });
   expect(screen.getByRole('radio', { name: 'Large' })).toHaveStyle({ flexDirection: row });
   expect(screen.getByText('Large')).toHaveStyle({ textAlign });
