@@ -72,12 +72,8 @@ export function LinkDemoScreen(_props: ScreenProps<'linkDemo'>) {
           onPress={() => void _onPressLinkDemo()}
           style={styles.button}
         >
-          {_loading ? (
-            <ActivityIndicator size="small" color={colors.cloOnPrimary} />
-          ) : null}
-          <Text style={styles.buttonText}>
-            {translate('CHANGE').toUpperCase()}
-          </Text>
+          {_loading ? <ActivityIndicator size="small" color={colors.cloOnPrimary} /> : null}
+          <Text style={styles.buttonText}>{translate('CHANGE').toUpperCase()}</Text>
         </Pressable>
       </View>
     </View>
