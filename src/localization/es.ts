@@ -108,7 +108,7 @@ export const es: Translations = {
   READING: 'Lectura',
   READING_TEXT_SIZE: 'Tamaño del texto',
   READING_SIZE_SMALL: 'Pequeño',
-  READING_SIZE_NORMAL: 'Normal',
+  READING_SIZE_NORMAL: 'Predeterminado',
   READING_SIZE_LARGE: 'Grande',
   READING_SIZE_EXTRA_LARGE: 'Muy grande',
   READING_SIZE_NOTE: 'El tamaño de texto de su teléfono también se aplica sobre este.',

@@ -98,7 +98,7 @@ export const pt: TranslationsWithout<KeysLeftToEnglish> = {
   READING: 'Leitura',
   READING_TEXT_SIZE: 'Tamanho do texto',
   READING_SIZE_SMALL: 'Pequeno',
-  READING_SIZE_NORMAL: 'Normal',
+  READING_SIZE_NORMAL: 'Padrão',
   READING_SIZE_LARGE: 'Grande',
   READING_SIZE_EXTRA_LARGE: 'Muito grande',
   READING_SIZE_NOTE: 'O tamanho de texto definido no seu celular também é aplicado.',

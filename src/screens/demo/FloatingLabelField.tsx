@@ -22,16 +22,18 @@ export function FloatingLabelField({ label, error, value, editable, ...input }: 
   const [lift] = useState(() => new Animated.Value(value ? 1 : 0));
   const up = focused || (value ?? '') !== '';
   const styles = useThemedStyles(makeStyles);
-  const { colors, fS } = useTheme();
+  const { colors } = useTheme();
   const direction = useDirection();
 
   useEffect(() => {
-    Animated.timing(lift, { toValue: up ? 1 : 0, duration: LABEL_MS, useNativeDriver: false }).start();
+    Animated.timing(lift, { toValue: up ? 1 : 0, duration: LABEL_MS, useNativeDriver: true }).start();
   }, [lift, up]);
 
   const wrong = !!error;
   const line = wrong ? colors.RED_COLOR : focused ? colors.TEXT_COLOR : colors.BORDER_COLOR;
   const align = { textAlign: direction.textAlign };
+  // The label moves and shrinks as one picture, from its corner at the reading start.
+  const rest = styles.box.paddingTop + 8;
   return (
     <View style={styles.box}>
       <Animated.Text
@@ -39,8 +41,12 @@ export function FloatingLabelField({ label, error, value, editable, ...input }: 
           styles.label,
           atStart(direction, 0),
           {
-            top: lift.interpolate({ inputRange: [0, 1], outputRange: [styles.box.paddingTop + 8, 0] }),
-            fontSize: lift.interpolate({ inputRange: [0, 1], outputRange: [fS(RESTING), fS(LIFTED)] }),
+            top: rest,
+            transformOrigin: `${direction.start} top`,
+            transform: [
+              { translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [0, -rest] }) },
+              { scale: lift.interpolate({ inputRange: [0, 1], outputRange: [1, LIFTED / RESTING] }) },
+            ],
             color: wrong ? colors.RED_COLOR : focused ? colors.TEXT_COLOR : colors.PLACEHOLDER_COLOR,
           },
         ]}
@@ -71,7 +77,7 @@ const makeStyles = ({ colors, fS, fonts, styles: common }: Theme) =>
   StyleSheet.create({
     // room above the field for the lifted label, at any text size
     box: { paddingTop: Math.ceil(fS(LIFTED) * 1.5) },
-    label: { position: 'absolute', fontFamily: fonts.regular },
+    label: { position: 'absolute', fontFamily: fonts.regular, fontSize: fS(RESTING) },
     input: { ...common.x_small, minHeight: 44, borderBottomWidth: 1, paddingVertical: 6 },
     error: { ...common.xxx_small, color: colors.RED_COLOR, marginTop: 6 },
   });
