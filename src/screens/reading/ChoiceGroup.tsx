@@ -65,6 +65,8 @@ function ChoiceRow<T extends string>({ choice, checked, first, onPress }: RowPro
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked }}
+      // the browser reads the state from this one
+      aria-checked={checked}
       accessibilityLabel={choice.hint ? `${choice.label}, ${choice.hint}` : choice.label}
       onPress={onPress}
       testID={`choice-${choice.value}`}

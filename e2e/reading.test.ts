@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expectAccessible } from './axe';
+import { eventually, expect, expectHidden, expectVisible } from './expect';
+import { test } from './fixtures';
+import { homeShown, openAddress, openFromMenu, openHome, openPostRoute, sitePosts } from './helpers';
+import { artifactsDir } from './paths';
+import type { TestSite } from './site';
+import { expectTouchTargets } from './touchTargets';
+
+/** A post of the demo site with a comment, so that its comments screen has text. */
+const WITH_COMMENT = 'Slow-cooked beef pho for a rainy Sunday';
+
+async function postWithComment(site: TestSite) {
+  const post = (await sitePosts(site)).find(item => item.title.rendered === WITH_COMMENT);
+  assert.ok(post, `the demo site has the post "${WITH_COMMENT}"`);
+  return post;
+}
+
+type Look = { dark: boolean; textSize: number };
+
+/**
+ * What a reader sees of the screen as a whole: whether the page under the content is dark (the
+ * first opaque background under points down the middle, below the header bar), and the median
+ * font size of the texts on show.
+ */
+function lookOf(page: Page): Promise<Look> {
+  return page.evaluate(() => {
+    const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+    const opaqueUnder = (x: number, y: number) => {
+      for (let node = document.elementFromPoint(x, y); node; node = node.parentElement) {
+        const [r = 0, g = 0, b = 0, a = 1] = channels(getComputedStyle(node).backgroundColor);
+        if (a > 0.9) return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+      }
+      return 1;
+    };
+    const points = [0.3, 0.45, 0.6, 0.75].map(share => opaqueUnder(innerWidth / 2, innerHeight * share));
+    const sizes = Array.from(document.querySelectorAll('#root *'))
+      .filter(element => {
+        const own = Array.from(element.childNodes).some(
+          child => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '',
+        );
+        const box = element.getBoundingClientRect();
+        return own && box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+      })
+      .map(element => parseFloat(getComputedStyle(element).fontSize))
+      .sort((a, b) => a - b);
+    return {
+      dark: points.every(luminance => luminance < 0.2),
+      textSize: sizes[Math.floor(sizes.length / 2)] ?? 0,
+    };
+  });
+}
+
+/** The look once it has settled: dark or light, and texts at least `grown` times the given size. */
+async function expectLook(page: Page, where: string, dark: boolean, base?: number, grown = 1.2) {
+  await eventually(async () => {
+    const look = await lookOf(page);
+    assert.equal(look.dark, dark, `${where} is drawn ${dark ? 'dark' : 'light'}`);
+    if (base !== undefined)
+      assert.ok(
+        look.textSize >= base * grown,
+        `${where}: texts of ${look.textSize} px, not ${grown} times the normal ${base} px`,
+      );
+    return look;
+  });
+  return lookOf(page);
+}
+
+const keep = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(artifactsDir, `reading-${name}.png`) });
+
+async function openReading(page: Page) {
+  await openFromMenu(page, 'reading');
+  await expectVisible(page.getByTestId('reading-screen'));
+}
+
+const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+
+async function choose(page: Page, name: string) {
+  await radio(page, name).click();
+  await expect(radio(page, name)).toHaveAttribute('aria-checked', 'true');
+}
+
+async function openComments(page: Page) {
+  await page.getByRole('button', { name: 'Comments', exact: true }).click();
+  await expectVisible(page.getByRole('button', { name: 'WRITE COMMENT' }));
+  await expectHidden(page.getByTestId('loading-overlay'));
+}
+
+test('dark and extra large reach home, a post and its comments at once and after a reload; System follows the phone', async ({
+  app,
+  site,
+  page,
+}) => {
+  const post = await postWithComment(site);
+  await openHome(app, site);
+  await expectVisible(page.getByTestId('post-card-title'));
+
+  // the normal sizes, in the light look
+  const home = await expectLook(page, 'home', false);
+  await openPostRoute(page, post);
+  await expectVisible(page.getByTestId('post-content'));
+  const postLook = await expectLook(page, 'the post', false);
+  await openComments(page);
+  const comments = await expectLook(page, 'the comments', false);
+  await openAddress(page, '/');
+  await homeShown(page);
+
+  await openReading(page);
+  await expect(radio(page, 'Normal')).toHaveAttribute('aria-checked', 'true');
+  await expect(radio(page, 'System')).toHaveAttribute('aria-checked', 'true');
+  await expectAccessible(page, 'reading');
+  await expectTouchTargets(page, 'reading');
+  await keep(page, 'light');
+
+  await choose(page, 'Dark');
+  await choose(page, 'Extra large');
+  await expect(radio(page, 'Normal')).toHaveAttribute('aria-checked', 'false');
+  await expectLook(page, 'the Reading screen', true);
+  await expectAccessible(page, 'reading (dark)');
+  await keep(page, 'dark-extra-large');
+
+  // back on the home screen: no reload
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await homeShown(page);
+  await expectLook(page, 'home after the choice', true, home.textSize);
+
+  await page.reload();
+  await homeShown(page);
+  await expectVisible(page.getByTestId('post-card-title'));
+  await expectLook(page, 'home after a reload', true, home.textSize);
+
+  await openPostRoute(page, post);
+  await expectVisible(page.getByTestId('post-content'));
+  await expectLook(page, 'the post', true, postLook.textSize);
+  await openComments(page);
+  await expectLook(page, 'the comments', true, comments.textSize);
+
+  // the phone's own setting, once left to it
+  await openAddress(page, '/reading');
+  await expectVisible(page.getByTestId('reading-screen'));
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await choose(page, 'System');
+  await expectLook(page, 'System on a dark phone', true);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expectLook(page, 'System on a light phone', false);
+  expect(app.errors).toEqual([]);
+});
+
+test('right to left: the Reading screen mirrored, light and dark', async ({ app, site, page }) => {
+  await openHome(app, site, { general: { is_rtl: true } });
+  await openReading(page);
+  // the mark of each option at the reading end (the left), its name at the start
+  for (const name of ['Small', 'Light']) {
+    const row = await radio(page, name).boundingBox();
+    const label = await radio(page, name).getByText(name, { exact: true }).boundingBox();
+    assert.ok(row && label, `the ${name} option is drawn`);
+    assert.ok(label.x + label.width > row.x + row.width * 0.6, `${name} starts on the right`);
+  }
+  await expectAccessible(page, 'reading (right-to-left)');
+  await expectTouchTargets(page, 'reading (right-to-left)');
+  await keep(page, 'rtl-light');
+  await choose(page, 'Dark');
+  await choose(page, 'Large');
+  await expectLook(page, 'the Reading screen', true);
+  await keep(page, 'rtl-dark-large');
+  expect(app.errors).toEqual([]);
+});
