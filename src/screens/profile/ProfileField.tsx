@@ -31,7 +31,13 @@ export function ProfileField({ label, value, onChangeText, error = '', testID }:
         editable={editable}
         accessibilityLabel={translate(label)}
         testID={testID}
-        style={[formField.field, !editable && formField.readOnly, align]}
+        style={[
+          formField.field,
+          styles.field,
+          !editable && formField.readOnly,
+          !editable && styles.readOnly,
+          align,
+        ]}
       />
       {error !== '' && (
         <View style={[styles.error, { flexDirection: direction.row }]}>
@@ -48,6 +54,14 @@ const lineOf = (style: { fontSize?: number | undefined }) => Math.ceil((style.fo
 const makeStyles = ({ colors, styles: common }: Theme) =>
   StyleSheet.create({
     block: { marginBottom: 16 },
+    // the shared field's colours and size in this look
+    field: {
+      ...common.xx_small,
+      lineHeight: lineOf(common.xx_small),
+      borderColor: colors.BORDER_COLOR,
+      backgroundColor: colors.cloSurface,
+    },
+    readOnly: { backgroundColor: colors.BACKGROUND_ITEM_COLOR, color: colors.PLACEHOLDER_COLOR },
     label: { ...common.txt_body_meta_item, lineHeight: lineOf(common.txt_body_meta_item), marginBottom: 6 },
     error: { alignItems: 'center', marginTop: 6 },
     errorText: {
