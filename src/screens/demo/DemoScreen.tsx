@@ -26,7 +26,7 @@ export function DemoScreen({ navigation }: ScreenProps<'demo'>) {
   const [_activeId, setActiveId] = useState<DemoEntry['id']>(DEFAULT_ACTIVE_ID);
   const [_loading, setLoading] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
-  const { layout, styles: common } = useTheme();
+  const { direction, layout, styles: common } = useTheme();
 
   useEffect(() => {
     let alive = true;
@@ -71,6 +71,8 @@ export function DemoScreen({ navigation }: ScreenProps<'demo'>) {
           data={entries}
           keyExtractor={entry => `${typeof entry.id}:${entry.id}`}
           numColumns={2}
+          // right to left, the first site stands on the right
+          columnWrapperStyle={{ flexDirection: direction.row }}
           contentContainerStyle={{ padding: margin / 2 }}
           renderItem={({ item }) => (
             <DemoCard

@@ -140,13 +140,21 @@ export function AppIntroScreen({ navigation }: ScreenProps<'appIntro'>) {
 
 const lineOf = (size: number | undefined) => Math.ceil((size ?? 14) * 1.35);
 
+/** White text keeps a soft shadow, so that it reads on a light part of a photo too. */
+const onPhoto = {
+  color: 'white',
+  textShadowColor: 'rgba(0,0,0,0.45)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 4,
+} as const;
+
 // The slides are photos on black in every look: their texts stay white.
 const makeStyles = ({ colors, fS, fonts, styles: common }: Theme) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: 'black' },
     texts: { position: 'absolute', alignSelf: 'center' },
-    title: { ...common.xx_large, lineHeight: lineOf(common.xx_large.fontSize), color: 'white' },
-    description: { ...common.xx_small, lineHeight: lineOf(common.xx_small.fontSize), color: 'white' },
+    title: { ...common.xx_large, lineHeight: lineOf(common.xx_large.fontSize), ...onPhoto },
+    description: { ...common.xx_small, lineHeight: lineOf(common.xx_small.fontSize), ...onPhoto },
     centred: { textAlign: 'center', marginBottom: 10 },
     dots: {
       position: 'absolute',
@@ -159,7 +167,8 @@ const makeStyles = ({ colors, fS, fonts, styles: common }: Theme) =>
     },
     dot: { borderRadius: 5, marginHorizontal: 4 },
     dotActive: { width: 10, height: 10, backgroundColor: colors.cloBMActive },
-    dotIdle: { width: 8, height: 8, backgroundColor: colors.BORDER_COLOR },
+    // on the photo in every look
+    dotIdle: { width: 8, height: 8, backgroundColor: 'rgba(255,255,255,0.6)' },
     button: {
       position: 'absolute',
       alignSelf: 'center',
@@ -177,5 +186,5 @@ const makeStyles = ({ colors, fS, fonts, styles: common }: Theme) =>
       color: colors.cloOnPrimary,
     },
     skip: { position: 'absolute', top: 40, minHeight: 44, justifyContent: 'center', padding: 5 },
-    skipText: { ...common.x_small, lineHeight: lineOf(common.x_small.fontSize), color: 'white' },
+    skipText: { ...common.x_small, lineHeight: lineOf(common.x_small.fontSize), ...onPhoto },
   });
