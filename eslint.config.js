@@ -2,6 +2,49 @@
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const { defineConfig } = require('eslint/config');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const screenFolders = fs
+  .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src/screens'), {
+    withFileTypes: true,
+  })
+  .filter(entry => entry.isDirectory())
+  .map(entry => entry.name);
+
+/** The layers, bottom up: a layer imports only from those below it (and its own). */
+const upper = ['./src/features', './src/components', './src/screens', './src/navigation', './src/shell'];
+const bottom = [
+  './src/api',
+  './src/config',
+  './src/localization',
+  './src/platform',
+  './src/storage',
+  './src/util',
+];
+
+const tests = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
+
+const screenZones = [
+  ...screenFolders.map(folder => ({
+    target: `./src/screens/${folder}`,
+    from: './src/screens',
+    except: [`./${folder}`],
+    message: 'A screen imports no other screen: move what they share into src/components or src/features.',
+  })),
+  {
+    target: ['./src/components', './src/features'],
+    from: ['./src/screens', './src/navigation/RootStack.tsx', './src/navigation/RootTab.tsx', './src/shell'],
+    message: 'Shared views and features import no screen.',
+  },
+];
+
+const layerZone = {
+  target: bottom,
+  from: upper,
+  message:
+    'The bottom layers (api, config, localization, platform, storage, util) import nothing above them.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -66,6 +109,18 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The layers and the screens' independence: a screen folder imports no other screen folder,
+    // shared views import no screen, and the bottom layers nothing above them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...screenZones, layerZone] }] },
+  },
+  {
+    // A test of a bottom layer may check its fit against the types of a layer above.
+    files: tests,
+    rules: { 'import/no-restricted-paths': ['error', { zones: screenZones }] },
   },
   {
     // Playwright's fixtures hand over their value through a callback named `use`, which is no React hook.
