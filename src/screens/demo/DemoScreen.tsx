@@ -26,7 +26,8 @@ export function DemoScreen({ navigation }: ScreenProps<'demo'>) {
   const [_activeId, setActiveId] = useState<DemoEntry['id']>(DEFAULT_ACTIVE_ID);
   const [_loading, setLoading] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
-  const { direction, layout, styles: common } = useTheme();
+  const { layout, styles: common } = useTheme();
+  const styles = useThemedStyles(makeStyles);
 
   useEffect(() => {
     let alive = true;
@@ -72,7 +73,7 @@ export function DemoScreen({ navigation }: ScreenProps<'demo'>) {
           keyExtractor={entry => `${typeof entry.id}:${entry.id}`}
           numColumns={2}
           // right to left, the first site stands on the right
-          columnWrapperStyle={{ flexDirection: direction.row }}
+          columnWrapperStyle={styles.columns}
           contentContainerStyle={{ padding: margin / 2 }}
           renderItem={({ item }) => (
             <DemoCard
@@ -129,8 +130,9 @@ function DemoCard({ entry, chosen, width, margin, onPress }: CardProps) {
 }
 
 // The chosen site's name and mark take the site's colour where it reads on the page.
-const makeStyles = ({ colors, styles: common }: Theme) =>
+const makeStyles = ({ colors, direction, styles: common }: Theme) =>
   StyleSheet.create({
+    columns: { flexDirection: direction.row },
     picture: {
       borderRadius: 8,
       borderWidth: StyleSheet.hairlineWidth,
