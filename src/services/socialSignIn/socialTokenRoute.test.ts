@@ -5,6 +5,7 @@ import { Settings } from '@/api/services/Settings';
 import { withNodeFetch } from '@/api/testing/nodeFetch';
 import { silentLog } from '@/api/testing/setup';
 import { Config } from '@/config/Config';
+import { chooseSiteHost } from '@/config/siteAddress';
 import { appleSignIn, facebookSignIn, googleSignIn, signInEnv } from '@/services/socialSignIn';
 import type { AppleProvider, FacebookProvider, GoogleProvider } from '@/services/socialSignIn';
 import type { SettingsV2 } from '@/api/types/settings';
@@ -22,7 +23,7 @@ beforeAll(async () => {
 afterAll(() => site.close());
 
 beforeEach(async () => {
-  Config.host = site.url;
+  chooseSiteHost(site.url);
   Config.passwordSocialDefault = '';
   await site.control('PATCH', 'options', { socialTokenRoute: true });
   settings = (await Settings.getSettingV2()) as SettingsV2;
