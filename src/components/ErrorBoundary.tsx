@@ -1,8 +1,11 @@
-import { Component, Fragment, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, useContext, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ReactReduxContext } from 'react-redux';
 
 import { useThemedStyles, type Theme } from '@/theme';
-import { translate } from '@/localization';
+import { translateIn } from '@/localization';
+import { languageOf } from '@/localization/useLanguage';
+import type { RootState } from '@/store';
 import { log } from '@/util/log';
 
 type Props = {
@@ -18,9 +21,9 @@ type State = { failed: boolean; attempt: number };
 /**
  * Catches a throw while its children draw, so that a record the app could not handle costs one
  * screen rather than the whole app: it shows a short message and "Try again", which builds the
- * children anew. The error goes to the debug log. Its texts come from the language start-up chose
- * (`translate`), without the application state, since the root boundary stands outside it; the
- * look is the theme's, the default one outside the theme.
+ * children anew. The error goes to the debug log. Its texts are in the site's language and its look
+ * is the theme's; the root boundary stands outside the application state and the theme, so it
+ * speaks English in the default look.
  */
 export class ErrorBoundary extends Component<Props, State> {
   state: State = { failed: false, attempt: 0 };
@@ -44,19 +47,28 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 }
 
+/** The site's language when there is a store above, read once as the message is drawn. */
+function useLanguageIfAny(): string {
+  const context = useContext(ReactReduxContext);
+  const state = context?.store.getState() as RootState | undefined;
+  return languageOf(state?.setting.settingsV2);
+}
+
 function Failed({ onRetry }: { onRetry: () => void }) {
   const styles = useThemedStyles(makeStyles);
+  const language = useLanguageIfAny();
+  const retry = translateIn(language, 'TRY_AGAIN');
   return (
     <View style={styles.fill} testID="screen-failed">
-      <Text style={styles.message}>{translate('SCREEN_FAILED')}</Text>
+      <Text style={styles.message}>{translateIn(language, 'SCREEN_FAILED')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={translate('TRY_AGAIN')}
+        accessibilityLabel={retry}
         onPress={onRetry}
         style={styles.button}
         testID="screen-failed-retry"
       >
-        <Text style={styles.buttonText}>{translate('TRY_AGAIN')}</Text>
+        <Text style={styles.buttonText}>{retry}</Text>
       </Pressable>
     </View>
   );
