@@ -251,3 +251,19 @@ export async function openAddress(page: Page, address: string) {
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, address);
 }
+
+// ---------------------------------------------------------------------------------------------
+// The reader's choices
+
+/**
+ * Stores the reader's reading choices before the app opens (call before `app.open`), as the Reading
+ * screen keeps them on the device: `{ scheme: 'dark', textSize: 'extraLarge' }`, say.
+ */
+export async function withReading(
+  page: Page,
+  choices: { scheme?: 'system' | 'light' | 'dark'; textSize?: 'small' | 'normal' | 'large' | 'extraLarge' },
+) {
+  await page.addInitScript(stored => {
+    window.localStorage.setItem('AS_READING', stored);
+  }, JSON.stringify(choices));
+}

@@ -1,13 +1,13 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Colors, cStyles } from '@/theme/Colors';
+import { ThemeProvider, useSettings, useTheme } from '@/theme';
 import { Config } from '@/config/Config';
 import { fonts } from '@/theme/fonts';
 import { Main } from '@/shell/Main';
@@ -21,14 +21,6 @@ import { ActionSheetHost } from '@/platform/actionSheet';
 import { watchForUpdates } from '@/platform/updates';
 import { registerWorker } from '@/platform/webApp';
 import { toastConfig } from '@/components/ToastLooks';
-
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: Colors.cloBackgroundOfApp, card: Colors.cloBackgroundOfApp },
-};
-
-// The browser tab shows the site's name once its settings are in.
-const documentTitle = { formatter: () => Config.settingV2?.general?.app_name || Config.appName };
 
 /**
  * The root view, built once: the navigation container, the application state and, inside the
@@ -47,27 +39,50 @@ export function App() {
       <ErrorBoundary name="root">
         <SafeAreaProvider>
           <ActionSheetHost>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={theme}
-              documentTitle={documentTitle}
-              linking={linking}
-            >
-              <Provider store={store}>
-                <View style={cStyles.container}>
-                  <StatusBar barStyle="dark-content" translucent={false} />
-                  {/* Without its fonts the app still opens, in the system's. */}
-                  <Main fontsReady={fontsLoaded || fontError !== null} />
-                  <ConnectivityBanner />
-                </View>
-                <ConfirmDialogHost />
-                <Toast config={toastConfig} />
-              </Provider>
-            </NavigationContainer>
+            <Provider store={store}>
+              <ThemeProvider>
+                <Navigation>
+                  <AppFrame fontsReady={fontsLoaded || fontError !== null} />
+                  <ConfirmDialogHost />
+                  <Toast config={toastConfig} />
+                </Navigation>
+              </ThemeProvider>
+            </Provider>
           </ActionSheetHost>
         </SafeAreaProvider>
       </ErrorBoundary>
     </GestureHandlerRootView>
+  );
+}
+
+/** The navigation container, in the colours of the current look. */
+function Navigation({ children }: { children: ReactNode }) {
+  const { colors, scheme } = useTheme();
+  const theme = useMemo<Theme>(() => {
+    const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+    const page = colors.cloBackgroundOfApp;
+    return { ...base, colors: { ...base.colors, background: page, card: page, text: colors.cloText } };
+  }, [colors, scheme]);
+  // The browser tab shows the site's name once its settings are in.
+  const appName = useSettings().general?.app_name || Config.appName;
+  const documentTitle = useMemo(() => ({ formatter: () => appName }), [appName]);
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle} linking={linking}>
+      {children}
+    </NavigationContainer>
+  );
+}
+
+/** The page under every screen, the status bar, the main view and the connectivity banner. */
+function AppFrame({ fontsReady }: { fontsReady: boolean }) {
+  const { styles: common } = useTheme();
+  return (
+    <View style={common.container}>
+      <StatusBar barStyle="dark-content" translucent={false} />
+      {/* Without its fonts the app still opens, in the system's. */}
+      <Main fontsReady={fontsReady} />
+      <ConnectivityBanner />
+    </View>
   );
 }
 

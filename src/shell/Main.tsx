@@ -6,6 +6,7 @@ import { RootStack } from '@/navigation/RootStack';
 import { applySettings } from '@/shell/startup/applySettings';
 import { runLaunchOrder } from '@/shell/startup/launchOrder';
 import { loadSettings } from '@/shell/startup/loadSettings';
+import { loadReadingChoices } from '@/features/reading/readingChoices';
 import { fetchSettingsSuccess, useAppDispatch } from '@/store';
 import { en } from '@/localization/en';
 import { hideLaunchScreen } from '@/platform/launchScreen';
@@ -59,6 +60,7 @@ export function Main({ fontsReady }: Props) {
   }, [dispatch]);
 
   useEffect(() => {
+    void loadReadingChoices(dispatch);
     const { removeListeners } = runLaunchOrder({
       startNotificationListeners,
       getHostApi: _getHostApi,

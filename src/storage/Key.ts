@@ -18,6 +18,8 @@ export const StorageKeys = {
    * that a start without a connection can open the app, and replaced at each start that reaches it.
    */
   AS_OFFLINE_START: 'AS_OFFLINE_START',
+  /** The reader's text size and light or dark choice; a device preference, kept across sites. */
+  AS_READING: 'AS_READING',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

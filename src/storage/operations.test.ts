@@ -204,6 +204,7 @@ describe('removeMultiKeyStorage', () => {
       AS_DATA_DEMO_API_CHOOSE: 'x',
       AS_DATA_DEMO_API_CUSTOM: 'x',
       AS_DATA_USER: 'x',
+      AS_READING: 'x',
     });
   });
 

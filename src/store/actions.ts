@@ -3,6 +3,7 @@ import { createAction } from '@reduxjs/toolkit';
 import type { Category } from '@/api/types/content';
 import type { HomeSettings, SettingsV2 } from '@/api/types/settings';
 import type { DataUser } from '@/api/types/account';
+import type { ReadingChoices } from '@/theme/reading';
 
 export type SideMenuSelection = { name: string; id: string | number };
 export type SettingsData = { settingsV2: SettingsV2; homeSettings: HomeSettings };
@@ -17,3 +18,5 @@ export const removeAllSetting = createAction('REMOVE_ALL_SETTING');
 export const fetchUserSuccess = createAction<DataUser>('FETCH_USER_SUCCESS');
 export const fetchUserFailure = createAction('FETCH_USER_FAILURE');
 export const logoutSuccess = createAction('LOGOUT_SUCCESS');
+/** The reader changed some reading choices (or the stored ones were read at start). */
+export const readingChosen = createAction<Partial<ReadingChoices>>('READING_CHOSEN');

@@ -1,11 +1,11 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { auth, category, connection, setting, sideMenu } from '@/store/reducers';
+import { auth, category, connection, reading, setting, sideMenu } from '@/store/reducers';
 
 export const createStore = () =>
   configureStore({
-    reducer: { auth, category, sideMenu, setting, connection },
+    reducer: { auth, category, sideMenu, setting, connection, reading },
     // Records from the server are plain JSON; the checks only slow large lists down.
     middleware: getDefault => getDefault({ serializableCheck: false, immutableCheck: false }),
   });

@@ -37,6 +37,7 @@ const launchState: RootState = {
   sideMenu: { name: 'News', id: 'news' },
   setting: { settingsV2: {}, homeSettings: {} },
   connection: { connection: false },
+  reading: { textSize: 'normal', scheme: 'system' },
 };
 
 /** A store that has been through the given actions. */

@@ -3,6 +3,7 @@ import { createReducer } from '@reduxjs/toolkit';
 import type { Category } from '@/api/types/content';
 import type { HomeSettings, SettingsV2 } from '@/api/types/settings';
 import type { DataUser, SignInType } from '@/api/types/account';
+import { defaultReading, type ReadingChoices } from '@/theme/reading';
 import {
   changeSideMenu,
   fetchSettingsSuccess,
@@ -10,6 +11,7 @@ import {
   fetchUserSuccess,
   getAllCategory,
   logoutSuccess,
+  readingChosen,
   removeAllCategory,
   removeAllSetting,
   removeSideMenu,
@@ -60,4 +62,8 @@ export const setting = createReducer<SettingState>(noSettings, builder =>
 
 export const connection = createReducer({ connection: false }, builder =>
   builder.addCase(updateNetStatus, (_, { payload }) => ({ connection: payload })),
+);
+
+export const reading = createReducer<ReadingChoices>(defaultReading, builder =>
+  builder.addCase(readingChosen, (state, { payload }) => ({ ...state, ...payload })),
 );

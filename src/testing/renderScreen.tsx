@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 import type { RootStackParamList, RootTabParamList, StackRouteName, TabRouteName } from '@/navigation/types';
 import { createStore, type AppStore } from '@/store';
 import { ConfirmDialogHost } from '@/components/ConfirmDialog';
+import { ThemeProvider } from '@/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<RootTabParamList>();
@@ -38,6 +39,7 @@ const STACK: Record<Exclude<StackRouteName, 'RootTab'>, true> = {
   writeComment: true,
   profile: true,
   signin: true,
+  reading: true,
 };
 const STACK_ROUTES = Object.keys(STACK) as Exclude<StackRouteName, 'RootTab'>[];
 const TAB_ROUTES: TabRouteName[] = ['home', 'listCategories', 'bookmark'];
@@ -94,20 +96,22 @@ export function renderStack({
     (screens[name] ?? RouteProbe) as ComponentType<object>;
   const ui = render(
     <Provider store={app}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer ref={navigation} initialState={{ index: open.length - 1, routes: open }}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen
-              name="RootTab"
-              component={(screens.RootTab ?? (tabsAsProbe ? RouteProbe : Tabs)) as ComponentType<object>}
-            />
-            {STACK_ROUTES.map(name => (
-              <Stack.Screen key={name} name={name} component={screenOf(name)} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <ConfirmDialogHost />
-      </SafeAreaProvider>
+      <ThemeProvider>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <NavigationContainer ref={navigation} initialState={{ index: open.length - 1, routes: open }}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen
+                name="RootTab"
+                component={(screens.RootTab ?? (tabsAsProbe ? RouteProbe : Tabs)) as ComponentType<object>}
+              />
+              {STACK_ROUTES.map(name => (
+                <Stack.Screen key={name} name={name} component={screenOf(name)} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <ConfirmDialogHost />
+        </SafeAreaProvider>
+      </ThemeProvider>
     </Provider>,
   );
   const current = () => {

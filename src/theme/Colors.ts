@@ -4,7 +4,11 @@ import { Device } from '@/theme/Device';
 
 const blackAt = (opacity: number) => `rgba(0,0,0,${opacity})`;
 
-/** The colour table. The six roles marked "server" are rewritten by start-up from the settings record. */
+/**
+ * The colour table of the light look before the site's colours: the defaults the theme starts from
+ * (`src/theme/palette.ts` derives the site's light and dark palettes from it). Views read their
+ * colours from `useTheme().colors`, which has these roles.
+ */
 export const Colors = {
   // server roles
   cloBMActive: '#FFF726',
@@ -17,9 +21,13 @@ export const Colors = {
   cloOnPrimary: '#000000',
   // fixed
   cloBackgroundOfApp: 'white',
+  // cards, fields and sheets drawn on the page
+  cloSurface: '#FFFFFF',
   cloText: '#191919',
   cloSearchPlaceholder: 'rgba(0,0,0, 0.7)',
   cloLink: '#1a6fc4',
+  // warnings and destructive actions written on the page or a surface (4.5:1 on white)
+  cloDanger: '#D32F2F',
   cloIcon: 'black',
   cloImage: '#f2f2f2',
   cloHeader: '#FFF726',
@@ -39,6 +47,8 @@ export const Colors = {
   GOOGLE_PLUS_COLOR: '#F4511E',
   APPLE_COLOR: '#000000',
   BORDER_COLOR: '#dedede',
+  // the thin line between the rows of a list
+  cloDivider: '#979797',
   BORDER_LARGE_COLOR: '#eeeeee',
   BACKGROUND_ITEM_COLOR: '#f5f5f5',
   cloGdaSliderItem: [
@@ -61,53 +71,67 @@ export const Colors = {
   ],
 };
 
-const text = (size: number, fontFamily: string, color: string): TextStyle => ({
-  fontSize: Device.fS(size),
-  fontFamily,
-  color,
-});
+export type Palette = { -readonly [Role in keyof typeof Colors]: (typeof Colors)[Role] };
+
+/** A font size for a design size. */
+export type FontSizer = (size: number | string) => number;
 
 const spacing = <K extends string>(prefix: K, property: keyof ViewStyle) =>
   Object.fromEntries(
     [5, 10, 15, 20].map(step => [`${prefix}${step}`, { [property]: step }]),
   ) as unknown as Record<`${K}${5 | 10 | 15 | 20}`, ViewStyle>;
 
-/** Common text and layout styles. Start-up rewrites the size and colour of `txt_title_button`. */
-export const cStyles = {
-  super_small: text(10, Device.fontRegular, Colors.cloText),
-  xxx_small: text(12, Device.fontRegular, Colors.cloText),
-  xx_small: text(14, Device.fontRegular, Colors.cloText),
-  x_small: text(16, Device.fontRegular, Colors.cloText),
-  small: text(18, Device.fontRegular, Colors.cloText),
-  xx_large: text(26, Device.fontRegular, Colors.cloText),
-  txt_no_data: {
-    ...text(16, Device.fontMedium, Colors.BORDER_COLOR),
-    textAlign: 'center',
-    marginTop: 10,
-  } as TextStyle,
-  txt_title_group_drawer: text(22, Device.fontBold, Colors.TEXT_COLOR),
-  txt_title_header: text(18, Device.fontBold, Colors.TEXT_COLOR),
-  txt_title_button: text(14, Device.fontMedium, Colors.cloOnPrimary),
-  txt_title_item: text(16, Device.fontMedium, Colors.TEXT_COLOR),
-  txt_base_item: text(14, Device.fontRegular, Colors.TEXT_COLOR),
-  txt_body_meta_item: text(12, Device.fontRegular, Colors.PLACEHOLDER_COLOR),
+/**
+ * Common text presets and layout styles in a palette, at a font sizer. `cStyles` is them in the
+ * default look; views take the theme's (`useTheme().styles`), which follow the site and the reader.
+ */
+export function makeCommonStyles(colors: Palette, fS: FontSizer) {
+  const text = (size: number, fontFamily: string, color: string): TextStyle => ({
+    fontSize: fS(size),
+    fontFamily,
+    color,
+  });
+  return {
+    super_small: text(10, Device.fontRegular, colors.cloText),
+    xxx_small: text(12, Device.fontRegular, colors.cloText),
+    xx_small: text(14, Device.fontRegular, colors.cloText),
+    x_small: text(16, Device.fontRegular, colors.cloText),
+    small: text(18, Device.fontRegular, colors.cloText),
+    xx_large: text(26, Device.fontRegular, colors.cloText),
+    txt_no_data: {
+      ...text(16, Device.fontMedium, colors.BORDER_COLOR),
+      textAlign: 'center',
+      marginTop: 10,
+    } as TextStyle,
+    txt_title_group_drawer: text(22, Device.fontBold, colors.TEXT_COLOR),
+    txt_title_header: text(18, Device.fontBold, colors.TEXT_COLOR),
+    txt_title_button: text(14, Device.fontMedium, colors.cloOnPrimary),
+    txt_title_item: text(16, Device.fontMedium, colors.TEXT_COLOR),
+    txt_base_item: text(14, Device.fontRegular, colors.TEXT_COLOR),
+    txt_body_meta_item: text(12, Device.fontRegular, colors.PLACEHOLDER_COLOR),
 
-  container: { flex: 1, backgroundColor: Colors.cloBackgroundOfApp } as ViewStyle,
-  row: { flexDirection: 'row' } as ViewStyle,
-  row_reverse: { flexDirection: 'row-reverse' } as ViewStyle,
-  column: { flexDirection: 'column' } as ViewStyle,
-  center: { alignItems: 'center', justifyContent: 'center' } as ViewStyle,
-  align_center: { alignItems: 'center' } as ViewStyle,
-  justify_center: { justifyContent: 'center' } as ViewStyle,
-  justify_between: { justifyContent: 'space-between' } as ViewStyle,
-  flex1: { flex: 1 } as ViewStyle,
-  ...spacing('p', 'padding'),
-  ...spacing('ph', 'paddingHorizontal'),
-  ...spacing('pv', 'paddingVertical'),
-  ...spacing('m', 'margin'),
-  ...spacing('mh', 'marginHorizontal'),
-  ...spacing('mv', 'marginVertical'),
-  ...spacing('mt', 'marginTop'),
-  ...spacing('mb', 'marginBottom'),
-  ...spacing('br', 'borderRadius'),
-};
+    container: { flex: 1, backgroundColor: colors.cloBackgroundOfApp } as ViewStyle,
+    row: { flexDirection: 'row' } as ViewStyle,
+    row_reverse: { flexDirection: 'row-reverse' } as ViewStyle,
+    column: { flexDirection: 'column' } as ViewStyle,
+    center: { alignItems: 'center', justifyContent: 'center' } as ViewStyle,
+    align_center: { alignItems: 'center' } as ViewStyle,
+    justify_center: { justifyContent: 'center' } as ViewStyle,
+    justify_between: { justifyContent: 'space-between' } as ViewStyle,
+    flex1: { flex: 1 } as ViewStyle,
+    ...spacing('p', 'padding'),
+    ...spacing('ph', 'paddingHorizontal'),
+    ...spacing('pv', 'paddingVertical'),
+    ...spacing('m', 'margin'),
+    ...spacing('mh', 'marginHorizontal'),
+    ...spacing('mv', 'marginVertical'),
+    ...spacing('mt', 'marginTop'),
+    ...spacing('mb', 'marginBottom'),
+    ...spacing('br', 'borderRadius'),
+  };
+}
+
+export type CommonStyles = ReturnType<typeof makeCommonStyles>;
+
+/** The common styles of the default look. */
+export const cStyles: CommonStyles = makeCommonStyles(Colors, Device.fS);
