@@ -18,13 +18,6 @@ import { useAutoplayAllowed } from '@/components/useAutoplay';
 const SLIDE_INTERVAL_MS = 4000;
 /** Browsers report no end of a fling; a scroll that has been still this long has come to rest. */
 const SCROLL_REST_MS = 150;
-/**
- * Scroll events only tell when a scroll has come to rest (the last one, at its end, always
- * arrives), so a few a second are enough: every one also runs the list's own bookkeeping.
- */
-const SCROLL_EVENT_MS = 100;
-
-const keyOf = (post: Post) => String(post.id);
 
 type Props = {
   data: Post[] | null | undefined;
@@ -98,11 +91,6 @@ export function FeaturedSlider({ data, autoScroll = true, onPressPost }: Props) 
     [settle],
   );
 
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: pageWidth, offset: pageWidth * index, index }),
-    [pageWidth],
-  );
-
   const size = slideSize(posts[0]);
   const renderItem: ListRenderItem<Post> = useCallback(
     ({ item }) => (
@@ -124,14 +112,14 @@ export function FeaturedSlider({ data, autoScroll = true, onPressPost }: Props) 
         ref={list}
         data={posts}
         renderItem={renderItem}
-        keyExtractor={keyOf}
+        keyExtractor={post => String(post.id)}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        getItemLayout={getItemLayout}
+        getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
         onMomentumScrollEnd={onMomentumScrollEnd}
         onScroll={onScroll}
-        scrollEventThrottle={SCROLL_EVENT_MS}
+        scrollEventThrottle={16}
         testID="featured-slider-pages"
       />
       <View style={[styles.dots, atEnd(direction, 10)]} pointerEvents="none">
