@@ -90,7 +90,12 @@ export async function finishWebBuild(dist, { name = 'Quiblo', host = buildHost()
   const indexFile = path.join(dist, 'index.html');
   const fonts = await buildWebFonts(dist, await readFaces());
   const page = withInstallTags(await readFile(indexFile, 'utf8'), icon.file);
-  await writeFile(indexFile, withStartHints(page, host).replace('</head>', `${fonts.tags}</head>`));
+  await writeFile(
+    indexFile,
+    withStartHints(page, host)
+      .replace('</head>', `${fonts.head}</head>`)
+      .replace('</body>', `${fonts.body}</body>`),
+  );
   await copyFile(path.join(root, FALLBACK), path.join(dist, 'offline-fallback.js'));
   const {
     count,

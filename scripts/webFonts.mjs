@@ -1,7 +1,7 @@
 // The web build's fonts: each face of src/theme/fontFaces.json cut into woff2 files by script
 // (Latin, Latin Extended, Cyrillic, Greek, Vietnamese, as the font covers them), declared with
 // `unicode-range` so a browser fetches only the parts its text needs. The faces the first screen
-// draws with are preloaded by the page's head; the others are loaded once the page has loaded, so a
+// draws with are asked for as the page opens, the others once it has loaded, so a
 // screen that draws with them later finds them at hand (its text would otherwise be laid out again,
 // and move, when its face arrives). Text waits for its face, as on phones, rather than showing in
 // another font first.
@@ -106,14 +106,15 @@ export async function readFaces() {
 
 /**
  * Writes the cuts into `<dist>/assets/fonts/` under names that hold their content's hash, and
- * returns the page's head tags: the stylesheet that declares them, the preloads of the first
- * screen's Latin cuts and the script that loads the other faces once the page has loaded.
+ * returns the page's tags: for its head, the stylesheet that declares them; for the end of its
+ * body, after the app's script (so the script is asked for first), a script that asks for the
+ * first screen's faces at once and for the others once the page has loaded. The faces are asked
+ * for by script, not preloaded: a preloaded font holds back the page's first paint.
  */
 export async function buildWebFonts(dist, faces) {
   const folder = path.join(dist, 'assets', 'fonts');
   await mkdir(folder, { recursive: true });
   const rules = [];
-  const preloads = [];
   let bytes = 0;
   for (const face of faces) {
     const font = await readFile(require.resolve(face.file));
@@ -124,22 +125,20 @@ export async function buildWebFonts(dist, faces) {
       const name = `${face.family}-${script}.${hash}.woff2`;
       await writeFile(path.join(folder, name), cut);
       bytes += cut.length;
-      const address = `/assets/fonts/${name}`;
       rules.push(
-        `@font-face{font-family:${JSON.stringify(face.family)};src:url(${address}) format("woff2");` +
+        `@font-face{font-family:${JSON.stringify(face.family)};src:url(/assets/fonts/${name}) format("woff2");` +
           `font-display:block;unicode-range:${unicodeRange(ranges)}}`,
       );
-      if (face.firstScreen && script === 'latin')
-        preloads.push(`<link rel="preload" as="font" type="font/woff2" crossorigin href="${address}" />`);
     }
   }
-  // a face first used by a later screen would reflow its text as it arrives: load them all once the page has
+  const load = families =>
+    `${JSON.stringify(families)}.forEach(function(family){document.fonts.load('1em "'+family+'"')})`;
+  const first = faces.filter(face => face.firstScreen).map(face => face.family);
+  // a face first used by a later screen would lay its text out again, and move it, as it arrived
   const later = faces.filter(face => !face.firstScreen).map(face => face.family);
-  const loadLater =
-    `<script>addEventListener('load',function(){${JSON.stringify(later)}.forEach(function(family){` +
-    `document.fonts.load('1em "'+family+'"')})})</script>`;
   return {
-    tags: [`<style id="web-fonts">${rules.join('')}</style>`, ...preloads, loadLater].join(''),
+    head: `<style id="web-fonts">${rules.join('')}</style>`,
+    body: `<script>${load(first)};addEventListener('load',function(){${load(later)}})</script>`,
     bytes,
   };
 }
