@@ -11,9 +11,8 @@ import { useMinuteClock } from '@/components/ageClock';
 import { PARALLAX } from '@/components/CCarousel/carouselLayout';
 import { ImageView } from '@/components/ImageView';
 import { preparePost, useOpenPost } from '@/components/PostCard/openPost';
-import { postTitle } from '@/components/PostCard/postParts';
+import { datePart, postTitle } from '@/components/PostCard/postParts';
 import { Icon, type GlyphName } from '@/platform/icons';
-import { getLastPeriod } from '@/util/dates';
 
 const TEXT_BOX = 75;
 const GRADIENT = ['transparent', 'rgba(0,0,0,0.4)', 'rgba(0,0,0,0.7)', 'rgba(0,0,0,0.9)'] as const;
@@ -126,7 +125,7 @@ export const CarouselItem = memo(function CarouselItem({
             numberOfLines={1}
             testID="carousel-item-date"
           >
-            {getLastPeriod(post.date)}
+            {datePart(post.date)}
           </Text>
         </View>
       </View>

@@ -2,8 +2,8 @@ import type { MixedStyleDeclaration, MixedStyleRecord, TRenderEngineConfig } fro
 import { defaultSystemFonts } from '@native-html/render';
 
 import { Colors } from '@/theme/Colors';
-import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
+import type { Theme } from '@/theme/theme';
 
 /** Inline style properties the site writes that the app ignores: the column decides sizes. */
 export const ignoredInlineStyles: NonNullable<TRenderEngineConfig['ignoredStyles']> = ['height', 'width'];
@@ -37,11 +37,11 @@ export function baseTagsStyles(): MixedStyleRecord {
   };
 }
 
-/** The post body's look by tag; the page screen reads a page the same way. */
-export function postBodyTagsStyles(rtl: boolean = Config.forceRTLLayout): MixedStyleRecord {
-  const align: MixedStyleDeclaration = rtl ? { textAlign: 'right' } : {};
+/** The post body's look by tag, in a look; the page screen reads a page the same way. */
+export function postBodyTagsStyles({ colors, fS, fonts, direction }: Theme): MixedStyleRecord {
+  const align: MixedStyleDeclaration = direction.rtl ? { textAlign: 'right' } : {};
   const body = (size: number, fontFamily: string, color: string): MixedStyleDeclaration => ({
-    fontSize: Device.fS(size),
+    fontSize: fS(size),
     fontFamily,
     color,
     ...align,
@@ -49,19 +49,19 @@ export function postBodyTagsStyles(rtl: boolean = Config.forceRTLLayout): MixedS
   return {
     // the padding alone spaces paragraphs: the browser's 1em margins would double every gap
     p: {
-      ...body(14, Device.fontSlabRegular, Colors.cloBody),
+      ...body(14, fonts.slabRegular, colors.cloBody),
       paddingTop: 10,
       paddingBottom: 10,
       marginTop: 0,
       marginBottom: 0,
     },
-    h4: { ...body(16, Device.fontSlabBold, Colors.cloHeadline), marginTop: 10, marginBottom: 10 },
-    li: body(14, Device.fontSlabRegular, Colors.cloBody),
+    h4: { ...body(16, fonts.slabBold, colors.cloHeadline), marginTop: 10, marginBottom: 10 },
+    li: body(14, fonts.slabRegular, colors.cloBody),
     figcaption: {
-      ...body(14, Device.fontSlabRegular, Colors.cloBodyMeta),
+      ...body(14, fonts.slabRegular, colors.cloBodyMeta),
       marginTop: 10,
       marginBottom: 10,
-      textAlign: rtl ? 'right' : 'center',
+      textAlign: direction.rtl ? 'right' : 'center',
     },
   };
 }

@@ -2,7 +2,7 @@ import type { ImageSizes, Post } from '@/api/types/content';
 import { isOn, settingsGroup } from '@/api/settingsReaders';
 import { Config } from '@/config/Config';
 import type { GlyphName } from '@/platform/icons';
-import { getLastPeriod } from '@/util/dates';
+import { getLastPeriod, type AgeOptions } from '@/util/dates';
 import { stripTags } from '@/util/text';
 
 /** How a card draws a post. Audio posts are plain posts on a card. */
@@ -85,7 +85,11 @@ export function readCardSwitches(): CardSwitches {
  * younger than a day, its date in the site's pattern for an older one; empty when the date cannot
  * be read.
  */
-export const datePart = (date: string | null | undefined): string => getLastPeriod(date);
+// Start-up's copy of the site's pattern and language, for cards that do not pass `ageOptionsOf(settings)` yet.
+export const datePart = (
+  date: string | null | undefined,
+  options: AgeOptions = { pattern: Config.settingV2?.general?.date_format, lang: Config.lang },
+): string => getLastPeriod(date, options);
 
 /** The author name a card shows, or empty. */
 const authorName = (post: Pick<Post, 'author'>): string => cleanText(post.author?.author_name);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isPage } from '@/api/guards';
@@ -8,7 +8,8 @@ import { Config } from '@/config/Config';
 import type { ScreenProps } from '@/navigation/types';
 import { useAppSelector } from '@/store';
 import { HeaderBar } from '@/components/HeaderBar';
-import { HtmlContent } from '@/components/HtmlContent';
+import { HtmlContent, postBodyTagsStyles } from '@/components/HtmlContent';
+import { useTheme, useThemedStyles, type Theme } from '@/theme';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 
 /** A page id the site can have: a positive whole number (the side menu gives -1 for none). */
@@ -32,6 +33,10 @@ export function PageScreen({ route }: ScreenProps<'page'>) {
   const [answeredFor, setAnsweredFor] = useState<string | number | undefined>(undefined);
   const [page, setPage] = useState<Page | undefined>(undefined);
   const loading = answeredFor !== id;
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  // a page reads as a post body does
+  const tagsStyles = useMemo(() => postBodyTagsStyles(theme), [theme]);
 
   useEffect(() => {
     let current = true;
@@ -58,15 +63,22 @@ export function PageScreen({ route }: ScreenProps<'page'>) {
       <ScrollView
         testID="page-content"
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, { paddingHorizontal: Config.layout_offset.left }]}
+        contentContainerStyle={styles.content}
       >
-        {page ? <HtmlContent html={page.content.rendered} maxWidth={Dimensions.get('window').width} /> : null}
+        {page ? (
+          <HtmlContent
+            html={page.content.rendered}
+            maxWidth={Dimensions.get('window').width}
+            tagsStyles={tagsStyles}
+          />
+        ) : null}
       </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  content: { paddingVertical: 15 },
-});
+const makeStyles = ({ styles, layout }: Theme) =>
+  StyleSheet.create({
+    screen: styles.container,
+    content: { paddingVertical: 15, paddingHorizontal: layout.offset.left },
+  });
