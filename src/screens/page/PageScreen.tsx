@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isPage } from '@/api/guards';
@@ -8,8 +8,8 @@ import { Config } from '@/config/Config';
 import type { ScreenProps } from '@/navigation/types';
 import { useAppSelector } from '@/store';
 import { HeaderBar } from '@/components/HeaderBar';
-import { HtmlContent, postBodyTagsStyles } from '@/components/HtmlContent';
-import { useTheme, useThemedStyles, type Theme } from '@/theme';
+import { HtmlContent } from '@/components/HtmlContent';
+import { useThemedStyles, type Theme } from '@/theme';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 
 /** A page id the site can have: a positive whole number (the side menu gives -1 for none). */
@@ -33,10 +33,7 @@ export function PageScreen({ route }: ScreenProps<'page'>) {
   const [answeredFor, setAnsweredFor] = useState<string | number | undefined>(undefined);
   const [page, setPage] = useState<Page | undefined>(undefined);
   const loading = answeredFor !== id;
-  const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
-  // a page reads as a post body does
-  const tagsStyles = useMemo(() => postBodyTagsStyles(theme), [theme]);
 
   useEffect(() => {
     let current = true;
@@ -65,13 +62,7 @@ export function PageScreen({ route }: ScreenProps<'page'>) {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
       >
-        {page ? (
-          <HtmlContent
-            html={page.content.rendered}
-            maxWidth={Dimensions.get('window').width}
-            tagsStyles={tagsStyles}
-          />
-        ) : null}
+        {page ? <HtmlContent html={page.content.rendered} maxWidth={Dimensions.get('window').width} /> : null}
       </ScrollView>
     </View>
   );
