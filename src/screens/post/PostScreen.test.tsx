@@ -66,15 +66,9 @@ function answerEverything() {
   getListPopularPosts.mockResolvedValue([popularPost]);
 }
 
-/** A little over the list's default batching period. */
-const LIST_BATCH_MS = 60;
-
 async function openPost(post: Post, settings: SettingsV2 = everySwitchOn) {
   const rendered = renderPostScreen(post, settings);
   await screen.findByTestId('post-tail');
-  // the list draws the cells the tail makes room for in one batch, 50 ms later: the screen is
-  // read once that batch is in
-  await act(() => new Promise(resolve => setTimeout(resolve, LIST_BATCH_MS)));
   return rendered;
 }
 
