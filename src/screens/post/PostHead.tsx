@@ -24,17 +24,18 @@ export function PostTitleBlock({ post, switches, category, onOpenCategory, onOpe
   const styles = useThemedStyles(makeStyles);
   const direction = useDirection();
   const settings = useSettings();
+  // Aligned only: each text keeps the direction of its own words (an English date line on a
+  // right-to-left site reads "4 minutes ago", not "minutes ago 4").
   const align = { textAlign: direction.textAlign };
-  const rtlText = direction.rtl && styles.rtlText;
   const { date, author } = metaLine(post, switches, ageOptionsOf(settings));
   const thumbnail = category?.thumbnail ? category.thumbnail.sizes?.thumbnail : undefined;
   return (
     <View style={[styles.block, { alignItems: direction.alignStart }]}>
-      <Text style={[styles.title, align, rtlText]} accessibilityRole="header">
+      <Text style={[styles.title, align]} accessibilityRole="header">
         {cleanText(post.title.rendered)}
       </Text>
       {switches.date || switches.author ? (
-        <Text style={[styles.meta, align, rtlText]} testID="post-meta">
+        <Text style={[styles.meta, align]} testID="post-meta">
           {date}
           {author ? (
             switches.authorLink ? (
@@ -70,11 +71,7 @@ export function PostExcerpt({ post, switches }: { post: Post; switches: PostSwit
   const direction = useDirection();
   const excerpt = cleanText(post.excerpt?.rendered);
   if (!switches.excerpt || excerpt.trim() === '') return null;
-  return (
-    <Text style={[styles.excerpt, { textAlign: direction.textAlign }, direction.rtl && styles.rtlText]}>
-      {excerpt}
-    </Text>
-  );
+  return <Text style={[styles.excerpt, { textAlign: direction.textAlign }]}>{excerpt}</Text>;
 }
 
 const makeStyles = ({ colors, fS, fonts, styles, layout, direction }: Theme) =>
@@ -82,8 +79,6 @@ const makeStyles = ({ colors, fS, fonts, styles, layout, direction }: Theme) =>
     // right-to-left: no top margin; the block takes the site's content width
     block: { marginTop: direction.rtl ? 0 : 20, paddingHorizontal: Device.pH(layout.width) },
     title: { ...styles.txt_title_group_drawer, color: colors.cloHeadline },
-    // right-to-left text: a cut line ends in "…" on its left, where the reading ends
-    rtlText: { writingDirection: 'rtl' },
     meta: { ...styles.txt_body_meta_item, paddingLeft: 5, marginTop: 5 },
     categoryRow: { alignItems: 'center', columnGap: 10, marginTop: 10, minHeight: 44 },
     categoryPicture: {
