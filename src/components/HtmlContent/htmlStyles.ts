@@ -3,7 +3,7 @@ import { defaultSystemFonts } from '@native-html/render';
 
 import { Colors } from '@/theme/Colors';
 import { Device } from '@/theme/Device';
-import type { Theme } from '@/theme/theme';
+import type { Theme } from '@/theme';
 
 /** Inline style properties the site writes that the app ignores: the column decides sizes. */
 export const ignoredInlineStyles: NonNullable<TRenderEngineConfig['ignoredStyles']> = ['height', 'width'];
@@ -37,7 +37,7 @@ export function baseTagsStyles(): MixedStyleRecord {
   };
 }
 
-/** The post body's look by tag, in a look; the page screen reads a page the same way. */
+/** The post body's look by tag; the page screen reads a page the same way. */
 export function postBodyTagsStyles({ colors, fS, fonts, direction }: Theme): MixedStyleRecord {
   const align: MixedStyleDeclaration = direction.rtl ? { textAlign: 'right' } : {};
   const body = (size: number, fontFamily: string, color: string): MixedStyleDeclaration => ({
