@@ -11,7 +11,8 @@ import { Config } from '@/config/Config';
 import { changeSideMenu, createStore } from '@/store';
 import { HeaderBar, type HeaderBarProps } from '@/components/HeaderBar';
 import { shareLink } from '@/platform/share';
-import { getBookmarkStorage, Key, removeKeyStorage, setBookmarkStorage } from '@/storage';
+import { getBookmarkStorage, setBookmarkStorage } from '@/features/bookmarks/bookmarkStorage';
+import { Key, removeKeyStorage } from '@/storage';
 
 jest.mock('@/platform/share', () => ({ shareLink: jest.fn(() => Promise.resolve('shared')) }));
 

@@ -12,7 +12,7 @@ import { Device } from '@/theme/Device';
 import { changeSideMenu, useAppDispatch, type RootState } from '@/store';
 import { headerButtons, type ActionButton, type NavButton } from '@/components/HeaderBar/buttonRules';
 import { Back, glyph, IconButton, Menu } from '@/components/HeaderBar/buttons';
-import { useBookmarkToggle } from '@/components/HeaderBar/useBookmarkToggle';
+import { useBookmarkToggle } from '@/features/bookmarks';
 import { translate } from '@/localization';
 import { shareLink } from '@/platform/share';
 import { Helpers } from '@/util/Helpers';
