@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import type { SettingsV2 } from '@/api/types/settings';
@@ -94,7 +94,9 @@ test('the switches are read from the site’s settings once, when the screen is 
   }
   renderScreen({ route: 'video', params: undefined, Screen }, app);
   expect((await screen.findByTestId('layout')).props.children).toBe('grid');
-  app.dispatch(fetchSettingsSuccess({ settingsV2: { blog: { blog_layout: 'card' } }, homeSettings: [] }));
+  act(() => {
+    app.dispatch(fetchSettingsSuccess({ settingsV2: { blog: { blog_layout: 'card' } }, homeSettings: [] }));
+  });
   expect(screen.getByTestId('layout').props.children).toBe('grid');
   expect(read).toHaveBeenCalledTimes(1);
 });
