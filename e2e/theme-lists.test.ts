@@ -87,7 +87,7 @@ async function walkTheLists(page: Page, site: TestSite, look: Look) {
   await page.getByTestId('bottom-tab-listCategories').click();
   const categories = page.getByTestId('category-list');
   await expectVisible(categories, { timeout: 15_000 });
-  await expectReadable(categories.getByRole('button'), 'category names');
+  await expectReadable(categories.getByTestId('category-name'), 'category names');
   await shot('categories');
   await categories.getByRole('button').first().click();
   const posts = page.getByTestId('category-posts');

@@ -44,7 +44,7 @@ function CategoryRow({ category, onPress }: { category: Category; onPress: (cate
           style={{ width: circle, height: circle, borderRadius: circle / 2 }}
           testID="category-picture"
         />
-        <Text numberOfLines={3} style={[styles.name, rtl && styles.rtlText]}>
+        <Text testID="category-name" numberOfLines={3} style={[styles.name, rtl && styles.rtlText]}>
           {name}
         </Text>
       </View>
