@@ -2,6 +2,70 @@
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const { defineConfig } = require('eslint/config');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const screenFolders = fs
+  .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src/screens'), {
+    withFileTypes: true,
+  })
+  .filter(entry => entry.isDirectory())
+  .map(entry => entry.name);
+
+/** The layers, bottom up: a layer imports only from those below it (and its own). */
+const upper = ['./src/features', './src/components', './src/screens', './src/navigation', './src/shell'];
+const bottom = [
+  './src/api',
+  './src/config',
+  './src/localization',
+  './src/platform',
+  './src/storage',
+  './src/util',
+];
+
+const tests = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
+
+const screenZones = [
+  ...screenFolders.map(folder => ({
+    target: `./src/screens/${folder}`,
+    from: './src/screens',
+    except: [`./${folder}`],
+    message: 'A screen imports no other screen: move what they share into src/components or src/features.',
+  })),
+  {
+    target: ['./src/components', './src/features'],
+    from: ['./src/screens', './src/navigation/RootStack.tsx', './src/navigation/RootTab.tsx', './src/shell'],
+    message: 'Shared views and features import no screen.',
+  },
+];
+
+const layerZone = {
+  target: bottom,
+  from: upper,
+  message:
+    'The bottom layers (api, config, localization, platform, storage, util) import nothing above them.',
+};
+
+// One list per file group: a later config's options for a rule replace an earlier one's, so each
+// group names every restriction it keeps.
+const throughAlias = { group: ['../../*'], message: 'Import through the @/ alias instead.' };
+const noAlert = {
+  name: 'react-native',
+  importNames: ['Alert'],
+  message: 'Alert draws nothing in the browser: ask with confirm() from src/components/ConfirmDialog.',
+};
+const noPlatform = {
+  name: 'react-native',
+  importNames: ['Platform'],
+  message:
+    'Platform differences live in src/platform: use isAndroid, isIos, isWeb or platformName from @/platform/os.',
+};
+const noAsyncStorage = {
+  name: '@react-native-async-storage/async-storage',
+  message: 'Use the storage operations of src/storage.',
+};
+/** @param {...{ name: string, importNames?: string[], message: string }} paths */
+const restrictedImports = (...paths) => ['error', { paths, patterns: [throughAlias] }];
 
 module.exports = defineConfig([
   expoConfig,
@@ -31,41 +95,63 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [{ group: ['../../*'], message: 'Import through the @/ alias instead.' }],
-        },
-      ],
-    },
+    // Printing goes through the debug log, which is silent in production and masks secrets.
+    rules: { 'no-console': 'error' },
   },
   {
-    // Requests belong to the request layer and the platform adapters.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/api/**', 'src/platform/**'],
-    rules: {
-      'no-restricted-globals': ['error', { name: 'fetch', message: 'Go through the services in src/api.' }],
-    },
+    // Where printing is the job: the log itself, the tools, the test sites, the benchmarks and the tests.
+    files: [
+      'src/util/log.ts',
+      'scripts/**',
+      'plugins/**',
+      'demo-site/**',
+      'bench/**',
+      'e2e/**',
+      'wordpress-plugin/test/**',
+      'wordpress-plugin/bench/**',
+      '**/*.test.{ts,tsx,js,mjs}',
+      '**/testing/**',
+      'jest.*',
+    ],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    rules: { 'no-restricted-imports': restrictedImports(noAlert, noPlatform) },
+  },
+  {
+    // The platform adapters are where the platforms differ.
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': restrictedImports(noAlert) },
   },
   {
     // The key-value store is reached only through src/storage.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/storage/**', 'src/platform/**'],
+    rules: { 'no-restricted-imports': restrictedImports(noAlert, noPlatform, noAsyncStorage) },
+  },
+  {
+    // Every request to the site goes through Api and its one client (src/api/http.ts); the platform
+    // adapters fetch for themselves (the web app's kept pictures).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/api/http.ts', 'src/api/testing/**', 'src/platform/**', '**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-globals': [
         'error',
-        {
-          paths: [
-            {
-              name: '@react-native-async-storage/async-storage',
-              message: 'Use the storage operations of src/storage.',
-            },
-          ],
-          patterns: [{ group: ['../../*'], message: 'Import through the @/ alias instead.' }],
-        },
+        { name: 'fetch', message: 'Go through Api (src/api/Api.ts) and the services in src/api.' },
       ],
     },
+  },
+  {
+    // The layers and the screens' independence: a screen folder imports no other screen folder,
+    // shared views import no screen, and the bottom layers nothing above them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...screenZones, layerZone] }] },
+  },
+  {
+    // A test of a bottom layer may check its fit against the types of a layer above.
+    files: tests,
+    rules: { 'import/no-restricted-paths': ['error', { zones: screenZones }] },
   },
   {
     // Playwright's fixtures hand over their value through a callback named `use`, which is no React hook.

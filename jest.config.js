@@ -2,11 +2,19 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
+  // jest.testEnd.ts first: its end-of-test hook must run before Testing Library's own cleanup
+  setupFilesAfterEnv: ['<rootDir>/jest.testEnd.ts', '<rootDir>/jest.afterEnv.ts'],
   // screen tests render whole stacks; a loaded machine can take more than jest's 5 s default
   testTimeout: 20000,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    // Gesture handler as Metro loads it, from its sources (its `react-native` field): the worklets
+    // Babel plugin then marks the callbacks of its gesture chains as worklets, as in the app. From
+    // the prebuilt CommonJS files only the functions marked by hand are, and a gesture with both
+    // kinds is reported on every render of a swipeable row.
+    '^react-native-gesture-handler$': '<rootDir>/node_modules/react-native-gesture-handler/src/index.ts',
+    '^react-native-gesture-handler/(ReanimatedSwipeable|ReanimatedDrawerLayout|Swipeable|DrawerLayout)$':
+      '<rootDir>/node_modules/react-native-gesture-handler/src/components/$1',
     // Service tests start the bundled demo site in-process.
     '^demo-site/(.*)$': '<rootDir>/demo-site/$1',
     // The route contract's tests can also bring up the test WordPress.

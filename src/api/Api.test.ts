@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { Api } from '@/api/Api';
+import { Api, type Body } from '@/api/Api';
 import { isErrorRecord, isFailedRequest, isNonEmptyList, isRecord } from '@/api/guards';
 import { html, json, refusingUrl, startRecordingServer, type Reply } from '@/api/testing/recordingServer';
 import { capturedLog, recordingServerPerFile } from '@/api/testing/setup';
 import { FailedRequest } from '@/api/types/result';
-import { Config } from '@/config/Config';
+import { chooseSiteHost } from '@/config/siteAddress';
 
 const server = recordingServerPerFile();
 const lines = capturedLog();
@@ -29,7 +29,7 @@ describe('what the caller gets for each kind of answer', () => {
   });
 
   test('a refused connection is a failed request holding the reason, and no guard takes it', async () => {
-    Config.host = await refusingUrl();
+    chooseSiteHost(await refusingUrl());
     const result = await Api.get('/wp/v2/posts');
     expect(result).toBeInstanceOf(FailedRequest);
     expect((result as FailedRequest).reason).not.toBe('');
@@ -76,7 +76,7 @@ describe('the request that reaches the server', () => {
   });
 
   test('a path that is an absolute address is the whole URL', async () => {
-    Config.host = 'http://127.0.0.1:9'; // would refuse: the request must not go there
+    chooseSiteHost('http://127.0.0.1:9'); // would refuse: the request must not go there
     await Api.get(`${server.url}/somewhere/else?x=1`);
     expect(server.only().url).toBe('/somewhere/else?x=1');
   });
@@ -85,13 +85,120 @@ describe('the request that reaches the server', () => {
     const other = await startRecordingServer();
     try {
       await Api.get('/wp/v2/tags');
-      Config.host = other.url;
+      chooseSiteHost(other.url);
       await Api.get('/wp/v2/tags');
       expect(server.received).toHaveLength(1);
       expect(other.only().url).toBe('/wp-json/wp/v2/tags');
     } finally {
       await other.close();
     }
+  });
+});
+
+describe('what the services need beyond the JSON pair', () => {
+  test.each<[string, () => Promise<unknown>, string]>([
+    [
+      'a path on the site, outside the REST root',
+      () => Api.post({ onSite: '/pnfw/register' }),
+      '/pnfw/register',
+    ],
+    [
+      'a path on the site that holds its own REST root',
+      () => Api.get({ onSite: '/wp-json/wp/v2/users/me?context=edit' }),
+      '/wp-json/wp/v2/users/me?context=edit',
+    ],
+  ])('%s goes to the current site', async (_, call, url) => {
+    await call();
+    expect(server.only().url).toBe(url);
+  });
+
+  test('a whole address goes there, whatever the current site', async () => {
+    const target = `${server.url}/wp-json/tovraapi/v1/settings`;
+    chooseSiteHost('http://127.0.0.1:9');
+    await Api.get({ url: target });
+    expect(server.only().url).toBe('/wp-json/tovraapi/v1/settings');
+  });
+
+  test.each(['example.com/wp-json/x', '/wp-json/x', 'javascript:alert(1)//', 'ftp://example.com/x'])(
+    'the whole address %s is not http(s): a failed request, nothing sent, a catch line',
+    async address => {
+      await expect(Api.get({ url: address })).resolves.toBeInstanceOf(FailedRequest);
+      await expect(Api.postForText({ url: address })).resolves.toBeInstanceOf(FailedRequest);
+      expect(server.received).toEqual([]);
+      expect(lines.filter(l => l.includes(`Api.xhr.catch ${address}`))).toHaveLength(2);
+    },
+  );
+
+  test.each<[string, Body | undefined, string, string | undefined]>([
+    ['a record as its JSON text', { a: 1 }, '{"a":1}', 'application/json'],
+    [
+      'a form-encoded text as it is',
+      'first_name=Blue%20Sky',
+      'first_name=Blue%20Sky',
+      'application/x-www-form-urlencoded',
+    ],
+  ])('the body: %s', async (_, body, sent, type) => {
+    await Api.post(
+      '/x',
+      body,
+      type === 'application/json' ? undefined : { headers: { 'Content-Type': type! } },
+    );
+    expect(server.only()).toMatchObject({ body: sent, headers: { 'content-type': type } });
+  });
+
+  test('a multipart form goes with the boundary the client writes', async () => {
+    const form = new FormData();
+    form.append('os', 'Android');
+    await Api.post('/x', form, { headers: { Accept: 'application/json' } });
+    const request = server.only();
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.body).toContain('name="os"\r\n\r\nAndroid');
+  });
+
+  test('headers given replace the JSON pair', async () => {
+    await Api.get('/x', { headers: { Accept: 'application/json' } });
+    const { headers } = server.only();
+    expect(headers.accept).toBe('application/json');
+    expect(headers['content-type']).toBeUndefined();
+  });
+
+  test.each<[string, () => string, string | undefined]>([
+    ['of the current site goes with the request', () => server.url, 'Bearer t.o.k'],
+    ['of another site stays back', () => 'https://other.test', undefined],
+  ])('a credential %s', async (_, host, sent) => {
+    await Api.get('/x', { credential: { token: 't.o.k', host: host() } });
+    expect(server.only().headers.authorization).toBe(sent);
+  });
+
+  test.each<[string, Reply, (result: unknown) => void]>([
+    ['a success gives its body', json(200, { id: 1 }), r => expect(r).toEqual({ id: 1 })],
+    ['a refusal gives its error record', json(403, wpError), r => expect(r).toEqual(wpError)],
+    [
+      'a record on an error status is a failed request',
+      json(500, { id: 1 }),
+      r => expect(r).toBeInstanceOf(FailedRequest),
+    ],
+    [
+      'a list on an error status is a failed request',
+      json(500, []),
+      r => expect(r).toBeInstanceOf(FailedRequest),
+    ],
+  ])('success only: %s', async (_, reply, check) => {
+    server.answer(reply);
+    check(await Api.get('/x', { successOnly: true }));
+  });
+
+  test.each<[string, Reply]>([
+    ['a JSON success', json(200, { ok: true })],
+    ['an HTML error page', html(500, 'oops')],
+  ])('postForText keeps %s as status and text', async (_, reply) => {
+    server.answer(reply);
+    await expect(Api.postForText('/x')).resolves.toEqual({ status: reply.status, text: reply.body });
+  });
+
+  test('postForText without an answer is a failed request', async () => {
+    chooseSiteHost(await refusingUrl());
+    await expect(Api.postForText('/x')).resolves.toBeInstanceOf(FailedRequest);
   });
 });
 

@@ -1,7 +1,8 @@
 /**
  * Every server path the app uses. Paths are relative to `Config.host` + "/wp-json", except
  * `user.me` and `jwt.validate` (which already hold "/wp-json") and `fcmToken.register` (which
- * lives outside the REST root); those three are appended to `Config.host` directly.
+ * lives outside the REST root); those three are appended to `Config.host` directly (`Api`'s
+ * `{ onSite }` target).
  */
 export const Endpoints = {
   categories: { list: '/wp/v2/categories' },

@@ -40,5 +40,5 @@ export const isRegistrationAccepted = (value: unknown): value is RegistrationAns
   isObject(value) && (value.code === 200 || value.code === 406);
 
 /** A token validation answer that says the token is good. */
-export const isTokenValid = (value: ValidationAnswer | ErrorRecord | null | undefined): boolean =>
+export const isTokenValid = (value: ValidationAnswer | NoData): boolean =>
   isObject(value) && isObject(value.data) && value.data.status === 200;

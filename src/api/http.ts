@@ -1,7 +1,6 @@
-import { Platform } from 'react-native';
-
 import { belongsTo, type SiteCredential } from '@/api/siteCredential';
 import { FailedRequest } from '@/api/types/result';
+import { platformName } from '@/platform/os';
 import { log } from '@/util/log';
 
 /** An answer whose body parsed as JSON. */
@@ -28,7 +27,7 @@ const reasonOf = (error: unknown) => (error instanceof Error ? error.message : S
 export function outgoing(
   url: string,
   { method, headers = {}, body, credential }: Outgoing,
-  platform: string = Platform.OS,
+  platform: string = platformName,
 ): RequestInit {
   const sent: Record<string, string> = {};
   // In a browser a JSON `Content-Type` makes every cross-origin request wait for a preflight round

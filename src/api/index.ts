@@ -3,4 +3,4 @@ export { Endpoints } from '@/api/endpoints';
 export * from '@/api/guards';
 export * from '@/api/settingsReaders';
 export * from '@/api/services';
-export { FailedRequest, type ApiResult, type DirectResult, type ErrorRecord } from '@/api/types/result';
+export { FailedRequest, type ApiResult, type ErrorRecord } from '@/api/types/result';

@@ -83,7 +83,3 @@ export function readAnswer<S extends AnySchema>(
   reportDropped(label);
   return result.success ? result.output : unusable(label, 'the answer is not readable');
 }
-
-/** The form of the direct requests: the failed request of the readers above reads as null. */
-export const orNull = <T>(value: T | FailedRequest): T | null =>
-  value instanceof FailedRequest ? null : value;

@@ -2,6 +2,7 @@ import { decodeHTML } from 'entities';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { HomeSettings, SettingsV2 } from '@/api/types/settings';
+import { siteHost } from '@/config/siteAddress';
 import { deployment } from '@/platform/deployment';
 
 /** List layout codes as the settings record writes them in `blog.blog_layout`. */
@@ -14,11 +15,12 @@ const layoutCodes = {
 
 export type BlogLayout = (typeof layoutCodes)[keyof typeof layoutCodes];
 
-const withoutTrailingSlash = (host: string) => host.replace(/\/+$/, '');
-
 /** The process-wide configuration record; start-up writes the site's choices into it. */
 export const Config = {
-  host: withoutTrailingSlash(deployment.defaultHost),
+  /** The current site's address, read-only here: `chooseSiteHost` (`@/config/siteAddress`) changes it. */
+  get host(): string {
+    return siteHost();
+  },
   lang: 'en',
   settingV2: undefined as SettingsV2 | undefined,
   homeSettings: [] as HomeSettings,

@@ -1,6 +1,7 @@
 import { DemoHost } from '@/api/services';
 import type { DemoEntry } from '@/api/types/demo';
 import { Config } from '@/config/Config';
+import { chooseSiteHost } from '@/config/siteAddress';
 import { changeSideMenu, createStore, fetchSettingsSuccess, fetchUserSuccess, getAllCategory } from '@/store';
 import {
   _getHostApi,
@@ -35,7 +36,7 @@ const key = Key.AS_DATA_DEMO_API_CHOOSE;
 
 beforeEach(async () => {
   await removeKeyStorage(key);
-  Config.host = defaultHost;
+  chooseSiteHost(defaultHost);
 });
 
 describe('_getHostApi', () => {

@@ -2,6 +2,7 @@ import { isRecord } from '@/api/guards';
 import { DemoHost } from '@/api/services';
 import type { DemoEntry } from '@/api/types/demo';
 import { Config } from '@/config/Config';
+import { chooseSiteHost } from '@/config/siteAddress';
 import {
   logoutSuccess,
   removeAllCategory,
@@ -27,7 +28,7 @@ import {
  */
 export async function _getHostApi(): Promise<void> {
   const entry = await getChosenDemo();
-  if (entry && entry.hostUrl !== '') Config.host = entry.hostUrl;
+  if (entry && entry.hostUrl !== '') chooseSiteHost(entry.hostUrl);
 }
 
 /** The default site: the built-in demo entry, on the deployment's host. */
@@ -96,7 +97,7 @@ export async function switchDemoSite(
   entry: DemoEntry,
   { typed = false, dispatch = store.dispatch, restart = restartApp }: SwitchOptions = {},
 ): Promise<void> {
-  Config.host = entry.hostUrl;
+  chooseSiteHost(entry.hostUrl);
   if (typed) await setCustomDemos(withTypedEntry(await getCustomDemos(), entry));
   await setChosenDemo(entry);
   await removeMultiKeyStorage(SITE_CHANGE_KEYS);

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { startDemoSite, type DemoSite } from 'demo-site/src/server';
 
 import { withNodeFetch } from '@/api/testing/nodeFetch';
-import { Config } from '@/config/Config';
+import { chooseSiteHost } from '@/config/siteAddress';
 import { analytics } from '@/platform/analytics';
 import { push, type PushNotification } from '@/platform/push';
 import {
@@ -60,7 +60,7 @@ let lines: string[];
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'quiblo-push-'));
   site = await startDemoSite({ port: 0, dataDir, forTests: true, quiet: true });
-  Config.host = site.url;
+  chooseSiteHost(site.url);
 });
 afterAll(async () => {
   await site.close();
@@ -109,14 +109,14 @@ describe('requestPermissionAndRegister', () => {
     const other = mkdtempSync(join(tmpdir(), 'quiblo-push-other-'));
     const second = await startDemoSite({ port: 0, dataDir: other, forTests: true, quiet: true });
     try {
-      Config.host = second.url;
+      chooseSiteHost(second.url);
       fake.isPermitted.mockResolvedValue(true);
       fake.getDevicePushToken.mockResolvedValue(android('fcm-device-2'));
       await requestPermissionAndRegister();
       expect(await registered(second.url)).toEqual([expect.objectContaining({ token: 'fcm-device-2' })]);
       expect(await registered()).toEqual([]);
     } finally {
-      Config.host = site.url;
+      chooseSiteHost(site.url);
       await second.close();
       rmSync(other, { recursive: true, force: true });
     }
@@ -158,14 +158,14 @@ describe('requestPermissionAndRegister', () => {
   });
 
   test('a site that cannot be reached is logged, and the launch goes on', async () => {
-    Config.host = 'http://127.0.0.1:9';
+    chooseSiteHost('http://127.0.0.1:9');
     try {
       fake.isPermitted.mockResolvedValue(true);
       fake.getDevicePushToken.mockResolvedValue(android('fcm-offline'));
       await expect(requestPermissionAndRegister()).resolves.toBeUndefined();
-      expect(lines.some(line => line.startsWith('ERROR ASYNC: '))).toBe(true);
+      expect(lines.some(line => line.includes('Api.xhr.catch /pnfw/register'))).toBe(true);
     } finally {
-      Config.host = site.url;
+      chooseSiteHost(site.url);
     }
   });
 });

@@ -1,8 +1,8 @@
 import { JWT } from '@/api/services';
 import type { SiteCredential } from '@/api/siteCredential';
 import type { DataUser, ValidationAnswer } from '@/api/types/account';
-import type { DirectResult } from '@/api/types/result';
-import { Config } from '@/config/Config';
+import { FailedRequest, type ApiResult } from '@/api/types/result';
+import { chooseSiteHost } from '@/config/siteAddress';
 import { createStore } from '@/store';
 import { _checkTokenExpired, endSession, startSession } from '@/services/session';
 import { Key, getDataStorage, removeKeyStorage, setDataStorage } from '@/storage';
@@ -48,13 +48,13 @@ const stored = async () => ({
 });
 const nothingStored = { token: undefined, host: undefined, user: undefined };
 
-let validate: jest.SpyInstance<Promise<DirectResult<ValidationAnswer>>, [SiteCredential]>;
+let validate: jest.SpyInstance<Promise<ApiResult<ValidationAnswer>>, [SiteCredential]>;
 
 beforeEach(async () => {
   await removeKeyStorage(Key.ASYNC_STORAGE_JWT_TOKEN);
   await removeKeyStorage(Key.ASYNC_STORAGE_JWT_HOST);
   await removeKeyStorage(Key.DATA_USER_LOGIN);
-  Config.host = SITE;
+  chooseSiteHost(SITE);
   validate = jest.spyOn(JWT, 'validateJWT');
 });
 
@@ -70,7 +70,7 @@ describe('_checkTokenExpired', () => {
     expect(app.getState().auth).toEqual({ isAuth: 'LOGIN', dataUser: reader });
   });
 
-  test.each<[string, DirectResult<ValidationAnswer>]>([
+  test.each<[string, ApiResult<ValidationAnswer>]>([
     ['refused', { code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 403 } }],
     ['answered without a status', { code: 'jwt_auth_bad_request' }],
   ])('a token the site has %s is forgotten with the record', async (_, answer) => {
@@ -85,7 +85,7 @@ describe('_checkTokenExpired', () => {
 
   test('without an answer token and record stay, and the reader stays signed out this run', async () => {
     await storeSession();
-    validate.mockResolvedValue(null);
+    validate.mockResolvedValue(new FailedRequest('no answer'));
     const app = createStore();
     await _checkTokenExpired(app.dispatch);
     await flush();
@@ -125,7 +125,7 @@ describe('a token belongs to the site that issued it', () => {
     ['its stored site is not an address', { host: 'javascript:alert(1)' }, SITE],
   ])('when %s, it is forgotten without a request', async (_, session, current) => {
     await storeSession(session);
-    Config.host = current;
+    chooseSiteHost(current);
     const app = createStore();
     await _checkTokenExpired(app.dispatch);
     await flush();

@@ -1,4 +1,4 @@
-import { isTokenValid } from '@/api/guards';
+import { isFailedRequest, isTokenValid } from '@/api/guards';
 import { JWT } from '@/api/services';
 import { originOf, type SiteCredential } from '@/api/siteCredential';
 import type { DataUser } from '@/api/types/account';
@@ -41,7 +41,7 @@ export async function _checkTokenExpired(dispatch: AppDispatch = store.dispatch)
     return;
   }
   const answer = await JWT.validateJWT(credential);
-  if (answer === null) return;
+  if (isFailedRequest(answer)) return;
   if (!isTokenValid(answer)) {
     forgetSession();
     return;

@@ -1,22 +1,19 @@
+import { Api } from '@/api/Api';
 import { Endpoints, restRoot } from '@/api/endpoints';
-import { fetchJson } from '@/api/http';
-import { orNull, readRecord } from '@/api/read';
+import { readRecord } from '@/api/read';
 import { SettingsV2Schema } from '@/api/schemas/settings';
-import { FailedRequest, type ErrorRecord } from '@/api/types/result';
-import type { SettingsV2 } from '@/api/types/settings';
 
 export const DemoHost = {
   /**
-   * Asks a candidate site, exactly as the reader typed its address, for its settings record.
-   * The parsed answer of a success status (which may still be an error record); null for an
-   * error status, an unreadable answer or no connection.
+   * Asks a candidate site, at its address exactly as the reader typed it, for its settings record.
+   * The record of a success status (which may still be an error record); the error record of an
+   * error status; a failed request for any other answer, no connection or an address that is not
+   * http(s).
    */
-  async checkHost(hostUrl: string): Promise<SettingsV2 | ErrorRecord | null> {
-    const answer = await fetchJson(`${restRoot(hostUrl)}${Endpoints.setting.v2}`, {
-      method: 'GET',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    });
-    if (answer instanceof FailedRequest || !answer.ok) return null;
-    return orNull(readRecord(SettingsV2Schema, answer.body, 'DemoHost.checkHost'));
-  },
+  checkHost: async (hostUrl: string) =>
+    readRecord(
+      SettingsV2Schema,
+      await Api.get({ url: `${restRoot(hostUrl)}${Endpoints.setting.v2}` }, { successOnly: true }),
+      'DemoHost.checkHost',
+    ),
 };

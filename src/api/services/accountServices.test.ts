@@ -9,6 +9,7 @@ import { html, json, refusingUrl, type Reply } from '@/api/testing/recordingServ
 import { recordingServerPerFile, silentLog } from '@/api/testing/setup';
 import { FailedRequest } from '@/api/types/result';
 import { Config } from '@/config/Config';
+import { chooseSiteHost } from '@/config/siteAddress';
 import { Key, removeKeyStorage, setStoredCredential } from '@/storage';
 
 jest.mock('expo-secure-store', () => require('@/api/testing/secureStoreStandIn'));
@@ -157,9 +158,9 @@ describe('SignIn.updateUser', () => {
     });
   });
 
-  test('without a stored token the request still goes, and the refusal gives null', async () => {
+  test('without a stored token the request still goes, and the refusal is its error record', async () => {
     server.answer(json(401, notLoggedIn));
-    await expect(SignIn.updateUser({ first_name: 'A' }, { userId: 5 })).resolves.toBeNull();
+    await expect(SignIn.updateUser({ first_name: 'A' }, { userId: 5 })).resolves.toEqual(notLoggedIn);
     expect(server.only().headers.authorization).toBeUndefined();
   });
 
@@ -170,12 +171,14 @@ describe('SignIn.updateUser', () => {
       { ...user, last_name: 'Rock &amp; Roll' },
     ],
     [
-      'another user id is refused: null',
+      'another user id is refused: the error record',
       json(403, { code: 'rest_cannot_edit', data: { status: 403 } }),
-      null,
+      { code: 'rest_cannot_edit', data: { status: 403 } },
     ],
-    ['an HTML error page: null', html(500), null],
-    ['a non-JSON 200: null', html(200, 'ok'), null],
+    // a user record is taken only from a success status
+    ['a user record on an error status: a failed request', json(500, user), expect.any(FailedRequest)],
+    ['an HTML error page: a failed request', html(500), expect.any(FailedRequest)],
+    ['a non-JSON 200: a failed request', html(200, 'ok'), expect.any(FailedRequest)],
   ])('%s', async (_, reply, expected) => {
     await setStoredCredential(here('stored.token.z'));
     server.answer(reply);
@@ -188,13 +191,18 @@ describe('the direct token requests hand back the answer whatever its status', (
   test.each<[string, () => Promise<unknown>, Reply, unknown]>([
     ['getDataUser: the user record', () => SignIn.getDataUser(here('t')), json(200, user), user],
     [
-      'getDataUser: an expired token gives the error record, not null',
+      'getDataUser: an expired token gives the error record, not a failed request',
       () => SignIn.getDataUser(here('t')),
       json(403, expired),
       expired,
     ],
-    ['getDataUser: an HTML page gives null', () => SignIn.getDataUser(here('t')), html(404), null],
-    ['getDataUser: a non-JSON 200 gives null', () => SignIn.getDataUser(here('t')), html(200, 'hi'), null],
+    ['getDataUser: an HTML page', () => SignIn.getDataUser(here('t')), html(404), expect.any(FailedRequest)],
+    [
+      'getDataUser: a non-JSON 200',
+      () => SignIn.getDataUser(here('t')),
+      html(200, 'hi'),
+      expect.any(FailedRequest),
+    ],
     [
       'validateJWT: the valid answer',
       () => JWT.validateJWT(here('t')),
@@ -202,7 +210,7 @@ describe('the direct token requests hand back the answer whatever its status', (
       { code: 'jwt_auth_valid_token', data: { status: 200 } },
     ],
     ['validateJWT: the refusal', () => JWT.validateJWT(here('t')), json(403, expired), expired],
-    ['validateJWT: an HTML page gives null', () => JWT.validateJWT(here('t')), html(500), null],
+    ['validateJWT: an HTML page', () => JWT.validateJWT(here('t')), html(500), expect.any(FailedRequest)],
   ])('%s', async (_, call, reply, expected) => {
     server.answer(reply);
     await expect(call()).resolves.toEqual(expected);
@@ -212,9 +220,9 @@ describe('the direct token requests hand back the answer whatever its status', (
     ['getDataUser', () => SignIn.getDataUser(here('t'))],
     ['validateJWT', () => JWT.validateJWT(here('t'))],
     ['updateUser', () => SignIn.updateUser({ a: 'b' }, { userId: 1 })],
-  ])('%s gives null when the site refuses the connection', async (_, call) => {
-    Config.host = await refusingUrl();
-    await expect(call()).resolves.toBeNull();
+  ])('%s gives a failed request when the site refuses the connection', async (_, call) => {
+    chooseSiteHost(await refusingUrl());
+    await expect(call()).resolves.toBeInstanceOf(FailedRequest);
   });
 });
 
@@ -306,15 +314,15 @@ describe('FCMToken.register', () => {
     });
   });
 
-  test('gives null when the site refuses the connection', async () => {
-    Config.host = await refusingUrl();
-    await expect(FCMToken.register({ os: 'Android', token: 't' })).resolves.toBeNull();
+  test('gives a failed request when the site refuses the connection', async () => {
+    chooseSiteHost(await refusingUrl());
+    await expect(FCMToken.register({ os: 'Android', token: 't' })).resolves.toBeInstanceOf(FailedRequest);
   });
 });
 
 describe('DemoHost.checkHost', () => {
   beforeEach(() => {
-    Config.host = 'http://127.0.0.1:9';
+    chooseSiteHost('http://127.0.0.1:9');
   });
 
   test('asks the typed host, exactly as typed, for its settings, with the JSON headers', async () => {
@@ -331,14 +339,29 @@ describe('DemoHost.checkHost', () => {
       json(200, { code: 'x' }),
       { code: 'x' },
     ],
-    ['an error status gives null', json(404, { code: 'rest_no_route' }), null],
-    ['an HTML page gives null', html(200), null],
+    [
+      'an error status gives its error record',
+      json(404, { code: 'rest_no_route' }),
+      { code: 'rest_no_route' },
+    ],
+    [
+      'a settings record on an error status is a failed request',
+      json(500, { general: {} }),
+      expect.any(FailedRequest),
+    ],
+    ['an HTML page is a failed request', html(200), expect.any(FailedRequest)],
   ])('%s', async (_, reply, expected) => {
     server.answer(reply);
     await expect(DemoHost.checkHost(server.url)).resolves.toEqual(expected);
   });
 
-  test('a host that refuses the connection gives null', async () => {
-    await expect(DemoHost.checkHost(await refusingUrl())).resolves.toBeNull();
+  test.each([
+    ['a host that refuses the connection', refusingUrl],
+    // nothing is sent: in a browser such an address would be read against the page's own server
+    ['an address without http(s)', async () => 'example.com'],
+    ['a script address', async () => 'javascript:alert(1)//'],
+  ])('%s gives a failed request', async (_, address) => {
+    await expect(DemoHost.checkHost(await address())).resolves.toBeInstanceOf(FailedRequest);
+    expect(server.received).toEqual([]);
   });
 });

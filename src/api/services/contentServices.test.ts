@@ -8,7 +8,7 @@ import { Users } from '@/api/services/Users';
 import { html, json, refusingUrl, type Reply } from '@/api/testing/recordingServer';
 import { recordingServerPerFile, silentLog } from '@/api/testing/setup';
 import { FailedRequest } from '@/api/types/result';
-import { Config } from '@/config/Config';
+import { chooseSiteHost } from '@/config/siteAddress';
 
 const server = recordingServerPerFile();
 silentLog();
@@ -176,7 +176,7 @@ describe('what each read hands back', () => {
   });
 
   test.each(requests)('%s gives a failed request when the site refuses the connection', async (_, call) => {
-    Config.host = await refusingUrl();
+    chooseSiteHost(await refusingUrl());
     expect(await call()).toBeInstanceOf(FailedRequest);
   });
 });

@@ -7,6 +7,8 @@ import { startDemoSite, type DemoSite } from 'demo-site/src/server';
 
 import { isErrorRecord, isNonEmptyList, isRecord, isRegistrationAccepted, isTokenValid } from '@/api/guards';
 import { Categories } from '@/api/services/Categories';
+import { DemoHost } from '@/api/services/DemoHost';
+import { FCMToken } from '@/api/services/FCMToken';
 import { JWT } from '@/api/services/JWT';
 import { Posts } from '@/api/services/Posts';
 import { SignIn } from '@/api/services/SignIn';
@@ -14,7 +16,10 @@ import { SignUp } from '@/api/services/SignUp';
 import { withNodeFetch } from '@/api/testing/nodeFetch';
 import { silentLog } from '@/api/testing/setup';
 import type { Post } from '@/api/types/content';
+import type { PushRegistration } from '@/api/types/push';
+import { FailedRequest } from '@/api/types/result';
 import { Config } from '@/config/Config';
+import { chooseSiteHost } from '@/config/siteAddress';
 import { Key, removeKeyStorage, setStoredCredential } from '@/storage';
 
 withNodeFetch();
@@ -26,7 +31,7 @@ let dataDir: string;
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'quiblo-services-'));
   site = await startDemoSite({ port: 0, dataDir, forTests: true, quiet: true });
-  Config.host = site.url;
+  chooseSiteHost(site.url);
 });
 afterAll(async () => {
   await site.close();
@@ -143,11 +148,30 @@ describe('a sign-in round trip against the demo site', () => {
   ])('%s is refused by the site, not lost as a failure', async (_, token) => {
     expect(isErrorRecord(await SignIn.getDataUser(here(token)))).toBe(true);
     const validation = await JWT.validateJWT(here(token));
-    expect(validation).not.toBeNull();
+    expect(validation).not.toBeInstanceOf(FailedRequest);
     expect(isTokenValid(validation)).toBe(false);
   });
 
-  test('a profile update without a stored token is refused: null', async () => {
-    await expect(SignIn.updateUser({ first_name: 'X' }, { userId: 1 })).resolves.toBeNull();
+  test('a profile update without a stored token is refused with an error record', async () => {
+    expect(isErrorRecord(await SignIn.updateUser({ first_name: 'X' }, { userId: 1 }))).toBe(true);
+  });
+});
+
+describe('the requests outside the REST root and to another site, against the demo site', () => {
+  test.each<[string, PushRegistration, number]>([
+    ['a device token is registered', { os: 'Android', token: 'fcm-device-token' }, 200],
+    ['a token of an unknown system is refused', { os: 'Symbian', token: 'x' }, 400],
+  ])('%s', async (_, registration, status) => {
+    await expect(FCMToken.register(registration)).resolves.toMatchObject({ status });
+  });
+
+  test('a candidate site is asked at its own address, not the current one', async () => {
+    chooseSiteHost('http://127.0.0.1:9');
+    try {
+      expect(isRecord(await DemoHost.checkHost(site.url))).toBe(true);
+      expect(isRecord(await DemoHost.checkHost(`${site.url}/nowhere`))).toBe(false);
+    } finally {
+      chooseSiteHost(site.url);
+    }
   });
 });

@@ -4,6 +4,7 @@ import { SignIn } from '@/api/services/SignIn';
 import { json, refusingUrl } from '@/api/testing/recordingServer';
 import { capturedLog, recordingServerPerFile } from '@/api/testing/setup';
 import { Config } from '@/config/Config';
+import { chooseSiteHost } from '@/config/siteAddress';
 import { setStoredCredential } from '@/storage';
 
 jest.mock('expo-secure-store', () => require('@/api/testing/secureStoreStandIn'));
@@ -69,9 +70,9 @@ describe('neither the password nor the token reaches the log', () => {
   });
 
   test.each(tokens)('requests that cannot reach the site, with %s', async (_, token) => {
-    Config.host = await refusingUrl();
+    chooseSiteHost(await refusingUrl());
     await signInAndUpdateProfile(token);
-    expect(lines.some(line => line.includes('ERROR ASYNC: '))).toBe(true);
+    expect(lines.some(line => line.includes('Api.xhr.catch'))).toBe(true);
     for (const line of lines) {
       expect(line).not.toContain(password);
       expect(line).not.toContain(token);

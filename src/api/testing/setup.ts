@@ -1,11 +1,11 @@
 import { startRecordingServer, type RecordingServer } from '@/api/testing/recordingServer';
 import { withNodeFetch } from '@/api/testing/nodeFetch';
-import { Config } from '@/config/Config';
+import { chooseSiteHost } from '@/config/siteAddress';
 import { log } from '@/util/log';
 
 /**
  * For a service test file: Node's fetch, one recording server for the whole file, and before each
- * test no request recorded, the default answer and `Config.host` pointed at the server. The value
+ * test no request recorded, the default answer and the site address pointed at the server. The value
  * returned stands for the server started in `beforeAll`.
  */
 export function recordingServerPerFile(): RecordingServer {
@@ -21,7 +21,7 @@ export function recordingServerPerFile(): RecordingServer {
   afterAll(() => server().close());
   beforeEach(() => {
     server().reset();
-    Config.host = server().url;
+    chooseSiteHost(server().url);
   });
   return {
     get url() {

@@ -16,6 +16,3 @@ export class FailedRequest {
 
 /** What a service completes with: the checked record, the server's error record, or a failed request. */
 export type ApiResult<T> = T | ErrorRecord | FailedRequest;
-
-/** What the direct requests (token, profile) complete with: the checked answer, or null. */
-export type DirectResult<T> = T | ErrorRecord | null;

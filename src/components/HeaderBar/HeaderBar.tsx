@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
-import { Platform, StatusBar, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StatusBar, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settingsGroup } from '@/api/settingsReaders';
@@ -14,6 +14,7 @@ import { headerButtons, type ActionButton, type NavButton } from '@/components/H
 import { Back, glyph, IconButton, Menu } from '@/components/HeaderBar/buttons';
 import { useBookmarkToggle } from '@/features/bookmarks';
 import { translate } from '@/localization';
+import { isAndroid } from '@/platform/os';
 import { shareLink } from '@/platform/share';
 import { Helpers } from '@/util/Helpers';
 
@@ -178,7 +179,7 @@ export function HeaderBar(props: HeaderBarProps) {
   };
 
   const inset = Device.pH(Config.layout_width) / 1.5;
-  const top = Platform.OS === 'android' ? Math.max(ANDROID_TOP, insets.top) : insets.top;
+  const top = isAndroid ? Math.max(ANDROID_TOP, insets.top) : insets.top;
   const titleSpace = Math.max(sideWidths.left, sideWidths.right) + inset;
 
   return (
@@ -186,9 +187,7 @@ export function HeaderBar(props: HeaderBarProps) {
       accessibilityRole="header"
       style={[styles.bar, { paddingTop: top, backgroundColor: hasSign ? 'transparent' : Colors.cloBMActive }]}
     >
-      {Platform.OS === 'android' ? (
-        <StatusBar backgroundColor={Colors.cloStatusBar} barStyle="dark-content" />
-      ) : null}
+      {isAndroid ? <StatusBar backgroundColor={Colors.cloStatusBar} barStyle="dark-content" /> : null}
       <View style={styles.row}>
         <View pointerEvents="none" style={[styles.titleBox, { left: titleSpace, right: titleSpace }]}>
           <Text

@@ -1,7 +1,6 @@
 import { useCallback, useRef, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
-  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -15,6 +14,7 @@ import {
 import { forgetKeptAnswers } from '@/api/keptAnswers';
 import { isNearEnd, NEAR_END_DISTANCE } from '@/components/LoadMoreList/nearEnd';
 import { PullToRefresh } from '@/components/LoadMoreList/PullToRefresh';
+import { isAndroid } from '@/platform/os';
 
 /** Room after the last row, so it never ends flush against the tab bar. */
 const END_SPACE = 24;
@@ -177,7 +177,7 @@ export function LoadMoreList<T>({
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={7}
-      removeClippedSubviews={Platform.OS === 'android'}
+      removeClippedSubviews={isAndroid}
     />
   );
 }

@@ -3,6 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { DemoHost } from '@/api/services';
 import { Config } from '@/config/Config';
+import { chooseSiteHost } from '@/config/siteAddress';
 import { showActionSheet } from '@/platform/actionSheet';
 import { restartApp } from '@/platform/updates';
 import { DemoScreen } from '@/screens/demo/DemoScreen';
@@ -29,7 +30,7 @@ const defaultHost = Config.host;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  Config.host = defaultHost;
+  chooseSiteHost(defaultHost);
   await removeKeyStorage(Key.AS_DATA_DEMO_API_CHOOSE);
   await removeKeyStorage(Key.AS_DATA_DEMO_API_CUSTOM);
 });

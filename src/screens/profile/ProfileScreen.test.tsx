@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SignIn } from '@/api';
 import type { DataUser, ProfileFields, ProfileTarget, User } from '@/api/types/account';
+import type { ErrorRecord } from '@/api/types/result';
 import { createStore, fetchUserSuccess } from '@/store';
 import { resetConfirmDialog } from '@/components/ConfirmDialog';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
@@ -26,7 +27,7 @@ const google: DataUser = {
 };
 
 let updates: [ProfileFields, ProfileTarget][];
-let answer: User | null;
+let answer: User | ErrorRecord;
 let toasts: jest.SpyInstance;
 
 async function openProfile(record: DataUser = google, inState: DataUser | undefined = record) {
@@ -112,7 +113,7 @@ describe('the profile form', () => {
   });
 
   test('a refused update shows "Update information failed" and changes nothing stored', async () => {
-    answer = null;
+    answer = { code: 'rest_cannot_edit', data: { status: 403 } };
     const { current } = await openProfile();
     fireEvent.changeText(screen.getByTestId('profile-last-name'), 'New');
     fireEvent.press(screen.getByText('SAVE'));

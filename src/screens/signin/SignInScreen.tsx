@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ImageBackground,
-  Keyboard,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, cStyles } from '@/theme/Colors';
 import { Config } from '@/config/Config';
@@ -18,6 +9,7 @@ import { changeSideMenu, useAppDispatch } from '@/store';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { translate, TranslatedText } from '@/localization';
+import { isIos } from '@/platform/os';
 import { social } from '@/platform/social';
 import { startSession } from '@/services/session';
 import {
@@ -55,7 +47,7 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
 
   useEffect(() => {
     if (offered.google) social.google.configure();
-    if (Platform.OS === 'ios' && offered.apple) void social.apple.isAvailable().then(setAppleSupported);
+    if (isIos && offered.apple) void social.apple.isAvailable().then(setAppleSupported);
     const hidden = Keyboard.addListener('keyboardDidHide', () => setFocus(''));
     return () => hidden.remove();
   }, [offered]);

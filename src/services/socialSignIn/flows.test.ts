@@ -7,7 +7,7 @@ import type {
   TokenAnswer,
   User,
 } from '@/api/types/account';
-import { FailedRequest, type ApiResult, type DirectResult } from '@/api/types/result';
+import { FailedRequest, type ApiResult } from '@/api/types/result';
 import { log } from '@/util/log';
 import {
   appleSignIn,
@@ -34,7 +34,7 @@ const siteUser: User = { id: 7, name: 'ada', avatar_urls: { '96': 'https://site.
 type Answers = {
   signUp?: ApiResult<RegistrationAnswer>;
   getJWT?: ApiResult<TokenAnswer>;
-  getDataUser?: DirectResult<User>;
+  getDataUser?: ApiResult<User>;
   socialToken?: ApiResult<TokenAnswer>;
 };
 
@@ -156,7 +156,7 @@ describe('the shared end: token, then current user', () => {
       { getDataUser: { code: 'rest_not_logged_in', data: { status: 401 } } },
       1,
     ],
-    ['the current user could not be read', { getDataUser: null }, 1],
+    ['the current user could not be read', { getDataUser: new FailedRequest('no answer') }, 1],
   ])('"Login Failed" when %s', async (_, answers, userRequests) => {
     const { env, calls } = fakeEnv(answers);
     expect(await tokenAndUser(env, { username: 'ada', password: 'x' }, { type: 'LOGIN' })).toEqual(

@@ -5,6 +5,7 @@ import { Settings } from '@/api/services/Settings';
 import { withNodeFetch } from '@/api/testing/nodeFetch';
 import { silentLog } from '@/api/testing/setup';
 import { Config } from '@/config/Config';
+import { chooseSiteHost } from '@/config/siteAddress';
 import { appleSignIn, facebookSignIn, googleSignIn, signInEnv } from '@/services/socialSignIn';
 import type { AppleProvider, FacebookProvider, GoogleProvider } from '@/services/socialSignIn';
 
@@ -19,7 +20,7 @@ beforeAll(async () => {
 afterAll(() => site.close());
 
 beforeEach(async () => {
-  Config.host = site.url;
+  chooseSiteHost(site.url);
   Config.passwordSocialDefault = '';
   await site.control('PATCH', 'options', { socialTokenRoute: true });
   const settings = await Settings.getSettingV2();

@@ -9,7 +9,7 @@ import type {
   User,
 } from '@/api/types/account';
 import type { SiteCredential } from '@/api/siteCredential';
-import type { ApiResult, DirectResult } from '@/api/types/result';
+import type { ApiResult } from '@/api/types/result';
 import type {
   AppleApi,
   AppleCredential,
@@ -31,7 +31,7 @@ export type SignInWay =
 /** The account services a sign-in talks to. */
 export type AccountServices = {
   getJWT(credentials: Credentials): Promise<ApiResult<TokenAnswer>>;
-  getDataUser(credential: SiteCredential): Promise<DirectResult<User>>;
+  getDataUser(credential: SiteCredential): Promise<ApiResult<User>>;
   signUp(account: NewAccount): Promise<ApiResult<RegistrationAnswer>>;
   /** The site's social token route: a provider's own token for the site's token. */
   socialToken(request: ProviderToken): Promise<ApiResult<TokenAnswer>>;

@@ -1,6 +1,7 @@
 import { FailedRequest } from '@/api/types/result';
 import type { HomeSettings, SettingsV2 } from '@/api/types/settings';
 import { Config } from '@/config/Config';
+import { chooseSiteHost } from '@/config/siteAddress';
 import { loadSettings, type SettingsRequests } from '@/shell/startup/loadSettings';
 import {
   deviceOfflineStart,
@@ -146,19 +147,19 @@ describe('a start without a connection', () => {
   test('the device keeps the answers for the site they came from only', async () => {
     const host = Config.host;
     try {
-      Config.host = 'https://one.test';
+      chooseSiteHost('https://one.test');
       await loadSettings(createStore().dispatch, site({}).requests);
       await expect(deviceOfflineStart.read()).resolves.toEqual({
         host: 'https://one.test',
         settingsV2: settings,
         homeSettings: home,
       });
-      Config.host = 'https://two.test';
+      chooseSiteHost('https://two.test');
       expect(await loadSettings(createStore().dispatch, site({ settings: failed }).requests)).toEqual({
         loaded: false,
       });
     } finally {
-      Config.host = host;
+      chooseSiteHost(host);
     }
   });
 });
