@@ -18,6 +18,7 @@ import { VideoScreen } from '@/screens/media/VideoScreen';
 import { PageScreen } from '@/screens/page/PageScreen';
 import { PostScreen } from '@/screens/post/PostScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { ReadingScreen } from '@/screens/reading/ReadingScreen';
 import { SearchScreen } from '@/screens/search/SearchScreen';
 import { SignInScreen } from '@/screens/signin/SignInScreen';
 import { TagScreen } from '@/screens/tag/TagScreen';
@@ -42,6 +43,7 @@ const bounded = {
   writeComment: withBoundary(WriteCommentScreen, 'writeComment'),
   profile: withBoundary(ProfileScreen, 'profile'),
   signin: withBoundary(SignInScreen, 'signin'),
+  reading: withBoundary(ReadingScreen, 'reading'),
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -86,6 +88,7 @@ export function RootStack() {
       <Stack.Screen name="writeComment" component={bounded.writeComment} />
       <Stack.Screen name="profile" component={bounded.profile} />
       <Stack.Screen name="signin" component={bounded.signin} />
+      <Stack.Screen name="reading" component={bounded.reading} />
     </Stack.Navigator>
   );
 }

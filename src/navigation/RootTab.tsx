@@ -3,9 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, cStyles } from '@/theme/Colors';
-import { Config } from '@/config/Config';
-import { Device } from '@/theme/Device';
+import { useTheme, useThemedStyles, type Theme } from '@/theme';
 import { FIRST_TAB, tabOrder } from '@/navigation/tabOrder';
 import type { RootTabParamList, TabRouteName } from '@/navigation/types';
 import { withBoundary } from '@/components/ErrorBoundary';
@@ -25,10 +23,17 @@ const bounded = {
 
 const Tab = createBottomTabNavigator<RootTabParamList>();
 
-/** Room for the icon and, under it, the label. */
+/** Room for the icon and, under it, the label, at the normal text size. */
 const BAR_HEIGHT = 60;
+/** The icon and the spacing around it, without the label's line. */
+const ICON_ROOM = 44;
 
 type TabLook = { icon: GlyphName; label: TextKey };
+
+function TabLabel({ label, focused, color }: { label: TextKey; focused: boolean; color: string }) {
+  const styles = useThemedStyles(makeStyles);
+  return <TranslatedText i18nKey={label} style={[styles.label, { color }, focused && styles.focused]} />;
+}
 
 function optionsOf(name: TabRouteName, { icon, label }: TabLook): BottomTabNavigationOptions {
   return {
@@ -36,12 +41,7 @@ function optionsOf(name: TabRouteName, { icon, label }: TabLook): BottomTabNavig
     tabBarIcon: ({ focused, color, size }) => (
       <Icon name={icon} style={focused ? 'solid' : 'light'} size={size} color={color} />
     ),
-    tabBarLabel: ({ focused, color }) => (
-      <TranslatedText
-        i18nKey={label}
-        style={[cStyles.super_small, styles.label, { color }, focused && { fontFamily: Device.fontBold }]}
-      />
-    ),
+    tabBarLabel: ({ focused, color }) => <TabLabel label={label} focused={focused} color={color} />,
   };
 }
 
@@ -51,6 +51,8 @@ function optionsOf(name: TabRouteName, { icon, label }: TabLook): BottomTabNavig
  */
 export function RootTab() {
   const { bottom } = useSafeAreaInsets();
+  const { colors, direction } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const tabs: Record<TabRouteName, ReactElement> = {
     home: (
       <Tab.Screen
@@ -83,23 +85,28 @@ export function RootTab() {
       backBehavior="initialRoute"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: Colors.cloBody,
-        tabBarInactiveTintColor: Colors.PLACEHOLDER_COLOR,
+        tabBarActiveTintColor: colors.cloBody,
+        tabBarInactiveTintColor: colors.PLACEHOLDER_COLOR,
         tabBarLabelPosition: 'below-icon',
-        tabBarStyle: {
-          height: BAR_HEIGHT + bottom,
-          paddingBottom: bottom,
-          backgroundColor: Colors.cloBackgroundOfApp,
-          borderTopColor: Colors.BORDER_COLOR,
-        },
+        tabBarStyle: [styles.bar, { height: styles.bar.height + bottom, paddingBottom: bottom }],
       }}
     >
-      {tabOrder(Config.forceRTLLayout).map(name => tabs[name])}
+      {tabOrder(direction.rtl).map(name => tabs[name])}
     </Tab.Navigator>
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = ({ colors, fS, fonts, styles: common }: Theme) => {
   // The text view's own line height is taller than the bar leaves a label.
-  label: { lineHeight: Math.ceil(Device.fS(10) * 1.4), marginTop: 2 },
-});
+  const lineHeight = Math.ceil(fS(10) * 1.4);
+  return StyleSheet.create({
+    label: { ...common.super_small, lineHeight, marginTop: 2 },
+    focused: { fontFamily: fonts.bold },
+    // a larger text size makes the bar taller rather than cutting its labels
+    bar: {
+      height: Math.max(BAR_HEIGHT, ICON_ROOM + lineHeight),
+      backgroundColor: colors.cloBackgroundOfApp,
+      borderTopColor: colors.BORDER_COLOR,
+    },
+  });
+};

@@ -49,6 +49,7 @@ export const screenAddresses: PathConfigMap<RootStackParamList> = {
   },
   profile: 'profile',
   signin: 'signin',
+  reading: 'reading',
 };
 
 export const addressConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {

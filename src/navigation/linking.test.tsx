@@ -37,6 +37,7 @@ describe('addresses', () => {
     ['/search?s=red%20tea', ['RootTab'], 'search', { s: 'red tea' }],
     ['/bookmarks', [], 'RootTab>bookmark', undefined],
     ['/videos', ['RootTab'], 'video', undefined],
+    ['/reading', ['RootTab'], 'reading', undefined],
   ])('%s opens %s %s', (path, under, name, params) => {
     expect(endOf(stateOfAddress(path))).toEqual({ under, name, params });
   });

@@ -49,6 +49,8 @@ export type RootStackParamList = {
   writeComment: { id: number; reply?: boolean; parent?: string; parentId?: number };
   profile: undefined;
   signin: undefined;
+  /** The reader's text size and light or dark look. */
+  reading: undefined;
 };
 
 export type StackRouteName = keyof RootStackParamList;

@@ -1,8 +1,9 @@
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/theme/Colors';
 import { Assets } from '@/config/Config';
+import { useThemedStyles, type Theme } from '@/theme';
 import { Device } from '@/theme/Device';
+import { readableOn } from '@/util/colors';
 
 type Props = {
   visible: boolean;
@@ -29,6 +30,7 @@ export const DEFAULT_SITE_LABEL = 'Back to the default site';
  */
 export function ErrorDialog({ visible, firstText, secondText, onRefresh, onDefaultSite }: Props) {
   const picture = Device.w_scale(30);
+  const styles = useThemedStyles(makeStyles);
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={doNothing} statusBarTranslucent>
       <View style={styles.backdrop}>
@@ -71,53 +73,61 @@ export function ErrorDialog({ visible, firstText, secondText, onRefresh, onDefau
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    maxHeight: '90%',
-    borderRadius: 16,
-    backgroundColor: Colors.WHITE_COLOR,
-    overflow: 'hidden',
-  },
-  content: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 28, paddingBottom: 8 },
-  title: {
-    marginTop: 16,
-    marginBottom: 12,
-    fontFamily: Device.fontBold,
-    fontSize: Device.fS(20),
-    color: Colors.BLACK_COLOR,
-    textAlign: 'center',
-  },
-  text: {
-    alignSelf: 'stretch',
-    fontFamily: Device.fontRegular,
-    fontSize: Device.fS(16),
-    lineHeight: Device.fS(16) * 1.4,
-    color: Colors.BLACK_COLOR,
-  },
-  second: { marginTop: 20 },
-  button: {
-    margin: 20,
-    paddingVertical: 14,
-    borderRadius: 10,
-    alignItems: 'center',
-    backgroundColor: Colors.PLACEHOLDER_COLOR,
-  },
-  secondButton: {
-    marginTop: 0,
-    backgroundColor: Colors.WHITE_COLOR,
-    borderWidth: 1,
-    borderColor: Colors.PLACEHOLDER_COLOR,
-  },
-  secondButtonText: { color: Colors.PLACEHOLDER_COLOR },
-  pressed: { opacity: 0.8 },
-  buttonText: { fontFamily: Device.fontMedium, fontSize: Device.fS(16), color: Colors.WHITE_COLOR },
-});
+const makeStyles = ({ colors, fS, fonts }: Theme) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 20,
+      backgroundColor: 'rgba(0,0,0,0.55)',
+    },
+    card: {
+      width: '100%',
+      maxWidth: 420,
+      maxHeight: '90%',
+      borderRadius: 16,
+      backgroundColor: colors.cloSurface,
+      overflow: 'hidden',
+    },
+    content: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 28, paddingBottom: 8 },
+    title: {
+      marginTop: 16,
+      marginBottom: 12,
+      fontFamily: fonts.bold,
+      fontSize: fS(20),
+      lineHeight: Math.ceil(fS(20) * 1.3),
+      color: colors.cloTitlePost,
+      textAlign: 'center',
+    },
+    text: {
+      alignSelf: 'stretch',
+      fontFamily: fonts.regular,
+      fontSize: fS(16),
+      lineHeight: fS(16) * 1.4,
+      color: colors.cloText,
+    },
+    second: { marginTop: 20 },
+    button: {
+      margin: 20,
+      paddingVertical: 14,
+      borderRadius: 10,
+      alignItems: 'center',
+      backgroundColor: colors.PLACEHOLDER_COLOR,
+    },
+    secondButton: {
+      marginTop: 0,
+      backgroundColor: colors.cloSurface,
+      borderWidth: 1,
+      borderColor: colors.PLACEHOLDER_COLOR,
+    },
+    secondButtonText: { color: colors.PLACEHOLDER_COLOR },
+    pressed: { opacity: 0.8 },
+    buttonText: {
+      fontFamily: fonts.medium,
+      fontSize: fS(16),
+      lineHeight: Math.ceil(fS(16) * 1.35),
+      color: readableOn(colors.PLACEHOLDER_COLOR, '#FFFFFF'),
+      textAlign: 'center',
+    },
+  });

@@ -1,12 +1,13 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/theme/Colors';
 import { Assets } from '@/config/Config';
+import { useTheme } from '@/theme';
 import { Device } from '@/theme/Device';
 
 /** Shown while the site's settings load: the splash picture, the app icon and a spinner. */
 export function Splash() {
   const icon = Device.w_scale(30);
+  const { colors } = useTheme();
   return (
     <View style={styles.screen} testID="splash">
       <Image source={Assets.bg_splash} style={styles.background} resizeMode="cover" />
@@ -17,7 +18,7 @@ export function Splash() {
         resizeMode="contain"
       />
       <View style={[styles.spinner, { bottom: Device.h_scale(20) }]}>
-        <ActivityIndicator color={Colors.PLACEHOLDER_COLOR} size="large" />
+        <ActivityIndicator color={colors.PLACEHOLDER_COLOR} size="large" />
       </View>
     </View>
   );

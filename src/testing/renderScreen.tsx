@@ -39,6 +39,7 @@ const STACK: Record<Exclude<StackRouteName, 'RootTab'>, true> = {
   writeComment: true,
   profile: true,
   signin: true,
+  reading: true,
 };
 const STACK_ROUTES = Object.keys(STACK) as Exclude<StackRouteName, 'RootTab'>[];
 const TAB_ROUTES: TabRouteName[] = ['home', 'listCategories', 'bookmark'];

@@ -60,11 +60,17 @@ describe('the Other section', () => {
   test('page ids from the settings, -1 when not set; Demo only when allowed', () => {
     const entries = otherEntries({ general: { privacy_page: '42', is_show_demo_app: true } });
     expect(entries.map(entry => [entry.key, entry.id])).toEqual([
+      ['reading', 'reading'],
       ['contact', 'contact'],
       ['privacy', 42],
       ['terms', -1],
       ['demo', 'demo'],
     ]);
-    expect(otherEntries(undefined).map(entry => entry.key)).toEqual(['contact', 'privacy', 'terms']);
+    expect(otherEntries(undefined).map(entry => entry.key)).toEqual([
+      'reading',
+      'contact',
+      'privacy',
+      'terms',
+    ]);
   });
 });

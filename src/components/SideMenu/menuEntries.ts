@@ -6,7 +6,7 @@ import type { GlyphName } from '@/platform/icons';
 
 /** Where an entry leads: a stack route, or one of the bottom tabs. */
 export type MenuTarget =
-  { route: 'video' | 'gallery' | 'contact' | 'page' | 'demo' } | { tab: 'home' | 'bookmark' };
+  { route: 'video' | 'gallery' | 'contact' | 'page' | 'demo' | 'reading' } | { tab: 'home' | 'bookmark' };
 
 export type MenuEntry = {
   key: string;
@@ -27,10 +27,11 @@ export const typeEntries: readonly MenuEntry[] = [
   { key: 'bookmark', label: 'BOOKMARK', icon: 'bookmark', id: 'bookmark', target: { tab: 'bookmark' } },
 ];
 
-/** Contact, the two pages and, when the site allows it, the demo list. */
+/** The reader's text size and theme, contact, the two pages and, when the site allows it, the demo list. */
 export function otherEntries(settings: SettingsV2 | undefined): MenuEntry[] {
   const general = settingsGroup(settings, 'general');
   const entries: MenuEntry[] = [
+    { key: 'reading', label: 'READING', icon: 'font', id: 'reading', target: { route: 'reading' } },
     { key: 'contact', label: 'CONTACT_US', icon: 'phone', id: 'contact', target: { route: 'contact' } },
     {
       key: 'privacy',

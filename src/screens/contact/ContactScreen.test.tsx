@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { SettingsV2 } from '@/api/types/settings';
 import { Config } from '@/config/Config';
-import { createStore, fetchSettingsSuccess } from '@/store';
 import { openAddress } from '@/platform/linking';
+import { storeWith, type AppSetup } from '@/testing/renderInApp';
 import { renderScreen } from '@/testing/renderScreen';
 import { ContactScreen } from '@/screens/contact/ContactScreen';
 import { log } from '@/util/log';
@@ -21,9 +22,8 @@ const general = {
   },
 };
 
-function show(settings: SettingsV2) {
-  const app = createStore();
-  app.dispatch(fetchSettingsSuccess({ settingsV2: settings, homeSettings: [] }));
+function show(settings: SettingsV2, reading?: AppSetup['reading']) {
+  const app = storeWith({ settings, reading });
   return renderScreen({ route: 'contact', params: undefined, Screen: ContactScreen }, app);
 }
 
@@ -35,9 +35,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   lines = [];
   log.setSink((...parts) => lines.push(parts.map(String).join('')));
-});
-afterEach(() => {
-  Config.forceRTLLayout = false;
 });
 
 test.each([
@@ -81,9 +78,16 @@ test.each([
 });
 
 test('right to left puts the text to the right', () => {
-  Config.forceRTLLayout = true;
-  show({ general } as SettingsV2);
+  show({ general: { ...general, is_rtl: true } } as SettingsV2);
   const row = screen.getByRole('button', { name: general.email });
   expect(row).toHaveStyle({ flexDirection: 'row-reverse' });
   expect(screen.getByText(general.email)).toHaveStyle({ textAlign: 'right' });
+});
+
+test('the dark look and a larger text reach the page and its rows', () => {
+  show({ general } as SettingsV2, { scheme: 'dark', textSize: 'extraLarge' });
+  expect(screen.getByTestId('contact-screen')).toHaveStyle({ backgroundColor: '#121212' });
+  const text = screen.getByText(general.email);
+  expect(text).toHaveStyle({ color: '#E6E6E6' });
+  expect(StyleSheet.flatten(text.props.style).fontSize).toBeGreaterThan(15 * 1.2);
 });

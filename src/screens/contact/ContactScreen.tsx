@@ -2,21 +2,21 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settingsGroup, toText } from '@/api/settingsReaders';
-import { Colors, cStyles } from '@/theme/Colors';
 import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
 import type { ScreenProps } from '@/navigation/types';
-import { useAppSelector } from '@/store';
 import { HeaderBar } from '@/components/HeaderBar';
 import { ImageView } from '@/components/ImageView';
 import { translate } from '@/localization';
 import { Icon, type GlyphName } from '@/platform/icons';
 import { openAddress } from '@/platform/linking';
+import { useDirection, useSettings, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { log } from '@/util/log';
 
 /** The site's logo and its phone, e-mail and address, each handed to the phone's own app. */
 export function ContactScreen(_props: ScreenProps<'contact'>) {
-  const settingsV2 = useAppSelector(state => state.setting.settingsV2);
+  const settingsV2 = useSettings();
+  const styles = useThemedStyles(makeStyles);
   const [general] = useState(() => settingsGroup(settingsV2, 'general'));
   const logo = general.app_logo ? toText(general.app_logo.sizes?.large) : '';
   const phone = toText(general.contact);
@@ -31,7 +31,7 @@ export function ContactScreen(_props: ScreenProps<'contact'>) {
   const map = () => void openAddress(Config.deployment.contactMapUrl);
 
   return (
-    <View style={cStyles.container} testID="contact-screen">
+    <View style={styles.screen} testID="contact-screen">
       <HeaderBar title={translate('CONTACT_US')} hasBtnBack />
       <ScrollView style={styles.page}>
         <ImageView
@@ -51,39 +51,42 @@ export function ContactScreen(_props: ScreenProps<'contact'>) {
 type RowProps = { icon: GlyphName; text: string; onPress: () => void; last?: boolean };
 
 function ContactRow({ icon, text, onPress, last = false }: RowProps) {
-  const rtl = Config.forceRTLLayout;
+  const styles = useThemedStyles(makeStyles);
+  const { colors, fS } = useTheme();
+  const direction = useDirection();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
-      style={[styles.row, rtl && styles.rowReverse, last && styles.lastRow]}
+      style={[styles.row, { flexDirection: direction.row }, last && styles.lastRow]}
     >
-      <Icon name={icon} size={20} color={Colors.cloIcon} />
-      <Text style={[styles.text, rtl && styles.textRight]}>{text}</Text>
+      <Icon name={icon} size={fS(20)} color={colors.cloIcon} />
+      <Text style={[styles.text, { textAlign: direction.textAlign }]}>{text}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.WHITE_COLOR },
-  logo: { alignSelf: 'center', marginVertical: 30, backgroundColor: 'transparent' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 15,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.BORDER_COLOR,
-  },
-  lastRow: { borderBottomWidth: 10, borderBottomColor: Colors.BORDER_LARGE_COLOR },
-  rowReverse: { flexDirection: 'row-reverse' },
-  text: {
-    flex: 1,
-    marginHorizontal: 15,
-    fontFamily: Device.fontSlabBold,
-    fontSize: Device.fS(15),
-    color: Colors.cloText,
-  },
-  textRight: { textAlign: 'right' },
-});
+const makeStyles = ({ colors, fS, fonts }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.cloBackgroundOfApp },
+    page: { flex: 1, backgroundColor: colors.cloBackgroundOfApp },
+    logo: { alignSelf: 'center', marginVertical: 30, backgroundColor: 'transparent' },
+    row: {
+      alignItems: 'center',
+      minHeight: 52,
+      paddingHorizontal: 15,
+      paddingVertical: 14,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.BORDER_COLOR,
+    },
+    lastRow: { borderBottomWidth: 10, borderBottomColor: colors.BORDER_LARGE_COLOR },
+    text: {
+      flex: 1,
+      marginHorizontal: 15,
+      fontFamily: fonts.slabBold,
+      fontSize: fS(15),
+      lineHeight: Math.ceil(fS(15) * 1.4),
+      color: colors.cloText,
+    },
+  });

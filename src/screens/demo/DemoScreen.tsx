@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DemoEntry } from '@/api/types/demo';
-import { Colors, cStyles } from '@/theme/Colors';
 import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
 import type { ScreenProps } from '@/navigation/types';
@@ -15,7 +14,8 @@ import { restartApp } from '@/platform/updates';
 import { askChangeDemo } from '@/screens/demo/askChangeDemo';
 import { SwitchingLayer } from '@/screens/demo/SwitchingLayer';
 import { DEFAULT_ACTIVE_ID, DemoApi, readDemoList, switchDemoSite } from '@/services/demoHost';
-import { Helpers } from '@/util/Helpers';
+import { useDirection, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { readableOn } from '@/util/colors';
 
 /**
  * The demo sites, built in and typed before, as a grid of cards; choosing another one switches
@@ -26,6 +26,8 @@ export function DemoScreen({ navigation }: ScreenProps<'demo'>) {
   const [_activeId, setActiveId] = useState<DemoEntry['id']>(DEFAULT_ACTIVE_ID);
   const [_loading, setLoading] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  const { layout, styles: common } = useTheme();
+  const styles = useThemedStyles(makeStyles);
 
   useEffect(() => {
     let alive = true;
@@ -55,12 +57,12 @@ export function DemoScreen({ navigation }: ScreenProps<'demo'>) {
     if (await askChangeDemo(entry.title)) await _onSubmit(entry);
   };
 
-  const margin = Config.layout_offset.left;
+  const margin = layout.offset.left;
   const cardWidth = Device.width / 2 - margin * 1.5;
 
   return (
     <SideMenu.Drawer open={menuOpen} onOpen={() => setMenuOpen(true)} onClose={() => setMenuOpen(false)}>
-      <View style={cStyles.container} testID="demo-screen">
+      <View style={common.container} testID="demo-screen">
         <HeaderBar
           title={translate('DEMO')}
           hasBtnBack={navigation.canGoBack()}
@@ -70,6 +72,8 @@ export function DemoScreen({ navigation }: ScreenProps<'demo'>) {
           data={entries}
           keyExtractor={entry => `${typeof entry.id}:${entry.id}`}
           numColumns={2}
+          // right to left, the first site stands on the right
+          columnWrapperStyle={styles.columns}
           contentContainerStyle={{ padding: margin / 2 }}
           renderItem={({ item }) => (
             <DemoCard
@@ -98,6 +102,10 @@ type CardProps = {
 function DemoCard({ entry, chosen, width, margin, onPress }: CardProps) {
   // A typed site has no picture of its own; a stored asset id would not survive a new build.
   const picture = typeof entry.id === 'string' ? Config.img_broken : entry.images;
+  const styles = useThemedStyles(makeStyles);
+  const { colors, fS } = useTheme();
+  const direction = useDirection();
+  const chosenColor = readableOn(colors.cloBackgroundOfApp, colors.cloBMActive);
   return (
     <Pressable
       accessibilityRole="button"
@@ -108,15 +116,11 @@ function DemoCard({ entry, chosen, width, margin, onPress }: CardProps) {
       testID="demo-card"
     >
       <ImageView src={picture} style={[styles.picture, { width, height: width }]} />
-      <View style={[styles.titleRow, Config.forceRTLLayout && styles.rowReverse]}>
-        {chosen ? <Icon name="check-circle" style="solid" size={16} color={chosenColor()} /> : null}
+      <View style={[styles.titleRow, { flexDirection: direction.row }]}>
+        {chosen ? <Icon name="check-circle" style="solid" size={fS(16)} color={chosenColor} /> : null}
         <Text
           numberOfLines={2}
-          style={[
-            styles.title,
-            chosen && { color: chosenColor() },
-            Config.forceRTLLayout && styles.textRight,
-          ]}
+          style={[styles.title, chosen && { color: chosenColor }, direction.rtl && styles.textRight]}
         >
           {entry.title}
         </Text>
@@ -125,19 +129,18 @@ function DemoCard({ entry, chosen, width, margin, onPress }: CardProps) {
   );
 }
 
-/** The site's colour for the chosen site's name, where it reads on the page. */
-const chosenColor = () => Helpers.readableOn(Colors.cloBackgroundOfApp, Colors.cloBMActive);
-
-const styles = StyleSheet.create({
-  picture: {
-    borderRadius: 8,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.BORDER_COLOR,
-    overflow: 'hidden',
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  rowReverse: { flexDirection: 'row-reverse' },
-  title: { ...cStyles.txt_title_item, flex: 1, marginHorizontal: 5 },
-  // right-to-left text: a cut line ends in "…" on its left, where the reading ends
-  textRight: { textAlign: 'right', writingDirection: 'rtl' },
-});
+// The chosen site's name and mark take the site's colour where it reads on the page.
+const makeStyles = ({ colors, direction, styles: common }: Theme) =>
+  StyleSheet.create({
+    columns: { flexDirection: direction.row },
+    picture: {
+      borderRadius: 8,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.BORDER_COLOR,
+      overflow: 'hidden',
+    },
+    titleRow: { alignItems: 'center', marginTop: 8 },
+    title: { ...common.txt_title_item, flex: 1, marginHorizontal: 5 },
+    // right-to-left text: a cut line ends in "…" on its left, where the reading ends
+    textRight: { textAlign: 'right', writingDirection: 'rtl' },
+  });

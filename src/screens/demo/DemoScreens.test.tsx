@@ -17,6 +17,7 @@ import {
   setChosenDemo,
   setCustomDemos,
 } from '@/storage';
+import { storeWith } from '@/testing/renderInApp';
 import { renderOnStack, renderScreen } from '@/testing/renderScreen';
 
 jest.mock('@/platform/icons', () => require('@/components/testing/iconStandIn'));
@@ -89,9 +90,21 @@ function DemoApiFood() {
 }
 
 describe('Link demo screen', () => {
-  const openLink = () => renderOnStack('linkDemo', undefined, LinkDemoScreen);
+  const openLink = (app = storeWith()) => renderOnStack('linkDemo', undefined, LinkDemoScreen, app);
   const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Host URL'), text);
   const change = () => fireEvent.press(screen.getByRole('button', { name: 'CHANGE' }));
+
+  test("the button takes the site's colour and the text drawn on it, in the dark look too", () => {
+    openLink(
+      storeWith({
+        settings: { color: { bg_primary_color: '#0b3d91', text_headline_color: '#ffffff' } },
+        reading: { scheme: 'dark' },
+      }),
+    );
+    expect(screen.getByRole('button', { name: 'CHANGE' })).toHaveStyle({ backgroundColor: '#0b3d91' });
+    expect(screen.getByText('CHANGE')).toHaveStyle({ color: '#ffffff' });
+    expect(screen.getByTestId('link-demo-screen')).toHaveStyle({ backgroundColor: '#121212' });
+  });
 
   test('an empty field says so under it and asks no site', async () => {
     const check = jest.spyOn(DemoHost, 'checkHost');

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Colors, cStyles } from '@/theme/Colors';
-import { Config } from '@/config/Config';
+import { atStart, useDirection, useTheme, useThemedStyles, type Theme } from '@/theme';
 
 type Props = Pick<TextInputProps, 'value' | 'onChangeText' | 'onSubmitEditing' | 'autoFocus' | 'testID'> & {
   label: string;
@@ -13,28 +12,42 @@ type Props = Pick<TextInputProps, 'value' | 'onChangeText' | 'onSubmitEditing' |
 
 const LABEL_MS = 150;
 
+/** The label's design sizes: in the field while empty, above it once focused or filled. */
+const RESTING = 16;
+const LIFTED = 12;
+
 /** A text field whose label sits in it while empty and moves above it once focused or filled. */
 export function FloatingLabelField({ label, error, value, editable, ...input }: Props) {
   const [focused, setFocused] = useState(false);
   const [lift] = useState(() => new Animated.Value(value ? 1 : 0));
   const up = focused || (value ?? '') !== '';
-  const rtl = Config.forceRTLLayout;
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const direction = useDirection();
 
   useEffect(() => {
-    Animated.timing(lift, { toValue: up ? 1 : 0, duration: LABEL_MS, useNativeDriver: false }).start();
+    Animated.timing(lift, { toValue: up ? 1 : 0, duration: LABEL_MS, useNativeDriver: true }).start();
   }, [lift, up]);
 
   const wrong = !!error;
+  const line = wrong ? colors.RED_COLOR : focused ? colors.TEXT_COLOR : colors.BORDER_COLOR;
+  const align = { textAlign: direction.textAlign };
+  // The label moves and shrinks as one picture, from its corner at the reading start.
+  const rest = styles.box.paddingTop + 8;
   return (
     <View style={styles.box}>
       <Animated.Text
         style={[
           styles.label,
-          rtl ? styles.right : styles.left,
+          atStart(direction, 0),
           {
-            top: lift.interpolate({ inputRange: [0, 1], outputRange: [24, 0] }),
-            fontSize: lift.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
-            color: wrong ? Colors.RED_COLOR : focused ? Colors.TEXT_COLOR : Colors.PLACEHOLDER_COLOR,
+            top: rest,
+            transformOrigin: `${direction.start} top`,
+            transform: [
+              { translateY: lift.interpolate({ inputRange: [0, 1], outputRange: [0, -rest] }) },
+              { scale: lift.interpolate({ inputRange: [0, 1], outputRange: [1, LIFTED / RESTING] }) },
+            ],
+            color: wrong ? colors.RED_COLOR : focused ? colors.TEXT_COLOR : colors.PLACEHOLDER_COLOR,
           },
         ]}
       >
@@ -53,23 +66,18 @@ export function FloatingLabelField({ label, error, value, editable, ...input }: 
         returnKeyType="done"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[
-          styles.input,
-          rtl && styles.textRight,
-          { borderBottomColor: wrong ? Colors.RED_COLOR : focused ? Colors.TEXT_COLOR : Colors.BORDER_COLOR },
-        ]}
+        style={[styles.input, align, { borderBottomColor: line }]}
       />
-      {wrong ? <Animated.Text style={[styles.error, rtl && styles.textRight]}>{error}</Animated.Text> : null}
+      {wrong ? <Animated.Text style={[styles.error, align]}>{error}</Animated.Text> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  box: { paddingTop: 18 },
-  label: { position: 'absolute', fontFamily: cStyles.xx_small.fontFamily },
-  left: { left: 0 },
-  right: { right: 0 },
-  input: { ...cStyles.x_small, height: 44, borderBottomWidth: 1, paddingVertical: 6 },
-  textRight: { textAlign: 'right' },
-  error: { ...cStyles.xxx_small, color: Colors.RED_COLOR, marginTop: 6 },
-});
+const makeStyles = ({ colors, fS, fonts, styles: common }: Theme) =>
+  StyleSheet.create({
+    // room above the field for the lifted label, at any text size
+    box: { paddingTop: Math.ceil(fS(LIFTED) * 1.5) },
+    label: { position: 'absolute', fontFamily: fonts.regular, fontSize: fS(RESTING) },
+    input: { ...common.x_small, minHeight: 44, borderBottomWidth: 1, paddingVertical: 6 },
+    error: { ...common.xxx_small, color: colors.RED_COLOR, marginTop: 6 },
+  });

@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, cStyles } from '@/theme/Colors';
-import { Config } from '@/config/Config';
 import type { ScreenProps } from '@/navigation/types';
 import { HeaderBar } from '@/components/HeaderBar';
 import { textOf, translate } from '@/localization';
@@ -10,6 +8,7 @@ import { restartApp } from '@/platform/updates';
 import { askChangeDemo } from '@/screens/demo/askChangeDemo';
 import { FloatingLabelField } from '@/screens/demo/FloatingLabelField';
 import { _onValidateUrl, switchDemoSite, typedEntry } from '@/services/demoHost';
+import { useTheme, useThemedStyles, type Theme } from '@/theme';
 import { showToastDuration } from '@/util/toast';
 
 /**
@@ -20,6 +19,8 @@ export function LinkDemoScreen(_props: ScreenProps<'linkDemo'>) {
   const [hostUrl, setHostUrl] = useState('');
   const [_errorHostUrl, setErrorHostUrl] = useState('');
   const [_loading, setLoading] = useState(false);
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
 
   const _onSubmit = async (typed: string) => {
     setLoading(true);
@@ -51,9 +52,9 @@ export function LinkDemoScreen(_props: ScreenProps<'linkDemo'>) {
   };
 
   return (
-    <View style={cStyles.container} testID="link-demo-screen">
+    <View style={styles.screen} testID="link-demo-screen">
       <HeaderBar title={translate('LINK_DEMO')} hasBtnBack />
-      <View style={[styles.form, { marginHorizontal: Config.layout_offset.left }]}>
+      <View style={styles.form}>
         <FloatingLabelField
           label={translate('HOST_URL')}
           value={hostUrl}
@@ -69,30 +70,30 @@ export function LinkDemoScreen(_props: ScreenProps<'linkDemo'>) {
           accessibilityState={{ disabled: _loading, busy: _loading }}
           disabled={_loading}
           onPress={() => void _onPressLinkDemo()}
-          style={[styles.button, { backgroundColor: Colors.cloBMActive }]}
+          style={styles.button}
         >
-          {_loading ? (
-            <ActivityIndicator size="small" color={Colors.cloOnPrimary} style={styles.spinner} />
-          ) : null}
-          <Text style={[styles.buttonText, { color: Colors.cloOnPrimary }]}>
-            {translate('CHANGE').toUpperCase()}
-          </Text>
+          {_loading ? <ActivityIndicator size="small" color={colors.cloOnPrimary} /> : null}
+          <Text style={styles.buttonText}>{translate('CHANGE').toUpperCase()}</Text>
         </Pressable>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  form: { marginTop: 20 },
-  button: {
-    marginTop: 30,
-    height: 46,
-    borderRadius: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  spinner: { marginRight: 8 },
-  buttonText: { ...cStyles.txt_title_button, letterSpacing: 0.5 },
-});
+const makeStyles = ({ colors, layout, styles: common }: Theme) =>
+  StyleSheet.create({
+    screen: common.container,
+    form: { marginTop: 20, marginHorizontal: layout.offset.left },
+    button: {
+      marginTop: 30,
+      minHeight: 46,
+      paddingVertical: 10,
+      borderRadius: 4,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      backgroundColor: colors.cloBMActive,
+    },
+    buttonText: { ...common.txt_title_button, color: colors.cloOnPrimary, letterSpacing: 0.5 },
+  });

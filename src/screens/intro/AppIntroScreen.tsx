@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 
 import type { IntroSlide } from '@/api/types/settings';
-import { Colors, cStyles } from '@/theme/Colors';
 import { Config, layoutWidth } from '@/config/Config';
 import { Device } from '@/theme/Device';
 import { openTabsAfterStartup } from '@/navigation/linking';
@@ -21,6 +20,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { ImageView } from '@/components/ImageView';
 import { TranslatedText } from '@/localization';
 import { introSlides, markIntroFinished } from '@/screens/intro/introRoute';
+import { atEnd, useDirection, useSettings, useThemedStyles, type Theme } from '@/theme';
 
 const FADE_OUT_MS = 200;
 
@@ -29,6 +29,7 @@ export const slideAt = (offset: number, pageWidth: number): number =>
   pageWidth > 0 ? Math.max(0, Math.ceil(offset / pageWidth)) : 0;
 
 function Slide({ slide, width, height }: { slide: IntroSlide; width: number; height: number }) {
+  const styles = useThemedStyles(makeStyles);
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const fade = Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: true });
@@ -45,10 +46,10 @@ function Slide({ slide, width, height }: { slide: IntroSlide; width: number; hei
         style={StyleSheet.absoluteFill}
       />
       <View style={[styles.texts, { bottom: Device.sW(40), width: Device.sW(layoutWidth.width) }]}>
-        <Text numberOfLines={3} style={[cStyles.xx_large, styles.white, styles.centred]} testID="intro-title">
+        <Text numberOfLines={3} style={[styles.title, styles.centred]} testID="intro-title">
           {slide.title ?? ''}
         </Text>
-        <Text numberOfLines={6} style={[cStyles.xx_small, styles.white, styles.centred]}>
+        <Text numberOfLines={6} style={[styles.description, styles.centred]}>
           {slide.description ?? ''}
         </Text>
       </View>
@@ -59,7 +60,10 @@ function Slide({ slide, width, height }: { slide: IntroSlide; width: number; hei
 /** The onboarding slides, shown until the reader has finished them once. */
 export function AppIntroScreen({ navigation }: ScreenProps<'appIntro'>) {
   const { width, height } = useWindowDimensions();
-  const [slides] = useState(() => introSlides(Config.settingV2));
+  const settings = useSettings();
+  const styles = useThemedStyles(makeStyles);
+  const direction = useDirection();
+  const [slides] = useState(() => introSlides(settings));
   const [_activeIdx, setActiveIdx] = useState(0);
   const [leaving] = useState(() => new Animated.Value(0));
   const pager = useRef<FlatList<IntroSlide>>(null);
@@ -110,60 +114,77 @@ export function AppIntroScreen({ navigation }: ScreenProps<'appIntro'>) {
           <View
             key={index}
             testID={index === _activeIdx ? 'intro-dot-active' : 'intro-dot'}
-            style={
-              index === _activeIdx
-                ? [styles.dot, { width: 10, height: 10, backgroundColor: Colors.cloBMActive }]
-                : [styles.dot, { width: 8, height: 8, backgroundColor: Colors.BORDER_COLOR }]
-            }
+            style={[styles.dot, index === _activeIdx ? styles.dotActive : styles.dotIdle]}
           />
         ))}
       </View>
       <Pressable
         accessibilityRole="button"
         onPress={last ? _getStarted : _onNext}
-        style={[
-          styles.button,
-          { bottom: Device.sW(10), width: Device.sW(layoutWidth.width), backgroundColor: Colors.cloBMActive },
-        ]}
+        style={[styles.button, { bottom: Device.sW(10), width: Device.sW(layoutWidth.width) }]}
       >
-        <TranslatedText
-          i18nKey={last ? 'GET_STARTED' : 'NEXT'}
-          upperCase
-          style={[styles.buttonText, { color: Colors.cloOnPrimary }]}
-        />
+        <TranslatedText i18nKey={last ? 'GET_STARTED' : 'NEXT'} upperCase style={styles.buttonText} />
       </Pressable>
       {!last && (
-        <Pressable accessibilityRole="button" onPress={_getStarted} style={[styles.skip, { right: margin }]}>
-          <TranslatedText i18nKey="SKIP" style={[cStyles.x_small, styles.white]} />
+        <Pressable
+          accessibilityRole="button"
+          onPress={_getStarted}
+          style={[styles.skip, atEnd(direction, margin)]}
+        >
+          <TranslatedText i18nKey="SKIP" style={styles.skipText} />
         </Pressable>
       )}
     </Animated.View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'black' },
-  texts: { position: 'absolute', alignSelf: 'center' },
-  white: { color: 'white' },
-  centred: { textAlign: 'center', marginBottom: 10 },
-  dots: {
-    position: 'absolute',
-    bottom: 20,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  dot: { borderRadius: 5, marginHorizontal: 4 },
-  button: {
-    position: 'absolute',
-    alignSelf: 'center',
-    height: 44,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: Device.fS(15), fontFamily: Device.fontMedium },
-  skip: { position: 'absolute', top: 40, padding: 5 },
-});
+const lineOf = (size: number | undefined) => Math.ceil((size ?? 14) * 1.35);
+
+/** White text keeps a soft shadow, so that it reads on a light part of a photo too. */
+const onPhoto = {
+  color: 'white',
+  textShadowColor: 'rgba(0,0,0,0.45)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 4,
+} as const;
+
+// The slides are photos on black in every look: their texts stay white.
+const makeStyles = ({ colors, fS, fonts, styles: common }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: 'black' },
+    texts: { position: 'absolute', alignSelf: 'center' },
+    title: { ...common.xx_large, lineHeight: lineOf(common.xx_large.fontSize), ...onPhoto },
+    description: { ...common.xx_small, lineHeight: lineOf(common.xx_small.fontSize), ...onPhoto },
+    centred: { textAlign: 'center', marginBottom: 10 },
+    dots: {
+      position: 'absolute',
+      bottom: 20,
+      left: 0,
+      right: 0,
+      flexDirection: 'row',
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    dot: { borderRadius: 5, marginHorizontal: 4 },
+    dotActive: { width: 10, height: 10, backgroundColor: colors.cloBMActive },
+    // on the photo in every look
+    dotIdle: { width: 8, height: 8, backgroundColor: 'rgba(255,255,255,0.6)' },
+    button: {
+      position: 'absolute',
+      alignSelf: 'center',
+      minHeight: 44,
+      paddingVertical: 8,
+      borderRadius: 5,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.cloBMActive,
+    },
+    buttonText: {
+      fontSize: fS(15),
+      lineHeight: lineOf(fS(15)),
+      fontFamily: fonts.medium,
+      color: colors.cloOnPrimary,
+    },
+    skip: { position: 'absolute', top: 40, minHeight: 44, justifyContent: 'center', padding: 5 },
+    skipText: { ...common.x_small, lineHeight: lineOf(common.x_small.fontSize), ...onPhoto },
+  });

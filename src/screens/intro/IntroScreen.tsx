@@ -4,16 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { Config } from '@/config/Config';
 import { openTabsAfterStartup } from '@/navigation/linking';
 import type { ScreenProps } from '@/navigation/types';
-import { useAppSelector } from '@/store';
 import { ImageView } from '@/components/ImageView';
 import { INTRO_MS, logoAddress, routeAfterIntro } from '@/screens/intro/introRoute';
+import { useSettings } from '@/theme';
 import { Helpers } from '@/util/Helpers';
 
 /** The site's logo on the app's background for three seconds, then onboarding or the tabs. */
 export function IntroScreen({ navigation }: ScreenProps<'intro'>) {
-  const settings = useAppSelector(state => state.setting.settingsV2);
+  const settings = useSettings();
   // Read once: the destination is decided when the intro opens.
-  const [opened] = useState(() => settings ?? Config.settingV2);
+  const [opened] = useState(() => settings);
   const logo = logoAddress(opened);
 
   useEffect(() => {

@@ -2,18 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { SettingsV2 } from '@/api/types/settings';
 import { Config } from '@/config/Config';
-import { createStore, fetchSettingsSuccess } from '@/store';
 import { AppIntroScreen, slideAt } from '@/screens/intro/AppIntroScreen';
 import { IntroScreen } from '@/screens/intro/IntroScreen';
 import { Key } from '@/storage';
 import { readText, removeText, writeText } from '@/storage/backend';
+import { storeWith } from '@/testing/renderInApp';
 import { renderStack } from '@/testing/renderScreen';
 
 /** The intro routes on a real stack, the start-up's way: settings published, then the first route. */
 function start(first: 'intro' | 'appIntro', settings: SettingsV2) {
-  Config.settingV2 = settings;
-  const app = createStore();
-  app.dispatch(fetchSettingsSuccess({ settingsV2: settings, homeSettings: [] }));
+  const app = storeWith({ settings });
   const { navigation } = renderStack({
     screens: { intro: IntroScreen, appIntro: AppIntroScreen },
     tabsAsProbe: true,

@@ -1,10 +1,9 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Colors, cStyles } from '@/theme/Colors';
-import { Config } from '@/config/Config';
 import { formField } from '@/components/formField';
 import { translate, TranslatedText, type TextKey } from '@/localization';
 import { Icon } from '@/platform/icons';
+import { useDirection, useTheme, useThemedStyles, type Theme } from '@/theme';
 
 type Props = {
   label: TextKey;
@@ -19,33 +18,57 @@ type Props = {
 /** A labelled field of the profile form, with its validation line. */
 export function ProfileField({ label, value, onChangeText, error = '', testID }: Props) {
   const editable = onChangeText !== undefined;
-  const rtl = Config.forceRTLLayout;
+  const styles = useThemedStyles(makeStyles);
+  const { colors, fS } = useTheme();
+  const direction = useDirection();
+  const align = { textAlign: direction.textAlign };
   return (
     <View style={styles.block}>
-      <TranslatedText i18nKey={label} style={[styles.label, rtl && styles.textRight]} />
+      <TranslatedText i18nKey={label} style={[styles.label, align]} />
       <TextInput
         value={value}
         onChangeText={onChangeText}
         editable={editable}
         accessibilityLabel={translate(label)}
         testID={testID}
-        style={[formField.field, !editable && formField.readOnly, rtl && styles.textRight]}
+        style={[
+          formField.field,
+          styles.field,
+          !editable && formField.readOnly,
+          !editable && styles.readOnly,
+          align,
+        ]}
       />
       {error !== '' && (
-        <View style={[styles.error, rtl && styles.rowReverse]}>
-          <Icon name="exclamation-circle" size={14} color={Colors.RED_COLOR} />
-          <TranslatedText i18nKey={error as TextKey} style={styles.errorText} />
+        <View style={[styles.error, { flexDirection: direction.row }]}>
+          <Icon name="exclamation-circle" size={fS(14)} color={colors.RED_COLOR} />
+          <TranslatedText i18nKey={error as TextKey} numberOfLines={3} style={styles.errorText} />
         </View>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  block: { marginBottom: 16 },
-  label: { ...cStyles.txt_body_meta_item, marginBottom: 6 },
-  textRight: { textAlign: 'right' },
-  error: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  rowReverse: { flexDirection: 'row-reverse' },
-  errorText: { ...cStyles.xxx_small, color: Colors.RED_COLOR, marginHorizontal: 6 },
-});
+const lineOf = (style: { fontSize?: number | undefined }) => Math.ceil((style.fontSize ?? 12) * 1.4);
+
+const makeStyles = ({ colors, styles: common }: Theme) =>
+  StyleSheet.create({
+    block: { marginBottom: 16 },
+    // the shared field's colours and size in this look
+    field: {
+      ...common.xx_small,
+      lineHeight: lineOf(common.xx_small),
+      borderColor: colors.BORDER_COLOR,
+      backgroundColor: colors.cloSurface,
+    },
+    readOnly: { backgroundColor: colors.BACKGROUND_ITEM_COLOR, color: colors.PLACEHOLDER_COLOR },
+    label: { ...common.txt_body_meta_item, lineHeight: lineOf(common.txt_body_meta_item), marginBottom: 6 },
+    error: { alignItems: 'center', marginTop: 6 },
+    errorText: {
+      ...common.xxx_small,
+      lineHeight: lineOf(common.xxx_small),
+      flex: 1,
+      color: colors.RED_COLOR,
+      marginHorizontal: 6,
+    },
+  });

@@ -3,9 +3,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SignIn } from '@/api';
 import type { DataUser, ProfileFields, ProfileTarget, User } from '@/api/types/account';
 import type { ErrorRecord } from '@/api/types/result';
-import { createStore, fetchUserSuccess } from '@/store';
+import { fetchUserSuccess } from '@/store';
 import { resetConfirmDialog } from '@/components/ConfirmDialog';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { storeWith, type AppSetup } from '@/testing/renderInApp';
 import { renderOnStack } from '@/testing/renderScreen';
 import type { SocialStandIn } from '@/testing/socialStandIn';
 import { getDataStorage, Key, setDataStorage } from '@/storage';
@@ -30,10 +31,14 @@ let updates: [ProfileFields, ProfileTarget][];
 let answer: User | ErrorRecord;
 let toasts: jest.SpyInstance;
 
-async function openProfile(record: DataUser = google, inState: DataUser | undefined = record) {
+async function openProfile(
+  record: DataUser = google,
+  inState: DataUser | undefined = record,
+  look: AppSetup = {},
+) {
   await setDataStorage(Key.ASYNC_STORAGE_JWT_TOKEN, 'eyJ.token.sig');
   await setDataStorage(Key.DATA_USER_LOGIN, record);
-  const app = createStore();
+  const app = storeWith(look);
   if (inState) app.dispatch(fetchUserSuccess(inState));
   const rendered = renderOnStack('profile', undefined, ProfileScreen, app);
   await waitFor(() => expect(screen.getByTestId('profile-last-name')).toBeTruthy());
@@ -61,6 +66,16 @@ afterEach(() => {
 });
 
 describe('the profile form', () => {
+  test('right to left and dark: the head row mirrored, texts to the right, the dark page', async () => {
+    await openProfile(google, google, {
+      settings: { general: { is_rtl: true } },
+      reading: { scheme: 'dark' },
+    });
+    expect(screen.getByText('Lovelace Ada')).toHaveStyle({ textAlign: 'right', color: '#E6E6E6' });
+    expect(screen.getByTestId('profile-head')).toHaveStyle({ flexDirection: 'row-reverse' });
+    expect(screen.getByTestId('profile-screen')).toHaveStyle({ backgroundColor: '#121212' });
+  });
+
   test('shows the stored reader with the names in the fields', async () => {
     await openProfile();
     expect(screen.getByText('Lovelace Ada')).toBeTruthy();

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isRecord, Services } from '@/api';
 import type { DataUser } from '@/api/types/account';
-import { Colors, cStyles } from '@/theme/Colors';
 import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
 import type { ScreenProps } from '@/navigation/types';
@@ -27,6 +26,7 @@ import {
 import { providerSignOut } from '@/screens/profile/signOut';
 import { endSession } from '@/services/session';
 import { getStoredDataUser, Key, setDataStorage } from '@/storage';
+import { useDirection, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { Helpers } from '@/util/Helpers';
 import { log } from '@/util/log';
 
@@ -42,6 +42,9 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
   const [firstName, setFirstName] = useState(dataUser?.firstName ?? '');
   const [errors, setErrors] = useState<ProfileErrors>(noErrors);
   const [_isLoading, setIsLoading] = useState(false);
+  const styles = useThemedStyles(makeStyles);
+  const { colors, fS } = useTheme();
+  const direction = useDirection();
 
   useEffect(() => {
     let alive = true;
@@ -103,31 +106,31 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
 
   if (_isLoading) return <LoadingOverlay visible />;
 
-  const rtl = Config.forceRTLLayout;
+  const align = { textAlign: direction.textAlign };
   return (
-    <View style={cStyles.container}>
+    <View style={styles.screen} testID="profile-screen">
       <HeaderBar title={translate('PROFILE')} hasBtnBack />
       {_userInfo && (
         <>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <View style={[styles.head, rtl && styles.rowReverse]}>
+            <View style={[styles.head, { flexDirection: direction.row }]} testID="profile-head">
               <Image
                 accessibilityLabel=""
                 source={_userInfo.photo ? { uri: _userInfo.photo } : Config.img_broken}
                 style={styles.photo}
                 contentFit="cover"
               />
-              <Text style={[styles.name, rtl && styles.textRight]} numberOfLines={3}>
+              <Text style={[styles.name, align]} numberOfLines={3}>
                 {`${_userInfo.firstName} ${_userInfo.lastName}`}
               </Text>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={translate('A11Y_LOGOUT')}
-                hitSlop={10}
                 onPress={_logoutApp}
+                style={styles.logout}
                 testID="profile-logout"
               >
-                <Icon name="power-off" size={Device.fS(20)} color={Colors.RED_COLOR} />
+                <Icon name="power-off" size={fS(20)} color={colors.RED_COLOR} />
               </Pressable>
             </View>
             <ProfileField
@@ -149,10 +152,10 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
           <Pressable
             accessibilityRole="button"
             onPress={() => void _onSubmit()}
-            style={[styles.save, { backgroundColor: Colors.cloBMActive, paddingBottom: 14 + insets.bottom }]}
+            style={[styles.save, { paddingBottom: 14 + insets.bottom }]}
             testID="profile-save"
           >
-            <TranslatedText i18nKey="SAVE" upperCase style={cStyles.txt_title_button} />
+            <TranslatedText i18nKey="SAVE" upperCase style={styles.saveText} />
           </Pressable>
         </>
       )}
@@ -162,12 +165,28 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
 
 const PHOTO = Device.sW(15);
 
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: 15, paddingVertical: 20 },
-  head: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
-  rowReverse: { flexDirection: 'row-reverse' },
-  photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2, backgroundColor: Colors.cloImage },
-  name: { ...cStyles.txt_title_item, flex: 1, marginHorizontal: 12 },
-  textRight: { textAlign: 'right' },
-  save: { alignItems: 'center', justifyContent: 'center', paddingTop: 14 },
-});
+const makeStyles = ({ colors, layout, styles: common }: Theme) =>
+  StyleSheet.create({
+    screen: common.container,
+    content: { paddingHorizontal: layout.offset.left, paddingVertical: 20 },
+    head: { alignItems: 'center', marginBottom: 24 },
+    photo: { width: PHOTO, height: PHOTO, borderRadius: PHOTO / 2, backgroundColor: colors.cloImage },
+    name: {
+      ...common.txt_title_item,
+      lineHeight: Math.ceil(Number(common.txt_title_item.fontSize) * 1.35),
+      flex: 1,
+      marginHorizontal: 12,
+    },
+    // the icon alone is small: the button is a full 44-point target around it
+    logout: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    save: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingTop: 14,
+      backgroundColor: colors.cloBMActive,
+    },
+    saveText: {
+      ...common.txt_title_button,
+      lineHeight: Math.ceil(Number(common.txt_title_button.fontSize) * 1.4),
+    },
+  });

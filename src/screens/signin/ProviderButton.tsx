@@ -1,10 +1,21 @@
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
-import { cStyles } from '@/theme/Colors';
-import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
 import { TranslatedText, type TextKey } from '@/localization';
 import { Icon, type GlyphName } from '@/platform/icons';
+import { useDirection, useTheme, useThemedStyles, type Theme } from '@/theme';
+
+/**
+ * The providers' own button colours, which their guidelines fix: the same in the light and the
+ * dark look, as the buttons stand on the sign-in screen's darkened photo in both.
+ */
+export const BRAND = {
+  facebook: '#4266b2',
+  google: '#DB4437',
+  googleText: '#1F1F1F',
+  apple: '#000000',
+  white: '#FFFFFF',
+} as const;
 
 type Props = {
   label: TextKey;
@@ -30,6 +41,9 @@ export function ProviderButton({
   onPress,
   testID,
 }: Props) {
+  const styles = useThemedStyles(makeStyles);
+  const { fS } = useTheme();
+  const direction = useDirection();
   return (
     <Pressable
       accessibilityRole="button"
@@ -39,30 +53,36 @@ export function ProviderButton({
       testID={testID}
       style={({ pressed }) => [
         styles.button,
-        Config.forceRTLLayout && styles.rowReverse,
+        { flexDirection: direction.row },
         { backgroundColor, opacity: pressed ? 0.85 : 1 },
         borderColor !== undefined && { borderColor, borderWidth: 1 },
       ]}
     >
       <View style={styles.mark}>
-        <Icon name={icon} style="brand" size={Device.fS(18)} color={iconColor} />
+        <Icon name={icon} style="brand" size={fS(18)} color={iconColor} />
       </View>
-      <TranslatedText i18nKey={label} style={[styles.text, { color: textColor }]} />
+      <TranslatedText i18nKey={label} numberOfLines={2} style={[styles.text, { color: textColor }]} />
       <View style={styles.mark} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    height: Device.sH(6.5),
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 6,
-    paddingHorizontal: 15,
-    marginBottom: 12,
-  },
-  rowReverse: { flexDirection: 'row-reverse' },
-  mark: { width: 28, alignItems: 'center' },
-  text: { ...cStyles.xx_small, flex: 1, textAlign: 'center', fontFamily: cStyles.txt_title_item.fontFamily },
-});
+const makeStyles = ({ fonts, styles: common }: Theme) =>
+  StyleSheet.create({
+    button: {
+      minHeight: Math.max(44, Device.sH(6.5)),
+      paddingVertical: 8,
+      alignItems: 'center',
+      borderRadius: 6,
+      paddingHorizontal: 15,
+      marginBottom: 12,
+    },
+    mark: { width: 28, alignItems: 'center' },
+    text: {
+      ...common.xx_small,
+      lineHeight: Math.ceil(Number(common.xx_small.fontSize) * 1.4),
+      flex: 1,
+      textAlign: 'center',
+      fontFamily: fonts.medium,
+    },
+  });

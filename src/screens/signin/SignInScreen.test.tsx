@@ -5,6 +5,7 @@ import type { TokenAnswer, User } from '@/api/types/account';
 import type { ApiResult } from '@/api/types/result';
 import { Config } from '@/config/Config';
 import { SignInScreen } from '@/screens/signin/SignInScreen';
+import { storeWith } from '@/testing/renderInApp';
 import { renderOnStack } from '@/testing/renderScreen';
 import type { SocialStandIn } from '@/testing/socialStandIn';
 import { getDataStorage, Key, removeKeyStorage } from '@/storage';
@@ -88,6 +89,17 @@ describe('e-mail sign-in', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.getByText('LOGIN')).toBeTruthy();
   });
+});
+
+test("right to left mirrors the fields; the login button takes the site's colour", () => {
+  const app = storeWith({
+    settings: { general: { is_rtl: true }, color: { bg_primary_color: '#0b3d91' } },
+    reading: { scheme: 'dark', textSize: 'extraLarge' },
+  });
+  renderOnStack('signin', undefined, SignInScreen, app);
+  expect(screen.getByLabelText('E-mail')).toHaveStyle({ textAlign: 'right', color: '#FFFFFF' });
+  expect(screen.getByTestId('signin-submit')).toHaveStyle({ backgroundColor: '#0b3d91' });
+  expect(screen.getByTestId('signin-facebook')).toHaveStyle({ flexDirection: 'row-reverse' });
 });
 
 test('the back arrow selects News in the side menu and leaves', async () => {

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, cStyles } from '@/theme/Colors';
 import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
 import type { ScreenProps } from '@/navigation/types';
@@ -24,7 +23,9 @@ import {
   type SignInOutcome,
 } from '@/services/socialSignIn';
 import { SignInField } from '@/screens/signin/SignInField';
-import { ProviderButton } from '@/screens/signin/ProviderButton';
+import { BRAND, ProviderButton } from '@/screens/signin/ProviderButton';
+import { useSettings, useThemedStyles, type Theme } from '@/theme';
+import { contrastRatio } from '@/util/colors';
 import { Helpers } from '@/util/Helpers';
 
 type Focus = '' | 'email' | 'password';
@@ -41,7 +42,9 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
   const [_isFocus, setFocus] = useState<Focus>('');
   const [appleSupported, setAppleSupported] = useState(false);
   const running = useRef(false);
-  const [offered] = useState(() => offeredProviders(social, signInEnv().settings));
+  const settings = useSettings();
+  const styles = useThemedStyles(makeStyles);
+  const [offered] = useState(() => offeredProviders(social, signInEnv(settings).settings));
   const appleShown = offered.apple && appleSupported;
   const anyProvider = offered.facebook || offered.google || appleShown;
 
@@ -81,11 +84,11 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
       onBusy();
       setFocus('');
       Keyboard.dismiss();
-      return tokenAndUser(signInEnv(), { username: _email, password: _password }, { type: 'LOGIN' });
+      return tokenAndUser(signInEnv(settings), { username: _email, password: _password }, { type: 'LOGIN' });
     });
-  const _onPressLoginFB = () => run(onBusy => facebookSignIn(social.facebook, signInEnv(), onBusy));
-  const _onPressLoginGG = () => run(onBusy => googleSignIn(social.google, signInEnv(), onBusy));
-  const _onPressLoginAP = () => run(onBusy => appleSignIn(social.apple, signInEnv(), onBusy));
+  const _onPressLoginFB = () => run(onBusy => facebookSignIn(social.facebook, signInEnv(settings), onBusy));
+  const _onPressLoginGG = () => run(onBusy => googleSignIn(social.google, signInEnv(settings), onBusy));
+  const _onPressLoginAP = () => run(onBusy => appleSignIn(social.apple, signInEnv(settings), onBusy));
 
   const _onBack = () => {
     dispatch(changeSideMenu({ name: 'News', id: 'news' }));
@@ -127,10 +130,10 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
                 accessibilityRole="button"
                 disabled={_loading}
                 onPress={() => void _onPressLogin()}
-                style={[styles.login, { backgroundColor: Colors.cloBMActive }, loginEdge()]}
+                style={styles.login}
                 testID="signin-submit"
               >
-                <TranslatedText i18nKey="LOGIN" upperCase style={cStyles.txt_title_button} />
+                <TranslatedText i18nKey="LOGIN" upperCase style={styles.loginText} />
               </Pressable>
 
               {anyProvider && (
@@ -145,9 +148,9 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
                 <ProviderButton
                   label="LOGIN_FACE"
                   icon="facebook-f"
-                  iconColor={Colors.WHITE_COLOR}
-                  textColor={Colors.WHITE_COLOR}
-                  backgroundColor={FACEBOOK_BLUE}
+                  iconColor={BRAND.white}
+                  textColor={BRAND.white}
+                  backgroundColor={BRAND.facebook}
                   disabled={_loading}
                   onPress={() => void _onPressLoginFB()}
                   testID="signin-facebook"
@@ -157,9 +160,9 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
                 <ProviderButton
                   label="LOGIN_GOOGLE"
                   icon="google"
-                  iconColor={GOOGLE_RED}
-                  textColor={Colors.TEXT_COLOR}
-                  backgroundColor={Colors.WHITE_COLOR}
+                  iconColor={BRAND.google}
+                  textColor={BRAND.googleText}
+                  backgroundColor={BRAND.white}
                   disabled={_loading}
                   onPress={() => void _onPressLoginGG()}
                   testID="signin-google"
@@ -169,10 +172,10 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
                 <ProviderButton
                   label="LOGIN_APPLE"
                   icon="apple"
-                  iconColor={Colors.WHITE_COLOR}
-                  textColor={Colors.WHITE_COLOR}
-                  backgroundColor={Colors.APPLE_COLOR}
-                  borderColor={Colors.WHITE_COLOR}
+                  iconColor={BRAND.white}
+                  textColor={BRAND.white}
+                  backgroundColor={BRAND.apple}
+                  borderColor={BRAND.white}
                   disabled={_loading}
                   onPress={() => void _onPressLoginAP()}
                   testID="signin-apple"
@@ -187,26 +190,30 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
 }
 
 /** A white edge where the site's colour would be lost on the darkened background. */
-const loginEdge = () =>
-  (Helpers.contrastRatio(Colors.cloBMActive, Colors.BLACK_COLOR) ?? 0) < 3
-    ? { borderWidth: 1.5, borderColor: Colors.WHITE_COLOR }
-    : undefined;
+const loginEdge = (primary: string) =>
+  (contrastRatio(primary, '#000000') ?? 0) < 3 ? { borderWidth: 1.5, borderColor: BRAND.white } : {};
 
-const FACEBOOK_BLUE = '#4266b2';
-const GOOGLE_RED = '#DB4437';
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  shade: { backgroundColor: 'rgba(0,0,0,0.55)' },
-  content: { paddingTop: 50, paddingHorizontal: Math.max(20, Device.pH(85)), paddingBottom: 30 },
-  login: {
-    height: Device.sH(6.5),
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 8,
-  },
-  orLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 24 },
-  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.5)' },
-  or: { ...cStyles.xx_small, color: Colors.WHITE_COLOR, marginHorizontal: 12 },
-});
+// The form is drawn on the darkened photo in every look: its texts and rules stay light.
+const makeStyles = ({ colors, styles: common }: Theme) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    shade: { backgroundColor: 'rgba(0,0,0,0.55)' },
+    content: { paddingTop: 50, paddingHorizontal: Math.max(20, Device.pH(85)), paddingBottom: 30 },
+    login: {
+      minHeight: Math.max(44, Device.sH(6.5)),
+      paddingVertical: 8,
+      borderRadius: 6,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: 8,
+      backgroundColor: colors.cloBMActive,
+      ...loginEdge(colors.cloBMActive),
+    },
+    loginText: {
+      ...common.txt_title_button,
+      lineHeight: Math.ceil(Number(common.txt_title_button.fontSize) * 1.4),
+    },
+    orLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 24 },
+    rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.5)' },
+    or: { ...common.xx_small, color: BRAND.white, marginHorizontal: 12 },
+  });

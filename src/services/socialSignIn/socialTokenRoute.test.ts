@@ -8,11 +8,14 @@ import { Config } from '@/config/Config';
 import { chooseSiteHost } from '@/config/siteAddress';
 import { appleSignIn, facebookSignIn, googleSignIn, signInEnv } from '@/services/socialSignIn';
 import type { AppleProvider, FacebookProvider, GoogleProvider } from '@/services/socialSignIn';
+import type { SettingsV2 } from '@/api/types/settings';
 
 withNodeFetch();
 silentLog();
 
 let site: TestSite;
+/** The site's settings record, as start-up puts it in the app state. */
+let settings: SettingsV2;
 
 beforeAll(async () => {
   site = await TestSite.start();
@@ -23,8 +26,7 @@ beforeEach(async () => {
   chooseSiteHost(site.url);
   Config.passwordSocialDefault = '';
   await site.control('PATCH', 'options', { socialTokenRoute: true });
-  const settings = await Settings.getSettingV2();
-  Config.settingV2 = settings as typeof Config.settingV2;
+  settings = (await Settings.getSettingV2()) as SettingsV2;
 });
 
 /** A token of the demo site's stand-in provider. */
@@ -42,12 +44,12 @@ const busy = () => undefined;
 
 describe('social sign-in through the demo site', () => {
   test('the settings record offers the route, and a new Google reader is signed in without any password', async () => {
-    expect(Config.settingV2?.social_login).toEqual({
+    expect(settings.social_login).toEqual({
       token_route: true,
       providers: ['google', 'apple', 'facebook'],
     });
     const token = await mint({ provider: 'google', sub: 'g-1', email: 'ada.new@example.net' });
-    const outcome = await googleSignIn(google(token), signInEnv(), busy);
+    const outcome = await googleSignIn(google(token), signInEnv(settings), busy);
     expect(outcome).toMatchObject({
       kind: 'signedIn',
       dataUser: { type: 'LOGIN_SOCIAL_GOOGLE', name: 'ada.new', firstName: 'Lovelace' },
@@ -56,7 +58,7 @@ describe('social sign-in through the demo site', () => {
 
   test('an existing reader is found by the verified address', async () => {
     const token = await mint({ provider: 'google', sub: 'g-2', email: 'reader@example.com' });
-    const outcome = await googleSignIn(google(token), signInEnv(), busy);
+    const outcome = await googleSignIn(google(token), signInEnv(settings), busy);
     expect(outcome).toMatchObject({ kind: 'signedIn', dataUser: { name: 'Riley Reader' } });
   });
 
@@ -67,7 +69,7 @@ describe('social sign-in through the demo site', () => {
       getProfile: async () => ({ first_name: 'Anna', last_name: 'Nguyen' }),
       getAccessToken: async () => fbToken,
     };
-    expect(await facebookSignIn(facebook, signInEnv(), busy)).toMatchObject({
+    expect(await facebookSignIn(facebook, signInEnv(settings), busy)).toMatchObject({
       kind: 'signedIn',
       dataUser: { name: 'Anna Nguyen', firstName: 'Anna' },
     });
@@ -81,7 +83,7 @@ describe('social sign-in through the demo site', () => {
       }),
       isAuthorized: async () => true,
     };
-    expect(await appleSignIn(apple, signInEnv(), busy)).toMatchObject({
+    expect(await appleSignIn(apple, signInEnv(settings), busy)).toMatchObject({
       kind: 'signedIn',
       dataUser: { type: 'LOGIN_SOCIAL_APPLE', email: 'relay123@privaterelay.example' },
     });
@@ -98,16 +100,16 @@ describe('social sign-in through the demo site', () => {
       () => mint({ provider: 'apple', sub: 'a-2', email: 'x@example.net' }),
     ],
   ])('"Login Failed" for %s', async (_, token) => {
-    const outcome = await googleSignIn(google(await token()), signInEnv(), busy);
+    const outcome = await googleSignIn(google(await token()), signInEnv(settings), busy);
     expect(outcome).toEqual({ kind: 'failed', notice: 'LOGIN_FAILED' });
   });
 
   test('without the route and without a shared password, nothing is sent', async () => {
     await site.control('PATCH', 'options', { socialTokenRoute: false });
-    Config.settingV2 = (await Settings.getSettingV2()) as typeof Config.settingV2;
-    expect(Config.settingV2?.social_login).toBeUndefined();
+    settings = (await Settings.getSettingV2()) as SettingsV2;
+    expect(settings.social_login).toBeUndefined();
     await site.control('DELETE', 'requests');
-    const outcome = await googleSignIn(google('whatever'), signInEnv(), busy);
+    const outcome = await googleSignIn(google('whatever'), signInEnv(settings), busy);
     expect(outcome).toEqual({ kind: 'failed', notice: 'LOGIN_FAILED' });
     expect((await site.control('GET', 'requests')).json).toEqual([]);
   });
