@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -54,6 +55,9 @@ export function exportWeb(
   return new Promise(resolve => {
     const started = Date.now();
     const output: Buffer[] = [];
+    // Metro keeps its cache in the temporary folder: each export gets its own, so builds running
+    // side by side on one machine never read each other's (one build's host in another's bundle).
+    const cacheDir = mkdtempSync(path.join(tmpdir(), 'quiblo-metro-'));
     // --clear: Metro's cache keeps the app config of an earlier build, host included
     const child = spawn(
       'npx',
@@ -65,18 +69,21 @@ export function exportWeb(
           ...deployment,
           ...EXPO_ENV,
           CI: '1',
+          TMPDIR: cacheDir,
         },
         stdio: ['ignore', echo ? 'inherit' : 'pipe', echo ? 'inherit' : 'pipe'],
       },
     );
     child.stdout?.on('data', (chunk: Buffer) => output.push(chunk));
     child.stderr?.on('data', (chunk: Buffer) => output.push(chunk));
-    const finish = (ok: boolean, extra = '') =>
+    const finish = (ok: boolean, extra = '') => {
+      rmSync(cacheDir, { recursive: true, force: true });
       resolve({
         ok,
         seconds: (Date.now() - started) / 1000,
         output: Buffer.concat(output).toString('utf8') + extra,
       });
+    };
     child.on('error', error => finish(false, String(error)));
     // the manifest and the service worker of the installable web app, by their own step
     child.on('close', code => {

@@ -1,5 +1,6 @@
 import type { ImageSizes, Post } from '@/api/types/content';
-import { isOn, settingsGroup } from '@/api/settingsReaders';
+import { isOn, settingsGroup, toText } from '@/api/settingsReaders';
+import type { SettingsV2 } from '@/api/types/settings';
 import { Config } from '@/config/Config';
 import type { GlyphName } from '@/platform/icons';
 import { getLastPeriod } from '@/util/dates';
@@ -68,31 +69,38 @@ export function cardPicture(
   return uri ? { show: 'address', uri } : { show: 'broken' };
 }
 
-/** The display switches of post cards, from the settings' `blog` group. */
-export type CardSwitches = { categories: boolean; datetime: boolean; author: boolean };
+/**
+ * The display switches of post cards, from the settings' `blog` group, and the pattern the site
+ * writes dates in (`general.date_format`; none for the app's own).
+ */
+export type CardSwitches = { categories: boolean; datetime: boolean; author: boolean; datePattern?: string };
 
-export function readCardSwitches(): CardSwitches {
-  const fields = settingsGroup(Config.settingV2, 'blog').blog_meta_fields;
+export function readCardSwitches(settings: SettingsV2 | undefined): CardSwitches {
+  const fields = settingsGroup(settings, 'blog').blog_meta_fields;
+  const pattern = toText(settingsGroup(settings, 'general').date_format);
   return {
     categories: isOn(fields?.categories),
     datetime: isOn(fields?.datetime),
     author: isOn(fields?.author),
+    ...(pattern !== '' && { datePattern: pattern }),
   };
 }
 
 /**
  * The date part of a card: the post's age in the app's language ("5 minutes ago") for a post
- * younger than a day, its date in the site's pattern for an older one; empty when the date cannot
- * be read.
+ * younger than a day, its date in `pattern` (the app's own without one) for an older one; empty
+ * when the date cannot be read.
  */
-export const datePart = (date: string | null | undefined): string => getLastPeriod(date);
+export const datePart = (date: string | null | undefined, pattern: string | undefined): string =>
+  // an empty pattern is the app's own: the site's record is not read here
+  getLastPeriod(date, { pattern: pattern ?? '' });
 
 /** The author name a card shows, or empty. */
 const authorName = (post: Pick<Post, 'author'>): string => cleanText(post.author?.author_name);
 
 /** The meta line of thumbnail and grid cards: date part, " - ", author, each as the switches allow. */
 export function metaLine(post: Pick<Post, 'date' | 'author'>, switches: CardSwitches): string {
-  const date = switches.datetime ? datePart(post.date) : '';
+  const date = switches.datetime ? datePart(post.date, switches.datePattern) : '';
   const author = switches.author ? authorName(post) : '';
   return date && author ? `${date} - ${author}` : date || author;
 }

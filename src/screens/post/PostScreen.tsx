@@ -127,11 +127,10 @@ type ContentProps = {
 
 /** One engine for the body, kept from the first frame so that the body is parsed while loading. */
 function PostBodyProvider({ children }: { children: ReactNode }) {
-  const [tagsStyles] = useState(() => postBodyTagsStyles());
   return (
     <HtmlContent.Provider
       maxWidth={Device.width - 2 * Config.layout_offset.left}
-      tagsStyles={tagsStyles}
+      tagsStyles={postBodyTagsStyles}
       renderers={bodyRenderers}
       customHTMLElementModels={bodyModels}
     >
