@@ -6,17 +6,18 @@ import { ImageLeft } from '@/components/ImageLeft';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { RaisedNoData } from '@/components/RaisedNoData';
 import { useBookmarkedPosts } from '@/features/bookmarks';
-import { translate } from '@/localization';
+import { useTranslate } from '@/localization/useLanguage';
 import { useTheme } from '@/theme';
 
 /** The posts bookmarked on this device, fetched again each time the tab comes into view. */
 export function BookmarkScreen(_props: ScreenProps<'bookmark'>) {
   const { styles } = useTheme();
+  const t = useTranslate();
   const { loading, posts, remove } = useBookmarkedPosts();
 
   return (
     <View style={styles.container}>
-      <HeaderBar title={translate('BOOKMARK')} />
+      <HeaderBar title={t('BOOKMARK')} />
       {loading ? (
         <LoadingOverlay visible />
       ) : posts.length === 0 ? (

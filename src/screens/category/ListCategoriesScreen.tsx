@@ -11,7 +11,7 @@ import { HeaderBar } from '@/components/HeaderBar';
 import { ImageView } from '@/components/ImageView';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { LoadMoreList } from '@/components/LoadMoreList';
-import { translate } from '@/localization';
+import { useTranslate } from '@/localization/useLanguage';
 import { Icon, mirrored } from '@/platform/icons';
 import { useRegainedConnection } from '@/services/useRegainedConnection';
 import { Device, useDirection, useTheme, useThemedStyles, type Theme } from '@/theme';
@@ -62,6 +62,7 @@ function CategoryRow({ category, onPress }: { category: Category; onPress: (cate
  */
 export function ListCategoriesScreen({ navigation }: ScreenProps<'listCategories'>) {
   const styles = useThemedStyles(makeStyles);
+  const t = useTranslate();
   const [categories, setCategories] = useState<Category[]>([]);
   const [loading, setLoading] = useState(true);
   const alive = useRef(true);
@@ -98,7 +99,7 @@ export function ListCategoriesScreen({ navigation }: ScreenProps<'listCategories
 
   return (
     <View style={styles.screen}>
-      <HeaderBar title={translate('CATEGORIES')} />
+      <HeaderBar title={t('CATEGORIES')} />
       {loading ? (
         <LoadingOverlay visible />
       ) : (

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { Services } from '@/api/services';
@@ -9,6 +9,7 @@ import { HtmlContent } from '@/components/HtmlContent';
 import { LoadMoreList } from '@/components/LoadMoreList';
 import { largeRatio, PostCard, thumbnailRatio } from '@/components/PostCard';
 import { TwoColumn } from '@/components/TwoColumn';
+import { useTranslate } from '@/localization/useLanguage';
 import {
   buildHomeBlocks,
   placedBlocks,
@@ -149,7 +150,13 @@ export function HomeBlockList() {
   const settings = useSettings();
   const home = useHomeSettings();
   const dispatch = useAppDispatch();
-  const [blocks, setBlocks] = useState(() => buildHomeBlocks(home));
+  const t = useTranslate();
+  // the layout start-up loaded, until a refresh brings another
+  const [layout, setLayout] = useState(home);
+  const blocks = useMemo(
+    () => buildHomeBlocks(layout, { latest: t('LATEST_NEWS'), videos: t('VIDEOS') }),
+    [layout, t],
+  );
   const [refreshing, setRefreshing] = useState(false);
 
   const onRefresh = useCallback(async () => {
@@ -158,7 +165,7 @@ export function HomeBlockList() {
     if (Array.isArray(answer)) {
       // the new layout replaces the one start-up loaded, for every view that reads it
       dispatch(fetchSettingsSuccess({ settingsV2: settings, homeSettings: answer }));
-      setBlocks(buildHomeBlocks(answer));
+      setLayout(answer);
     } else {
       log.debug('home: layout not refreshed');
     }

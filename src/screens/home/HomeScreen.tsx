@@ -7,7 +7,7 @@ import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { RatingDialog } from '@/components/RatingDialog';
 import { SideMenu } from '@/components/SideMenu';
-import { translate } from '@/localization';
+import { useTranslate } from '@/localization/useLanguage';
 import { CategoryPostList } from '@/screens/home/CategoryPostList';
 import { HomeBlockList } from '@/screens/home/HomeBlockList';
 import { buildHomeTabs, homeTabIndex, type HomeTab } from '@/screens/home/homeTabs';
@@ -30,6 +30,7 @@ function TabContent({ tab, active }: { tab: HomeTab; active: boolean }) {
 export function HomeScreen({ navigation }: ScreenProps<'home'>) {
   const styles = useThemedStyles(makeStyles);
   const { rtl } = useDirection();
+  const t = useTranslate();
   const [tabs, setTabs] = useState<HomeTab[] | undefined>(undefined);
   const [selected, setSelected] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
@@ -65,7 +66,7 @@ export function HomeScreen({ navigation }: ScreenProps<'home'>) {
   return (
     <SideMenu.Drawer open={menuOpen} onOpen={() => setMenuOpen(true)} onClose={() => setMenuOpen(false)}>
       <View style={styles.screen} testID="home-screen">
-        <HeaderBar title={translate('NEWS')} hasSearch onMenu={() => setMenuOpen(true)} />
+        <HeaderBar title={t('NEWS')} hasSearch onMenu={() => setMenuOpen(true)} />
         {tabs === undefined ? (
           <LoadingOverlay visible />
         ) : (

@@ -2,12 +2,12 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '@/config/Config';
-import { translate } from '@/localization';
+import { useTranslate } from '@/localization/useLanguage';
 import type { HomeTab } from '@/screens/home/homeTabs';
 import { useDirection, useThemedStyles, type Theme } from '@/theme';
 
-export const tabTitle = (tab: HomeTab): string =>
-  tab.kind === 'home' ? translate(tab.titleKey) : Config.html5Entities.decode(tab.title);
+const tabTitle = (tab: HomeTab, t: ReturnType<typeof useTranslate>): string =>
+  tab.kind === 'home' ? t(tab.titleKey) : Config.html5Entities.decode(tab.title);
 
 type Props = { tabs: HomeTab[]; selected: number; onSelect: (index: number) => void };
 
@@ -16,6 +16,7 @@ export function HomeTabStrip({ tabs, selected, onSelect }: Props) {
   const strip = useRef<ScrollView>(null);
   const styles = useThemedStyles(makeStyles);
   const { rtl } = useDirection();
+  const t = useTranslate();
   return (
     <View style={styles.strip} accessibilityRole="tablist">
       <ScrollView
@@ -29,7 +30,7 @@ export function HomeTabStrip({ tabs, selected, onSelect }: Props) {
       >
         {tabs.map((tab, index) => {
           const active = index === selected;
-          const title = tabTitle(tab);
+          const title = tabTitle(tab, t);
           return (
             <Pressable
               key={tab.key}

@@ -2,17 +2,18 @@ import type { ScreenProps } from '@/navigation/types';
 import { blogLayoutOf } from '@/components/PostList/blogLayout';
 import { PostList } from '@/components/PostList/PostList';
 import { PostListScreen, useListSwitches } from '@/components/PostList/PostListScreen';
-import { translate } from '@/localization';
+import { useTranslate } from '@/localization/useLanguage';
 import { useFormatPosts } from '@/screens/media/formatPosts';
 
 /** The site's gallery posts in the site's blog layout ("classic" when it names none). */
 export function GalleryScreen(_props: ScreenProps<'gallery'>) {
   const layout = useListSwitches(blogLayoutOf);
+  const t = useTranslate();
   const list = useFormatPosts('gallery');
 
   return (
     <PostListScreen
-      title={translate('GALLERY')}
+      title={t('GALLERY')}
       loading={list.loading}
       hasPosts={list.items.length > 0}
       empty={{ raised: 'gallery' }}

@@ -5,7 +5,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { LoadMoreList } from '@/components/LoadMoreList';
 import { largeRatio, PostCard } from '@/components/PostCard';
 import { PostListScreen } from '@/components/PostList/PostListScreen';
-import { translate } from '@/localization';
+import { useTranslate } from '@/localization/useLanguage';
 import { useFormatPosts } from '@/screens/media/formatPosts';
 import { Device, useTheme, useThemedStyles, type Theme } from '@/theme';
 
@@ -29,11 +29,12 @@ const renderVideo: ListRenderItem<Post> = ({ item, index }) => <VideoCard post={
 /** The site's video posts as a column of large rounded cards. */
 export function VideoScreen(_props: ScreenProps<'video'>) {
   const styles = useThemedStyles(makeStyles);
+  const t = useTranslate();
   const list = useFormatPosts('video');
 
   return (
     <PostListScreen
-      title={translate('VIDEOS')}
+      title={t('VIDEOS')}
       loading={list.loading}
       hasPosts={list.items.length > 0}
       empty={{ raised: 'videos' }}

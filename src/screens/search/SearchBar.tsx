@@ -1,7 +1,7 @@
 import { useState, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { translate } from '@/localization';
+import { useTranslate } from '@/localization/useLanguage';
 import { Icon } from '@/platform/icons';
 import { edges, useDirection, useTheme, useThemedStyles, type Theme } from '@/theme';
 
@@ -30,6 +30,7 @@ export function SearchBar({
   onCancel,
 }: Props) {
   const styles = useThemedStyles(makeStyles);
+  const t = useTranslate();
   const { colors, layout } = useTheme();
   const direction = useDirection();
   const side = layout.offset.left;
@@ -48,7 +49,7 @@ export function SearchBar({
         ) : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={translate('SEARCH')}
+            accessibilityLabel={t('SEARCH')}
             onPress={onSubmit}
             style={styles.button}
           >
@@ -66,7 +67,7 @@ export function SearchBar({
           onSubmitEditing={onSubmit}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          placeholder={translate('SEARCH')}
+          placeholder={t('SEARCH')}
           placeholderTextColor={colors.cloSearchPlaceholder}
           underlineColorAndroid="transparent"
           autoCorrect={false}
@@ -75,7 +76,7 @@ export function SearchBar({
         {showClear && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={translate('A11Y_CLEAR')}
+            accessibilityLabel={t('A11Y_CLEAR')}
             onPress={onClear}
             style={styles.button}
           >
@@ -88,7 +89,7 @@ export function SearchBar({
         onPress={onCancel}
         style={[styles.cancelButton, edges(direction, 'margin', 5, side - 10)]}
       >
-        <Text style={styles.cancel}>{translate('CANCEL')}</Text>
+        <Text style={styles.cancel}>{t('CANCEL')}</Text>
       </Pressable>
     </View>
   );
