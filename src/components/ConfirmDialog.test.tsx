@@ -1,9 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { ConfirmDialogHost, confirm, resetConfirmDialog } from '@/components/ConfirmDialog';
+import { renderInApp, type AppSetup } from '@/testing/renderInApp';
+import { translateIn } from '@/localization';
+import { contrastRatio } from '@/util/colors';
 
-const setup = () => render(<ConfirmDialogHost />);
+const setup = (app: AppSetup = {}) => renderInApp(<ConfirmDialogHost />, app);
 
 /** The sign-out question as the profile screen asks it. */
 const signOut = (onCancel = jest.fn(), onOk = jest.fn()) => ({
@@ -105,4 +108,26 @@ test('a question asked before the host is mounted shows once it is', () => {
   act(() => void confirm({ title: 'Early', buttons: [{ text: 'OK' }] }));
   setup();
   expect(screen.getByText('Early')).toBeTruthy();
+});
+
+test('in the dark look the box is dark and its texts read on it, in the site language', () => {
+  setup({ reading: { scheme: 'dark' }, settings: { general: { language: 'fr' } } });
+  act(() => {
+    void confirm({
+      title: 'Supprimer ?',
+      message: 'Vraiment ?',
+      buttons: [{ text: 'OK', style: 'destructive' }],
+      cancelable: true,
+    });
+  });
+  expect(
+    screen.getByTestId('confirm-backdrop', { includeHiddenElements: true }).props.accessibilityLabel,
+  ).toBe(translateIn('fr', 'A11Y_CLOSE'));
+  const dialog = screen.UNSAFE_root.find(node => node.props.role === 'alertdialog');
+  const box = StyleSheet.flatten(dialog.props.style);
+  expect(box.backgroundColor).toBe('#1E1E1E');
+  for (const text of ['Supprimer ?', 'Vraiment ?', 'OK']) {
+    const { color } = StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(contrastRatio(color, box.backgroundColor)).toBeGreaterThanOrEqual(4.5);
+  }
 });

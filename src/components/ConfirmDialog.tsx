@@ -1,8 +1,8 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Device } from '@/theme/Device';
-import { translate } from '@/localization';
+import { useThemedStyles, type Theme } from '@/theme';
+import { useTranslate } from '@/localization/useLanguage';
 import { log } from '@/util/log';
 
 /**
@@ -100,6 +100,8 @@ export function ConfirmDialogHost() {
 
 function Dialog({ question }: { question: ConfirmQuestion }) {
   const { title, message, content, buttons, cancelable } = question;
+  const styles = useThemedStyles(makeStyles);
+  const t = useTranslate();
   const stacked = buttons.length > 2;
   return (
     <View style={styles.layer}>
@@ -108,7 +110,7 @@ function Dialog({ question }: { question: ConfirmQuestion }) {
           style={StyleSheet.absoluteFill}
           onPress={dismissOpen}
           accessibilityRole="button"
-          accessibilityLabel={translate('A11Y_CLOSE')}
+          accessibilityLabel={t('A11Y_CLOSE')}
           testID="confirm-backdrop"
         />
       ) : null}
@@ -160,40 +162,41 @@ export function resetConfirmDialog() {
   open.forEach(pending => pending.answer(undefined));
 }
 
-const LINE = '#e2e2e2';
-
-const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    padding: 24,
-  },
-  box: {
-    width: '100%',
-    maxWidth: 340,
-    borderRadius: 10,
-    backgroundColor: 'rgba(255, 255, 255, 0.97)',
-    overflow: 'hidden',
-  },
-  body: { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 18, alignItems: 'center', gap: 8 },
-  title: { fontFamily: Device.fontBold, fontSize: 17, color: '#191919', textAlign: 'center' },
-  message: {
-    fontFamily: Device.fontRegular,
-    fontSize: 15,
-    lineHeight: 21,
-    color: '#333333',
-    textAlign: 'center',
-  },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: LINE },
-  buttonsStacked: { flexDirection: 'column' },
-  button: { flex: 1, minHeight: 50, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  dividerLeft: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: LINE },
-  dividerTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: LINE },
-  pressed: { backgroundColor: '#f2f2f2' },
-  buttonText: { fontSize: 16, color: '#191919', textAlign: 'center' },
-  defaultText: { fontFamily: Device.fontBold },
-  cancelText: { fontFamily: Device.fontRegular },
-  destructiveText: { color: '#d32f2f' },
-});
+const makeStyles = ({ colors, fS, fonts }: Theme) => {
+  const line = { borderColor: colors.BORDER_COLOR } as const;
+  return StyleSheet.create({
+    layer: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: 'rgba(0, 0, 0, 0.5)',
+      padding: 24,
+    },
+    box: {
+      width: '100%',
+      maxWidth: 340,
+      borderRadius: 10,
+      backgroundColor: colors.cloSurface,
+      overflow: 'hidden',
+    },
+    body: { paddingHorizontal: 20, paddingTop: 22, paddingBottom: 18, alignItems: 'center', gap: 8 },
+    title: { fontFamily: fonts.bold, fontSize: fS(17), color: colors.cloText, textAlign: 'center' },
+    message: {
+      fontFamily: fonts.regular,
+      fontSize: fS(15),
+      lineHeight: fS(21),
+      color: colors.TEXT_COLOR,
+      textAlign: 'center',
+    },
+    buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, ...line },
+    buttonsStacked: { flexDirection: 'column' },
+    button: { flex: 1, minHeight: 50, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+    dividerLeft: { borderLeftWidth: StyleSheet.hairlineWidth, ...line },
+    dividerTop: { borderTopWidth: StyleSheet.hairlineWidth, ...line },
+    pressed: { backgroundColor: colors.BORDER_LARGE_COLOR },
+    buttonText: { fontSize: fS(16), color: colors.cloText, textAlign: 'center' },
+    defaultText: { fontFamily: fonts.bold },
+    cancelText: { fontFamily: fonts.regular },
+    destructiveText: { color: colors.cloDanger },
+  });
+};

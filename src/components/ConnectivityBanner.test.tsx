@@ -1,29 +1,22 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, screen } from '@testing-library/react-native';
 
-import { Config } from '@/config/Config';
-import { createStore } from '@/store';
+import type { SettingsV2 } from '@/api/types/settings';
 import { ConnectivityBanner } from '@/components/ConnectivityBanner';
+import { translateIn } from '@/localization';
+import { renderInApp } from '@/testing/renderInApp';
 import { subscribeConnected } from '@/platform/connectivity';
 
 jest.mock('@/platform/connectivity', () => ({ subscribeConnected: jest.fn() }));
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  Config.lang = 'en';
-});
+afterEach(() => jest.useRealTimers());
 
-function mount() {
+function mount(settings: SettingsV2 = {}) {
   let report: (connected: boolean) => void = () => undefined;
   const remove = jest.fn();
   jest.mocked(subscribeConnected).mockImplementationOnce(listener => ((report = listener), remove));
-  const app = createStore();
-  const view = render(
-    <Provider store={app}>
-      <ConnectivityBanner />
-    </Provider>,
-  );
+  const view = renderInApp(<ConnectivityBanner />, { settings });
+  const { app } = view;
   const tell = (connected: boolean) =>
     act(() => {
       report(connected);
@@ -43,11 +36,10 @@ test('offline the banner says so; back online it goes', () => {
   expect(app.getState().connection.connection).toBe(true);
 });
 
-test('the text stays in the language of the start', () => {
-  const { tell } = mount();
-  Config.lang = 'fr';
+test("the text is in the site's language", () => {
+  const { tell } = mount({ general: { language: 'fr' } });
   tell(false);
-  expect(screen.getByText('No internet access')).toBeTruthy();
+  expect(screen.getByText(translateIn('fr', 'CONNECTION_FAILED'))).toBeTruthy();
 });
 
 test('the watch ends with the banner', () => {

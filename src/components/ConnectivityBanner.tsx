@@ -2,21 +2,22 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { Colors } from '@/theme/Colors';
 import { Device } from '@/theme/Device';
+import { useThemedStyles, type Theme } from '@/theme';
 import type { RootState } from '@/store';
-import { translate } from '@/localization';
+import { useTranslate } from '@/localization/useLanguage';
 import { FADE_MS, watchConnectivity } from '@/services/connectivity';
 
 /**
  * The small "No internet access" banner that floats over every screen while the device is
- * offline. Its text is taken once, when the root view makes it.
+ * offline, in the site's language.
  */
 export function ConnectivityBanner() {
   const appStore = useStore<RootState>();
-  const [text] = useState(() => translate('CONNECTION_FAILED'));
+  const text = useTranslate()('CONNECTION_FAILED');
   const [_connected, setConnected] = useState(true);
   const [opacity] = useState(() => new Animated.Value(0));
+  const styles = useThemedStyles(makeStyles);
 
   useEffect(
     () =>
@@ -42,26 +43,30 @@ export function ConnectivityBanner() {
       testID="connectivity-banner"
       style={[
         styles.banner,
-        { left: Device.width / 4, width: Device.width / 2, height: Device.height / 9, opacity },
+        { left: Device.width / 4, width: Device.width / 2, minHeight: Device.height / 9, opacity },
       ]}
     >
-      <Text style={[styles.text, { fontSize: 14 * Device.s }]}>{text}</Text>
+      <Text style={styles.text}>{text}</Text>
     </Animated.View>
   );
 }
 
-const styles = StyleSheet.create({
-  banner: {
-    position: 'absolute',
-    top: 0,
-    borderRadius: 5,
-    backgroundColor: 'rgba(255,255,255,0.7)',
-    alignItems: 'center',
-  },
-  text: {
-    marginTop: 45,
-    textAlign: 'center',
-    color: Colors.RED_COLOR,
-    fontFamily: Device.fontSlabBold,
-  },
-});
+const makeStyles = ({ colors, fS, fonts }: Theme) =>
+  StyleSheet.create({
+    banner: {
+      position: 'absolute',
+      top: 0,
+      borderRadius: 5,
+      backgroundColor: colors.cloSurface,
+      alignItems: 'center',
+      paddingHorizontal: 8,
+      paddingBottom: 8,
+    },
+    text: {
+      marginTop: 45,
+      textAlign: 'center',
+      color: colors.cloDanger,
+      fontFamily: fonts.slabBold,
+      fontSize: fS(14),
+    },
+  });

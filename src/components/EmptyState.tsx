@@ -1,8 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '@/theme/Colors';
-import { Config } from '@/config/Config';
-import { Device } from '@/theme/Device';
+import { useTheme, useThemedStyles, type Theme } from '@/theme';
 import { TranslatedText, type TextKey } from '@/localization';
 import { Icon, type GlyphName } from '@/platform/icons';
 
@@ -21,10 +19,6 @@ const kinds = {
 
 export type EmptyKind = keyof typeof kinds;
 
-/** Grey that still reads on the white page (4.6:1), for the icon; the texts are darker. */
-const MUTED = '#737373';
-const HINT = '#4d4d4d';
-
 type Props = { kind: EmptyKind; style?: StyleProp<ViewStyle>; testID?: string };
 
 /**
@@ -33,42 +27,35 @@ type Props = { kind: EmptyKind; style?: StyleProp<ViewStyle>; testID?: string };
  */
 export function EmptyState({ kind, style, testID = 'no-data' }: Props) {
   const { icon, title, hint } = kinds[kind];
-  const align = Config.forceRTLLayout ? styles.rtl : undefined;
+  const styles = useThemedStyles(makeStyles);
+  const { colors, fS } = useTheme();
   return (
     <View style={[styles.panel, style]} testID={testID}>
-      <Icon name={icon} style="solid" size={Device.fS(40)} color={MUTED} />
-      <TranslatedText
-        i18nKey={title}
-        numberOfLines={2}
-        style={[styles.title, align]}
-        testID={`${testID}-title`}
-      />
-      <TranslatedText
-        i18nKey={hint}
-        numberOfLines={4}
-        style={[styles.hint, align]}
-        testID={`${testID}-hint`}
-      />
+      <Icon name={icon} style="solid" size={fS(40)} color={colors.PLACEHOLDER_COLOR} />
+      <TranslatedText i18nKey={title} numberOfLines={3} style={styles.title} testID={`${testID}-title`} />
+      <TranslatedText i18nKey={hint} numberOfLines={6} style={styles.hint} testID={`${testID}-hint`} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 40, rowGap: 10 },
-  title: {
-    fontFamily: Device.fontMedium,
-    fontSize: Device.fS(17),
-    lineHeight: Device.fS(24),
-    color: Colors.cloText,
-    textAlign: 'center',
-  },
-  hint: {
-    fontFamily: Device.fontRegular,
-    fontSize: Device.fS(14),
-    lineHeight: Device.fS(20),
-    color: HINT,
-    textAlign: 'center',
-    maxWidth: 320,
-  },
-  rtl: { writingDirection: 'rtl' },
-});
+const makeStyles = ({ colors, fS, fonts, direction }: Theme) =>
+  StyleSheet.create({
+    panel: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 40, rowGap: 10 },
+    title: {
+      fontFamily: fonts.medium,
+      fontSize: fS(17),
+      lineHeight: fS(24),
+      color: colors.cloText,
+      textAlign: 'center',
+      writingDirection: direction.rtl ? 'rtl' : 'ltr',
+    },
+    hint: {
+      fontFamily: fonts.regular,
+      fontSize: fS(14),
+      lineHeight: fS(20),
+      color: colors.PLACEHOLDER_COLOR,
+      textAlign: 'center',
+      maxWidth: 320,
+      writingDirection: direction.rtl ? 'rtl' : 'ltr',
+    },
+  });

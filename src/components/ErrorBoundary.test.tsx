@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { capturedLog } from '@/api/testing/setup';
-import { Config } from '@/config/Config';
 import { ErrorBoundary, withBoundary } from '@/components/ErrorBoundary';
+import { renderInApp } from '@/testing/renderInApp';
 
 const lines = capturedLog();
 
@@ -23,7 +23,6 @@ function Fragile({ record }: { record: { name: string } | null }) {
 beforeEach(() => {
   mounts = 0;
   failing = true;
-  Config.lang = 'en';
   // React reports a caught render error on the console as well; the boundary's own line is the test's.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -36,11 +35,11 @@ test.each([
 ])(
   'a throw while drawing shows the message in the site language (%s), and the error in the log',
   (lang, message, button) => {
-    Config.lang = lang;
-    render(
+    renderInApp(
       <ErrorBoundary name="post">
         <Fragile record={null} />
       </ErrorBoundary>,
+      { settings: { general: { language: lang } } },
     );
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByRole('button', { name: button })).toBeTruthy();

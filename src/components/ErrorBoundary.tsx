@@ -1,9 +1,11 @@
-import { Component, Fragment, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, useContext, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ReactReduxContext } from 'react-redux';
 
-import { Colors, cStyles } from '@/theme/Colors';
-import { Device } from '@/theme/Device';
-import { translate } from '@/localization';
+import { useThemedStyles, type Theme } from '@/theme';
+import { translateIn } from '@/localization';
+import { languageOf } from '@/localization/useLanguage';
+import type { RootState } from '@/store';
 import { log } from '@/util/log';
 
 type Props = {
@@ -19,8 +21,9 @@ type State = { failed: boolean; attempt: number };
 /**
  * Catches a throw while its children draw, so that a record the app could not handle costs one
  * screen rather than the whole app: it shows a short message and "Try again", which builds the
- * children anew. The error goes to the debug log. Its texts come from the language of `Config.lang`
- * without the application state, since the root boundary stands outside it.
+ * children anew. The error goes to the debug log. Its texts are in the site's language and its look
+ * is the theme's; the root boundary stands outside the application state and the theme, so it
+ * speaks English in the default look.
  */
 export class ErrorBoundary extends Component<Props, State> {
   state: State = { failed: false, attempt: 0 };
@@ -40,21 +43,35 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
-    return (
-      <View style={styles.fill} testID="screen-failed">
-        <Text style={[cStyles.x_small, styles.message]}>{translate('SCREEN_FAILED')}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={translate('TRY_AGAIN')}
-          onPress={this.retry}
-          style={styles.button}
-          testID="screen-failed-retry"
-        >
-          <Text style={cStyles.txt_title_button}>{translate('TRY_AGAIN')}</Text>
-        </Pressable>
-      </View>
-    );
+    return <Failed onRetry={this.retry} />;
   }
+}
+
+/** The site's language when there is a store above, read once as the message is drawn. */
+function useLanguageIfAny(): string {
+  const context = useContext(ReactReduxContext);
+  const state = context?.store.getState() as RootState | undefined;
+  return languageOf(state?.setting.settingsV2);
+}
+
+function Failed({ onRetry }: { onRetry: () => void }) {
+  const styles = useThemedStyles(makeStyles);
+  const language = useLanguageIfAny();
+  const retry = translateIn(language, 'TRY_AGAIN');
+  return (
+    <View style={styles.fill} testID="screen-failed">
+      <Text style={styles.message}>{translateIn(language, 'SCREEN_FAILED')}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={retry}
+        onPress={onRetry}
+        style={styles.button}
+        testID="screen-failed-retry"
+      >
+        <Text style={styles.buttonText}>{retry}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 /** A screen of the navigation inside its own boundary; made once per screen, at module load. */
@@ -70,19 +87,22 @@ export function withBoundary<P extends object>(Screen: ComponentType<P>, name: s
   return Bounded;
 }
 
-const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Device.fS(24),
-    backgroundColor: Colors.cloBackgroundOfApp,
-  },
-  message: { textAlign: 'center', color: Colors.TEXT_COLOR, marginBottom: Device.fS(16) },
-  button: {
-    paddingHorizontal: Device.fS(20),
-    paddingVertical: Device.fS(10),
-    borderRadius: Device.fS(4),
-    backgroundColor: Colors.PLACEHOLDER_COLOR,
-  },
-});
+const makeStyles = ({ colors, fS, styles: common }: Theme) =>
+  StyleSheet.create({
+    fill: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: fS(24),
+      backgroundColor: colors.cloBackgroundOfApp,
+    },
+    message: { ...common.x_small, textAlign: 'center', color: colors.TEXT_COLOR, marginBottom: fS(16) },
+    // the site's primary colour with the text meant for it, as every other button of the app
+    button: {
+      paddingHorizontal: fS(20),
+      paddingVertical: fS(10),
+      borderRadius: fS(4),
+      backgroundColor: colors.cloBMActive,
+    },
+    buttonText: common.txt_title_button,
+  });

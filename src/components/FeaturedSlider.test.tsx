@@ -1,17 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
+import type { ReactElement } from 'react';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
-import { Config } from '@/config/Config';
+import type { SettingsV2 } from '@/api/types/settings';
 import { Device } from '@/theme/Device';
 import { FeaturedSlider } from '@/components/FeaturedSlider';
 import { makePost, makePosts } from '@/components/testing/posts';
+import { renderInApp } from '@/testing/renderInApp';
 
 jest.mock('@/platform/icons', () => require('@/components/testing/iconStandIn'));
 
 const shownPage = () =>
   screen.getAllByTestId('featured-slider-dot').findIndex(dot => dot.props.accessibilityState?.selected);
 const tick = () => act(() => jest.advanceTimersByTime(4000));
+const render = (ui: ReactElement, settings: SettingsV2 = {}) => renderInApp(ui, { settings });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -156,10 +159,8 @@ describe('FeaturedSlider', () => {
   });
 
   test('the dots move to the left edge in right-to-left layout', () => {
-    Config.forceRTLLayout = true;
-    render(<FeaturedSlider data={makePosts(2)} />);
+    render(<FeaturedSlider data={makePosts(2)} />, { general: { is_rtl: true } });
     const dots = screen.getAllByTestId('featured-slider-dot')[0]?.parent?.parent;
-    Config.forceRTLLayout = false;
     expect(JSON.stringify(dots?.props.style)).toContain('"left":10');
   });
 });

@@ -9,9 +9,8 @@ import {
 } from 'react-native';
 
 import type { Post } from '@/api/types/content';
-import { Colors } from '@/theme/Colors';
-import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
+import { atEnd, useDirection, useThemedStyles, type Theme } from '@/theme';
 import { PostCard } from '@/components/PostCard/PostCard';
 import { largeRatio } from '@/components/PostCard/postParts';
 import { useAutoplayAllowed } from '@/components/useAutoplay';
@@ -44,6 +43,8 @@ export function FeaturedSlider({ data, autoScroll = true, onPressPost }: Props) 
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const box = useRef<View>(null);
   const playing = useAutoplayAllowed(box) && autoScroll;
+  const direction = useDirection();
+  const styles = useThemedStyles(makeStyles);
 
   const show = useCallback((index: number) => {
     shown.current = index;
@@ -121,10 +122,7 @@ export function FeaturedSlider({ data, autoScroll = true, onPressPost }: Props) 
         scrollEventThrottle={16}
         testID="featured-slider-pages"
       />
-      <View
-        style={[styles.dots, Config.forceRTLLayout ? styles.dotsLeft : styles.dotsRight]}
-        pointerEvents="none"
-      >
+      <View style={[styles.dots, atEnd(direction, 10)]} pointerEvents="none">
         {posts.map((post, index) => (
           <View
             key={post.id}
@@ -142,12 +140,12 @@ export function FeaturedSlider({ data, autoScroll = true, onPressPost }: Props) 
   );
 }
 
-const styles = StyleSheet.create({
-  dots: { position: 'absolute', bottom: 10, flexDirection: 'row' },
-  dotsRight: { right: 10 },
-  dotsLeft: { left: 10 },
-  dot: { width: 6, height: 6, borderRadius: 3 },
-  dotGap: { marginLeft: 5 },
-  dotActive: { backgroundColor: Colors.WHITE_COLOR },
-  dotIdle: { backgroundColor: Colors.PLACEHOLDER_COLOR },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    dots: { position: 'absolute', bottom: 10, flexDirection: 'row' },
+    dot: { width: 6, height: 6, borderRadius: 3 },
+    dotGap: { marginLeft: 5 },
+    // drawn on the picture, so fixed in every look
+    dotActive: { backgroundColor: colors.WHITE_COLOR },
+    dotIdle: { backgroundColor: colors.PLACEHOLDER_COLOR },
+  });

@@ -1,14 +1,15 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { Config } from '@/config/Config';
+import type { SettingsV2 } from '@/api/types/settings';
 import { ConfirmDialogHost, resetConfirmDialog } from '@/components/ConfirmDialog';
 import { ImageLeft } from '@/components/ImageLeft';
 import { makePosts } from '@/components/testing/posts';
 import { translateIn } from '@/localization/lookup';
+import { renderInApp } from '@/testing/renderInApp';
 
 jest.mock('@/platform/icons', () => require('@/components/testing/iconStandIn'));
 
@@ -17,12 +18,13 @@ const posts = makePosts(3, 10);
 const navigate = jest.fn();
 const navigation = { navigate } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
 
-function renderList(onDeleteItem = jest.fn()) {
-  render(
+function renderList(onDeleteItem = jest.fn(), settings: SettingsV2 = {}) {
+  renderInApp(
     <NavigationContext.Provider value={navigation}>
       <ImageLeft data={posts} onDeleteItem={onDeleteItem} />
       <ConfirmDialogHost />
     </NavigationContext.Provider>,
+    { settings },
   );
   return onDeleteItem;
 }
@@ -42,7 +44,6 @@ const pressDelete = (row: number) =>
 
 afterEach(() => {
   act(() => resetConfirmDialog());
-  Config.lang = 'en';
   navigate.mockClear();
   jest.useRealTimers();
 });
@@ -128,8 +129,7 @@ describe('ImageLeft', () => {
   });
 
   test('the action and the question speak the language of the site', () => {
-    Config.lang = 'vi';
-    renderList();
+    renderList(jest.fn(), { general: { language: 'vi' } });
     const [action] = screen.getAllByTestId('image-left-delete');
     expect(action?.props.accessibilityLabel).not.toBe('Delete');
     act(() => fireEvent.press(action!));

@@ -3,21 +3,22 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { Post } from '@/api/types/content';
-import { Colors } from '@/theme/Colors';
-import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
+import { useTheme, useThemedStyles, type Theme } from '@/theme';
 import { confirm } from '@/components/ConfirmDialog';
 import { LoadMoreList } from '@/components/LoadMoreList/LoadMoreList';
 import { useOpenPost } from '@/components/PostCard/openPost';
 import { PostCard } from '@/components/PostCard/PostCard';
 import { thumbnailRatio } from '@/components/PostCard/postParts';
 import { useSwipePressGuard } from '@/components/swipePressGuard';
-import { translate } from '@/localization/lookup';
+import { useTranslate } from '@/localization/useLanguage';
 import { Icon } from '@/platform/icons';
 
-/** How far a row opens: the red action and a strip of the row's white beside it. */
+/** How far a row opens: the red action and a strip of the row's page beside it. */
 const OPEN_WIDTH = 65;
 const ACTION_WIDTH = 60;
+/** The Delete action's ground: a red that its white text reads on (4.5:1), the same in both looks. */
+const DELETE_RED = '#D32F2F';
 
 type Props = {
   data: Post[];
@@ -39,7 +40,9 @@ type RowControl = {
 };
 
 function DeleteAction({ onPress }: { onPress: () => void }) {
-  const label = translate('DELETE');
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const label = useTranslate()('DELETE');
   return (
     <View style={styles.actions}>
       <Pressable
@@ -49,7 +52,7 @@ function DeleteAction({ onPress }: { onPress: () => void }) {
         style={styles.delete}
         testID="image-left-delete"
       >
-        <Icon name="trash-alt" size={25} color={Colors.WHITE_COLOR} />
+        <Icon name="trash-alt" size={25} color={colors.WHITE_COLOR} />
         <Text style={styles.deleteText}>{label}</Text>
       </Pressable>
     </View>
@@ -66,6 +69,8 @@ const Row = memo(function Row({
   onDeleteItem: (id: number) => void;
 }) {
   const row = useRef<SwipeableMethods>(null);
+  const styles = useThemedStyles(makeStyles);
+  const t = useTranslate();
   const open = useOpenPost();
   const { id } = post;
 
@@ -73,11 +78,11 @@ const Row = memo(function Row({
 
   const askToDelete = () => {
     void confirm({
-      message: translate('QUESTION_DELETE'),
+      message: t('QUESTION_DELETE'),
       buttons: [
-        { text: translate('NO'), style: 'cancel', onPress: () => row.current?.close() },
+        { text: t('NO'), style: 'cancel', onPress: () => row.current?.close() },
         {
-          text: translate('YES'),
+          text: t('YES'),
           onPress: () => {
             row.current?.close();
             onDeleteItem(id);
@@ -115,12 +120,7 @@ const Row = memo(function Row({
       onSwipeableClose={() => control.closed(id)}
       testID="image-left-row"
     >
-      <View
-        style={[
-          styles.row,
-          { paddingHorizontal: Config.layout_offset.left, paddingVertical: Config.layout_offset.left / 2 },
-        ]}
-      >
+      <View style={styles.row}>
         <PostCard
           data={post}
           layoutLeft
@@ -177,20 +177,25 @@ export function ImageLeft({ data, onDeleteItem, extraData, ListEmptyComponent, s
   );
 }
 
-const styles = StyleSheet.create({
-  row: { backgroundColor: Colors.WHITE_COLOR },
-  actions: {
-    width: OPEN_WIDTH,
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    backgroundColor: Colors.WHITE_COLOR,
-  },
-  delete: {
-    width: ACTION_WIDTH,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-    backgroundColor: Colors.RED_COLOR,
-  },
-  deleteText: { fontFamily: Device.fontMedium, fontSize: Device.fS(12), color: Colors.WHITE_COLOR },
-});
+const makeStyles = ({ colors, fS, fonts, layout }: Theme) =>
+  StyleSheet.create({
+    row: {
+      backgroundColor: colors.cloBackgroundOfApp,
+      paddingHorizontal: layout.offset.left,
+      paddingVertical: layout.offset.left / 2,
+    },
+    actions: {
+      width: OPEN_WIDTH,
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      backgroundColor: colors.cloBackgroundOfApp,
+    },
+    delete: {
+      width: ACTION_WIDTH,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 4,
+      backgroundColor: DELETE_RED,
+    },
+    deleteText: { fontFamily: fonts.medium, fontSize: fS(12), color: colors.WHITE_COLOR },
+  });

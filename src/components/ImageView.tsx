@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Assets, Config } from '@/config/Config';
-import { Colors } from '@/theme/Colors';
+import { useTheme, useThemedStyles, type Theme } from '@/theme';
 import { useOnScreen } from '@/platform/visibility';
 
 /** A picture address, or one of the app's bundled pictures. */
@@ -69,6 +69,7 @@ export const ImageView = memo(function ImageView({
   children,
 }: Props) {
   const { source, key } = resolveImageSource(src);
+  const styles = useThemedStyles(makeStyles);
   // Remounting on a new source restarts the spinner and clears a previous failure.
   return (
     <View style={[styles.box, style]} testID={testID}>
@@ -85,9 +86,10 @@ export const ImageView = memo(function ImageView({
 function Spinner() {
   const box = useRef<View>(null);
   const onScreen = useOnScreen(box);
+  const { colors } = useTheme();
   return (
     <View ref={box}>
-      <ActivityIndicator color={Colors.PRIMARY_COLOR} animating={onScreen} hidesWhenStopped={false} />
+      <ActivityIndicator color={colors.PRIMARY_COLOR} animating={onScreen} hidesWhenStopped={false} />
     </View>
   );
 }
@@ -104,6 +106,7 @@ function Picture({
   const [failed, setFailed] = useState(false);
   const [covered, setCovered] = useState(true);
   const [opacity] = useState(() => new Animated.Value(1));
+  const styles = useThemedStyles(makeStyles);
 
   useEffect(() => () => opacity.stopAnimation(), [opacity]);
 
@@ -147,16 +150,17 @@ function Picture({
   );
 }
 
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
-  cover: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.BACKGROUND_ITEM_COLOR,
-  },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    box: { overflow: 'hidden' },
+    cover: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.BACKGROUND_ITEM_COLOR,
+    },
+  });

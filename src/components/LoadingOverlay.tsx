@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/theme/Colors';
-
 const BALLS = 3;
 const BALL_SIZE = 14;
 const PULSE_MS = 750;
@@ -62,6 +60,9 @@ export function LoadingOverlay({ visible = false }: { visible?: boolean }) {
   );
 }
 
+/** Light balls on the dimmed screen: the same in both looks, since the dimming is. */
+const BALL_COLOUR = '#F2F2F2';
+
 const styles = StyleSheet.create({
   dim: {
     flex: 1,
@@ -75,6 +76,6 @@ const styles = StyleSheet.create({
     height: BALL_SIZE,
     borderRadius: BALL_SIZE / 2,
     marginHorizontal: 3,
-    backgroundColor: Colors.cloImage,
+    backgroundColor: BALL_COLOUR,
   },
 });

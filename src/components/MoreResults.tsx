@@ -2,16 +2,17 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
-import { translate } from '@/localization';
+import { useTranslate } from '@/localization/useLanguage';
 
 /** The animated loading picture under a list that has more results to come. */
 export function MoreResults({ height = 32 }: { height?: number }) {
+  const t = useTranslate();
   return (
     <View
       style={[styles.box, { height }]}
       testID="more-results"
       accessibilityRole="progressbar"
-      accessibilityLabel={translate('A11Y_MORE_RESULTS')}
+      accessibilityLabel={t('A11Y_MORE_RESULTS')}
     >
       <Image
         source={Config.ico_loading}

@@ -1,11 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Config } from '@/config/Config';
 import { RatingDialog } from '@/components/RatingDialog';
-
-afterEach(() => {
-  Config.settingV2 = undefined;
-});
+import { renderInApp } from '@/testing/renderInApp';
 
 test.each([
   ['Remind me later', 'close'],
@@ -14,7 +10,7 @@ test.each([
 ])('"%s" answers %s', (button, answer) => {
   const onRequestClose = jest.fn();
   const onOK = jest.fn();
-  render(<RatingDialog visible onRequestClose={onRequestClose} onOK={onOK} />);
+  renderInApp(<RatingDialog visible onRequestClose={onRequestClose} onOK={onOK} />);
   fireEvent.press(screen.getByRole('button', { name: button }));
   expect({ close: onRequestClose.mock.calls.length, ok: onOK.mock.calls.length }).toEqual({
     close: answer === 'close' ? 1 : 0,
@@ -22,9 +18,10 @@ test.each([
   });
 });
 
-test('the site’s name stands above the question', () => {
-  Config.settingV2 = { general: { app_name: 'Green Bowl Journal' } } as typeof Config.settingV2;
-  render(<RatingDialog visible onRequestClose={jest.fn()} onOK={jest.fn()} />);
+test('the site’s name stands above the question, in the site language', () => {
+  renderInApp(<RatingDialog visible onRequestClose={jest.fn()} onOK={jest.fn()} />, {
+    settings: { general: { app_name: 'Green Bowl Journal', language: 'es' } },
+  });
   expect(screen.getByText('Green Bowl Journal')).toBeTruthy();
-  expect(screen.getByText('Would you like to rate this app?')).toBeTruthy();
+  expect(screen.getByText('¿Calificar la aplicación?')).toBeTruthy();
 });

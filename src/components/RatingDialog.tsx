@@ -1,11 +1,11 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settingsGroup, toText } from '@/api/settingsReaders';
-import { Colors } from '@/theme/Colors';
 import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
+import { useSettings, useThemedStyles, type Theme } from '@/theme';
 import { ImageView } from '@/components/ImageView';
-import { translate } from '@/localization';
+import { useTranslate } from '@/localization/useLanguage';
 
 type Props = {
   visible: boolean;
@@ -15,7 +15,9 @@ type Props = {
 
 /** The small question whether the reader would rate the app, over a dimmed screen. */
 export function RatingDialog({ visible, onRequestClose, onOK }: Props) {
-  const general = settingsGroup(Config.settingV2, 'general');
+  const general = settingsGroup(useSettings(), 'general');
+  const styles = useThemedStyles(makeStyles);
+  const t = useTranslate();
   const logo = general.app_logo ? toText(general.app_logo.sizes?.medium) : '';
   const logoSize = Device.sW(25);
 
@@ -25,12 +27,12 @@ export function RatingDialog({ visible, onRequestClose, onOK }: Props) {
       animationType="fade"
       visible={visible}
       onRequestClose={onRequestClose}
-      aria-label={translate('RATING_FOR_APPLICATION')}
+      aria-label={t('RATING_FOR_APPLICATION')}
     >
       <View style={styles.layer}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={translate('A11Y_CLOSE')}
+          accessibilityLabel={t('A11Y_CLOSE')}
           style={StyleSheet.absoluteFill}
           onPress={onRequestClose}
         />
@@ -41,18 +43,16 @@ export function RatingDialog({ visible, onRequestClose, onOK }: Props) {
               resizeMode="contain"
               style={{ width: logoSize, height: logoSize }}
             />
-            <Text style={[styles.name, { fontSize: Device.fS(17) }]}>{toText(general.app_name)}</Text>
-            <Text style={[styles.question, { fontSize: Device.fS(15) }]}>
-              {translate('RATING_FOR_APPLICATION')}
-            </Text>
+            <Text style={styles.name}>{toText(general.app_name)}</Text>
+            <Text style={styles.question}>{t('RATING_FOR_APPLICATION')}</Text>
           </View>
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" style={styles.button} onPress={onRequestClose}>
-              <Text style={styles.buttonText}>{translate('REMIND_ME_LATER')}</Text>
+              <Text style={styles.buttonText}>{t('REMIND_ME_LATER')}</Text>
             </Pressable>
             <View style={styles.divider} />
             <Pressable accessibilityRole="button" style={styles.button} onPress={onOK}>
-              <Text style={[styles.buttonText, styles.bold]}>{translate('YES')}</Text>
+              <Text style={[styles.buttonText, styles.bold]}>{t('YES')}</Text>
             </Pressable>
           </View>
         </View>
@@ -61,25 +61,43 @@ export function RatingDialog({ visible, onRequestClose, onOK }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
-  box: { backgroundColor: 'rgba(255,255,255,0.95)', borderRadius: 10, overflow: 'hidden' },
-  body: { alignItems: 'center', padding: 15 },
-  name: { marginTop: 10, fontFamily: Device.fontBold, color: Colors.TEXT_COLOR, textAlign: 'center' },
-  question: { marginTop: 5, fontFamily: Device.fontRegular, color: Colors.TEXT_COLOR, textAlign: 'center' },
-  buttons: {
-    height: 50,
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.BORDER_COLOR,
-  },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.BORDER_COLOR },
-  buttonText: { fontFamily: Device.fontRegular, fontSize: Device.fS(15), color: Colors.TEXT_COLOR },
-  bold: { fontFamily: Device.fontBold },
-});
+const makeStyles = ({ colors, fS, fonts }: Theme) =>
+  StyleSheet.create({
+    layer: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: 'rgba(0,0,0,0.5)',
+    },
+    box: { backgroundColor: colors.cloSurface, borderRadius: 10, overflow: 'hidden' },
+    body: { alignItems: 'center', padding: 15 },
+    name: {
+      marginTop: 10,
+      fontFamily: fonts.bold,
+      fontSize: fS(17),
+      color: colors.TEXT_COLOR,
+      textAlign: 'center',
+    },
+    question: {
+      marginTop: 5,
+      fontFamily: fonts.regular,
+      fontSize: fS(15),
+      color: colors.TEXT_COLOR,
+      textAlign: 'center',
+    },
+    buttons: {
+      minHeight: 50,
+      flexDirection: 'row',
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.BORDER_COLOR,
+    },
+    button: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
+    divider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.BORDER_COLOR },
+    buttonText: {
+      fontFamily: fonts.regular,
+      fontSize: fS(15),
+      color: colors.TEXT_COLOR,
+      textAlign: 'center',
+    },
+    bold: { fontFamily: fonts.bold },
+  });

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Device } from '@/theme/Device';
+import { useThemedStyles, type Theme } from '@/theme';
 
 export type TagChipProps = {
   /** The tag's id (`term_id` in a post, `id` in the tag list) and name. */
@@ -9,9 +9,10 @@ export type TagChipProps = {
   name: string;
 };
 
-/** "#" and the tag's name on a light grey chip; pressing it opens the tag's posts. */
+/** "#" and the tag's name on a chip a shade off the page; pressing it opens the tag's posts. */
 export function TagChip({ id, name }: TagChipProps) {
   const navigation = useNavigation();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       onPress={() => navigation.dispatch(StackActions.push('tag', { id, name }))}
@@ -30,16 +31,19 @@ export function TagChip({ id, name }: TagChipProps) {
 
 const CHIP_HEIGHT = 30;
 
-const styles = StyleSheet.create({
-  // a finger-sized target (44 points) around the smaller chip
-  target: { minHeight: 44, height: '100%', justifyContent: 'center', marginRight: 10 },
-  chip: {
-    height: CHIP_HEIGHT,
-    paddingHorizontal: 10,
-    borderRadius: 5,
-    backgroundColor: '#f2f2f2',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
-  label: { fontSize: Device.fS(13), fontFamily: Device.fontSlabRegular, color: 'black' },
-});
+const makeStyles = ({ colors, fS, fonts }: Theme) =>
+  StyleSheet.create({
+    // a finger-sized target (44 points) around the smaller chip
+    target: { minHeight: 44, height: '100%', justifyContent: 'center', marginRight: 10 },
+    // as tall as its text needs at a large text size, never shorter than the design's 30
+    chip: {
+      minHeight: CHIP_HEIGHT,
+      paddingHorizontal: 10,
+      paddingVertical: 4,
+      borderRadius: 5,
+      backgroundColor: colors.cloImage,
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.6 },
+    label: { fontSize: fS(13), fontFamily: fonts.slabRegular, color: colors.cloText },
+  });

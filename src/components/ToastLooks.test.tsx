@@ -1,17 +1,17 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { Colors } from '@/theme/Colors';
-import { Device } from '@/theme/Device';
+import { buildTheme } from '@/theme';
 import { toastConfig, toastLooks } from '@/components/ToastLooks';
+import { renderInApp } from '@/testing/renderInApp';
 import { showToastDuration, type ToastKind } from '@/util/toast';
 
 const boxStyle = () => StyleSheet.flatten(screen.getByTestId('toastTouchableContainer').props.style);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  render(<Toast config={toastConfig} />);
+  renderInApp(<Toast config={toastConfig} />, { reading: { textSize: 'large' } });
 });
 
 afterEach(() => {
@@ -32,14 +32,11 @@ describe('showToastDuration', () => {
     expect(boxStyle().backgroundColor).toBe(background);
   });
 
-  test('writes the text white in the slab face at the scaled size', () => {
+  test("writes the text white in the slab face at the reader's text size", () => {
     act(() => showToastDuration({}, 'Login Failed', 'danger'));
     const text = StyleSheet.flatten(screen.getByText('Login Failed').props.style);
-    expect(text).toMatchObject({
-      color: Colors.WHITE_COLOR,
-      fontFamily: Device.fontSlabRegular,
-      fontSize: Device.fS(14),
-    });
+    const { fonts, fS } = buildTheme({ reading: { textSize: 'large', scheme: 'system' } });
+    expect(text).toMatchObject({ color: '#FFFFFF', fontFamily: fonts.slabRegular, fontSize: fS(14) });
   });
 
   test("lays the caller's style over the box", () => {

@@ -1,8 +1,7 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { Colors } from '@/theme/Colors';
-import { Device } from '@/theme/Device';
+import { useThemedStyles, type Theme } from '@/theme';
 
 type Look = { background: string; accent: string };
 
@@ -16,23 +15,25 @@ export const toastLooks = {
 /** What `showToastDuration` hands each toast: the caller's style for the box. */
 type BoxProps = { boxStyle?: StyleProp<ViewStyle> } | undefined;
 
-const textStyle = (): TextStyle => ({
-  color: Colors.WHITE_COLOR,
-  fontFamily: Device.fontSlabRegular,
-  fontSize: Device.fS(14),
+/** White on the toast's own dark ground, in both looks; the size follows the reader's text size. */
+const textStyle = ({ colors, fS, fonts }: Theme): TextStyle => ({
+  color: colors.WHITE_COLOR,
+  fontFamily: fonts.slabRegular,
+  fontSize: fS(14),
   fontWeight: 'normal',
   marginBottom: 0,
 });
 
 const drawn = (look: Look) =>
   function ToastLook({ text1, onPress, props }: ToastConfigParams<BoxProps>) {
+    const text = useThemedStyles(textStyle);
     return (
       <BaseToast
         text1={text1}
         onPress={onPress}
         testID="toast"
         text1NumberOfLines={4}
-        text1Style={textStyle()}
+        text1Style={text}
         contentContainerStyle={{ paddingHorizontal: 16, paddingVertical: 12 }}
         style={[
           {

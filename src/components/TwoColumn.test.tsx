@@ -1,21 +1,19 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '@/theme/Colors';
-import { Config } from '@/config/Config';
+import type { SettingsV2 } from '@/api/types/settings';
 import { Device } from '@/theme/Device';
 import { makePosts } from '@/components/testing/posts';
 import { gridSlotWidth, TwoColumn } from '@/components/TwoColumn';
+import { renderInApp } from '@/testing/renderInApp';
 
 jest.mock('@/platform/icons', () => require('@/components/testing/iconStandIn'));
 
 const cardTitles = () =>
   screen.getAllByTestId('post-card-title').map(title => [title.props.children].flat().join(''));
 
-afterEach(() => {
-  Config.layout_width = 100;
-  Colors.cloHeadline = 'rgba(0,0,0, 1)';
-});
+const render = (ui: ReactElement, settings: SettingsV2 = {}) => renderInApp(ui, { settings });
 
 describe('TwoColumn', () => {
   test('a titled group shows its title upper-cased over its posts in rows of two', () => {
@@ -43,8 +41,7 @@ describe('TwoColumn', () => {
     expect(cardTitles()).toEqual(['Post 1', 'Post 2']);
   });
 
-  test('with hasIcon, the group icon stands before the title in the headline colour', () => {
-    Colors.cloHeadline = '#123456';
+  test("with hasIcon, the group icon stands before the title in the site's headline colour", () => {
     render(
       <TwoColumn
         data={{ title: 'Videos', arrItems: [] }}
@@ -52,6 +49,7 @@ describe('TwoColumn', () => {
         icNameOfGroup="play-circle"
         icCloOfGroup="red"
       />,
+      { color: { text_headline_color: '#123456' } },
     );
     expect(screen.getByTestId('group-icon').props).toMatchObject({
       children: 'play-circle',
@@ -59,18 +57,17 @@ describe('TwoColumn', () => {
     });
   });
 
-  test('the icon takes icCloOfGroup when the site leaves the headline colour empty', () => {
-    Colors.cloHeadline = '';
-    render(
-      <TwoColumn
-        data={{ title: 'Videos', arrItems: [] }}
-        hasIcon
-        icNameOfGroup="play-circle"
-        icCloOfGroup="red"
-      />,
-    );
-    expect(screen.getByTestId('group-icon').props.color).toBe('red');
-  });
+  test.each([
+    ['left to right', {}, 'borderLeftWidth', 'left'],
+    ['right to left', { is_rtl: true }, 'borderRightWidth', 'right'],
+  ])(
+    '%s, the title without an icon is marked by a bar where the reading starts',
+    (_, general, side, align) => {
+      render(<TwoColumn data={{ title: 'Videos', arrItems: [] }} />, { general });
+      expect(StyleSheet.flatten(screen.getByTestId('group-title').props.style)).toMatchObject({ [side]: 3 });
+      expect(StyleSheet.flatten(screen.getByRole('header').props.style).textAlign).toBe(align);
+    },
+  );
 
   test.each([
     ['full width', 100, Device.sW(45)],
@@ -80,9 +77,8 @@ describe('TwoColumn', () => {
       (Device.sW(100) - 2 * Device.pH(90) - 10) / 2,
     ],
   ])('slots at %s', (_, layoutWidth, slot) => {
-    Config.layout_width = layoutWidth;
-    expect(gridSlotWidth()).toBeCloseTo(slot, 0);
-    render(<TwoColumn data={makePosts(2)} />);
+    expect(gridSlotWidth(layoutWidth)).toBeCloseTo(slot, 0);
+    render(<TwoColumn data={makePosts(2)} />, { general: { layout_width: layoutWidth } });
     const picture = StyleSheet.flatten(screen.getAllByTestId('post-card-picture')[0]?.props.style);
     expect(picture.width).toBeCloseTo(slot, 0);
     // 150 × 100 thumbnails keep their shape.

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { PixelRatio, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Post } from '@/api/types/content';
-import { Colors } from '@/theme/Colors';
-import { Config } from '@/config/Config';
 import { Device, type ImageBox } from '@/theme/Device';
+import { useTheme, useThemedStyles, type Theme } from '@/theme';
 import { PostCard } from '@/components/PostCard/PostCard';
+import { startBar } from '@/components/startBar';
 import { thumbnailRatio } from '@/components/PostCard/postParts';
 import { Icon, isGlyphName } from '@/platform/icons';
 
@@ -18,6 +18,7 @@ type Props = {
   hasTitle?: boolean;
   hasIcon?: boolean;
   icNameOfGroup?: string;
+  /** The icon's colour where the look has no headline colour; the headline colour comes first. */
   icCloOfGroup?: string;
   style?: StyleProp<ViewStyle>;
   /** Given the post on a press; without it the press opens the post. */
@@ -26,27 +27,26 @@ type Props = {
 
 const GAP = 10;
 
-/** The side margin that centres a column of `layout_width` % of the window. */
-export const gridInset = (): number => Device.pH(Config.layout_width);
+/** The side margin that centres a column of `layoutWidth` % of the window (the theme's `layout.width`). */
+export const gridInset = (layoutWidth: number): number => Device.pH(layoutWidth);
 
 /**
  * Width of one grid slot: 45 % of the window, narrowed where a content column under 100 % would
  * leave no room between the two slots.
  */
-export function gridSlotWidth(): number {
-  const content = Device.sW(100) - 2 * gridInset();
+export function gridSlotWidth(layoutWidth: number): number {
+  const content = Device.sW(100) - 2 * gridInset(layoutWidth);
   return PixelRatio.roundToNearestPixel(Math.min(Device.sW(45), (content - GAP) / 2));
 }
 
 /** The picture box of a grid card: the slot's width, and the height that keeps the picture's shape. */
-function gridPictureSize(post: Post): ImageBox {
-  const width = gridSlotWidth();
-  return { width, height: PixelRatio.roundToNearestPixel(width / thumbnailRatio(post)) };
+function gridPictureSize(post: Post, slot: number): ImageBox {
+  return { width: slot, height: PixelRatio.roundToNearestPixel(slot / thumbnailRatio(post)) };
 }
 
 const groupPosts = (data: Props['data']): Post[] => (Array.isArray(data) ? data : data?.arrItems) ?? [];
 
-/** The group's title row: upper-cased, after its icon or a black bar. */
+/** The group's title row: upper-cased, after its icon or a bar in the headline colour. */
 function Title({
   title,
   hasIcon,
@@ -58,27 +58,21 @@ function Title({
   icNameOfGroup: string;
   icCloOfGroup: string;
 }) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   const showIcon = hasIcon && isGlyphName(icNameOfGroup);
-  const rtl = Config.forceRTLLayout;
   return (
-    <View
-      style={[styles.titleRow, rtl && styles.rowReverse, !showIcon && (rtl ? styles.barAtEnd : styles.bar)]}
-      testID="group-title"
-    >
+    <View style={[styles.titleRow, !showIcon && styles.bar]} testID="group-title">
       {showIcon && (
         <Icon
           name={icNameOfGroup}
           style="solid"
           size={30 * Device.s}
-          color={Colors.cloHeadline || icCloOfGroup}
+          color={colors.cloHeadline || icCloOfGroup}
           testID="group-icon"
         />
       )}
-      <Text
-        style={[styles.title, { color: Colors.cloHeadline || Colors.BLACK_COLOR }, rtl && styles.textEnd]}
-        accessibilityRole="header"
-        numberOfLines={1}
-      >
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title.toUpperCase()}
       </Text>
     </View>
@@ -87,9 +81,11 @@ function Title({
 
 /** One grid slot holding a grid card. */
 const Cell = memo(function Cell({ post, onPress }: { post: Post; onPress?: (post: Post) => void }) {
+  const styles = useThemedStyles(makeStyles);
+  const slot = gridSlotWidth(useTheme().layout.width);
   return (
-    <View style={[styles.cell, { width: gridSlotWidth() }]}>
-      <PostCard data={post} twoColumn size={gridPictureSize(post)} onPress={onPress} />
+    <View style={[styles.cell, { width: slot }]}>
+      <PostCard data={post} twoColumn size={gridPictureSize(post, slot)} onPress={onPress} />
     </View>
   );
 });
@@ -103,20 +99,27 @@ function TwoColumnView({
   hasTitle = true,
   hasIcon = false,
   icNameOfGroup = '',
-  icCloOfGroup = Colors.BLACK_COLOR,
+  icCloOfGroup,
   style,
   onPressPost,
 }: Props) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   const title = Array.isArray(data) ? '' : (data?.title ?? '');
   const posts = groupPosts(data);
   return (
     <View style={style}>
       {hasTitle && title !== '' && (
-        <View style={{ paddingHorizontal: gridInset() }}>
-          <Title title={title} hasIcon={hasIcon} icNameOfGroup={icNameOfGroup} icCloOfGroup={icCloOfGroup} />
+        <View style={styles.inset}>
+          <Title
+            title={title}
+            hasIcon={hasIcon}
+            icNameOfGroup={icNameOfGroup}
+            icCloOfGroup={icCloOfGroup ?? colors.cloIcon}
+          />
         </View>
       )}
-      <View style={{ paddingHorizontal: gridInset() }}>
+      <View style={styles.inset}>
         {pairs(posts).map(row => (
           <View key={row.map(post => post.id).join('-')} style={styles.row}>
             {row.map(post => (
@@ -131,13 +134,19 @@ function TwoColumnView({
 
 export const TwoColumn = Object.assign(TwoColumnView, { Title, Cell });
 
-const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 12 },
-  bar: { borderLeftWidth: 3, borderLeftColor: Colors.BLACK_COLOR, paddingLeft: 10 },
-  barAtEnd: { borderRightWidth: 3, borderRightColor: Colors.BLACK_COLOR, paddingRight: 10 },
-  rowReverse: { flexDirection: 'row-reverse' },
-  textEnd: { textAlign: 'right', writingDirection: 'rtl' },
-  title: { flexShrink: 1, fontFamily: Device.fontBold, fontSize: Device.fS(15) },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
-  cell: { marginBottom: 15 },
-});
+const makeStyles = ({ colors, fS, fonts, direction, layout }: Theme) =>
+  StyleSheet.create({
+    titleRow: { flexDirection: direction.row, alignItems: 'center', gap: 8, marginVertical: 12 },
+    bar: startBar(direction, colors.cloHeadline),
+    title: {
+      flexShrink: 1,
+      fontFamily: fonts.bold,
+      fontSize: fS(15),
+      color: colors.cloHeadline,
+      textAlign: direction.textAlign,
+      writingDirection: direction.rtl ? 'rtl' : 'ltr',
+    },
+    inset: { paddingHorizontal: gridInset(layout.width) },
+    row: { flexDirection: 'row', justifyContent: 'space-between' },
+    cell: { marginBottom: 15 },
+  });

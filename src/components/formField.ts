@@ -1,17 +1,29 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, cStyles } from '@/theme/Colors';
+import { defaultTheme, type Theme } from '@/theme';
 
-/** The bordered text field of the app's forms (comment, profile), and its greyed read-only look. */
-export const formField = StyleSheet.create({
-  field: {
-    ...cStyles.xx_small,
-    borderWidth: 1,
-    borderColor: Colors.BORDER_COLOR,
-    borderRadius: 5,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    minHeight: 44,
-  },
-  readOnly: { backgroundColor: Colors.BACKGROUND_ITEM_COLOR, color: Colors.PLACEHOLDER_COLOR },
-});
+/**
+ * The bordered text field of the app's forms (comment, profile), and its greyed read-only look,
+ * in a theme: `useThemedStyles(formFieldStyles)`.
+ */
+export const formFieldStyles = ({ colors, styles: common }: Theme) =>
+  StyleSheet.create({
+    field: {
+      ...common.xx_small,
+      color: colors.cloText,
+      backgroundColor: colors.cloSurface,
+      borderWidth: 1,
+      borderColor: colors.BORDER_COLOR,
+      borderRadius: 5,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+      minHeight: 44,
+    },
+    readOnly: { backgroundColor: colors.BACKGROUND_ITEM_COLOR, color: colors.PLACEHOLDER_COLOR },
+  });
+
+/**
+ * The field in the default look, for the forms not yet drawn in the theme.
+ * @deprecated use `useThemedStyles(formFieldStyles)`, which follows the reader's look.
+ */
+export const formField = formFieldStyles(defaultTheme);

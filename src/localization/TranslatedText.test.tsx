@@ -1,33 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import type { SettingsV2 } from '@/api/types/settings';
-import { Config } from '@/config/Config';
-import { cStyles } from '@/theme/Colors';
-import { createStore, fetchSettingsSuccess } from '@/store';
+import { buildTheme } from '@/theme';
+import { fetchSettingsSuccess } from '@/store';
 import { TranslatedText } from '@/localization/TranslatedText';
+import { renderInApp, type AppSetup } from '@/testing/renderInApp';
 
-const withStore = (ui: ReactElement, settingsV2?: SettingsV2) => {
-  const store = createStore();
-  if (settingsV2) store.dispatch(fetchSettingsSuccess({ settingsV2, homeSettings: [] }));
-  render(<Provider store={store}>{ui}</Provider>);
-  return store;
-};
-
-afterEach(() => {
-  Config.lang = 'en';
-});
+const withStore = (ui: ReactElement, settings?: SettingsV2, setup: AppSetup = {}) =>
+  renderInApp(ui, { ...setup, ...(settings && { settings }) }).app;
 
 describe('TranslatedText', () => {
   test.each([
-    ['no general group yet: Config.lang', undefined, 'vi', 'Tìm kiếm'],
-    ['the site language', { general: { language: 'fr' } }, 'en', 'Rechercher'],
-    ['a site without a language', { general: {} }, 'vi', 'Search'],
-    ['a language without a table', { general: { language: 'de' } }, 'vi', 'Search'],
-  ])('reads %s', (_, settings, configLang, shown) => {
-    Config.lang = configLang;
+    ['no settings yet: English', undefined, 'Search'],
+    ['the site language', { general: { language: 'fr' } }, 'Rechercher'],
+    ['a site without a language', { general: {} }, 'Search'],
+    ['a language without a table', { general: { language: 'de' } }, 'Search'],
+  ])('reads %s', (_, settings, shown) => {
     withStore(<TranslatedText i18nKey="SEARCH" />, settings);
     expect(screen.getByText(shown)).toBeTruthy();
   });
@@ -74,10 +64,13 @@ describe('TranslatedText', () => {
     expect(screen.getByTestId('three').props.numberOfLines).toBe(3);
   });
 
-  test('lays the given style over the base style', () => {
-    withStore(<TranslatedText i18nKey="HOME" testID="t" style={{ color: 'red' }} />);
+  test("lays the given style over the base style, which is at the reader's text size", () => {
+    const reading = { textSize: 'extraLarge' } as const;
+    withStore(<TranslatedText i18nKey="HOME" testID="t" style={{ color: 'red' }} />, undefined, { reading });
     const style = StyleSheet.flatten(screen.getByTestId('t').props.style);
-    expect(style).toMatchObject({ fontSize: cStyles.small.fontSize, lineHeight: 18, color: 'red' });
+    const { fS, styles } = buildTheme({ reading: { scheme: 'system', ...reading } });
+    expect(style).toMatchObject({ fontSize: styles.small.fontSize, lineHeight: fS(18), color: 'red' });
+    expect(style.fontSize).toBeGreaterThan(buildTheme().styles.small.fontSize ?? 0);
   });
 
   test('is a button only with a press action', () => {

@@ -1,11 +1,10 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Animated, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { Config } from '@/config/Config';
-import { cStyles } from '@/theme/Colors';
-import { useAppSelector } from '@/store';
+import { useThemedStyles, type Theme } from '@/theme';
 import { textIn } from '@/localization/lookup';
 import type { TextKey } from '@/localization/types';
+import { useLanguage } from '@/localization/useLanguage';
 
 type CommonProps = {
   /** The key whose text is shown; without one the children are shown. */
@@ -26,21 +25,17 @@ type AnimatedProps = CommonProps & {
 
 export type TranslatedTextProps = PlainProps | AnimatedProps;
 
-const base: TextStyle = { ...cStyles.small, lineHeight: 18 };
+/** The app's text preset at the reader's text size, with a line as tall as the text. */
+const makeBase = ({ styles, fS }: Theme): TextStyle => ({ ...styles.small, lineHeight: fS(18) });
 
 const upper = (node: ReactNode): ReactNode =>
   typeof node === 'string' ? node.toUpperCase() : Array.isArray(node) ? node.map(upper) : node;
-
-/** The language the view shows: the site's choice once the settings are in the store. */
-function useLanguage(): string | undefined {
-  const general = useAppSelector(state => state.setting.settingsV2.general);
-  return general ? general.language : Config.lang;
-}
 
 /** A fixed text of the app in the site's language. */
 export function TranslatedText(props: TranslatedTextProps) {
   const { i18nKey = '', children, upperCase = false, numberOfLines = 1, onPress, testID } = props;
   const lang = useLanguage();
+  const base = useThemedStyles(makeBase);
   const content = i18nKey ? textIn(lang, i18nKey) : children;
   const shown = upperCase ? upper(content) : content;
   const common = {

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -27,18 +27,26 @@ export function storeWith({ settings = {}, homeSettings = [], reading }: AppSetu
   return app;
 }
 
+/** The root view's providers around a view: the app's state, the theme and the safe area. */
+export function appWrapper(app: AppStore) {
+  return function InApp({ children }: { children: ReactNode }) {
+    return (
+      <Provider store={app}>
+        <ThemeProvider>
+          <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
+        </ThemeProvider>
+      </Provider>
+    );
+  };
+}
+
 /**
  * Renders a view inside the app's state, theme and safe area, as the root view holds every
- * screen: for component tests that need the site's look. `app` is the state to change during the test.
+ * screen: for component tests that need the site's look. `app` is the state to change during the
+ * test; `rerender` keeps the view inside them.
  */
 export function renderInApp(ui: ReactElement, setup: AppSetup & { app?: AppStore } = {}) {
   const app = setup.app ?? storeWith(setup);
-  const rendered = render(
-    <Provider store={app}>
-      <ThemeProvider>
-        <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>
-      </ThemeProvider>
-    </Provider>,
-  );
+  const rendered = render(ui, { wrapper: appWrapper(app) });
   return { ...rendered, app };
 }

@@ -26,6 +26,8 @@ export const Colors = {
   cloText: '#191919',
   cloSearchPlaceholder: 'rgba(0,0,0, 0.7)',
   cloLink: '#1a6fc4',
+  // warnings and destructive actions written on the page or a surface (4.5:1 on white)
+  cloDanger: '#D32F2F',
   cloIcon: 'black',
   cloImage: '#f2f2f2',
   cloHeader: '#FFF726',
@@ -45,6 +47,8 @@ export const Colors = {
   GOOGLE_PLUS_COLOR: '#F4511E',
   APPLE_COLOR: '#000000',
   BORDER_COLOR: '#dedede',
+  // the thin line between the rows of a list
+  cloDivider: '#979797',
   BORDER_LARGE_COLOR: '#eeeeee',
   BACKGROUND_ITEM_COLOR: '#f5f5f5',
   cloGdaSliderItem: [

@@ -60,6 +60,7 @@ function darkPalette(light: Palette, color: ColorSettings | undefined): Palette 
     cloText: '#E6E6E6',
     cloSearchPlaceholder: 'rgba(255,255,255, 0.7)',
     cloLink: '#7AB8FF',
+    cloDanger: '#FF8A80',
     cloIcon: '#E6E6E6',
     cloImage: '#2A2A2A',
     cloTimeSend: 'rgba(255,255,255, 0.85)',
@@ -72,6 +73,7 @@ function darkPalette(light: Palette, color: ColorSettings | undefined): Palette 
     RED_COLOR: '#FF6B6B',
     GREEN_COLOR: '#3DDC97',
     BORDER_COLOR: '#3A3A3A',
+    cloDivider: '#4A4A4A',
     BORDER_LARGE_COLOR: '#2C2C2C',
     BACKGROUND_ITEM_COLOR: DARK_SURFACE,
   };

@@ -1,12 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Post } from '@/api/types/content';
-import { Colors } from '@/theme/Colors';
+import type { SettingsV2 } from '@/api/types/settings';
 import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
+import { renderInApp } from '@/testing/renderInApp';
 import { CCarousel, CarouselItem } from '@/components/CCarousel';
 import { carouselSizes, centredItems } from '@/components/CCarousel/carouselLayout';
 import { makePost, makePosts, minutesAgo } from '@/components/testing/posts';
@@ -19,9 +20,7 @@ const pictureSource = () => {
   return Array.isArray(source) ? source[0] : source;
 };
 
-afterEach(() => {
-  Config.forceRTLLayout = false;
-});
+const render = (ui: ReactElement, settings: SettingsV2 = {}) => renderInApp(ui, { settings });
 
 describe('CarouselItem', () => {
   test.each([
@@ -43,6 +42,13 @@ describe('CarouselItem', () => {
     expect(screen.getByTestId('carousel-item-date').props.children).toBe('30 minutes ago');
   });
 
+  test("an older post is dated in the site's pattern", () => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 15, 12, 0, 0) });
+    render(item(makePost({ date: '2024-06-10T08:00:00' })), { general: { date_format: 'YYYY-MM-DD' } });
+    jest.useRealTimers();
+    expect(screen.getByTestId('carousel-item-date').props.children).toBe('2024-06-10');
+  });
+
   test('a post without featured_media shows the broken picture', () => {
     render(item(makePost({ featured_media: undefined })));
     expect(pictureSource()).toEqual(Config.img_broken);
@@ -58,8 +64,7 @@ describe('CarouselItem', () => {
   });
 
   test('right-to-left aligns the text box to the end and narrows the date', () => {
-    Config.forceRTLLayout = true;
-    render(item(makePost()));
+    render(item(makePost()), { general: { is_rtl: true } });
     const date = StyleSheet.flatten(screen.getByTestId('carousel-item-date').props.style);
     expect(date).toMatchObject({ textAlign: 'right', width: Device.sW(19) });
   });
@@ -69,7 +74,7 @@ describe('CCarousel', () => {
   const group = { title: 'Videos', arrItems: makePosts(3) };
 
   test('shows the title upper-cased with the group icon, and an item for each post', () => {
-    render(<CCarousel data={group} hasIcon icNameOfGroup="play-circle" icCloOfGroup={Colors.cloHeadline} />);
+    render(<CCarousel data={group} hasIcon icNameOfGroup="play-circle" icCloOfGroup="red" />);
     expect(screen.getByRole('header').props.children).toBe('VIDEOS');
     expect(screen.getByTestId('group-icon').props.children).toBe('play-circle');
     const titles = screen

@@ -4,12 +4,12 @@ import { Carousel, type CarouselRenderItem } from 'react-native-reanimated-carou
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { Post } from '@/api/types/content';
-import { Colors } from '@/theme/Colors';
-import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
+import { useTheme, useThemedStyles, type Theme } from '@/theme';
 import { CAROUSEL_INTERVAL_MS, carouselSizes, centredItems } from '@/components/CCarousel/carouselLayout';
 import { CarouselItem } from '@/components/CCarousel/CarouselItem';
 import { useOpenPost } from '@/components/PostCard/openPost';
+import { startBar } from '@/components/startBar';
 import { useSwipePressGuard } from '@/components/swipePressGuard';
 import { useAutoplayAllowed } from '@/components/useAutoplay';
 import type { PostGroup } from '@/components/TwoColumn';
@@ -27,23 +27,12 @@ type Props = {
 };
 
 function Title({ title, icon, color }: { title: string; icon: string; color: string }) {
-  const rtl = Config.forceRTLLayout;
+  const styles = useThemedStyles(makeStyles);
   const glyph = isGlyphName(icon) ? icon : undefined;
   return (
-    <View
-      style={[
-        styles.titleRow,
-        rtl && styles.titleRowEnd,
-        !glyph && (rtl ? styles.barRight : styles.barLeft),
-        { marginHorizontal: Config.layout_offset.left },
-      ]}
-    >
+    <View style={[styles.titleRow, !glyph && styles.bar]}>
       {glyph && <Icon name={glyph} style="solid" size={25 * Device.s} color={color} testID="group-icon" />}
-      <Text
-        style={[styles.title, { color: Colors.cloHeadline || Colors.BLACK_COLOR }]}
-        accessibilityRole="header"
-        numberOfLines={1}
-      >
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title.toUpperCase()}
       </Text>
     </View>
@@ -56,11 +45,12 @@ export function CCarousel({
   hasTitle = true,
   hasIcon = false,
   icNameOfGroup = '',
-  icCloOfGroup = Colors.BLACK_COLOR,
+  icCloOfGroup,
   autoplay = true,
   style,
   onPressPost,
 }: Props) {
+  const { colors } = useTheme();
   const posts = useMemo(() => data?.arrItems ?? [], [data]);
   const title = data?.title ?? '';
   const { sliderWidth, itemWidth, margin, itemHeight } = carouselSizes();
@@ -90,7 +80,7 @@ export function CCarousel({
   return (
     <View ref={box} style={style}>
       {hasTitle && title !== '' && (
-        <Title title={title} icon={hasIcon ? icNameOfGroup : ''} color={icCloOfGroup} />
+        <Title title={title} icon={hasIcon ? icNameOfGroup : ''} color={icCloOfGroup ?? colors.cloIcon} />
       )}
       {posts.length > 0 && (
         <Carousel
@@ -126,10 +116,15 @@ export function CCarousel({
   );
 }
 
-const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 12 },
-  titleRowEnd: { flexDirection: 'row-reverse', justifyContent: 'flex-start' },
-  barLeft: { borderLeftWidth: 3, borderLeftColor: Colors.BLACK_COLOR, paddingLeft: 10 },
-  barRight: { borderRightWidth: 3, borderRightColor: Colors.BLACK_COLOR, paddingRight: 10 },
-  title: { flexShrink: 1, fontFamily: Device.fontBold, fontSize: Device.fS(15) },
-});
+const makeStyles = ({ colors, fS, fonts, direction, layout }: Theme) =>
+  StyleSheet.create({
+    titleRow: {
+      flexDirection: direction.row,
+      alignItems: 'center',
+      gap: 8,
+      marginVertical: 12,
+      marginHorizontal: layout.offset.left,
+    },
+    bar: startBar(direction, colors.cloHeadline),
+    title: { flexShrink: 1, fontFamily: fonts.bold, fontSize: fS(15), color: colors.cloHeadline },
+  });

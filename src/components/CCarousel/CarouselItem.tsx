@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import type { Post } from '@/api/types/content';
-import { Colors } from '@/theme/Colors';
+import { settingsGroup, toText } from '@/api/settingsReaders';
 import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
+import { useSettings, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { useMinuteClock } from '@/components/ageClock';
 import { PARALLAX } from '@/components/CCarousel/carouselLayout';
 import { ImageView } from '@/components/ImageView';
@@ -42,6 +43,7 @@ function ParallaxPicture({
   width: number;
   relativeProgress?: SharedValue<number>;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const shift = PARALLAX * width;
   const moving = useAnimatedStyle(() => ({
     transform: [{ translateX: -(relativeProgress?.value ?? 0) * shift }],
@@ -74,7 +76,11 @@ export const CarouselItem = memo(function CarouselItem({
 }: Props) {
   const open = useOpenPost(onPress);
   useMinuteClock();
-  const rtl = Config.forceRTLLayout;
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const settings = useSettings();
+  const pattern = useMemo(() => toText(settingsGroup(settings, 'general').date_format), [settings]);
+  const language = toText(settingsGroup(settings, 'general').language) || undefined;
   const title = postTitle(post);
   const uri = post.featured_media ? post.featured_media.sizes?.large : undefined;
   const inner = width - 2 * margin;
@@ -83,7 +89,7 @@ export const CarouselItem = memo(function CarouselItem({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPressIn={() => preparePost(post)}
+      onPressIn={() => preparePost(post, settings)}
       onPress={() => open(post)}
       style={{ width, height, paddingHorizontal: margin }}
       testID="carousel-item"
@@ -103,29 +109,18 @@ export const CarouselItem = memo(function CarouselItem({
               name={carouselGlyph(post.format)}
               style="solid"
               size={20 * Device.s}
-              color={Colors.WHITE_COLOR}
+              // white on the picture's dark gradient, in every look
+              color={colors.WHITE_COLOR}
               testID="carousel-item-icon"
             />
           </View>
         )}
-        <View style={[styles.textBox, rtl && styles.alignEnd]}>
-          <Text
-            style={[styles.title, { color: Colors.cloHeadline }, rtl && styles.textEnd]}
-            numberOfLines={1}
-            testID="carousel-item-title"
-          >
+        <View style={styles.textBox}>
+          <Text style={styles.title} numberOfLines={1} testID="carousel-item-title">
             {title}
           </Text>
-          <Text
-            style={[
-              styles.date,
-              { color: Colors.cloBodyMeta, width: Device.sW(rtl ? 19 : 44) },
-              rtl && styles.textEnd,
-            ]}
-            numberOfLines={1}
-            testID="carousel-item-date"
-          >
-            {datePart(post.date)}
+          <Text style={styles.date} numberOfLines={1} testID="carousel-item-date">
+            {datePart(post.date, pattern || undefined, language)}
           </Text>
         </View>
       </View>
@@ -133,31 +128,44 @@ export const CarouselItem = memo(function CarouselItem({
   );
 });
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  pictureBox: { position: 'absolute', top: 0, left: 0, right: 0 },
-  pictureFrame: { flex: 1, borderRadius: 10, overflow: 'hidden', backgroundColor: Colors.cloImage },
-  gradient: {
-    position: 'absolute',
-    top: 100,
-    left: 0,
-    right: 0,
-    borderBottomLeftRadius: 10,
-    borderBottomRightRadius: 10,
-  },
-  icon: { position: 'absolute', bottom: 85 },
-  textBox: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: TEXT_BOX,
-    justifyContent: 'center',
-    paddingHorizontal: 4,
-  },
-  alignEnd: { alignItems: 'flex-end' },
+const makeStyles = ({ colors, fS, fonts, direction }: Theme) => {
   // right-to-left text: a cut line ends in "…" on its left, where the reading ends
-  textEnd: { textAlign: 'right', writingDirection: 'rtl' },
-  title: { fontFamily: Device.fontBold, fontSize: Device.fS(15) },
-  date: { marginTop: 4, fontFamily: Device.fontRegular, fontSize: Device.fS(12) },
-});
+  const reading = {
+    textAlign: direction.textAlign,
+    writingDirection: direction.rtl ? 'rtl' : 'ltr',
+  } as const;
+  return StyleSheet.create({
+    fill: { flex: 1 },
+    pictureBox: { position: 'absolute', top: 0, left: 0, right: 0 },
+    pictureFrame: { flex: 1, borderRadius: 10, overflow: 'hidden', backgroundColor: colors.cloImage },
+    gradient: {
+      position: 'absolute',
+      top: 100,
+      left: 0,
+      right: 0,
+      borderBottomLeftRadius: 10,
+      borderBottomRightRadius: 10,
+    },
+    icon: { position: 'absolute', bottom: 85 },
+    // below the picture, on the page: the texts take the page's headline and meta colours
+    textBox: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      minHeight: TEXT_BOX,
+      justifyContent: 'center',
+      alignItems: direction.alignStart,
+      paddingHorizontal: 4,
+    },
+    title: { fontFamily: fonts.bold, fontSize: fS(15), color: colors.cloHeadline, ...reading },
+    date: {
+      marginTop: 4,
+      fontFamily: fonts.regular,
+      fontSize: fS(12),
+      color: colors.cloBodyMeta,
+      width: Device.sW(direction.rtl ? 19 : 44),
+      ...reading,
+    },
+  });
+};

@@ -1,17 +1,19 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { Provider } from 'react-redux';
 
 import type { Post } from '@/api/types/content';
+import type { SettingsV2 } from '@/api/types/settings';
 import { Colors } from '@/theme/Colors';
-import { Config } from '@/config/Config';
-import { changeSideMenu, createStore } from '@/store';
+import { buildTheme } from '@/theme';
+import { changeSideMenu, type AppStore } from '@/store';
+import { appWrapper, storeWith, type AppSetup } from '@/testing/renderInApp';
 import { HeaderBar, type HeaderBarProps } from '@/components/HeaderBar';
 import { shareLink } from '@/platform/share';
-import { getBookmarkStorage, Key, removeKeyStorage, setBookmarkStorage } from '@/storage';
+import { getBookmarkStorage, setBookmarkStorage } from '@/features/bookmarks/bookmarkStorage';
+import { Key, removeKeyStorage } from '@/storage';
 
 jest.mock('@/platform/share', () => ({ shareLink: jest.fn(() => Promise.resolve('shared')) }));
 
@@ -32,20 +34,19 @@ type BarRoute = 'post' | 'home' | 'demo' | 'writeComment';
  * The header bar on the given route, inside the app's providers, opened on top of "intro" so that
  * back has somewhere to go, with the routes its buttons open.
  */
-async function openBar(route: BarRoute, props: HeaderBarProps, store = createStore()) {
+async function openBar(route: BarRoute, props: HeaderBarProps, store: AppStore = siteStore()) {
   const Screen = () => <HeaderBar {...props} />;
   render(
-    <Provider store={store}>
-      <NavigationContainer initialState={{ index: 1, routes: [{ name: 'intro' }, { name: route }] }}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="intro" component={Opened} />
-          <Stack.Screen name={route} component={Screen} />
-          <Stack.Screen name="search" component={Opened} />
-          <Stack.Screen name="comment" component={Opened} />
-          <Stack.Screen name="linkDemo" component={Opened} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
+    <NavigationContainer initialState={{ index: 1, routes: [{ name: 'intro' }, { name: route }] }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="intro" component={Opened} />
+        <Stack.Screen name={route} component={Screen} />
+        <Stack.Screen name="search" component={Opened} />
+        <Stack.Screen name="comment" component={Opened} />
+        <Stack.Screen name="linkDemo" component={Opened} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { wrapper: appWrapper(store) },
   );
   await screen.findByLabelText(props.hasBtnBack ? 'Back' : 'Menu');
   return store;
@@ -56,9 +57,12 @@ const isShownBookmarked = () => bookmarkButton().props.accessibilityState?.selec
 
 const postSettings = { single: { single_share_buttons: true, single_show_bookmark: true } };
 
+/** The app's state with the site's settings (post settings with share and bookmark on by default). */
+const siteStore = (settings: SettingsV2 = postSettings, reading?: AppSetup['reading']) =>
+  storeWith({ settings, reading });
+
 beforeEach(async () => {
   await removeKeyStorage(Key.ASYNC_STORAGE_BOOKMARK);
-  Config.settingV2 = postSettings;
   jest.mocked(shareLink).mockClear();
 });
 
@@ -104,8 +108,7 @@ describe('HeaderBar bookmark toggle', () => {
     ['switched off', { single_show_bookmark: false, single_share_buttons: true }],
     ['missing from the settings', {}],
   ])('no toggle when the setting is %s', async (_, single) => {
-    Config.settingV2 = { single };
-    await openBar('post', { hasBtnBack: true, data: post });
+    await openBar('post', { hasBtnBack: true, data: post }, siteStore({ single }));
     expect(screen.queryByLabelText('Bookmark')).toBeNull();
   });
 });
@@ -128,7 +131,7 @@ describe('HeaderBar buttons', () => {
   });
 
   test('search opens with a copy of the side-menu selection, then selects Search', async () => {
-    const store = createStore();
+    const store = siteStore();
     store.dispatch(changeSideMenu({ name: 'World', id: 12 }));
     await openBar('home', { hasSearch: true, onMenu: () => {} }, store);
     fireEvent.press(screen.getByLabelText('Search'));
@@ -180,11 +183,9 @@ describe('HeaderBar buttons', () => {
 });
 
 describe('HeaderBar look', () => {
-  const siteColours = { header: Colors.cloHeaderText, rtl: Config.forceRTLLayout };
-  afterEach(() => {
-    Colors.cloHeaderText = siteColours.header;
-    Config.forceRTLLayout = siteColours.rtl;
-  });
+  // a dark primary colour, on which the site's light header text reads
+  const site = (general: Record<string, unknown> = {}) =>
+    siteStore({ color: { bg_primary_color: 'rgba(26,35,126,1)', text_header_color: '#fafafa' }, general });
 
   const colourOf = (testID: string) => {
     const style = [screen.getByTestId(testID, { includeHiddenElements: true }).props.style].flat(3) as (
@@ -198,15 +199,25 @@ describe('HeaderBar look', () => {
     ['in the sign-in look', true, false, Colors.WHITE_COLOR],
     ['in the right-to-left sign-in look', true, true, Colors.cloIcon],
   ])('the back icon %s', async (_, hasSign, rightToLeft, colour) => {
-    Colors.cloHeaderText = '#fafafa';
-    Config.forceRTLLayout = rightToLeft;
-    await openBar('post', { hasBtnBack: true, hasSign, title: 'Login' });
+    await openBar('post', { hasBtnBack: true, hasSign, title: 'Login' }, site({ is_rtl: rightToLeft }));
     expect(colourOf('header-back-icon')).toBe(colour);
   });
 
   test('the title takes the colour the site gives text on its primary colour', async () => {
-    Colors.cloHeaderText = '#fafafa';
-    await openBar('home', { onMenu: () => {}, title: 'News' });
+    await openBar('home', { onMenu: () => {}, title: 'News' }, site());
     expect(colourOf('header-title')).toBe('#fafafa');
+  });
+
+  test("the dark look keeps the primary bar and its text, at the reader's text size", async () => {
+    const store = siteStore(
+      { color: { bg_primary_color: 'rgba(26,35,126,1)', text_header_color: '#fafafa' } },
+      { scheme: 'dark', textSize: 'large' },
+    );
+    await openBar('home', { onMenu: () => {}, title: 'News' }, store);
+    const [bar] = screen.UNSAFE_root.findAll(node => node.props.accessibilityRole === 'header');
+    expect(StyleSheet.flatten(bar!.props.style).backgroundColor).toBe('rgba(26,35,126,1)');
+    expect(colourOf('header-title')).toBe('#fafafa');
+    const title = StyleSheet.flatten(screen.getByTestId('header-title').props.style);
+    expect(title.fontSize).toBeCloseTo(buildTheme().fS(18) * 1.15);
   });
 });

@@ -6,14 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settingsGroup } from '@/api/settingsReaders';
 import type { Post } from '@/api/types/content';
-import { Colors, cStyles } from '@/theme/Colors';
+import type { Palette } from '@/theme/Colors';
 import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
+import { useSettings, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { changeSideMenu, useAppDispatch, type RootState } from '@/store';
 import { headerButtons, type ActionButton, type NavButton } from '@/components/HeaderBar/buttonRules';
 import { Back, glyph, IconButton, Menu } from '@/components/HeaderBar/buttons';
-import { useBookmarkToggle } from '@/components/HeaderBar/useBookmarkToggle';
-import { translate } from '@/localization';
+import { useBookmarkToggle } from '@/features/bookmarks';
+import { useTranslate } from '@/localization/useLanguage';
 import { isAndroid } from '@/platform/os';
 import { shareLink } from '@/platform/share';
 import { Helpers } from '@/util/Helpers';
@@ -47,21 +48,20 @@ const ANDROID_TOP = 24;
  * on that colour (black unless it says otherwise). The sign-in look draws them white over its
  * picture, except the right-to-left back icon, which keeps the icon colour.
  */
-function backColour(hasSign: boolean, rightToLeft: boolean): string {
-  if (!hasSign) return Colors.cloHeaderText;
-  return rightToLeft ? Colors.cloIcon : Colors.WHITE_COLOR;
+function backColour(hasSign: boolean, rightToLeft: boolean, colors: Palette): string {
+  if (!hasSign) return colors.cloHeaderText;
+  return rightToLeft ? colors.cloIcon : colors.WHITE_COLOR;
 }
 
-/** Shares a post's address on the site; a browser that copies it instead says so. */
-async function sharePost(link: string) {
-  if ((await shareLink(link)) === 'copied')
-    Helpers.showToastDuration({}, translate('LINK_COPIED'), 'success');
+/** Shares a post's address on the site; a browser that copies it instead says so, in `copied`. */
+async function sharePost(link: string, copied: string) {
+  if ((await shareLink(link)) === 'copied') Helpers.showToastDuration({}, copied, 'success');
 }
 
 /**
  * The top bar of a screen: back or menu, the title, and the actions of the route it stands on.
  * Which buttons it shows depends on the options, on the route it was created on and, on a post,
- * on the site's post settings as they were when it was created.
+ * on the site's post settings.
  */
 export function HeaderBar(props: HeaderBarProps) {
   const { title, hasSign = false, data, onBack, onMenu, onCreateComment, idPost } = props;
@@ -70,10 +70,13 @@ export function HeaderBar(props: HeaderBarProps) {
   const appStore = useStore<RootState>();
   const insets = useSafeAreaInsets();
   const [routeName] = useState(useRoute().name);
-  const [single] = useState(() => settingsGroup(Config.settingV2, 'single'));
+  const single = settingsGroup(useSettings(), 'single');
   const { bookmarked, toggle } = useBookmarkToggle(data?.id, data);
   const [sideWidths, setSideWidths] = useState({ left: 0, right: 0 });
-  const rightToLeft = Config.forceRTLLayout;
+  const { colors, direction, layout } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const t = useTranslate();
+  const rightToLeft = direction.rtl;
 
   const { left, right } = headerButtons(
     {
@@ -108,7 +111,7 @@ export function HeaderBar(props: HeaderBarProps) {
           <IconButton
             key={button}
             icon="link"
-            label={translate('LINK_DEMO')}
+            label={t('LINK_DEMO')}
             onPress={() => navigation.navigate('linkDemo')}
           />
         );
@@ -117,7 +120,7 @@ export function HeaderBar(props: HeaderBarProps) {
           <IconButton
             key={button}
             icon={glyph(Config.ico_plane, 'paper-plane')}
-            label={translate('A11Y_SEND')}
+            label={t('A11Y_SEND')}
             onPress={() => onCreateComment?.()}
           />
         );
@@ -126,7 +129,7 @@ export function HeaderBar(props: HeaderBarProps) {
           <IconButton
             key={button}
             icon={glyph(Config.ico_comment, 'comment-alt')}
-            label={translate('A11Y_COMMENTS')}
+            label={t('A11Y_COMMENTS')}
             onPress={() => idPost !== undefined && navigation.navigate('comment', { id: idPost })}
           />
         );
@@ -135,8 +138,8 @@ export function HeaderBar(props: HeaderBarProps) {
           <IconButton
             key={button}
             icon={glyph(Config.ico_share, 'share-alt')}
-            label={translate('A11Y_SHARE')}
-            onPress={() => data && void sharePost(data.link)}
+            label={t('A11Y_SHARE')}
+            onPress={() => data && void sharePost(data.link, t('LINK_COPIED'))}
           />
         );
       case 'bookmark':
@@ -145,7 +148,7 @@ export function HeaderBar(props: HeaderBarProps) {
             key={button}
             icon={glyph(Config.ico_bookmark, 'bookmark')}
             iconStyle={bookmarked ? 'solid' : 'regular'}
-            label={translate('BOOKMARK')}
+            label={t('BOOKMARK')}
             selected={bookmarked}
             onPress={toggle}
             testID="header-bookmark"
@@ -156,7 +159,7 @@ export function HeaderBar(props: HeaderBarProps) {
           <IconButton
             key={button}
             icon={glyph(Config.ico_search, 'search')}
-            label={translate('SEARCH')}
+            label={t('SEARCH')}
             onPress={openSearch}
           />
         );
@@ -165,7 +168,7 @@ export function HeaderBar(props: HeaderBarProps) {
 
   const nav = (button: NavButton): ReactNode =>
     button === 'back' ? (
-      <Back key={button} onPress={goBack} color={backColour(hasSign, rightToLeft)} />
+      <Back key={button} onPress={goBack} color={backColour(hasSign, rightToLeft, colors)} />
     ) : (
       <Menu key={button} onPress={() => onMenu?.()} />
     );
@@ -178,22 +181,19 @@ export function HeaderBar(props: HeaderBarProps) {
     setSideWidths(previous => (previous[side] === width ? previous : { ...previous, [side]: width }));
   };
 
-  const inset = Device.pH(Config.layout_width) / 1.5;
+  const inset = Device.pH(layout.width) / 1.5;
   const top = isAndroid ? Math.max(ANDROID_TOP, insets.top) : insets.top;
   const titleSpace = Math.max(sideWidths.left, sideWidths.right) + inset;
 
   return (
-    <View
-      accessibilityRole="header"
-      style={[styles.bar, { paddingTop: top, backgroundColor: hasSign ? 'transparent' : Colors.cloBMActive }]}
-    >
-      {isAndroid ? <StatusBar backgroundColor={Colors.cloStatusBar} barStyle="dark-content" /> : null}
+    <View accessibilityRole="header" style={[styles.bar, { paddingTop: top }, !hasSign && styles.onPrimary]}>
+      {isAndroid ? <StatusBar backgroundColor={colors.cloStatusBar} barStyle="dark-content" /> : null}
       <View style={styles.row}>
         <View pointerEvents="none" style={[styles.titleBox, { left: titleSpace, right: titleSpace }]}>
           <Text
             numberOfLines={1}
             testID="header-title"
-            style={[styles.title, { color: hasSign ? Colors.WHITE_COLOR : Colors.cloHeaderText }]}
+            style={[styles.title, hasSign && styles.titleOnPicture]}
           >
             {title ?? ''}
           </Text>
@@ -209,15 +209,20 @@ export function HeaderBar(props: HeaderBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { width: '100%' },
-  row: {
-    height: BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  group: { flexDirection: 'row', alignItems: 'center' },
-  titleBox: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
-  title: { ...cStyles.txt_title_header, textAlign: 'center' },
-});
+const makeStyles = ({ colors, styles: common }: Theme) =>
+  StyleSheet.create({
+    bar: { width: '100%', backgroundColor: 'transparent' },
+    // the bars keep the site's primary colour in both looks, and the text meant for it
+    onPrimary: { backgroundColor: colors.cloBMActive },
+    row: {
+      minHeight: BAR_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    group: { flexDirection: 'row', alignItems: 'center' },
+    titleBox: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+    title: { ...common.txt_title_header, color: colors.cloHeaderText, textAlign: 'center' },
+    // the sign-in look lays the bar over its picture
+    titleOnPicture: { color: colors.WHITE_COLOR },
+  });

@@ -1,9 +1,8 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { Colors } from '@/theme/Colors';
 import { Config } from '@/config/Config';
-import { Device } from '@/theme/Device';
-import { translate } from '@/localization';
+import { useTheme } from '@/theme';
+import { useTranslate } from '@/localization/useLanguage';
 import { Icon, isGlyphName, mirrored, type GlyphName, type IconStyle } from '@/platform/icons';
 
 const menuBars = require('../../../assets/images/ico_menu.png') as number;
@@ -34,6 +33,7 @@ export function IconButton({
   selected,
   testID,
 }: IconButtonProps) {
+  const { colors, fS } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -47,8 +47,8 @@ export function IconButton({
       <Icon
         name={icon}
         style={iconStyle}
-        size={Device.fS(20)}
-        color={color ?? Colors.cloHeaderText}
+        size={fS(20)}
+        color={color ?? colors.cloHeaderText}
         testID={testID && `${testID}-icon`}
       />
     </Pressable>
@@ -56,10 +56,12 @@ export function IconButton({
 }
 
 export function Back({ onPress, color }: { onPress: () => void; color?: string }) {
+  const { direction } = useTheme();
+  const t = useTranslate();
   return (
     <IconButton
-      icon={mirrored(glyph(Config.ico_back, 'angle-left'), Config.forceRTLLayout)}
-      label={translate('A11Y_BACK')}
+      icon={mirrored(glyph(Config.ico_back, 'angle-left'), direction.rtl)}
+      label={t('A11Y_BACK')}
       onPress={onPress}
       color={color}
       testID="header-back"
@@ -68,11 +70,13 @@ export function Back({ onPress, color }: { onPress: () => void; color?: string }
 }
 
 export function Menu({ onPress }: { onPress: () => void }) {
-  const size = Device.fS(20);
+  const { colors, fS } = useTheme();
+  const t = useTranslate();
+  const size = fS(20);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={translate('A11Y_MENU')}
+      accessibilityLabel={t('A11Y_MENU')}
       hitSlop={6}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
@@ -80,7 +84,7 @@ export function Menu({ onPress }: { onPress: () => void }) {
     >
       <Image
         source={menuBars}
-        style={{ width: size, height: size, tintColor: Colors.cloHeaderText }}
+        style={{ width: size, height: size, tintColor: colors.cloHeaderText }}
         resizeMode="contain"
       />
     </Pressable>

@@ -1,12 +1,16 @@
 import type { CustomBlockRenderer } from '@native-html/render';
 import { HTMLContentModel, HTMLElementModel } from '@native-html/render';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { openAddress } from '@/platform/linking';
+import { readingChosen } from '@/store';
+import { renderInApp } from '@/testing/renderInApp';
+import { contrastRatio } from '@/util/colors';
 import { log } from '@/util/log';
 
 import { HtmlContent, useHtmlBlocks } from './HtmlContent';
+import { postBodyTagsStyles } from './htmlStyles';
 import { audioBoxIgnoredTags, defaultIgnoredTags } from './ignoredTags';
 
 jest.mock('@/platform/linking', () => ({ openAddress: jest.fn(() => Promise.resolve(true)) }));
@@ -184,5 +188,70 @@ describe('a page drawn block by block', () => {
     );
     expect(screen.getByText('second')).toBeTruthy();
     expect(screen.queryByText('third')).toBeNull();
+  });
+});
+
+describe('the look', () => {
+  const html =
+    '<p>body <a href="https://x.test">link</a></p><blockquote>quoted</blockquote>' +
+    '<pre>code</pre><p style="color:#000000;background-color:#ffffff">inked</p>';
+  const page = '#121212';
+
+  function Blocks({ html: source, seen }: { html: string; seen: unknown[] }) {
+    const blocks = useHtmlBlocks(source);
+    seen.push(blocks);
+    return (
+      <>
+        {blocks.map((block, index) => (
+          <HtmlContent.Block key={index} block={block} />
+        ))}
+      </>
+    );
+  }
+
+  test('the dark look reaches body, links, quotes and code, and drops the inline colours written for white', () => {
+    renderInApp(<HtmlContent html={html} tagsStyles={postBodyTagsStyles} />, { reading: { scheme: 'dark' } });
+    for (const text of ['body', 'link', 'quoted', 'code', 'inked']) {
+      const { color } = flat(screen.getByText(text, { exact: false }).props.style);
+      expect([text, contrastRatio(color, page)! >= 4.5]).toEqual([text, true]);
+    }
+    expect(flat(screen.getByText('link').props.style).color).toBe('#7AB8FF');
+  });
+
+  test('the light look keeps the inline colours', () => {
+    renderInApp(<HtmlContent html={html} />, { reading: { scheme: 'light' } });
+    expect(flat(screen.getByText('inked').props.style).color).toBe('#000000');
+  });
+
+  test('a new text size restyles the body at once; the same look parses the page once', async () => {
+    const seen: unknown[] = [];
+    const ui = () => (
+      <HtmlContent.Provider tagsStyles={postBodyTagsStyles}>
+        <Blocks html="<p>first</p><p>second</p>" seen={seen} />
+      </HtmlContent.Provider>
+    );
+    const { app, rerender } = renderInApp(ui());
+    const before = flat(screen.getByText('first').props.style).fontSize as number;
+    rerender(ui());
+    expect(seen.length).toBeGreaterThan(1);
+    expect(new Set(seen).size).toBe(1);
+
+    // a reader changes the text size a while after the page is drawn, not within a frame of it
+    await new Promise(resolve => setTimeout(resolve, 50));
+    act(() => {
+      app.dispatch(readingChosen({ textSize: 'extraLarge' }));
+    });
+    expect(flat(screen.getByText('first').props.style).fontSize).toBeCloseTo(before * 1.3);
+    expect(new Set(seen).size).toBe(2);
+  });
+
+  test.each([
+    ['left to right', false, undefined],
+    ['right to left', true, 'right'],
+  ])('%s, the post body is aligned where the reading starts', (_, rtl, align) => {
+    renderInApp(<HtmlContent html="<p>aligned</p>" tagsStyles={postBodyTagsStyles} />, {
+      settings: { general: { is_rtl: rtl } },
+    });
+    expect(flat(screen.getByText('aligned').props.style).textAlign).toBe(align);
   });
 });

@@ -17,12 +17,14 @@ import { createContext, useContext, useEffect, useMemo, useState, type PropsWith
 import { Dimensions } from 'react-native';
 
 import { Config } from '@/config/Config';
+import { useTheme, type Theme } from '@/theme';
 
 import { HtmlImage } from './HtmlImage';
 import {
   baseHtmlStyle,
   baseTagsStyles,
   hiddenClassesStyles,
+  htmlEmSize,
   htmlSystemFonts,
   ignoredInlineStyles,
 } from './htmlStyles';
@@ -33,8 +35,11 @@ import { splitBlocks } from './splitBlocks';
 export type HtmlContentOptions = {
   /** Widest picture and widest other fixed-size content (frames); the window width by default. */
   maxWidth?: number;
-  /** Laid over the base look by tag (links, figures). */
-  tagsStyles?: MixedStyleRecord;
+  /**
+   * Laid over the base look by tag (links, figures): a record, or a function of the look
+   * (`postBodyTagsStyles`), which the view calls once per look.
+   */
+  tagsStyles?: MixedStyleRecord | ((theme: Theme) => MixedStyleRecord);
   /** Laid over the base look by class (gallery items hidden). */
   classesStyles?: MixedStyleRecord;
   baseStyle?: MixedStyleDeclaration;
@@ -50,14 +55,28 @@ const renderersProps: Partial<RenderersProps> = { a: { onPress: onLinkPress } };
 
 const maxWidthContext = createContext<number | undefined>(undefined);
 
-function engineConfig(options: HtmlContentOptions) {
+type EngineOptions = Pick<
+  HtmlContentOptions,
+  'tagsStyles' | 'classesStyles' | 'baseStyle' | 'ignoredTags' | 'customHTMLElementModels'
+>;
+
+/** The engine's configuration in a look: the look's text, colours and size, then the view's own. */
+function engineConfig(theme: Theme, options: EngineOptions) {
+  const own = typeof options.tagsStyles === 'function' ? options.tagsStyles(theme) : options.tagsStyles;
+  const base = baseTagsStyles(theme);
+  // a view's tag style is laid over the base one of its tag, property by property
+  const tagsStyles: MixedStyleRecord = {
+    ...base,
+    ...Object.fromEntries(Object.entries(own ?? {}).map(([tag, style]) => [tag, { ...base[tag], ...style }])),
+  };
   return {
-    baseStyle: { ...baseHtmlStyle(), ...options.baseStyle },
-    tagsStyles: { ...baseTagsStyles(), ...options.tagsStyles },
+    baseStyle: { ...baseHtmlStyle(theme), ...options.baseStyle },
+    tagsStyles,
     classesStyles: { ...hiddenClassesStyles, ...options.classesStyles },
     ignoredDomTags: [...(options.ignoredTags ?? defaultIgnoredTags)],
-    ignoredStyles: ignoredInlineStyles,
-    systemFonts: htmlSystemFonts,
+    ignoredStyles: ignoredInlineStyles(theme),
+    systemFonts: htmlSystemFonts(theme),
+    emSize: htmlEmSize(theme),
     customHTMLElementModels: options.customHTMLElementModels ?? {},
   };
 }
@@ -65,12 +84,18 @@ function engineConfig(options: HtmlContentOptions) {
 const embeddedMaxWidth = (contentWidth: number) => contentWidth;
 
 /**
- * Holds one parsing engine and one set of renderers for the HTML blocks below it. The options are
- * read once, when the provider is built, like every other view reads `Config`; only the HTML of
- * the blocks may change afterwards.
+ * Holds one parsing engine and one set of renderers for the HTML blocks below it. The engine is
+ * made anew only when the look changes (a text size, the dark theme) or an option does, so the
+ * blocks below are parsed once per look; views pass options that keep their identity (module
+ * constants, or records kept with the view).
  */
 function HtmlProvider({ children, ...options }: PropsWithChildren<HtmlContentOptions>) {
-  const [engine] = useState(() => engineConfig(options));
+  const theme = useTheme();
+  const { tagsStyles, classesStyles, baseStyle, ignoredTags, customHTMLElementModels } = options;
+  const engine = useMemo(
+    () => engineConfig(theme, { tagsStyles, classesStyles, baseStyle, ignoredTags, customHTMLElementModels }),
+    [theme, tagsStyles, classesStyles, baseStyle, ignoredTags, customHTMLElementModels],
+  );
   const [renderers] = useState(() => ({ img: HtmlImage, ...options.renderers }));
   const maxWidth = options.maxWidth ?? Dimensions.get('window').width;
   return (

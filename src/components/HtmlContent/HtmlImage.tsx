@@ -3,7 +3,7 @@ import { useComputeMaxWidthForTag, useContentWidth, useNormalizedUrl } from '@na
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/theme/Colors';
+import { useThemedStyles, type Theme } from '@/theme';
 
 /** A size attribute as the site writes it ("1024"), or undefined when it is not a plain number. */
 function pixels(value: string | undefined): number | undefined {
@@ -35,6 +35,7 @@ export const HtmlImage: CustomBlockRenderer = props => {
   const maxWidth = useComputeMaxWidthForTag('img')(contentWidth);
   const uri = useNormalizedUrl(tnode.attributes.src ?? '');
   const box = pictureBox(tnode.attributes.width, tnode.attributes.height, maxWidth);
+  const styles = useThemedStyles(makeStyles);
   if (!box || !uri) return <InternalRenderer {...props} />;
   const alt = tnode.attributes.alt;
   return (
@@ -51,7 +52,8 @@ export const HtmlImage: CustomBlockRenderer = props => {
   );
 };
 
-const styles = StyleSheet.create({
-  row: { alignItems: 'center' },
-  picture: { backgroundColor: Colors.cloImage },
-});
+const makeStyles = ({ colors }: Theme) =>
+  StyleSheet.create({
+    row: { alignItems: 'center' },
+    picture: { backgroundColor: colors.cloImage },
+  });

@@ -1,6 +1,6 @@
 export { HtmlContent, useHtmlBlocks, usePrepareHtmlBlocks } from './HtmlContent';
 export type { HtmlContentOptions } from './HtmlContent';
 export { pictureBox } from './HtmlImage';
-export { postBodyTagsStyles } from './htmlStyles';
+export { baseTagsStyles, postBodyTagsStyles } from './htmlStyles';
 export { audioBoxIgnoredTags, defaultIgnoredTags } from './ignoredTags';
 export { isOpenableLink } from './linkPress';

@@ -7,7 +7,7 @@ import {
   type PointerEvent,
 } from 'react-native';
 
-import { Colors } from '@/theme/Colors';
+import { useTheme } from '@/theme';
 import type { PullToRefreshProps } from '@/components/LoadMoreList/pullToRefreshTypes';
 
 /** How far, in points, the content must be pulled down from the top to refresh. */
@@ -33,6 +33,7 @@ function dropNextClick() {
 export function PullToRefresh({ refreshing, onRefresh, atTop, style, children }: PullToRefreshProps) {
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
+  const { colors } = useTheme();
 
   const begin = (y: number) => {
     start.current = atTop() && !refreshing ? y : null;
@@ -78,7 +79,7 @@ export function PullToRefresh({ refreshing, onRefresh, atTop, style, children }:
           testID="pull-to-refresh-indicator"
         >
           <ActivityIndicator
-            color={Colors.PLACEHOLDER_COLOR}
+            color={colors.PLACEHOLDER_COLOR}
             animating={refreshing || pull >= PULL_DISTANCE}
           />
         </View>

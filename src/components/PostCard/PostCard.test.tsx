@@ -1,13 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Post } from '@/api/types/content';
-import type { MetaFields } from '@/api/types/settings';
+import type { MetaFields, SettingsV2 } from '@/api/types/settings';
 import { Config } from '@/config/Config';
 import { PostCard, type PostCardProps } from '@/components/PostCard';
 import { makePost, minutesAgo } from '@/components/testing/posts';
+import { renderInApp } from '@/testing/renderInApp';
 
 jest.mock('@/platform/icons', () => require('@/components/testing/iconStandIn'));
 
@@ -25,9 +26,12 @@ const withNavigation = (card: ReactElement) => (
   <NavigationContext.Provider value={navigation}>{card}</NavigationContext.Provider>
 );
 
-const useSettings = (meta: MetaFields) => {
-  Config.settingV2 = { general: { date_format: 'DD/MM/YYYY' }, blog: { blog_meta_fields: meta } };
+let settings: SettingsV2 = {};
+const useSettings = (meta: MetaFields, general: Record<string, unknown> = {}) => {
+  settings = { general: { date_format: 'DD/MM/YYYY', ...general }, blog: { blog_meta_fields: meta } };
 };
+/** The card in the app's state and theme, with the site's settings of the test. */
+const render = (ui: ReactElement) => renderInApp(ui, { settings });
 const allOn = { categories: true, datetime: true, author: true };
 
 const recent = (overrides: Partial<Post> = {}) => makePost({ date: minutesAgo(300), ...overrides });
@@ -46,14 +50,9 @@ const iconName = () => screen.queryByTestId('post-kind-icon')?.props.children;
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2024, 5, 15, 12, 0, 0) });
   useSettings(allOn);
-  Config.forceRTLLayout = false;
   navigate.mockClear();
 });
-afterEach(() => {
-  jest.useRealTimers();
-  Config.settingV2 = undefined;
-  Config.forceRTLLayout = false;
-});
+afterEach(() => jest.useRealTimers());
 
 describe('every layout', () => {
   test.each(allLayouts)(
@@ -131,7 +130,7 @@ describe('thumbnail and grid cards', () => {
   });
 
   test('a settings record without a blog group shows neither meta line nor label', () => {
-    Config.settingV2 = {};
+    settings = {};
     render(<PostCard data={recent()} twoColumn />);
     expect(screen.queryByTestId('post-card-meta')).toBeNull();
     expect(screen.queryByText('World')).toBeNull();
@@ -184,7 +183,7 @@ describe('thumbnail and grid cards', () => {
   });
 
   test('right-to-left aligns title, excerpt and meta line to the right', () => {
-    Config.forceRTLLayout = true;
+    useSettings(allOn, { is_rtl: true });
     render(<PostCard data={recent()} layoutLeft />);
     expect(['post-card-title', 'post-card-excerpt', 'post-card-meta'].map(alignment)).toEqual([
       'right',

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Post } from '@/api/types/content';
-import { Colors, cStyles } from '@/theme/Colors';
 import { Config } from '@/config/Config';
 import { Device, type ImageBox } from '@/theme/Device';
+import { useSettings, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { useMinuteClock } from '@/components/ageClock';
 import { ImageView } from '@/components/ImageView';
 import { preparePost, useOpenPost } from '@/components/PostCard/openPost';
@@ -53,10 +53,10 @@ type Layout = 'thumbnail' | 'column' | 'card';
 const layoutOf = (props: PostCardProps): Layout =>
   props.layoutCard ? 'card' : props.twoColumn ? 'column' : 'thumbnail';
 
-const defaultSize = (layout: Layout, post: Post): ImageBox => {
+const defaultSize = (layout: Layout, post: Post, layoutWidth: number): ImageBox => {
   const box =
     layout === 'card'
-      ? Device.sImage('card', largeRatio(post), Config.layout_width)
+      ? Device.sImage('card', largeRatio(post), layoutWidth)
       : Device.sImage(layout === 'column' ? 'column' : 'horizontal', thumbnailRatio(post));
   return box ?? { width: 0, height: 0 };
 };
@@ -77,6 +77,7 @@ function Picture({
   rounded: boolean;
   children?: ReactNode;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const picture = cardPicture(post, large);
   const box = [{ width: size.width, height: size.height }, rounded && styles.rounded];
   if (picture.show === 'nothing') {
@@ -99,12 +100,10 @@ function Picture({
 
 /** The first category's name over the picture's bottom-left corner. */
 function CategoryLabel({ name }: { name: string }) {
+  const styles = useThemedStyles(makeStyles);
   if (!name) return null;
   return (
-    <View
-      style={[styles.label, Config.forceRTLLayout ? styles.labelRtl : styles.labelLtr]}
-      pointerEvents="none"
-    >
+    <View style={styles.label} pointerEvents="none">
       <Text style={styles.labelText} numberOfLines={1}>
         {name}
       </Text>
@@ -140,15 +139,12 @@ function KindIcon({
 /** The date and author line of thumbnail and grid cards. */
 function Meta({ post, switches }: { post: Post; switches: CardSwitches }) {
   useMinuteClock();
+  const styles = useThemedStyles(makeStyles);
   if (!switches.author && !switches.datetime) return null;
   const line = metaLine(post, switches);
   if (!line) return null;
   return (
-    <Text
-      style={[cStyles.txt_body_meta_item, Config.forceRTLLayout && styles.textEnd]}
-      numberOfLines={1}
-      testID="post-card-meta"
-    >
+    <Text style={styles.meta} numberOfLines={1} testID="post-card-meta">
       {line}
     </Text>
   );
@@ -167,26 +163,23 @@ function TextColumn({
   style: StyleProp<ViewStyle>;
 }) {
   const { hasIcon = true, hasTitle = true, hasExcerpt = true } = props;
-  const rtl = Config.forceRTLLayout;
+  const styles = useThemedStyles(makeStyles);
+  const { colors, fS } = useTheme();
   const excerpt = hasExcerpt ? postExcerpt(post) : '';
   return (
-    <View style={[style, rtl && styles.alignEnd]}>
+    <View style={[style, styles.textColumn]}>
       {hasTitle && (
-        <Text
-          style={[styles.title, { color: Colors.cloHeadline }, rtl && styles.textEnd]}
-          numberOfLines={2}
-          testID="post-card-title"
-        >
+        <Text style={styles.title} numberOfLines={2} testID="post-card-title">
           {hasIcon && kindGlyph(postKind(post)) && (
             <>
-              <KindIcon post={post} size={Device.fS(15)} color={Colors.BLACK_COLOR} />{' '}
+              <KindIcon post={post} size={fS(15)} color={colors.cloHeadline} />{' '}
             </>
           )}
           {postTitle(post)}
         </Text>
       )}
       {excerpt !== '' && (
-        <Text style={[styles.excerpt, rtl && styles.textEnd]} numberOfLines={3} testID="post-card-excerpt">
+        <Text style={styles.excerpt} numberOfLines={3} testID="post-card-excerpt">
           {excerpt}
         </Text>
       )}
@@ -195,43 +188,43 @@ function TextColumn({
   );
 }
 
-function CardOverlay({ post, props }: { post: Post; props: PostCardProps }) {
+function CardOverlay({
+  post,
+  props,
+  switches,
+}: {
+  post: Post;
+  props: PostCardProps;
+  switches: CardSwitches;
+}) {
   const { hasIcon = true, hasTitle = true, hasExcerpt = true, hasAgo = true, borderRadius = true } = props;
   useMinuteClock();
+  const styles = useThemedStyles(makeStyles);
+  const { fS, colors } = useTheme();
   const excerpt = hasExcerpt ? postExcerpt(post) : '';
-  const date = hasAgo ? datePart(post.date) : '';
+  const date = hasAgo ? datePart(post.date, switches.datePattern, switches.dateLanguage) : '';
   return (
     <LinearGradient
-      colors={Colors.cloGdaSliderItem as [string, string, ...string[]]}
+      // darkens the photo under the white texts, the same in every look
+      colors={colors.cloGdaSliderItem as [string, string, ...string[]]}
       style={[styles.overlay, borderRadius && styles.overlayRounded]}
       pointerEvents="none"
     >
-      <View style={[styles.overlayTitleRow, Config.forceRTLLayout && styles.rowEnd]}>
-        {hasIcon && <KindIcon post={post} size={Device.fS(20)} solid color={Colors.WHITE_COLOR} />}
+      <View style={styles.overlayTitleRow}>
+        {hasIcon && <KindIcon post={post} size={fS(20)} solid color={colors.WHITE_COLOR} />}
         {hasTitle && (
-          <Text
-            style={[styles.overlayTitle, Config.forceRTLLayout && styles.textEnd]}
-            testID="post-card-title"
-          >
+          <Text style={styles.overlayTitle} testID="post-card-title">
             {postTitle(post)}
           </Text>
         )}
       </View>
       {excerpt !== '' && (
-        <Text
-          style={[styles.overlayText, Config.forceRTLLayout && styles.textEnd]}
-          numberOfLines={2}
-          testID="post-card-excerpt"
-        >
+        <Text style={styles.overlayText} numberOfLines={2} testID="post-card-excerpt">
           {excerpt}
         </Text>
       )}
       {date !== '' && (
-        <Text
-          style={[styles.overlayDate, Config.forceRTLLayout && styles.textEnd]}
-          numberOfLines={1}
-          testID="post-card-date"
-        >
+        <Text style={styles.overlayDate} numberOfLines={1} testID="post-card-date">
           {date}
         </Text>
       )}
@@ -241,18 +234,20 @@ function CardOverlay({ post, props }: { post: Post; props: PostCardProps }) {
 
 function PostCardView(props: PostCardProps) {
   const { data: post, borderRadius = true, onPress, style } = props;
-  // The display switches are read when the card is made; the post may change under it.
-  const [switches] = useState(readCardSwitches);
+  const settings = useSettings();
+  const switches = useMemo(() => readCardSwitches(settings), [settings]);
+  const { layout: columns } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const open = useOpenPost(onPress);
   const layout = layoutOf(props);
-  const size = props.size ?? defaultSize(layout, post);
+  const size = props.size ?? defaultSize(layout, post, columns.width);
   const title = postTitle(post);
 
   const pressable = {
     accessibilityRole: 'button' as const,
     // named by what it shows; a card that hides its title is named by it
     accessibilityLabel: props.hasTitle === false ? title : undefined,
-    onPressIn: () => preparePost(post),
+    onPressIn: () => preparePost(post, settings),
     onPress: () => open(post),
     testID: 'post-card',
   };
@@ -261,7 +256,7 @@ function PostCardView(props: PostCardProps) {
     return (
       <Pressable {...pressable} style={[{ width: size.width }, style]}>
         <Picture post={post} large size={size} rounded={borderRadius}>
-          <CardOverlay post={post} props={props} />
+          <CardOverlay post={post} props={props} switches={switches} />
         </Picture>
       </Pressable>
     );
@@ -314,69 +309,85 @@ export const PostCard = Object.assign(memo(PostCardView, sameProps), {
   Meta,
 });
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
-  sideText: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
-  columnText: { marginTop: 5 },
-  alignEnd: { alignItems: 'flex-end' },
+const makeStyles = ({ colors, fS, fonts, direction, styles: common }: Theme) => {
   // right-to-left text: a cut line ends in "…" on its left, where the reading ends
-  textEnd: { textAlign: 'right', writingDirection: 'rtl' },
-  rowEnd: { justifyContent: 'flex-end' },
-  rounded: { borderRadius: RADIUS },
-  noPicture: { backgroundColor: Colors.cloImage, overflow: 'hidden' },
-  title: {
-    fontFamily: Device.fontSlabBold,
-    fontSize: Device.fS(15),
-    lineHeight: Device.fS(20),
-  },
-  excerpt: {
-    fontFamily: Device.fontRegular,
-    fontSize: Device.fS(13),
-    lineHeight: Device.fS(18),
-    color: Colors.PLACEHOLDER_COLOR,
-  },
-  label: {
-    position: 'absolute',
-    bottom: 5,
-    maxWidth: '90%',
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 3,
-    // dark enough for its white text over any picture, a white one too
-    backgroundColor: 'rgba(0,0,0,0.7)',
-  },
-  labelLtr: { left: 5 },
-  labelRtl: { right: 5 },
-  labelText: { ...cStyles.super_small, color: Colors.WHITE_COLOR },
-  overlay: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingTop: 20,
-    paddingHorizontal: 12,
-    paddingBottom: 12,
-  },
-  overlayRounded: { borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
-  overlayTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  overlayTitle: {
-    flexShrink: 1,
-    fontFamily: Device.fontSlabBold,
-    fontSize: Device.fS(18),
-    lineHeight: Device.fS(24),
-    color: Colors.WHITE_COLOR,
-  },
-  overlayText: {
-    marginTop: 4,
-    fontFamily: Device.fontRegular,
-    fontSize: Device.fS(13),
-    lineHeight: Device.fS(18),
-    color: Colors.WHITE_COLOR,
-  },
-  overlayDate: {
-    marginTop: 4,
-    fontFamily: Device.fontRegular,
-    fontSize: Device.fS(12),
-    color: Colors.WHITE_COLOR,
-  },
-});
+  const reading = {
+    textAlign: direction.textAlign,
+    writingDirection: direction.rtl ? 'rtl' : 'ltr',
+  } as const;
+  return StyleSheet.create({
+    // the picture stays on the left in both directions; the texts beside it follow the reading
+    row: { flexDirection: 'row' },
+    sideText: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+    columnText: { marginTop: 5 },
+    textColumn: { alignItems: direction.alignStart },
+    rounded: { borderRadius: RADIUS },
+    noPicture: { backgroundColor: colors.cloImage, overflow: 'hidden' },
+    title: {
+      fontFamily: fonts.slabBold,
+      fontSize: fS(15),
+      lineHeight: fS(20),
+      color: colors.cloHeadline,
+      ...reading,
+    },
+    excerpt: {
+      fontFamily: fonts.regular,
+      fontSize: fS(13),
+      lineHeight: fS(18),
+      color: colors.PLACEHOLDER_COLOR,
+      ...reading,
+    },
+    meta: { ...common.txt_body_meta_item, ...reading },
+    label: {
+      position: 'absolute',
+      bottom: 5,
+      [direction.start]: 5,
+      maxWidth: '90%',
+      paddingHorizontal: 6,
+      paddingVertical: 2,
+      borderRadius: 3,
+      // dark enough for its white text over any picture, a white one too
+      backgroundColor: 'rgba(0,0,0,0.7)',
+    },
+    labelText: { ...common.super_small, color: colors.WHITE_COLOR },
+    overlay: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      paddingTop: 20,
+      paddingHorizontal: 12,
+      paddingBottom: 12,
+    },
+    overlayRounded: { borderBottomLeftRadius: RADIUS, borderBottomRightRadius: RADIUS },
+    overlayTitleRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: direction.alignStart,
+      gap: 8,
+    },
+    overlayTitle: {
+      flexShrink: 1,
+      fontFamily: fonts.slabBold,
+      fontSize: fS(18),
+      lineHeight: fS(24),
+      color: colors.WHITE_COLOR,
+      ...reading,
+    },
+    overlayText: {
+      marginTop: 4,
+      fontFamily: fonts.regular,
+      fontSize: fS(13),
+      lineHeight: fS(18),
+      color: colors.WHITE_COLOR,
+      ...reading,
+    },
+    overlayDate: {
+      marginTop: 4,
+      fontFamily: fonts.regular,
+      fontSize: fS(12),
+      color: colors.WHITE_COLOR,
+      ...reading,
+    },
+  });
+};

@@ -1,4 +1,5 @@
 import type { Post } from '@/api/types/content';
+import type { SettingsV2 } from '@/api/types/settings';
 import { Config } from '@/config/Config';
 import {
   cardPicture,
@@ -9,6 +10,7 @@ import {
   largeRatio,
   metaLine,
   postKind,
+  readCardSwitches,
   thumbnailRatio,
   type CardSwitches,
 } from '@/components/PostCard/postParts';
@@ -22,13 +24,11 @@ let restoreLog: ReturnType<typeof log.setSink>;
 beforeEach(() => {
   restoreLog = log.setSink(() => undefined);
   jest.useFakeTimers({ now: NOW });
-  Config.settingV2 = { general: { date_format: 'DD/MM/YYYY' } };
   Config.lang = 'en';
 });
 afterEach(() => {
   log.setSink(restoreLog);
   jest.useRealTimers();
-  Config.settingV2 = undefined;
   Config.lang = 'en';
 });
 
@@ -143,17 +143,33 @@ describe('date part and meta line', () => {
     ['dated two days ahead of the clock', () => '2024-06-17T09:15:00', '17/06/2024'],
     ['with an unreadable date', () => 'yesterday', ''],
   ])('a post %s shows %j', (_, date, shown) => {
-    expect(datePart(date())).toBe(shown);
+    expect(datePart(date(), 'DD/MM/YYYY')).toBe(shown);
   });
 
   test('the age is said in the language of the site', () => {
-    Config.lang = 'vi';
-    expect(datePart(minutesAgo(300))).toBe('5 giờ trước');
+    expect(datePart(minutesAgo(300), undefined, 'vi')).toBe('5 giờ trước');
+    expect(readCardSwitches({ general: { language: 'vi' } }).dateLanguage).toBe('vi');
   });
 
-  test('an older post is written in the site pattern', () => {
-    Config.settingV2 = { general: { date_format: 'YYYY-MM-DD HH:mm' } };
-    expect(datePart('2024-06-13T09:15:00')).toBe('2024-06-13 09:15');
+  test("an older post is written in the site's pattern, in the app's own without one", () => {
+    expect(datePart('2024-06-13T09:15:00', 'YYYY-MM-DD HH:mm')).toBe('2024-06-13 09:15');
+    expect(datePart('2024-06-13T09:15:00', undefined)).toBe('13/06/2024');
+  });
+
+  test.each<[string, SettingsV2 | undefined, CardSwitches]>([
+    ['no settings yet', undefined, { categories: false, datetime: false, author: false }],
+    [
+      'the blog switches and the date pattern',
+      { general: { date_format: 'YYYY' }, blog: { blog_meta_fields: { datetime: true, author: '1' } } },
+      { categories: false, datetime: true, author: true, datePattern: 'YYYY' },
+    ],
+    [
+      'an empty pattern',
+      { general: { date_format: '' } },
+      { categories: false, datetime: false, author: false },
+    ],
+  ])('the switches of %s', (_, settings, switches) => {
+    expect(readCardSwitches(settings)).toEqual(switches);
   });
 
   const fiveHoursOld = () => makePost({ date: minutesAgo(300) });

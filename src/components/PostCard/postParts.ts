@@ -1,8 +1,9 @@
 import type { ImageSizes, Post } from '@/api/types/content';
-import { isOn, settingsGroup } from '@/api/settingsReaders';
+import { isOn, settingsGroup, toText } from '@/api/settingsReaders';
+import type { SettingsV2 } from '@/api/types/settings';
 import { Config } from '@/config/Config';
 import type { GlyphName } from '@/platform/icons';
-import { getLastPeriod, type AgeOptions } from '@/util/dates';
+import { getLastPeriod } from '@/util/dates';
 import { stripTags } from '@/util/text';
 
 /** How a card draws a post. Audio posts are plain posts on a card. */
@@ -68,35 +69,51 @@ export function cardPicture(
   return uri ? { show: 'address', uri } : { show: 'broken' };
 }
 
-/** The display switches of post cards, from the settings' `blog` group. */
-export type CardSwitches = { categories: boolean; datetime: boolean; author: boolean };
+/**
+ * The display switches of post cards, from the settings' `blog` group, and the pattern the site
+ * writes dates in (`general.date_format`; none for the app's own).
+ */
+export type CardSwitches = {
+  categories: boolean;
+  datetime: boolean;
+  author: boolean;
+  datePattern?: string;
+  /** The site's language, which ages are said in. */
+  dateLanguage?: string;
+};
 
-export function readCardSwitches(): CardSwitches {
-  const fields = settingsGroup(Config.settingV2, 'blog').blog_meta_fields;
+export function readCardSwitches(settings: SettingsV2 | undefined): CardSwitches {
+  const fields = settingsGroup(settings, 'blog').blog_meta_fields;
+  const pattern = toText(settingsGroup(settings, 'general').date_format);
+  const language = toText(settingsGroup(settings, 'general').language);
   return {
     categories: isOn(fields?.categories),
     datetime: isOn(fields?.datetime),
     author: isOn(fields?.author),
+    ...(pattern !== '' && { datePattern: pattern }),
+    ...(language !== '' && { dateLanguage: language }),
   };
 }
 
 /**
  * The date part of a card: the post's age in the app's language ("5 minutes ago") for a post
- * younger than a day, its date in the site's pattern for an older one; empty when the date cannot
- * be read.
+ * younger than a day, its date in `pattern` (the app's own without one) for an older one; empty
+ * when the date cannot be read.
  */
-// Start-up's copy of the site's pattern and language, for cards that do not pass `ageOptionsOf(settings)` yet.
 export const datePart = (
   date: string | null | undefined,
-  options: AgeOptions = { pattern: Config.settingV2?.general?.date_format, lang: Config.lang },
-): string => getLastPeriod(date, options);
+  pattern: string | undefined,
+  lang?: string,
+): string =>
+  // an empty pattern is the app's own: the site's record is not read here
+  getLastPeriod(date, { pattern: pattern ?? '', lang });
 
 /** The author name a card shows, or empty. */
 const authorName = (post: Pick<Post, 'author'>): string => cleanText(post.author?.author_name);
 
 /** The meta line of thumbnail and grid cards: date part, " - ", author, each as the switches allow. */
 export function metaLine(post: Pick<Post, 'date' | 'author'>, switches: CardSwitches): string {
-  const date = switches.datetime ? datePart(post.date) : '';
+  const date = switches.datetime ? datePart(post.date, switches.datePattern, switches.dateLanguage) : '';
   const author = switches.author ? authorName(post) : '';
   return date && author ? `${date} - ${author}` : date || author;
 }

@@ -2,8 +2,9 @@ import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Post } from '@/api/types/content';
-import { Config, type BlogLayout } from '@/config/Config';
+import type { BlogLayout } from '@/config/Config';
 import { Device } from '@/theme/Device';
+import { useTheme, useThemedStyles, type Theme } from '@/theme';
 import { EmptyState, type EmptyKind } from '@/components/EmptyState';
 import { LoadMoreList } from '@/components/LoadMoreList';
 import { largeRatio, PostCard, thumbnailRatio } from '@/components/PostCard';
@@ -36,15 +37,10 @@ type Props = {
 const NO_POSTS: Post[] = [];
 
 function ThumbnailRow({ post, layout, spacing }: { post: Post; layout: BlogLayout; spacing: RowSpacing }) {
-  const { left, vertical } = Config.layout_offset;
+  const styles = useThemedStyles(makeStyles);
   const size = Device.sImage('horizontal', thumbnailRatio(post));
   return (
-    <View
-      style={[
-        { height: Device.sW(30), marginHorizontal: left },
-        spacing === 'tab' ? { marginBottom: left } : { marginVertical: vertical },
-      ]}
-    >
+    <View style={[styles.thumbnailRow, spacing === 'tab' ? styles.tabRow : styles.screenRow]}>
       <PostCard
         data={post}
         layoutLeft={layout === 'classic'}
@@ -57,21 +53,21 @@ function ThumbnailRow({ post, layout, spacing }: { post: Post; layout: BlogLayou
 }
 
 function CardRow({ post, spacing }: { post: Post; spacing: RowSpacing }) {
-  const size = Device.sImage('card', largeRatio(post), Config.layout_width);
+  const styles = useThemedStyles(makeStyles);
+  const { layout } = useTheme();
+  const size = Device.sImage('card', largeRatio(post), layout.width);
   return (
-    <View
-      style={[
-        styles.card,
-        spacing === 'tab' ? { marginBottom: 15 } : { marginVertical: Config.layout_offset.vertical },
-      ]}
-    >
+    <View style={[styles.card, spacing === 'tab' ? styles.tabCard : styles.screenRow]}>
       <PostCard data={post} layoutCard size={size} />
     </View>
   );
 }
 
-const listPadding = (layout: BlogLayout | undefined, spacing: RowSpacing): ViewStyle => {
-  const { left, vertical } = Config.layout_offset;
+const listPadding = (
+  layout: BlogLayout | undefined,
+  spacing: RowSpacing,
+  { left, vertical }: Theme['layout']['offset'],
+): ViewStyle => {
   if (spacing === 'screen') return layout === 'card' ? { paddingVertical: vertical } : {};
   return layout === 'classic' || layout === 'right_thumb' ? { paddingTop: left } : {};
 };
@@ -105,6 +101,8 @@ export function PostList({
     [layout, spacing],
   );
 
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const grid = layout === 'grid';
   return (
     <LoadMoreList<Post>
@@ -113,8 +111,8 @@ export function PostList({
       data={layout ? posts : NO_POSTS}
       renderItem={renderItem}
       numColumns={grid ? 2 : undefined}
-      columnWrapperStyle={grid ? [styles.gridRow, { paddingHorizontal: gridInset() }] : undefined}
-      contentContainerStyle={listPadding(layout, spacing)}
+      columnWrapperStyle={grid ? styles.gridRow : undefined}
+      contentContainerStyle={listPadding(layout, spacing, theme.layout.offset)}
       ListHeaderComponent={headerBannerUnit ? <SmartBanner unitId={headerBannerUnit} /> : null}
       ListFooterComponent={
         afterPosts || footerBannerUnit ? (
@@ -132,7 +130,15 @@ export function PostList({
   );
 }
 
-const styles = StyleSheet.create({
-  card: { alignItems: 'center' },
-  gridRow: { justifyContent: 'space-between' },
-});
+const makeStyles = (theme: Theme) => {
+  const { left, vertical } = theme.layout.offset;
+  return StyleSheet.create({
+    // a thumbnail row grows with its texts at a large text size; the picture sets the least
+    thumbnailRow: { minHeight: Device.sW(30), marginHorizontal: left },
+    tabRow: { marginBottom: left },
+    screenRow: { marginVertical: vertical },
+    card: { alignItems: 'center' },
+    tabCard: { marginBottom: 15 },
+    gridRow: { justifyContent: 'space-between', paddingHorizontal: gridInset(theme.layout.width) },
+  });
+};

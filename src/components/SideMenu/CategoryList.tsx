@@ -2,12 +2,11 @@ import { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Category } from '@/api/types/content';
-import { Colors } from '@/theme/Colors';
 import { Config } from '@/config/Config';
-import { Device } from '@/theme/Device';
+import { edges, useTheme, useThemedStyles, type Theme } from '@/theme';
 import type { CategoryBranch } from '@/components/SideMenu/categoryTree';
-import { ROW_LINE_COLOR, rowHeight, RowIcon, RowText } from '@/components/SideMenu/parts';
-import { translate } from '@/localization';
+import { rowHeight, RowIcon, RowText } from '@/components/SideMenu/parts';
+import { useTranslate } from '@/localization/useLanguage';
 import { glyphFromSite, Icon, mirrored } from '@/platform/icons';
 
 const SUB_INDENT = 15;
@@ -24,7 +23,8 @@ function Opener({
   onOpen: (c: Category) => void;
   indent: number;
 }) {
-  const rtl = Config.forceRTLLayout;
+  const styles = useThemedStyles(makeStyles);
+  const { direction } = useTheme();
   const label = categoryLabel(category);
   return (
     <Pressable
@@ -32,7 +32,7 @@ function Opener({
       accessibilityLabel={label}
       testID={`menu-category-${category.id}`}
       onPress={() => onOpen(category)}
-      style={[styles.opener, rtl && styles.rtl, rtl ? { paddingRight: indent } : { paddingLeft: indent }]}
+      style={[styles.opener, edges(direction, 'padding', indent)]}
     >
       <RowIcon icon={glyphFromSite(category.class_name)} />
       <RowText>{label}</RowText>
@@ -51,7 +51,9 @@ function Branch({
   onToggle: (id: number) => void;
   onOpen: (category: Category) => void;
 }) {
-  const rtl = Config.forceRTLLayout;
+  const styles = useThemedStyles(makeStyles);
+  const { colors, direction, fS } = useTheme();
+  const t = useTranslate();
   const { category, children } = branch;
   const foldable = children.length > 0;
   const label = categoryLabel(category);
@@ -59,23 +61,23 @@ function Branch({
   // of the row folds its sub-categories. A category without any has the name alone.
   return (
     <View>
-      <View style={[styles.row, { height: rowHeight() }, rtl && styles.rtl]}>
+      <View style={styles.row}>
         <Opener category={category} onOpen={onOpen} indent={0} />
         {foldable && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`${label}: ${translate('A11Y_SUB_CATEGORIES')}`}
+            accessibilityLabel={`${label}: ${t('A11Y_SUB_CATEGORIES')}`}
             aria-expanded={unfolded}
             testID={`menu-fold-${category.id}`}
             onPress={() => onToggle(category.id)}
-            style={[styles.fold, rtl && styles.foldRtl]}
+            style={styles.fold}
           >
             <View style={styles.chevron}>
               <Icon
-                name={unfolded ? 'chevron-down' : mirrored('chevron-right', rtl)}
+                name={unfolded ? 'chevron-down' : mirrored('chevron-right', direction.rtl)}
                 style="light"
-                size={Device.fS(15)}
-                color={Colors.cloHeadline}
+                size={fS(15)}
+                color={colors.cloHeadline}
               />
             </View>
           </Pressable>
@@ -84,7 +86,7 @@ function Branch({
       {foldable &&
         unfolded &&
         children.map(child => (
-          <View key={child.id} style={[styles.row, { height: rowHeight() }, rtl && styles.rtl]}>
+          <View key={child.id} style={styles.row}>
             <Opener category={child} onOpen={onOpen} indent={SUB_INDENT} />
           </View>
         ))}
@@ -123,23 +125,30 @@ export function CategoryList({
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: ROW_LINE_COLOR,
-  },
-  rtl: { flexDirection: 'row-reverse' },
-  opener: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', flexShrink: 1 },
-  fold: {
-    flexGrow: 1,
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-  },
-  foldRtl: { justifyContent: 'flex-start' },
-  chevron: { paddingHorizontal: Config.layout_offset.left },
-});
+const makeStyles = ({ colors, direction, layout }: Theme) =>
+  StyleSheet.create({
+    // rows grow with a large text size; the design's height is the least
+    row: {
+      flexDirection: direction.row,
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      minHeight: rowHeight(),
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.cloDivider,
+    },
+    opener: {
+      flexDirection: direction.row,
+      alignItems: 'center',
+      alignSelf: 'stretch',
+      flexShrink: 1,
+    },
+    // the chevron stands at the end of the row, where the reading ends
+    fold: {
+      flexGrow: 1,
+      alignSelf: 'stretch',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: direction.alignEnd,
+    },
+    chevron: { paddingHorizontal: layout.offset.left },
+  });

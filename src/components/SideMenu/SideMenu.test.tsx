@@ -2,10 +2,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DataUser } from '@/api/types/account';
 import type { Category } from '@/api/types/content';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
 import type { SettingsV2 } from '@/api/types/settings';
-import { Config } from '@/config/Config';
-import { changeSideMenu, createStore, fetchUserSuccess, getAllCategory, logoutSuccess } from '@/store';
+import {
+  changeSideMenu,
+  fetchSettingsSuccess,
+  fetchUserSuccess,
+  getAllCategory,
+  logoutSuccess,
+} from '@/store';
 import { SideMenu } from '@/components/SideMenu';
+import { buildTheme } from '@/theme';
+import { storeWith, type AppSetup } from '@/testing/renderInApp';
 import { renderScreen } from '@/testing/renderScreen';
 import { Key, removeKeyStorage, setDataStorage } from '@/storage';
 
@@ -32,9 +41,9 @@ const onClose = jest.fn();
 function openMenu(
   settings: SettingsV2 = { general: { menu_categories: { post: true } } },
   tab: 'home' | 'listCategories' = 'home',
+  reading?: AppSetup['reading'],
 ) {
-  Config.settingV2 = settings;
-  const app = createStore();
+  const app = storeWith({ settings, reading });
   app.dispatch(getAllCategory(categories));
   const Holder = () => <SideMenu onClose={onClose} />;
   return renderScreen({ tab, Screen: Holder }, app);
@@ -42,7 +51,6 @@ function openMenu(
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  Config.forceRTLLayout = false;
   await removeKeyStorage(Key.ASYNC_STORAGE_JWT_TOKEN);
   await removeKeyStorage(Key.DATA_USER_LOGIN);
 });
@@ -140,9 +148,17 @@ describe('entries', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  test('no Demo entry unless the site allows it', () => {
-    openMenu({ general: {} });
+  test('no Demo entry unless the site allows it; the entries follow settings that arrive later', async () => {
+    const { app } = openMenu({ general: {} });
+    // the stored account is read when the menu is made
+    await act(async () => undefined);
     expect(screen.queryByTestId('menu-demo')).toBeNull();
+    act(() => {
+      app.dispatch(
+        fetchSettingsSuccess({ settingsV2: { general: { is_show_demo_app: true } }, homeSettings: [] }),
+      );
+    });
+    expect(screen.getByTestId('menu-demo')).toBeTruthy();
   });
 });
 
@@ -202,10 +218,37 @@ describe('the footer', () => {
     [1, false, ['texts', 'logo']],
     [2, false, ['texts']],
   ] as const)('logo position %i, right-to-left %p', (position, rtl, expected) => {
-    Config.forceRTLLayout = rtl;
-    openMenu({ general: { log_position: position, app_name: 'Daily', app_version: '3.0' } });
+    openMenu({ general: { log_position: position, app_name: 'Daily', app_version: '3.0', is_rtl: rtl } });
     expect(order()).toEqual(expected);
     expect(screen.getByText('Daily')).toBeTruthy();
     expect(screen.getByText('Version 3.0')).toBeTruthy();
+  });
+});
+
+describe('the look', () => {
+  const styleOf = (node: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(node.props.style);
+
+  test('dark at extra-large text: a dark panel, light entries, larger text, the search row on the primary', () => {
+    openMenu(
+      { general: { menu_categories: { post: true } }, color: { bg_primary_color: '#FFF726' } },
+      'home',
+      { scheme: 'dark', textSize: 'extraLarge' },
+    );
+    expect(styleOf(screen.getByTestId('menu-panel')).backgroundColor).toBe('#121212');
+    expect(styleOf(screen.getByTestId('menu-search')).backgroundColor).toBe('#FFF726');
+    const entry = styleOf(screen.getByText('Videos'));
+    expect(entry.color).not.toBe('rgba(0,0,0, 1)');
+    expect(entry.fontSize).toBeCloseTo(buildTheme().fS(13) * 1.3);
+  });
+
+  test("the rows' insets follow the site's content width, the category chevron's too", () => {
+    const settings = { general: { menu_categories: { post: true }, layout_width: 90 } };
+    openMenu(settings);
+    const inset = buildTheme({ settings }).layout.offset.left;
+    expect(inset).toBeGreaterThan(15);
+    const chevron = screen.getByTestId('menu-fold-1').children[0] as {
+      props: { style?: StyleProp<TextStyle> };
+    };
+    expect(styleOf(chevron).paddingHorizontal).toBeCloseTo(inset);
   });
 });

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { Category } from '@/api/types/content';
-import { Colors } from '@/theme/Colors';
 import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
+import { useSettings, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { changeSideMenu, useAppDispatch, type RootState, type SideMenuSelection } from '@/store';
 import { ImageView } from '@/components/ImageView';
 import { CategoryList } from '@/components/SideMenu/CategoryList';
@@ -21,7 +21,7 @@ import {
 } from '@/components/SideMenu/menuEntries';
 import { Heading, Row, rowHeight } from '@/components/SideMenu/parts';
 import { useStoredAccount, type AccountView } from '@/components/SideMenu/useStoredAccount';
-import { translate } from '@/localization';
+import { useTranslate } from '@/localization/useLanguage';
 import { Icon, mirrored } from '@/platform/icons';
 
 export type SideMenuProps = {
@@ -30,62 +30,56 @@ export type SideMenuProps = {
 };
 
 function SearchRow({ onPress }: { onPress: () => void }) {
-  const rtl = Config.forceRTLLayout;
-  const label = translate('SEARCH');
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const t = useTranslate();
+  const label = t('SEARCH');
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       testID="menu-search"
       onPress={onPress}
-      style={[
-        styles.search,
-        { backgroundColor: Colors.cloBMActive, paddingVertical: Device.sW(5) },
-        rtl && styles.searchRtl,
-      ]}
+      style={styles.search}
     >
       {/* the row sits on the primary colour, so it takes the colour meant for text on primary bars */}
-      <View style={{ paddingHorizontal: Config.layout_offset.left }}>
-        <Icon name="search" style="light" size={20} color={Colors.cloHeaderText} />
+      <View style={styles.inset}>
+        <Icon name="search" style="light" size={20} color={colors.cloHeaderText} />
       </View>
-      <Text style={[styles.searchText, { color: Colors.cloHeaderText }]}>{label}</Text>
+      <Text style={styles.searchText}>{label}</Text>
     </Pressable>
   );
 }
 
 function Chevron() {
+  const styles = useThemedStyles(makeStyles);
+  const { colors, direction, fS } = useTheme();
   return (
-    <View style={{ paddingHorizontal: Config.layout_offset.left }}>
+    <View style={styles.inset}>
       <Icon
-        name={mirrored('chevron-right', Config.forceRTLLayout)}
+        name={mirrored('chevron-right', direction.rtl)}
         style="light"
-        size={Device.fS(18)}
-        color={Colors.cloHeadline}
+        size={fS(18)}
+        color={colors.cloHeadline}
       />
     </View>
   );
 }
 
 function AccountRow({ account, onPress }: { account: AccountView | undefined; onPress: () => void }) {
-  const rtl = Config.forceRTLLayout;
+  const styles = useThemedStyles(makeStyles);
+  const t = useTranslate();
   if (!account) {
-    const label = translate('LOGIN');
+    const label = t('LOGIN');
     return (
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
         testID="menu-login"
         onPress={onPress}
-        style={[styles.account, styles.signedOut, { height: rowHeight() }, rtl && styles.rowRtl]}
+        style={[styles.account, styles.signedOut]}
       >
-        <Text
-          style={[
-            styles.loginText,
-            { color: Colors.cloHeadline, paddingHorizontal: Config.layout_offset.left },
-          ]}
-        >
-          {label}
-        </Text>
+        <Text style={[styles.loginText, styles.inset]}>{label}</Text>
         <Chevron />
       </Pressable>
     );
@@ -98,18 +92,15 @@ function AccountRow({ account, onPress }: { account: AccountView | undefined; on
       accessibilityLabel={name}
       testID="menu-profile"
       onPress={onPress}
-      style={[styles.account, { paddingVertical: 10 }, rtl && styles.rowRtl]}
+      style={[styles.account, styles.signedIn]}
     >
-      <View style={[styles.person, rtl && styles.rowRtl, { paddingHorizontal: Config.layout_offset.left }]}>
+      <View style={[styles.person, styles.inset]}>
         <ImageView
           src={account.photo ? { uri: account.photo } : undefined}
           style={[styles.photo, { width: photo, height: photo, borderRadius: photo / 2 }]}
           testID="menu-photo"
         />
-        <Text
-          numberOfLines={2}
-          style={[styles.name, { width: Device.sW(45), color: Colors.cloHeadline }, rtl && styles.alignRight]}
-        >
+        <Text numberOfLines={2} style={styles.name}>
           {name}
         </Text>
       </View>
@@ -119,7 +110,7 @@ function AccountRow({ account, onPress }: { account: AccountView | undefined; on
 }
 
 function Footer({ footer }: { footer: FooterSettings }) {
-  const rtl = Config.forceRTLLayout;
+  const styles = useThemedStyles(makeStyles);
   const size = Device.sW(9.6);
   const logo = (
     <ImageView
@@ -130,13 +121,13 @@ function Footer({ footer }: { footer: FooterSettings }) {
     />
   );
   return (
-    <View style={[styles.footer, rtl && styles.footerRtl]} testID="menu-footer">
+    <View style={styles.footer} testID="menu-footer">
       {footer.placement === 'before' && logo}
-      <View style={[styles.footerTexts, rtl && styles.footerTextsRtl]}>
-        <Text style={[styles.footerText, { color: Colors.cloBody }]} testID="menu-app-name">
+      <View style={styles.footerTexts}>
+        <Text style={styles.footerText} testID="menu-app-name">
           {footer.appName}
         </Text>
-        <Text style={[styles.footerText, { color: Colors.cloBody }]}>{`Version ${footer.appVersion}`}</Text>
+        <Text style={styles.footerText}>{`Version ${footer.appVersion}`}</Text>
       </View>
       {footer.placement === 'after' && logo}
     </View>
@@ -145,8 +136,8 @@ function Footer({ footer }: { footer: FooterSettings }) {
 
 /**
  * The side menu: search, the reader's account, the site's categories, the content types and the
- * other pages, with the site's logo, name and version at the bottom. The category tree, the logo
- * and the settings are taken once, when the menu is made.
+ * other pages, with the site's logo, name and version at the bottom. The category tree is taken
+ * once, when the menu is made; the entries and the footer follow the site's settings.
  */
 function SideMenuView({ onClose }: SideMenuProps) {
   const navigation = useNavigation();
@@ -154,9 +145,13 @@ function SideMenuView({ onClose }: SideMenuProps) {
   const appStore = useStore<RootState>();
   const account = useStoredAccount();
   const [tree] = useState(() => buildCategoryTree(appStore.getState().category.data));
-  const [withCategories] = useState(() => showsCategories(Config.settingV2));
-  const [others] = useState(() => otherEntries(Config.settingV2));
-  const [footer] = useState(() => readFooter(Config.settingV2, Config.forceRTLLayout));
+  const settings = useSettings();
+  const styles = useThemedStyles(makeStyles);
+  const { direction } = useTheme();
+  const t = useTranslate();
+  const withCategories = showsCategories(settings);
+  const others = useMemo(() => otherEntries(settings), [settings]);
+  const footer = useMemo(() => readFooter(settings, direction.rtl), [settings, direction.rtl]);
 
   const select = (selection: SideMenuSelection) => dispatch(changeSideMenu(selection));
 
@@ -180,11 +175,11 @@ function SideMenuView({ onClose }: SideMenuProps) {
 
   const openEntry = (entry: MenuEntry) => {
     onClose();
-    select({ name: translate(entry.label), id: entry.id });
+    select({ name: t(entry.label), id: entry.id });
     const { target } = entry;
     if ('tab' in target) navigation.navigate('RootTab', { screen: target.tab });
     else if (target.route === 'page' && typeof entry.id === 'number' && entry.id > 0)
-      navigation.navigate('page', { id: entry.id, name: translate(entry.label) }, { pop: true });
+      navigation.navigate('page', { id: entry.id, name: t(entry.label) }, { pop: true });
     // a screen already open (Demo from Demo's own menu) is gone back to, never opened twice
     else navigation.navigate(target.route, undefined, { pop: true });
   };
@@ -192,7 +187,7 @@ function SideMenuView({ onClose }: SideMenuProps) {
   const row = (entry: MenuEntry) => (
     <Row
       key={entry.key}
-      label={translate(entry.label)}
+      label={t(entry.label)}
       icon={entry.icon}
       onPress={() => openEntry(entry)}
       testID={`menu-${entry.key}`}
@@ -200,7 +195,7 @@ function SideMenuView({ onClose }: SideMenuProps) {
   );
 
   return (
-    <View style={[styles.panel, { backgroundColor: Colors.cloBackgroundOfApp, paddingTop: Device.sW(5) }]}>
+    <View style={styles.panel} testID="menu-panel">
       <SearchRow onPress={openSearch} />
       <ScrollView keyboardShouldPersistTaps="always" testID="menu-scroll">
         <AccountRow account={account} onPress={openAccount} />
@@ -222,23 +217,40 @@ function SideMenuView({ onClose }: SideMenuProps) {
 
 export { SideMenuView as SideMenu };
 
-const styles = StyleSheet.create({
-  panel: { flex: 1 },
-  search: { flexDirection: 'row', alignItems: 'center' },
-  searchRtl: { flexDirection: 'row-reverse', height: 59, paddingVertical: 0 },
-  searchText: { fontFamily: Device.fontSlabBold, fontSize: Device.fS(17) },
-  account: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  signedOut: { backgroundColor: '#FFFFFF' },
-  rowRtl: { flexDirection: 'row-reverse' },
-  loginText: { fontFamily: Device.fontBold, fontSize: Device.fS(17) },
-  person: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  photo: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#979797' },
-  name: { fontFamily: Device.fontSlabBold, fontSize: Device.fS(16) },
+const makeStyles = ({ colors, fS, fonts, direction, layout }: Theme) => {
+  const rtl = direction.rtl;
   // right-to-left text: a cut line ends in "…" on its left, where the reading ends
-  alignRight: { textAlign: 'right', writingDirection: 'rtl' },
-  footer: { flexDirection: 'row', alignItems: 'center', padding: 20 },
-  footerRtl: { justifyContent: 'flex-end' },
-  footerTexts: { paddingLeft: 25 },
-  footerTextsRtl: { paddingRight: 25, alignItems: 'flex-end' },
-  footerText: { fontFamily: Device.fontSlabLight, fontSize: Device.fS(13) },
-});
+  const reading = { textAlign: direction.textAlign, writingDirection: rtl ? 'rtl' : 'ltr' } as const;
+  return StyleSheet.create({
+    panel: { flex: 1, backgroundColor: colors.cloBackgroundOfApp, paddingTop: Device.sW(5) },
+    inset: { paddingHorizontal: layout.offset.left },
+    search: {
+      flexDirection: direction.row,
+      alignItems: 'center',
+      backgroundColor: colors.cloBMActive,
+      ...(rtl ? { minHeight: 59 } : { paddingVertical: Device.sW(5) }),
+    },
+    searchText: { fontFamily: fonts.slabBold, fontSize: fS(17), color: colors.cloHeaderText },
+    account: { flexDirection: direction.row, alignItems: 'center', justifyContent: 'space-between' },
+    signedOut: { backgroundColor: colors.cloSurface, minHeight: rowHeight() },
+    signedIn: { paddingVertical: 10 },
+    loginText: { fontFamily: fonts.bold, fontSize: fS(17), color: colors.cloHeadline },
+    person: { flexDirection: direction.row, alignItems: 'center', gap: 10 },
+    photo: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.cloDivider },
+    name: {
+      fontFamily: fonts.slabBold,
+      fontSize: fS(16),
+      width: Device.sW(45),
+      color: colors.cloHeadline,
+      ...(rtl && reading),
+    },
+    footer: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: direction.alignStart,
+      padding: 20,
+    },
+    footerTexts: rtl ? { paddingLeft: 25, paddingRight: 25, alignItems: 'flex-end' } : { paddingLeft: 25 },
+    footerText: { fontFamily: fonts.slabLight, fontSize: fS(13), color: colors.cloBody },
+  });
+};

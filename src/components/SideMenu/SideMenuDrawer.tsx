@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { Config } from '@/config/Config';
+import { useTheme } from '@/theme';
 import { closedDrawerStyle } from '@/components/SideMenu/closedDrawer';
 import { SideMenu } from '@/components/SideMenu/SideMenu';
-import { translate } from '@/localization';
+import { useTranslate } from '@/localization/useLanguage';
 
 type Props = {
   open: boolean;
@@ -21,16 +21,18 @@ type Props = {
  * drawer waits beside the screen, which clips it so the page never grows sideways.
  */
 export function SideMenuDrawer({ open, onOpen, onClose, children }: Props) {
+  const { colors, direction } = useTheme();
+  const t = useTranslate();
   return (
     <Drawer
       open={open}
       onOpen={onOpen}
       onClose={onClose}
-      drawerPosition={Config.forceRTLLayout ? 'right' : 'left'}
+      drawerPosition={direction.start}
       drawerType="front"
       style={styles.clip}
-      drawerStyle={closedDrawerStyle(open)}
-      overlayAccessibilityLabel={translate('A11Y_CLOSE')}
+      drawerStyle={[{ backgroundColor: colors.cloBackgroundOfApp }, closedDrawerStyle(open)]}
+      overlayAccessibilityLabel={t('A11Y_CLOSE')}
       renderDrawerContent={() => (
         <View
           style={styles.fill}

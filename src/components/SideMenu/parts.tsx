@@ -1,31 +1,22 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/theme/Colors';
-import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
-import { translate, type TextKey } from '@/localization';
+import { useTheme, useThemedStyles, type Theme } from '@/theme';
+import type { TextKey } from '@/localization';
+import { useTranslate } from '@/localization/useLanguage';
 import { Icon, type GlyphName } from '@/platform/icons';
 
-export const ROW_LINE_COLOR = '#979797';
 export const rowHeight = () => Device.sH(7.19);
 
 /** A section heading: the language text in capitals. */
 export function Heading({ label }: { label: TextKey }) {
-  const rtl = Config.forceRTLLayout;
+  const styles = useThemedStyles(makeStyles);
+  const t = useTranslate();
   return (
-    <View
-      style={[
-        styles.heading,
-        { height: rowHeight(), backgroundColor: Colors.BORDER_LARGE_COLOR },
-        rtl ? styles.headingRtl : { paddingLeft: Config.layout_offset.left },
-      ]}
-    >
-      <Text
-        accessibilityRole="header"
-        style={[styles.headingText, { color: Colors.cloHeadline }, rtl && styles.alignRight]}
-      >
-        {translate(label).toUpperCase()}
+    <View style={styles.heading}>
+      <Text accessibilityRole="header" style={styles.headingText}>
+        {t(label).toUpperCase()}
       </Text>
     </View>
   );
@@ -33,20 +24,23 @@ export function Heading({ label }: { label: TextKey }) {
 
 /** The icon of a menu row, or the 20 points that stand in for a missing one. */
 export function RowIcon({ icon, size = 20 }: { icon: GlyphName | undefined; size?: number }) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   if (!icon) return <View style={styles.noIcon} />;
   return (
-    <View style={{ paddingHorizontal: Config.layout_offset.left }}>
+    <View style={styles.iconPadding}>
       {/* glyphs differ in width: a fixed box keeps the names in one column */}
       <View style={[styles.iconBox, { width: size * 1.25 }]}>
-        <Icon name={icon} style="light" size={size} color={Colors.cloBody} />
+        <Icon name={icon} style="light" size={size} color={colors.cloBody} />
       </View>
     </View>
   );
 }
 
 export function RowText({ children }: { children: ReactNode }) {
+  const styles = useThemedStyles(makeStyles);
   return (
-    <Text numberOfLines={1} style={[styles.rowText, { color: Colors.cloBody }]}>
+    <Text numberOfLines={1} style={styles.rowText}>
       {children}
     </Text>
   );
@@ -64,14 +58,14 @@ export function Row({
   onPress: () => void;
   testID?: string;
 }) {
-  const rtl = Config.forceRTLLayout;
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
       onPress={onPress}
-      style={[styles.row, { height: rowHeight() }, rtl && styles.rowRtl]}
+      style={styles.row}
     >
       <RowIcon icon={icon} />
       <RowText>{label}</RowText>
@@ -79,20 +73,35 @@ export function Row({
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { justifyContent: 'center' },
-  headingRtl: { paddingTop: 20, paddingRight: 8, alignItems: 'flex-end' },
-  headingText: { fontFamily: Device.fontBold, fontSize: Device.fS(17) },
-  // right-to-left text: a cut line ends in "…" on its left, where the reading ends
-  alignRight: { textAlign: 'right', writingDirection: 'rtl' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: ROW_LINE_COLOR,
-  },
-  rowRtl: { flexDirection: 'row-reverse', justifyContent: 'flex-start' },
-  rowText: { flexShrink: 1, fontFamily: Device.fontSlabLight, fontSize: Device.fS(13) },
-  noIcon: { width: 20 },
-  iconBox: { alignItems: 'center' },
-});
+/** The styles of the menu's rows and headings: made once per look. */
+const makeStyles = ({ colors, fS, fonts, direction, layout }: Theme) =>
+  StyleSheet.create({
+    // rows grow with a large text size; the design's height is the least
+    heading: {
+      justifyContent: 'center',
+      minHeight: rowHeight(),
+      backgroundColor: colors.BORDER_LARGE_COLOR,
+      ...(direction.rtl
+        ? { paddingTop: 20, paddingRight: 8, alignItems: 'flex-end' }
+        : { paddingLeft: layout.offset.left }),
+    },
+    headingText: {
+      fontFamily: fonts.bold,
+      fontSize: fS(17),
+      color: colors.cloHeadline,
+      // right-to-left text: a cut line ends in "…" on its left, where the reading ends
+      ...(direction.rtl && { textAlign: 'right', writingDirection: 'rtl' }),
+    },
+    row: {
+      flexDirection: direction.row,
+      alignItems: 'center',
+      justifyContent: 'flex-start',
+      minHeight: rowHeight(),
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.cloDivider,
+    },
+    rowText: { flexShrink: 1, fontFamily: fonts.slabLight, fontSize: fS(13), color: colors.cloBody },
+    iconPadding: { paddingHorizontal: layout.offset.left },
+    noIcon: { width: 20 },
+    iconBox: { alignItems: 'center' },
+  });

@@ -130,12 +130,11 @@ type ContentProps = {
  * its look is the theme's, made anew when the look changes.
  */
 function PostBodyProvider({ children }: { children: ReactNode }) {
-  const theme = useTheme();
-  const tagsStyles = useMemo(() => postBodyTagsStyles(theme), [theme]);
+  const { layout } = useTheme();
   return (
     <HtmlContent.Provider
-      maxWidth={Device.width - 2 * theme.layout.offset.left}
-      tagsStyles={tagsStyles}
+      maxWidth={Device.width - 2 * layout.offset.left}
+      tagsStyles={postBodyTagsStyles}
       renderers={bodyRenderers}
       customHTMLElementModels={bodyModels}
     >
