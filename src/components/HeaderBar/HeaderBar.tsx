@@ -14,7 +14,7 @@ import { changeSideMenu, useAppDispatch, type RootState } from '@/store';
 import { headerButtons, type ActionButton, type NavButton } from '@/components/HeaderBar/buttonRules';
 import { Back, glyph, IconButton, Menu } from '@/components/HeaderBar/buttons';
 import { useBookmarkToggle } from '@/features/bookmarks';
-import { useTranslate } from '@/localization/useLanguage';
+import { useTranslate } from '@/features/language/useLanguage';
 import { isAndroid } from '@/platform/os';
 import { shareLink } from '@/platform/share';
 import { Helpers } from '@/util/Helpers';

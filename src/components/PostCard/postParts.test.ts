@@ -1,6 +1,5 @@
 import type { Post } from '@/api/types/content';
 import type { SettingsV2 } from '@/api/types/settings';
-import { Config } from '@/config/Config';
 import {
   cardPicture,
   categoryLabel,
@@ -24,12 +23,10 @@ let restoreLog: ReturnType<typeof log.setSink>;
 beforeEach(() => {
   restoreLog = log.setSink(() => undefined);
   jest.useFakeTimers({ now: NOW });
-  Config.lang = 'en';
 });
 afterEach(() => {
   log.setSink(restoreLog);
   jest.useRealTimers();
-  Config.lang = 'en';
 });
 
 describe('kind', () => {

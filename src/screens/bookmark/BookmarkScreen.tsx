@@ -6,7 +6,7 @@ import { ImageLeft } from '@/components/ImageLeft';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { RaisedNoData } from '@/components/RaisedNoData';
 import { useBookmarkedPosts } from '@/features/bookmarks';
-import { useTranslate } from '@/localization/useLanguage';
+import { useTranslate } from '@/features/language/useLanguage';
 import { useTheme } from '@/theme';
 
 /** The posts bookmarked on this device, fetched again each time the tab comes into view. */

@@ -11,7 +11,7 @@ import { HeaderBar } from '@/components/HeaderBar';
 import { ImageView } from '@/components/ImageView';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { LoadMoreList } from '@/components/LoadMoreList';
-import { useTranslate } from '@/localization/useLanguage';
+import { useTranslate } from '@/features/language/useLanguage';
 import { Icon, mirrored } from '@/platform/icons';
 import { useRegainedConnection } from '@/services/useRegainedConnection';
 import { Device, useDirection, useTheme, useThemedStyles, type Theme } from '@/theme';

@@ -6,7 +6,7 @@ import type { Comment } from '@/api/types/account';
 import { Config } from '@/config/Config';
 import { useMinuteClock } from '@/components/ageClock';
 import { HtmlContent } from '@/components/HtmlContent';
-import { TranslatedText } from '@/localization';
+import { TranslatedText } from '@/components/TranslatedText';
 import { commentAge } from '@/screens/comment/commentAge';
 import { edges, useDirection, useThemedStyles, type Theme } from '@/theme';
 import type { AgeOptions } from '@/util/dates';

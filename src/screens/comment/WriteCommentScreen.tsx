@@ -4,9 +4,10 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Services } from '@/api';
 import { useDirection, useTheme, useThemedStyles, type Theme } from '@/theme';
 import type { ScreenProps } from '@/navigation/types';
-import { formField } from '@/components/formField';
+import { formFieldStyles } from '@/components/formField';
 import { HeaderBar } from '@/components/HeaderBar';
-import { translate, TranslatedText } from '@/localization';
+import { translate } from '@/localization';
+import { TranslatedText } from '@/components/TranslatedText';
 import { commentRecord, prefilledAuthor, sendOutcome } from '@/screens/comment/sendComment';
 import { getDataStorage, Key, setDataStorage } from '@/storage';
 import { Helpers } from '@/util/Helpers';
@@ -133,19 +134,14 @@ export function WriteCommentScreen({ navigation, route }: ScreenProps<'writeComm
   );
 }
 
-const makeStyles = ({ colors, fonts, styles }: Theme) =>
-  StyleSheet.create({
+const makeStyles = (theme: Theme) => {
+  const { colors, fonts, styles } = theme;
+  const shared = formFieldStyles(theme);
+  return StyleSheet.create({
     container: styles.container,
     form: { padding: 15 },
-    field: {
-      ...formField.field,
-      ...styles.xx_small,
-      color: colors.cloText,
-      borderColor: colors.BORDER_COLOR,
-      backgroundColor: colors.cloSurface,
-      marginBottom: 12,
-    },
-    readOnly: { backgroundColor: colors.BACKGROUND_ITEM_COLOR, color: colors.PLACEHOLDER_COLOR },
+    field: { ...shared.field, marginBottom: 12 },
+    readOnly: shared.readOnly,
     // at least 100 points, taller when larger text needs it
     commentField: { minHeight: 100 },
     replyLine: { alignItems: 'center', flexWrap: 'wrap', columnGap: 4 },
@@ -153,3 +149,4 @@ const makeStyles = ({ colors, fonts, styles }: Theme) =>
     replyName: { fontFamily: fonts.medium, color: colors.TEXT_COLOR },
     cancel: { ...styles.xx_small, color: colors.RED_COLOR },
   });
+};

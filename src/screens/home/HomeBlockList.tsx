@@ -9,7 +9,7 @@ import { HtmlContent } from '@/components/HtmlContent';
 import { LoadMoreList } from '@/components/LoadMoreList';
 import { largeRatio, PostCard, thumbnailRatio } from '@/components/PostCard';
 import { TwoColumn } from '@/components/TwoColumn';
-import { useTranslate } from '@/localization/useLanguage';
+import { useTranslate } from '@/features/language/useLanguage';
 import {
   buildHomeBlocks,
   placedBlocks,

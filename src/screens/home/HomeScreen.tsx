@@ -7,7 +7,7 @@ import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { RatingDialog } from '@/components/RatingDialog';
 import { SideMenu } from '@/components/SideMenu';
-import { useTranslate } from '@/localization/useLanguage';
+import { useTranslate } from '@/features/language/useLanguage';
 import { CategoryPostList } from '@/screens/home/CategoryPostList';
 import { HomeBlockList } from '@/screens/home/HomeBlockList';
 import { buildHomeTabs, homeTabIndex, type HomeTab } from '@/screens/home/homeTabs';

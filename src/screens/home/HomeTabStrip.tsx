@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '@/config/Config';
-import { useTranslate } from '@/localization/useLanguage';
+import { useTranslate } from '@/features/language/useLanguage';
 import type { HomeTab } from '@/screens/home/homeTabs';
 import { useDirection, useThemedStyles, type Theme } from '@/theme';
 

@@ -2,7 +2,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { blogLayoutOf } from '@/components/PostList/blogLayout';
 import { PostList } from '@/components/PostList/PostList';
 import { PostListScreen, useListSwitches } from '@/components/PostList/PostListScreen';
-import { useTranslate } from '@/localization/useLanguage';
+import { useTranslate } from '@/features/language/useLanguage';
 import { useFormatPosts } from '@/screens/media/formatPosts';
 
 /** The site's gallery posts in the site's blog layout ("classic" when it names none). */

@@ -5,7 +5,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { LoadMoreList } from '@/components/LoadMoreList';
 import { largeRatio, PostCard } from '@/components/PostCard';
 import { PostListScreen } from '@/components/PostList/PostListScreen';
-import { useTranslate } from '@/localization/useLanguage';
+import { useTranslate } from '@/features/language/useLanguage';
 import { useFormatPosts } from '@/screens/media/formatPosts';
 import { Device, useTheme, useThemedStyles, type Theme } from '@/theme';
 

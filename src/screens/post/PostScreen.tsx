@@ -15,7 +15,7 @@ import {
 } from '@/components/HtmlContent';
 import { ImageView } from '@/components/ImageView';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { TranslatedText } from '@/localization';
+import { TranslatedText } from '@/components/TranslatedText';
 import { SmartBanner } from '@/platform/ads';
 
 import { AudioBox } from './AudioBox';

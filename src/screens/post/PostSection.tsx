@@ -4,7 +4,7 @@ import type { Post } from '@/api/types/content';
 import { Device } from '@/theme/Device';
 import { directionOf, edges, useDirection, useThemedStyles, type Theme } from '@/theme';
 import { PostCard } from '@/components/PostCard';
-import { TranslatedText } from '@/localization';
+import { TranslatedText } from '@/components/TranslatedText';
 
 import { thumbnailRatio } from './postText';
 

@@ -1,7 +1,7 @@
 import { useState, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useTranslate } from '@/localization/useLanguage';
+import { useTranslate } from '@/features/language/useLanguage';
 import { Icon } from '@/platform/icons';
 import { edges, useDirection, useTheme, useThemedStyles, type Theme } from '@/theme';
 
