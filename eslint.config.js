@@ -13,7 +13,16 @@ const screenFolders = fs
   .map(entry => entry.name);
 
 /** The layers, bottom up: a layer imports only from those below it (and its own). */
-const upper = ['./src/features', './src/components', './src/screens', './src/navigation', './src/shell'];
+const upper = [
+  './src/store',
+  './src/theme',
+  './src/services',
+  './src/features',
+  './src/components',
+  './src/screens',
+  './src/navigation',
+  './src/shell',
+];
 const bottom = [
   './src/api',
   './src/config',

@@ -39,6 +39,9 @@ const view = "import { View } from 'react-native';\n\nexport const Box = View;\n
 const asyncStorage =
   "import AsyncStorage from '@react-native-async-storage/async-storage';\n\nexport const store = AsyncStorage;\n";
 
+const importing = (module: string) => `export * from '${module}';\n`;
+const zone = ['import/no-restricted-paths'];
+
 const cases: [string, Snippet, string[]][] = [
   ['printing in a screen', { filePath: 'src/screens/home/Thing.tsx', code: print }, ['no-console']],
   ['printing in a service', { filePath: 'src/services/thing.ts', code: print }, ['no-console']],
@@ -93,6 +96,50 @@ const cases: [string, Snippet, string[]][] = [
     'a relative import two folders up',
     { filePath: 'src/components/x/Thing.tsx', code: "export { Config } from '../../config/Config';\n" },
     ['no-restricted-imports'],
+  ],
+  // the layers
+  [
+    'a screen importing another screen',
+    { filePath: 'src/screens/home/Thing.tsx', code: importing('@/screens/tag/TagScreen') },
+    zone,
+  ],
+  [
+    'a screen importing a file of its own folder',
+    { filePath: 'src/screens/home/Thing.tsx', code: importing('@/screens/home/homeTabs') },
+    [],
+  ],
+  [
+    'a shared view importing a screen',
+    { filePath: 'src/components/Thing.tsx', code: importing('@/screens/tag/TagScreen') },
+    zone,
+  ],
+  [
+    'a feature importing the shell',
+    { filePath: 'src/features/thing/thing.ts', code: importing('@/shell/Main') },
+    zone,
+  ],
+  [
+    'the request layer importing the store',
+    { filePath: 'src/api/thing.ts', code: importing('@/store') },
+    zone,
+  ],
+  [
+    'the localization importing the theme',
+    { filePath: 'src/localization/thing.ts', code: importing('@/theme') },
+    zone,
+  ],
+  [
+    'a screen importing a shared view, a feature and the theme',
+    {
+      filePath: 'src/screens/home/Thing.tsx',
+      code: `${importing('@/components/PostList/PostList')}${importing('@/features/bookmarks/bookmarkList')}${importing('@/theme')}`,
+    },
+    [],
+  ],
+  [
+    "a bottom layer's test checking its fit against a type above",
+    { filePath: 'src/util/thing.test.ts', code: importing('@/navigation/types') },
+    [],
   ],
 ];
 

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import { Device } from '@/theme/Device';
 import { useThemedStyles, type Theme } from '@/theme';
 import type { RootState } from '@/store';
-import { useTranslate } from '@/localization/useLanguage';
+import { useTranslate } from '@/features/language/useLanguage';
 import { FADE_MS, watchConnectivity } from '@/services/connectivity';
 
 /**

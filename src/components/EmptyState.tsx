@@ -1,7 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme, useThemedStyles, type Theme } from '@/theme';
-import { TranslatedText, type TextKey } from '@/localization';
+import { type TextKey } from '@/localization';
+import { TranslatedText } from '@/components/TranslatedText';
 import { Icon, type GlyphName } from '@/platform/icons';
 
 /** What a screen would show, each with its icon and the two texts that say so and how to get it. */

@@ -4,7 +4,7 @@ import { ReactReduxContext } from 'react-redux';
 
 import { useThemedStyles, type Theme } from '@/theme';
 import { translateIn } from '@/localization';
-import { languageOf } from '@/localization/useLanguage';
+import { languageOf } from '@/features/language/useLanguage';
 import type { RootState } from '@/store';
 import { log } from '@/util/log';
 

@@ -11,7 +11,7 @@ import { useOpenPost } from '@/components/PostCard/openPost';
 import { PostCard } from '@/components/PostCard/PostCard';
 import { thumbnailRatio } from '@/components/PostCard/postParts';
 import { useSwipePressGuard } from '@/components/swipePressGuard';
-import { useTranslate } from '@/localization/useLanguage';
+import { useTranslate } from '@/features/language/useLanguage';
 import { Icon } from '@/platform/icons';
 
 /** How far a row opens: the red action and a strip of the row's page beside it. */

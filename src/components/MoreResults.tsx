@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
-import { useTranslate } from '@/localization/useLanguage';
+import { useTranslate } from '@/features/language/useLanguage';
 
 /** The animated loading picture under a list that has more results to come. */
 export function MoreResults({ height = 32 }: { height?: number }) {

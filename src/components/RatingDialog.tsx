@@ -5,7 +5,7 @@ import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
 import { useSettings, useThemedStyles, type Theme } from '@/theme';
 import { ImageView } from '@/components/ImageView';
-import { useTranslate } from '@/localization/useLanguage';
+import { useTranslate } from '@/features/language/useLanguage';
 
 type Props = {
   visible: boolean;

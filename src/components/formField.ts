@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { defaultTheme, type Theme } from '@/theme';
+import type { Theme } from '@/theme';
 
 /**
  * The bordered text field of the app's forms (comment, profile), and its greyed read-only look,
@@ -21,9 +21,3 @@ export const formFieldStyles = ({ colors, styles: common }: Theme) =>
     },
     readOnly: { backgroundColor: colors.BACKGROUND_ITEM_COLOR, color: colors.PLACEHOLDER_COLOR },
   });
-
-/**
- * The field in the default look, for the forms not yet drawn in the theme.
- * @deprecated use `useThemedStyles(formFieldStyles)`, which follows the reader's look.
- */
-export const formField = formFieldStyles(defaultTheme);

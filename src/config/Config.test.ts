@@ -1,4 +1,5 @@
 import { Config, layoutWidth, type BlogLayout } from '@/config/Config';
+import { Colors, cStyles } from '@/theme/Colors';
 import type { ListLayoutCode } from '@/api/types/settings';
 
 /** Config as it is built for a deployment with this default host. */
@@ -36,20 +37,18 @@ describe('Config', () => {
     expect(Config.html5Entities.decode(text)).toBe(decoded);
   });
 
-  test('starts in English with the full width, left to right', () => {
-    expect({
-      lang: Config.lang,
-      layout_width: Config.layout_width,
-      forceRTLLayout: Config.forceRTLLayout,
-      settingV2: Config.settingV2,
-      homeSettings: Config.homeSettings,
-    }).toEqual({
-      lang: 'en',
-      layout_width: 100,
-      forceRTLLayout: false,
-      settingV2: undefined,
-      homeSettings: [],
-    });
+  test.each([
+    ['the configuration', () => Object.assign(Config, { appName: 'Other' })],
+    ['a nested record of it', () => Object.assign(Config.layout, { grid_thumb: 'list' })],
+    ['the colour table', () => Object.assign(Colors, { cloBMActive: '#000000' })],
+    ['a gradient of the colour table', () => Colors.cloGdaSliderItem.push('red')],
+    ['a common style', () => Object.assign(cStyles.txt_title_button, { color: 'red' })],
+  ])('%s cannot be written: the look lives in the theme', (_, write) => {
+    expect(write).toThrow(TypeError);
+  });
+
+  test('the site address is read through it, not written', () => {
+    expect(() => Object.assign(Config, { host: 'https://elsewhere.example' })).toThrow(TypeError);
   });
 
   test('the list layout codes are the ones the settings record writes', () => {
@@ -64,8 +63,7 @@ describe('Config', () => {
     expect(codes).toEqual(['classic', 'right_thumb', 'grid', 'card']);
   });
 
-  test('the list margins and the onboarding width', () => {
-    expect(Config.layout_offset).toEqual({ left: 15, vertical: 5, possible: 2, inpossible: -10 });
+  test('the onboarding width', () => {
     expect(layoutWidth).toEqual({ width: 95 });
   });
 

@@ -1,9 +1,9 @@
 import { decodeHTML } from 'entities';
 import type { ImageSourcePropType } from 'react-native';
 
-import type { HomeSettings, SettingsV2 } from '@/api/types/settings';
 import { siteHost } from '@/config/siteAddress';
 import { deployment } from '@/platform/deployment';
+import { deepFreeze } from '@/util/deepFreeze';
 
 /** List layout codes as the settings record writes them in `blog.blog_layout`. */
 const layoutCodes = {
@@ -15,24 +15,26 @@ const layoutCodes = {
 
 export type BlogLayout = (typeof layoutCodes)[keyof typeof layoutCodes];
 
-/** The process-wide configuration record; start-up writes the site's choices into it. */
-export const Config = {
+/**
+ * The fixed configuration: the site's address, icons and pictures, layout codes and deployment
+ * settings. Nothing writes to it: the site's choices are in the store's settings and the theme
+ * (`useSettings`, `useTheme`).
+ */
+export const Config = deepFreeze({
   /** The current site's address, read-only here: `chooseSiteHost` (`@/config/siteAddress`) changes it. */
   get host(): string {
     return siteHost();
   },
-  lang: 'en',
-  settingV2: undefined as SettingsV2 | undefined,
-  homeSettings: [] as HomeSettings,
-  layout_width: 100,
-  layout_offset: { left: 15, vertical: 5, possible: 2, inpossible: -10 },
-  forceRTLLayout: false,
   layout: layoutCodes,
   numberToShowRate: 10,
-  ratingAppleAppID: deployment.ratingAppleAppID,
+  get ratingAppleAppID(): string {
+    return deployment.ratingAppleAppID;
+  },
   ratingGooglePackageName: 'com.quiblo',
   appName: 'Quiblo',
-  passwordSocialDefault: deployment.passwordSocialDefault,
+  get passwordSocialDefault(): string {
+    return deployment.passwordSocialDefault;
+  },
   permissionsLoginFB: ['public_profile', 'email'],
   infoUserFB: 'first_name,last_name,name,email,picture.type(large)',
   html5Entities: { decode: (text: string): string => decodeHTML(text) },
@@ -51,8 +53,10 @@ export const Config = {
   img_bg: require('../../assets/images/img_bg.png') as ImageSourcePropType,
   img_food: require('../../assets/images/img_food.png') as ImageSourcePropType,
   /** Deployment settings that are not fields of the record above but that several modules read. */
-  deployment,
-};
+  get deployment() {
+    return deployment;
+  },
+});
 
 /** Width, in percent of the screen, of the onboarding slides' content. */
 export const layoutWidth = { width: 95 };

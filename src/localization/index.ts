@@ -1,6 +1,5 @@
 export { Languages } from '@/localization/Languages';
 export { tableOf, textIn, textOf, translate, translateIn } from '@/localization/lookup';
-export { TranslatedText, type TranslatedTextProps } from '@/localization/TranslatedText';
 export type {
   KeysLeftToEnglish,
   LanguageKey,

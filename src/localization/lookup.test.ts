@@ -1,4 +1,4 @@
-import { Config } from '@/config/Config';
+import { adoptSiteLanguage } from '@/localization/siteLanguage';
 import { en } from '@/localization/en';
 import { Languages } from '@/localization/Languages';
 import { textIn, textOf, translate, translateIn } from '@/localization/lookup';
@@ -18,7 +18,7 @@ const keysLeftToEnglish: KeysLeftToEnglish[] = [
 const englishKeys = Object.keys(en) as LanguageKey[];
 
 afterEach(() => {
-  Config.lang = 'en';
+  adoptSiteLanguage({});
 });
 
 describe('text lookup', () => {
@@ -32,7 +32,7 @@ describe('text lookup', () => {
     ['vi', 'OTHER', 'KHÁC'],
     ['es', 'GET_STARTED', 'Comenzar'],
   ] as const)('%s %s reads "%s"', (lang, key, text) => {
-    Config.lang = lang;
+    adoptSiteLanguage({ general: { language: lang } });
     expect(translate(key)).toBe(text);
   });
 
@@ -60,8 +60,8 @@ describe('text lookup', () => {
     expect(textIn(lang, key)).toBe(text);
   });
 
-  test('textOf reads the table of Config.lang', () => {
-    Config.lang = 'ru';
+  test('textOf reads the table of the language start-up adopted from the site', () => {
+    adoptSiteLanguage({ general: { language: 'ru' } });
     expect(textOf('SEARCH')).toBe('Поиск');
     expect(textOf('OTHER')).toBe('OTHER');
   });

@@ -1,6 +1,6 @@
-import { Config } from '@/config/Config';
 import { en } from '@/localization/en';
 import { Languages } from '@/localization/Languages';
+import { siteLanguage } from '@/localization/siteLanguage';
 import type { LanguageKey, TextKey, Translations } from '@/localization/types';
 
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
@@ -19,9 +19,9 @@ export function translateIn<K extends LanguageKey>(lang: string | undefined, key
   return own ?? en[key];
 }
 
-/** The entry of `key` in the table of `Config.lang`, with the English fallback. */
+/** The entry of `key` in the table of the site's language, with the English fallback; views use `useTranslate`. */
 export function translate<K extends LanguageKey>(key: K): Translations[K] {
-  return translateIn(Config.lang, key);
+  return translateIn(siteLanguage(), key);
 }
 
 /**
@@ -34,7 +34,7 @@ export function textIn(lang: string | undefined, key: string): string {
   return typeof entry === 'string' ? entry : '';
 }
 
-/** `textIn` for the table of `Config.lang`. */
-export const textOf = (key: string): string => textIn(Config.lang, key);
+/** `textIn` for the table of the site's language. */
+export const textOf = (key: string): string => textIn(siteLanguage(), key);
 
 export type { LanguageKey, TextKey };

@@ -8,7 +8,7 @@ import { FIRST_TAB, tabOrder } from '@/navigation/tabOrder';
 import type { RootTabParamList, TabRouteName } from '@/navigation/types';
 import { withBoundary } from '@/components/ErrorBoundary';
 import type { TextKey } from '@/localization';
-import { TranslatedText } from '@/localization';
+import { TranslatedText } from '@/components/TranslatedText';
 import { Icon, type GlyphName } from '@/platform/icons';
 import { BookmarkScreen } from '@/screens/bookmark/BookmarkScreen';
 import { ListCategoriesScreen } from '@/screens/category/ListCategoriesScreen';

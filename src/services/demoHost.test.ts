@@ -2,6 +2,7 @@ import { DemoHost } from '@/api/services';
 import type { DemoEntry } from '@/api/types/demo';
 import { Config } from '@/config/Config';
 import { chooseSiteHost } from '@/config/siteAddress';
+import { offlinePosts } from '@/platform/offlinePosts';
 import { changeSideMenu, createStore, fetchSettingsSuccess, fetchUserSuccess, getAllCategory } from '@/store';
 import {
   _getHostApi,
@@ -124,8 +125,9 @@ describe('switchDemoSite', () => {
     await fill();
   });
 
-  test('a typed site: host, typed list, choice stored; the old site forgotten; then the restart', async () => {
+  test('a typed site: host, typed list, choice stored; the old site and its offline copies forgotten; then the restart', async () => {
     const app = started();
+    const forgetCopies = jest.spyOn(offlinePosts, 'keepOnly');
     app.dispatch(fetchUserSuccess({ id: 7, type: 'LOGIN' } as never));
     const typed = typedEntry('http://127.0.0.1:8788/');
     const seenAtRestart: unknown[] = [];
@@ -139,6 +141,7 @@ describe('switchDemoSite', () => {
     expect(seenAtRestart).toEqual([typed, undefined]);
     for (const key of [...SITE_CHANGE_KEYS, ...SESSION_KEYS]) expect(await readText(key)).toBeNull();
     for (const key of kept) expect(await readText(key)).not.toBeNull();
+    expect(forgetCopies).toHaveBeenCalledWith([]);
     expect(app.getState()).toMatchObject({
       auth: { dataUser: undefined, isAuth: undefined },
       setting: { settingsV2: {}, homeSettings: {} },

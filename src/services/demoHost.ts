@@ -2,6 +2,7 @@ import { isRecord } from '@/api/guards';
 import { DemoHost } from '@/api/services';
 import type { DemoEntry } from '@/api/types/demo';
 import { Config } from '@/config/Config';
+import { offlinePosts } from '@/platform/offlinePosts';
 import { chooseSiteHost } from '@/config/siteAddress';
 import {
   logoutSuccess,
@@ -91,7 +92,8 @@ type SwitchOptions = {
  * Switches the app to another site: the new host, the choice stored, the old site's records and
  * held state forgotten, then a restart, after which start-up reads the chosen host. Each store
  * step is waited for, so the choice is written before the old records go. The session ends: its
- * token belongs to the old site. The onboarding flag and both demo records stay.
+ * token belongs to the old site, and so do the posts kept for reading offline. The onboarding flag
+ * and both demo records stay.
  */
 export async function switchDemoSite(
   entry: DemoEntry,
@@ -101,6 +103,8 @@ export async function switchDemoSite(
   if (typed) await setCustomDemos(withTypedEntry(await getCustomDemos(), entry));
   await setChosenDemo(entry);
   await removeMultiKeyStorage(SITE_CHANGE_KEYS);
+  // the old site's bookmarked posts kept for reading offline: post 12 of one site is not the other's
+  await offlinePosts.keepOnly([]);
   dispatch(removeAllSetting());
   dispatch(removeAllCategory());
   dispatch(removeSideMenu());

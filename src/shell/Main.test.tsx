@@ -3,8 +3,8 @@ import { Provider } from 'react-redux';
 
 import { Categories, Settings } from '@/api/services';
 import { FailedRequest } from '@/api/types/result';
-import { Colors } from '@/theme/Colors';
-import { Config } from '@/config/Config';
+import { adoptSiteLanguage, siteLanguage } from '@/localization/siteLanguage';
+import { buildTheme } from '@/theme/theme';
 import { Main } from '@/shell/Main';
 import { createStore } from '@/store';
 import { hideLaunchScreen } from '@/platform/launchScreen';
@@ -46,8 +46,6 @@ const settings = {
 const home = [{ acf_fc_layout: 'vk_categories' }];
 const noRoute = { code: 'rest_no_route', message: 'No route was found', data: { status: 404 } };
 
-const defaults = { lang: Config.lang, primary: Colors.cloBMActive, statusBar: Colors.cloStatusBar };
-
 function answer(settingsAnswer: unknown, homeAnswer: unknown = home) {
   jest.mocked(Settings.getSettingV2).mockResolvedValue(settingsAnswer as never);
   jest.mocked(Settings.getHomeSettings).mockResolvedValue(homeAnswer as never);
@@ -70,22 +68,20 @@ beforeEach(async () => {
   await removeKeyStorage(Key.AS_OFFLINE_START);
 });
 afterEach(() => {
-  Config.lang = defaults.lang;
-  Config.settingV2 = undefined;
-  Colors.cloBMActive = defaults.primary;
-  Colors.cloStatusBar = defaults.statusBar;
+  adoptSiteLanguage({});
 });
 
 describe('Main', () => {
-  test('applies the settings, publishes them, then replaces the splash with the screen map', async () => {
+  test('adopts the site language, publishes the settings, then replaces the splash with the screen map', async () => {
     answer(settings);
     const { store } = renderMain();
     expect(screen.getByTestId('splash')).toBeTruthy();
 
     expect(await screen.findByText('screen map')).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
-    expect(Config.lang).toBe('fr');
-    expect(Colors.cloStatusBar).toBe('#1a78c2');
+    expect(siteLanguage()).toBe('fr');
+    // the look is the theme of the published record
+    expect(buildTheme({ settings: store.getState().setting.settingsV2 }).colors.cloStatusBar).toBe('#1a78c2');
     expect(store.getState().setting).toEqual({ settingsV2: settings, homeSettings: home });
     expect(store.getState().category.data).toEqual([{ id: 2, name: 'World', parent: 0 }]);
     expect(hideLaunchScreen).toHaveBeenCalled();
@@ -102,7 +98,7 @@ describe('Main', () => {
     expect(await screen.findByText('screen map')).toBeTruthy();
     expect(screen.queryByText("Something wen't wrong")).toBeNull();
     expect(store.getState().setting).toEqual({ settingsV2: settings, homeSettings: home });
-    expect(Config.lang).toBe('fr');
+    expect(siteLanguage()).toBe('fr');
   });
 
   test('waits for the fonts before building the screen map', async () => {
@@ -139,7 +135,7 @@ describe('Main', () => {
         ),
       ).toBeTruthy();
       expect(screen.getByTestId('splash')).toBeTruthy();
-      expect(Config.lang).toBe('en');
+      expect(siteLanguage()).toBe('en');
       expect(hideLaunchScreen).toHaveBeenCalled();
     },
   );

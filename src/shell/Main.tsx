@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ErrorDialog } from '@/shell/ErrorDialog';
 import { Splash } from '@/shell/Splash';
 import { RootStack } from '@/navigation/RootStack';
-import { applySettings } from '@/shell/startup/applySettings';
 import { runLaunchOrder } from '@/shell/startup/launchOrder';
 import { loadSettings } from '@/shell/startup/loadSettings';
 import { loadReadingChoices } from '@/features/reading/readingChoices';
 import { fetchSettingsSuccess, useAppDispatch } from '@/store';
 import { en } from '@/localization/en';
+import { adoptSiteLanguage } from '@/localization/siteLanguage';
 import { hideLaunchScreen } from '@/platform/launchScreen';
 import { _getHostApi, backToDefaultSite, typedSiteChosen } from '@/services/demoHost';
 import {
@@ -54,7 +54,7 @@ export function Main({ fontsReady }: Props) {
       return;
     }
     const { settingsV2, homeSettings } = result;
-    applySettings(settingsV2, homeSettings);
+    adoptSiteLanguage(settingsV2);
     dispatch(fetchSettingsSuccess({ settingsV2, homeSettings }));
     setLoading(false);
   }, [dispatch]);

@@ -2,13 +2,11 @@ export { Key, SESSION_KEYS, SITE_CHANGE_KEYS, StorageKeys, type StorageKey } fro
 export {
   getAsyStrNumberToRating,
   getAsyStrRating,
-  getBookmarkStorage,
   getDataStorage,
   removeKeyStorage,
   removeMultiKeyStorage,
   setAsyStrNumberToRating,
   setAsyStrRating,
-  setBookmarkStorage,
   setDataStorage,
 } from '@/storage/operations';
 export {

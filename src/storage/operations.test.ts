@@ -6,14 +6,12 @@ import {
   SITE_CHANGE_KEYS,
   getAsyStrNumberToRating,
   getAsyStrRating,
-  getBookmarkStorage,
   getDataStorage,
   getStoredToken,
   removeKeyStorage,
   removeMultiKeyStorage,
   setAsyStrNumberToRating,
   setAsyStrRating,
-  setBookmarkStorage,
   setDataStorage,
 } from '@/storage';
 import { log } from '@/util/log';
@@ -136,30 +134,6 @@ describe('the sign-in token lives in the secure store', () => {
   });
 });
 
-describe('bookmarks', () => {
-  test('a fresh install gives none, not an empty list', async () => {
-    await expect(getBookmarkStorage()).resolves.toBeUndefined();
-  });
-
-  test.each<[string, string, number[] | undefined]>([
-    ['the stored list, in order', '[12,3,7]', [12, 3, 7]],
-    ['an empty list', '[]', []],
-    ['a list with damaged entries keeps the good ids', '[12,"x",null,3.5,7]', [12, 7]],
-    ['a record in another form', '{"12":true}', undefined],
-    ['a text that is not JSON', '12,3', undefined],
-  ])('reads %s', async (_, text, expected) => {
-    await AsyncStorage.setItem(Key.ASYNC_STORAGE_BOOKMARK, text);
-    await expect(getBookmarkStorage()).resolves.toEqual(expected);
-  });
-
-  test('setBookmarkStorage stores the given text unchanged, in the form the header bar writes', async () => {
-    await setBookmarkStorage('[5,9]');
-    expect(plain()[Key.ASYNC_STORAGE_BOOKMARK]).toBe('[5,9]');
-    await setDataStorage(Key.ASYNC_STORAGE_BOOKMARK, [5, 9, 2]);
-    await expect(getBookmarkStorage()).resolves.toEqual([5, 9, 2]);
-  });
-});
-
 describe('the rating texts are stored plain', () => {
   test.each<[string, (text: string) => Promise<void>, () => Promise<string | undefined>, string, string]>([
     ['rating', setAsyStrRating, getAsyStrRating, Key.ASYNC_STORAGE_RATING, 'true'],
@@ -234,12 +208,10 @@ describe('a failing store never reaches the caller', () => {
   test.each<[string, () => void, () => Promise<unknown>]>([
     ['getDataStorage', plainRead, () => getDataStorage(Key.AS_DATA_USER)],
     ['getDataStorage of the token', secureRead, () => getDataStorage(Key.ASYNC_STORAGE_JWT_TOKEN)],
-    ['getBookmarkStorage', plainRead, () => getBookmarkStorage()],
     ['getAsyStrRating', plainRead, () => getAsyStrRating()],
     ['getAsyStrNumberToRating', plainRead, () => getAsyStrNumberToRating()],
     ['setDataStorage', plainWrite, () => setDataStorage(Key.AS_DATA_USER, { a: 1 })],
     ['setDataStorage of the token', secureWrite, () => setDataStorage(Key.ASYNC_STORAGE_JWT_TOKEN, 't')],
-    ['setBookmarkStorage', plainWrite, () => setBookmarkStorage('[1]')],
     ['setAsyStrRating', plainWrite, () => setAsyStrRating('true')],
     ['setAsyStrNumberToRating', plainWrite, () => setAsyStrNumberToRating('2')],
     ['removeKeyStorage of the token', secureRemove, () => removeKeyStorage(Key.ASYNC_STORAGE_JWT_TOKEN)],

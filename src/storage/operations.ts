@@ -57,14 +57,6 @@ export async function removeMultiKeyStorage(keys: readonly StorageKey[]): Promis
   }
 }
 
-/** The bookmarked post ids; none on a fresh install or when the record is in another form. */
-export async function getBookmarkStorage(): Promise<number[] | undefined> {
-  const value = await getDataStorage(Key.ASYNC_STORAGE_BOOKMARK);
-  if (!Array.isArray(value)) return undefined;
-  // Keep the good ids of a damaged list rather than lose every bookmark with the next write.
-  return value.filter((id): id is number => Number.isInteger(id));
-}
-
 async function writeQuietly(key: StorageKey, text: string, logFailure = false): Promise<void> {
   try {
     await writeText(key, text);
@@ -72,9 +64,6 @@ async function writeQuietly(key: StorageKey, text: string, logFailure = false): 
     if (logFailure) log.debug('ERROR ASYNC: ', error);
   }
 }
-
-/** Stores the given text (the JSON text of the id list) unchanged. */
-export const setBookmarkStorage = (text: string) => writeQuietly(Key.ASYNC_STORAGE_BOOKMARK, text);
 
 /** "true" once the reader went to the store page, else "false"; none when never written. */
 export const getAsyStrRating = () => readQuietly(Key.ASYNC_STORAGE_RATING);

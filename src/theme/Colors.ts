@@ -1,6 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { Device } from '@/theme/Device';
+import { deepFreeze } from '@/util/deepFreeze';
 
 const blackAt = (opacity: number) => `rgba(0,0,0,${opacity})`;
 
@@ -9,7 +10,7 @@ const blackAt = (opacity: number) => `rgba(0,0,0,${opacity})`;
  * (`src/theme/palette.ts` derives the site's light and dark palettes from it). Views read their
  * colours from `useTheme().colors`, which has these roles.
  */
-export const Colors = {
+export const Colors = deepFreeze({
   // server roles
   cloBMActive: '#FFF726',
   cloHeadline: 'rgba(0,0,0, 1)',
@@ -69,7 +70,7 @@ export const Colors = {
     blackAt(0.9),
     blackAt(1),
   ],
-};
+});
 
 export type Palette = { -readonly [Role in keyof typeof Colors]: (typeof Colors)[Role] };
 
@@ -134,4 +135,4 @@ export function makeCommonStyles(colors: Palette, fS: FontSizer) {
 export type CommonStyles = ReturnType<typeof makeCommonStyles>;
 
 /** The common styles of the default look. */
-export const cStyles: CommonStyles = makeCommonStyles(Colors, Device.fS);
+export const cStyles: CommonStyles = deepFreeze(makeCommonStyles(Colors, Device.fS));

@@ -11,23 +11,21 @@ describe('Helpers reaches the store through the storage operations', () => {
     await expect(Helpers.getDataStorage(Key.AS_DATA_USER)).resolves.toEqual({ id: 4, name: 'Lan' });
   });
 
-  test('the bookmark list and the rating counters keep their own keys', async () => {
-    await Helpers.setBookmarkStorage('[3,9]');
+  test('the rating counters keep their own keys', async () => {
     await Helpers.setAsyStrRating('1');
     await Helpers.setAsyStrNumberToRating('7');
-    await expect(Helpers.getBookmarkStorage()).resolves.toEqual([3, 9]);
     await expect(Helpers.getAsyStrRating()).resolves.toBe('1');
     await expect(Helpers.getAsyStrNumberToRating()).resolves.toBe('7');
   });
 
   test('removing one key, then several, leaves them read as none', async () => {
     await Helpers.setDataStorage(Key.AS_APP_INTRO, true);
-    await Helpers.setBookmarkStorage('[1]');
+    await Helpers.setDataStorage(Key.ASYNC_STORAGE_BOOKMARK, [1]);
     await Helpers.setAsyStrRating('1');
     await Helpers.removeKeyStorage(Key.AS_APP_INTRO);
     await Helpers.removeMultiKeyStorage([Key.ASYNC_STORAGE_BOOKMARK, Key.ASYNC_STORAGE_RATING]);
     await expect(Helpers.getDataStorage(Key.AS_APP_INTRO)).resolves.toBeUndefined();
-    await expect(Helpers.getBookmarkStorage()).resolves.toBeUndefined();
+    await expect(Helpers.getDataStorage(Key.ASYNC_STORAGE_BOOKMARK)).resolves.toBeUndefined();
     await expect(Helpers.getAsyStrRating()).resolves.toBeUndefined();
   });
 });

@@ -1,13 +1,11 @@
 import {
   getAsyStrNumberToRating,
   getAsyStrRating,
-  getBookmarkStorage,
   getDataStorage,
   removeKeyStorage,
   removeMultiKeyStorage,
   setAsyStrNumberToRating,
   setAsyStrRating,
-  setBookmarkStorage,
   setDataStorage,
 } from '@/storage';
 import { ColorLuminance, contrastRatio, readableOn, rgbaToHex, statusBarColor } from '@/util/colors';
@@ -23,8 +21,6 @@ export const Helpers = {
   setDataStorage,
   removeKeyStorage,
   removeMultiKeyStorage,
-  getBookmarkStorage,
-  setBookmarkStorage,
   getAsyStrRating,
   setAsyStrRating,
   getAsyStrNumberToRating,

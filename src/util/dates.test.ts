@@ -1,8 +1,6 @@
 import dayjs from 'dayjs';
 
-import type { SettingsV2 } from '@/api/types/settings';
-import { Config } from '@/config/Config';
-import { getLastPeriod, setDateLocale } from '@/util/dates';
+import { ageOptionsOf, getLastPeriod, setDateLocale } from '@/util/dates';
 
 // Local wall-clock time, as the site writes it: no zone.
 const NOW = new Date(2026, 11, 23, 10, 30, 0);
@@ -13,9 +11,8 @@ const local = (offsetMs: number) => dayjs(NOW.getTime() - offsetMs).format('YYYY
 const ago = (ms: number) => local(ms);
 const ahead = (ms: number) => local(-ms);
 
-const withPattern = (date_format: string | undefined) => {
-  Config.settingV2 = { general: { date_format } } satisfies SettingsV2;
-};
+/** The options of a site writing dates as DD/MM/YYYY in English. */
+const site = { pattern: 'DD/MM/YYYY', lang: 'en' };
 
 beforeAll(() => {
   setDateLocale();
@@ -23,14 +20,10 @@ beforeAll(() => {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  Config.lang = 'en';
-  withPattern('DD/MM/YYYY');
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  Config.settingV2 = undefined;
-  Config.lang = 'en';
 });
 
 describe('getLastPeriod', () => {
@@ -51,7 +44,7 @@ describe('getLastPeriod', () => {
     ['2 hours ahead', ahead(2 * HOUR), 'a few seconds ago'],
     ['more than a day ahead', ahead(30 * HOUR), '24/12/2026'],
   ])('%s', (_, date, shown) => {
-    expect(getLastPeriod(date)).toBe(shown);
+    expect(getLastPeriod(date, site)).toBe(shown);
   });
 
   // each language with its own plural forms: Russian has three
@@ -67,8 +60,9 @@ describe('getLastPeriod', () => {
     ],
     ['de', ['a minute ago', '2 minutes ago', '5 minutes ago', '21 minutes ago', '3 hours ago']],
   ])('in %s', (lang, shown) => {
-    Config.lang = lang;
-    const ages = [MINUTE, 2 * MINUTE, 5 * MINUTE, 21 * MINUTE, 3 * HOUR].map(age => getLastPeriod(ago(age)));
+    const ages = [MINUTE, 2 * MINUTE, 5 * MINUTE, 21 * MINUTE, 3 * HOUR].map(age =>
+      getLastPeriod(ago(age), { ...site, lang }),
+    );
     expect(ages).toEqual(shown);
   });
 
@@ -84,19 +78,22 @@ describe('getLastPeriod', () => {
     ['the site naming no pattern', undefined, '20/12/2026'],
     ['an empty pattern', '', '20/12/2026'],
   ])('writes old dates with %s, in Vietnamese whatever the language', (_, pattern, shown) => {
-    Config.lang = 'en';
-    withPattern(pattern);
-    expect(getLastPeriod(ago(3 * 24 * HOUR + 10 * HOUR))).toBe(shown);
+    expect(getLastPeriod(ago(3 * 24 * HOUR + 10 * HOUR), { lang: 'en', pattern })).toBe(shown);
   });
 
-  test("a pattern given wins over the site's", () => {
-    expect(getLastPeriod(ago(48 * HOUR), { pattern: 'YYYY-MM-DD' })).toBe('2026-12-21');
-    expect(getLastPeriod(ago(48 * HOUR), { pattern: '' })).toBe('21/12/2026');
-  });
-
-  test('before settings are loaded, old dates use the fallback pattern', () => {
-    Config.settingV2 = undefined;
-    expect(getLastPeriod(ago(48 * HOUR))).toBe('21/12/2026');
+  test.each<[string, Parameters<typeof ageOptionsOf>[0], string, string]>([
+    [
+      "the site's pattern and language",
+      { general: { date_format: 'YYYY-MM-DD', language: 'ru' } },
+      '2026-12-21',
+      '5 минут назад',
+    ],
+    ['nothing before the settings are loaded', undefined, '21/12/2026', '5 minutes ago'],
+    ['nothing from a group sent as a list', { general: [] } as never, '21/12/2026', '5 minutes ago'],
+  ])('ageOptionsOf reads %s', (_, settings, old, young) => {
+    const options = ageOptionsOf(settings);
+    expect(getLastPeriod(ago(48 * HOUR), options)).toBe(old);
+    expect(getLastPeriod(ago(5 * MINUTE), options)).toBe(young);
   });
 
   test.each([
@@ -104,12 +101,11 @@ describe('getLastPeriod', () => {
     ['an empty date', ''],
     ['an unreadable date', 'yesterday'],
   ])('gives the empty text for %s', (_, date) => {
-    expect(getLastPeriod(date)).toBe('');
+    expect(getLastPeriod(date, site)).toBe('');
   });
 
   test("leaves the library's language for written dates alone", () => {
-    Config.lang = 'ru';
-    getLastPeriod(ago(5 * MINUTE));
+    getLastPeriod(ago(5 * MINUTE), { ...site, lang: 'ru' });
     expect(dayjs.locale()).toBe('vi');
   });
 });

@@ -7,7 +7,8 @@ import pt from 'dayjs/locale/pt';
 import ru from 'dayjs/locale/ru';
 import vi from 'dayjs/locale/vi';
 
-import { Config } from '@/config/Config';
+import { settingsGroup } from '@/api/settingsReaders';
+import type { SettingsV2 } from '@/api/types/settings';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(relativeTime);
@@ -29,17 +30,24 @@ export function setDateLocale(): void {
 const AGE_LOCALES = new Set(['en', 'vi', 'es', 'pt', 'ru', 'fr']);
 
 /** The locale ages are said in: the app's language, English for a language the app has no table of. */
-export const ageLocale = (lang: string | undefined = Config.lang): string =>
+export const ageLocale = (lang: string | undefined): string =>
   lang !== undefined && AGE_LOCALES.has(lang) ? lang : 'en';
 
-const sitePattern = (): string | undefined => Config.settingV2?.general?.date_format;
-
 export type AgeOptions = {
-  /** The pattern dates a day old or more are written in; the site's pattern when not given. */
+  /** The pattern dates a day old or more are written in; `FALLBACK_DATE_PATTERN` when not given or empty. */
   pattern?: string;
+  /** The app's language, which ages are said in; English when not given. */
+  lang?: string;
   /** The moment ages are counted to, in milliseconds; the clock's now when not given. */
   now?: number;
 };
+
+/** The site's date pattern and language, as `getLastPeriod` takes them. */
+export function ageOptionsOf(settings: SettingsV2 | undefined): AgeOptions {
+  const general = settingsGroup(settings, 'general');
+  const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+  return { pattern: text(general.date_format), lang: text(general.language) };
+}
 
 /**
  * The age of a post or comment in the app's language, with that language's plural forms ("5 minutes
@@ -55,7 +63,7 @@ export function getLastPeriod(date: string | null | undefined, options: AgeOptio
   const now = options.now ?? Date.now();
   const elapsed = now - then.valueOf();
   if (Math.abs(elapsed) >= DAY_MS) {
-    return then.format((options.pattern ?? sitePattern()) || FALLBACK_DATE_PATTERN);
+    return then.format(options.pattern || FALLBACK_DATE_PATTERN);
   }
-  return dayjs(Math.min(then.valueOf(), now)).locale(ageLocale()).from(now);
+  return dayjs(Math.min(then.valueOf(), now)).locale(ageLocale(options.lang)).from(now);
 }

@@ -80,6 +80,7 @@ export const CarouselItem = memo(function CarouselItem({
   const { colors } = useTheme();
   const settings = useSettings();
   const pattern = useMemo(() => toText(settingsGroup(settings, 'general').date_format), [settings]);
+  const language = toText(settingsGroup(settings, 'general').language) || undefined;
   const title = postTitle(post);
   const uri = post.featured_media ? post.featured_media.sizes?.large : undefined;
   const inner = width - 2 * margin;
@@ -88,7 +89,7 @@ export const CarouselItem = memo(function CarouselItem({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPressIn={() => preparePost(post)}
+      onPressIn={() => preparePost(post, settings)}
       onPress={() => open(post)}
       style={{ width, height, paddingHorizontal: margin }}
       testID="carousel-item"
@@ -119,7 +120,7 @@ export const CarouselItem = memo(function CarouselItem({
             {title}
           </Text>
           <Text style={styles.date} numberOfLines={1} testID="carousel-item-date">
-            {datePart(post.date, pattern || undefined)}
+            {datePart(post.date, pattern || undefined, language)}
           </Text>
         </View>
       </View>

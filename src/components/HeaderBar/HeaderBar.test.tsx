@@ -12,7 +12,8 @@ import { changeSideMenu, type AppStore } from '@/store';
 import { appWrapper, storeWith, type AppSetup } from '@/testing/renderInApp';
 import { HeaderBar, type HeaderBarProps } from '@/components/HeaderBar';
 import { shareLink } from '@/platform/share';
-import { getBookmarkStorage, Key, removeKeyStorage, setBookmarkStorage } from '@/storage';
+import { getBookmarkStorage, setBookmarkStorage } from '@/features/bookmarks/bookmarkStorage';
+import { Key, removeKeyStorage } from '@/storage';
 
 jest.mock('@/platform/share', () => ({ shareLink: jest.fn(() => Promise.resolve('shared')) }));
 

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Config } from '@/config/Config';
 import { useTheme } from '@/theme';
-import { useTranslate } from '@/localization/useLanguage';
+import { useTranslate } from '@/features/language/useLanguage';
 import { Icon, isGlyphName, mirrored, type GlyphName, type IconStyle } from '@/platform/icons';
 
 const menuBars = require('../../../assets/images/ico_menu.png') as number;

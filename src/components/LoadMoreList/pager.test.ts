@@ -274,3 +274,71 @@ describe('lifetime', () => {
     expect(site.asked).toEqual([1]);
   });
 });
+
+describe('a list paged by a press', () => {
+  const byPress = { pagedByPress: true, isLastPage: (page: Item[]) => page.length < 10 };
+
+  test.each([
+    ['an error record', pageError],
+    ['a failed request', new FailedRequest('offline')],
+  ])('%s leaves the list open, and the next press asks for the same page at once', async (_, answer) => {
+    const { site, pager } = await loaded(posts(1, 10), byPress);
+    void pager.loadMore();
+    await site.answer(answer);
+    expect(pager.getState()).toMatchObject({ ended: false, nextPage: 2, loadingMore: false });
+    void pager.loadMore();
+    expect(site.asked).toEqual([1, 2, 2]);
+    expect(ids(pager.getState().items)).toEqual(ids(posts(1, 10)));
+  });
+
+  test('a first load that got no list shows nothing; the next press asks for page 1 again', async () => {
+    const { site, pager } = setUp({ ...byPress, startLoading: true });
+    void pager.load();
+    await site.answer(new FailedRequest('offline'));
+    expect(pager.getState()).toMatchObject({ items: [], ended: false, loading: false, nextPage: 1 });
+    void pager.loadMore();
+    await site.answer(posts(1, 4));
+    expect(site.asked).toEqual([1, 1]);
+    expect(pager.getState()).toMatchObject({ ended: true, nextPage: 2 });
+  });
+
+  test.each([
+    ['an empty first page', [], [1]],
+    ['a short first page', posts(1, 3), [1]],
+  ])('%s ends the list', async (_, first, asked) => {
+    const { site, pager } = await loaded(first, byPress);
+    expect(pager.getState().ended).toBe(true);
+    await pager.loadMore();
+    expect(site.asked).toEqual(asked);
+  });
+});
+
+describe('what a page shows', () => {
+  test('itemsOf turns each received page into its items; the end rule still sees the page as received', async () => {
+    const isLastPage = jest.fn((page: number[]) => page.length < 3);
+    const site = fakeSite();
+    const pager = createPager<Item, number>({
+      fetchPage: site.fetchPage,
+      // only the even numbers of a page are shown
+      itemsOf: page => page.filter(n => n % 2 === 0).map(id => ({ id })),
+      isLastPage,
+    });
+    void pager.load();
+    await site.answer([1, 2, 3, 4]);
+    void pager.loadMore();
+    await site.answer([5, 6]);
+    expect(ids(pager.getState().items)).toEqual([2, 4, 6]);
+    expect(isLastPage.mock.calls).toEqual([
+      [[1, 2, 3, 4], 1],
+      [[5, 6], 2],
+    ]);
+    expect(pager.getState().ended).toBe(true);
+  });
+
+  test('placed before, each further page goes above the items shown, and one already shown is not placed again', async () => {
+    const { site, pager } = await loaded(posts(20, 3), { placeMore: 'before' });
+    void pager.loadMore();
+    await site.answer([{ id: 21 }, { id: 11 }, { id: 10 }]);
+    expect(ids(pager.getState().items)).toEqual([11, 10, 20, 21, 22]);
+  });
+});

@@ -11,6 +11,10 @@ import { log } from '@/util/log';
  * A further page that got no answer at all (no connection, a dropped or unreadable answer) does
  * not end the list: the rest of it is still on the site. The same page is asked again by a
  * near-end call, at most once every `RETRY_MS`, so a list left at its end offline does not spin.
+ *
+ * A list paged by a press (`pagedByPress`: the comments' "older comments" link) ends only on an
+ * empty or short page: a refused or unanswered page, the first one included, leaves the list as it
+ * was and the next press asks for the same page again at once.
  */
 
 /** How long after a further page got no answer the next near-end call may ask for it again. */
@@ -33,10 +37,20 @@ export type PagerState<T> = {
 
 export type FetchPage = (page: number) => Promise<unknown>;
 
-export type PagerOptions<T> = {
+/**
+ * `T` is an item as shown, `R` one as the site sends it; they differ only where `itemsOf` turns a
+ * received page into the items it shows.
+ */
+export type PagerOptions<T, R = T> = {
   fetchPage: FetchPage;
   /** An extra end rule, asked after each page that counted (a site that sends short last pages, say). */
-  isLastPage?: (page: T[], pageNumber: number) => boolean;
+  isLastPage?: (page: R[], pageNumber: number) => boolean;
+  /** The items a received page shows, in the order shown (a page of comments threaded); the page as received by default. */
+  itemsOf?: (page: R[]) => T[];
+  /** Where a further page goes: after the items shown (by default), or before them (older comments on top). */
+  placeMore?: 'after' | 'before';
+  /** Paged by a press, not by scrolling: see above. */
+  pagedByPress?: boolean;
   /** Identity of an item; an item whose identity is already shown is not appended again. */
   keyOf?: (item: T) => unknown;
   /** Whether the list starts in the loading state (it is about to load its first page). */
@@ -73,8 +87,10 @@ const defaultKey = (item: unknown): unknown =>
 
 type Request = { readonly kind: 'load' | 'refresh' | 'more' };
 
-export function createPager<T>(options: PagerOptions<T>): Pager<T> {
+export function createPager<T, R = T>(options: PagerOptions<T, R>): Pager<T> {
   const keyOf = options.keyOf ?? defaultKey;
+  const itemsOf = options.itemsOf ?? ((page: R[]) => page as unknown as T[]);
+  const byPress = options.pagedByPress ?? false;
   let fetchPage = options.fetchPage;
   let state: PagerState<T> = {
     items: [],
@@ -108,7 +124,8 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
     });
   };
 
-  const isLast = (page: T[], pageNumber: number) => options.isLastPage?.(page, pageNumber) ?? false;
+  const isLast = (page: R[], pageNumber: number) => options.isLastPage?.(page, pageNumber) ?? false;
+  const isEmptyList = (answer: unknown) => Array.isArray(answer) && answer.length === 0;
 
   /** Sends one request as `request`; resolves to its answer, or to `undefined` once superseded. */
   async function send(request: Request, page: number): Promise<{ answer: unknown } | undefined> {
@@ -133,13 +150,16 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
     const done = { loading: false, refreshing: false };
     const { answer } = outcome;
     if (isNonEmptyList(answer)) {
-      const items = fresh(answer as T[], []);
+      const items = fresh(itemsOf(answer as R[]), []);
       const keepEnd = kind === 'refresh' && options.keepEndOnRefresh && state.items.length > 0;
-      const ended = keepEnd ? state.ended : isLast(answer as T[], 1);
+      const ended = keepEnd ? state.ended : isLast(answer as R[], 1);
       set({ ...done, items, nextPage: 2, ended });
       return true;
     }
-    if (kind === 'load') {
+    if (kind === 'load' && byPress && !isEmptyList(answer)) {
+      // Nothing shown yet, and the next press asks for page 1 again.
+      set({ ...done, items: [], nextPage: 1, ended: false });
+    } else if (kind === 'load') {
       // Nothing to show: asking again for page 1 on every near-end call would only repeat the failure.
       set({ ...done, items: [], nextPage: 1, ended: true });
     } else {
@@ -159,16 +179,17 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
     refresh: () => firstPage('refresh'),
     async loadMore() {
       if (!active || state.ended || current) return;
-      if (failedAt !== undefined && now() - failedAt < RETRY_MS) return;
+      if (!byPress && failedAt !== undefined && now() - failedAt < RETRY_MS) return;
       const page = state.nextPage;
       set({ loadingMore: true });
       const outcome = await send({ kind: 'more' }, page);
       if (!outcome) return;
       const { answer } = outcome;
       if (isNonEmptyList(answer)) {
-        const received = answer as T[];
+        const received = answer as R[];
+        const added = fresh(itemsOf(received), state.items);
         set({
-          items: [...state.items, ...fresh(received, state.items)],
+          items: options.placeMore === 'before' ? [...added, ...state.items] : [...state.items, ...added],
           nextPage: page + 1,
           ended: isLast(received, page),
           loadingMore: false,
@@ -176,6 +197,9 @@ export function createPager<T>(options: PagerOptions<T>): Pager<T> {
         failedAt = undefined;
       } else if (isFailedRequest(answer)) {
         failedAt = now();
+        set({ loadingMore: false });
+      } else if (byPress && !isEmptyList(answer)) {
+        // a refused page: the list stays open, and the next press asks for it again
         set({ loadingMore: false });
       } else {
         set({ ended: true, loadingMore: false });

@@ -1,13 +1,19 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
-import { createPager, type FetchPage, type Pager, type PagerState } from '@/components/LoadMoreList/pager';
+import {
+  createPager,
+  type FetchPage,
+  type Pager,
+  type PagerOptions,
+  type PagerState,
+} from '@/components/LoadMoreList/pager';
 
-export type PagedListOptions<T> = {
+export type PagedListOptions<T, R = T> = Pick<
+  PagerOptions<T, R>,
+  'isLastPage' | 'itemsOf' | 'placeMore' | 'pagedByPress' | 'keyOf' | 'keepEndOnRefresh'
+> & {
   /** Load page 1 when the list is shown (on by default). */
   autoLoad?: boolean;
-  isLastPage?: (page: T[], pageNumber: number) => boolean;
-  keyOf?: (item: T) => unknown;
-  keepEndOnRefresh?: boolean;
 };
 
 export type PagedList<T> = PagerState<T> & Pick<Pager<T>, 'load' | 'refresh' | 'loadMore' | 'setItems'>;
@@ -18,11 +24,13 @@ export type PagedList<T> = PagerState<T> & Pick<Pager<T>, 'load' | 'refresh' | '
  * its way, however often the list reports its end. `fetchPage` may change between renders (a search
  * reads the field's current text); the latest one is used for the next request.
  */
-export function usePagedList<T>(fetchPage: FetchPage, options: PagedListOptions<T> = {}): PagedList<T> {
-  const { autoLoad = true, isLastPage, keyOf, keepEndOnRefresh } = options;
-  const [pager] = useState(() =>
-    createPager<T>({ fetchPage, isLastPage, keyOf, keepEndOnRefresh, startLoading: autoLoad }),
-  );
+export function usePagedList<T, R = T>(
+  fetchPage: FetchPage,
+  options: PagedListOptions<T, R> = {},
+): PagedList<T> {
+  const { autoLoad = true, ...paging } = options;
+  // The options are read once, when the list is made.
+  const [pager] = useState(() => createPager<T, R>({ ...paging, fetchPage, startLoading: autoLoad }));
 
   useLayoutEffect(() => pager.setFetchPage(fetchPage), [pager, fetchPage]);
 

@@ -202,7 +202,7 @@ function CardOverlay({
   const styles = useThemedStyles(makeStyles);
   const { fS, colors } = useTheme();
   const excerpt = hasExcerpt ? postExcerpt(post) : '';
-  const date = hasAgo ? datePart(post.date, switches.datePattern) : '';
+  const date = hasAgo ? datePart(post.date, switches.datePattern, switches.dateLanguage) : '';
   return (
     <LinearGradient
       // darkens the photo under the white texts, the same in every look
@@ -247,7 +247,7 @@ function PostCardView(props: PostCardProps) {
     accessibilityRole: 'button' as const,
     // named by what it shows; a card that hides its title is named by it
     accessibilityLabel: props.hasTitle === false ? title : undefined,
-    onPressIn: () => preparePost(post),
+    onPressIn: () => preparePost(post, settings),
     onPress: () => open(post),
     testID: 'post-card',
   };

@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
 import type { Post } from '@/api/types/content';
+import type { SettingsV2 } from '@/api/types/settings';
 import { navigationRef } from '@/navigation/navigationRef';
 import { startPostExtras } from '@/features/postExtras/startedExtras';
 
@@ -9,7 +10,7 @@ import { startPostExtras } from '@/features/postExtras/startedExtras';
  * What a card does as soon as it is pressed in: the post screen's requests set off, so their
  * answers travel while the press completes and the screen opens.
  */
-export const preparePost = (post: Post) => startPostExtras(post);
+export const preparePost = (post: Post, settings: SettingsV2 | undefined) => startPostExtras(post, settings);
 
 /**
  * What a press on a post does: the given action, or else opening route `post` with the post. Cards

@@ -1,6 +1,5 @@
 import type { Post } from '@/api/types/content';
 import type { SettingsV2 } from '@/api/types/settings';
-import { Config } from '@/config/Config';
 import {
   cardPicture,
   categoryLabel,
@@ -24,12 +23,10 @@ let restoreLog: ReturnType<typeof log.setSink>;
 beforeEach(() => {
   restoreLog = log.setSink(() => undefined);
   jest.useFakeTimers({ now: NOW });
-  Config.lang = 'en';
 });
 afterEach(() => {
   log.setSink(restoreLog);
   jest.useRealTimers();
-  Config.lang = 'en';
 });
 
 describe('kind', () => {
@@ -147,8 +144,8 @@ describe('date part and meta line', () => {
   });
 
   test('the age is said in the language of the site', () => {
-    Config.lang = 'vi';
-    expect(datePart(minutesAgo(300), undefined)).toBe('5 giờ trước');
+    expect(datePart(minutesAgo(300), undefined, 'vi')).toBe('5 giờ trước');
+    expect(readCardSwitches({ general: { language: 'vi' } }).dateLanguage).toBe('vi');
   });
 
   test("an older post is written in the site's pattern, in the app's own without one", () => {

@@ -73,16 +73,25 @@ export function cardPicture(
  * The display switches of post cards, from the settings' `blog` group, and the pattern the site
  * writes dates in (`general.date_format`; none for the app's own).
  */
-export type CardSwitches = { categories: boolean; datetime: boolean; author: boolean; datePattern?: string };
+export type CardSwitches = {
+  categories: boolean;
+  datetime: boolean;
+  author: boolean;
+  datePattern?: string;
+  /** The site's language, which ages are said in. */
+  dateLanguage?: string;
+};
 
 export function readCardSwitches(settings: SettingsV2 | undefined): CardSwitches {
   const fields = settingsGroup(settings, 'blog').blog_meta_fields;
   const pattern = toText(settingsGroup(settings, 'general').date_format);
+  const language = toText(settingsGroup(settings, 'general').language);
   return {
     categories: isOn(fields?.categories),
     datetime: isOn(fields?.datetime),
     author: isOn(fields?.author),
     ...(pattern !== '' && { datePattern: pattern }),
+    ...(language !== '' && { dateLanguage: language }),
   };
 }
 
@@ -91,16 +100,20 @@ export function readCardSwitches(settings: SettingsV2 | undefined): CardSwitches
  * younger than a day, its date in `pattern` (the app's own without one) for an older one; empty
  * when the date cannot be read.
  */
-export const datePart = (date: string | null | undefined, pattern: string | undefined): string =>
+export const datePart = (
+  date: string | null | undefined,
+  pattern: string | undefined,
+  lang?: string,
+): string =>
   // an empty pattern is the app's own: the site's record is not read here
-  getLastPeriod(date, { pattern: pattern ?? '' });
+  getLastPeriod(date, { pattern: pattern ?? '', lang });
 
 /** The author name a card shows, or empty. */
 const authorName = (post: Pick<Post, 'author'>): string => cleanText(post.author?.author_name);
 
 /** The meta line of thumbnail and grid cards: date part, " - ", author, each as the switches allow. */
 export function metaLine(post: Pick<Post, 'date' | 'author'>, switches: CardSwitches): string {
-  const date = switches.datetime ? datePart(post.date, switches.datePattern) : '';
+  const date = switches.datetime ? datePart(post.date, switches.datePattern, switches.dateLanguage) : '';
   const author = switches.author ? authorName(post) : '';
   return date && author ? `${date} - ${author}` : date || author;
 }

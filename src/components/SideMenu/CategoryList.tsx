@@ -6,7 +6,7 @@ import { Config } from '@/config/Config';
 import { edges, useTheme, useThemedStyles, type Theme } from '@/theme';
 import type { CategoryBranch } from '@/components/SideMenu/categoryTree';
 import { rowHeight, RowIcon, RowText } from '@/components/SideMenu/parts';
-import { useTranslate } from '@/localization/useLanguage';
+import { useTranslate } from '@/features/language/useLanguage';
 import { glyphFromSite, Icon, mirrored } from '@/platform/icons';
 
 const SUB_INDENT = 15;

@@ -21,7 +21,7 @@ import {
 } from '@/components/SideMenu/menuEntries';
 import { Heading, Row, rowHeight } from '@/components/SideMenu/parts';
 import { useStoredAccount, type AccountView } from '@/components/SideMenu/useStoredAccount';
-import { useTranslate } from '@/localization/useLanguage';
+import { useTranslate } from '@/features/language/useLanguage';
 import { Icon, mirrored } from '@/platform/icons';
 
 export type SideMenuProps = {

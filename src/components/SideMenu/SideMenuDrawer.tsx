@@ -5,7 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useTheme } from '@/theme';
 import { closedDrawerStyle } from '@/components/SideMenu/closedDrawer';
 import { SideMenu } from '@/components/SideMenu/SideMenu';
-import { useTranslate } from '@/localization/useLanguage';
+import { useTranslate } from '@/features/language/useLanguage';
 
 type Props = {
   open: boolean;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Device } from '@/theme/Device';
 import { useTheme, useThemedStyles, type Theme } from '@/theme';
 import type { TextKey } from '@/localization';
-import { useTranslate } from '@/localization/useLanguage';
+import { useTranslate } from '@/features/language/useLanguage';
 import { Icon, type GlyphName } from '@/platform/icons';
 
 export const rowHeight = () => Device.sH(7.19);

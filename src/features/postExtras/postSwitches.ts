@@ -1,6 +1,5 @@
 import { isOn, settingsGroup } from '@/api/settingsReaders';
 import type { SettingsV2 } from '@/api/types/settings';
-import { Config } from '@/config/Config';
 
 /** What the post screen shows, read once when it opens. Ad units are trimmed; none means no ad. */
 export type PostSwitches = {
@@ -24,7 +23,8 @@ function unit(on: unknown, id: unknown): string | undefined {
   return id.trim() || undefined;
 }
 
-export function readPostSwitches(settings: SettingsV2 | undefined = Config.settingV2): PostSwitches {
+/** The switches of the site's settings; none loaded yet turns everything off. */
+export function readPostSwitches(settings: SettingsV2 | undefined): PostSwitches {
   const single = settingsGroup(settings, 'single');
   const ads = settingsGroup(settings, 'ads');
   const meta = single.single_meta_fields ?? {};

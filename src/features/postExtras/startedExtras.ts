@@ -1,4 +1,5 @@
 import type { Post } from '@/api/types/content';
+import type { SettingsV2 } from '@/api/types/settings';
 
 import { loadPostExtras, type PostExtras } from './loadPostExtras';
 import { readPostSwitches, type PostSwitches } from './postSwitches';
@@ -16,10 +17,10 @@ const keyOf = (switches: PostSwitches) => JSON.stringify(switches);
  * Sends the post screen's requests as soon as a card is pressed in, before the screen is on show;
  * the screen then takes them over (`takeStartedExtras`) instead of asking again.
  */
-export function startPostExtras(post: Post, now = Date.now()): void {
+export function startPostExtras(post: Post, settings: SettingsV2 | undefined, now = Date.now()): void {
   for (const [id, entry] of started) if (now - entry.at > FRESH_MS) started.delete(id);
   const known = started.get(post.id);
-  const switches = readPostSwitches();
+  const switches = readPostSwitches(settings);
   if (known && known.switches === keyOf(switches)) return;
   started.set(post.id, { switches: keyOf(switches), at: now, extras: loadPostExtras(post, switches) });
 }

@@ -4,10 +4,10 @@ import { FlatList } from 'react-native';
 import { Services } from '@/api/services';
 import type { User } from '@/api/types/account';
 import { FailedRequest } from '@/api/types/result';
-import type { BlogSettings } from '@/api/types/settings';
-import { Config } from '@/config/Config';
+import type { BlogSettings, SettingsV2 } from '@/api/types/settings';
 import { makePost } from '@/components/testing/posts';
 import { makePosts, pagesOf, scrolledToEnd } from '@/testing/categoryFixtures';
+import { storeWith } from '@/testing/renderInApp';
 import { renderScreen } from '@/testing/renderScreen';
 import { AuthorScreen } from '@/screens/author/AuthorScreen';
 
@@ -22,7 +22,12 @@ const getUserByID = jest.mocked(Services.Users.getUserByID);
 const maiTran: User = { id: 2, name: 'Mai Tran', description: 'Writes about food &amp; travel.' };
 const post = makePost({ id: 150, author: { id: 2, author_name: 'Mai Tran' } });
 
-const open = () => renderScreen({ route: 'author', params: { dataPost: post }, Screen: AuthorScreen });
+let settings: SettingsV2;
+const open = () =>
+  renderScreen(
+    { route: 'author', params: { dataPost: post }, Screen: AuthorScreen },
+    storeWith({ settings }),
+  );
 const loaded = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 const list = () => screen.UNSAFE_getByType(FlatList);
 const scrollToEnd = () =>
@@ -34,8 +39,8 @@ const pullToRefresh = () =>
     list().props.refreshControl.props.onRefresh();
   });
 const pagesAsked = () => getPostsByAuthor.mock.calls.map(([id, page]) => `${id}:${page}`);
-const blog = (settings: BlogSettings) => {
-  Config.settingV2 = { blog: settings };
+const blog = (switches: BlogSettings) => {
+  settings = { blog: switches };
 };
 
 beforeEach(() => {

@@ -1,27 +1,25 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { isRecord } from '@/api/guards';
 import { isOn, settingsGroup } from '@/api/settingsReaders';
 import { Services } from '@/api/services';
 import type { User } from '@/api/types/account';
 import type { Post } from '@/api/types/content';
-import { Colors } from '@/theme/Colors';
-import { Config } from '@/config/Config';
-import { Device } from '@/theme/Device';
+import type { SettingsV2 } from '@/api/types/settings';
 import type { ScreenProps } from '@/navigation/types';
-import { HeaderBar } from '@/components/HeaderBar';
-import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { usePagedList } from '@/components/LoadMoreList';
 import { cleanText } from '@/components/PostCard';
 import { authorIdOf } from '@/screens/author/authorId';
 import { blogLayoutOf } from '@/components/PostList/blogLayout';
 import { PostList } from '@/components/PostList/PostList';
+import { PostListScreen, useListSwitches } from '@/components/PostList/PostListScreen';
+import { useThemedStyles, type Theme } from '@/theme';
 
-function readAuthorSwitches() {
-  const blog = settingsGroup(Config.settingV2, 'blog');
+function readAuthorSwitches(settings: SettingsV2) {
+  const blog = settingsGroup(settings, 'blog');
   return {
-    layout: blogLayoutOf(Config.settingV2),
+    layout: blogLayoutOf(settings),
     showTitle: isOn(blog.blog_show_title),
     showDescription: isOn(blog.blog_show_excerpt),
   };
@@ -33,7 +31,8 @@ function readAuthorSwitches() {
  */
 export function AuthorScreen({ route }: ScreenProps<'author'>) {
   const authorId = authorIdOf(route.params);
-  const [switches] = useState(readAuthorSwitches);
+  const switches = useListSwitches(readAuthorSwitches);
+  const styles = useThemedStyles(makeStyles);
   const [author, setAuthor] = useState<User | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -77,45 +76,35 @@ export function AuthorScreen({ route }: ScreenProps<'author'>) {
   const grid = switches.layout === 'grid';
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar title={title} hasBtnBack />
-      {loading ? (
-        <LoadingOverlay visible />
-      ) : (
-        <>
-          {switches.showDescription && description !== '' && (
-            <Text
-              testID="author-description"
-              style={[
-                styles.description,
-                { paddingHorizontal: Config.layout_offset.left, color: Colors.cloBodyMeta },
-              ]}
-            >
-              {description}
-            </Text>
-          )}
-          <PostList
-            testID="author-posts"
-            layout={switches.layout}
-            posts={list.items}
-            spacing="screen"
-            refreshing={refreshing}
-            onRefresh={() => void _onRefresh()}
-            // The grid asks for no further pages.
-            loadMore={grid ? undefined : list.loadMore}
-            style={grid ? undefined : { marginVertical: Config.layout_offset.vertical }}
-          />
-        </>
+    <PostListScreen title={title} loading={loading}>
+      {switches.showDescription && description !== '' && (
+        <Text testID="author-description" style={styles.description}>
+          {description}
+        </Text>
       )}
-    </View>
+      <PostList
+        testID="author-posts"
+        layout={switches.layout}
+        posts={list.items}
+        spacing="screen"
+        refreshing={refreshing}
+        onRefresh={() => void _onRefresh()}
+        // The grid asks for no further pages.
+        loadMore={grid ? undefined : list.loadMore}
+        style={grid ? undefined : styles.list}
+      />
+    </PostListScreen>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  description: {
-    fontSize: Device.fS(14),
-    fontFamily: Device.fontSlabBold,
-    paddingBottom: 15,
-  },
-});
+const makeStyles = ({ colors, fS, fonts, layout }: Theme) =>
+  StyleSheet.create({
+    description: {
+      fontSize: fS(14),
+      fontFamily: fonts.slabBold,
+      color: colors.cloBodyMeta,
+      paddingBottom: 15,
+      paddingHorizontal: layout.offset.left,
+    },
+    list: { marginVertical: layout.offset.vertical },
+  });

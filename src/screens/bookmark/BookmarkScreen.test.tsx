@@ -1,17 +1,33 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { Services } from '@/api/services';
 import { resetConfirmDialog } from '@/components/ConfirmDialog';
-import { storeBookmark } from '@/components/HeaderBar/bookmarkList';
 import { makePost } from '@/components/testing/posts';
+import { useBookmarkToggle } from '@/features/bookmarks';
+import { storeBookmark } from '@/features/bookmarks/bookmarkQueue';
+import { setBookmarkStorage } from '@/features/bookmarks/bookmarkStorage';
+import { offlinePosts, type KeptCopy } from '@/platform/offlinePosts';
 import { BookmarkScreen } from '@/screens/bookmark/BookmarkScreen';
 import { renderScreen } from '@/testing/renderScreen';
 import { Key } from '@/storage';
 import { readText } from '@/storage/backend';
-import { Helpers } from '@/util/Helpers';
 
 jest.mock('@/api/services', () => ({ Services: { Posts: { getPostByID: jest.fn() } } }));
 jest.mock('@/platform/icons', () => require('@/components/testing/iconStandIn'));
+// Copies kept in memory; keeping one takes a while, as fetching its pictures does.
+const mockCopies = new Map<number, unknown>();
+jest.mock('@/platform/offlinePosts', () => ({
+  offlinePosts: {
+    keep: jest.fn(async (copy: KeptCopy) => {
+      await new Promise(resolve => setTimeout(resolve, 150));
+      mockCopies.set(copy.id, copy.record);
+    }),
+    read: jest.fn(async (id: number) => mockCopies.get(id)),
+    keepOnly: jest.fn(async (ids: readonly number[]) => {
+      for (const id of [...mockCopies.keys()]) if (!ids.includes(id)) mockCopies.delete(id);
+    }),
+  },
+}));
 
 const getPostByID = jest.mocked(Services.Posts.getPostByID);
 const deleted = { code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } };
@@ -28,10 +44,11 @@ const titles = () =>
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockCopies.clear();
   getPostByID.mockImplementation(async id =>
     id === 7 ? deleted : makePost({ id, title: { rendered: `Post ${id}` } }),
   );
-  await Helpers.setBookmarkStorage('');
+  await setBookmarkStorage('');
 });
 afterEach(() => act(() => resetConfirmDialog()));
 
@@ -40,7 +57,7 @@ test.each([
   ['an empty list', '[]'],
   ['a record that is not JSON', '[12,'],
 ])('%s: the empty state after the loading overlay, and no request', async (_, stored) => {
-  await Helpers.setBookmarkStorage(stored);
+  await setBookmarkStorage(stored);
   open();
   expect(screen.getByTestId('loading-overlay')).toBeTruthy();
   await loaded();
@@ -49,7 +66,7 @@ test.each([
 });
 
 test('a post deleted on the site is not shown; removing another stores the rest, the deleted id included', async () => {
-  await Helpers.setBookmarkStorage('[12,7,30]');
+  await setBookmarkStorage('[12,7,30]');
   open();
   await loaded();
   expect(titles()).toEqual(['Post 12', 'Post 30']);
@@ -65,7 +82,7 @@ test('a post deleted on the site is not shown; removing another stores the rest,
 });
 
 test('Cancel keeps the post and the stored list', async () => {
-  await Helpers.setBookmarkStorage('[12,30]');
+  await setBookmarkStorage('[12,30]');
   open();
   await loaded();
   act(() => fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[1]!));
@@ -75,7 +92,7 @@ test('Cancel keeps the post and the stored list', async () => {
 });
 
 test('removing the last post shows the empty state', async () => {
-  await Helpers.setBookmarkStorage('[30]');
+  await setBookmarkStorage('[30]');
   open();
   await loaded();
   act(() => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
@@ -85,11 +102,11 @@ test('removing the last post shows the empty state', async () => {
 });
 
 test('coming back to the tab reads the list again: a new bookmark shows last; a site that is down keeps the list', async () => {
-  await Helpers.setBookmarkStorage('[12]');
+  await setBookmarkStorage('[12]');
   const { navigation } = open();
   await loaded();
 
-  await Helpers.setBookmarkStorage('[12,30]');
+  await setBookmarkStorage('[12,30]');
   act(() => navigation.navigate('RootTab', { screen: 'home' }));
   act(() => navigation.navigate('RootTab', { screen: 'bookmark' }));
   await loaded();
@@ -104,7 +121,7 @@ test('coming back to the tab reads the list again: a new bookmark shows last; a 
 });
 
 test('a removal goes in line with the header bar’s toggles: a bookmark set meanwhile and one pressed close by survive', async () => {
-  await Helpers.setBookmarkStorage('[12,30]');
+  await setBookmarkStorage('[12,30]');
   open();
   await loaded();
   // another screen's header bar bookmarks a post while the tab shows the older list
@@ -118,4 +135,24 @@ test('a removal goes in line with the header bar’s toggles: a bookmark set mea
   });
   await waitFor(() => expect(titles()).toEqual(['Post 30']));
   await waitFor(() => expect(readText(Key.ASYNC_STORAGE_BOOKMARK)).resolves.toBe('[30,99,77]'));
+});
+
+test('a post bookmarked in a header and removed at once on the tab keeps neither its id nor its copy', async () => {
+  await setBookmarkStorage('[12]');
+  // the header of post 30, drawn before the tab so that the screen queries find the tab
+  const header = renderHook(() => useBookmarkToggle(30, makePost({ id: 30 })));
+  const { navigation } = open();
+  await loaded();
+  await act(async () => header.result.current.toggle());
+  act(() => navigation.navigate('RootTab', { screen: 'home' }));
+  act(() => navigation.navigate('RootTab', { screen: 'bookmark' }));
+  await waitFor(() => expect(titles()).toEqual(['Post 12', 'Post 30']));
+
+  act(() => fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[1]!));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
+  // every copy still on its way has landed
+  await act(() => new Promise(resolve => setTimeout(resolve, 600)));
+  await expect(readText(Key.ASYNC_STORAGE_BOOKMARK)).resolves.toBe('[12]');
+  expect([...mockCopies.keys()]).toEqual([12]);
+  expect(jest.mocked(offlinePosts.keepOnly)).toHaveBeenLastCalledWith([12]);
 });

@@ -4,18 +4,17 @@ import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-na
 import { isNonEmptyList } from '@/api/guards';
 import { Services } from '@/api/services';
 import type { Category } from '@/api/types/content';
-import { Colors, cStyles } from '@/theme/Colors';
 import { Assets, Config } from '@/config/Config';
-import { Device } from '@/theme/Device';
 import type { ScreenProps } from '@/navigation/types';
 import { EmptyState } from '@/components/EmptyState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { ImageView } from '@/components/ImageView';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { LoadMoreList } from '@/components/LoadMoreList';
-import { translate } from '@/localization';
+import { useTranslate } from '@/features/language/useLanguage';
 import { Icon, mirrored } from '@/platform/icons';
 import { useRegainedConnection } from '@/services/useRegainedConnection';
+import { Device, useDirection, useTheme, useThemedStyles, type Theme } from '@/theme';
 
 /** The circle of a category row: its small picture, or the app icon when it has none. */
 const pictureOf = (category: Category) => {
@@ -24,33 +23,33 @@ const pictureOf = (category: Category) => {
 };
 
 function CategoryRow({ category, onPress }: { category: Category; onPress: (category: Category) => void }) {
-  const rtl = Config.forceRTLLayout;
+  const styles = useThemedStyles(makeStyles);
+  const { colors, fS } = useTheme();
+  const direction = useDirection();
+  const rtl = direction.rtl;
   const name = Config.html5Entities.decode(category.name ?? '');
   const circle = Device.sW(15);
+  const row = { flexDirection: direction.row };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
       testID={`category-row-${category.id}`}
       onPress={() => onPress(category)}
-      style={[
-        styles.row,
-        rtl && styles.mirrored,
-        { height: Device.sW(20), marginVertical: Config.layout_offset.vertical },
-      ]}
+      style={[styles.row, row]}
     >
-      <View style={[styles.main, rtl && styles.mirrored]}>
+      <View style={[styles.main, row]}>
         <ImageView
           src={pictureOf(category)}
           style={{ width: circle, height: circle, borderRadius: circle / 2 }}
           testID="category-picture"
         />
-        <Text numberOfLines={3} style={[styles.name, rtl && styles.alignEnd]}>
+        <Text testID="category-name" numberOfLines={3} style={[styles.name, rtl && styles.rtlText]}>
           {name}
         </Text>
       </View>
-      <View style={[styles.chevron, rtl && styles.chevronStart]}>
-        <Icon name={mirrored('chevron-right', rtl)} size={Device.fS(20)} color={Colors.BLACK_COLOR} />
+      <View style={[styles.chevron, { alignItems: direction.alignEnd }]}>
+        <Icon name={mirrored('chevron-right', rtl)} size={fS(20)} color={colors.cloIcon} />
       </View>
     </Pressable>
   );
@@ -62,6 +61,8 @@ function CategoryRow({ category, onPress }: { category: Category; onPress: (cate
  * itself; a failed answer keeps what is shown.
  */
 export function ListCategoriesScreen({ navigation }: ScreenProps<'listCategories'>) {
+  const styles = useThemedStyles(makeStyles);
+  const t = useTranslate();
   const [categories, setCategories] = useState<Category[]>([]);
   const [loading, setLoading] = useState(true);
   const alive = useRef(true);
@@ -97,8 +98,8 @@ export function ListCategoriesScreen({ navigation }: ScreenProps<'listCategories
   );
 
   return (
-    <View style={cStyles.container}>
-      <HeaderBar title={translate('CATEGORIES')} />
+    <View style={styles.screen}>
+      <HeaderBar title={t('CATEGORIES')} />
       {loading ? (
         <LoadingOverlay visible />
       ) : (
@@ -106,10 +107,7 @@ export function ListCategoriesScreen({ navigation }: ScreenProps<'listCategories
           testID="category-list"
           data={categories}
           renderItem={renderItem}
-          contentContainerStyle={{
-            paddingHorizontal: Config.layout_offset.left,
-            paddingVertical: Config.layout_offset.vertical,
-          }}
+          contentContainerStyle={styles.list}
           ListEmptyComponent={<EmptyState kind="categories" />}
         />
       )}
@@ -117,19 +115,23 @@ export function ListCategoriesScreen({ navigation }: ScreenProps<'listCategories
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 8,
-    backgroundColor: Colors.BACKGROUND_ITEM_COLOR,
-    paddingHorizontal: 10,
-  },
-  mirrored: { flexDirection: 'row-reverse' },
-  main: { flex: 7, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  name: { flex: 1, fontFamily: Device.fontMedium, fontSize: Device.fS(16), color: Colors.BLACK_COLOR },
-  // right-to-left text: a cut line ends in "…" on its left, where the reading ends
-  alignEnd: { textAlign: 'right', writingDirection: 'rtl' },
-  chevron: { flex: 3, alignItems: 'flex-end', justifyContent: 'center' },
-  chevronStart: { alignItems: 'flex-start' },
-});
+const makeStyles = ({ colors, fS, fonts, layout, styles }: Theme) =>
+  StyleSheet.create({
+    screen: styles.container,
+    list: { paddingHorizontal: layout.offset.left, paddingVertical: layout.offset.vertical },
+    row: {
+      alignItems: 'center',
+      borderRadius: 8,
+      backgroundColor: colors.BACKGROUND_ITEM_COLOR,
+      paddingHorizontal: 10,
+      // a row grows with a larger text, a name of three lines included
+      minHeight: Device.sW(20),
+      paddingVertical: 6,
+      marginVertical: layout.offset.vertical,
+    },
+    main: { flex: 7, alignItems: 'center', gap: 10 },
+    name: { flex: 1, fontFamily: fonts.medium, fontSize: fS(16), color: colors.cloText },
+    // right-to-left text: a cut line ends in "…" on its left, where the reading ends
+    rtlText: { textAlign: 'right', writingDirection: 'rtl' },
+    chevron: { flex: 3, justifyContent: 'center' },
+  });

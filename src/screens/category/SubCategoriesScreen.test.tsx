@@ -3,10 +3,11 @@ import { FlatList } from 'react-native';
 
 import { Services } from '@/api/services';
 import { FailedRequest } from '@/api/types/result';
-import { Config } from '@/config/Config';
-import { changeSideMenu, createStore } from '@/store';
+import { changeSideMenu } from '@/store';
 import { SubCategoriesScreen } from '@/screens/category/SubCategoriesScreen';
 import { makePosts, pagesOf, scrolledToEnd } from '@/testing/categoryFixtures';
+import type { SettingsV2 } from '@/api/types/settings';
+import { storeWith } from '@/testing/renderInApp';
 import { renderScreen } from '@/testing/renderScreen';
 
 jest.mock('@/api/services', () => ({
@@ -22,8 +23,10 @@ jest.mock('@/platform/ads', () => ({
 
 const getPostsByCategory = jest.mocked(Services.Posts.getPostsByCategory);
 
+let settings: SettingsV2;
+
 function open(categoryName = 'Tech &amp; Science') {
-  const app = createStore();
+  const app = storeWith({ settings });
   const rendered = renderScreen(
     { route: 'subCategories', params: { categoryId: 12, categoryName }, Screen: SubCategoriesScreen },
     app,
@@ -35,7 +38,7 @@ const loaded = () => waitFor(() => expect(screen.queryByTestId('loading-overlay'
 
 beforeEach(() => {
   jest.clearAllMocks();
-  Config.settingV2 = { blog: { blog_layout: 'card' } };
+  settings = { blog: { blog_layout: 'card' } };
 });
 
 test('a category without posts shows the empty state and offers no pull-to-refresh', async () => {
@@ -82,7 +85,7 @@ test.each([
   ['a missing layout as classic', {}, true],
   ['an unknown layout as no posts', { blog_layout: 'masonry' }, false],
 ])('draws %s', async (_, blog, drawsPosts) => {
-  Config.settingV2 = { blog: blog as never };
+  settings = { blog: blog as never };
   getPostsByCategory.mockImplementation(pagesOf(makePosts(2)));
   open();
   await loaded();

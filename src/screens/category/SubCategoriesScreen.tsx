@@ -1,18 +1,14 @@
-import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
 
 import { Services } from '@/api/services';
 import type { Post } from '@/api/types/content';
-import { cStyles } from '@/theme/Colors';
 import { Config } from '@/config/Config';
 import type { ScreenProps } from '@/navigation/types';
 import { changeSideMenu, useAppDispatch, useAppSelector } from '@/store';
-import { EmptyState } from '@/components/EmptyState';
-import { HeaderBar } from '@/components/HeaderBar';
-import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { usePagedList } from '@/components/LoadMoreList';
 import { readCategoryListSwitches } from '@/components/PostList/blogLayout';
 import { PostList } from '@/components/PostList/PostList';
+import { PostListScreen, useListSwitches } from '@/components/PostList/PostListScreen';
 
 /** The posts of one category, opened from the categories tab, the side menu or a post's category. */
 export function SubCategoriesScreen({ route, navigation }: ScreenProps<'subCategories'>) {
@@ -23,7 +19,7 @@ export function SubCategoriesScreen({ route, navigation }: ScreenProps<'subCateg
     state => state.category.data?.find(entry => entry.id === categoryId)?.name,
   );
   const categoryName = route.params.categoryName ?? knownName ?? '';
-  const [switches] = useState(() => readCategoryListSwitches(Config.settingV2));
+  const switches = useListSwitches(readCategoryListSwitches);
   const fetchPage = useCallback(
     (page: number) => Services.Posts.getPostsByCategory(categoryId, page),
     [categoryId],
@@ -36,32 +32,25 @@ export function SubCategoriesScreen({ route, navigation }: ScreenProps<'subCateg
   };
 
   return (
-    <View style={cStyles.container}>
-      {/* Names come from the site HTML-encoded ("Tech &amp; Science"); the reader sees the characters. */}
-      <HeaderBar title={Config.html5Entities.decode(categoryName)} hasBtnBack onBack={onBack} />
-      {list.loading ? (
-        <LoadingOverlay visible />
-      ) : list.items.length === 0 ? (
-        <View style={styles.empty}>
-          <EmptyState kind="posts" />
-        </View>
-      ) : (
-        <PostList
-          testID="category-posts"
-          layout={switches.layout}
-          posts={list.items}
-          spacing="screen"
-          headerBannerUnit={switches.headerBannerUnit}
-          footerBannerUnit={switches.footerBannerUnit}
-          refreshing={list.refreshing}
-          onRefresh={list.refresh}
-          loadMore={list.loadMore}
-        />
-      )}
-    </View>
+    <PostListScreen
+      // Names come from the site HTML-encoded ("Tech &amp; Science"); the reader sees the characters.
+      title={Config.html5Entities.decode(categoryName)}
+      onBack={onBack}
+      loading={list.loading}
+      hasPosts={list.items.length > 0}
+      empty={{ centred: 'posts' }}
+    >
+      <PostList
+        testID="category-posts"
+        layout={switches.layout}
+        posts={list.items}
+        spacing="screen"
+        headerBannerUnit={switches.headerBannerUnit}
+        footerBannerUnit={switches.footerBannerUnit}
+        refreshing={list.refreshing}
+        onRefresh={list.refresh}
+        loadMore={list.loadMore}
+      />
+    </PostListScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

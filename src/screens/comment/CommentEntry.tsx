@@ -3,16 +3,18 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Comment } from '@/api/types/account';
-import { Colors, cStyles } from '@/theme/Colors';
 import { Config } from '@/config/Config';
 import { useMinuteClock } from '@/components/ageClock';
 import { HtmlContent } from '@/components/HtmlContent';
-import { TranslatedText } from '@/localization';
+import { TranslatedText } from '@/components/TranslatedText';
 import { commentAge } from '@/screens/comment/commentAge';
+import { edges, useDirection, useThemedStyles, type Theme } from '@/theme';
+import type { AgeOptions } from '@/util/dates';
 
 type Props = {
   comment: Comment;
-  dateFormat: string | undefined;
+  /** The site's date pattern and language. */
+  ageOptions: AgeOptions;
   /** Reply answers the top-level comment, also when pressed under one of its replies. */
   onReply: () => void;
   isReply?: boolean;
@@ -21,17 +23,19 @@ type Props = {
 /** One comment: the avatar, a box with the author and the body, then Reply and the age. */
 export const CommentEntry = memo(function CommentEntry({
   comment,
-  dateFormat,
+  ageOptions,
   onReply,
   isReply = false,
 }: Props) {
   useMinuteClock();
-  const rtl = Config.forceRTLLayout;
+  const styles = useThemedStyles(makeStyles);
+  const direction = useDirection();
+  const row = { flexDirection: direction.row };
   const avatar = comment.author_avatar_urls?.['48'];
-  const age = commentAge(comment.date, dateFormat);
+  const age = commentAge(comment.date, ageOptions);
   return (
     <View
-      style={[styles.entry, rtl && styles.rowReverse, isReply && (rtl ? styles.replyRtl : styles.reply)]}
+      style={[styles.entry, row, isReply && edges(direction, 'margin', REPLY_INDENT)]}
       testID={`comment-${comment.id}`}
     >
       <Image
@@ -42,12 +46,15 @@ export const CommentEntry = memo(function CommentEntry({
       />
       <View style={styles.body}>
         <View style={styles.box}>
-          <Text style={[styles.author, rtl && styles.textRight]} numberOfLines={1}>
+          <Text
+            style={[styles.author, { textAlign: direction.textAlign }, direction.rtl && styles.rtlText]}
+            numberOfLines={1}
+          >
             {comment.author_name}
           </Text>
           <HtmlContent.Source html={comment.content.rendered} />
         </View>
-        <View style={[styles.meta, rtl && styles.rowReverse]}>
+        <View style={[styles.meta, row]}>
           <TranslatedText i18nKey="REPLY" onPress={onReply} style={styles.replyLink} testID="comment-reply" />
           {age !== '' && <Text style={styles.age}>{age}</Text>}
         </View>
@@ -56,33 +63,32 @@ export const CommentEntry = memo(function CommentEntry({
   );
 });
 
-const AVATAR = 40;
+export const AVATAR = 40;
+const REPLY_INDENT = 30;
 
-const styles = StyleSheet.create({
-  entry: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
-  rowReverse: { flexDirection: 'row-reverse' },
-  reply: { marginLeft: 30 },
-  replyRtl: { marginRight: 30 },
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: Colors.cloImage },
-  body: { flex: 1, marginHorizontal: 10 },
-  box: {
-    backgroundColor: Colors.BACKGROUND_ITEM_COLOR,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  author: { ...cStyles.txt_title_item, marginBottom: 2 },
-  // right-to-left text: a cut line ends in "…" on its left, where the reading ends
-  textRight: { textAlign: 'right', writingDirection: 'rtl' },
-  meta: { flexDirection: 'row', alignItems: 'center', columnGap: 12, marginTop: -6, paddingHorizontal: 12 },
-  // a 44-point target around the short word
-  replyLink: {
-    minHeight: 44,
-    minWidth: 44,
-    paddingVertical: 13,
-    ...cStyles.xxx_small,
-    fontFamily: cStyles.txt_title_item.fontFamily,
-    color: Colors.PLACEHOLDER_COLOR,
-  },
-  age: { ...cStyles.xxx_small, color: Colors.cloTimeSend },
-});
+const makeStyles = ({ colors, fonts, styles }: Theme) =>
+  StyleSheet.create({
+    entry: { alignItems: 'flex-start', paddingVertical: 8 },
+    avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: colors.cloImage },
+    body: { flex: 1, marginHorizontal: 10 },
+    box: {
+      backgroundColor: colors.BACKGROUND_ITEM_COLOR,
+      borderRadius: 10,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+    },
+    author: { ...styles.txt_title_item, marginBottom: 2 },
+    // right-to-left text: a cut line ends in "…" on its left, where the reading ends
+    rtlText: { writingDirection: 'rtl' },
+    meta: { alignItems: 'center', flexWrap: 'wrap', columnGap: 12, marginTop: -6, paddingHorizontal: 12 },
+    // a 44-point target around the short word
+    replyLink: {
+      ...styles.xxx_small,
+      minHeight: 44,
+      minWidth: 44,
+      paddingVertical: 13,
+      fontFamily: fonts.medium,
+      color: colors.PLACEHOLDER_COLOR,
+    },
+    age: { ...styles.xxx_small, color: colors.cloTimeSend },
+  });

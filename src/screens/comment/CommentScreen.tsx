@@ -2,16 +2,17 @@ import { useCallback, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, cStyles } from '@/theme/Colors';
 import { Device } from '@/theme/Device';
 import type { ScreenProps } from '@/navigation/types';
-import { useAppSelector } from '@/store';
+import { useSettings, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { ageOptionsOf } from '@/util/dates';
 import { EmptyState } from '@/components/EmptyState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { HtmlContent } from '@/components/HtmlContent';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { translate, TranslatedText } from '@/localization';
-import { CommentEntry } from '@/screens/comment/CommentEntry';
+import { translate } from '@/localization';
+import { TranslatedText } from '@/components/TranslatedText';
+import { AVATAR, CommentEntry } from '@/screens/comment/CommentEntry';
 import type { ThreadEntry } from '@/screens/comment/threadComments';
 import { useCommentList } from '@/screens/comment/useCommentList';
 
@@ -19,25 +20,17 @@ import { useCommentList } from '@/screens/comment/useCommentList';
 export function CommentScreen({ navigation, route }: ScreenProps<'comment'>) {
   const postId = route.params.id;
   const { entries, _isLoadMore, _loading, loadMore } = useCommentList(postId);
-  const dateFormat = useAppSelector(state => state.setting.settingsV2.general?.date_format);
+  const settings = useSettings();
+  const ageOptions = useMemo(() => ageOptionsOf(settings), [settings]);
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const scroll = useRef<ScrollView>(null);
   // Follows the end while the first page lays out; the reader's own scrolling or a press on the
   // older-comments link stops it.
   const followEnd = useRef(true);
 
-  const htmlStyles = useMemo(
-    () => ({
-      p: {
-        fontSize: cStyles.small.fontSize,
-        fontFamily: cStyles.small.fontFamily,
-        color: Colors.cloBody,
-        marginTop: 4,
-        marginBottom: 4,
-      },
-    }),
-    [],
-  );
+  const htmlStyles = useMemo(() => commentBodyStyles(theme), [theme]);
 
   // Write comment always starts a comment on the post; only Reply opens the form answering one.
   const _onPressViewComment = useCallback(
@@ -62,7 +55,7 @@ export function CommentScreen({ navigation, route }: ScreenProps<'comment'>) {
   }, [loadMore]);
 
   return (
-    <View style={cStyles.container}>
+    <View style={styles.container}>
       <HeaderBar title={translate('COMMENT')} hasBtnBack />
       {_loading ? (
         <View style={styles.fill}>
@@ -94,14 +87,14 @@ export function CommentScreen({ navigation, route }: ScreenProps<'comment'>) {
                 <View key={entry.id}>
                   <CommentEntry
                     comment={entry}
-                    dateFormat={dateFormat}
+                    ageOptions={ageOptions}
                     onReply={() => _onChangeReply(entry)}
                   />
                   {entry.reply.map(reply => (
                     <CommentEntry
                       key={reply.id}
                       comment={reply}
-                      dateFormat={dateFormat}
+                      ageOptions={ageOptions}
                       onReply={() => _onChangeReply(entry)}
                       isReply
                     />
@@ -115,24 +108,41 @@ export function CommentScreen({ navigation, route }: ScreenProps<'comment'>) {
       <Pressable
         accessibilityRole="button"
         onPress={_onPressViewComment}
-        style={[
-          styles.writeButton,
-          { backgroundColor: Colors.cloBMActive, paddingBottom: 14 + insets.bottom },
-        ]}
+        style={[styles.writeButton, { paddingBottom: 14 + insets.bottom }]}
         testID="write-comment"
       >
-        <TranslatedText i18nKey="WRITE_COMMENT" upperCase style={cStyles.txt_title_button} />
+        <TranslatedText i18nKey="WRITE_COMMENT" upperCase style={styles.writeLabel} />
       </Pressable>
     </View>
   );
 }
 
+const SIDE = 15;
 // the list's side padding, the avatar and the box's own margins and padding
-const BODY_WIDTH = Device.width - 30 - 40 - 20 - 24;
+const BODY_WIDTH = Device.width - 2 * SIDE - AVATAR - 20 - 24;
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { paddingHorizontal: 15, paddingVertical: 10, flexGrow: 1 },
-  loadMore: { ...cStyles.xx_small, color: Colors.cloLink, textAlign: 'center', paddingVertical: 10 },
-  writeButton: { alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
+/** A comment's paragraphs: the small text size in the body colour. */
+const commentBodyStyles = ({ colors, styles }: Theme) => ({
+  p: {
+    fontSize: styles.small.fontSize,
+    fontFamily: styles.small.fontFamily,
+    color: colors.cloBody,
+    marginTop: 4,
+    marginBottom: 4,
+  },
 });
+
+const makeStyles = ({ colors, styles }: Theme) =>
+  StyleSheet.create({
+    container: styles.container,
+    fill: { flex: 1 },
+    content: { paddingHorizontal: SIDE, paddingVertical: 10, flexGrow: 1 },
+    loadMore: { ...styles.xx_small, color: colors.cloLink, textAlign: 'center', paddingVertical: 10 },
+    writeButton: {
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: 14,
+      backgroundColor: colors.cloBMActive,
+    },
+    writeLabel: styles.txt_title_button,
+  });

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Services } from '@/api';
-import { Colors, cStyles } from '@/theme/Colors';
-import { Config } from '@/config/Config';
+import { useDirection, useTheme, useThemedStyles, type Theme } from '@/theme';
 import type { ScreenProps } from '@/navigation/types';
-import { formField } from '@/components/formField';
+import { formFieldStyles } from '@/components/formField';
 import { HeaderBar } from '@/components/HeaderBar';
-import { translate, TranslatedText } from '@/localization';
+import { translate } from '@/localization';
+import { TranslatedText } from '@/components/TranslatedText';
 import { commentRecord, prefilledAuthor, sendOutcome } from '@/screens/comment/sendComment';
 import { getDataStorage, Key, setDataStorage } from '@/storage';
 import { Helpers } from '@/util/Helpers';
@@ -64,11 +64,13 @@ export function WriteCommentScreen({ navigation, route }: ScreenProps<'writeComm
     Helpers.showToastDuration({}, 'key' in outcome ? translate(outcome.key) : outcome.text, 'error');
   }, [postId, _authorName, _authorEmail, _comment, target, navigation]);
 
-  const rtl = Config.forceRTLLayout;
-  const align: TextInputProps['style'] = rtl ? styles.textRight : undefined;
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const direction = useDirection();
+  const align = { textAlign: direction.textAlign };
 
   return (
-    <View style={cStyles.container}>
+    <View style={styles.container}>
       <HeaderBar
         title={translate('COMMENT')}
         hasBtnBack
@@ -78,7 +80,7 @@ export function WriteCommentScreen({ navigation, route }: ScreenProps<'writeComm
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {target._onReply && (
           <TextInput
-            style={[styles.field, formField.readOnly]}
+            style={[styles.field, styles.readOnly]}
             value={target._replyTo}
             editable={false}
             placeholder={translate('AUTHOR_NAME')}
@@ -90,7 +92,7 @@ export function WriteCommentScreen({ navigation, route }: ScreenProps<'writeComm
           value={_authorName}
           onChangeText={setAuthorName}
           placeholder={translate('AUTHOR_NAME')}
-          placeholderTextColor={Colors.PLACEHOLDER_COLOR}
+          placeholderTextColor={colors.PLACEHOLDER_COLOR}
           accessibilityLabel={translate('AUTHOR_NAME')}
           autoCapitalize="words"
         />
@@ -99,7 +101,7 @@ export function WriteCommentScreen({ navigation, route }: ScreenProps<'writeComm
           value={_authorEmail}
           onChangeText={setAuthorEmail}
           placeholder={translate('AUTHOR_EMAIL')}
-          placeholderTextColor={Colors.PLACEHOLDER_COLOR}
+          placeholderTextColor={colors.PLACEHOLDER_COLOR}
           accessibilityLabel={translate('AUTHOR_EMAIL')}
           keyboardType="email-address"
           autoCapitalize="none"
@@ -110,13 +112,13 @@ export function WriteCommentScreen({ navigation, route }: ScreenProps<'writeComm
           value={_comment}
           onChangeText={setComment}
           placeholder={translate('WRITE_COMMENT')}
-          placeholderTextColor={Colors.PLACEHOLDER_COLOR}
+          placeholderTextColor={colors.PLACEHOLDER_COLOR}
           accessibilityLabel={translate('WRITE_COMMENT')}
           multiline
           textAlignVertical="top"
         />
         {target._onReply && (
-          <View style={[styles.replyLine, rtl && styles.rowReverse]}>
+          <View style={[styles.replyLine, { flexDirection: direction.row }]}>
             <Text style={styles.replyText}>
               {translate('REPLY')} <Text style={styles.replyName}>{target._replyTo}</Text>
             </Text>
@@ -132,14 +134,19 @@ export function WriteCommentScreen({ navigation, route }: ScreenProps<'writeComm
   );
 }
 
-const styles = StyleSheet.create({
-  form: { padding: 15 },
-  field: { ...formField.field, marginBottom: 12 },
-  commentField: { height: 100 },
-  textRight: { textAlign: 'right' },
-  replyLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 4 },
-  rowReverse: { flexDirection: 'row-reverse' },
-  replyText: { ...cStyles.xx_small, color: Colors.PLACEHOLDER_COLOR },
-  replyName: { fontFamily: cStyles.txt_title_item.fontFamily, color: Colors.TEXT_COLOR },
-  cancel: { ...cStyles.xx_small, color: Colors.RED_COLOR },
-});
+const makeStyles = (theme: Theme) => {
+  const { colors, fonts, styles } = theme;
+  const shared = formFieldStyles(theme);
+  return StyleSheet.create({
+    container: styles.container,
+    form: { padding: 15 },
+    field: { ...shared.field, marginBottom: 12 },
+    readOnly: shared.readOnly,
+    // at least 100 points, taller when larger text needs it
+    commentField: { minHeight: 100 },
+    replyLine: { alignItems: 'center', flexWrap: 'wrap', columnGap: 4 },
+    replyText: { ...styles.xx_small, color: colors.PLACEHOLDER_COLOR },
+    replyName: { fontFamily: fonts.medium, color: colors.TEXT_COLOR },
+    cancel: { ...styles.xx_small, color: colors.RED_COLOR },
+  });
+};

@@ -1,6 +1,8 @@
 import type { Comment } from '@/api/types/account';
 import { FailedRequest } from '@/api/types/result';
-import { applyCommentPage, initialCommentList, type CommentListState } from '@/screens/comment/commentPages';
+import { createPager } from '@/components/LoadMoreList/pager';
+import { commentPaging } from '@/screens/comment/commentPages';
+import type { ThreadEntry } from '@/screens/comment/threadComments';
 import { changeData } from '@/screens/comment/threadComments';
 
 const comment = (id: number, parent = 0): Comment => ({
@@ -43,25 +45,39 @@ describe('changeData', () => {
 const pageOf = (ids: number[], parentOf: (id: number) => number = () => 0) =>
   ids.map(id => comment(id, parentOf(id)));
 const range = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, index) => from - index);
+const idsOf = (entries: ThreadEntry[]) => entries.map(entry => entry.id);
 
-describe('applyCommentPage', () => {
-  const afterFirst = applyCommentPage(initialCommentList, pageOf(range(20, 11)), 'REFRESH');
+/** The comment list over a site that gives the answers in order, one per page asked. */
+function commentList(...answers: unknown[]) {
+  const asked: number[] = [];
+  const pager = createPager({
+    ...commentPaging,
+    startLoading: true,
+    fetchPage: async page => (asked.push(page), answers.shift()),
+  });
+  /** What the screen shows: the entries, whether older pages are offered, whether it is loading. */
+  const shown = () => {
+    const state = pager.getState();
+    return { entries: state.items, offered: !state.ended, loading: state.loading };
+  };
+  return { pager, asked, shown };
+}
 
-  test('a first page of exactly 10 keeps the offer of older pages', () => {
-    expect(afterFirst).toMatchObject({ page: 2, _isLoadMore: true, _loading: false });
-    expect(afterFirst.entries.map(entry => entry.id)).toEqual(range(20, 11).reverse());
+describe('paging the comments', () => {
+  test('a first page of exactly 10 keeps the offer; an older page goes on top, so the list reads oldest first', async () => {
+    const { pager, asked, shown } = commentList(pageOf(range(20, 11)), pageOf(range(10, 1)));
+    await pager.load();
+    expect(shown()).toMatchObject({ offered: true, loading: false });
+    expect(idsOf(shown().entries)).toEqual(range(20, 11).reverse());
+    await pager.loadMore();
+    expect(idsOf(shown().entries)).toEqual(range(20, 1).reverse());
+    expect(asked).toEqual([1, 2]);
   });
 
-  test('an older page goes on top, so the whole list reads oldest first', () => {
-    const next = applyCommentPage(afterFirst, pageOf(range(10, 1)), 'LOAD_MORE');
-    expect(next.entries.map(entry => entry.id)).toEqual(range(20, 1).reverse());
-    expect(next.page).toBe(3);
-  });
-
-  test('a page of 10 of which 4 answer others on it shows 6 entries and still offers more', () => {
-    const page = pageOf(range(10, 1), id => (id > 6 ? id - 6 : 0));
-    const state = applyCommentPage(initialCommentList, page, 'REFRESH');
-    expect(shape(state.entries)).toEqual([
+  test('a page of 10 of which 4 answer others on it shows 6 entries and still offers more', async () => {
+    const { pager, shown } = commentList(pageOf(range(10, 1), id => (id > 6 ? id - 6 : 0)));
+    await pager.load();
+    expect(shape(shown().entries)).toEqual([
       [1, [7]],
       [2, [8]],
       [3, [9]],
@@ -69,44 +85,54 @@ describe('applyCommentPage', () => {
       [5, []],
       [6, []],
     ]);
-    expect(state._isLoadMore).toBe(true);
+    expect(shown().offered).toBe(true);
   });
 
-  test.each<[string, unknown, Partial<CommentListState>]>([
-    ['an empty page ends the offer', [], { _isLoadMore: false, page: 2 }],
-    ['a short page ends the offer', pageOf([3, 2]), { _isLoadMore: false, page: 3 }],
+  test.each<[string, unknown, boolean, number[]]>([
+    ['an empty page ends the offer', [], false, [1, 2]],
+    ['a short page ends the offer', pageOf([3, 2]), false, [1, 2]],
     [
-      'an error record changes nothing',
+      'an error record changes nothing, and the link asks for the same page again',
       { code: 'rest_comment_invalid_page_number', message: 'Too far', data: { status: 400 } },
-      { _isLoadMore: true, page: 2 },
+      true,
+      [1, 2, 2],
     ],
     [
-      'a failed request changes nothing',
+      'a failed request changes nothing, and the link asks for the same page again',
       new FailedRequest('Network request failed'),
-      { _isLoadMore: true, page: 2 },
+      true,
+      [1, 2, 2],
     ],
-  ])('after a full first page, %s', (_, answer, expected) => {
-    const next = applyCommentPage(afterFirst, answer, 'LOAD_MORE');
-    expect(next).toMatchObject({ ...expected, _loading: false });
-    expect(next.entries.slice(-10)).toEqual(afterFirst.entries);
+  ])('after a full first page, %s', async (_, answer, offered, asked) => {
+    const list = commentList(pageOf(range(20, 11)), answer);
+    await list.pager.load();
+    const first = list.shown().entries;
+    await list.pager.loadMore();
+    expect(list.shown().offered).toBe(offered);
+    expect(list.shown().entries.slice(-10)).toEqual(first);
+    await list.pager.loadMore();
+    expect(list.asked).toEqual(asked);
   });
 
-  test('a failed first load shows no entries and asks for the first page again', () => {
-    const state = applyCommentPage(initialCommentList, new FailedRequest('offline'), 'REFRESH');
-    expect(state).toEqual({ entries: [], page: 1, _isLoadMore: true, _loading: false });
+  test('a failed first load shows no entries and the link asks for the first page again', async () => {
+    const { pager, asked, shown } = commentList(new FailedRequest('offline'), pageOf([2, 1]));
+    await pager.load();
+    expect(shown()).toEqual({ entries: [], offered: true, loading: false });
+    await pager.loadMore();
+    expect(idsOf(shown().entries)).toEqual([1, 2]);
+    expect(asked).toEqual([1, 1]);
   });
 
-  test('a post without comments ends loading with nothing to offer', () => {
-    expect(applyCommentPage(initialCommentList, [], 'REFRESH')).toEqual({
-      entries: [],
-      page: 1,
-      _isLoadMore: false,
-      _loading: false,
-    });
+  test('a post without comments ends loading with nothing to offer', async () => {
+    const { pager, shown } = commentList([]);
+    await pager.load();
+    expect(shown()).toEqual({ entries: [], offered: false, loading: false });
   });
 
-  test('a refresh replaces what is shown', () => {
-    const again = applyCommentPage(afterFirst, pageOf([30]), 'REFRESH');
-    expect(again.entries.map(entry => entry.id)).toEqual([30]);
+  test('a press while a page is on its way asks for nothing more', async () => {
+    const { pager, asked } = commentList(pageOf(range(20, 11)), pageOf(range(10, 1)));
+    await pager.load();
+    await Promise.all([pager.loadMore(), pager.loadMore()]);
+    expect(asked).toEqual([1, 2]);
   });
 });

@@ -1,13 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { Services } from '@/api';
-import {
-  applyCommentPage,
-  COMMENTS_PER_PAGE,
-  initialCommentList,
-  type CommentListState,
-  type PageMode,
-} from '@/screens/comment/commentPages';
+import type { Comment } from '@/api/types/account';
+import { usePagedList } from '@/components/LoadMoreList';
+import { commentPaging, COMMENTS_PER_PAGE } from '@/screens/comment/commentPages';
+import type { ThreadEntry } from '@/screens/comment/threadComments';
 
 /**
  * The comment list of a post: the first page when the screen opens, older pages on demand. One
@@ -15,37 +12,15 @@ import {
  * page is never placed twice.
  */
 export function useCommentList(postId: number) {
-  const [list, setList] = useState<CommentListState>(initialCommentList);
-  const current = useRef(initialCommentList);
-  const pending = useRef(false);
-  const alive = useRef(true);
-
-  const _getListComment = useCallback(
-    async (mode: PageMode) => {
-      if (pending.current) return;
-      pending.current = true;
-      const answer = await Services.Comment.listComment({
-        post: postId,
-        page: current.current.page,
-        per_page: COMMENTS_PER_PAGE,
-      });
-      pending.current = false;
-      if (!alive.current) return;
-      current.current = applyCommentPage(current.current, answer, mode);
-      setList(current.current);
-    },
+  const fetchPage = useCallback(
+    (page: number) => Services.Comment.listComment({ post: postId, page, per_page: COMMENTS_PER_PAGE }),
     [postId],
   );
-
-  useEffect(() => {
-    alive.current = true;
-    void _getListComment('REFRESH');
-    return () => {
-      alive.current = false;
-    };
-  }, [_getListComment]);
-
-  const loadMore = useCallback(() => void _getListComment('LOAD_MORE'), [_getListComment]);
-
-  return { ...list, loadMore };
+  const list = usePagedList<ThreadEntry, Comment>(fetchPage, commentPaging);
+  return {
+    entries: list.items,
+    _isLoadMore: !list.ended,
+    _loading: list.loading,
+    loadMore: list.loadMore,
+  };
 }

@@ -1,15 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { Services } from '@/api/services';
 import type { Category } from '@/api/types/content';
 import type { SettingsV2 } from '@/api/types/settings';
 import { FailedRequest } from '@/api/types/result';
-import { Config } from '@/config/Config';
-import { createStore, updateNetStatus } from '@/store';
+import { updateNetStatus } from '@/store';
 import { CategoryPostList } from '@/screens/home/CategoryPostList';
 import { makePosts, pagesOf, scrolledToEnd } from '@/testing/categoryFixtures';
+import { renderInApp } from '@/testing/renderInApp';
+import { defaultTheme } from '@/theme';
 
 jest.mock('@/api/services', () => ({
   Services: {
@@ -34,14 +34,9 @@ function settings(blog: SettingsV2['blog'], ads: SettingsV2['ads'] = {}): Settin
   return { general: { date_format: 'DD/MM/YYYY' }, blog, ads };
 }
 
-function show(app = createStore()) {
-  render(
-    <Provider store={app}>
-      <CategoryPostList isHome idByTabItem={7} />
-    </Provider>,
-  );
-  return app;
-}
+let site: SettingsV2;
+
+const show = () => renderInApp(<CategoryPostList isHome idByTabItem={7} />, { settings: site }).app;
 
 const shownPosts = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
 const requestedPages = () => getPostsByCategory.mock.calls.map(([, page]) => page);
@@ -53,7 +48,7 @@ async function loaded() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  Config.settingV2 = settings({ blog_layout: 'classic' });
+  site = settings({ blog_layout: 'classic' });
   getCateByID.mockResolvedValue(travel);
 });
 
@@ -116,18 +111,19 @@ describe('the category description', () => {
     ['left out for an empty description', true, '', 10, false],
     ['left out without posts', true, 'Roads and rivers', 0, false],
   ])('%s', async (_, excerptOn, description, postCount, shown) => {
-    Config.settingV2 = settings({ blog_layout: 'classic', blog_show_excerpt: excerptOn });
+    site = settings({ blog_layout: 'classic', blog_show_excerpt: excerptOn });
     getCateByID.mockResolvedValue({ ...travel, description });
     getPostsByCategory.mockImplementation(pagesOf(makePosts(postCount)));
     show();
     await loaded();
     expect(screen.queryByTestId('category-description') !== null).toBe(shown);
-    const margin = shown ? Config.layout_offset.inpossible : Config.layout_offset.possible;
+    const { inpossible, possible } = defaultTheme.layout.offset;
+    const margin = shown ? inpossible : possible;
     expect(list()).toHaveStyle({ marginVertical: margin });
   });
 
   test('a failed category request leaves the description out but still lists the posts', async () => {
-    Config.settingV2 = settings({ blog_layout: 'classic', blog_show_excerpt: true });
+    site = settings({ blog_layout: 'classic', blog_show_excerpt: true });
     getCateByID.mockResolvedValue(new FailedRequest('offline'));
     getPostsByCategory.mockImplementation(pagesOf(makePosts(3)));
     show();
@@ -144,7 +140,7 @@ describe('empty lists and layouts', () => {
     ['right_thumb', true],
     ['grid', true],
   ] as const)('with no posts, the %s layout shows its empty state: %s', async (layout, saysNoData) => {
-    Config.settingV2 = settings({ blog_layout: layout });
+    site = settings({ blog_layout: layout });
     getPostsByCategory.mockResolvedValue(new FailedRequest('offline'));
     show();
     await loaded();
@@ -152,7 +148,7 @@ describe('empty lists and layouts', () => {
   });
 
   test('a missing blog layout draws the classic list', async () => {
-    Config.settingV2 = settings({});
+    site = settings({});
     getPostsByCategory.mockImplementation(pagesOf(makePosts(2)));
     show();
     await loaded();
@@ -160,7 +156,7 @@ describe('empty lists and layouts', () => {
   });
 
   test('banners stand above and below the posts with their unit ids trimmed', async () => {
-    Config.settingV2 = settings(
+    site = settings(
       { blog_layout: 'grid' },
       {
         is_show_blog_ads_header: true,

@@ -4,15 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { isRecord } from '@/api/guards';
 import { Services } from '@/api/services';
 import type { Category, Post } from '@/api/types/content';
-import { Colors } from '@/theme/Colors';
-import { Config } from '@/config/Config';
-import { Device } from '@/theme/Device';
 import { useRegainedConnection } from '@/services/useRegainedConnection';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { usePagedList } from '@/components/LoadMoreList';
 import { cleanText } from '@/components/PostCard';
 import { readCategoryListSwitches } from '@/components/PostList/blogLayout';
 import { PostList } from '@/components/PostList/PostList';
+import { useListSwitches } from '@/components/PostList/PostListScreen';
+import { useThemedStyles, type Theme } from '@/theme';
 
 type Props = {
   /** Drawn inside a home tab, under the home screen's header. */
@@ -29,7 +28,8 @@ type Props = {
  * the device gets its connection back, so a list that failed offline fills itself.
  */
 export function CategoryPostList({ idByTabItem, active = true }: Props) {
-  const [switches] = useState(() => readCategoryListSwitches(Config.settingV2));
+  const styles = useThemedStyles(makeStyles);
+  const switches = useListSwitches(readCategoryListSwitches);
   const [category, setCategory] = useState<Category | undefined>(undefined);
   const [loadingCategory, setLoadingCategory] = useState(true);
   const fetchPage = useCallback(
@@ -70,14 +70,7 @@ export function CategoryPostList({ idByTabItem, active = true }: Props) {
   return (
     <View style={styles.screen} testID="category-post-list">
       {showDescription && (
-        <Text
-          testID="category-description"
-          style={[
-            styles.description,
-            { marginHorizontal: Config.layout_offset.left },
-            Colors.cloBody ? { color: Colors.cloBody } : null,
-          ]}
-        >
+        <Text testID="category-description" style={styles.description}>
           {description}
         </Text>
       )}
@@ -94,16 +87,24 @@ export function CategoryPostList({ idByTabItem, active = true }: Props) {
           refreshing={list.refreshing}
           onRefresh={list.refresh}
           loadMore={list.loadMore}
-          style={{
-            marginVertical: showDescription ? Config.layout_offset.inpossible : Config.layout_offset.possible,
-          }}
+          style={showDescription ? styles.underDescription : styles.alone}
         />
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  description: { fontFamily: Device.fontBold, fontSize: Device.fS(14), marginVertical: 10 },
-});
+const makeStyles = ({ colors, fS, fonts, layout }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1 },
+    description: {
+      fontFamily: fonts.bold,
+      fontSize: fS(14),
+      color: colors.cloBody,
+      marginVertical: 10,
+      marginHorizontal: layout.offset.left,
+    },
+    // the list moves up under the description
+    underDescription: { marginVertical: layout.offset.inpossible },
+    alone: { marginVertical: layout.offset.possible },
+  });

@@ -1,17 +1,15 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { Services } from '@/api/services';
 import type { Post } from '@/api/types/content';
-import { Colors } from '@/theme/Colors';
-import { Config } from '@/config/Config';
-import { Device } from '@/theme/Device';
 import { LazyCarousel } from '@/components/CCarousel/LazyCarousel';
 import { FeaturedSlider } from '@/components/FeaturedSlider';
 import { HtmlContent } from '@/components/HtmlContent';
 import { LoadMoreList } from '@/components/LoadMoreList';
 import { largeRatio, PostCard, thumbnailRatio } from '@/components/PostCard';
 import { TwoColumn } from '@/components/TwoColumn';
+import { useTranslate } from '@/features/language/useLanguage';
 import {
   buildHomeBlocks,
   placedBlocks,
@@ -19,26 +17,43 @@ import {
   type PostGroupSlot,
   type HomeBlocks,
 } from '@/screens/home/homeBlocks';
+import { fetchSettingsSuccess, useAppDispatch } from '@/store';
+import {
+  Device,
+  useDirection,
+  useHomeSettings,
+  useSettings,
+  useTheme,
+  useThemedStyles,
+  type Theme,
+} from '@/theme';
 import { log } from '@/util/log';
 
 const HTML_INSET = 10;
 
-/** A group's title, upper-cased in bold after a 3-wide bar. */
-function GroupTitle({ title, barColor, barAtEnd }: { title: string; barColor: string; barAtEnd: boolean }) {
+/**
+ * A group's title, upper-cased in bold beside a 3-wide bar; a bar on the right aligns the title
+ * to the right.
+ */
+function GroupTitle({
+  title,
+  barColor,
+  barSide,
+}: {
+  title: string;
+  barColor: string;
+  barSide: 'left' | 'right';
+}) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View
       style={[
         styles.titleRow,
-        barAtEnd
-          ? { borderRightWidth: 3, borderRightColor: barColor, paddingRight: 10, alignItems: 'flex-end' }
-          : { borderLeftWidth: 3, borderLeftColor: barColor, paddingLeft: 10 },
+        barSide === 'left' ? styles.barLeft : styles.barRight,
+        { borderColor: barColor },
       ]}
     >
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        style={[styles.title, { color: Colors.cloHeadline }]}
-      >
+      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
         {title.toUpperCase()}
       </Text>
     </View>
@@ -46,24 +61,22 @@ function GroupTitle({ title, barColor, barAtEnd }: { title: string; barColor: st
 }
 
 function TitledCardList({ group }: { group: PostGroupSlot }) {
-  const rtl = Config.forceRTLLayout;
-  const { left } = Config.layout_offset;
+  const styles = useThemedStyles(makeStyles);
+  const { colors, layout } = useTheme();
+  const direction = useDirection();
   return (
     <View testID="home-card-list">
-      <View style={{ marginHorizontal: left }}>
+      <View style={styles.cardTitle}>
+        {/* right to left, the bar stands where the reading starts, in the text colour */}
         <GroupTitle
           title={group.title}
-          barColor={rtl ? Colors.BLACK_COLOR : Colors.cloHeadline}
-          barAtEnd={rtl}
+          barColor={direction.rtl ? colors.cloTitlePost : colors.cloHeadline}
+          barSide={direction.start}
         />
       </View>
       {group.arrItems.map((post, index) => (
-        <View key={post.id} style={[styles.card, index > 0 && { marginTop: left }]}>
-          <PostCard
-            data={post}
-            layoutCard
-            size={Device.sImage('card', largeRatio(post), Config.layout_width)}
-          />
+        <View key={post.id} style={[styles.card, index > 0 && styles.nextCard]}>
+          <PostCard data={post} layoutCard size={Device.sImage('card', largeRatio(post), layout.width)} />
         </View>
       ))}
     </View>
@@ -71,14 +84,14 @@ function TitledCardList({ group }: { group: PostGroupSlot }) {
 }
 
 function TitledThumbnailList({ group, style }: { group: PostGroupSlot; style: string }) {
-  const inset = Device.pH(Config.layout_width);
-  const { left } = Config.layout_offset;
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
   return (
-    <View testID="home-thumbnail-list" style={{ marginHorizontal: inset }}>
-      <GroupTitle title={group.title} barColor={Colors.BLACK_COLOR} barAtEnd={false} />
-      <View style={{ marginTop: left }}>
+    <View testID="home-thumbnail-list" style={styles.thumbnails}>
+      <GroupTitle title={group.title} barColor={colors.cloTitlePost} barSide="left" />
+      <View style={styles.thumbnailRows}>
         {group.arrItems.map((post: Post) => (
-          <View key={post.id} style={{ height: Device.sW(30), marginBottom: left }}>
+          <View key={post.id} style={styles.thumbnailRow}>
             <PostCard
               data={post}
               layoutLeft={style === 'left_thumb'}
@@ -93,7 +106,7 @@ function TitledThumbnailList({ group, style }: { group: PostGroupSlot; style: st
   );
 }
 
-function drawBlock(block: PlacedBlock, blocks: HomeBlocks): ReactNode {
+function drawBlock(block: PlacedBlock, blocks: HomeBlocks, { colors }: Theme): ReactNode {
   switch (block.type) {
     case 'vk_featured_posts':
       return blocks.featured.length > 0 ? <FeaturedSlider data={blocks.featured} /> : null;
@@ -112,13 +125,13 @@ function drawBlock(block: PlacedBlock, blocks: HomeBlocks): ReactNode {
           data={blocks.videos}
           hasIcon
           icNameOfGroup="play-circle"
-          icCloOfGroup={Colors.cloHeadline}
+          icCloOfGroup={colors.cloHeadline}
           autoplay
         />
       ) : null;
     case 'vk_wysiwyg':
       return blocks.custom ? (
-        <View style={styles.html} testID="home-html">
+        <View style={htmlStyle} testID="home-html">
           <HtmlContent
             html={blocks.custom.post_content}
             maxWidth={Dimensions.get('window').width - 2 * HTML_INSET}
@@ -133,35 +146,56 @@ function drawBlock(block: PlacedBlock, blocks: HomeBlocks): ReactNode {
  * that brings no layout keeps everything as it was.
  */
 export function HomeBlockList() {
-  const [blocks, setBlocks] = useState(() => buildHomeBlocks(Config.homeSettings));
+  const theme = useTheme();
+  const settings = useSettings();
+  const home = useHomeSettings();
+  const dispatch = useAppDispatch();
+  const t = useTranslate();
+  // the layout start-up loaded, until a refresh brings another
+  const [layout, setLayout] = useState(home);
+  const blocks = useMemo(
+    () => buildHomeBlocks(layout, { latest: t('LATEST_NEWS'), videos: t('VIDEOS') }),
+    [layout, t],
+  );
   const [refreshing, setRefreshing] = useState(false);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     const answer = await Services.Settings.getHomeSettings();
     if (Array.isArray(answer)) {
-      Config.homeSettings = answer;
-      setBlocks(buildHomeBlocks(answer));
+      // the new layout replaces the one start-up loaded, for every view that reads it
+      dispatch(fetchSettingsSuccess({ settingsV2: settings, homeSettings: answer }));
+      setLayout(answer);
     } else {
       log.debug('home: layout not refreshed');
     }
     setRefreshing(false);
-  }, []);
+  }, [dispatch, settings]);
 
   return (
     <LoadMoreList testID="home-blocks" refreshing={refreshing} onRefresh={() => void onRefresh()}>
       {placedBlocks(blocks).map(({ position, block }) => (
         <View key={`${position}-${block.type}`} testID={`home-block-${block.type}`}>
-          {drawBlock(block, blocks)}
+          {drawBlock(block, blocks, theme)}
         </View>
       ))}
     </LoadMoreList>
   );
 }
 
-const styles = StyleSheet.create({
-  titleRow: { marginVertical: 12 },
-  title: { fontFamily: Device.fontBold, fontSize: Device.fS(15) },
-  card: { alignItems: 'center' },
-  html: { marginHorizontal: HTML_INSET },
-});
+const htmlStyle = { marginHorizontal: HTML_INSET };
+
+const makeStyles = ({ colors, fS, fonts, layout }: Theme) =>
+  StyleSheet.create({
+    titleRow: { marginVertical: 12 },
+    barLeft: { borderLeftWidth: 3, paddingLeft: 10 },
+    barRight: { borderRightWidth: 3, paddingRight: 10, alignItems: 'flex-end' },
+    title: { fontFamily: fonts.bold, fontSize: fS(15), color: colors.cloHeadline },
+    cardTitle: { marginHorizontal: layout.offset.left },
+    card: { alignItems: 'center' },
+    nextCard: { marginTop: layout.offset.left },
+    thumbnails: { marginHorizontal: Device.pH(layout.width) },
+    thumbnailRows: { marginTop: layout.offset.left },
+    // 30 % of the window high, growing with a larger text
+    thumbnailRow: { minHeight: Device.sW(30), marginBottom: layout.offset.left },
+  });

@@ -5,10 +5,10 @@ import { Services } from '@/api/services';
 import { SessionAnswers } from '@/api/sessionAnswers';
 import type { Category } from '@/api/types/content';
 import { FailedRequest } from '@/api/types/result';
-import type { HomeSettings } from '@/api/types/settings';
-import { Config } from '@/config/Config';
+import type { HomeSettings, SettingsV2 } from '@/api/types/settings';
 import { updateNetStatus } from '@/store';
 import { makePosts, pagesOf } from '@/testing/categoryFixtures';
+import { storeWith } from '@/testing/renderInApp';
 import { renderScreen } from '@/testing/renderScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { checkRating } from '@/services/rating';
@@ -49,8 +49,11 @@ const fullLayout: HomeSettings = [
 const blockOrder = () =>
   screen.getAllByTestId(/^home-block-/).map(node => String(node.props.testID).replace('home-block-', ''));
 
+let settings: SettingsV2;
+let homeSettings: HomeSettings;
+
 async function openHome() {
-  const rendered = renderScreen({ tab: 'home', Screen: HomeScreen });
+  const rendered = renderScreen({ tab: 'home', Screen: HomeScreen }, storeWith({ settings, homeSettings }));
   await screen.findByTestId('home-tab-strip');
   return rendered;
 }
@@ -62,16 +65,11 @@ const refreshBlocks = () =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  Config.forceRTLLayout = false;
-  Config.settingV2 = { general: { date_format: 'DD/MM/YYYY' }, blog: { blog_layout: 'classic' } };
-  Config.homeSettings = fullLayout;
+  settings = { general: { date_format: 'DD/MM/YYYY' }, blog: { blog_layout: 'classic' } };
+  homeSettings = fullLayout;
   getAllCategories.mockResolvedValue(categories);
   getCateByID.mockResolvedValue(categories[0]!);
   getPostsByCategory.mockImplementation(pagesOf(makePosts(3, 900)));
-});
-
-afterEach(() => {
-  Config.forceRTLLayout = false;
 });
 
 test('the blocks stand in the layout order, the unknown one skipped, the grid titled in capitals', async () => {
@@ -84,7 +82,7 @@ test('the blocks stand in the layout order, the unknown one skipped, the grid ti
 });
 
 test('a latest-posts block without a style is a titled thumbnail list', async () => {
-  Config.homeSettings = [{ acf_fc_layout: 'vk_latest_posts', vk_latest_posts: [latest1!] }];
+  homeSettings = [{ acf_fc_layout: 'vk_latest_posts', vk_latest_posts: [latest1!] }];
   await openHome();
   expect(within(screen.getByTestId('home-thumbnail-list')).getByText('LATEST NEWS')).toBeTruthy();
 });
@@ -131,7 +129,7 @@ test('a hidden category tab that reloads on a regained connection covers nothing
 });
 
 test('right to left: tabs reversed, Home last and selected', async () => {
-  Config.forceRTLLayout = true;
+  settings = { ...settings, general: { is_rtl: true } };
   await openHome();
   const tabs = within(screen.getByTestId('home-tab-strip')).getAllByRole('tab');
   expect(tabs.map(tab => tab.props.accessibilityLabel)).toEqual(['Sport & Games', 'World', 'Home']);
@@ -147,8 +145,8 @@ test('a failed category request leaves the Home tab alone', async () => {
 });
 
 describe('pull-to-refresh', () => {
-  test('a new layout replaces the blocks and the configuration', async () => {
-    await openHome();
+  test('a new layout replaces the blocks and the one in the store', async () => {
+    const { app } = await openHome();
     const fresh: HomeSettings = [
       { acf_fc_layout: 'vk_wysiwyg', vk_wysiwyg: { ID: 2, post_content: '<p>New box</p>' } },
     ];
@@ -156,14 +154,15 @@ describe('pull-to-refresh', () => {
     await refreshBlocks();
     await waitFor(() => expect(blockOrder()).toEqual(['vk_wysiwyg']));
     expect(screen.getByText('New box')).toBeTruthy();
-    expect(Config.homeSettings).toBe(fresh);
+    expect(app.getState().setting.homeSettings).toBe(fresh);
+    expect(app.getState().setting.settingsV2).toBe(settings);
   });
 
   test.each([
     ['an unreachable site', new FailedRequest('offline')],
     ['an error record', { code: 'rest_no_route', message: 'No route' }],
-  ])('%s keeps every block and the configuration', async (_, answer) => {
-    await openHome();
+  ])('%s keeps every block and the layout in the store', async (_, answer) => {
+    const { app } = await openHome();
     getHomeSettings.mockResolvedValue(answer as never);
     await refreshBlocks();
     expect(blockOrder()).toEqual([
@@ -172,12 +171,12 @@ describe('pull-to-refresh', () => {
       'vk_featured_videos',
       'vk_wysiwyg',
     ]);
-    expect(Config.homeSettings).toBe(fullLayout);
+    expect(app.getState().setting.homeSettings).toBe(fullLayout);
     expect(screen.getByTestId('home-blocks').props.refreshControl.props.refreshing).toBe(false);
   });
 
   test('an empty layout leaves an empty area that can still be pulled', async () => {
-    Config.homeSettings = [];
+    homeSettings = [];
     await openHome();
     expect(screen.queryAllByTestId(/^home-block-/)).toHaveLength(0);
     getHomeSettings.mockResolvedValue(fullLayout);

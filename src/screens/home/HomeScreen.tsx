@@ -3,19 +3,18 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SessionAnswers } from '@/api/sessionAnswers';
-import { cStyles } from '@/theme/Colors';
-import { Config } from '@/config/Config';
 import type { ScreenProps } from '@/navigation/types';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { RatingDialog } from '@/components/RatingDialog';
 import { SideMenu } from '@/components/SideMenu';
-import { translate } from '@/localization';
+import { useTranslate } from '@/features/language/useLanguage';
 import { CategoryPostList } from '@/screens/home/CategoryPostList';
 import { HomeBlockList } from '@/screens/home/HomeBlockList';
 import { buildHomeTabs, homeTabIndex, type HomeTab } from '@/screens/home/homeTabs';
 import { HomeTabStrip } from '@/screens/home/HomeTabStrip';
 import { checkRating, rateApp } from '@/services/rating';
+import { useDirection, useThemedStyles, type Theme } from '@/theme';
 
 function TabContent({ tab, active }: { tab: HomeTab; active: boolean }) {
   return tab.kind === 'home' ? (
@@ -30,6 +29,9 @@ function TabContent({ tab, active }: { tab: HomeTab; active: boolean }) {
  * selected tab, its content. A tab's content is made when the tab is first chosen and kept.
  */
 export function HomeScreen({ navigation }: ScreenProps<'home'>) {
+  const styles = useThemedStyles(makeStyles);
+  const { rtl } = useDirection();
+  const t = useTranslate();
   const [tabs, setTabs] = useState<HomeTab[] | undefined>(undefined);
   const [selected, setSelected] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set());
@@ -43,7 +45,7 @@ export function HomeScreen({ navigation }: ScreenProps<'home'>) {
     // the list start-up has just loaded, not asked again
     void SessionAnswers.categories().then(answer => {
       if (!alive) return;
-      const built = buildHomeTabs(answer, Config.forceRTLLayout);
+      const built = buildHomeTabs(answer, rtl);
       const home = homeTabIndex(built);
       setTabs(built);
       setSelected(home);
@@ -66,8 +68,8 @@ export function HomeScreen({ navigation }: ScreenProps<'home'>) {
 
   return (
     <SideMenu.Drawer open={menuOpen} onOpen={() => setMenuOpen(true)} onClose={() => setMenuOpen(false)}>
-      <View style={cStyles.container} testID="home-screen">
-        <HeaderBar title={translate('NEWS')} hasSearch onMenu={() => setMenuOpen(true)} />
+      <View style={styles.screen} testID="home-screen">
+        <HeaderBar title={t('NEWS')} hasSearch onMenu={() => setMenuOpen(true)} />
         {tabs === undefined ? (
           <LoadingOverlay visible />
         ) : (
@@ -101,7 +103,9 @@ export function HomeScreen({ navigation }: ScreenProps<'home'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { flex: 1 },
-  hidden: { display: 'none' },
-});
+const makeStyles = ({ styles }: Theme) =>
+  StyleSheet.create({
+    screen: styles.container,
+    content: { flex: 1 },
+    hidden: { display: 'none' },
+  });

@@ -1,23 +1,24 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/theme/Colors';
 import { Config } from '@/config/Config';
-import { Device } from '@/theme/Device';
-import { translate } from '@/localization';
+import { useTranslate } from '@/features/language/useLanguage';
 import type { HomeTab } from '@/screens/home/homeTabs';
+import { useDirection, useThemedStyles, type Theme } from '@/theme';
 
-export const tabTitle = (tab: HomeTab): string =>
-  tab.kind === 'home' ? translate(tab.titleKey) : Config.html5Entities.decode(tab.title);
+const tabTitle = (tab: HomeTab, t: ReturnType<typeof useTranslate>): string =>
+  tab.kind === 'home' ? t(tab.titleKey) : Config.html5Entities.decode(tab.title);
 
 type Props = { tabs: HomeTab[]; selected: number; onSelect: (index: number) => void };
 
 /** The strip of home tabs, scrolling sideways when they do not fit. */
 export function HomeTabStrip({ tabs, selected, onSelect }: Props) {
   const strip = useRef<ScrollView>(null);
-  const rtl = Config.forceRTLLayout;
+  const styles = useThemedStyles(makeStyles);
+  const { rtl } = useDirection();
+  const t = useTranslate();
   return (
-    <View style={{ backgroundColor: Colors.cloBMActive }} accessibilityRole="tablist">
+    <View style={styles.strip} accessibilityRole="tablist">
       <ScrollView
         ref={strip}
         horizontal
@@ -29,7 +30,7 @@ export function HomeTabStrip({ tabs, selected, onSelect }: Props) {
       >
         {tabs.map((tab, index) => {
           const active = index === selected;
-          const title = tabTitle(tab);
+          const title = tabTitle(tab, t);
           return (
             <Pressable
               key={tab.key}
@@ -40,13 +41,10 @@ export function HomeTabStrip({ tabs, selected, onSelect }: Props) {
               onPress={() => onSelect(index)}
               style={styles.tab}
             >
-              <Text
-                numberOfLines={1}
-                style={[styles.title, { color: Colors.cloHeaderText }, active && styles.selectedTitle]}
-              >
+              <Text numberOfLines={1} style={[styles.title, active && styles.selectedTitle]}>
                 {title}
               </Text>
-              <View style={[styles.underline, active && { backgroundColor: Colors.cloHeaderText }]} />
+              <View style={[styles.underline, active && styles.selectedUnderline]} />
             </Pressable>
           );
         })}
@@ -55,9 +53,13 @@ export function HomeTabStrip({ tabs, selected, onSelect }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  tab: { paddingHorizontal: 15, paddingTop: 10, minHeight: 44, justifyContent: 'flex-end' },
-  title: { fontFamily: Device.fontRegular, fontSize: Device.fS(15), paddingBottom: 7 },
-  selectedTitle: { fontFamily: Device.fontBold },
-  underline: { height: 3, backgroundColor: 'transparent' },
-});
+const makeStyles = ({ colors, fS, fonts }: Theme) =>
+  StyleSheet.create({
+    // the site's primary colour, in the dark look too, with the text the site gives for it
+    strip: { backgroundColor: colors.cloBMActive },
+    tab: { paddingHorizontal: 15, paddingTop: 10, minHeight: 44, justifyContent: 'flex-end' },
+    title: { fontFamily: fonts.regular, fontSize: fS(15), color: colors.cloHeaderText, paddingBottom: 7 },
+    selectedTitle: { fontFamily: fonts.bold },
+    underline: { height: 3, backgroundColor: 'transparent' },
+    selectedUnderline: { backgroundColor: colors.cloHeaderText },
+  });

@@ -5,9 +5,10 @@ import { buildHomeBlocks, placedBlocks } from '@/screens/home/homeBlocks';
 
 const [a, b, c, d] = makePosts(4);
 const html = { ID: 9, post_content: '<p>Hello</p>' };
+const titles = { latest: 'Latest news', videos: 'Videos' };
 
 const kinds = (layout: HomeSettings) =>
-  placedBlocks(buildHomeBlocks(layout)).map(
+  placedBlocks(buildHomeBlocks(layout, titles)).map(
     ({ position, block }) => `${position}:${block.type}:${block.style}`,
   );
 
@@ -59,31 +60,37 @@ describe('the block order', () => {
     ['a missing layout', undefined],
     ['an object in place of the list', {} as unknown as HomeSettings],
   ])('%s gives no blocks', (_, layout) => {
-    expect(placedBlocks(buildHomeBlocks(layout))).toEqual([]);
+    expect(placedBlocks(buildHomeBlocks(layout, titles))).toEqual([]);
   });
 });
 
 describe('content slots', () => {
   test('two latest-posts blocks both show the posts of the second, each in its own style', () => {
-    const blocks = buildHomeBlocks([
-      { acf_fc_layout: 'vk_latest_posts', layout_style: 'card_thumb', vk_latest_posts: [a!, b!] },
-      { acf_fc_layout: 'vk_latest_posts', layout_style: 'right_thumb', vk_latest_posts: [c!] },
-    ]);
+    const blocks = buildHomeBlocks(
+      [
+        { acf_fc_layout: 'vk_latest_posts', layout_style: 'card_thumb', vk_latest_posts: [a!, b!] },
+        { acf_fc_layout: 'vk_latest_posts', layout_style: 'right_thumb', vk_latest_posts: [c!] },
+      ],
+      titles,
+    );
     expect(blocks.latest).toEqual({ title: 'Latest news', arrItems: [c] });
     expect(placedBlocks(blocks).map(({ block }) => block.style)).toEqual(['card_thumb', 'right_thumb']);
   });
 
   test('a later empty block of a type does not empty the slot an earlier one filled', () => {
-    const blocks = buildHomeBlocks([
-      { acf_fc_layout: 'vk_featured_posts', vk_featured_posts: [a!, d!] },
-      { acf_fc_layout: 'vk_featured_posts', vk_featured_posts: [] },
-    ]);
+    const blocks = buildHomeBlocks(
+      [
+        { acf_fc_layout: 'vk_featured_posts', vk_featured_posts: [a!, d!] },
+        { acf_fc_layout: 'vk_featured_posts', vk_featured_posts: [] },
+      ],
+      titles,
+    );
     expect(blocks.featured).toEqual([a, d]);
     expect(placedBlocks(blocks)).toHaveLength(1);
   });
 
-  test('the groups carry their translated titles', () => {
-    const blocks = buildHomeBlocks([{ acf_fc_layout: 'vk_featured_videos', vk_videos: [c!] }]);
+  test('the groups carry the titles given', () => {
+    const blocks = buildHomeBlocks([{ acf_fc_layout: 'vk_featured_videos', vk_videos: [c!] }], titles);
     expect(blocks.videos).toEqual({ title: 'Videos', arrItems: [c] });
     expect(blocks.custom).toBeUndefined();
   });

@@ -1,7 +1,6 @@
 import { isNonEmptyList } from '@/api/guards';
 import type { Post } from '@/api/types/content';
 import type { BlockLayoutStyle, HomeBlock, HomeSettings } from '@/api/types/settings';
-import { translate } from '@/localization/lookup';
 
 export type UsedBlockType = 'vk_featured_posts' | 'vk_latest_posts' | 'vk_featured_videos' | 'vk_wysiwyg';
 
@@ -30,12 +29,15 @@ const DEFAULT_STYLE: BlockLayoutStyle = 'left_thumb';
 const isCustomContent = (value: HomeBlock['vk_wysiwyg']): value is CustomContent =>
   typeof value === 'object' && value !== null && typeof value.post_content === 'string';
 
-export function buildHomeBlocks(layout: HomeSettings | null | undefined): HomeBlocks {
+/** The titles of the two post groups, in the site's language. */
+export type GroupTitles = { latest: string; videos: string };
+
+export function buildHomeBlocks(layout: HomeSettings | null | undefined, titles: GroupTitles): HomeBlocks {
   const blocks: HomeBlocks = {
     order: [],
     featured: [],
-    latest: { title: translate('LATEST_NEWS'), arrItems: [] },
-    videos: { title: translate('VIDEOS'), arrItems: [] },
+    latest: { title: titles.latest, arrItems: [] },
+    videos: { title: titles.videos, arrItems: [] },
     custom: undefined,
   };
   const list = Array.isArray(layout) ? layout : [];

@@ -18,7 +18,7 @@ import { Device } from '@/theme/Device';
 import { openTabsAfterStartup } from '@/navigation/linking';
 import type { ScreenProps } from '@/navigation/types';
 import { ImageView } from '@/components/ImageView';
-import { TranslatedText } from '@/localization';
+import { TranslatedText } from '@/components/TranslatedText';
 import { introSlides, markIntroFinished } from '@/screens/intro/introRoute';
 import { atEnd, useDirection, useSettings, useThemedStyles, type Theme } from '@/theme';
 

@@ -3,8 +3,9 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { Services } from '@/api/services';
 import { FailedRequest } from '@/api/types/result';
-import { Config } from '@/config/Config';
 import { makePosts, pagesOf, scrolledToEnd } from '@/testing/categoryFixtures';
+import { storeWith } from '@/testing/renderInApp';
+import type { SettingsV2 } from '@/api/types/settings';
 import { renderScreen } from '@/testing/renderScreen';
 import { GalleryScreen } from '@/screens/media/GalleryScreen';
 import { VideoScreen } from '@/screens/media/VideoScreen';
@@ -19,8 +20,12 @@ const screens = [
   ['gallery', GalleryScreen, 'Gallery', 'No galleries yet'],
 ] as const;
 
+let settings: SettingsV2;
 const open = (route: 'video' | 'gallery') =>
-  renderScreen({ route, params: undefined, Screen: route === 'video' ? VideoScreen : GalleryScreen });
+  renderScreen(
+    { route, params: undefined, Screen: route === 'video' ? VideoScreen : GalleryScreen },
+    storeWith({ settings }),
+  );
 const loaded = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 const scrollToEnd = async () => {
   await act(async () => {
@@ -38,7 +43,7 @@ function firstCardLayout(): 'grid' | 'card' | 'thumbnail' {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  Config.settingV2 = { blog: { blog_layout: 'classic' } };
+  settings = { blog: { blog_layout: 'classic' } };
 });
 
 describe.each(screens)('the %s screen', (format, _Screen, title, empty) => {
@@ -84,7 +89,7 @@ describe.each(screens)('the %s screen', (format, _Screen, title, empty) => {
 });
 
 test('the video list is always large rounded cards, whatever the blog layout', async () => {
-  Config.settingV2 = { blog: { blog_layout: 'grid' } };
+  settings = { blog: { blog_layout: 'grid' } };
   getPostByFormat.mockResolvedValue(makePosts(3));
   open('video');
   await loaded();
@@ -98,7 +103,7 @@ test.each([
   ['right_thumb', 'thumbnail'],
   ['', 'thumbnail'],
 ] as const)('the gallery list in the blog layout "%s" is drawn as %s', async (layout, drawn) => {
-  Config.settingV2 = { blog: { blog_layout: layout } };
+  settings = { blog: { blog_layout: layout } };
   getPostByFormat.mockResolvedValue(makePosts(3));
   open('gallery');
   await loaded();

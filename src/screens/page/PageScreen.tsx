@@ -9,6 +9,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { useAppSelector } from '@/store';
 import { HeaderBar } from '@/components/HeaderBar';
 import { HtmlContent } from '@/components/HtmlContent';
+import { useThemedStyles, type Theme } from '@/theme';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 
 /** A page id the site can have: a positive whole number (the side menu gives -1 for none). */
@@ -32,6 +33,7 @@ export function PageScreen({ route }: ScreenProps<'page'>) {
   const [answeredFor, setAnsweredFor] = useState<string | number | undefined>(undefined);
   const [page, setPage] = useState<Page | undefined>(undefined);
   const loading = answeredFor !== id;
+  const styles = useThemedStyles(makeStyles);
 
   useEffect(() => {
     let current = true;
@@ -58,7 +60,7 @@ export function PageScreen({ route }: ScreenProps<'page'>) {
       <ScrollView
         testID="page-content"
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, { paddingHorizontal: Config.layout_offset.left }]}
+        contentContainerStyle={styles.content}
       >
         {page ? <HtmlContent html={page.content.rendered} maxWidth={Dimensions.get('window').width} /> : null}
       </ScrollView>
@@ -66,7 +68,8 @@ export function PageScreen({ route }: ScreenProps<'page'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  content: { paddingVertical: 15 },
-});
+const makeStyles = ({ styles, layout }: Theme) =>
+  StyleSheet.create({
+    screen: styles.container,
+    content: { paddingVertical: 15, paddingHorizontal: layout.offset.left },
+  });

@@ -14,8 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { GalleryItem } from '@/api/types/content';
-import { Colors } from '@/theme/Colors';
-import { Device } from '@/theme/Device';
+import { useTheme, useThemedStyles, type Theme } from '@/theme';
 import { translate } from '@/localization';
 import { Icon } from '@/platform/icons';
 
@@ -27,6 +26,8 @@ type Props = { images: GalleryItem[]; visible: boolean; onClose: () => void };
  */
 export function GalleryPager({ images, visible, onClose }: Props) {
   const { width, height } = useWindowDimensions();
+  const { colors, fS } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const [page, setPage] = useState(0);
   const onScroll = useCallback(
@@ -48,7 +49,7 @@ export function GalleryPager({ images, visible, onClose }: Props) {
         />
       </View>
     ),
-    [width, height],
+    [width, height, styles],
   );
   return (
     <Modal
@@ -92,36 +93,38 @@ export function GalleryPager({ images, visible, onClose }: Props) {
           accessibilityLabel={translate('A11Y_CLOSE')}
           hitSlop={10}
         >
-          <Icon name="times" style="solid" size={Device.fS(22)} color={Colors.WHITE_COLOR} />
+          <Icon name="times" style="solid" size={fS(22)} color={colors.WHITE_COLOR} />
         </Pressable>
       </View>
     </Modal>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.BLACK_COLOR },
-  picture: { flex: 1 },
-  counter: {
-    position: 'absolute',
-    alignSelf: 'center',
-    color: Colors.WHITE_COLOR,
-    fontFamily: Device.fontMedium,
-    fontSize: Device.fS(15),
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    overflow: 'hidden',
-  },
-  close: {
-    position: 'absolute',
-    right: 15,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
-});
+// A black page under the pictures in every look, with white controls on dark chips.
+const makeStyles = ({ colors, fS, fonts }: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.BLACK_COLOR },
+    picture: { flex: 1 },
+    counter: {
+      position: 'absolute',
+      alignSelf: 'center',
+      color: colors.WHITE_COLOR,
+      fontFamily: fonts.medium,
+      fontSize: fS(15),
+      backgroundColor: 'rgba(0,0,0,0.6)',
+      borderRadius: 12,
+      paddingHorizontal: 10,
+      paddingVertical: 3,
+      overflow: 'hidden',
+    },
+    close: {
+      position: 'absolute',
+      right: 15,
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: 'rgba(0,0,0,0.5)',
+    },
+  });

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { GalleryItem } from '@/api/types/content';
-import { Colors } from '@/theme/Colors';
 import { Device } from '@/theme/Device';
+import { useTheme } from '@/theme';
 import { ImageView } from '@/components/ImageView';
 import { Icon } from '@/platform/icons';
 
@@ -12,6 +12,7 @@ import { GalleryPager } from './GalleryPager';
 
 /** The first gallery picture with its band; pressing it opens every picture full screen. */
 export function GalleryViewer({ images, title }: { images: GalleryItem[]; title: string }) {
+  const { colors, fS } = useTheme();
   const [open, setOpen] = useState(false);
   const first = images[0]?.image?.sizes?.medium_large;
   return (
@@ -24,10 +25,11 @@ export function GalleryViewer({ images, title }: { images: GalleryItem[]; title:
       >
         <ImageView src={first ? { uri: first } : undefined} style={styles.picture} resizeMode="cover" />
         <LinearGradient
-          colors={Colors.cloGdaGalleryItem as [string, string, ...string[]]}
+          colors={colors.cloGdaGalleryItem as [string, string, ...string[]]}
           style={styles.band}
         >
-          <Icon name="images" style="solid" size={Device.fS(20)} color={Colors.WHITE_COLOR} />
+          {/* white on the picture's dark band, in every look */}
+          <Icon name="images" style="solid" size={fS(20)} color={colors.WHITE_COLOR} />
         </LinearGradient>
       </Pressable>
       <GalleryPager images={images} visible={open} onClose={() => setOpen(false)} />

@@ -7,10 +7,8 @@ import {
 } from '@native-html/render';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { settingsGroup, toNumber } from '@/api/settingsReaders';
-import { Colors, cStyles } from '@/theme/Colors';
-import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
+import { useTheme, useThemedStyles, type Theme } from '@/theme';
 import { EmbeddedFrame } from '@/platform/webview';
 
 import { frameSource } from './frameSource';
@@ -21,28 +19,26 @@ export const frameModel = HTMLElementModel.fromCustomModel({
   contentModel: HTMLContentModel.block,
 });
 
-/** The frame's box: the site's content width, never wider than the body column. */
-export function frameBox(maxWidth: number) {
-  const percent = toNumber(settingsGroup(Config.settingV2, 'general').layout_width, 100) || 100;
-  return { width: Math.min(Device.sW(percent), maxWidth), height: Device.sW(60) };
+/** The frame's box: the site's content width (a share of the window, in percent), never wider than the body column. */
+export function frameBox(maxWidth: number, layoutWidth: number) {
+  return { width: Math.min(Device.sW(layoutWidth), maxWidth), height: Device.sW(60) };
 }
 
 /** Each `iframe` of a post becomes an embedded web view, with its title as a caption. */
 export const PostFrame: CustomBlockRenderer = ({ tnode }) => {
+  const { layout } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const contentWidth = useContentWidth();
   const maxWidth = useComputeMaxWidthForTag('iframe')(contentWidth);
   const src = frameSource(tnode.attributes.src);
   if (!src) return null;
-  const { width, height } = frameBox(maxWidth);
+  const { width, height } = frameBox(maxWidth, layout.width);
   const title = tnode.attributes.title?.trim();
   return (
     <View style={styles.frame} testID="post-frame">
       <EmbeddedFrame src={src} title={title} style={{ width, height }} />
       {title ? (
-        <Text
-          style={[cStyles.xxx_small, styles.caption, { color: Colors.cloBodyMeta, width }]}
-          numberOfLines={5}
-        >
+        <Text style={[styles.caption, { width }]} numberOfLines={5}>
           {title}
         </Text>
       ) : null}
@@ -50,7 +46,8 @@ export const PostFrame: CustomBlockRenderer = ({ tnode }) => {
   );
 };
 
-const styles = StyleSheet.create({
-  frame: { marginVertical: 10, alignItems: 'center' },
-  caption: { textAlign: 'center', marginTop: 5 },
-});
+const makeStyles = ({ colors, styles }: Theme) =>
+  StyleSheet.create({
+    frame: { marginVertical: 10, alignItems: 'center' },
+    caption: { ...styles.xxx_small, color: colors.cloBodyMeta, textAlign: 'center', marginTop: 5 },
+  });

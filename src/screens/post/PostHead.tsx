@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMinuteClock } from '@/components/ageClock';
 import type { Category, Post } from '@/api/types/content';
-import { Colors, cStyles } from '@/theme/Colors';
-import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
+import { useDirection, useSettings, useThemedStyles, type Theme } from '@/theme';
+import { ageOptionsOf } from '@/util/dates';
 
 import { cleanText, metaLine } from './postText';
 import type { PostSwitches } from '@/features/postExtras/postSwitches';
@@ -21,23 +21,21 @@ type Props = {
 /** Title, meta line and category row, in a column as wide as the site's content width. */
 export function PostTitleBlock({ post, switches, category, onOpenCategory, onOpenAuthor }: Props) {
   useMinuteClock();
-  const rtl = Config.forceRTLLayout;
-  const marginTop = rtl ? 0 : 20;
-  const align = rtl ? styles.right : undefined;
-  const { date, author } = metaLine(post, switches);
+  const styles = useThemedStyles(makeStyles);
+  const direction = useDirection();
+  const settings = useSettings();
+  // Aligned only: each text keeps the direction of its own words (an English date line on a
+  // right-to-left site reads "4 minutes ago", not "minutes ago 4").
+  const align = { textAlign: direction.textAlign };
+  const { date, author } = metaLine(post, switches, ageOptionsOf(settings));
   const thumbnail = category?.thumbnail ? category.thumbnail.sizes?.thumbnail : undefined;
   return (
-    <View
-      style={[{ marginTop, paddingHorizontal: Device.pH(Config.layout_width) }, rtl && styles.endAligned]}
-    >
-      <Text
-        style={[cStyles.txt_title_group_drawer, { color: Colors.cloHeadline }, align]}
-        accessibilityRole="header"
-      >
+    <View style={[styles.block, { alignItems: direction.alignStart }]}>
+      <Text style={[styles.title, align]} accessibilityRole="header">
         {cleanText(post.title.rendered)}
       </Text>
       {switches.date || switches.author ? (
-        <Text style={[cStyles.txt_body_meta_item, styles.meta, align]} testID="post-meta">
+        <Text style={[styles.meta, align]} testID="post-meta">
           {date}
           {author ? (
             switches.authorLink ? (
@@ -53,18 +51,14 @@ export function PostTitleBlock({ post, switches, category, onOpenCategory, onOpe
       {switches.category && category ? (
         <Pressable
           onPress={() => onOpenCategory(category)}
-          style={[styles.categoryRow, rtl && styles.rowReverse]}
+          style={[styles.categoryRow, { flexDirection: direction.row }]}
           accessibilityRole="button"
           accessibilityLabel={cleanText(category.name)}
         >
           {thumbnail ? (
-            <Image
-              accessibilityLabel=""
-              source={{ uri: thumbnail }}
-              style={[styles.categoryPicture, rtl ? styles.gapStart : styles.gapEnd]}
-            />
+            <Image accessibilityLabel="" source={{ uri: thumbnail }} style={styles.categoryPicture} />
           ) : null}
-          <Text style={[cStyles.txt_body_meta_item, styles.categoryName]}>{cleanText(category.name)}</Text>
+          <Text style={[styles.categoryName, align]}>{cleanText(category.name)}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -73,37 +67,38 @@ export function PostTitleBlock({ post, switches, category, onOpenCategory, onOpe
 
 /** The excerpt line, when it is asked for and has any text. */
 export function PostExcerpt({ post, switches }: { post: Post; switches: PostSwitches }) {
+  const styles = useThemedStyles(makeStyles);
+  const direction = useDirection();
   const excerpt = cleanText(post.excerpt?.rendered);
   if (!switches.excerpt || excerpt.trim() === '') return null;
-  return (
-    <Text
-      style={[
-        styles.excerpt,
-        { color: Colors.cloBody, paddingHorizontal: Config.layout_offset.left },
-        Config.forceRTLLayout && styles.right,
-      ]}
-    >
-      {excerpt}
-    </Text>
-  );
+  return <Text style={[styles.excerpt, { textAlign: direction.textAlign }]}>{excerpt}</Text>;
 }
 
-const styles = StyleSheet.create({
-  // right-to-left text: a cut line ends in "…" on its left, where the reading ends
-  right: { textAlign: 'right', writingDirection: 'rtl' },
-  endAligned: { alignItems: 'flex-end' },
-  rowReverse: { flexDirection: 'row-reverse' },
-  meta: { paddingLeft: 5, marginTop: 5 },
-  categoryRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, minHeight: 44 },
-  categoryPicture: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: StyleSheet.hairlineWidth * 2,
-    borderColor: 'black',
-  },
-  gapEnd: { marginRight: 10 },
-  gapStart: { marginLeft: 10 },
-  categoryName: { fontFamily: Device.fontBold, color: Colors.cloLink },
-  excerpt: { fontSize: Device.fS(14), fontFamily: Device.fontSlabBold, marginTop: 10 },
-});
+const makeStyles = ({ colors, fS, fonts, styles, layout, direction }: Theme) =>
+  StyleSheet.create({
+    // right-to-left: no top margin; the block takes the site's content width
+    block: { marginTop: direction.rtl ? 0 : 20, paddingHorizontal: Device.pH(layout.width) },
+    title: { ...styles.txt_title_group_drawer, color: colors.cloHeadline },
+    meta: { ...styles.txt_body_meta_item, paddingLeft: 5, marginTop: 5 },
+    categoryRow: { alignItems: 'center', columnGap: 10, marginTop: 10, minHeight: 44 },
+    categoryPicture: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      borderWidth: StyleSheet.hairlineWidth * 2,
+      borderColor: colors.cloIcon,
+    },
+    categoryName: {
+      ...styles.txt_body_meta_item,
+      fontFamily: fonts.bold,
+      color: colors.cloLink,
+      flexShrink: 1,
+    },
+    excerpt: {
+      fontSize: fS(14),
+      fontFamily: fonts.slabBold,
+      color: colors.cloBody,
+      marginTop: 10,
+      paddingHorizontal: layout.offset.left,
+    },
+  });

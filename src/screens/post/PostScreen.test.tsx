@@ -6,7 +6,6 @@ import { Services } from '@/api/services';
 import type { Post } from '@/api/types/content';
 import type { SettingsV2 } from '@/api/types/settings';
 import { FailedRequest } from '@/api/types/result';
-import { Config } from '@/config/Config';
 import { createInterstitial } from '@/platform/ads';
 import { log } from '@/util/log';
 
@@ -68,8 +67,7 @@ function answerEverything() {
 }
 
 async function openPost(post: Post, settings: SettingsV2 = everySwitchOn) {
-  Config.settingV2 = settings;
-  const rendered = renderPostScreen(post);
+  const rendered = renderPostScreen(post, settings);
   await screen.findByTestId('post-tail');
   return rendered;
 }
@@ -89,8 +87,7 @@ describe('opening', () => {
   test('only the header shows until the last request has answered, then everything at once', async () => {
     let answerPopular: (posts: Post[]) => void = () => undefined;
     getListPopularPosts.mockReturnValue(new Promise(resolve => (answerPopular = resolve)));
-    Config.settingV2 = everySwitchOn;
-    renderPostScreen(makePost());
+    renderPostScreen(makePost(), everySwitchOn);
     await waitFor(() => expect(getListPopularPosts).toHaveBeenCalled());
     expect(screen.queryByText('Rivers & Roads')).toBeNull();
     expect(screen.queryByText('First paragraph.')).toBeNull();
@@ -131,9 +128,8 @@ describe('requests a session shares', () => {
   });
 
   test('requests a card set off when pressed in are taken over by the screen, not sent again', async () => {
-    Config.settingV2 = everySwitchOn;
     const post = makePost();
-    startPostExtras(post);
+    startPostExtras(post, everySwitchOn);
     expect(calls()).toEqual([1, 0, 0]);
     await openPost(post);
     expect(calls()).toEqual([1, 1, 1]);
@@ -319,11 +315,10 @@ describe('interstitial', () => {
       show,
       release: jest.fn(),
     });
-    Config.settingV2 = {
+    renderPostScreen(makePost(), {
       ...everySwitchOn,
       ads: { is_show_blog_interstitial_ads: true, blog_interstitial_ads_id: ' unit/inter ' },
-    };
-    renderPostScreen(makePost());
+    });
     expect(createInterstitial).toHaveBeenCalledWith('unit/inter');
     await act(async () => jest.advanceTimersByTime(3000));
     expect(show).toHaveBeenCalledTimes(shown ? 1 : 0);

@@ -3,9 +3,8 @@ import { useCallback, useEffect, useMemo, useState, type ReactElement, type Reac
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Category, Post } from '@/api/types/content';
-import { cStyles } from '@/theme/Colors';
-import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
+import { useSettings, useTheme, useThemedStyles, type Theme } from '@/theme';
 import type { ScreenNavigation, ScreenProps } from '@/navigation/types';
 import { HeaderBar } from '@/components/HeaderBar';
 import {
@@ -16,7 +15,7 @@ import {
 } from '@/components/HtmlContent';
 import { ImageView } from '@/components/ImageView';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { TranslatedText } from '@/localization';
+import { TranslatedText } from '@/components/TranslatedText';
 import { SmartBanner } from '@/platform/ads';
 
 import { AudioBox } from './AudioBox';
@@ -48,25 +47,23 @@ const bodyModels = { iframe: frameModel };
  */
 export function PostScreen({ route, navigation }: ScreenProps<'post'>) {
   const record = usePostRecord(route.params.id, route.params.data, keptPostSource);
+  const styles = useThemedStyles(makeStyles);
   if (record.status === 'ready') return <PostView post={record.post} navigation={navigation} />;
   return (
-    <View style={cStyles.container} testID="post-screen">
+    <View style={styles.container} testID="post-screen">
       <HeaderBar hasBtnBack />
       {record.status === 'loading' ? (
         <LoadingOverlay visible />
       ) : (
-        <View
-          style={[styles.missing, { paddingHorizontal: Config.layout_offset.left }]}
-          testID="post-missing"
-        >
+        <View style={[styles.missing, styles.column]} testID="post-missing">
           {record.status === 'unreachable' ? (
             <TranslatedText
               i18nKey="NEEDS_SITE"
-              style={[cStyles.txt_no_data, styles.centred]}
+              style={[styles.noData, styles.centred]}
               testID="needs-site"
             />
           ) : (
-            <TranslatedText i18nKey="NO_DATA" style={cStyles.txt_no_data} testID="no-data" />
+            <TranslatedText i18nKey="NO_DATA" style={styles.noData} testID="no-data" />
           )}
         </View>
       )}
@@ -75,7 +72,10 @@ export function PostScreen({ route, navigation }: ScreenProps<'post'>) {
 }
 
 function PostView({ post, navigation }: { post: Post; navigation: ScreenNavigation<'post'> }) {
-  const [switches] = useState(() => readPostSwitches());
+  const settings = useSettings();
+  const styles = useThemedStyles(makeStyles);
+  // The switches are read when the screen opens: settings that come later change nothing shown.
+  const [switches] = useState(() => readPostSwitches(settings));
   const extras = usePostExtras(post, switches);
   useInterstitial(switches.interstitialUnit);
 
@@ -92,7 +92,7 @@ function PostView({ post, navigation }: { post: Post; navigation: ScreenNavigati
   const body = useMemo(() => postBody(post), [post]);
 
   return (
-    <View style={cStyles.container} testID="post-screen">
+    <View style={styles.container} testID="post-screen">
       <HeaderBar hasBtnBack data={post} idPost={post.id} hasBtnComment={post.comment_status === 'open'} />
       <PostBodyProvider>
         {extras.loading ? (
@@ -125,11 +125,15 @@ type ContentProps = {
   };
 };
 
-/** One engine for the body, kept from the first frame so that the body is parsed while loading. */
+/**
+ * One engine for the body, kept from the first frame so that the body is parsed while loading;
+ * its look is the theme's, made anew when the look changes.
+ */
 function PostBodyProvider({ children }: { children: ReactNode }) {
+  const { layout } = useTheme();
   return (
     <HtmlContent.Provider
-      maxWidth={Device.width - 2 * Config.layout_offset.left}
+      maxWidth={Device.width - 2 * layout.offset.left}
       tagsStyles={postBodyTagsStyles}
       renderers={bodyRenderers}
       customHTMLElementModels={bodyModels}
@@ -169,17 +173,15 @@ function PostList({ post, switches, extras, actions, body }: ContentProps & { bo
   const blocks = useHtmlBlocks(hasBody ? body.html : '');
   // what lies below the body is drawn a frame later: it is off the first screen of most posts
   const tailReady = useAfterFirstFrame();
+  const styles = useThemedStyles(makeStyles);
 
   const renderBlock: ListRenderItem<Document> = useCallback(
     ({ item, index }) => (
-      <View
-        style={[{ paddingHorizontal: Config.layout_offset.left }, index === 0 && styles.bodyTop]}
-        testID="post-body-block"
-      >
+      <View style={[styles.column, index === 0 && styles.bodyTop]} testID="post-body-block">
         <HtmlContent.Block block={item} />
       </View>
     ),
-    [],
+    [styles],
   );
 
   return (
@@ -205,6 +207,7 @@ function PostList({ post, switches, extras, actions, body }: ContentProps & { bo
 const blockKey = (_: Document, index: number) => String(index);
 
 function PostTop({ post, switches, extras, actions }: ContentProps): ReactElement {
+  const styles = useThemedStyles(makeStyles);
   const isGallery = post.format === 'gallery';
   const gallery = isGallery && Array.isArray(post.vk_gallery_images) ? post.vk_gallery_images : [];
   const featured = post.featured_media ? post.featured_media.sizes?.large : undefined;
@@ -234,11 +237,12 @@ function PostTop({ post, switches, extras, actions }: ContentProps): ReactElemen
 }
 
 function PostBottom({ post, switches, extras, actions, hasBody }: ContentProps & { hasBody: boolean }) {
+  const styles = useThemedStyles(makeStyles);
   const tags = switches.tags && hasBody ? (post.tags ?? []) : [];
   return (
     <View testID="post-tail">
       {hasBody ? (
-        <View style={[{ paddingHorizontal: Config.layout_offset.left }, styles.bodyBottom]}>
+        <View style={[styles.column, styles.bodyBottom]}>
           {tags.length > 0 ? <TagsRow tags={tags} /> : null}
         </View>
       ) : null}
@@ -258,10 +262,15 @@ function PostBottom({ post, switches, extras, actions, hasBody }: ContentProps &
   );
 }
 
-const styles = StyleSheet.create({
-  missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  centred: { textAlign: 'center' },
-  bodyTop: { paddingTop: 10 },
-  bodyBottom: { paddingBottom: 10 },
-  featured: { width: '100%', height: Device.sW(70) },
-});
+const makeStyles = ({ styles, layout }: Theme) =>
+  StyleSheet.create({
+    container: styles.container,
+    noData: styles.txt_no_data,
+    // the content column: the site's side inset
+    column: { paddingHorizontal: layout.offset.left },
+    missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    centred: { textAlign: 'center' },
+    bodyTop: { paddingTop: 10 },
+    bodyBottom: { paddingBottom: 10 },
+    featured: { width: '100%', height: Device.sW(70) },
+  });

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Post } from '@/api/types/content';
-import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
+import { directionOf, edges, useDirection, useThemedStyles, type Theme } from '@/theme';
 import { PostCard } from '@/components/PostCard';
-import { TranslatedText } from '@/localization';
+import { TranslatedText } from '@/components/TranslatedText';
 
 import { thumbnailRatio } from './postText';
 
@@ -16,16 +16,27 @@ type Props = {
   onOpenPost: (post: Post) => void;
 };
 
+const leftToRight = directionOf(false);
+
 /** A heading with its bar, then one left-picture card per post. */
 export function PostSection({ title, posts, mirrored, onOpenPost }: Props) {
-  const rtl = mirrored && Config.forceRTLLayout;
+  const styles = useThemedStyles(makeStyles);
+  const reading = useDirection();
+  const heading = mirrored ? reading : leftToRight;
   return (
-    <View
-      style={[styles.section, { paddingHorizontal: Config.layout_offset.left }]}
-      testID={title === 'POPULAR_POSTS' ? 'post-popular' : 'post-related'}
-    >
-      <View style={[styles.heading, rtl ? styles.barRight : styles.barLeft]}>
-        <TranslatedText i18nKey={title} upperCase style={[styles.title, rtl && styles.right]} />
+    <View style={styles.section} testID={title === 'POPULAR_POSTS' ? 'post-popular' : 'post-related'}>
+      <View
+        style={[
+          styles.heading,
+          heading.rtl ? styles.barRight : styles.barLeft,
+          edges(heading, 'padding', 10),
+        ]}
+      >
+        <TranslatedText
+          i18nKey={title}
+          upperCase
+          style={[styles.title, { textAlign: heading.textAlign }, heading.rtl && styles.rtlText]}
+        />
       </View>
       {posts.map((post, index) => (
         <View key={`${post.id}-${index}`} style={styles.entry}>
@@ -42,13 +53,20 @@ export function PostSection({ title, posts, mirrored, onOpenPost }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  section: { paddingBottom: 100, borderTopWidth: 10, borderTopColor: '#f2f2f2' },
-  heading: { marginTop: 15, marginBottom: 5, borderColor: 'black' },
-  barLeft: { borderLeftWidth: 3, paddingLeft: 10 },
-  barRight: { borderRightWidth: 3, paddingRight: 10 },
-  title: { fontSize: Device.fS(15), fontFamily: Device.fontSlabBold, color: 'black', lineHeight: undefined },
-  // right-to-left text: a cut line ends in "…" on its left, where the reading ends
-  right: { textAlign: 'right', writingDirection: 'rtl' },
-  entry: { height: Device.sW(30), marginVertical: 10 },
-});
+const makeStyles = ({ colors, fS, fonts, layout }: Theme) =>
+  StyleSheet.create({
+    section: {
+      paddingHorizontal: layout.offset.left,
+      paddingBottom: 100,
+      borderTopWidth: 10,
+      borderTopColor: colors.BORDER_LARGE_COLOR,
+    },
+    heading: { marginTop: 15, marginBottom: 5, borderColor: colors.cloTitlePost },
+    barLeft: { borderLeftWidth: 3 },
+    barRight: { borderRightWidth: 3 },
+    title: { fontSize: fS(15), fontFamily: fonts.slabBold, color: colors.cloTitlePost },
+    // right-to-left text: a cut line ends in "…" on its left, where the reading ends
+    rtlText: { writingDirection: 'rtl' },
+    // as tall as the picture, taller when larger text needs it
+    entry: { minHeight: Device.sW(30), marginVertical: 10 },
+  });

@@ -1,17 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TagSummary } from '@/api/types/content';
-import { cStyles } from '@/theme/Colors';
-import { Config } from '@/config/Config';
-import { Device } from '@/theme/Device';
+import { useDirection, useThemedStyles, type Theme } from '@/theme';
 import { TagChip } from '@/components/TagChip';
 
-/** "Tag: " and one chip per tag: wrapping rows, or one right-aligned row in right-to-left layout. */
+/** "Tag: " and one chip per tag, in rows that start where reading starts and wrap. */
 export function TagsRow({ tags }: { tags: TagSummary[] }) {
-  const rtl = Config.forceRTLLayout;
+  const styles = useThemedStyles(makeStyles);
+  const direction = useDirection();
   return (
-    <View style={[styles.row, rtl ? styles.rtl : styles.wrap]} testID="post-tags">
-      <Text style={[cStyles.txt_body_meta_item, styles.label]}>Tag: </Text>
+    <View style={[styles.row, { flexDirection: direction.row }]} testID="post-tags">
+      <Text style={styles.label}>Tag: </Text>
       {tags.map(tag => (
         <View key={tag.term_id} style={styles.cell}>
           <TagChip id={tag.term_id} name={tag.name} />
@@ -21,10 +20,15 @@ export function TagsRow({ tags }: { tags: TagSummary[] }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end' },
-  wrap: { flexWrap: 'wrap' },
-  rtl: { flexDirection: 'row-reverse' },
-  label: { fontFamily: Device.fontSlabBold, lineHeight: 30, marginTop: 10, marginBottom: 7 },
-  cell: { height: 44, marginTop: 3 },
-});
+const makeStyles = ({ fonts, styles }: Theme) =>
+  StyleSheet.create({
+    row: { alignItems: 'flex-end', flexWrap: 'wrap' },
+    label: {
+      ...styles.txt_body_meta_item,
+      fontFamily: fonts.slabBold,
+      lineHeight: 30,
+      marginTop: 10,
+      marginBottom: 7,
+    },
+    cell: { minHeight: 44, marginTop: 3 },
+  });

@@ -1,5 +1,5 @@
 import { Services } from '@/api/services';
-import { keptBookmarkedPost } from '@/services/offlineBookmarks';
+import { keptBookmarkedPost } from '@/features/bookmarks';
 
 import type { PostSource } from './usePostRecord';
 

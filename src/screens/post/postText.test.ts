@@ -1,5 +1,3 @@
-import { Config } from '@/config/Config';
-
 import { readPostSwitches } from '@/features/postExtras/postSwitches';
 import { cleanText, metaLine, thumbnailRatio } from './postText';
 import { makePost } from '@/testing/postFixtures';
@@ -24,9 +22,7 @@ describe('cleanText', () => {
 });
 
 describe('metaLine', () => {
-  beforeAll(() => {
-    Config.settingV2 = { general: { date_format: 'DD/MM/YYYY' } };
-  });
+  const site = { pattern: 'DD/MM/YYYY', lang: 'en' };
 
   test.each([
     ['date and author', { date: true, author: true }, { date: '30 minutes ago', author: ' - Mai Tran' }],
@@ -34,12 +30,12 @@ describe('metaLine', () => {
     ['the date alone has none', { date: true }, { date: '30 minutes ago', author: '' }],
   ])('%s', (_, switches, expected) => {
     const post = makePost({ date: minutesAgo(30) });
-    expect(metaLine(post, { ...off, ...switches })).toEqual(expected);
+    expect(metaLine(post, { ...off, ...switches }, site)).toEqual(expected);
   });
 
   test('no author part for a post whose author has no id', () => {
     const post = makePost({ author: { id: 0, author_name: 'Nobody' } });
-    expect(metaLine(post, { ...off, author: true }).author).toBe('');
+    expect(metaLine(post, { ...off, author: true }, site).author).toBe('');
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Post } from '@/api/types/content';
 import { Config } from '@/config/Config';
+import type { AgeOptions } from '@/util/dates';
 import { Helpers } from '@/util/Helpers';
 
 import type { PostSwitches } from '@/features/postExtras/postSwitches';
@@ -8,9 +9,16 @@ import type { PostSwitches } from '@/features/postExtras/postSwitches';
 export const cleanText = (html: string | undefined): string =>
   Helpers.stripTags(Config.html5Entities.decode(html ?? ''));
 
-/** The meta line's two parts; the author part keeps its " - " even when the date is hidden. */
-export function metaLine(post: Post, switches: PostSwitches): { date: string; author: string } {
-  const date = switches.date ? Helpers.getLastPeriod(post.date) : '';
+/**
+ * The meta line's two parts, the date in the site's pattern and language; the author part keeps
+ * its " - " even when the date is hidden.
+ */
+export function metaLine(
+  post: Post,
+  switches: PostSwitches,
+  ageOptions: AgeOptions,
+): { date: string; author: string } {
+  const date = switches.date ? Helpers.getLastPeriod(post.date, ageOptions) : '';
   const author = switches.author && post.author?.id ? ` - ${post.author.author_name ?? ''}` : '';
   return { date, author };
 }

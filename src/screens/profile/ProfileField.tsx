@@ -1,7 +1,8 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { formField } from '@/components/formField';
-import { translate, TranslatedText, type TextKey } from '@/localization';
+import { formFieldStyles } from '@/components/formField';
+import { translate, type TextKey } from '@/localization';
+import { TranslatedText } from '@/components/TranslatedText';
 import { Icon } from '@/platform/icons';
 import { useDirection, useTheme, useThemedStyles, type Theme } from '@/theme';
 
@@ -19,6 +20,7 @@ type Props = {
 export function ProfileField({ label, value, onChangeText, error = '', testID }: Props) {
   const editable = onChangeText !== undefined;
   const styles = useThemedStyles(makeStyles);
+  const formField = useThemedStyles(formFieldStyles);
   const { colors, fS } = useTheme();
   const direction = useDirection();
   const align = { textAlign: direction.textAlign };
@@ -31,13 +33,7 @@ export function ProfileField({ label, value, onChangeText, error = '', testID }:
         editable={editable}
         accessibilityLabel={translate(label)}
         testID={testID}
-        style={[
-          formField.field,
-          styles.field,
-          !editable && formField.readOnly,
-          !editable && styles.readOnly,
-          align,
-        ]}
+        style={[formField.field, styles.field, !editable && formField.readOnly, align]}
       />
       {error !== '' && (
         <View style={[styles.error, { flexDirection: direction.row }]}>
@@ -54,14 +50,8 @@ const lineOf = (style: { fontSize?: number | undefined }) => Math.ceil((style.fo
 const makeStyles = ({ colors, styles: common }: Theme) =>
   StyleSheet.create({
     block: { marginBottom: 16 },
-    // the shared field's colours and size in this look
-    field: {
-      ...common.xx_small,
-      lineHeight: lineOf(common.xx_small),
-      borderColor: colors.BORDER_COLOR,
-      backgroundColor: colors.cloSurface,
-    },
-    readOnly: { backgroundColor: colors.BACKGROUND_ITEM_COLOR, color: colors.PLACEHOLDER_COLOR },
+    // a line height that grows with the reader's text size
+    field: { lineHeight: lineOf(common.xx_small) },
     label: { ...common.txt_body_meta_item, lineHeight: lineOf(common.txt_body_meta_item), marginBottom: 6 },
     error: { alignItems: 'center', marginTop: 6 },
     errorText: {

@@ -1,13 +1,9 @@
 import { useState, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors } from '@/theme/Colors';
-import { Config } from '@/config/Config';
-import { Device } from '@/theme/Device';
-import { translate } from '@/localization';
+import { useTranslate } from '@/features/language/useLanguage';
 import { Icon } from '@/platform/icons';
-
-const ICON_COLOUR = '#191919';
+import { edges, useDirection, useTheme, useThemedStyles, type Theme } from '@/theme';
 
 type Props = {
   inputRef: RefObject<TextInput | null>;
@@ -33,34 +29,31 @@ export function SearchBar({
   onClear,
   onCancel,
 }: Props) {
-  const rtl = Config.forceRTLLayout;
-  const side = Config.layout_offset.left;
-  const row = rtl ? styles.rowReverse : styles.row;
+  const styles = useThemedStyles(makeStyles);
+  const t = useTranslate();
+  const { colors, layout } = useTheme();
+  const direction = useDirection();
+  const side = layout.offset.left;
+  const row = { flexDirection: direction.row };
+  const iconColour = colors.cloText;
   // the app's own focus mark on the box instead of the browser's ring on the field
   const [focused, setFocused] = useState(false);
 
   return (
-    <View style={[styles.bar, row, { backgroundColor: Colors.cloHeader }]} testID="search-bar">
-      <View
-        style={[
-          styles.box,
-          row,
-          rtl ? { marginRight: side } : { marginLeft: side },
-          focused && styles.boxFocused,
-        ]}
-      >
+    <View style={[styles.bar, row]} testID="search-bar">
+      <View style={[styles.box, row, edges(direction, 'margin', side), focused && styles.boxFocused]}>
         {searching ? (
           <View style={styles.button} testID="search-spinner">
-            <ActivityIndicator size="small" color={ICON_COLOUR} />
+            <ActivityIndicator size="small" color={iconColour} />
           </View>
         ) : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={translate('SEARCH')}
+            accessibilityLabel={t('SEARCH')}
             onPress={onSubmit}
             style={styles.button}
           >
-            <Icon name="search" style="light" size={16} color={ICON_COLOUR} />
+            <Icon name="search" style="light" size={16} color={iconColour} />
           </Pressable>
         )}
         <TextInput
@@ -74,59 +67,70 @@ export function SearchBar({
           onSubmitEditing={onSubmit}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          placeholder={translate('SEARCH')}
-          placeholderTextColor={Colors.cloSearchPlaceholder}
+          placeholder={t('SEARCH')}
+          placeholderTextColor={colors.cloSearchPlaceholder}
           underlineColorAndroid="transparent"
           autoCorrect={false}
-          style={[styles.field, { color: Colors.cloText, textAlign: rtl ? 'right' : 'left' }]}
+          style={[styles.field, { textAlign: direction.textAlign }]}
         />
         {showClear && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={translate('A11Y_CLEAR')}
+            accessibilityLabel={t('A11Y_CLEAR')}
             onPress={onClear}
             style={styles.button}
           >
-            <Icon name="times-circle" style="light" size={16} color={ICON_COLOUR} />
+            <Icon name="times-circle" style="light" size={16} color={iconColour} />
           </Pressable>
         )}
       </View>
       <Pressable
         accessibilityRole="button"
         onPress={onCancel}
-        style={[
-          styles.cancelButton,
-          rtl ? { marginRight: 5, marginLeft: side - 10 } : { marginLeft: 5, marginRight: side - 10 },
-        ]}
+        style={[styles.cancelButton, edges(direction, 'margin', 5, side - 10)]}
       >
-        <Text style={styles.cancel}>{translate('CANCEL')}</Text>
+        <Text style={styles.cancel}>{t('CANCEL')}</Text>
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { height: 88, paddingTop: 30, alignItems: 'center' },
-  row: { flexDirection: 'row' },
-  rowReverse: { flexDirection: 'row-reverse' },
-  box: {
-    flex: 1,
-    alignItems: 'center',
-    backgroundColor: 'white',
-    borderRadius: 7,
-    borderWidth: 2,
-    borderColor: 'white',
-  },
-  boxFocused: { borderColor: Colors.TEXT_COLOR },
-  button: { paddingHorizontal: 10, minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  field: {
-    width: '76%',
-    height: 44,
-    fontSize: Device.fS(13),
-    fontFamily: Device.fontSlabRegular,
-    // the box shows the focus instead
-    outlineWidth: 0,
-  },
-  cancelButton: { minHeight: 44, minWidth: 44, paddingHorizontal: 10, justifyContent: 'center' },
-  cancel: { color: 'black', fontSize: Device.fS(13), fontFamily: Device.fontSlabRegular },
-});
+const makeStyles = ({ colors, fS, fonts }: Theme) =>
+  StyleSheet.create({
+    // the bar's height grows with the text; its content stays 30 below the top
+    bar: {
+      minHeight: 88,
+      paddingTop: 30,
+      paddingBottom: 4,
+      alignItems: 'center',
+      backgroundColor: colors.cloHeader,
+    },
+    box: {
+      flex: 1,
+      alignItems: 'center',
+      backgroundColor: colors.cloSurface,
+      borderRadius: 7,
+      borderWidth: 2,
+      borderColor: colors.cloSurface,
+    },
+    boxFocused: { borderColor: colors.TEXT_COLOR },
+    button: {
+      paddingHorizontal: 10,
+      minWidth: 44,
+      height: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    field: {
+      width: '76%',
+      minHeight: 44,
+      color: colors.cloText,
+      fontSize: fS(13),
+      fontFamily: fonts.slabRegular,
+      // the box shows the focus instead
+      outlineWidth: 0,
+    },
+    cancelButton: { minHeight: 44, minWidth: 44, paddingHorizontal: 10, justifyContent: 'center' },
+    // drawn on the bar's fixed colour
+    cancel: { color: colors.BLACK_COLOR, fontSize: fS(13), fontFamily: fonts.slabRegular },
+  });

@@ -4,9 +4,9 @@ import { FlatList } from 'react-native';
 import { Services } from '@/api/services';
 import type { Post } from '@/api/types/content';
 import { FailedRequest } from '@/api/types/result';
-import { Config } from '@/config/Config';
-import { createStore } from '@/store';
 import { makePosts, scrolledToEnd } from '@/testing/categoryFixtures';
+import type { SettingsV2 } from '@/api/types/settings';
+import { storeWith } from '@/testing/renderInApp';
 import { renderScreen } from '@/testing/renderScreen';
 import { SearchScreen } from '@/screens/search/SearchScreen';
 
@@ -24,8 +24,10 @@ const tags = [
 ];
 const prevRouteObj = { name: 'Food', id: 2 };
 
+let settings: SettingsV2;
+
 function open() {
-  const app = createStore();
+  const app = storeWith({ settings });
   return renderScreen({ route: 'search', params: { prevRouteObj }, Screen: SearchScreen }, app);
 }
 const ready = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
@@ -63,7 +65,7 @@ const resultsOf =
 
 beforeEach(() => {
   jest.clearAllMocks();
-  Config.settingV2 = { blog: { blog_layout: 'classic' } };
+  settings = { blog: { blog_layout: 'classic' } };
   getList.mockResolvedValue(tags);
   getPostByKeySeach.mockImplementation(resultsOf(25));
 });
@@ -206,7 +208,7 @@ describe('paging and the more-results indicator', () => {
   });
 
   test('an empty results layout draws no results', async () => {
-    Config.settingV2 = { blog: { blog_layout: '' } };
+    settings = { blog: { blog_layout: '' } };
     open();
     await ready();
     type('soup');

@@ -1,16 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, View, type TextInput } from 'react-native';
+import { Keyboard, type TextInput } from 'react-native';
 
 import { Services } from '@/api/services';
 import type { Post } from '@/api/types/content';
-import { cStyles } from '@/theme/Colors';
-import { Config } from '@/config/Config';
 import type { ScreenProps } from '@/navigation/types';
 import { changeSideMenu, useAppDispatch } from '@/store';
-import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { usePagedList } from '@/components/LoadMoreList';
 import { MoreResults } from '@/components/MoreResults';
 import { PostList } from '@/components/PostList/PostList';
+import { PostListScreen, useListSwitches } from '@/components/PostList/PostListScreen';
 import { MORE_RESULTS_FROM, strictBlogLayout } from '@/components/PostList/resultsLayout';
 import { SearchBar } from '@/screens/search/SearchBar';
 import { TagCloud, type TagEntry } from '@/screens/search/TagCloud';
@@ -25,7 +23,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'search'>) {
   const prevRouteObj = route.params?.prevRouteObj;
   const [initialText] = useState(() => route.params?.s ?? '');
   const dispatch = useAppDispatch();
-  const [layout] = useState(() => strictBlogLayout(Config.settingV2));
+  const layout = useListSwitches(strictBlogLayout);
   const [loadingTags, setLoadingTags] = useState(true);
   const [tags, setTags] = useState<TagEntry[]>([]);
   const [showClear, setShowClear] = useState(initialText !== '');
@@ -90,30 +88,32 @@ export function SearchScreen({ route, navigation }: ScreenProps<'search'>) {
   const showMore = !results.ended && results.items.length >= MORE_RESULTS_FROM;
 
   return (
-    <View style={cStyles.container}>
-      <SearchBar
-        inputRef={input}
-        initialText={initialText}
-        searching={results.loading}
-        showClear={showClear}
-        onChangeText={_onChangeText}
-        onSubmit={_onSubmit}
-        onClear={_onClear}
-        onCancel={_onCancel}
-      />
-      {loadingTags ? <LoadingOverlay visible /> : null}
-      {showingResults ? (
-        <PostList
-          testID="search-results"
-          layout={layout}
-          posts={results.items}
-          spacing="tab"
-          afterPosts={showMore ? <MoreResults /> : null}
-          loadMore={results.loadMore}
+    <PostListScreen
+      bar={
+        <SearchBar
+          inputRef={input}
+          initialText={initialText}
+          searching={results.loading}
+          showClear={showClear}
+          onChangeText={_onChangeText}
+          onSubmit={_onSubmit}
+          onClear={_onClear}
+          onCancel={_onCancel}
         />
-      ) : loadingTags ? null : (
-        <TagCloud tags={tags} searched={searched && !results.loading} />
-      )}
-    </View>
+      }
+      // results that came first (a search opened by its address) are not covered by the tags' overlay
+      loading={loadingTags && !showingResults}
+      hasPosts={showingResults}
+      empty={{ view: <TagCloud tags={tags} searched={searched && !results.loading} /> }}
+    >
+      <PostList
+        testID="search-results"
+        layout={layout}
+        posts={results.items}
+        spacing="tab"
+        afterPosts={showMore ? <MoreResults /> : null}
+        loadMore={results.loadMore}
+      />
+    </PostListScreen>
   );
 }

@@ -1,10 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Tag } from '@/api/types/content';
-import { Config } from '@/config/Config';
-import { Device } from '@/theme/Device';
 import { EmptyState } from '@/components/EmptyState';
 import { TagChip } from '@/components/TagChip';
+import { Device, useDirection } from '@/theme';
 
 export type TagEntry = Pick<Tag, 'id' | 'name'>;
 
@@ -13,10 +12,11 @@ export type TagEntry = Pick<Tag, 'id' | 'name'>;
  * that found nothing, that nothing was found.
  */
 export function TagCloud({ tags, searched }: { tags: TagEntry[]; searched: boolean }) {
-  const rtl = Config.forceRTLLayout;
+  const direction = useDirection();
   return (
     <ScrollView testID="tag-cloud" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.area}>
-      <View style={[styles.chips, rtl ? styles.chipsRtl : null]}>
+      {/* Mirrored, and still wrapping: a long tag list would otherwise run off the screen. */}
+      <View style={[styles.chips, { flexDirection: direction.row }]}>
         {tags.map(tag => (
           <View key={tag.id} style={styles.cell}>
             <TagChip id={tag.id} name={tag.name} />
@@ -34,8 +34,7 @@ export function TagCloud({ tags, searched }: { tags: TagEntry[]; searched: boole
 
 const styles = StyleSheet.create({
   area: { alignItems: 'center', paddingHorizontal: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch' },
-  // Mirrored, and still wrapping: a long tag list would otherwise run off the screen.
-  chipsRtl: { flexDirection: 'row-reverse' },
-  cell: { height: 44, marginTop: 3 },
+  chips: { flexWrap: 'wrap', alignSelf: 'stretch' },
+  // grows with a larger text
+  cell: { minHeight: 44, marginTop: 3 },
 });

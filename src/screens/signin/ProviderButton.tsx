@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { Device } from '@/theme/Device';
-import { TranslatedText, type TextKey } from '@/localization';
+import { type TextKey } from '@/localization';
+import { TranslatedText } from '@/components/TranslatedText';
 import { Icon, type GlyphName } from '@/platform/icons';
 import { useDirection, useTheme, useThemedStyles, type Theme } from '@/theme';
 

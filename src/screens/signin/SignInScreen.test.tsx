@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { JWT, SignIn, SignUp } from '@/api';
 import type { TokenAnswer, User } from '@/api/types/account';
 import type { ApiResult } from '@/api/types/result';
-import { Config } from '@/config/Config';
+import { deployment } from '@/platform/deployment';
 import { SignInScreen } from '@/screens/signin/SignInScreen';
 import { storeWith } from '@/testing/renderInApp';
 import { renderOnStack } from '@/testing/renderScreen';
@@ -20,7 +20,6 @@ const reader: User = { id: 7, name: 'reader', avatar_urls: { '96': 'https://site
 
 let tokenAnswer: ApiResult<TokenAnswer>;
 let toasts: jest.SpyInstance;
-const password = Config.passwordSocialDefault;
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -33,12 +32,11 @@ beforeEach(async () => {
   toasts = jest.spyOn(Helpers, 'showToastDuration').mockImplementation(() => undefined);
   social.apple.isAvailable.mockResolvedValue(false);
   social.google.hasPlayServices.mockResolvedValue(true);
-  Config.passwordSocialDefault = 'shared-Pw9';
+  jest.replaceProperty(deployment, 'passwordSocialDefault', 'shared-Pw9');
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  Config.passwordSocialDefault = password;
 });
 
 const stored = async () => ({
@@ -145,7 +143,7 @@ describe('social buttons', () => {
   });
 
   test('without a configured social password no social sign-in is offered', async () => {
-    Config.passwordSocialDefault = '';
+    jest.replaceProperty(deployment, 'passwordSocialDefault', '');
     social.apple.isAvailable.mockResolvedValue(true);
     renderOnStack('signin', undefined, SignInScreen);
     await act(async () => undefined);

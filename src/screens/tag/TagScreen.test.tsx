@@ -4,8 +4,8 @@ import { FlatList } from 'react-native';
 import { Services } from '@/api/services';
 import { FailedRequest } from '@/api/types/result';
 import type { SettingsV2 } from '@/api/types/settings';
-import { Config } from '@/config/Config';
 import { makePosts, pagesOf, pastTheLastPage, scrolledToEnd } from '@/testing/categoryFixtures';
+import { storeWith } from '@/testing/renderInApp';
 import { renderScreen } from '@/testing/renderScreen';
 import { TagScreen } from '@/screens/tag/TagScreen';
 
@@ -20,7 +20,12 @@ jest.mock('@/platform/ads', () => ({
 
 const getPostByTagID = jest.mocked(Services.Posts.getPostByTagID);
 
-const open = () => renderScreen({ route: 'tag', params: { id: 39, name: 'weekend' }, Screen: TagScreen });
+let settings: SettingsV2;
+const open = () =>
+  renderScreen(
+    { route: 'tag', params: { id: 39, name: 'weekend' }, Screen: TagScreen },
+    storeWith({ settings }),
+  );
 const loaded = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 const scrollToEnd = () =>
   act(async () => {
@@ -31,7 +36,7 @@ const shown = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).
 
 beforeEach(() => {
   jest.clearAllMocks();
-  Config.settingV2 = { blog: { blog_layout: 'classic' } };
+  settings = { blog: { blog_layout: 'classic' } };
 });
 
 test('a tag of 3 posts: titled "#weekend", no more-results indicator, no second page', async () => {
@@ -88,7 +93,7 @@ test.each([
 });
 
 test('an empty blog layout draws no posts although results came back', async () => {
-  Config.settingV2 = { blog: { blog_layout: '' } };
+  settings = { blog: { blog_layout: '' } };
   getPostByTagID.mockResolvedValue(makePosts(3));
   open();
   await loaded();
@@ -114,7 +119,7 @@ test.each<[string, SettingsV2['ads'], string[]]>([
   ],
   ['banners off', { blog_ads_header_id: 'head', blog_ads_footer_id: 'foot' }, []],
 ])('banners: %s', async (_, ads, units) => {
-  Config.settingV2 = { blog: { blog_layout: 'card' }, ads };
+  settings = { blog: { blog_layout: 'card' }, ads };
   getPostByTagID.mockResolvedValue(makePosts(3));
   open();
   await loaded();

@@ -1,57 +1,47 @@
-import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
 
 import { Services } from '@/api/services';
+import type { SettingsV2 } from '@/api/types/settings';
 import type { Post } from '@/api/types/content';
-import { cStyles } from '@/theme/Colors';
-import { Config } from '@/config/Config';
 import type { ScreenProps } from '@/navigation/types';
-import { EmptyState } from '@/components/EmptyState';
-import { HeaderBar } from '@/components/HeaderBar';
-import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { usePagedList } from '@/components/LoadMoreList';
 import { MoreResults } from '@/components/MoreResults';
 import { readCategoryListSwitches } from '@/components/PostList/blogLayout';
 import { PostList } from '@/components/PostList/PostList';
+import { PostListScreen, useListSwitches } from '@/components/PostList/PostListScreen';
 import { MORE_RESULTS_FROM, shortFirstPage, strictBlogLayout } from '@/components/PostList/resultsLayout';
+
+const readTagSwitches = (settings: SettingsV2) => ({
+  ...readCategoryListSwitches(settings),
+  // Unlike a category, a tag list has no fallback layout.
+  layout: strictBlogLayout(settings),
+});
 
 /** The posts that carry one tag, page by page, between the blog banners. */
 export function TagScreen({ route }: ScreenProps<'tag'>) {
   const { id, name } = route.params;
-  const [settings] = useState(() => ({
-    ...readCategoryListSwitches(Config.settingV2),
-    // Unlike a category, a tag list has no fallback layout.
-    layout: strictBlogLayout(Config.settingV2),
-  }));
+  const switches = useListSwitches(readTagSwitches);
   const fetchPage = useCallback((page: number) => Services.Posts.getPostByTagID(id, page), [id]);
   const list = usePagedList<Post>(fetchPage, { isLastPage: shortFirstPage });
   const showMore = !list.ended && list.items.length >= MORE_RESULTS_FROM;
 
   return (
-    <View style={cStyles.container}>
-      <HeaderBar title={`#${name}`} hasBtnBack />
-      {list.loading ? (
-        <LoadingOverlay visible />
-      ) : list.items.length === 0 ? (
-        <View style={[styles.empty, { paddingHorizontal: Config.layout_offset.left }]}>
-          <EmptyState kind="tag" />
-        </View>
-      ) : (
-        <PostList
-          testID="tag-posts"
-          layout={settings.layout}
-          posts={list.items}
-          spacing="tab"
-          headerBannerUnit={settings.headerBannerUnit}
-          footerBannerUnit={settings.footerBannerUnit}
-          afterPosts={showMore ? <MoreResults /> : null}
-          loadMore={list.loadMore}
-        />
-      )}
-    </View>
+    <PostListScreen
+      title={`#${name}`}
+      loading={list.loading}
+      hasPosts={list.items.length > 0}
+      empty={{ centred: 'tag' }}
+    >
+      <PostList
+        testID="tag-posts"
+        layout={switches.layout}
+        posts={list.items}
+        spacing="tab"
+        headerBannerUnit={switches.headerBannerUnit}
+        footerBannerUnit={switches.footerBannerUnit}
+        afterPosts={showMore ? <MoreResults /> : null}
+        loadMore={list.loadMore}
+      />
+    </PostListScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -4,7 +4,7 @@ import { TestSite } from 'demo-site/test/testSite';
 import { Settings } from '@/api/services/Settings';
 import { withNodeFetch } from '@/api/testing/nodeFetch';
 import { silentLog } from '@/api/testing/setup';
-import { Config } from '@/config/Config';
+import { deployment } from '@/platform/deployment';
 import { chooseSiteHost } from '@/config/siteAddress';
 import { appleSignIn, facebookSignIn, googleSignIn, signInEnv } from '@/services/socialSignIn';
 import type { AppleProvider, FacebookProvider, GoogleProvider } from '@/services/socialSignIn';
@@ -21,10 +21,11 @@ beforeAll(async () => {
   site = await TestSite.start();
 });
 afterAll(() => site.close());
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   chooseSiteHost(site.url);
-  Config.passwordSocialDefault = '';
+  jest.replaceProperty(deployment, 'passwordSocialDefault', '');
   await site.control('PATCH', 'options', { socialTokenRoute: true });
   settings = (await Settings.getSettingV2()) as SettingsV2;
 });

@@ -1,14 +1,22 @@
+import type { Post } from '@/api/types/content';
+import { makePost } from '@/components/testing/posts';
 import {
+  keepCopyIfBookmarked,
   readBookmark,
+  readBookmarks,
   storeBookmark,
   withBookmark,
   type BookmarkStore,
-} from '@/components/HeaderBar/bookmarkList';
+} from '@/features/bookmarks/bookmarkQueue';
 
-/** A store in memory whose reads and writes take turns with the event loop, as the device's do. */
+/**
+ * A store in memory whose reads and writes take turns with the event loop, as the device's do;
+ * keeping a copy takes longer, as fetching its pictures does.
+ */
 function memoryStore(initial?: string) {
   let text = initial;
-  const tick = () => new Promise(resolve => setTimeout(resolve, 0));
+  const copies = new Set<number>();
+  const tick = (ms = 0) => new Promise(resolve => setTimeout(resolve, ms));
   const store: BookmarkStore = {
     read: async () => {
       await tick();
@@ -24,8 +32,16 @@ function memoryStore(initial?: string) {
       await tick();
       text = next;
     },
+    keepCopy: async (post: Post) => {
+      await tick(20);
+      copies.add(post.id);
+    },
+    keepOnlyCopies: async ids => {
+      await tick();
+      for (const id of [...copies]) if (!ids.includes(id)) copies.delete(id);
+    },
   };
-  return { store, stored: () => text };
+  return { store, stored: () => text, copies: () => [...copies] };
 }
 
 describe('withBookmark', () => {
@@ -76,5 +92,30 @@ describe('storeBookmark', () => {
     const { store } = memoryStore('[]');
     void storeBookmark(4, true, store);
     expect(await readBookmark(4, store)).toBe(true);
+  });
+});
+
+describe('kept copies go in the same line', () => {
+  test('a copy asked for just before a removal does not outlive the bookmark', async () => {
+    const { store, stored, copies } = memoryStore('[1]');
+    await Promise.all([
+      storeBookmark(5, true, store),
+      keepCopyIfBookmarked(makePost({ id: 5 }), store),
+      storeBookmark(5, false, store),
+    ]);
+    expect(stored()).toBe('[1]');
+    expect(copies()).toEqual([]);
+  });
+
+  test('a copy is kept for a post still bookmarked when its turn comes', async () => {
+    const { store, copies } = memoryStore('[1]');
+    await Promise.all([storeBookmark(5, true, store), keepCopyIfBookmarked(makePost({ id: 5 }), store)]);
+    expect(copies()).toEqual([5]);
+  });
+
+  test('the tab’s read waits for a write on its way', async () => {
+    const { store } = memoryStore('[1]');
+    void storeBookmark(5, true, store);
+    await expect(readBookmarks(store)).resolves.toEqual([1, 5]);
   });
 });

@@ -7,7 +7,8 @@ import { offlinePosts } from '@/platform/offlinePosts';
 /**
  * Bookmarked posts kept readable without a connection (in the browser; see the platform adapter
  * for where and how much): stored when bookmarked, refreshed when the bookmarks tab reads them
- * from the site, removed with the bookmark.
+ * from the site, removed with the bookmark. Changes are made through the line of
+ * `bookmarkQueue.ts`, never directly, so a copy cannot outlive its bookmark.
  */
 
 const SIZE_ORDER = ['large', 'medium_large', 'medium', 'thumbnail'] as const;

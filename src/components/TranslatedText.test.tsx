@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { SettingsV2 } from '@/api/types/settings';
 import { buildTheme } from '@/theme';
 import { fetchSettingsSuccess } from '@/store';
-import { TranslatedText } from '@/localization/TranslatedText';
+import { TranslatedText } from '@/components/TranslatedText';
 import { renderInApp, type AppSetup } from '@/testing/renderInApp';
 
 const withStore = (ui: ReactElement, settings?: SettingsV2, setup: AppSetup = {}) =>

@@ -4,7 +4,7 @@ import { Animated, Text, type StyleProp, type TextStyle } from 'react-native';
 import { useThemedStyles, type Theme } from '@/theme';
 import { textIn } from '@/localization/lookup';
 import type { TextKey } from '@/localization/types';
-import { useLanguage } from '@/localization/useLanguage';
+import { useLanguage } from '@/features/language/useLanguage';
 
 type CommonProps = {
   /** The key whose text is shown; without one the children are shown. */

@@ -1,6 +1,6 @@
 import type { Post } from '@/api/types/content';
 import { offlinePosts } from '@/platform/offlinePosts';
-import { keptBookmarkedPost, picturesOf } from '@/services/offlineBookmarks';
+import { keptBookmarkedPost, picturesOf } from '@/features/bookmarks/offlineCopies';
 
 jest.mock('@/platform/offlinePosts', () => ({
   offlinePosts: { keep: jest.fn(), read: jest.fn(), keepOnly: jest.fn() },

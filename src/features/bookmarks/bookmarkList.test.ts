@@ -1,6 +1,6 @@
 import { FailedRequest } from '@/api/types/result';
 import { makePost } from '@/components/testing/posts';
-import { refreshBookmarks, removeBookmark } from '@/screens/bookmark/bookmarkList';
+import { refreshBookmarks, removeBookmark } from '@/features/bookmarks/bookmarkList';
 
 const invalidId = { code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } };
 

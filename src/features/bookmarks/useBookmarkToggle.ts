@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Post } from '@/api/types/content';
-import { readBookmark, storeBookmark } from '@/components/HeaderBar/bookmarkList';
-import { keepBookmarkedPost } from '@/services/offlineBookmarks';
+
+import { keepCopyIfBookmarked, readBookmark, storeBookmark } from './bookmarkQueue';
 
 /**
  * The bookmark indicator of one post: read once when the header bar is created, flipped at once on
- * a press, and stored in line with every other press. A read that finishes after the first press
- * is dropped, so the indicator always shows what the last press stored. A post bookmarked here is
- * kept on the device for reading offline.
+ * a press, and stored in line with every other bookmark change. A read that finishes after the
+ * first press is dropped, so the indicator always shows what the last press stored. A post
+ * bookmarked here is kept on the device for reading offline.
  */
 export function useBookmarkToggle(postId: number | undefined, post?: Post) {
   const [bookmarked, setBookmarked] = useState(false);
@@ -36,10 +36,9 @@ export function useBookmarkToggle(postId: number | undefined, post?: Post) {
     const next = !current.current;
     current.current = next;
     setBookmarked(next);
-    void storeBookmark(postId, next).then(() => {
-      // kept readable offline from the moment it is bookmarked
-      if (next && post) void keepBookmarkedPost(post);
-    });
+    void storeBookmark(postId, next);
+    // kept readable offline from the moment it is bookmarked, unless a later change removed it
+    if (next && post) void keepCopyIfBookmarked(post);
   }, [postId, post]);
 
   return { bookmarked, toggle };
