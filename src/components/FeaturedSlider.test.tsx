@@ -54,20 +54,6 @@ describe('FeaturedSlider', () => {
     expect(shownPage()).toBe(0);
   });
 
-  test('in the browser, a scroll that stays still for a moment counts as having come to rest', () => {
-    render(<FeaturedSlider data={makePosts(3)} autoScroll={false} />);
-    fireEvent.scroll(screen.getByTestId('featured-slider-pages'), {
-      nativeEvent: {
-        contentOffset: { x: Device.sW(100) * 1.1, y: 0 },
-        contentSize: { width: Device.sW(300), height: 100 },
-        layoutMeasurement: { width: Device.sW(100), height: 100 },
-      },
-    });
-    expect(shownPage()).toBe(0);
-    act(() => jest.advanceTimersByTime(200));
-    expect(shownPage()).toBe(1);
-  });
-
   test('without autoScroll the page stays', () => {
     render(<FeaturedSlider data={makePosts(3)} autoScroll={false} />);
     tick();

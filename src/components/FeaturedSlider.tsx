@@ -1,12 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Post } from '@/api/types/content';
 import { Device } from '@/theme/Device';
@@ -14,10 +7,9 @@ import { atEnd, useDirection, useThemedStyles, type Theme } from '@/theme';
 import { PostCard } from '@/components/PostCard/PostCard';
 import { largeRatio } from '@/components/PostCard/postParts';
 import { useAutoplayAllowed } from '@/components/useAutoplay';
+import { useScrollRest } from '@/platform/scrollRest';
 
 const SLIDE_INTERVAL_MS = 4000;
-/** Browsers report no end of a fling; a scroll that has been still this long has come to rest. */
-const SCROLL_REST_MS = 150;
 
 type Props = {
   data: Post[] | null | undefined;
@@ -34,13 +26,28 @@ const slideSize = (first: Post | undefined) =>
 
 /** The featured posts, one full-width card a page, with dots and a page change every 4 s. */
 export function FeaturedSlider({ data, autoScroll = true, onPressPost }: Props) {
-  const posts = data ?? [];
+  if (!data || data.length === 0) return null;
+  return <Slider posts={data} autoScroll={autoScroll} onPressPost={onPressPost} />;
+}
+
+/**
+ * The pages lie in a plain paging scroll view: a handful of posts needs no virtualised list, and
+ * a page turn then costs no work per frame, only the dots drawn again once it has come to rest.
+ */
+function Slider({
+  posts,
+  autoScroll,
+  onPressPost,
+}: {
+  posts: Post[];
+  autoScroll: boolean;
+  onPressPost?: (post: Post) => void;
+}) {
   const count = posts.length;
   const pageWidth = Device.sW(100);
-  const list = useRef<FlatList<Post>>(null);
+  const scroll = useRef<ScrollView>(null);
   const shown = useRef(0);
   const [page, setPage] = useState(0);
-  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const box = useRef<View>(null);
   const playing = useAutoplayAllowed(box) && autoScroll;
   const direction = useDirection();
@@ -55,73 +62,54 @@ export function FeaturedSlider({ data, autoScroll = true, onPressPost }: Props) 
     if (!playing || count < 2) return;
     const timer = setInterval(() => {
       const next = (shown.current + 1) % count;
-      list.current?.scrollToOffset({ offset: next * pageWidth, animated: true });
+      scroll.current?.scrollTo({ x: next * pageWidth, y: 0, animated: true });
       show(next);
     }, SLIDE_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [playing, count, pageWidth, show]);
 
-  useEffect(() => () => clearTimeout(restTimer.current), []);
-
   // A list that got shorter keeps a page that exists.
-  const current = Math.min(page, Math.max(count - 1, 0));
+  const current = Math.min(page, count - 1);
 
   const settle = useCallback(
     (offsetX: number) => {
-      const index = Math.min(Math.max(Math.round(offsetX / pageWidth), 0), Math.max(count - 1, 0));
+      const index = Math.min(Math.max(Math.round(offsetX / pageWidth), 0), count - 1);
       if (index !== shown.current) show(index);
     },
     [count, pageWidth, show],
   );
+  const restProps = useScrollRest(scroll, settle);
 
-  const onMomentumScrollEnd = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      clearTimeout(restTimer.current);
-      settle(event.nativeEvent.contentOffset.x);
-    },
-    [settle],
+  const { width, height } = slideSize(posts[0]);
+  // Drawn again only when the posts change, not when a dot does.
+  const pages = useMemo(
+    () =>
+      posts.map(post => (
+        <View key={post.id} style={{ width: pageWidth }}>
+          <PostCard
+            data={post}
+            layoutCard
+            borderRadius={false}
+            size={{ width, height }}
+            onPress={onPressPost}
+          />
+        </View>
+      )),
+    [posts, pageWidth, width, height, onPressPost],
   );
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offsetX = event.nativeEvent.contentOffset.x;
-      clearTimeout(restTimer.current);
-      restTimer.current = setTimeout(() => settle(offsetX), SCROLL_REST_MS);
-    },
-    [settle],
-  );
-
-  const size = slideSize(posts[0]);
-  const renderItem: ListRenderItem<Post> = useCallback(
-    ({ item }) => (
-      <View style={{ width: pageWidth }}>
-        <PostCard data={item} layoutCard borderRadius={false} size={size} onPress={onPressPost} />
-      </View>
-    ),
-    // `size` is a new record on every render; its numbers are what matter.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [onPressPost, pageWidth, size.width, size.height],
-  );
-
-  if (count === 0) return null;
-  const { height } = size;
 
   return (
     <View ref={box} style={{ height }} testID="featured-slider">
-      <FlatList
-        ref={list}
-        data={posts}
-        renderItem={renderItem}
-        keyExtractor={post => String(post.id)}
+      <ScrollView
+        ref={scroll}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
-        onMomentumScrollEnd={onMomentumScrollEnd}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        {...restProps}
         testID="featured-slider-pages"
-      />
+      >
+        {pages}
+      </ScrollView>
       <View style={[styles.dots, atEnd(direction, 10)]} pointerEvents="none">
         {posts.map((post, index) => (
           <View

@@ -1,8 +1,7 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -12,6 +11,7 @@ import {
 
 import { Assets, Config } from '@/config/Config';
 import { useTheme, useThemedStyles, type Theme } from '@/theme';
+import { FadeOut } from '@/platform/fadeOut';
 import { useOnScreen } from '@/platform/visibility';
 
 /** A picture address, or one of the app's bundled pictures. */
@@ -105,16 +105,13 @@ function Picture({
 }) {
   const [failed, setFailed] = useState(false);
   const [covered, setCovered] = useState(true);
-  const [opacity] = useState(() => new Animated.Value(1));
+  const [fading, setFading] = useState(false);
   const styles = useThemedStyles(makeStyles);
+  const uncover = useCallback(() => setCovered(false), []);
 
-  useEffect(() => () => opacity.stopAnimation(), [opacity]);
-
-  const onLoad = () => {
-    Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start(
-      ({ finished }) => finished && setCovered(false),
-    );
-  };
+  // A browser may report the same picture loaded again when its page is drawn again; the cover
+  // fades once.
+  const onLoad = () => setFading(true);
   const onError = () => {
     setFailed(true);
     setCovered(false);
@@ -137,14 +134,15 @@ function Picture({
         />
       </View>
       {covered && (
-        <Animated.View
+        <FadeOut
           testID="image-view-cover"
-          style={[styles.cover, { opacity }]}
-          pointerEvents="none"
-          aria-hidden
+          fading={fading}
+          durationMs={FADE_MS}
+          onDone={uncover}
+          style={styles.cover}
         >
           <Spinner />
-        </Animated.View>
+        </FadeOut>
       )}
     </>
   );
