@@ -85,6 +85,37 @@ test('a slide of the featured slider opens its post, and Back returns home', asy
   await expectVisible(page.getByTestId('home-blocks'));
 });
 
+/** Which dot of the featured slider is marked: the white one. */
+const markedDot = (page: Page) =>
+  page
+    .getByTestId('featured-slider-dot')
+    .evaluateAll(dots =>
+      dots.findIndex(dot => getComputedStyle(dot).backgroundColor === 'rgb(255, 255, 255)'),
+    );
+
+test('the featured slider turns its page by itself, and a swipe that comes to rest marks the page under it', async ({
+  app,
+  site,
+}) => {
+  const page = await openHomeBlocks(app, site);
+  const dots = await page.getByTestId('featured-slider-dot').count();
+  assert.ok(dots >= 3, 'the demo home layout has at least three featured posts');
+  const pages = page.getByTestId('featured-slider-pages');
+  const offsetOf = () => pages.evaluate(node => Math.round(node.scrollLeft / node.clientWidth));
+  assert.equal(await markedDot(page), 0);
+  // the page turn: the next dot, and the pages scrolled to it
+  await eventually(async () => assert.deepEqual([await markedDot(page), await offsetOf()], [1, 1]), {
+    timeout: 6_000,
+    message: 'the second page after 4 s',
+  });
+  // a swipe to the last page, as the browser scrolls it
+  await pages.evaluate((node, last) => (node.scrollLeft = last * node.clientWidth), dots - 1);
+  await eventually(async () => assert.equal(await markedDot(page), dots - 1), {
+    timeout: 2_000,
+    message: 'the last dot once the scroll has come to rest',
+  });
+});
+
 test('a grid card of the latest posts opens the post it shows', async ({ app, site }) => {
   const page = await openHomeBlocks(app, site);
   const grid = page.getByTestId('home-block-vk_latest_posts');
