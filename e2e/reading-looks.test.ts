@@ -54,6 +54,8 @@ for (const look of looks) {
     await tabsShown(page);
 
     await signInAsReader(page);
+    // the welcome toast reads fine once shown; axe must not judge it half faded in over a screen
+    await expect(page.getByText('Welcome to Quiblo')).not.toBeInViewport({ timeout: 15_000 });
     await openMenu(page);
     await page.getByTestId('menu-profile').click();
     await expectVisible(page.getByTestId('profile-last-name'));

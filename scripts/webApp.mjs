@@ -55,8 +55,7 @@ export function withInstallTags(html, iconFile) {
 /**
  * The start-up's three requests (settings record, home layout, categories: the paths of
  * `src/api/endpoints.ts` under the REST root), asked by the page itself while its script still
- * loads, so the app finds their answers waiting when it asks. A reader who chose another site
- * leaves them unused.
+ * loads, so the app finds their answers waiting when it asks.
  */
 const START_REQUESTS = ['/tovraapi/v1/settings', '/tovraapi/v1/home', '/wp/v2/categories'];
 
@@ -67,15 +66,24 @@ function buildHost() {
   return (process.env.QUIBLO_HOST ?? '').trim().replace(/\/+$/, '');
 }
 
+/**
+ * The page's script that asks the start-up's requests of the build's site, unless the reader has
+ * chosen another site on the demo screen (the app's stored choice, a JSON text of a JSON text):
+ * then the app asks that site, and the build's site is asked nothing.
+ */
+const startRequestsScript = host => `(function(){var host=${JSON.stringify(host)};try{
+var kept=localStorage.getItem('AS_DATA_DEMO_API_CHOOSE');
+if(kept){var chosen=JSON.parse(kept);if(typeof chosen==='string')chosen=JSON.parse(chosen);
+if(chosen&&typeof chosen.hostUrl==='string'&&chosen.hostUrl!==''&&chosen.hostUrl!==host)return;}
+}catch(e){}
+${JSON.stringify(START_REQUESTS)}.forEach(function(request){var link=document.createElement('link');
+link.rel='preload';link.as='fetch';link.crossOrigin='anonymous';link.href=host+'/wp-json'+request;
+document.head.appendChild(link);});})();`;
+
 /** The page's head with a connection to the site opened and the start-up's requests sent at once. */
 export function withStartHints(html, host) {
   if (!/^https?:\/\/[^\s"<>]+$/.test(host) || html.includes('rel="preconnect"')) return html;
-  const tags = [
-    `<link rel="preconnect" href="${host}" crossorigin />`,
-    ...START_REQUESTS.map(
-      request => `<link rel="preload" as="fetch" crossorigin href="${host}/wp-json${request}" />`,
-    ),
-  ].join('');
+  const tags = `<link rel="preconnect" href="${host}" crossorigin /><script>${startRequestsScript(host)}</script>`;
   return html.replace('</head>', `${tags}</head>`);
 }
 
