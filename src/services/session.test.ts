@@ -1,10 +1,14 @@
+import { act } from '@testing-library/react-native';
+
 import { JWT } from '@/api/services';
 import type { SiteCredential } from '@/api/siteCredential';
 import type { DataUser, ValidationAnswer } from '@/api/types/account';
 import { FailedRequest, type ApiResult } from '@/api/types/result';
 import { chooseSiteHost } from '@/config/siteAddress';
 import { createStore } from '@/store';
-import { _checkTokenExpired, endSession, startSession } from '@/services/session';
+import { renderHookInApp } from '@/testing/renderInApp';
+import { _checkTokenExpired, endSession, sessionSettled, startSession } from '@/services/session';
+import { useStoredAccount } from '@/components/SideMenu/useStoredAccount';
 import { Key, getDataStorage, removeKeyStorage, setDataStorage } from '@/storage';
 
 jest.mock('@/platform/secureStore', () => {
@@ -113,6 +117,39 @@ describe('_checkTokenExpired', () => {
     const app = createStore();
     await _checkTokenExpired(app.dispatch);
     expect(app.getState().auth).toEqual({ isAuth: undefined, dataUser: undefined });
+  });
+});
+
+describe('the start-up check settles before the stored reader shows', () => {
+  test.each<[string, ApiResult<ValidationAnswer>, string | undefined]>([
+    [
+      'a refused token: the menu shows no reader',
+      { code: 'jwt_auth_invalid_token', data: { status: 403 } },
+      undefined,
+    ],
+    [
+      'a valid token: the menu shows the reader',
+      { code: 'jwt_auth_valid_token', data: { status: 200 } },
+      'reader',
+    ],
+  ])('%s', async (_, answer, shownName) => {
+    await storeSession();
+    let respond: (value: ApiResult<ValidationAnswer>) => void = () => undefined;
+    validate.mockReturnValue(new Promise(resolve => (respond = resolve)));
+    const app = createStore();
+    const check = _checkTokenExpired(app.dispatch);
+    // the menu is made while the site has not answered yet
+    const { result } = renderHookInApp(() => useStoredAccount(), { app });
+    await act(flush);
+    expect(result.current).toBeUndefined();
+
+    await act(async () => {
+      respond(answer);
+      await check;
+      await sessionSettled();
+      await flush();
+    });
+    expect(result.current?.firstName).toBe(shownName);
   });
 });
 

@@ -15,9 +15,18 @@ import {
   setStoredCredential,
 } from '@/storage';
 
-const forgetSession = () => {
-  for (const key of SESSION_KEYS) void removeKeyStorage(key);
+const forgetSession = async () => {
+  await Promise.all(SESSION_KEYS.map(key => removeKeyStorage(key)));
 };
+
+let settled: Promise<void> = Promise.resolve();
+
+/**
+ * Resolves once the start-up check of the stored sign-in is over (at once when none runs): from
+ * then on the device's session records are the ones that hold, so a view that shows the stored
+ * reader reads them after this, never a token the check is about to forget.
+ */
+export const sessionSettled = (): Promise<void> => settled;
 
 const issuedByCurrentSite = (credential: SiteCredential) => {
   const site = originOf(credential.host);
@@ -30,20 +39,25 @@ const issuedByCurrentSite = (credential: SiteCredential) => {
  * back into the application state. Without an answer nothing changes, and the next start decides.
  * A token that another site issued, or one stored without its site, is never sent: it is forgotten.
  */
-export async function _checkTokenExpired(dispatch: AppDispatch = store.dispatch): Promise<void> {
+export function _checkTokenExpired(dispatch: AppDispatch = store.dispatch): Promise<void> {
+  settled = checkStoredSession(dispatch).catch(() => undefined);
+  return settled;
+}
+
+async function checkStoredSession(dispatch: AppDispatch): Promise<void> {
   const credential = await getStoredCredential();
   if (!credential) {
-    if (await getStoredToken()) forgetSession();
+    if (await getStoredToken()) await forgetSession();
     return;
   }
   if (!issuedByCurrentSite(credential)) {
-    forgetSession();
+    await forgetSession();
     return;
   }
   const answer = await JWT.validateJWT(credential);
   if (isFailedRequest(answer)) return;
   if (!isTokenValid(answer)) {
-    forgetSession();
+    await forgetSession();
     return;
   }
   const user = await getStoredDataUser();

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, renderHook } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -49,4 +49,10 @@ export function renderInApp(ui: ReactElement, setup: AppSetup & { app?: AppStore
   const app = setup.app ?? storeWith(setup);
   const rendered = render(ui, { wrapper: appWrapper(app) });
   return { ...rendered, app };
+}
+
+/** `renderHook` inside the app's state, theme and safe area, as `renderInApp` renders a view. */
+export function renderHookInApp<Result>(hook: () => Result, setup: AppSetup & { app?: AppStore } = {}) {
+  const app = setup.app ?? storeWith(setup);
+  return { ...renderHook(hook, { wrapper: appWrapper(app) }), app };
 }

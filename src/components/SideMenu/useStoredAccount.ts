@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { DataUser } from '@/api/types/account';
 import { useAppSelector } from '@/store';
+import { sessionSettled } from '@/services/session';
 import { getStoredDataUser, getStoredToken } from '@/storage';
 
 /** What the account row shows of the signed-in reader. */
@@ -17,13 +18,15 @@ const sameView = (a: AccountView | undefined, b: AccountView | undefined) =>
   a === b || (!!a && !!b && a.photo === b.photo && a.firstName === b.firstName && a.lastName === b.lastName);
 
 async function readStoredAccount(): Promise<AccountView | undefined> {
+  // a token the start-up check is about to forget does not show its reader
+  await sessionSettled();
   const [token, user] = await Promise.all([getStoredToken(), getStoredDataUser()]);
   return token && user ? viewOf(user) : undefined;
 }
 
 /**
- * The signed-in reader as the device stores them, read when the menu is made and again whenever
- * `auth.dataUser` changes; none (the sign-in row) until the first read is done. A sign-in
+ * The signed-in reader as the device stores them, read when the menu is made (once the start-up
+ * check of the session is over) and again whenever `auth.dataUser` changes; none (the sign-in row) until the first read is done. A sign-in
  * publishes the user before its records are written, so while the store lags behind the state
  * the state's user is shown.
  */
