@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTheme, useThemedStyles, type Theme } from '@/theme';
+import { useTheme, useThemedStyles, type Theme, lineHeightFor } from '@/theme';
 import { FIRST_TAB, tabOrder } from '@/navigation/tabOrder';
 import type { RootTabParamList, TabRouteName } from '@/navigation/types';
 import { withBoundary } from '@/components/ErrorBoundary';
@@ -98,7 +98,7 @@ export function RootTab() {
 
 const makeStyles = ({ colors, fS, fonts, styles: common }: Theme) => {
   // The text view's own line height is taller than the bar leaves a label.
-  const lineHeight = Math.ceil(fS(10) * 1.4);
+  const lineHeight = lineHeightFor(fS(10));
   return StyleSheet.create({
     label: { ...common.super_small, lineHeight, marginTop: 2 },
     focused: { fontFamily: fonts.bold },

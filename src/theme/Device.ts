@@ -17,6 +17,13 @@ const windowHeight = () => Dimensions.get('window').height;
 const w_scale = (percent: number | string) => toPixel((windowWidth() * leadingNumber(percent)) / 100);
 const h_scale = (percent: number | string) => toPixel((windowHeight() * leadingNumber(percent)) / 100);
 
+/** The font size for a design size on a window of this width: its integer part scaled, not rounded. */
+export const fontSizeFor = (size: number | string, windowWidth: number): number =>
+  Math.trunc(leadingNumber(size)) * (windowWidth / DESIGN_WIDTH);
+
+/** The line a text of this size needs: 1.4 times the size, rounded up. */
+export const lineHeightFor = (fontSize: number | undefined): number => Math.ceil((fontSize ?? 12) * 1.4);
+
 export type ImageKind = 'horizontal' | 'column' | 'card';
 export type ImageBox = { width: number; height: number };
 
@@ -45,7 +52,7 @@ export const Device = {
   height: initial.height,
   s: initial.width / DESIGN_WIDTH,
   /** Font size for a design size: its integer part scaled by the width, not rounded. */
-  fS: (size: number | string) => Math.trunc(leadingNumber(size)) * (initial.width / DESIGN_WIDTH),
+  fS: (size: number | string) => fontSizeFor(size, initial.width),
   w_scale,
   sW: w_scale,
   h_scale,

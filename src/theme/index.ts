@@ -1,5 +1,5 @@
 export { Colors, cStyles, type CommonStyles, type Palette } from './Colors';
-export { Device } from './Device';
+export { Device, lineHeightFor } from './Device';
 export { atEnd, atStart, directionOf, edges, type Direction } from './direction';
 export { useDirection, useHomeSettings, useSettings, useTheme, useThemedStyles } from './hooks';
 export {

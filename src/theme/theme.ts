@@ -5,7 +5,7 @@ import { isOn, toNumber } from '@/api/settingsReaders';
 import type { SettingsV2 } from '@/api/types/settings';
 
 import { makeCommonStyles, type CommonStyles, type FontSizer, type Palette } from './Colors';
-import { Device } from './Device';
+import { Device, fontSizeFor } from './Device';
 import { directionOf, type Direction } from './direction';
 import { paletteOf } from './palette';
 import { defaultReading, schemeOf, textScaleOf, type ReadingChoices, type Scheme } from './reading';
@@ -78,8 +78,7 @@ export function buildTheme({
   const scheme = schemeOf(reading.scheme, phoneScheme);
   const colors = paletteOf(settings, scheme);
   const textScale = textScaleOf[reading.textSize];
-  const designScale = windowWidth / 375;
-  const fS: FontSizer = size => Math.trunc(Number.parseFloat(String(size)) || 0) * designScale * textScale;
+  const fS: FontSizer = size => fontSizeFor(size, windowWidth) * textScale;
 
   const styles = makeCommonStyles(colors, fS);
   const typography = settings && isObject(settings.typography) ? settings.typography : {};

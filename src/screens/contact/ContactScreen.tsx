@@ -10,7 +10,7 @@ import { ImageView } from '@/components/ImageView';
 import { translate } from '@/localization';
 import { Icon, type GlyphName } from '@/platform/icons';
 import { openAddress } from '@/platform/linking';
-import { useDirection, useSettings, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { useDirection, useSettings, useTheme, useThemedStyles, type Theme, lineHeightFor } from '@/theme';
 import { log } from '@/util/log';
 
 /** The site's logo and its phone, e-mail and address, each handed to the phone's own app. */
@@ -86,7 +86,7 @@ const makeStyles = ({ colors, fS, fonts }: Theme) =>
       marginHorizontal: 15,
       fontFamily: fonts.slabBold,
       fontSize: fS(15),
-      lineHeight: Math.ceil(fS(15) * 1.4),
+      lineHeight: lineHeightFor(fS(15)),
       color: colors.cloText,
     },
   });

@@ -4,7 +4,7 @@ import { formFieldStyles } from '@/components/formField';
 import { translate, type TextKey } from '@/localization';
 import { TranslatedText } from '@/components/TranslatedText';
 import { Icon } from '@/platform/icons';
-import { useDirection, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { useDirection, useTheme, useThemedStyles, type Theme, lineHeightFor } from '@/theme';
 
 type Props = {
   label: TextKey;
@@ -45,18 +45,20 @@ export function ProfileField({ label, value, onChangeText, error = '', testID }:
   );
 }
 
-const lineOf = (style: { fontSize?: number | undefined }) => Math.ceil((style.fontSize ?? 12) * 1.4);
-
 const makeStyles = ({ colors, styles: common }: Theme) =>
   StyleSheet.create({
     block: { marginBottom: 16 },
     // a line height that grows with the reader's text size
-    field: { lineHeight: lineOf(common.xx_small) },
-    label: { ...common.txt_body_meta_item, lineHeight: lineOf(common.txt_body_meta_item), marginBottom: 6 },
+    field: { lineHeight: lineHeightFor(common.xx_small.fontSize) },
+    label: {
+      ...common.txt_body_meta_item,
+      lineHeight: lineHeightFor(common.txt_body_meta_item.fontSize),
+      marginBottom: 6,
+    },
     error: { alignItems: 'center', marginTop: 6 },
     errorText: {
       ...common.xxx_small,
-      lineHeight: lineOf(common.xxx_small),
+      lineHeight: lineHeightFor(common.xxx_small.fontSize),
       flex: 1,
       color: colors.RED_COLOR,
       marginHorizontal: 6,

@@ -27,7 +27,7 @@ import {
 import { providerSignOut } from '@/screens/profile/signOut';
 import { endSession } from '@/services/session';
 import { getStoredDataUser, Key, setDataStorage } from '@/storage';
-import { useDirection, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { useDirection, useTheme, useThemedStyles, type Theme, lineHeightFor } from '@/theme';
 import { Helpers } from '@/util/Helpers';
 import { log } from '@/util/log';
 
@@ -188,6 +188,6 @@ const makeStyles = ({ colors, layout, styles: common }: Theme) =>
     },
     saveText: {
       ...common.txt_title_button,
-      lineHeight: Math.ceil(Number(common.txt_title_button.fontSize) * 1.4),
+      lineHeight: lineHeightFor(common.txt_title_button.fontSize),
     },
   });

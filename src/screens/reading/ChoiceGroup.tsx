@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { edges, useDirection, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { edges, useDirection, useTheme, useThemedStyles, type Theme, lineHeightFor } from '@/theme';
 import { Icon, type GlyphName } from '@/platform/icons';
 import { readableOn } from '@/util/colors';
 
@@ -132,7 +132,7 @@ const makeStyles = ({ colors, fS, fonts }: Theme) =>
     hint: {
       fontFamily: fonts.regular,
       fontSize: fS(13),
-      lineHeight: Math.ceil(fS(13) * 1.4),
+      lineHeight: lineHeightFor(fS(13)),
       color: colors.PLACEHOLDER_COLOR,
       marginTop: 2,
     },

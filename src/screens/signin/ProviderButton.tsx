@@ -4,7 +4,7 @@ import { Device } from '@/theme/Device';
 import { type TextKey } from '@/localization';
 import { TranslatedText } from '@/components/TranslatedText';
 import { Icon, type GlyphName } from '@/platform/icons';
-import { useDirection, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { useDirection, useTheme, useThemedStyles, type Theme, lineHeightFor } from '@/theme';
 
 /**
  * The providers' own button colours, which their guidelines fix: the same in the light and the
@@ -81,7 +81,7 @@ const makeStyles = ({ fonts, styles: common }: Theme) =>
     mark: { width: 28, alignItems: 'center' },
     text: {
       ...common.xx_small,
-      lineHeight: Math.ceil(Number(common.xx_small.fontSize) * 1.4),
+      lineHeight: lineHeightFor(common.xx_small.fontSize),
       flex: 1,
       textAlign: 'center',
       fontFamily: fonts.medium,

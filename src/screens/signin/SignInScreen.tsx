@@ -25,7 +25,7 @@ import {
 } from '@/services/socialSignIn';
 import { SignInField } from '@/screens/signin/SignInField';
 import { BRAND, ProviderButton } from '@/screens/signin/ProviderButton';
-import { useSettings, useThemedStyles, type Theme } from '@/theme';
+import { useSettings, useThemedStyles, type Theme, lineHeightFor } from '@/theme';
 import { contrastRatio } from '@/util/colors';
 import { Helpers } from '@/util/Helpers';
 
@@ -212,7 +212,7 @@ const makeStyles = ({ colors, styles: common }: Theme) =>
     },
     loginText: {
       ...common.txt_title_button,
-      lineHeight: Math.ceil(Number(common.txt_title_button.fontSize) * 1.4),
+      lineHeight: lineHeightFor(common.txt_title_button.fontSize),
     },
     orLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 24 },
     rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.5)' },
