@@ -6,7 +6,8 @@ import { FailedRequest } from '@/api/types/result';
 import { siteHost } from '@/config/siteAddress';
 import { log } from '@/util/log';
 
-const ABSOLUTE = /^https?:\/\//;
+// A URL scheme is case-insensitive: "HTTP://" is as good an address as "http://".
+const ABSOLUTE = /^https?:\/\//i;
 
 /**
  * Where a request goes:
