@@ -69,6 +69,7 @@ const requests: [string, Call, string][] = [
   ],
   ['Posts.getListPopularPosts', () => Posts.getListPopularPosts(), '/wp-json/tovraapi/v1/getPopularPosts'],
   ['Tags.getList', () => Tags.getList(), '/wp-json/wp/v2/tags'],
+  ['Tags.getTagByID(5)', () => Tags.getTagByID(5), '/wp-json/wp/v2/tags/5'],
   ['Pages.getPageByID(9)', () => Pages.getPageByID(9), '/wp-json/wp/v2/pages/9'],
   ['Users.getUserByID(2)', () => Users.getUserByID(2), '/wp-json/wp/v2/users/2'],
 ];
@@ -91,6 +92,7 @@ const samples: [RegExp, unknown][] = [
   [/Categories/, [{ id: 12, name: 'News', parent: 0, description: 'd' }]],
   [/getPostByID/, post],
   [/Posts|search/, [post]],
+  [/getTagByID/, { id: 5, name: 'tag' }],
   [/Tags/, [{ id: 5, name: 'tag' }]],
   [/Pages/, { id: 9, content: { rendered: '<p>page</p>' } }],
   [/Users/, { id: 2, name: 'Ann', description: 'bio', avatar_urls: { '96': 'http://x/96.png' } }],
