@@ -37,7 +37,7 @@ const plain = (html: string) =>
 /** The post screen on top of the stack; those below stay mounted, hidden. */
 const topScreen = (page: Page) => page.getByTestId('post-screen').last();
 
-/** A standard post with a category, tags, an excerpt, a picture and a body. */
+/** A standard post with a category, tags, a written excerpt, a picture and a body. */
 async function fullPost(site: TestSite) {
   const posts = await sitePosts(site);
   const post = posts.find(
@@ -47,6 +47,8 @@ async function fullPost(site: TestSite) {
       (item.categories?.length ?? 0) > 0 &&
       (item.tags?.length ?? 0) > 0 &&
       plain(item.excerpt.rendered) !== '' &&
+      // an excerpt the author wrote: the one WordPress makes repeats the body's opening, and is left out
+      !plain(item.excerpt.rendered).endsWith('[…]') &&
       item.featured_media &&
       item.content.rendered.length < 20_000,
   );
