@@ -197,6 +197,40 @@ test('a gallery post opens its pictures full screen, turns pages sideways and cl
   await expectVisible(topScreen(page).getByTestId('gallery-viewer'));
 });
 
+test('browser Back from the gallery pager closes the pager only; the next Back leaves the post', async ({
+  app,
+  site,
+}) => {
+  await setSingle(site, true);
+  const [gallery] = (await sitePosts(site)).filter(
+    post =>
+      post.format === 'gallery' && Array.isArray(post.vk_gallery_images) && post.vk_gallery_images.length > 1,
+  );
+  assert.ok(gallery, 'the demo site has a gallery post with pictures');
+  const page = await openPastIntro(app, site);
+  await showPost(page, gallery);
+  const address = page.url();
+
+  await topScreen(page).getByTestId('gallery-viewer').click();
+  const pager = page.getByTestId('gallery-pager');
+  await expectVisible(pager);
+  await fadedIn(pager);
+  await page.goBack();
+  await expectHidden(pager);
+  await expectVisible(topScreen(page).getByTestId('gallery-viewer'));
+  assert.equal(page.url(), address, 'still at the post');
+
+  // closed with its button, the pager leaves no step behind: Back then leaves the post
+  await topScreen(page).getByTestId('gallery-viewer').click();
+  await expectVisible(pager);
+  await fadedIn(pager);
+  await pager.getByRole('button', { name: 'Close' }).click();
+  await expectHidden(pager);
+  await page.goBack();
+  await expectHidden(page.getByTestId('post-screen'));
+  assert.notEqual(page.url(), address);
+});
+
 test('an audio post shows one player for its file, paused until the reader presses play', async ({
   app,
   site,
