@@ -197,6 +197,29 @@ test('a gallery post opens its pictures full screen, turns pages sideways and cl
   await expectVisible(topScreen(page).getByTestId('gallery-viewer'));
 });
 
+test('a post whose excerpt WordPress made from its body shows that opening once, in the body', async ({
+  app,
+  site,
+}) => {
+  await setSingle(site, true);
+  const post = (await sitePosts(site)).find(
+    item => item.format === 'standard' && !item.pdf && plain(item.excerpt.rendered).endsWith('[…]'),
+  );
+  assert.ok(post, 'the demo site has a post with an excerpt it made itself');
+  const page = await openPastIntro(app, site);
+  await showPost(page, post);
+  const opening = plain(post.excerpt.rendered)
+    .replace(/\s*\[…\]$/, '')
+    .split(' ')
+    .slice(0, 6)
+    .join(' ');
+  await expectVisible(topScreen(page).getByTestId('post-content').getByText(opening).first());
+  await eventually(async () =>
+    assert.equal(await topScreen(page).getByText(opening).count(), 1, 'the opening words once'),
+  );
+  await page.screenshot({ path: 'e2e/artifacts/post-made-excerpt.png' });
+});
+
 test('browser Back from the gallery pager closes the pager only; the next Back leaves the post', async ({
   app,
   site,
