@@ -14,7 +14,9 @@ beforeEach(() => {
 });
 
 const openView = (onBack = jest.fn()) => {
-  const hook = renderHook(({ open }) => useHistoryEntry(open, onBack), { initialProps: { open: true } });
+  const hook = renderHook(({ open }: { open: boolean }) => useHistoryEntry(open, onBack), {
+    initialProps: { open: true },
+  });
   return { ...hook, onBack };
 };
 
