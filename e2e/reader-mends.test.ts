@@ -39,10 +39,7 @@ test('a top-level side-menu category without sub-categories opens when its name 
   );
 });
 
-test("a category past the site's first page of ten is in the menu and the categories tab", async ({
-  app,
-  site,
-}) => {
+test("a category past the site's first page of ten is in the side menu", async ({ app, site }) => {
   const page = await openApp(app, site);
   await openMenu(page);
   // Wellness, under Lifestyle, is the eleventh by name: WordPress's default page of ten leaves it out
