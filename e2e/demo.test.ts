@@ -172,3 +172,23 @@ test('a site without the plugins answers the check with an error record: the toa
     await bare.close();
   }
 });
+
+test('an address typed with its scheme in capitals is checked and switched to', async ({ app, site }) => {
+  const second = await TestSite.start();
+  try {
+    await second.useProfile('second');
+    const page = await openHome(app, site);
+    await openLinkDemo(page);
+    const typed = second.url.replace(/^http:/, 'HTTP:');
+    await field(page).fill(typed);
+    await changeButton(page).click();
+    await expectVisible(page.getByText(`Do you agree to change to ${typed} demo?`, { exact: true }));
+    const reloaded = page.waitForEvent('load', { timeout: 20_000 });
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await reloaded;
+    await homeShown(page);
+    await eventually(async () => assert.equal(await page.title(), 'Green Bowl Journal'));
+  } finally {
+    await second.close();
+  }
+});

@@ -37,7 +37,7 @@ const plain = (html: string) =>
 /** The post screen on top of the stack; those below stay mounted, hidden. */
 const topScreen = (page: Page) => page.getByTestId('post-screen').last();
 
-/** A standard post with a category, tags, an excerpt, a picture and a body. */
+/** A standard post with a category, tags, a written excerpt, a picture and a body. */
 async function fullPost(site: TestSite) {
   const posts = await sitePosts(site);
   const post = posts.find(
@@ -47,6 +47,8 @@ async function fullPost(site: TestSite) {
       (item.categories?.length ?? 0) > 0 &&
       (item.tags?.length ?? 0) > 0 &&
       plain(item.excerpt.rendered) !== '' &&
+      // an excerpt the author wrote: the one WordPress makes repeats the body's opening, and is left out
+      !plain(item.excerpt.rendered).endsWith('[…]') &&
       item.featured_media &&
       item.content.rendered.length < 20_000,
   );
@@ -193,6 +195,63 @@ test('a gallery post opens its pictures full screen, turns pages sideways and cl
   await pager.getByRole('button', { name: 'Close' }).click();
   await expectHidden(pager);
   await expectVisible(topScreen(page).getByTestId('gallery-viewer'));
+});
+
+test('a post whose excerpt WordPress made from its body shows that opening once, in the body', async ({
+  app,
+  site,
+}) => {
+  await setSingle(site, true);
+  const post = (await sitePosts(site)).find(
+    item => item.format === 'standard' && !item.pdf && plain(item.excerpt.rendered).endsWith('[…]'),
+  );
+  assert.ok(post, 'the demo site has a post with an excerpt it made itself');
+  const page = await openPastIntro(app, site);
+  await showPost(page, post);
+  const opening = plain(post.excerpt.rendered)
+    .replace(/\s*\[…\]$/, '')
+    .split(' ')
+    .slice(0, 6)
+    .join(' ');
+  await expectVisible(topScreen(page).getByTestId('post-content').getByText(opening).first());
+  await eventually(async () =>
+    assert.equal(await topScreen(page).getByText(opening).count(), 1, 'the opening words once'),
+  );
+  await page.screenshot({ path: 'e2e/artifacts/post-made-excerpt.png' });
+});
+
+test('browser Back from the gallery pager closes the pager only; the next Back leaves the post', async ({
+  app,
+  site,
+}) => {
+  await setSingle(site, true);
+  const [gallery] = (await sitePosts(site)).filter(
+    post =>
+      post.format === 'gallery' && Array.isArray(post.vk_gallery_images) && post.vk_gallery_images.length > 1,
+  );
+  assert.ok(gallery, 'the demo site has a gallery post with pictures');
+  const page = await openPastIntro(app, site);
+  await showPost(page, gallery);
+  const address = page.url();
+
+  await topScreen(page).getByTestId('gallery-viewer').click();
+  const pager = page.getByTestId('gallery-pager');
+  await expectVisible(pager);
+  await fadedIn(pager);
+  await page.goBack();
+  await expectHidden(pager);
+  await expectVisible(topScreen(page).getByTestId('gallery-viewer'));
+  assert.equal(page.url(), address, 'still at the post');
+
+  // closed with its button, the pager leaves no step behind: Back then leaves the post
+  await topScreen(page).getByTestId('gallery-viewer').click();
+  await expectVisible(pager);
+  await fadedIn(pager);
+  await pager.getByRole('button', { name: 'Close' }).click();
+  await expectHidden(pager);
+  await page.goBack();
+  await expectHidden(page.getByTestId('post-screen'));
+  assert.notEqual(page.url(), address);
 });
 
 test('an audio post shows one player for its file, paused until the reader presses play', async ({

@@ -22,21 +22,30 @@ test('a top-level side-menu category without sub-categories opens when its name 
 }) => {
   const page = await openApp(app, site);
   await openMenu(page);
-  // Lifestyle's only sub-category is on the site's second page of categories: the app sees none
-  const lifestyle = page.getByTestId('menu-category-5');
-  await expectVisible(lifestyle);
-  assert.equal(await page.getByTestId('menu-fold-5').count(), 0, 'nothing to fold');
+  // Uncategorized is top level and has no sub-categories
+  const uncategorized = page.getByTestId('menu-category-1');
+  await expectVisible(uncategorized);
+  assert.equal(await page.getByTestId('menu-fold-1').count(), 0, 'nothing to fold');
   assert.equal(
     await page.getByTestId('menu-categories').locator('[role="button"] [role="button"]').count(),
     0,
     'no button inside a button',
   );
-  await lifestyle.click();
-  await expectVisible(headerTitle(page, 'Lifestyle'));
+  await uncategorized.click();
+  await expectVisible(headerTitle(page, 'Uncategorized'));
   assert.ok(
     !app.errors.some(error => /cannot be a descendant|cannot contain a nested/i.test(error)),
     app.errors.join('\n'),
   );
+});
+
+test("a category past the site's first page of ten is in the side menu", async ({ app, site }) => {
+  const page = await openApp(app, site);
+  await openMenu(page);
+  // Wellness, under Lifestyle, is the eleventh by name: WordPress's default page of ten leaves it out
+  await page.getByTestId('menu-fold-5').click();
+  await expectVisible(page.getByTestId('menu-category-11'));
+  await page.screenshot({ path: 'e2e/artifacts/menu-eleventh-category.png' });
 });
 
 test('the categories tab opened offline fills itself when the connection returns', async ({

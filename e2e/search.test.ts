@@ -105,3 +105,29 @@ test('Cancel goes back to where the search was opened', async ({ app, site }) =>
   await expectHidden(page.getByTestId('search-field'));
   await expectVisible(page.getByTestId('home-screen'));
 });
+
+for (const [look, rtl, scheme] of [
+  ['left to right in the light look', false, 'light'],
+  ['right to left in the dark look', true, 'dark'],
+] as const) {
+  test(`the search bar takes the site's primary colour and header text, ${look}`, async ({ app, site }) => {
+    await site.mergeSettings({
+      general: { is_rtl: rtl },
+      color: { bg_primary_color: 'rgba(123, 31, 162, 1)', text_header_color: '#ffffff' },
+    });
+    const page = await openPastIntro(app, site, { blog: { blog_layout: 'classic' } });
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.getByTestId('home-screen').getByRole('button', { name: 'Search', exact: true }).click();
+    await expectVisible(page.getByTestId('search-field'));
+    await expectHidden(page.getByTestId('loading-overlay'), { timeout: 15_000 });
+    const bar = page.getByTestId('search-bar');
+    await eventually(async () =>
+      assert.equal(await bar.evaluate(node => getComputedStyle(node).backgroundColor), 'rgb(123, 31, 162)'),
+    );
+    assert.equal(
+      await bar.getByText('Cancel', { exact: true }).evaluate(node => getComputedStyle(node).color),
+      'rgb(255, 255, 255)',
+    );
+    await page.screenshot({ path: `e2e/artifacts/search-bar-${rtl ? 'rtl' : 'ltr'}-${scheme}.png` });
+  });
+}

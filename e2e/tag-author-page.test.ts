@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectVisible } from './expect';
 import { test } from './fixtures';
-import { openFromMenu, openPastIntro, scrollToEnd } from './helpers';
+import { openAddress, openFromMenu, openPastIntro, scrollToEnd } from './helpers';
 import type { TestSite } from './site';
 
 const openApp = (app: { open(): Promise<Page> }, site: TestSite) =>
@@ -103,4 +103,15 @@ test('the privacy page opens from the side menu', async ({ app, site }) => {
   await expectVisible(page.getByText(/This demo site runs on your own machine/));
   await expectAccessible(page, 'page');
   await page.screenshot({ path: 'e2e/artifacts/privacy-page.png' });
+});
+
+test('a tag opened by its address alone is titled with its name from the site', async ({ app, site }) => {
+  const page = await openApp(app, site);
+  await openAddress(page, '/tag/39');
+  await expectVisible(page.getByTestId('tag-posts'), { timeout: 15_000 });
+  await expectVisible(
+    page.getByTestId('header-title').filter({ visible: true }).getByText('#weekend', { exact: true }),
+  );
+  assert.equal(await page.getByText('#undefined').count(), 0);
+  await page.screenshot({ path: 'e2e/artifacts/tag-by-address.png' });
 });

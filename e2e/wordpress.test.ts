@@ -147,3 +147,21 @@ wordpressTest('WordPress: a guest comment is held for approval and not listed', 
   assert.deepEqual(JSON.parse(held), ['Ada Lovelace']);
   assert.equal(await page.getByText('The broth recipe worked perfectly.').count(), 0, 'not listed');
 });
+
+wordpressTest(
+  'WordPress: categories past the first hundred reach the home tabs; a tag named with "&" reads as typed',
+  async ({ app, site }) => {
+    // a hundred categories that sort before the site's own, which are then on WordPress's second page
+    await site.php(`
+      for ( $i = 1; $i <= 100; $i++ ) { wp_insert_term( sprintf( 'Aardvark %03d', $i ), 'category' ); }
+      wp_insert_term( 'Rock & Roll', 'post_tag' );
+    `);
+    const first = await site.get('/wp-json/wp/v2/categories?per_page=100');
+    assert.equal(first.headers['x-wp-totalpages'], '2');
+    const page = await openApp(site, app);
+    await expectVisible(page.getByTestId('home-tab-Food'), { timeout: 20_000 });
+    await page.getByTestId('home-screen').getByRole('button', { name: 'Search', exact: true }).click();
+    await expectVisible(page.getByRole('button', { name: '#Rock & Roll', exact: true }), { timeout: 20_000 });
+    assert.equal(await page.getByText('#Rock &amp; Roll').count(), 0);
+  },
+);

@@ -53,11 +53,11 @@ export function withInstallTags(html, iconFile) {
 }
 
 /**
- * The start-up's three requests (settings record, home layout, categories: the paths of
- * `src/api/endpoints.ts` under the REST root), asked by the page itself while its script still
- * loads, so the app finds their answers waiting when it asks.
+ * The start-up's three requests (settings record, home layout, the first page of categories,
+ * exactly as `src/api/services` asks them under the REST root), asked by the page itself while its
+ * script still loads, so the app finds their answers waiting when it asks.
  */
-const START_REQUESTS = ['/tovraapi/v1/settings', '/tovraapi/v1/home', '/wp/v2/categories'];
+const START_REQUESTS = ['/tovraapi/v1/settings', '/tovraapi/v1/home', '/wp/v2/categories?per_page=100'];
 
 /** The site the build is made for: the environment's, or the project's .env file's. */
 function buildHost() {

@@ -38,7 +38,7 @@ function preloadsWith(stored: string | null | (() => never)): string[] {
 }
 
 const chosen = (hostUrl: string) => JSON.stringify(JSON.stringify({ id: 2, title: 'x', hostUrl }));
-const all = ['/tovraapi/v1/settings', '/tovraapi/v1/home', '/wp/v2/categories'].map(
+const all = ['/tovraapi/v1/settings', '/tovraapi/v1/home', '/wp/v2/categories?per_page=100'].map(
   request => `${HOST}/wp-json${request}`,
 );
 

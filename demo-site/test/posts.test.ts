@@ -190,6 +190,23 @@ describe('the expanded post form', () => {
     expect(excerpt).toMatch(/^<p>.+ \[&hellip;\]<\/p>\n$/);
   });
 
+  test("a made excerpt is the body's opening words, its pictures and captions left out", () => {
+    const post = bySlug('slow-cooked-beef-pho-for-a-rainy-sunday');
+    const words = (html: string) =>
+      html
+        .replace(/<figure[\s\S]*?<\/figure>/g, ' ')
+        .replace(/<[^>]+>/g, ' ')
+        .replace(/\s+/g, '');
+    const opening = words(pick(post, 'excerpt', 'rendered') as string).replace(/\[&hellip;\]$/, '');
+    expect(opening.length).toBeGreaterThan(100);
+    expect(words(pick(post, 'content', 'rendered') as string).startsWith(opening)).toBe(true);
+  });
+
+  test('a post says when it was last changed, in the form of its date', () => {
+    const post = bySlug('slow-cooked-beef-pho-for-a-rainy-sunday');
+    expect(post.modified).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+  });
+
   test('a featured picture holds its sizes with their pixel sizes', () => {
     const sizes = pick(
       bySlug('slow-cooked-beef-pho-for-a-rainy-sunday'),

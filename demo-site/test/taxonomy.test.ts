@@ -30,6 +30,23 @@ describe('categories', () => {
     expect([past.status, past.json]).toEqual([200, []]);
   });
 
+  test.each([
+    ['100 a page: every one, by name, on one page', 100, 1, 1, 11],
+    ['4 a page: three pages, the last of three', 4, 3, 3, 3],
+  ])('%s', async (_, perPage, page, totalPages, count) => {
+    const answer = await site.get(`/wp-json/wp/v2/categories?per_page=${perPage}&page=${page}`);
+    expect(answer.headers['x-wp-totalpages']).toBe(String(totalPages));
+    const names = list(answer).map(c => String(c.name));
+    expect(names).toHaveLength(count);
+    expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b)));
+  });
+
+  test('more than 100 a page is refused', async () => {
+    const answer = await site.get('/wp-json/wp/v2/categories?per_page=101');
+    expect(answer.status).toBe(400);
+    expect(pick(answer.json, 'code')).toBe('rest_invalid_param');
+  });
+
   test('three levels: top-level home tabs, sub-categories and one below them', async () => {
     const all = list(await site.get('/wp-json/wp/v2/categories?per_page=100'));
     const byId = new Map(all.map(c => [c.id, c]));
@@ -92,6 +109,10 @@ describe('tags', () => {
       ]),
     );
     expect(tags.every(t => typeof t.id === 'number')).toBe(true);
+  });
+
+  test('one tag by id, with its name', async () => {
+    expect(record(await site.get('/wp-json/wp/v2/tags/39'))).toMatchObject({ id: 39, name: 'weekend' });
   });
 });
 

@@ -112,8 +112,12 @@ describe('what the services need beyond the JSON pair', () => {
     expect(server.only().url).toBe(url);
   });
 
-  test('a whole address goes there, whatever the current site', async () => {
-    const target = `${server.url}/wp-json/tovraapi/v1/settings`;
+  test.each([
+    ['as typed', (url: string) => url],
+    ['with its scheme in capitals', (url: string) => url.replace(/^http/, 'HTTP')],
+    ['with a mixed-case scheme', (url: string) => url.replace(/^http/, 'Http')],
+  ])('a whole address %s goes there, whatever the current site', async (_, spelt) => {
+    const target = spelt(`${server.url}/wp-json/tovraapi/v1/settings`);
     chooseSiteHost('http://127.0.0.1:9');
     await Api.get({ url: target });
     expect(server.only().url).toBe('/wp-json/tovraapi/v1/settings');

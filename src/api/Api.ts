@@ -6,7 +6,8 @@ import { FailedRequest } from '@/api/types/result';
 import { siteHost } from '@/config/siteAddress';
 import { log } from '@/util/log';
 
-const ABSOLUTE = /^https?:\/\//;
+// A URL scheme is case-insensitive: "HTTP://" is as good an address as "http://".
+const ABSOLUTE = /^https?:\/\//i;
 
 /**
  * Where a request goes:
@@ -79,26 +80,32 @@ function outgoingOf(method: Outgoing['method'], body: Body | undefined, options:
   };
 }
 
-async function send(
+/** One page of a collection: what `Api.get` gives, and the site's count of pages when it sent one. */
+export type PagedAnswer = { body: RawAnswer; totalPages?: number };
+
+async function sendPaged(
   method: Outgoing['method'],
   target: Target,
   body: Body | undefined,
   options: SendOptions = {},
-): Promise<RawAnswer> {
+): Promise<PagedAnswer> {
   const url = loggedAddressOf(target);
-  if (url instanceof FailedRequest) return url;
+  if (url instanceof FailedRequest) return { body: url };
   const answer = await fetchJson(url, outgoingOf(method, body, options));
   if (answer instanceof FailedRequest) {
     log.debug(failureLine(target), answer.reason);
-    return answer;
+    return { body: answer };
   }
-  if (answer.ok) return answer.body;
+  if (answer.ok) return { body: answer.body, totalPages: answer.totalPages };
   log.debug(failureLine(target), answer.body);
   if (options.successOnly && !isErrorRecord(answer.body)) {
-    return new FailedRequest(`status ${answer.status} without an error record`);
+    return { body: new FailedRequest(`status ${answer.status} without an error record`) };
   }
-  return answer.body;
+  return { body: answer.body };
 }
+
+const send = async (...args: Parameters<typeof sendPaged>): Promise<RawAnswer> =>
+  (await sendPaged(...args)).body;
 
 async function sendForText(
   method: Outgoing['method'],
@@ -124,6 +131,11 @@ async function sendForText(
 export const Api = {
   headers,
   get: (target: Target, options?: SendOptions) => send('GET', target, undefined, options),
+  /**
+   * A GET of one page of a WordPress collection: the same body as `get`, and with a success the
+   * number of pages the site counts (`X-WP-TotalPages`), when it says.
+   */
+  getPage: (target: Target, options?: SendOptions) => sendPaged('GET', target, undefined, options),
   post: (target: Target, body?: Body, options?: SendOptions) => send('POST', target, body, options),
   /** A POST whose answer is kept as text with its status, whatever it holds. */
   postForText: (target: Target, body?: Body, options?: SendOptions) =>

@@ -2,7 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { fetchJson, fetchText, outgoing, type Outgoing } from '@/api/http';
+import { fetchJson, fetchText, outgoing, totalPagesOf, type Outgoing } from '@/api/http';
 import { belongsTo, originOf } from '@/api/siteCredential';
 import { json } from '@/api/testing/recordingServer';
 import { recordingServerPerFile, silentLog } from '@/api/testing/setup';
@@ -10,6 +10,21 @@ import { FailedRequest } from '@/api/types/result';
 
 const server = recordingServerPerFile();
 silentLog();
+
+describe("a collection's page count", () => {
+  test.each<[string, string | null, number | undefined]>([
+    ['as WordPress writes it', '3', 3],
+    ['with spaces around it', ' 2 ', 2],
+    ['none at all', null, undefined],
+    ['empty', '', undefined],
+    ['a word', 'many', undefined],
+    ['negative', '-1', undefined],
+    ['in exponent form', '1e3', undefined],
+    ['past what a page number can be', '12345678901', undefined],
+  ])('%s', (_, header, pages) => {
+    expect(totalPagesOf(new Headers(header === null ? {} : { 'X-WP-TotalPages': header }))).toBe(pages);
+  });
+});
 
 describe('the origin of an address', () => {
   test.each<[string, string | undefined]>([

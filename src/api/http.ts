@@ -3,8 +3,17 @@ import { FailedRequest } from '@/api/types/result';
 import { platformName } from '@/platform/os';
 import { log } from '@/util/log';
 
-/** An answer whose body parsed as JSON. */
-export type JsonAnswer = { status: number; ok: boolean; body: unknown };
+/**
+ * An answer whose body parsed as JSON. `totalPages` is WordPress's count of the pages of a
+ * collection (`X-WP-TotalPages`), when the answer carries a readable one.
+ */
+export type JsonAnswer = { status: number; ok: boolean; body: unknown; totalPages?: number };
+
+/** A page count as WordPress writes it: a whole number in decimal; anything else is none. */
+export function totalPagesOf(headers: Pick<Headers, 'get'>): number | undefined {
+  const value = headers.get('X-WP-TotalPages')?.trim() ?? '';
+  return /^\d{1,9}$/.test(value) ? Number(value) : undefined;
+}
 
 /**
  * One request. Callers never write an `Authorization` header themselves: a request that needs the
@@ -55,15 +64,23 @@ export function outgoing(
 export async function fetchJson(url: string, request: Outgoing): Promise<JsonAnswer | FailedRequest> {
   let status: number;
   let text: string;
+  let totalPages: number | undefined;
   try {
     const response = await fetch(url, outgoing(url, request));
     status = response.status;
+    totalPages = totalPagesOf(response.headers);
     text = await response.text();
   } catch (error) {
     return new FailedRequest(reasonOf(error));
   }
   try {
-    return { status, ok: status >= 200 && status < 300, body: JSON.parse(text) as unknown };
+    const body = JSON.parse(text) as unknown;
+    return {
+      status,
+      ok: status >= 200 && status < 300,
+      body,
+      ...(totalPages === undefined ? {} : { totalPages }),
+    };
   } catch (error) {
     return new FailedRequest(`status ${status}, body is not JSON: ${reasonOf(error)}`);
   }

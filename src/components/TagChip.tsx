@@ -1,10 +1,11 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { cleanText } from '@/components/PostCard';
 import { useThemedStyles, type Theme } from '@/theme';
 
 export type TagChipProps = {
-  /** The tag's id (`term_id` in a post, `id` in the tag list) and name. */
+  /** The tag's id (`term_id` in a post, `id` in the tag list) and name, as the site sends it. */
   id: number;
   name: string;
 };
@@ -13,16 +14,18 @@ export type TagChipProps = {
 export function TagChip({ id, name }: TagChipProps) {
   const navigation = useNavigation();
   const styles = useThemedStyles(makeStyles);
+  // the site stores names HTML-encoded ("Rock &amp; Roll"); the tag screen decodes the one it is given
+  const shown = cleanText(name);
   return (
     <Pressable
       onPress={() => navigation.dispatch(StackActions.push('tag', { id, name }))}
       style={({ pressed }) => [styles.target, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={`#${name}`}
+      accessibilityLabel={`#${shown}`}
     >
       <View style={styles.chip}>
         <Text style={styles.label} numberOfLines={1}>
-          #{name}
+          #{shown}
         </Text>
       </View>
     </Pressable>

@@ -1,6 +1,6 @@
-import type { KeysLeftToEnglish, TranslationsWithout } from '@/localization/types';
+import type { Translations } from '@/localization/types';
 
-export const fr: TranslationsWithout<KeysLeftToEnglish> = {
+export const fr: Translations = {
   DELETE: 'Supprimer',
   YES: 'OK',
   NO: 'Annuler',
@@ -49,6 +49,10 @@ export const fr: TranslationsWithout<KeysLeftToEnglish> = {
   PROFILE: 'Profil',
   LOGIN: 'Connexion',
   LOGIN_FAILED: 'Échec de la connexion',
+  LOGIN_SUCCESS: 'Bienvenue sur',
+  LOGIN_FACE: 'Se connecter avec Facebook',
+  LOGIN_GOOGLE: 'Se connecter avec Google',
+  LOGIN_APPLE: 'Se connecter avec Apple',
   FIRST_NAME: 'Prénom',
   LAST_NAME: 'Nom',
   EMAIL: 'E-mail',
@@ -62,6 +66,11 @@ export const fr: TranslationsWithout<KeysLeftToEnglish> = {
   des_error_api_2:
     'Ensuite, allez dans l’administration et configurez le thème mobile : TovraAPI Builder + TovraAPI Mobile Settings.',
   OR: 'ou',
+  OTHER: 'AUTRES',
+  TYPES: 'TYPES',
+  SEND_COMMENT_SUCCESS: 'Votre commentaire est en attente de validation. Merci.',
+  SIGN_IN_APPLE_ERROR: 'La connexion avec Apple n’est possible que sur iOS 13 ou plus récent',
+  UPDATE_FAILED: 'Échec de la mise à jour des informations',
   LINK_COPIED: 'Lien copié',
   NEEDS_SITE: 'Cela nécessite le site : connectez-vous à internet et réessayez.',
   EMPTY_POSTS_TITLE: 'Aucun article pour le moment',

@@ -1,10 +1,3 @@
 export { Languages } from '@/localization/Languages';
 export { tableOf, textIn, textOf, translate, translateIn } from '@/localization/lookup';
-export type {
-  KeysLeftToEnglish,
-  LanguageKey,
-  Table,
-  TextKey,
-  Translations,
-  TranslationsWithout,
-} from '@/localization/types';
+export type { LanguageKey, Table, TextKey, Translations, TranslationsWithout } from '@/localization/types';

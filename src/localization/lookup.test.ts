@@ -2,19 +2,8 @@ import { adoptSiteLanguage } from '@/localization/siteLanguage';
 import { en } from '@/localization/en';
 import { Languages } from '@/localization/Languages';
 import { textIn, textOf, translate, translateIn } from '@/localization/lookup';
-import type { KeysLeftToEnglish, LanguageKey, Translations, TranslationsWithout } from '@/localization/types';
+import type { LanguageKey, Translations, TranslationsWithout } from '@/localization/types';
 
-const keysLeftToEnglish: KeysLeftToEnglish[] = [
-  'LOGIN_SUCCESS',
-  'LOGIN_FACE',
-  'LOGIN_GOOGLE',
-  'LOGIN_APPLE',
-  'OTHER',
-  'TYPES',
-  'SEND_COMMENT_SUCCESS',
-  'SIGN_IN_APPLE_ERROR',
-  'UPDATE_FAILED',
-];
 const englishKeys = Object.keys(en) as LanguageKey[];
 
 afterEach(() => {
@@ -23,11 +12,10 @@ afterEach(() => {
 
 describe('text lookup', () => {
   test.each([
-    ['fr', 'OTHER', 'OTHER'],
-    ['fr', 'TYPES', 'TYPES'],
-    ['fr', 'LOGIN_SUCCESS', 'Welcome to'],
-    ['pt', 'UPDATE_FAILED', 'Update information failed'],
-    ['ru', 'SIGN_IN_APPLE_ERROR', 'Sign in with Apple is only supported on iOS 13 or later'],
+    ['fr', 'OTHER', 'AUTRES'],
+    ['fr', 'LOGIN_SUCCESS', 'Bienvenue sur'],
+    ['pt', 'UPDATE_FAILED', 'Não foi possível atualizar as informações'],
+    ['ru', 'SEND_COMMENT_SUCCESS', 'Ваш комментарий ожидает проверки. Спасибо.'],
     ['fr', 'SEARCH', 'Rechercher'],
     ['vi', 'OTHER', 'KHÁC'],
     ['es', 'GET_STARTED', 'Comenzar'],
@@ -63,7 +51,7 @@ describe('text lookup', () => {
   test('textOf reads the table of the language start-up adopted from the site', () => {
     adoptSiteLanguage({ general: { language: 'ru' } });
     expect(textOf('SEARCH')).toBe('Поиск');
-    expect(textOf('OTHER')).toBe('OTHER');
+    expect(textOf('OTHER')).toBe('ДРУГОЕ');
   });
 });
 
@@ -89,16 +77,18 @@ describe('the six tables', () => {
     },
   );
 
-  test.each(['vi', 'es'] as const)('%s has every key of English, each translated to a text', lang => {
-    const table: Translations = Languages[lang];
-    expect(Object.keys(table).sort()).toEqual([...englishKeys].sort());
-    for (const key of englishKeys) expect(table[key]).toBeTruthy();
-  });
+  const shapeOf = (value: unknown): unknown =>
+    typeof value === 'string'
+      ? value.trim() !== ''
+      : Object.fromEntries(Object.entries(value as object).map(([key, inner]) => [key, shapeOf(inner)]));
 
-  test.each(['pt', 'ru', 'fr'] as const)('%s has every key of English but the nine left to it', lang => {
-    const expected = englishKeys.filter(key => !(keysLeftToEnglish as string[]).includes(key));
-    expect(Object.keys(Languages[lang]).sort()).toEqual(expected.sort());
-  });
+  // Every table, whichever keys English holds now: none may lack a key, add one, or leave one empty.
+  test.each(Object.keys(Languages) as (keyof typeof Languages)[])(
+    '%s has every key of English, each with a text',
+    lang => {
+      expect(shapeOf(Languages[lang])).toEqual(shapeOf(en));
+    },
+  );
 
   test.each(['vi', 'es', 'pt', 'ru', 'fr'] as const)('%s translates the texts it has', lang => {
     const table = Languages[lang];

@@ -1,6 +1,6 @@
-import type { KeysLeftToEnglish, TranslationsWithout } from '@/localization/types';
+import type { Translations } from '@/localization/types';
 
-export const pt: TranslationsWithout<KeysLeftToEnglish> = {
+export const pt: Translations = {
   DELETE: 'Excluir',
   YES: 'OK',
   NO: 'Cancelar',
@@ -49,6 +49,10 @@ export const pt: TranslationsWithout<KeysLeftToEnglish> = {
   PROFILE: 'Perfil',
   LOGIN: 'Entrar',
   LOGIN_FAILED: 'Falha ao entrar',
+  LOGIN_SUCCESS: 'Bem-vindo ao',
+  LOGIN_FACE: 'Entrar com o Facebook',
+  LOGIN_GOOGLE: 'Entrar com o Google',
+  LOGIN_APPLE: 'Entrar com a Apple',
   FIRST_NAME: 'Nome',
   LAST_NAME: 'Sobrenome',
   EMAIL: 'E-mail',
@@ -62,6 +66,11 @@ export const pt: TranslationsWithout<KeysLeftToEnglish> = {
   des_error_api_2:
     'Depois acesse o painel e configure o tema móvel: TovraAPI Builder + TovraAPI Mobile Settings.',
   OR: 'ou',
+  OTHER: 'OUTROS',
+  TYPES: 'TIPOS',
+  SEND_COMMENT_SUCCESS: 'Seu comentário está aguardando aprovação. Obrigado.',
+  SIGN_IN_APPLE_ERROR: 'Entrar com a Apple só funciona no iOS 13 ou posterior',
+  UPDATE_FAILED: 'Não foi possível atualizar as informações',
   LINK_COPIED: 'Link copiado',
   NEEDS_SITE: 'Isto precisa do site: conecte-se à internet e tente novamente.',
   EMPTY_POSTS_TITLE: 'Ainda não há posts',

@@ -1,6 +1,6 @@
-import type { KeysLeftToEnglish, TranslationsWithout } from '@/localization/types';
+import type { Translations } from '@/localization/types';
 
-export const ru: TranslationsWithout<KeysLeftToEnglish> = {
+export const ru: Translations = {
   DELETE: 'Удалить',
   YES: 'ОК',
   NO: 'Отмена',
@@ -49,6 +49,10 @@ export const ru: TranslationsWithout<KeysLeftToEnglish> = {
   PROFILE: 'Профиль',
   LOGIN: 'Войти',
   LOGIN_FAILED: 'Не удалось войти',
+  LOGIN_SUCCESS: 'Добро пожаловать в',
+  LOGIN_FACE: 'Войти через Facebook',
+  LOGIN_GOOGLE: 'Войти через Google',
+  LOGIN_APPLE: 'Войти через Apple',
   FIRST_NAME: 'Имя',
   LAST_NAME: 'Фамилия',
   EMAIL: 'E-mail',
@@ -62,6 +66,11 @@ export const ru: TranslationsWithout<KeysLeftToEnglish> = {
   des_error_api_2:
     'Затем перейдите в панель управления и настройте мобильную тему: TovraAPI Builder + TovraAPI Mobile Settings.',
   OR: 'или',
+  OTHER: 'ДРУГОЕ',
+  TYPES: 'ТИПЫ',
+  SEND_COMMENT_SUCCESS: 'Ваш комментарий ожидает проверки. Спасибо.',
+  SIGN_IN_APPLE_ERROR: 'Вход через Apple доступен только на iOS 13 и новее',
+  UPDATE_FAILED: 'Не удалось обновить данные',
   LINK_COPIED: 'Ссылка скопирована',
   NEEDS_SITE: 'Для этого нужен сайт: подключитесь к интернету и попробуйте снова.',
   EMPTY_POSTS_TITLE: 'Пока нет записей',

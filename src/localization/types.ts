@@ -10,21 +10,9 @@ export type LanguageKey = keyof Translations;
 /** The keys whose entry is a text (all but `TIME`). */
 export type TextKey = { [K in LanguageKey]: Translations[K] extends string ? K : never }[LanguageKey];
 
-/** The keys the Portuguese, Russian and French tables leave to English. */
-export type KeysLeftToEnglish =
-  | 'LOGIN_SUCCESS'
-  | 'LOGIN_FACE'
-  | 'LOGIN_GOOGLE'
-  | 'LOGIN_APPLE'
-  | 'OTHER'
-  | 'TYPES'
-  | 'SEND_COMMENT_SUCCESS'
-  | 'SIGN_IN_APPLE_ERROR'
-  | 'UPDATE_FAILED';
-
 /** A table that may lack exactly the keys `Missing`; it can never name a key English lacks. */
 export type TranslationsWithout<Missing extends LanguageKey> = Omit<Translations, Missing> &
   Partial<Pick<Translations, Missing>>;
 
-/** Any of the six tables, as the lookup sees it. */
-export type Table = TranslationsWithout<KeysLeftToEnglish>;
+/** Any of the six tables, as the lookup sees it: each is complete. */
+export type Table = Translations;

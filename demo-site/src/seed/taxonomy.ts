@@ -13,8 +13,9 @@ export type CategorySeed = {
 };
 
 /**
- * Ordered by name, WordPress's first page of ten holds all but "Wellness", so the app sees the
- * two levels it shows and the third that it must keep hidden ("Street Food" under "Restaurants").
+ * Ordered by name, WordPress's default page of ten holds all but "Wellness", the eleventh: an app
+ * that leaves the page size to the site never sees it. The tree has the two levels the app shows
+ * and a third that it must keep hidden ("Street Food" under "Restaurants").
  */
 export const CATEGORIES: CategorySeed[] = [
   {

@@ -33,6 +33,8 @@ export const PostSchema = record({
   id: integer(),
   /** The site's local time, "YYYY-MM-DDTHH:mm:ss". */
   date: v.string(),
+  /** When the post was last changed, in the same form; a kept copy is refreshed by it. */
+  modified: opt(v.string()),
   title: rendered(),
   excerpt: renderedOrEmpty(),
   content: renderedOrEmpty(),

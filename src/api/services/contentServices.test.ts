@@ -18,8 +18,12 @@ type Call = () => Promise<unknown>;
 const requests: [string, Call, string][] = [
   ['Settings.getSettingV2', () => Settings.getSettingV2(), '/wp-json/tovraapi/v1/settings'],
   ['Settings.getHomeSettings', () => Settings.getHomeSettings(), '/wp-json/tovraapi/v1/home'],
-  ['Categories.getCategories', () => Categories.getCategories(), '/wp-json/wp/v2/categories'],
-  ['Categories.getAllCategories', () => Categories.getAllCategories(), '/wp-json/wp/v2/categories'],
+  ['Categories.getCategories', () => Categories.getCategories(), '/wp-json/wp/v2/categories?per_page=100'],
+  [
+    'Categories.getAllCategories',
+    () => Categories.getAllCategories(),
+    '/wp-json/wp/v2/categories?per_page=100',
+  ],
   ['Categories.getCateByID(12)', () => Categories.getCateByID(12), '/wp-json/wp/v2/categories/12'],
   ['Posts.getPostsByCategory(7)', () => Posts.getPostsByCategory(7), '/wp-json/wp/v2/posts?categories=7'],
   [
@@ -69,6 +73,7 @@ const requests: [string, Call, string][] = [
   ],
   ['Posts.getListPopularPosts', () => Posts.getListPopularPosts(), '/wp-json/tovraapi/v1/getPopularPosts'],
   ['Tags.getList', () => Tags.getList(), '/wp-json/wp/v2/tags'],
+  ['Tags.getTagByID(5)', () => Tags.getTagByID(5), '/wp-json/wp/v2/tags/5'],
   ['Pages.getPageByID(9)', () => Pages.getPageByID(9), '/wp-json/wp/v2/pages/9'],
   ['Users.getUserByID(2)', () => Users.getUserByID(2), '/wp-json/wp/v2/users/2'],
 ];
@@ -91,6 +96,7 @@ const samples: [RegExp, unknown][] = [
   [/Categories/, [{ id: 12, name: 'News', parent: 0, description: 'd' }]],
   [/getPostByID/, post],
   [/Posts|search/, [post]],
+  [/getTagByID/, { id: 5, name: 'tag' }],
   [/Tags/, [{ id: 5, name: 'tag' }]],
   [/Pages/, { id: 9, content: { rendered: '<p>page</p>' } }],
   [/Users/, { id: 2, name: 'Ann', description: 'bio', avatar_urls: { '96': 'http://x/96.png' } }],
@@ -140,6 +146,55 @@ describe('the request each read sends', () => {
     );
     expect(first).toMatch(/^\d{13}$/);
     expect(second).not.toBe(first);
+  });
+});
+
+describe('the categories, every page of them', () => {
+  const category = (id: number) => ({ id, name: `Category ${id}`, parent: 0 });
+  /** A site of `pages` pages of two categories; `fail` answers that page with this reply instead. */
+  const site =
+    (pages: number, fail?: { page: number; reply: Reply }, header: string = String(pages)) =>
+    ({ url }: { url: string }): Reply => {
+      const page = Number(new URL(url, 'http://x').searchParams.get('page') ?? '1');
+      if (fail?.page === page) return fail.reply;
+      const body = page <= pages ? [category(page * 10 + 1), category(page * 10 + 2)] : [];
+      return { ...json(200, body), headers: { 'X-WP-Total': String(pages * 2), 'X-WP-TotalPages': header } };
+    };
+  const ids = (result: unknown) =>
+    Array.isArray(result) ? result.map(c => (c as { id: number }).id) : result;
+  const asked = () => server.received.map(r => r.url.replace('/wp-json/wp/v2/categories', ''));
+
+  test('pages past the first are asked for in turn, as many as the site counts', async () => {
+    server.answer(site(3));
+    expect(ids(await Categories.getCategories())).toEqual([11, 12, 21, 22, 31, 32]);
+    expect(asked()).toEqual(['?per_page=100', '?per_page=100&page=2', '?per_page=100&page=3']);
+  });
+
+  test.each([
+    ['one page', site(1)],
+    ['no page count', (request: { url: string }) => ({ ...site(3)(request), headers: {} })],
+    ['a page count that is not a number', site(3, undefined, 'many')],
+  ])('%s: one request', async (_, answer) => {
+    server.answer(answer);
+    expect(ids(await Categories.getCategories())).toEqual([11, 12]);
+    expect(asked()).toEqual(['?per_page=100']);
+  });
+
+  test.each<[string, Reply]>([
+    ['an error answer', json(400, { code: 'rest_invalid_param', message: 'x', data: { status: 400 } })],
+    ['an HTML page', html(500)],
+    ['an empty list', json(200, [])],
+  ])('a later page with %s ends the list with the categories read so far', async (_, reply) => {
+    server.answer(site(3, { page: 2, reply }));
+    expect(ids(await Categories.getCategories())).toEqual([11, 12]);
+    expect(asked()).toEqual(['?per_page=100', '?per_page=100&page=2']);
+  });
+
+  test('a first page that fails is what the call gives back', async () => {
+    const refusal = { code: 'rest_no_route', message: 'No route.', data: { status: 404 } };
+    server.answer(site(3, { page: 1, reply: json(404, refusal) }));
+    expect(await Categories.getCategories()).toEqual(refusal);
+    expect(asked()).toEqual(['?per_page=100']);
   });
 });
 

@@ -170,6 +170,8 @@ describe('the requests outside the REST root and to another site, against the de
     try {
       expect(isRecord(await DemoHost.checkHost(site.url))).toBe(true);
       expect(isRecord(await DemoHost.checkHost(`${site.url}/nowhere`))).toBe(false);
+      // a scheme typed in capitals is the same address
+      expect(isRecord(await DemoHost.checkHost(site.url.replace(/^http/, 'HTTP')))).toBe(true);
     } finally {
       chooseSiteHost(site.url);
     }

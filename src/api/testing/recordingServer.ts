@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 export type Received = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
 
 /** What the server answers; `type` defaults to JSON. */
-export type Reply = { status: number; body: string; type?: string };
+export type Reply = { status: number; body: string; type?: string; headers?: Record<string, string> };
 
 export type RecordingServer = {
   url: string;
@@ -40,8 +40,8 @@ export async function startRecordingServer(): Promise<RecordingServer> {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       received.push(entry);
-      const { status, body, type } = typeof reply === 'function' ? reply(entry) : reply;
-      response.writeHead(status, { 'Content-Type': type ?? 'application/json; charset=UTF-8' });
+      const { status, body, type, headers } = typeof reply === 'function' ? reply(entry) : reply;
+      response.writeHead(status, { 'Content-Type': type ?? 'application/json; charset=UTF-8', ...headers });
       response.end(body);
     });
   });

@@ -85,11 +85,13 @@ describe('every layout', () => {
   );
 
   test.each(allLayouts)(
-    '%s shows the icon of a video, and none for an audio post or without hasIcon',
+    '%s shows the icon of a video and of an audio post, none for a plain one or without hasIcon',
     (_, flags) => {
       const { rerender } = render(<PostCard data={recent({ format: 'video' })} {...flags} />);
       expect(iconName()).toBe('play-circle');
       rerender(<PostCard data={recent({ format: 'audio' })} {...flags} />);
+      expect(iconName()).toBe('music');
+      rerender(<PostCard data={recent({ format: 'standard' })} {...flags} />);
       expect(iconName()).toBeUndefined();
       rerender(<PostCard data={recent({ format: 'video' })} {...flags} hasIcon={false} />);
       expect(iconName()).toBeUndefined();
@@ -152,10 +154,10 @@ describe('thumbnail and grid cards', () => {
   test.each([
     ['with its picture', 'https://site.test/doc.png', { uri: 'https://site.test/doc.png' }],
     ['without its picture', undefined, undefined],
-  ])('a document post %s shows the "music" icon and its own picture or none', (_, url, shown) => {
+  ])('a document post %s shows the document icon and its own picture or none', (_, url, shown) => {
     const sizes = { thumbnail: 'https://site.test/t.jpg', pdf_size: url ? { source_url: url } : undefined };
     render(<PostCard data={recent({ pdf: true, featured_media: { sizes } })} layoutLeft />);
-    expect(iconName()).toBe('music');
+    expect(iconName()).toBe('file-pdf');
     if (shown) expect(pictureSource()).toEqual(shown);
     else {
       expect(screen.queryByTestId('image-view-picture')).toBeNull();

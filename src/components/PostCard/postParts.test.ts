@@ -33,9 +33,12 @@ describe('kind', () => {
   test.each<[string, string, string | undefined, Partial<Post>]>([
     ['a video', 'video', 'play-circle', { format: 'video' }],
     ['a gallery', 'gallery', 'images', { format: 'gallery' }],
-    ['a document', 'pdf', 'music', { format: 'standard', pdf: true }],
+    ['a document', 'pdf', 'file-pdf', { format: 'standard', pdf: true }],
     ['a video that is also a document', 'video', 'play-circle', { format: 'video', pdf: true }],
-    ['an audio post', 'standard', undefined, { format: 'audio' }],
+    ['an audio post', 'audio', 'music', { format: 'audio' }],
+    ['an audio post that is also a document', 'pdf', 'file-pdf', { format: 'audio', pdf: true }],
+    ['a post of the image format', 'standard', undefined, { format: 'image' }],
+    ['a quote', 'standard', undefined, { format: 'quote' }],
     ['a plain post', 'standard', undefined, { format: 'standard' }],
     ['a post whose document mark is false', 'standard', undefined, { format: 'standard', pdf: false }],
   ])('%s is drawn as %s with the icon %s', (_, kind, glyph, overrides) => {

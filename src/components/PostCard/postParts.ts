@@ -6,19 +6,25 @@ import type { GlyphName } from '@/platform/icons';
 import { getLastPeriod } from '@/util/dates';
 import { stripTags } from '@/util/text';
 
-/** How a card draws a post. Audio posts are plain posts on a card. */
-export type PostKind = 'video' | 'gallery' | 'pdf' | 'standard';
+/**
+ * How a card draws a post. The site marks a document post with `pdf` whatever its format (the
+ * plugin keeps it "standard"); the other kinds are WordPress post formats. The remaining formats
+ * (aside, image, link, quote, status, chat) are drawn as plain posts.
+ */
+export type PostKind = 'video' | 'gallery' | 'audio' | 'pdf' | 'standard';
 
 export function postKind(post: Pick<Post, 'format' | 'pdf'>): PostKind {
   if (post.format === 'video') return 'video';
   if (post.format === 'gallery') return 'gallery';
-  return post.pdf ? 'pdf' : 'standard';
+  if (post.pdf) return 'pdf';
+  return post.format === 'audio' ? 'audio' : 'standard';
 }
 
 const kindGlyphs: Record<Exclude<PostKind, 'standard'>, GlyphName> = {
   video: 'play-circle',
   gallery: 'images',
-  pdf: 'music',
+  audio: 'music',
+  pdf: 'file-pdf',
 };
 
 /** The icon before a card's title; none for a plain post. */

@@ -7,6 +7,7 @@ import { PostCard } from '@/components/PostCard';
 import { PostList } from '@/components/PostList/PostList';
 import { blogLayoutOf, readCategoryListSwitches } from '@/components/PostList/blogLayout';
 import { makePosts } from '@/testing/categoryFixtures';
+import { readFromSite } from '@/testing/siteSettings';
 
 function draw(layout: BlogLayout | undefined) {
   render(
@@ -43,9 +44,11 @@ describe('settings', () => {
     ['', 'classic'],
     ['card', 'card'],
     ['grid', 'grid'],
-    ['masonry', undefined],
-  ])('blog_layout %p reads as %p', (value, layout) => {
-    expect(blogLayoutOf({ blog: { blog_layout: value as never } })).toBe(layout);
+    // the schema reads a layout it does not know as none given: a list is better than nothing
+    ['masonry', 'classic'],
+    [7, 'classic'],
+  ])('blog_layout %p read from the site is %p', (value, layout) => {
+    expect(blogLayoutOf(readFromSite({ blog: { blog_layout: value } }))).toBe(layout);
   });
 
   test.each([

@@ -5,8 +5,9 @@ import { Config, type BlogLayout } from '@/config/Config';
 const known: readonly string[] = Object.values(Config.layout);
 
 /**
- * The list layout the site chose. An empty or missing value is "classic"; a value the app does
- * not know draws no posts.
+ * The list layout the site chose. An empty or missing value is "classic". The settings schema
+ * reads a value the app does not know as missing, so that too is "classic"; the check below holds
+ * for a record that did not come through it.
  */
 export function blogLayoutOf(settings: SettingsV2 | undefined): BlogLayout | undefined {
   const value = settingsGroup(settings, 'blog').blog_layout;

@@ -1,6 +1,8 @@
 import type { Post } from '@/api/types/content';
 import { offlinePosts } from '@/platform/offlinePosts';
-import { keptBookmarkedPost, picturesOf } from '@/features/bookmarks/offlineCopies';
+import { readRecord } from '@/api/read';
+import { PostSchema } from '@/api/schemas/content';
+import { keepBookmarkedPost, keptBookmarkedPost, picturesOf } from '@/features/bookmarks/offlineCopies';
 
 jest.mock('@/platform/offlinePosts', () => ({
   offlinePosts: { keep: jest.fn(), read: jest.fn(), keepOnly: jest.fn() },
@@ -50,6 +52,44 @@ describe('the pictures kept with a bookmarked post', () => {
     ['a frame, not a picture', { content: { rendered: '<iframe src="https://video.test/1"></iframe>' } }],
   ])('%s: nothing to keep', (_, fields) => {
     expect(picturesOf({ ...base, ...fields } as Post)).toEqual([]);
+  });
+});
+
+describe('the version a copy is kept at', () => {
+  // as the site answers a post, and as the app reads it
+  const answer = (modified: string | undefined, body: string) =>
+    readRecord(
+      PostSchema,
+      { id: 7, date: '2026-12-01T10:00:00', modified, title: { rendered: 'T' }, content: { rendered: body } },
+      'post',
+    ) as Post;
+  const versionKept = (post: Post) => {
+    jest.mocked(offlinePosts.keep).mockClear();
+    void keepBookmarkedPost(post);
+    return jest.mocked(offlinePosts.keep).mock.calls[0]?.[0].version;
+  };
+
+  test.each<[string, Post, Post, boolean]>([
+    [
+      'an edit that keeps the length of the body',
+      answer('2026-12-01T10:00:00', '<p>Open at 9.</p>'),
+      answer('2026-12-02T08:30:00', '<p>Open at 8.</p>'),
+      true,
+    ],
+    [
+      'the same post read again',
+      answer('2026-12-01T10:00:00', '<p>Open at 9.</p>'),
+      answer('2026-12-01T10:00:00', '<p>Open at 9.</p>'),
+      false,
+    ],
+    [
+      'a site without the field, whose body grew',
+      answer(undefined, '<p>a</p>'),
+      answer(undefined, '<p>ab</p>'),
+      true,
+    ],
+  ])('%s', (_, before, after, refreshed) => {
+    expect(versionKept(before) !== versionKept(after)).toBe(refreshed);
   });
 });
 

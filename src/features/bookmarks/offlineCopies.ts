@@ -30,11 +30,12 @@ export function picturesOf(post: Post): string[] {
   return [...new Set(all.map(url => url.replace(/&amp;/g, '&')).filter(url => /^https?:\/\//.test(url)))];
 }
 
-/** A version of the post: a copy of the same one is not stored again. */
-const versionOf = (post: Post) => {
-  const modified = (post as { modified?: unknown }).modified;
-  return `${typeof modified === 'string' ? modified : ''}:${post.content?.rendered?.length ?? 0}`;
-};
+/**
+ * A version of the post: a copy of the same one is not stored again. WordPress moves `modified`
+ * with every saved change; only a site that does not send it is judged by the body's length.
+ */
+const versionOf = (post: Post) =>
+  post.modified ? `modified:${post.modified}` : `length:${post.content?.rendered?.length ?? 0}`;
 
 export const keepBookmarkedPost = (post: Post) =>
   offlinePosts.keep({ id: post.id, version: versionOf(post), record: post, pictures: picturesOf(post) });

@@ -9,6 +9,7 @@ import { makePosts, pagesOf, scrolledToEnd } from '@/testing/categoryFixtures';
 import type { SettingsV2 } from '@/api/types/settings';
 import { storeWith } from '@/testing/renderInApp';
 import { renderScreen } from '@/testing/renderScreen';
+import { readFromSite } from '@/testing/siteSettings';
 
 jest.mock('@/api/services', () => ({
   Services: { Posts: { getPostsByCategory: jest.fn() } },
@@ -83,9 +84,9 @@ test('pages until the site says there are no more, without asking a page twice',
 
 test.each([
   ['a missing layout as classic', {}, true],
-  ['an unknown layout as no posts', { blog_layout: 'masonry' }, false],
+  ['a layout the app does not know as classic, as the schema reads it', { blog_layout: 'masonry' }, true],
 ])('draws %s', async (_, blog, drawsPosts) => {
-  settings = { blog: blog as never };
+  settings = readFromSite({ blog });
   getPostsByCategory.mockImplementation(pagesOf(makePosts(2)));
   open();
   await loaded();

@@ -51,6 +51,14 @@ describe('the block order', () => {
       ],
       [],
     ],
+    [
+      'a latest-posts block of a style the app does not know is drawn picture-left, as the schema reads it',
+      homeBlocksOf([
+        { acf_fc_layout: 'vk_latest_posts', layout_style: 'masonry_thumb', vk_latest_posts: [a!] },
+        { acf_fc_layout: 'vk_latest_posts', layout_style: 'card_thumb', vk_latest_posts: [b!] },
+      ]),
+      ['0:vk_latest_posts:left_thumb', '1:vk_latest_posts:card_thumb'],
+    ],
   ])('%s', (_, layout, expected) => {
     expect(kinds(layout)).toEqual(expected);
   });

@@ -16,13 +16,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { GalleryItem } from '@/api/types/content';
 import { useTheme, useThemedStyles, type Theme } from '@/theme';
 import { translate } from '@/localization';
+import { useHistoryEntry } from '@/platform/historyEntry';
 import { Icon } from '@/platform/icons';
 
 type Props = { images: GalleryItem[]; visible: boolean; onClose: () => void };
 
 /**
  * Every gallery picture on a page of its own, swiped sideways, with the page counter ("3 / 7")
- * at the top. Swipes only turn pages; the close button and the system back button close the pager.
+ * at the top. Swipes only turn pages; the close button and the system or browser Back close the pager.
  */
 export function GalleryPager({ images, visible, onClose }: Props) {
   const { width, height } = useWindowDimensions();
@@ -30,6 +31,8 @@ export function GalleryPager({ images, visible, onClose }: Props) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const [page, setPage] = useState(0);
+  // in the browser, Back closes the pager and leaves the post open
+  useHistoryEntry(visible, onClose);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const shown = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));

@@ -8,6 +8,7 @@ import { useDirection, useSettings, useThemedStyles, type Theme } from '@/theme'
 import { ageOptionsOf } from '@/util/dates';
 
 import { cleanText, metaLine } from './postText';
+import { excerptRepeatsBody } from './excerptRepeatsBody';
 import type { PostSwitches } from '@/features/postExtras/postSwitches';
 
 type Props = {
@@ -65,12 +66,13 @@ export function PostTitleBlock({ post, switches, category, onOpenCategory, onOpe
   );
 }
 
-/** The excerpt line, when it is asked for and has any text. */
+/** The excerpt line, when it is asked for and has any text that the body does not open with. */
 export function PostExcerpt({ post, switches }: { post: Post; switches: PostSwitches }) {
   const styles = useThemedStyles(makeStyles);
   const direction = useDirection();
   const excerpt = cleanText(post.excerpt?.rendered);
   if (!switches.excerpt || excerpt.trim() === '') return null;
+  if (excerptRepeatsBody(excerpt, post.content?.rendered)) return null;
   return <Text style={[styles.excerpt, { textAlign: direction.textAlign }]}>{excerpt}</Text>;
 }
 

@@ -103,7 +103,8 @@ const makeStyles = ({ colors, fS, fonts }: Theme) =>
       paddingTop: 30,
       paddingBottom: 4,
       alignItems: 'center',
-      backgroundColor: colors.cloHeader,
+      // the site's primary colour, as every other header bar
+      backgroundColor: colors.cloBMActive,
     },
     box: {
       flex: 1,
@@ -131,6 +132,6 @@ const makeStyles = ({ colors, fS, fonts }: Theme) =>
       outlineWidth: 0,
     },
     cancelButton: { minHeight: 44, minWidth: 44, paddingHorizontal: 10, justifyContent: 'center' },
-    // drawn on the bar's fixed colour
-    cancel: { color: colors.BLACK_COLOR, fontSize: fS(13), fontFamily: fonts.slabRegular },
+    // the text colour chosen to read on the primary colour
+    cancel: { color: colors.cloHeaderText, fontSize: fS(13), fontFamily: fonts.slabRegular },
   });

@@ -9,7 +9,9 @@ import { storeWith } from '@/testing/renderInApp';
 import { renderScreen } from '@/testing/renderScreen';
 import { TagScreen } from '@/screens/tag/TagScreen';
 
-jest.mock('@/api/services', () => ({ Services: { Posts: { getPostByTagID: jest.fn() } } }));
+jest.mock('@/api/services', () => ({
+  Services: { Posts: { getPostByTagID: jest.fn() }, Tags: { getTagByID: jest.fn() } },
+}));
 jest.mock('@/platform/icons', () => require('@/components/testing/iconStandIn'));
 jest.mock('@/platform/ads', () => ({
   SmartBanner: ({ unitId }: { unitId: string }) => {
@@ -19,13 +21,11 @@ jest.mock('@/platform/ads', () => ({
 }));
 
 const getPostByTagID = jest.mocked(Services.Posts.getPostByTagID);
+const getTagByID = jest.mocked(Services.Tags.getTagByID);
 
 let settings: SettingsV2;
-const open = () =>
-  renderScreen(
-    { route: 'tag', params: { id: 39, name: 'weekend' }, Screen: TagScreen },
-    storeWith({ settings }),
-  );
+const open = (params: { id: number; name?: string } = { id: 39, name: 'weekend' }) =>
+  renderScreen({ route: 'tag', params, Screen: TagScreen }, storeWith({ settings }));
 const loaded = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 const scrollToEnd = () =>
   act(async () => {
@@ -48,6 +48,38 @@ test('a tag of 3 posts: titled "#weekend", no more-results indicator, no second 
   expect(screen.queryByTestId('more-results')).toBeNull();
   await scrollToEnd();
   expect(pagesAsked()).toEqual(['39:1']);
+});
+
+describe('the title', () => {
+  test('a name the site sent HTML-encoded is shown decoded, and the site is not asked for it', async () => {
+    getPostByTagID.mockImplementation(pagesOf(makePosts(3)));
+    open({ id: 41, name: 'Rock &amp; Roll' });
+    await loaded();
+    expect(screen.getByText('#Rock & Roll')).toBeTruthy();
+    expect(getTagByID).not.toHaveBeenCalled();
+  });
+
+  test('a tag opened by its address alone is titled with the name the site gives it', async () => {
+    getPostByTagID.mockImplementation(pagesOf(makePosts(3)));
+    getTagByID.mockResolvedValue({ id: 41, name: 'Rock &amp; Roll' });
+    open({ id: 41 });
+    await waitFor(() => expect(screen.getByText('#Rock & Roll')).toBeTruthy());
+    expect(getTagByID).toHaveBeenCalledWith(41);
+    expect(screen.queryByText(/undefined/)).toBeNull();
+  });
+
+  test.each([
+    ['an unknown tag', { code: 'rest_term_invalid', message: 'Term does not exist.', data: { status: 404 } }],
+    ['no connection', new FailedRequest('offline')],
+  ])('with %s the title stays empty, never "#undefined"', async (_, answer) => {
+    getPostByTagID.mockImplementation(pagesOf(makePosts(3)));
+    getTagByID.mockResolvedValue(answer as never);
+    open({ id: 41 });
+    await loaded();
+    await waitFor(() => expect(getTagByID).toHaveBeenCalled());
+    expect(screen.queryByText(/undefined/)).toBeNull();
+    expect(screen.queryByText(/^#/)).toBeNull();
+  });
 });
 
 test('a tag of 25 posts pages to its end; the indicator goes when page 4 fails', async () => {

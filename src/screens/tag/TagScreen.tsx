@@ -10,6 +10,7 @@ import { readCategoryListSwitches } from '@/components/PostList/blogLayout';
 import { PostList } from '@/components/PostList/PostList';
 import { PostListScreen, useListSwitches } from '@/components/PostList/PostListScreen';
 import { MORE_RESULTS_FROM, shortFirstPage, strictBlogLayout } from '@/components/PostList/resultsLayout';
+import { useTagName } from '@/screens/tag/useTagName';
 
 const readTagSwitches = (settings: SettingsV2) => ({
   ...readCategoryListSwitches(settings),
@@ -19,7 +20,8 @@ const readTagSwitches = (settings: SettingsV2) => ({
 
 /** The posts that carry one tag, page by page, between the blog banners. */
 export function TagScreen({ route }: ScreenProps<'tag'>) {
-  const { id, name } = route.params;
+  const { id } = route.params;
+  const name = useTagName(id, route.params.name);
   const switches = useListSwitches(readTagSwitches);
   const fetchPage = useCallback((page: number) => Services.Posts.getPostByTagID(id, page), [id]);
   const list = usePagedList<Post>(fetchPage, { isLastPage: shortFirstPage });
@@ -27,7 +29,7 @@ export function TagScreen({ route }: ScreenProps<'tag'>) {
 
   return (
     <PostListScreen
-      title={`#${name}`}
+      title={name === '' ? '' : `#${name}`}
       loading={list.loading}
       hasPosts={list.items.length > 0}
       empty={{ centred: 'tag' }}
