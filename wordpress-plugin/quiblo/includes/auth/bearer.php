@@ -12,11 +12,34 @@ defined( 'ABSPATH' ) || exit;
 /** The error of a refused token of this request, answered instead of the route. */
 $GLOBALS['quiblo_token_error'] = null;
 
-/** Whether this request is to the REST API (pretty or plain addresses). */
-function quiblo_is_rest_address(): bool {
+/** The path of the request's address, without its query. */
+function quiblo_request_path(): string {
 	$uri = isset( $_SERVER['REQUEST_URI'] ) ? (string) wp_unslash( $_SERVER['REQUEST_URI'] ) : '';
-	return str_contains( $uri, '/' . rest_get_url_prefix() . '/' ) || str_contains( $uri, '/' . rest_get_url_prefix() . '?' )
-		|| isset( $_GET['rest_route'] ); // phpcs:ignore WordPress.Security.NonceVerification.Recommended
+	return (string) wp_parse_url( $uri, PHP_URL_PATH );
+}
+
+/**
+ * Whether this request is to the REST API: its path is under the site's REST prefix (pretty
+ * addresses, or index.php/ addresses), or it asks the front page for ?rest_route=. Another script
+ * (admin-ajax.php, wp-login.php) is never a REST request, whatever its query holds.
+ */
+function quiblo_is_rest_address(): bool {
+	$path = quiblo_request_path();
+	$home = trailingslashit( (string) wp_parse_url( home_url( '/' ), PHP_URL_PATH ) );
+	foreach ( array( $home . rest_get_url_prefix(), $home . 'index.php/' . rest_get_url_prefix() ) as $root ) {
+		if ( $path === $root || str_starts_with( $path, $root . '/' ) ) {
+			return true;
+		}
+	}
+	// phpcs:ignore WordPress.Security.NonceVerification.Recommended -- only which route is asked.
+	return isset( $_GET['rest_route'] ) && in_array( $path, array( $home, $home . 'index.php' ), true );
+}
+
+/** Whether the request is to one of the token routes, which answer for themselves. */
+function quiblo_is_token_route(): bool {
+	// phpcs:ignore WordPress.Security.NonceVerification.Recommended -- only which route is asked.
+	$route = isset( $_GET['rest_route'] ) && is_string( $_GET['rest_route'] ) ? sanitize_text_field( wp_unslash( $_GET['rest_route'] ) ) : quiblo_request_path();
+	return 1 === preg_match( '#/jwt-auth/v1/token(/validate)?/?$#', $route );
 }
 
 add_filter(
@@ -26,12 +49,7 @@ add_filter(
 			return $user_id;
 		}
 		$header = quiblo_authorization_header();
-		if ( null === $header || ! preg_match( '/^Bearer\s/i', $header ) ) {
-			return $user_id;
-		}
-		$uri = isset( $_SERVER['REQUEST_URI'] ) ? (string) wp_unslash( $_SERVER['REQUEST_URI'] ) : '';
-		// The token routes answer for themselves.
-		if ( preg_match( '#jwt-auth/v1/token(/validate)?/?(\?|$)#', $uri ) ) {
+		if ( null === $header || ! preg_match( '/^Bearer\s/i', $header ) || quiblo_is_token_route() ) {
 			return $user_id;
 		}
 		$claims = quiblo_request_token();
@@ -39,12 +57,7 @@ add_filter(
 			$GLOBALS['quiblo_token_error'] = $claims;
 			return $user_id;
 		}
-		$id = (int) $claims['data']['user']['id'];
-		if ( ! get_userdata( $id ) ) {
-			$GLOBALS['quiblo_token_error'] = new WP_Error( 'jwt_auth_invalid_token', 'User not found', array( 'status' => 403 ) );
-			return $user_id;
-		}
-		return $id;
+		return (int) $claims['data']['user']['id'];
 	},
 	10
 );
