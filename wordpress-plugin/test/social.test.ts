@@ -125,13 +125,9 @@ describe('a verified identity signs in to its account', () => {
   });
 
   test('Facebook: a token of the app, checked with debug_token, names its confirmed address', async () => {
-    const token = providers.facebookToken({
-      id: 'fb-1',
-      email: 'anna.nguyen@example.com',
-      first_name: 'Anna',
-    });
+    const token = providers.facebookToken({ id: 'fb-1', email: 'frank@example.net', first_name: 'Frank' });
     const answer = await signIn('facebook', token);
-    expect(answer.json).toMatchObject({ user_nicename: 'anna' });
+    expect(answer.json).toMatchObject({ user_nicename: 'frank', user_email: 'frank@example.net' });
   });
 
   test('a rotated key is fetched when a token names it, at most once a minute', async () => {
@@ -286,8 +282,10 @@ describe('an account that already has the address', () => {
     JSON.parse(
       (await site.php("echo wp_json_encode( get_option( 'test_mails', array() ) );")) || '[]',
     ) as Mail[];
-  const mailsTo = async (address: string) =>
-    (await mails()).filter(mail => [mail.to].flat().includes(address));
+  const linkMailsTo = async (address: string) =>
+    (await mails()).filter(
+      mail => [mail.to].flat().includes(address) && mail.subject.includes('Sign in with'),
+    );
   const linkIn = (mail: Mail | undefined) => {
     const match = /https?:\/\/\S+action=quiblo_social_link\S+/.exec(mail?.message ?? '');
     if (!match) throw new Error(`no link in ${mail?.message}`);
@@ -298,7 +296,7 @@ describe('an account that already has the address', () => {
   const confirm = async (link: string) => {
     const url = new URL(link);
     const page = await site.get(url.pathname + url.search);
-    expect(page.status).toBe(200);
+    expect([page.status, page.headers.location]).toEqual([200, undefined]);
     expect(page.text).toContain('<form');
     const fields = Object.fromEntries(
       [...page.text.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)"/g)].map(m => [m[1], m[2]]),
@@ -333,7 +331,11 @@ describe('an account that already has the address', () => {
     ],
     [
       "a Facebook identity of a reader's address",
-      async () => ['facebook', providers.facebookToken({ id: 'fb-anna', email: 'anna@example.com' }), '6'],
+      async () => [
+        'facebook',
+        providers.facebookToken({ id: 'fb-anna', email: 'anna.nguyen@example.com' }),
+        '6',
+      ],
       ['email', 'password'],
     ],
   ])('%s gets no token and no link without proof', async (_name, make, proof) => {
@@ -352,7 +354,7 @@ describe('an account that already has the address', () => {
   test("the account's password links it, and signs in; a wrong one is refused", async () => {
     const wrong = await signIn(
       'google',
-      providers.idToken('google', { sub: 'g-anna', email: 'anna@example.com' }),
+      providers.idToken('google', { sub: 'g-anna', email: 'anna.nguyen@example.com' }),
       {
         password: 'not-annas',
       },
@@ -361,7 +363,7 @@ describe('an account that already has the address', () => {
     expect(await linked(6, 'google')).toBe('');
     const right = await signIn(
       'google',
-      providers.idToken('google', { sub: 'g-anna', email: 'anna@example.com' }),
+      providers.idToken('google', { sub: 'g-anna', email: 'anna.nguyen@example.com' }),
       {
         password: 'anna-pass',
       },
@@ -371,7 +373,7 @@ describe('an account that already has the address', () => {
     // linked now: the next sign-in needs nothing more, and the password still works
     const next = await signIn(
       'google',
-      providers.idToken('google', { sub: 'g-anna', email: 'anna@example.com' }),
+      providers.idToken('google', { sub: 'g-anna', email: 'anna.nguyen@example.com' }),
     );
     expect((await me((next.json as TokenRecord).token)).id).toBe(6);
     expect((await site.token('anna', 'anna-pass')).length).toBeGreaterThan(20);
@@ -379,10 +381,10 @@ describe('an account that already has the address', () => {
 
   test('an administrator links only with the password', async () => {
     const email = await site.php("echo get_option( 'admin_email' );");
-    const before = (await mailsTo(email)).length;
+    const before = (await linkMailsTo(email)).length;
     const token = () => providers.idToken('google', { sub: 'g-admin', email });
     expect((await signIn('google', token())).status).toBe(409);
-    expect((await mailsTo(email)).length).toBe(before);
+    expect((await linkMailsTo(email)).length).toBe(before);
     const answer = await signIn('google', token(), { password: ADMIN_PASSWORD });
     expect(answer.status).toBe(200);
     expect(await linked(1, 'google')).toBe('g-admin');
@@ -404,7 +406,7 @@ describe('an account that already has the address', () => {
     expect([first.status, pick(first.json, 'data', 'email_sent')]).toEqual([409, true]);
     // asking again soon sends no second message
     expect((await signIn('google', owner())).status).toBe(409);
-    const sent = await mailsTo('owner@example.net');
+    const sent = await linkMailsTo('owner@example.net');
     expect(sent).toHaveLength(1);
     const link = linkIn(sent[0]);
     // the link alone (a mail scanner fetching it) changes nothing
