@@ -49,8 +49,8 @@ describe('the token route', () => {
 
   test.each([
     ['a wrong password', 'reader', 'wrong', '[jwt_auth] incorrect_password'],
-    ['an unknown user name', 'nobody', 'x', '[jwt_auth] invalid_username'],
-    ['an unknown e-mail', 'nobody@example.com', 'x', '[jwt_auth] invalid_email'],
+    ['an unknown user name', 'nobody', 'x', '[jwt_auth] incorrect_password'],
+    ['an unknown e-mail', 'nobody@example.com', 'x', '[jwt_auth] incorrect_password'],
     ['an empty user name', '', '', '[jwt_auth] empty_username'],
     ['an empty password', 'reader', '', '[jwt_auth] empty_password'],
     ['an author, who has no password', 'mai.tran', 'anything', '[jwt_auth] incorrect_password'],
@@ -59,6 +59,15 @@ describe('the token route', () => {
     expect(answer.status).toBe(403);
     expect(record(answer)).toEqual({ code, message: expect.any(String), data: { status: 403 } });
     expect(answer.text).not.toContain('reader-pass');
+  });
+
+  test('an unknown user and a wrong password cannot be told apart', async () => {
+    const ask = (username: string) =>
+      site.postJson('/wp-json/jwt-auth/v1/token', { username, password: 'not-the-password' });
+    const answers = await Promise.all(
+      ['reader', 'nobody', 'reader@example.com', 'nobody@example.com'].map(ask),
+    );
+    for (const answer of answers) expect([answer.status, answer.json]).toEqual([403, answers[0]?.json]);
   });
 
   test('a user name with markup is not echoed as markup', async () => {
@@ -208,10 +217,23 @@ describe('registration', () => {
   });
 
   test.each([
-    ['a taken e-mail', { username: 'someone-new', email: 'reader@example.com', password: 'x' }, 406],
+    [
+      'a taken e-mail',
+      { username: 'someone-new', email: 'reader@example.com', password: 'long-enough' },
+      406,
+    ],
     ['no password', { username: 'nopass', email: 'nopass@example.org', password: '' }, 400],
-    ['a bad e-mail', { username: 'bademail', email: 'bad', password: 'x' }, 400],
-    ['a user name with markup', { username: '<b>x</b>', email: 'markup@example.org', password: 'x' }, 400],
+    [
+      'a password under 8 characters',
+      { username: 'shortpass', email: 'short@example.org', password: 'seven77' },
+      400,
+    ],
+    ['a bad e-mail', { username: 'bademail', email: 'bad', password: 'long-enough' }, 400],
+    [
+      'a user name with markup',
+      { username: '<b>x</b>', email: 'markup@example.org', password: 'long-enough' },
+      400,
+    ],
   ])('%s', async (_name, account, code) => {
     const answer = await site.postJson('/wp-json/wp/v2/users/register', account);
     expect(pick(answer.json, 'code')).toBe(code);
@@ -219,7 +241,7 @@ describe('registration', () => {
   });
 
   test('two registrations of one name at once create one account', async () => {
-    const account = { username: 'racer', email: 'racer@example.org', password: 'x' };
+    const account = { username: 'racer', email: 'racer@example.org', password: 'racer-pass' };
     const answers = await Promise.all([
       site.postJson('/wp-json/wp/v2/users/register', account),
       site.postJson('/wp-json/wp/v2/users/register', account),
