@@ -249,3 +249,28 @@ describe('registration', () => {
     expect(answers.map(a => pick(a.json, 'code')).sort()).toEqual([200, 406]);
   });
 });
+
+describe('social sign-in to an account that has the address', () => {
+  const mint = async (identity: Record<string, unknown>) =>
+    String(pick((await site.control('POST', 'social-tokens', identity)).json, 'token'));
+  const signIn = (token: string, extra: Record<string, string> = {}) =>
+    site.postJson('/wp-json/tovraapi/v1/social-token', { provider: 'google', token, ...extra });
+
+  demoOnly('asks for the account’s password, and links the identity once it is given', async () => {
+    await site.control('PATCH', 'options', { socialTokenRoute: true });
+    const identity = { provider: 'google', sub: 'g-anna', email: 'anna.nguyen@example.com' };
+    const asked = await signIn(await mint(identity));
+    expect([asked.status, pick(asked.json, 'code'), pick(asked.json, 'data', 'proof')]).toEqual([
+      409,
+      'quiblo_social_link_required',
+      ['password'],
+    ]);
+    expect(asked.text).not.toContain('"token"');
+    const wrong = await signIn(await mint(identity), { password: 'not-annas' });
+    expect([wrong.status, pick(wrong.json, 'code')]).toEqual([403, 'quiblo_social_link_refused']);
+    const right = await signIn(await mint(identity), { password: 'anna-pass' });
+    expect([right.status, pick(right.json, 'user_nicename')]).toEqual([200, 'anna']);
+    // linked: no password the next time
+    expect((await signIn(await mint(identity))).status).toBe(200);
+  });
+});
