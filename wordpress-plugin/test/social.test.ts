@@ -431,4 +431,25 @@ describe('an account that already has the address', () => {
     const again = await site.get(used.pathname + used.search);
     expect(again.text).not.toContain('name="quiblo_link_confirm"');
   });
+
+  test('a password reset by mail removes a sign-in linked with the old password', async () => {
+    await site.postJson('/wp-json/wp/v2/users/register', {
+      username: 'squatter2',
+      email: 'owner2@example.net',
+      password: 'squatter2-pass',
+    });
+    const id = await site.php("echo get_user_by( 'login', 'squatter2' )->ID;");
+    // the squatter links a Google account of their own with the password they chose
+    const own = providers.idToken('google', { sub: 'g-squatter', email: 'owner2@example.net' });
+    expect((await signIn('google', own, { password: 'squatter2-pass' })).status).toBe(200);
+    expect(await linked(id, 'google')).toBe('g-squatter');
+    // the address's owner takes the account back through "Lost your password?"
+    await site.php(`reset_password( get_userdata( ${id} ), 'owners-new-pass' );`);
+    expect(await linked(id, 'google')).toBe('');
+    const again = await signIn(
+      'google',
+      providers.idToken('google', { sub: 'g-squatter', email: 'owner2@example.net' }),
+    );
+    expect(again.status).toBe(409);
+  });
 });

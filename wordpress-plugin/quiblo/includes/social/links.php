@@ -6,7 +6,8 @@
  *
  * When the account's address had never been proven before, whoever made the account may not own
  * the address (anyone can register any address): the first link by e-mail then replaces the
- * password, ends every session and token and removes the sign-ins linked before.
+ * password, ends every session and token and removes the sign-ins linked before; a password reset
+ * by mail removes those sign-ins too.
  *
  * @package Quiblo
  */
@@ -138,18 +139,39 @@ function quiblo_social_confirm_link( int $user_id, array $pending ): bool {
 		return false;
 	}
 	$user = get_userdata( $user_id );
-	if ( strtolower( (string) get_user_meta( $user_id, QUIBLO_SOCIAL_CONFIRMED_META, true ) ) !== strtolower( $user->user_email ) ) {
+	if ( ! quiblo_social_address_proven( $user ) ) {
 		// First proof of the address: nothing set up before it may outlive it.
 		wp_set_password( wp_generate_password( 40, true, true ), $user_id );
 		WP_Session_Tokens::get_instance( $user_id )->destroy_all();
-		foreach ( QUIBLO_SOCIAL_PROVIDERS as $other ) {
-			delete_user_meta( $user_id, quiblo_social_meta_key( $other ) );
-		}
-		update_user_meta( $user_id, QUIBLO_SOCIAL_CONFIRMED_META, strtolower( $user->user_email ) );
+		quiblo_social_address_now_proven( $user );
 	}
 	update_user_meta( $user_id, quiblo_social_meta_key( $provider ), (string) $pending['sub'] );
 	return true;
 }
+
+/** Whether the account's present address was proven by its owner (a link, a reset, a provider). */
+function quiblo_social_address_proven( WP_User $user ): bool {
+	return strtolower( (string) get_user_meta( $user->ID, QUIBLO_SOCIAL_CONFIRMED_META, true ) ) === strtolower( $user->user_email );
+}
+
+/** Marks the address proven and removes the sign-ins linked before the proof. */
+function quiblo_social_address_now_proven( WP_User $user ): void {
+	foreach ( QUIBLO_SOCIAL_PROVIDERS as $provider ) {
+		delete_user_meta( $user->ID, quiblo_social_meta_key( $provider ) );
+	}
+	update_user_meta( $user->ID, QUIBLO_SOCIAL_CONFIRMED_META, strtolower( $user->user_email ) );
+}
+
+// A password reset through the lost-password mail proves the address too: a social sign-in linked
+// before, by whoever knew the password then, does not outlive it.
+add_action(
+	'after_password_reset',
+	static function ( $user ) {
+		if ( $user instanceof WP_User && ! quiblo_social_address_proven( $user ) ) {
+			quiblo_social_address_now_proven( $user );
+		}
+	}
+);
 
 /** Prints a page of wp-login.php and ends the request. */
 function quiblo_social_link_page_end( string $title, string $html ): void {
@@ -186,7 +208,7 @@ function quiblo_social_link_page(): void {
 		);
 	}
 	$user  = get_userdata( $user_id );
-	$first = strtolower( (string) get_user_meta( $user_id, QUIBLO_SOCIAL_CONFIRMED_META, true ) ) !== strtolower( $user->user_email );
+	$first = ! quiblo_social_address_proven( $user );
 	$html  = '<form method="post" action="' . esc_url( add_query_arg( 'action', 'quiblo_social_link', wp_login_url() ) ) . '"><p>'
 		/* translators: 1: Google, Apple or Facebook, 2: user name */
 		. esc_html( sprintf( __( 'Let %1$s sign in to the account %2$s?', 'quiblo' ), $label, $user->user_login ) ) . '</p>';
