@@ -214,4 +214,17 @@ describe('beside the JWT Authentication plugin', () => {
       sign,
     );
   });
+
+  test('its tokens still end with a password change', async () => {
+    const issued = await site.php("echo quiblo_token_answer( get_user_by( 'login', 'anna' ) )['token'];");
+    const auth = { Authorization: `Bearer ${issued}` };
+    // the stand-in signs nobody in; the token is simply not refused
+    expect((await site.get('/wp-json/wp/v2/posts?per_page=1', auth)).status).toBe(200);
+    await site.php("wp_set_password( 'anna-new-pass', get_user_by( 'login', 'anna' )->ID );");
+    const refused = await site.get('/wp-json/wp/v2/posts?per_page=1', auth);
+    expect([refused.status, pick(refused.json, 'code')]).toEqual([403, 'jwt_auth_invalid_token']);
+    // the token route is the plugin's own, whatever the request carries
+    const route = await site.request('POST', '/wp-json/jwt-auth/v1/token', { headers: auth });
+    expect(route.json).toEqual({ answered_by: 'stand-in' });
+  });
 });

@@ -70,3 +70,46 @@ add_filter(
 	},
 	10
 );
+
+/*
+ * While the JWT Authentication plugin checks the tokens, they still end as this plugin's do: its
+ * tokens get the same stamp, and a token of this site whose stamp is no longer the user's is
+ * refused on every route but the token route, before the plugin's own check.
+ */
+add_filter(
+	'jwt_auth_token_before_sign',
+	static function ( $token, $user = null ) {
+		if ( is_array( $token ) && $user instanceof WP_User ) {
+			$token['data']['user']['ver'] = quiblo_token_stamp( $user );
+		}
+		return $token;
+	},
+	5,
+	2
+);
+
+add_filter(
+	'rest_pre_dispatch',
+	static function ( $result, $server, WP_REST_Request $request ) {
+		if ( null !== $result || ! quiblo_jwt_plugin_active() || '/jwt-auth/v1/token' === untrailingslashit( $request->get_route() ) ) {
+			return $result;
+		}
+		$header = quiblo_authorization_header();
+		if ( null === $header || ! preg_match( '/^Bearer\s+(\S+)\s*$/i', $header, $match ) ) {
+			return $result;
+		}
+		$claims = quiblo_jwt_decode( $match[1], quiblo_jwt_secret(), time() );
+		$user   = ! is_wp_error( $claims ) && is_numeric( $claims['data']['user']['id'] ?? null ) ? get_userdata( (int) $claims['data']['user']['id'] ) : false;
+		if ( ! $user ) {
+			// What this plugin cannot read, the JWT plugin answers for.
+			return $result;
+		}
+		$stamp = $claims['data']['user']['ver'] ?? null;
+		if ( ! is_string( $stamp ) || ! hash_equals( quiblo_token_stamp( $user ), $stamp ) ) {
+			return new WP_Error( 'jwt_auth_invalid_token', 'The token is no longer valid', array( 'status' => 403 ) );
+		}
+		return $result;
+	},
+	10,
+	3
+);
