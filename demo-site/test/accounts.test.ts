@@ -49,8 +49,8 @@ describe('the token route', () => {
 
   test.each([
     ['a wrong password', 'reader', 'wrong', '[jwt_auth] incorrect_password'],
-    ['an unknown user name', 'nobody', 'x', '[jwt_auth] invalid_username'],
-    ['an unknown e-mail', 'nobody@example.com', 'x', '[jwt_auth] invalid_email'],
+    ['an unknown user name', 'nobody', 'x', '[jwt_auth] incorrect_password'],
+    ['an unknown e-mail', 'nobody@example.com', 'x', '[jwt_auth] incorrect_password'],
     ['an empty user name', '', '', '[jwt_auth] empty_username'],
     ['an empty password', 'reader', '', '[jwt_auth] empty_password'],
     ['an author, who has no password', 'mai.tran', 'anything', '[jwt_auth] incorrect_password'],
@@ -59,6 +59,15 @@ describe('the token route', () => {
     expect(answer.status).toBe(403);
     expect(record(answer)).toEqual({ code, message: expect.any(String), data: { status: 403 } });
     expect(answer.text).not.toContain('reader-pass');
+  });
+
+  test('an unknown user and a wrong password cannot be told apart', async () => {
+    const ask = (username: string) =>
+      site.postJson('/wp-json/jwt-auth/v1/token', { username, password: 'not-the-password' });
+    const answers = await Promise.all(
+      ['reader', 'nobody', 'reader@example.com', 'nobody@example.com'].map(ask),
+    );
+    for (const answer of answers) expect([answer.status, answer.json]).toEqual([403, answers[0]?.json]);
   });
 
   test('a user name with markup is not echoed as markup', async () => {
@@ -208,10 +217,23 @@ describe('registration', () => {
   });
 
   test.each([
-    ['a taken e-mail', { username: 'someone-new', email: 'reader@example.com', password: 'x' }, 406],
+    [
+      'a taken e-mail',
+      { username: 'someone-new', email: 'reader@example.com', password: 'long-enough' },
+      406,
+    ],
     ['no password', { username: 'nopass', email: 'nopass@example.org', password: '' }, 400],
-    ['a bad e-mail', { username: 'bademail', email: 'bad', password: 'x' }, 400],
-    ['a user name with markup', { username: '<b>x</b>', email: 'markup@example.org', password: 'x' }, 400],
+    [
+      'a password under 8 characters',
+      { username: 'shortpass', email: 'short@example.org', password: 'seven77' },
+      400,
+    ],
+    ['a bad e-mail', { username: 'bademail', email: 'bad', password: 'long-enough' }, 400],
+    [
+      'a user name with markup',
+      { username: '<b>x</b>', email: 'markup@example.org', password: 'long-enough' },
+      400,
+    ],
   ])('%s', async (_name, account, code) => {
     const answer = await site.postJson('/wp-json/wp/v2/users/register', account);
     expect(pick(answer.json, 'code')).toBe(code);
@@ -219,11 +241,36 @@ describe('registration', () => {
   });
 
   test('two registrations of one name at once create one account', async () => {
-    const account = { username: 'racer', email: 'racer@example.org', password: 'x' };
+    const account = { username: 'racer', email: 'racer@example.org', password: 'racer-pass' };
     const answers = await Promise.all([
       site.postJson('/wp-json/wp/v2/users/register', account),
       site.postJson('/wp-json/wp/v2/users/register', account),
     ]);
     expect(answers.map(a => pick(a.json, 'code')).sort()).toEqual([200, 406]);
+  });
+});
+
+describe('social sign-in to an account that has the address', () => {
+  const mint = async (identity: Record<string, unknown>) =>
+    String(pick((await site.control('POST', 'social-tokens', identity)).json, 'token'));
+  const signIn = (token: string, extra: Record<string, string> = {}) =>
+    site.postJson('/wp-json/tovraapi/v1/social-token', { provider: 'google', token, ...extra });
+
+  demoOnly('asks for the account’s password, and links the identity once it is given', async () => {
+    await site.control('PATCH', 'options', { socialTokenRoute: true });
+    const identity = { provider: 'google', sub: 'g-anna', email: 'anna.nguyen@example.com' };
+    const asked = await signIn(await mint(identity));
+    expect([asked.status, pick(asked.json, 'code'), pick(asked.json, 'data', 'proof')]).toEqual([
+      409,
+      'quiblo_social_link_required',
+      ['password'],
+    ]);
+    expect(asked.text).not.toContain('"token"');
+    const wrong = await signIn(await mint(identity), { password: 'not-annas' });
+    expect([wrong.status, pick(wrong.json, 'code')]).toEqual([403, 'quiblo_social_link_refused']);
+    const right = await signIn(await mint(identity), { password: 'anna-pass' });
+    expect([right.status, pick(right.json, 'user_nicename')]).toEqual([200, 'anna']);
+    // linked: no password the next time
+    expect((await signIn(await mint(identity))).status).toBe(200);
   });
 });

@@ -52,7 +52,7 @@ describe('a request body is used only when it arrived whole and in time', () => 
     const whole = 'username=cut.short&email=cut.short%40example.com&password=long-password';
     const cut = whole.slice(0, whole.indexOf('password=') + 'password=lo'.length);
     await raw([postHead('/wp-json/wp/v2/users/register', whole.length) + cut]);
-    expect(await signInCode('cut.short', 'lo')).toBe('[jwt_auth] invalid_username');
+    expect(await signInCode('cut.short', 'lo')).toBe('[jwt_auth] incorrect_password');
   });
 
   test('a declared body over the cap is answered 413 before it is sent', async () => {
@@ -70,11 +70,11 @@ describe('a request body is used only when it arrived whole and in time', () => 
       { gapMs: 60 },
     );
     expect(answer.status).toBe(408);
-    expect(await signInCode('slow', 'slow-pass')).toBe('[jwt_auth] invalid_username');
+    expect(await signInCode('slow', 'slow-pass')).toBe('[jwt_auth] incorrect_password');
   });
 
   test('a whole body in pieces, in time, is read', async () => {
-    const body = JSON.stringify({ username: 'pieces', email: 'pieces@example.com', password: 'p1eces' });
+    const body = JSON.stringify({ username: 'pieces', email: 'pieces@example.com', password: 'p1eces-pass' });
     const answer = await raw(
       [
         postHead('/wp-json/wp/v2/users/register', body.length, 'application/json'),

@@ -45,7 +45,7 @@ describe('the data folder', () => {
 
     site = await startDemoSite({ port: 0, dataDir, quiet: true, reset: true });
     try {
-      expect(pick((await signIn(site.url)).json, 'code')).toBe('[jwt_auth] invalid_username');
+      expect(pick((await signIn(site.url)).json, 'code')).toBe('[jwt_auth] incorrect_password');
       expect((await send(site.url, 'GET', '/wp-json/wp/v2/posts')).headers['x-wp-total']).toBe('68');
     } finally {
       await site.close();

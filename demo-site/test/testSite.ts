@@ -108,7 +108,11 @@ export class TestSite extends SiteClient {
   static async start(options: Partial<StartOptions> = {}): Promise<TestSite> {
     const dataDir = mkdtempSync(join(tmpdir(), 'quiblo-demo-test-'));
     if (onWordPress) {
-      return new TestSite(await startWordPress(), dataDir);
+      // every contract test registers from 127.0.0.1: one allowance for all of them
+      return new TestSite(
+        await startWordPress({ constants: { QUIBLO_TEST_REGISTRATIONS_PER_HOUR: 1000 } }),
+        dataDir,
+      );
     }
     const site = await startDemoSite({ port: 0, dataDir, forTests: true, quiet: true, ...options });
     return new TestSite(site, dataDir);

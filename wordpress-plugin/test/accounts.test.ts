@@ -41,12 +41,18 @@ describe('tokens with a secret made by the plugin', () => {
     expect(pick(me.json, 'id')).toBe(5);
   });
 
-  test('the secret is made once, kept out of every answer, and signs what validates', async () => {
-    const secret = await site.php("echo get_option( 'quiblo_jwt_secret' );");
+  test('the secret is kept out of every answer, and signs what validates', async () => {
+    const secret = await site.php('echo quiblo_jwt_secret();');
     expect(secret).toMatch(/^[0-9a-f]{64}$/);
     const settings = await site.get('/wp-json/tovraapi/v1/settings');
     expect(settings.text).not.toContain(secret);
-    const good = token(secret, { iss: site.url, iat: now(), exp: now() + 60, data: { user: { id: 6 } } });
+    const ver = await site.php('echo quiblo_token_stamp( get_userdata( 6 ) );');
+    const good = token(secret, {
+      iss: site.url,
+      iat: now(),
+      exp: now() + 60,
+      data: { user: { id: 6, ver } },
+    });
     const validate = (jwt: string) =>
       site.request('POST', '/wp-json/jwt-auth/v1/token/validate', {
         headers: { Authorization: `Bearer ${jwt}` },
@@ -95,7 +101,7 @@ describe('tokens with a secret made by the plugin', () => {
     ],
   ];
   test.each(cases)('%s is refused by validation and on every route', async (_name, make, code, message) => {
-    const secret = await site.php("echo get_option( 'quiblo_jwt_secret' );");
+    const secret = await site.php('echo quiblo_jwt_secret();');
     const headers = { Authorization: `Bearer ${make(secret, site.url)}` };
     const validated = await site.request('POST', '/wp-json/jwt-auth/v1/token/validate', { headers });
     expect([validated.status, pick(validated.json, 'code'), pick(validated.json, 'message')]).toEqual([
@@ -119,12 +125,14 @@ describe('registration', () => {
     site = await TestWordPress.start();
   });
   afterAll(() => site.close());
-  const register = (username: string) =>
-    site.postJson('/wp-json/wp/v2/users/register', {
-      username,
-      email: `${username}@example.org`,
-      password: 'pw-1234',
-    });
+  // Each test starts with an unused hourly allowance.
+  beforeEach(() =>
+    site.php(
+      `global $wpdb; $wpdb->query( "DELETE FROM $wpdb->options WHERE option_name LIKE '%quiblo_reg_%'" );`,
+    ),
+  );
+  const register = (username: string, email = `${username}@example.org`) =>
+    site.postJson('/wp-json/wp/v2/users/register', { username, email, password: 'pw-123456' });
 
   test('is refused while "Anyone can register" is off', async () => {
     await site.php("update_option( 'users_can_register', 0 );");
@@ -157,6 +165,28 @@ describe('registration', () => {
     });
     expect(pick(again.json, 'code')).toBe(429);
   });
+
+  test('many registrations at once make no more accounts than the limit', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => register(`burst${i}`)).map(async a =>
+        pick((await a).json, 'code'),
+      ),
+    );
+    expect(answers.filter(code => code === 200)).toHaveLength(5);
+    expect(answers.filter(code => code === 429)).toHaveLength(15);
+    expect(
+      await site.php(
+        "echo count( get_users( array( 'search' => 'burst*', 'search_columns' => array( 'user_login' ) ) ) );",
+      ),
+    ).toBe('5');
+  });
+
+  test('refused requests count, so taken addresses cannot be tried without limit', async () => {
+    const codes: unknown[] = [];
+    for (let i = 1; i <= 6; i++)
+      codes.push(pick((await register(`probe${i}`, 'reader@example.com')).json, 'code'));
+    expect(codes).toEqual([406, 406, 406, 406, 406, 429]);
+  });
 });
 
 describe('beside the JWT Authentication plugin', () => {
@@ -183,5 +213,18 @@ describe('beside the JWT Authentication plugin', () => {
     expect(createHmac('sha256', 'shared-test-secret').update(`${head}.${body}`).digest('base64url')).toBe(
       sign,
     );
+  });
+
+  test('its tokens still end with a password change', async () => {
+    const issued = await site.php("echo quiblo_token_answer( get_user_by( 'login', 'anna' ) )['token'];");
+    const auth = { Authorization: `Bearer ${issued}` };
+    // the stand-in signs nobody in; the token is simply not refused
+    expect((await site.get('/wp-json/wp/v2/posts?per_page=1', auth)).status).toBe(200);
+    await site.php("wp_set_password( 'anna-new-pass', get_user_by( 'login', 'anna' )->ID );");
+    const refused = await site.get('/wp-json/wp/v2/posts?per_page=1', auth);
+    expect([refused.status, pick(refused.json, 'code')]).toEqual([403, 'jwt_auth_invalid_token']);
+    // the token route is the plugin's own, whatever the request carries
+    const route = await site.request('POST', '/wp-json/jwt-auth/v1/token', { headers: auth });
+    expect(route.json).toEqual({ answered_by: 'stand-in' });
   });
 });

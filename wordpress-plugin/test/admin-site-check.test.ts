@@ -87,15 +87,10 @@ describe('the site check', () => {
     expect((await checks()).authorization?.status).toBe('good');
   });
 
-  test('the token secret: missing from wp-config, then generated, then required by the JWT plugin', async () => {
-    await site.php("delete_option( 'quiblo_jwt_secret' );");
-    const missing = (await checks()).secret;
-    expect(missing?.status).toBe('recommended');
-    expect(missing?.message).toContain('JWT_AUTH_SECRET_KEY is not set');
-    expect(missing?.code).toContain("define( 'JWT_AUTH_SECRET_KEY'");
-
-    await site.token();
-    expect((await checks()).secret?.message).toContain('generated and keeps in the database');
+  test('the token secret: derived from the salts in wp-config, then required by the JWT plugin', async () => {
+    const derived = (await checks()).secret;
+    expect(derived?.status).toBe('good');
+    expect(derived?.message).toContain('derived from the salts in wp-config.php');
 
     await withMuPlugin('jwt-plugin-stand-in', 'class Jwt_Auth_Public {}', async () => {
       const line = (await checks()).secret;

@@ -165,8 +165,7 @@ describe('export and import of every app setting', () => {
     const references = data.references as Record<string, Record<string, string>>;
     expect(Object.values(references.posts ?? {})).toEqual(expect.arrayContaining([...slugs, 'staging-only']));
     expect(Object.values(references.media ?? {}).every(path => path.startsWith('demo/'))).toBe(true);
-    const secret = await staging.php("echo get_option( 'quiblo_jwt_secret', '' );");
-    if (secret) expect(file).not.toContain(secret);
+    expect(file).not.toContain(await staging.php('echo quiblo_jwt_secret();'));
     expect(file).not.toMatch(/private_key|password/i);
   });
 

@@ -49,6 +49,18 @@ describe('the start-up routes', () => {
       "wp_insert_post( array( 'post_title' => 'Fresh', 'post_status' => 'publish', 'post_content' => 'x' ) );",
     ],
     ['a renamed category', "wp_update_term( 5, 'category', array( 'name' => 'Living' ) );"],
+    [
+      'an approved comment',
+      "wp_insert_comment( array( 'comment_post_ID' => 156, 'comment_content' => 'Yes', 'comment_approved' => 1 ) );",
+    ],
+    [
+      'a held comment approved',
+      "wp_set_comment_status( wp_insert_comment( array( 'comment_post_ID' => 156, 'comment_content' => 'Later', 'comment_approved' => 0 ) ), 'approve' );",
+    ],
+    [
+      'social sign-in set up',
+      "quiblo_social_save_settings( array( 'google_client_ids' => array( 'x.apps.googleusercontent.com' ) ), null );",
+    ],
   ])('%s moves every ETag', async (_name, php) => {
     const before = await Promise.all(START_UP.map(etagOf));
     await site.php(php);
@@ -59,10 +71,22 @@ describe('the start-up routes', () => {
     );
   });
 
-  test('a draft saved is no reason to move the ETag', async () => {
+  test.each([
+    ['a draft saved', "wp_insert_post( array( 'post_title' => 'Later', 'post_status' => 'draft' ) );"],
+    [
+      'a guest comment held for moderation',
+      "wp_insert_comment( array( 'comment_post_ID' => 156, 'comment_content' => 'Spam?', 'comment_approved' => 0 ) );",
+    ],
+    [
+      'a held comment marked as spam',
+      "wp_spam_comment( wp_insert_comment( array( 'comment_post_ID' => 156, 'comment_content' => 'Spam!', 'comment_approved' => 0 ) ) );",
+    ],
+  ])('%s is no reason to move the ETag', async (_name, php) => {
     const before = await etagOf('/wp-json/tovraapi/v1/home');
-    await site.php("wp_insert_post( array( 'post_title' => 'Later', 'post_status' => 'draft' ) );");
+    const version = await site.php("echo get_option( 'quiblo_content_version' );");
+    await site.php(php);
     expect(await etagOf('/wp-json/tovraapi/v1/home')).toBe(before);
+    expect(await site.php("echo get_option( 'quiblo_content_version' );")).toBe(version);
   });
 
   test('signed-in answers are never cacheable and never 304', async () => {

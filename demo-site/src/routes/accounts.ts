@@ -13,6 +13,9 @@ const textParam = (value: unknown): string => (typeof value === 'string' ? value
 const lostPassword = (siteUrl: string) =>
   `<a href="${siteUrl}/wp-login.php?action=lostpassword">Lost your password?</a>`;
 
+/** The one answer of the token route for an unknown user and for a wrong password. */
+const UNKNOWN_OR_WRONG = 'The user name, e-mail address or password is incorrect.';
+
 type SignIn = { user: UserRow } | { code: string; message: string };
 
 /** `wp_authenticate`: by user name, or by e-mail address when the name holds an "@". */
@@ -56,6 +59,9 @@ async function authenticateUser(
   return { user };
 }
 
+/** The shortest password a new account may have, as the plugin asks. */
+const MIN_PASSWORD_LENGTH = 8;
+
 /** The answer of the registration route: a record whose integer `code` tells the outcome. */
 const registration = (code: number, message: string) => json(code, { code, message });
 
@@ -68,7 +74,12 @@ export const accountRoutes: Route[] = [
       textParam(params.username),
       textParam(params.password),
     );
-    if (!('user' in result)) return wpError(403, `[jwt_auth] ${result.code}`, result.message);
+    if (!('user' in result)) {
+      // As the plugin answers: an unknown name or address reads as a wrong password.
+      if (['invalid_username', 'invalid_email', 'incorrect_password'].includes(result.code))
+        return wpError(403, '[jwt_auth] incorrect_password', UNKNOWN_OR_WRONG);
+      return wpError(403, `[jwt_auth] ${result.code}`, result.message);
+    }
     const { user } = result;
     return json(200, {
       token: await issueToken(site.db, site.url, user.id, site.now()),
@@ -101,6 +112,8 @@ export const accountRoutes: Route[] = [
       return registration(400, 'Sorry, that username is not allowed.');
     }
     if (!isEmail(email)) return registration(400, 'Invalid email address.');
+    if ([...password].length < MIN_PASSWORD_LENGTH)
+      return registration(400, `The password must be at least ${MIN_PASSWORD_LENGTH} characters long.`);
     if (getUserByLogin(site.db, username)) return registration(406, 'Username already exists.');
     if (getUserByEmail(site.db, email)) return registration(406, 'Email already exists.');
     // A sign-in by e-mail looks the name up first: a name that is someone's address would take theirs.

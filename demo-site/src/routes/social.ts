@@ -2,14 +2,17 @@ import { randomBytes } from 'node:crypto';
 
 import { json, wpError } from '../http/reply';
 import { type Route, route } from '../http/router';
-import { getUserByEmail, getUserByLogin, insertUser, nicenameTaken } from '../store/users';
-import { hashPassword } from '../wp/passwords';
+import { getMeta, setMeta } from '../store/db';
+import { getUser, getUserByEmail, getUserByLogin, insertUser, nicenameTaken } from '../store/users';
+import { checkPassword, hashPassword } from '../wp/passwords';
 import { sanitizeUser, slugify } from '../wp/sanitize';
 import { isStandInProvider, STAND_IN_PROVIDERS, verifyProviderToken } from '../wp/socialStandIn';
 import type { Site } from '../wp/site';
 import { issueToken } from '../wp/tokens';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const LABELS = { google: 'Google', apple: 'Apple', facebook: 'Facebook' } as const;
 
 /** What the settings record says of the route, when the site offers it. */
 export const socialLoginRecord = () => ({ token_route: true, providers: [...STAND_IN_PROVIDERS] });
@@ -37,10 +40,29 @@ export const socialRoutes: Route[] = [
       );
     const identity = await verifyProviderToken(site.db, provider, text(params.token), site.now());
     if (!identity) return wpError(403, 'quiblo_social_invalid_token', 'The sign-in could not be verified.');
-    if (!identity.email)
+    const linkKey = `social_link:${provider}:${identity.sub}`;
+    const linked = getMeta(site.db, linkKey);
+    let user = linked === undefined ? undefined : getUser(site.db, Number(linked));
+    if (!user && !identity.email)
       return wpError(403, 'quiblo_social_no_email', 'The provider gave no verified e-mail address.');
-    let user = getUserByEmail(site.db, identity.email);
-    if (!user) {
+    const owner = user ? undefined : getUserByEmail(site.db, identity.email ?? '');
+    if (owner) {
+      // As the plugin: an account of the address is linked only with its password (the demo site
+      // sends no mail, so the password is the one proof it offers).
+      const password = text(params.password);
+      if (password === '')
+        return wpError(
+          409,
+          'quiblo_social_link_required',
+          `An account with this e-mail address exists already. To sign in to it with ${LABELS[provider]}, sign in once with the account's password.`,
+          { proof: ['password'], email_sent: false },
+        );
+      if (!(await checkPassword(password, owner.pass)))
+        return wpError(403, 'quiblo_social_link_refused', 'The password of the account is not correct.');
+      setMeta(site.db, linkKey, String(owner.id));
+      user = owner;
+    }
+    if (!user && identity.email) {
       const login = newLogin(site, identity.email);
       let nicename = slugify(login);
       for (let n = 2; nicenameTaken(site.db, nicename); n++) nicename = `${slugify(login)}-${n}`;
@@ -63,7 +85,9 @@ export const socialRoutes: Route[] = [
       });
       user = getUserByEmail(site.db, identity.email);
       if (!user) return wpError(500, 'quiblo_social_account_failed', 'The account could not be made.');
+      setMeta(site.db, linkKey, String(user.id));
     }
+    if (!user) return wpError(403, 'quiblo_social_no_email', 'The provider gave no verified e-mail address.');
     return json(
       200,
       {

@@ -57,14 +57,14 @@ describe('social sign-in through the demo site', () => {
     });
   });
 
-  test('an existing reader is found by the verified address', async () => {
+  test('an existing reader is not signed in by the address alone: the site asks for proof (409)', async () => {
     const token = await mint({ provider: 'google', sub: 'g-2', email: 'reader@example.com' });
     const outcome = await googleSignIn(google(token), signInEnv(settings), busy);
-    expect(outcome).toMatchObject({ kind: 'signedIn', dataUser: { name: 'Riley Reader' } });
+    expect(outcome).toEqual({ kind: 'failed', notice: 'LOGIN_FAILED' });
   });
 
   test('Facebook sends its access token, Apple its ID token and takes the address the site knows', async () => {
-    const fbToken = await mint({ provider: 'facebook', sub: 'fb-1', email: 'anna.nguyen@example.com' });
+    const fbToken = await mint({ provider: 'facebook', sub: 'fb-1', email: 'anna.new@example.net' });
     const facebook: FacebookProvider = {
       logIn: async () => 'granted',
       getProfile: async () => ({ first_name: 'Anna', last_name: 'Nguyen' }),
@@ -72,7 +72,7 @@ describe('social sign-in through the demo site', () => {
     };
     expect(await facebookSignIn(facebook, signInEnv(settings), busy)).toMatchObject({
       kind: 'signedIn',
-      dataUser: { name: 'Anna Nguyen', firstName: 'Anna' },
+      dataUser: { name: 'anna.new', firstName: 'Anna' },
     });
 
     const appleToken = await mint({ provider: 'apple', sub: 'a-1', email: 'relay123@privaterelay.example' });

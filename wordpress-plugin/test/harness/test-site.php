@@ -3,7 +3,9 @@
  * Must-use plugin of a test WordPress only (the harness links it in):
  * - avatars from the demo site beside it rather than Gravatar, which a test machine cannot reach;
  * - the comment flood check by e-mail address only, as the demo site does: every test writes from
- *   127.0.0.1, and WordPress's check by address would join unrelated guests.
+ *   127.0.0.1, and WordPress's check by address would join unrelated guests;
+ * - for the route contract (constant QUIBLO_TEST_REGISTRATIONS_PER_HOUR), a registration allowance
+ *   that all its tests share, since they all register from 127.0.0.1 too.
  */
 
 defined( 'ABSPATH' ) || exit;
@@ -53,3 +55,7 @@ add_filter(
 	11,
 	4
 );
+
+if ( defined( 'QUIBLO_TEST_REGISTRATIONS_PER_HOUR' ) ) {
+	add_filter( 'quiblo_registrations_per_hour', static fn() => (int) QUIBLO_TEST_REGISTRATIONS_PER_HOUR );
+}

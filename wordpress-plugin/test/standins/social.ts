@@ -108,6 +108,8 @@ export async function startSocialStandIn(): Promise<SocialStandIn> {
       exp: now + 3600,
       email: 'new.reader@example.net',
       email_verified: provider === 'google' ? true : 'true',
+      // Google's ID tokens carry a unique id; Apple's do not.
+      ...(provider === 'google' ? { jti: randomBytes(8).toString('hex') } : {}),
       ...claims,
     };
     const head = base64url(

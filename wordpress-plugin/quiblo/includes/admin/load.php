@@ -19,4 +19,6 @@ require_once __DIR__ . '/home-page.php';
 require_once __DIR__ . '/categories.php';
 require_once __DIR__ . '/transfer.php';
 require_once __DIR__ . '/site-check.php';
+require_once __DIR__ . '/site-health.php';
+require_once __DIR__ . '/data.php';
 require_once __DIR__ . '/rest.php';

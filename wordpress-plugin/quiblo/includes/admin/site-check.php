@@ -232,17 +232,28 @@ function quiblo_admin_check_secret(): array {
 	if ( quiblo_admin_jwt_plugin_active() ) {
 		return quiblo_admin_check_line( 'secret', $label, 'critical', __( 'The JWT Authentication for WP-API plugin is active but JWT_AUTH_SECRET_KEY is not set in wp-config.php, so no reader can sign in.', 'quiblo' ), $fix, $code );
 	}
-	$stored = quiblo_admin_stored_secret_exists()
-		? __( 'Tokens are signed with a secret the plugin generated and keeps in the database.', 'quiblo' )
-		: __( 'JWT_AUTH_SECRET_KEY is not set in wp-config.php; the plugin will generate a secret at the first sign-in and keep it in the database.', 'quiblo' );
+	if ( quiblo_admin_salts_in_config() ) {
+		return quiblo_admin_check_line( 'secret', $label, 'good', __( 'Tokens are signed with a secret derived from the salts in wp-config.php; it is kept nowhere, in the database least of all.', 'quiblo' ) );
+	}
 	return quiblo_admin_check_line(
 		'secret',
 		$label,
 		'recommended',
-		$stored . ' ' . __( 'That works, but anyone with a database backup can forge tokens, and staging and production sign differently.', 'quiblo' ),
-		$fix,
-		$code
+		__( 'wp-config.php has no salts of its own, so WordPress keeps them in the database, and the token secret and the sealed push and Facebook keys are derived from them: anyone with a database backup can forge sign-in tokens and open those keys.', 'quiblo' ),
+		__( 'Add the salts to wp-config.php, above the line “That’s all, stop editing!”, from https://api.wordpress.org/secret-key/1.1/salt/. Every reader and every user is then signed out once, and the push and Facebook keys must be entered again.', 'quiblo' ),
+		"define( 'AUTH_KEY', '…' );\ndefine( 'AUTH_SALT', '…' );"
 	);
+}
+
+/** Whether wp-config.php sets the salts the token secret and the sealing key derive from. */
+function quiblo_admin_salts_in_config(): bool {
+	foreach ( array( 'AUTH_KEY', 'AUTH_SALT' ) as $name ) {
+		$value = defined( $name ) ? (string) constant( $name ) : '';
+		if ( strlen( $value ) < 32 || 'put your unique phrase here' === $value ) {
+			return false;
+		}
+	}
+	return true;
 }
 
 /**
@@ -253,16 +264,6 @@ function quiblo_admin_jwt_plugin_active(): bool {
 		return quiblo_jwt_plugin_active();
 	}
 	return class_exists( 'Jwt_Auth_Public', false ) || class_exists( 'Jwt_Auth', false );
-}
-
-/**
- * Whether the plugin keeps a secret it generated (one shorter than 32 characters is replaced at
- * the next sign-in, so it does not count).
- */
-function quiblo_admin_stored_secret_exists(): bool {
-	$option = defined( 'QUIBLO_JWT_SECRET_OPTION' ) ? (string) constant( 'QUIBLO_JWT_SECRET_OPTION' ) : 'quiblo_jwt_secret';
-	$stored = get_option( $option, '' );
-	return is_string( $stored ) && strlen( $stored ) >= 32;
 }
 
 /**

@@ -46,7 +46,9 @@ function quiblo_admin_transfer_page(): void {
 	wp_nonce_field( 'quiblo-import' );
 	echo '<p><label for="quiblo-import-file">' . esc_html__( 'Export file', 'quiblo' ) . '</label> <input type="file" id="quiblo-import-file" name="quiblo_import" accept=".json,application/json" required></p>';
 	submit_button( __( 'Import', 'quiblo' ), 'primary', 'submit', false );
-	echo '</form></div>';
+	echo '</form>';
+	quiblo_admin_keep_data_section();
+	echo '</div>';
 }
 
 /**

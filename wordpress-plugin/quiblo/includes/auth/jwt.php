@@ -78,7 +78,11 @@ function quiblo_jwt_decode( string $token, string $secret, int $now ) {
 	if ( isset( $body['iat'] ) && is_numeric( $body['iat'] ) && (int) $body['iat'] > $now ) {
 		return new WP_Error( 'jwt_invalid', 'Cannot handle token prior to ' . gmdate( DateTime::ATOM, (int) $body['iat'] ) );
 	}
-	if ( isset( $body['exp'] ) && is_numeric( $body['exp'] ) && $now >= (int) $body['exp'] ) {
+	// A token without an expiry would hold for ever.
+	if ( ! isset( $body['exp'] ) || ! is_numeric( $body['exp'] ) ) {
+		return new WP_Error( 'jwt_invalid', 'Token has no expiry' );
+	}
+	if ( $now >= (int) $body['exp'] ) {
 		return new WP_Error( 'jwt_invalid', 'Expired token' );
 	}
 	return $body;

@@ -14,3 +14,4 @@ require_once __DIR__ . '/jwt.php';
 require_once __DIR__ . '/tokens.php';
 require_once __DIR__ . '/token-routes.php';
 require_once __DIR__ . '/bearer.php';
+require_once __DIR__ . '/sessions.php';

@@ -20,7 +20,16 @@ function quiblo_token_route( WP_REST_Request $request ) {
 	$password = is_string( $request->get_param( 'password' ) ) ? $request->get_param( 'password' ) : '';
 	$user     = wp_authenticate( $username, $password );
 	if ( is_wp_error( $user ) ) {
-		return new WP_Error( '[jwt_auth] ' . $user->get_error_code(), $user->get_error_message(), array( 'status' => 403 ) );
+		$code = $user->get_error_code();
+		// An unknown name or address is answered as a wrong password, so the route does not tell
+		// which accounts exist; hashing the password costs what checking it would.
+		if ( in_array( $code, array( 'invalid_username', 'invalid_email' ), true ) ) {
+			wp_hash_password( $password );
+		}
+		if ( in_array( $code, array( 'invalid_username', 'invalid_email', 'incorrect_password' ), true ) ) {
+			return new WP_Error( '[jwt_auth] incorrect_password', __( 'The user name, e-mail address or password is incorrect.', 'quiblo' ), array( 'status' => 403 ) );
+		}
+		return new WP_Error( '[jwt_auth] ' . $code, $user->get_error_message(), array( 'status' => 403 ) );
 	}
 	return quiblo_token_answer( $user );
 }
@@ -34,9 +43,6 @@ function quiblo_token_validate_route() {
 	$claims = quiblo_request_token();
 	if ( is_wp_error( $claims ) ) {
 		return $claims;
-	}
-	if ( ! get_userdata( (int) $claims['data']['user']['id'] ) ) {
-		return new WP_Error( 'jwt_auth_invalid_token', 'User not found', array( 'status' => 403 ) );
 	}
 	return array(
 		'code' => 'jwt_auth_valid_token',

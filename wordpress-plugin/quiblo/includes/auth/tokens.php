@@ -8,7 +8,11 @@
 
 defined( 'ABSPATH' ) || exit;
 
+/** Where an older version kept a generated secret; removed at the upgrade. */
 const QUIBLO_JWT_SECRET_OPTION = 'quiblo_jwt_secret';
+
+/** The user meta counting the times a user's every token was ended (moves the token stamp). */
+const QUIBLO_TOKEN_VERSION_META = 'quiblo_token_version';
 
 /** Whether the JWT Authentication for WP-API plugin is active (it then serves the token routes). */
 function quiblo_jwt_plugin_active(): bool {
@@ -17,20 +21,13 @@ function quiblo_jwt_plugin_active(): bool {
 
 /**
  * The signing secret: JWT_AUTH_SECRET_KEY from wp-config when set (shared with the JWT plugin),
- * else one made on first use and kept in an option that is never answered.
+ * else one derived from the site's salts, so it is never stored anywhere.
  */
 function quiblo_jwt_secret(): string {
-	if ( defined( 'JWT_AUTH_SECRET_KEY' ) && is_string( JWT_AUTH_SECRET_KEY ) && '' !== JWT_AUTH_SECRET_KEY ) {
+	if ( quiblo_jwt_secret_from_config() ) {
 		return JWT_AUTH_SECRET_KEY;
 	}
-	$secret = get_option( QUIBLO_JWT_SECRET_OPTION, '' );
-	if ( ! is_string( $secret ) || strlen( $secret ) < 32 ) {
-		$secret = bin2hex( random_bytes( 32 ) );
-		// add_option does nothing when another request stored one first; read the winner back.
-		add_option( QUIBLO_JWT_SECRET_OPTION, $secret, '', false );
-		$secret = (string) get_option( QUIBLO_JWT_SECRET_OPTION, $secret );
-	}
-	return $secret;
+	return hash_hmac( 'sha256', 'quiblo-jwt-secret', wp_salt( 'auth' ) );
 }
 
 /** Whether the secret comes from wp-config (the site check reports it). */
@@ -50,7 +47,12 @@ function quiblo_token_answer( WP_User $user ): array {
 		'iat'  => $issued,
 		'nbf'  => apply_filters( 'jwt_auth_not_before', $issued, $issued ),
 		'exp'  => apply_filters( 'jwt_auth_expire', $issued + ( DAY_IN_SECONDS * 7 ), $issued ),
-		'data' => array( 'user' => array( 'id' => $user->ID ) ),
+		'data' => array(
+			'user' => array(
+				'id'  => $user->ID,
+				'ver' => quiblo_token_stamp( $user ),
+			),
+		),
 	);
 	$claims = apply_filters( 'jwt_auth_token_before_sign', $claims, $user );
 	$answer = array(
@@ -63,7 +65,42 @@ function quiblo_token_answer( WP_User $user ): array {
 }
 
 /**
- * The claims of a good token of this site, or the JWT plugin's error (403).
+ * What a token of the user must carry to hold: a digest of the account's id, name, creation time,
+ * password hash, roles and token version. A new password, a new role, a log-out of every session or
+ * a deleted account (an id made again is another account) changes it, and so ends every token
+ * issued before.
+ *
+ * @param WP_User $user The user.
+ */
+function quiblo_token_stamp( WP_User $user ): string {
+	$roles = array_values( (array) $user->roles );
+	sort( $roles );
+	$material = implode(
+		"\n",
+		array(
+			$user->ID,
+			$user->user_login,
+			$user->user_registered,
+			$user->user_pass,
+			implode( ',', $roles ),
+			(int) get_user_meta( $user->ID, QUIBLO_TOKEN_VERSION_META, true ),
+		)
+	);
+	return substr( hash_hmac( 'sha256', $material, quiblo_jwt_secret() ), 0, 22 );
+}
+
+/**
+ * Ends every token of a user.
+ *
+ * @param int $user_id The user.
+ */
+function quiblo_end_user_tokens( int $user_id ): void {
+	update_user_meta( $user_id, QUIBLO_TOKEN_VERSION_META, (int) get_user_meta( $user_id, QUIBLO_TOKEN_VERSION_META, true ) + 1 );
+}
+
+/**
+ * The claims of a good token of this site whose user exists and whose stamp is the user's
+ * current one, or the JWT plugin's error (403).
  *
  * @param string $token The token.
  * @return array|WP_Error
@@ -78,6 +115,14 @@ function quiblo_check_token( string $token ) {
 	}
 	if ( ! isset( $claims['data']['user']['id'] ) || ! is_numeric( $claims['data']['user']['id'] ) ) {
 		return new WP_Error( 'jwt_auth_bad_request', 'User ID not found in the token', array( 'status' => 403 ) );
+	}
+	$user = get_userdata( (int) $claims['data']['user']['id'] );
+	if ( ! $user ) {
+		return new WP_Error( 'jwt_auth_invalid_token', 'User not found', array( 'status' => 403 ) );
+	}
+	$stamp = $claims['data']['user']['ver'] ?? null;
+	if ( ! is_string( $stamp ) || ! hash_equals( quiblo_token_stamp( $user ), $stamp ) ) {
+		return new WP_Error( 'jwt_auth_invalid_token', 'The token is no longer valid', array( 'status' => 403 ) );
 	}
 	return $claims;
 }

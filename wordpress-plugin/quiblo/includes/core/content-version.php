@@ -54,10 +54,44 @@ add_action(
 	3
 );
 
-foreach ( array( 'created_term', 'edited_term', 'delete_term', 'deleted_post', 'wp_insert_comment', 'wp_set_comment_status' ) as $quiblo_hook ) {
+foreach ( array( 'created_term', 'edited_term', 'delete_term', 'deleted_post' ) as $quiblo_hook ) {
 	add_action( $quiblo_hook, 'quiblo_bump_content_version', 10, 0 );
 }
 unset( $quiblo_hook );
+
+// Only approved comments count in what the start-up answers hold (popular posts); a held guest
+// comment, or spam caught on its way in, moves nothing: else every one of them would rewrite an
+// autoloaded option and empty the caches.
+add_action(
+	'wp_insert_comment',
+	static function ( $id, $comment ) {
+		if ( $comment instanceof WP_Comment && '1' === (string) $comment->comment_approved ) {
+			quiblo_bump_content_version();
+		}
+	},
+	10,
+	2
+);
+add_action(
+	'transition_comment_status',
+	static function ( $new_status, $old_status ) {
+		if ( 'approved' === $new_status || 'approved' === $old_status ) {
+			quiblo_bump_content_version();
+		}
+	},
+	10,
+	2
+);
+add_action(
+	'delete_comment',
+	static function ( $id, $comment ) {
+		if ( $comment instanceof WP_Comment && '1' === (string) $comment->comment_approved ) {
+			quiblo_bump_content_version();
+		}
+	},
+	10,
+	2
+);
 
 foreach ( array( 'added_term_meta', 'updated_term_meta', 'deleted_term_meta' ) as $quiblo_hook ) {
 	add_action(

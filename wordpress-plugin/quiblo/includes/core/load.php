@@ -12,3 +12,4 @@ require_once __DIR__ . '/image-record.php';
 require_once __DIR__ . '/settings-defaults.php';
 require_once __DIR__ . '/settings-store.php';
 require_once __DIR__ . '/content-version.php';
+require_once __DIR__ . '/lifecycle.php';

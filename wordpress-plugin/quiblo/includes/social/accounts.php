@@ -24,14 +24,20 @@ function quiblo_social_new_login( string $email ): string {
 	return $name;
 }
 
+/** The user meta holding the address the account's owner proved to own (lower case). */
+const QUIBLO_SOCIAL_CONFIRMED_META = 'quiblo_email_confirmed';
+
 /**
- * Finds or creates the account.
+ * Finds or creates the account. An identity is linked to an existing account of its address only
+ * with proof that the reader owns that account: its password ($password), or the link of a
+ * confirmation message sent to the account's address (see links.php).
  *
- * @param array $identity sub, email, given_name, family_name, name.
- * @param array $names    Names the app sent (Apple gives them to the app, not in its token).
+ * @param array       $identity sub, email, email_verified, given_name, family_name, name.
+ * @param array       $names    Names the app sent (Apple gives them to the app, not in its token).
+ * @param string|null $password The existing account's password, when the reader gave it.
  * @return WP_User|WP_Error
  */
-function quiblo_social_account( string $provider, array $identity, array $names = array() ) {
+function quiblo_social_account( string $provider, array $identity, array $names = array(), ?string $password = null ) {
 	$meta  = quiblo_social_meta_key( $provider );
 	$found = get_users(
 		array(
@@ -49,6 +55,14 @@ function quiblo_social_account( string $provider, array $identity, array $names 
 	}
 	$user = get_user_by( 'email', $email );
 	if ( $user ) {
+		if ( null === $password || '' === $password ) {
+			return quiblo_social_link_required( $user, $provider, $identity['sub'] );
+		}
+		// wp_authenticate, so that the site's limits on password guesses apply here too.
+		$checked = wp_authenticate( $user->user_login, $password );
+		if ( is_wp_error( $checked ) || $checked->ID !== $user->ID ) {
+			return new WP_Error( 'quiblo_social_link_refused', __( 'The password of the account is not correct.', 'quiblo' ), array( 'status' => 403 ) );
+		}
 		update_user_meta( $user->ID, $meta, $identity['sub'] );
 		return $user;
 	}
@@ -76,6 +90,9 @@ function quiblo_social_account( string $provider, array $identity, array $names 
 		return new WP_Error( 'quiblo_social_account_failed', $id->get_error_message(), array( 'status' => 500 ) );
 	}
 	update_user_meta( $id, $meta, $identity['sub'] );
+	if ( ! empty( $identity['email_verified'] ) ) {
+		update_user_meta( $id, QUIBLO_SOCIAL_CONFIRMED_META, strtolower( $email ) );
+	}
 	do_action( 'quiblo_social_account_created', $id, $provider );
 	return get_user_by( 'id', $id );
 }

@@ -62,7 +62,7 @@ function quiblo_social_admin_page(): void {
 	if ( isset( $_GET['quiblo_social'] ) ) { // phpcs:ignore WordPress.Security.NonceVerification.Recommended -- only shows a notice.
 		echo '<div class="notice notice-success"><p>' . esc_html__( 'Saved.', 'quiblo' ) . '</p></div>';
 	}
-	echo '<p>' . esc_html__( 'Readers who sign in with Google, Apple or Facebook get a site account found or made by the e-mail address the provider verified. A provider is offered to the app once it is configured here. New accounts are made only while "Anyone can register" is on (Settings, General).', 'quiblo' ) . '</p>';
+	echo '<p>' . esc_html__( 'Readers who sign in with Google, Apple or Facebook get the site account linked to that sign-in, or a new one made with the address the provider gives. An account that has the address already is linked only once its owner proves it is theirs: with its password, or with a link mailed to its address (accounts that can write posts: with the password only). A provider is offered to the app once it is configured here. New accounts are made only while "Anyone can register" is on (Settings, General).', 'quiblo' ) . '</p>';
 	echo '<form method="post" action="' . esc_url( admin_url( 'admin-post.php' ) ) . '">';
 	wp_nonce_field( 'quiblo_social' );
 	echo '<input type="hidden" name="action" value="quiblo_social" /><table class="form-table" role="presentation">';

@@ -183,3 +183,26 @@ function quiblo_social_verify_id_token( string $provider, string $token, array $
 	}
 	return $claims;
 }
+
+/** The option row that marks an ID token used: by its `jti`, else by the whole token. */
+function quiblo_social_token_row( string $provider, string $token, array $claims ): string {
+	$id = is_string( $claims['jti'] ?? null ) && '' !== $claims['jti'] ? $claims['jti'] : $token;
+	return 'quiblo_idt_' . substr( hash( 'sha256', $provider . '|' . $id ), 0, 40 );
+}
+
+/** Whether an ID token was used before (checked before anything is done with it). */
+function quiblo_social_token_used( string $provider, string $token, array $claims ): bool {
+	global $wpdb;
+	return null !== $wpdb->get_var( $wpdb->prepare( "SELECT option_id FROM $wpdb->options WHERE option_name = %s", quiblo_social_token_row( $provider, $token, $claims ) ) );
+}
+
+/**
+ * Marks an ID token used until it expires; false when it was used before. The row is written with
+ * INSERT IGNORE on the unique option name, so of two requests with one token only one passes.
+ */
+function quiblo_social_take_token( string $provider, string $token, array $claims ): bool {
+	global $wpdb;
+	$until = (int) ( $claims['exp'] ?? time() ) + 120;
+	$wpdb->query( $wpdb->prepare( "DELETE FROM $wpdb->options WHERE option_name LIKE %s AND CAST(option_value AS UNSIGNED) < %d LIMIT 100", $wpdb->esc_like( 'quiblo_idt_' ) . '%', time() ) );
+	return 1 === (int) $wpdb->query( $wpdb->prepare( "INSERT IGNORE INTO $wpdb->options (option_name, option_value, autoload) VALUES (%s, %s, 'no')", quiblo_social_token_row( $provider, $token, $claims ), (string) $until ) );
+}

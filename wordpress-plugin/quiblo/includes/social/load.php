@@ -13,6 +13,7 @@ require_once __DIR__ . '/settings.php';
 require_once __DIR__ . '/jwks.php';
 require_once __DIR__ . '/providers.php';
 require_once __DIR__ . '/accounts.php';
+require_once __DIR__ . '/links.php';
 require_once __DIR__ . '/route.php';
 if ( is_admin() ) {
 	require_once __DIR__ . '/admin.php';

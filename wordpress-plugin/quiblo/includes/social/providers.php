@@ -31,7 +31,7 @@ function quiblo_social_graph_get( string $path, array $query ) {
  * Checks a Facebook user access token with debug_token (valid, issued to the configured app) and
  * reads the user's e-mail and names with it.
  *
- * @return array{sub:string,email:string,given_name:string,family_name:string,name:string}|WP_Error
+ * @return array|WP_Error sub, email, email_verified, given_name, family_name, name (and an ID token's claims).
  */
 function quiblo_social_verify_facebook( string $token ) {
 	$settings = quiblo_social_settings();
@@ -75,19 +75,20 @@ function quiblo_social_verify_facebook( string $token ) {
 		return quiblo_social_refused( 'subject' );
 	}
 	return array(
-		'sub'         => $user_id,
-		// Facebook answers only an address its owner confirmed.
-		'email'       => is_string( $me['email'] ?? null ) ? $me['email'] : '',
-		'given_name'  => is_string( $me['first_name'] ?? null ) ? $me['first_name'] : '',
-		'family_name' => is_string( $me['last_name'] ?? null ) ? $me['last_name'] : '',
-		'name'        => is_string( $me['name'] ?? null ) ? $me['name'] : '',
+		'sub'            => $user_id,
+		// Facebook says nothing of whether the address was confirmed: taken as unproven.
+		'email'          => is_string( $me['email'] ?? null ) ? $me['email'] : '',
+		'email_verified' => false,
+		'given_name'     => is_string( $me['first_name'] ?? null ) ? $me['first_name'] : '',
+		'family_name'    => is_string( $me['last_name'] ?? null ) ? $me['last_name'] : '',
+		'name'           => is_string( $me['name'] ?? null ) ? $me['name'] : '',
 	);
 }
 
 /**
  * The identity a provider's token proves.
  *
- * @return array{sub:string,email:string,given_name:string,family_name:string,name:string}|WP_Error
+ * @return array|WP_Error sub, email, email_verified, given_name, family_name, name (and an ID token's claims).
  */
 function quiblo_social_identity( string $provider, string $token ) {
 	if ( 'facebook' === $provider ) {
@@ -102,11 +103,16 @@ function quiblo_social_identity( string $provider, string $token ) {
 	// Only an address the provider says is verified names the account (Apple writes it as a text).
 	$verified = in_array( $claims['email_verified'] ?? false, array( true, 'true' ), true );
 	$email    = $verified && is_string( $claims['email'] ?? null ) ? $claims['email'] : '';
+	if ( quiblo_social_token_used( $provider, $token, $claims ) ) {
+		return quiblo_social_refused( 'replayed' );
+	}
 	return array(
-		'sub'         => $claims['sub'],
-		'email'       => $email,
-		'given_name'  => is_string( $claims['given_name'] ?? null ) ? $claims['given_name'] : '',
-		'family_name' => is_string( $claims['family_name'] ?? null ) ? $claims['family_name'] : '',
-		'name'        => is_string( $claims['name'] ?? null ) ? $claims['name'] : '',
+		'sub'            => $claims['sub'],
+		'email'          => $email,
+		'email_verified' => '' !== $email,
+		'given_name'     => is_string( $claims['given_name'] ?? null ) ? $claims['given_name'] : '',
+		'family_name'    => is_string( $claims['family_name'] ?? null ) ? $claims['family_name'] : '',
+		'name'           => is_string( $claims['name'] ?? null ) ? $claims['name'] : '',
+		'claims'         => $claims,
 	);
 }

@@ -21,20 +21,27 @@ function quiblo_social_token_route( WP_REST_Request $request ) {
 	if ( ! in_array( $provider, quiblo_social_enabled_providers(), true ) ) {
 		return new WP_Error( 'quiblo_social_provider_off', __( 'This site does not offer sign-in with this provider.', 'quiblo' ), array( 'status' => 400 ) );
 	}
-	$identity = quiblo_social_identity( $provider, (string) $request->get_param( 'token' ) );
+	$token    = (string) $request->get_param( 'token' );
+	$identity = quiblo_social_identity( $provider, $token );
 	if ( is_wp_error( $identity ) ) {
 		return $identity;
 	}
-	$user = quiblo_social_account(
+	$password = $request->get_param( 'password' );
+	$user     = quiblo_social_account(
 		$provider,
 		$identity,
 		array(
 			'first_name' => (string) $request->get_param( 'first_name' ),
 			'last_name'  => (string) $request->get_param( 'last_name' ),
-		)
+		),
+		is_string( $password ) ? $password : null
 	);
 	if ( is_wp_error( $user ) ) {
 		return $user;
+	}
+	// An ID token signs in once; a refusal above (a link still to be proven) leaves it usable.
+	if ( isset( $identity['claims'] ) && ! quiblo_social_take_token( $provider, $token, $identity['claims'] ) ) {
+		return quiblo_social_refused( 'replayed' );
 	}
 	$response = rest_ensure_response( quiblo_token_answer( $user ) );
 	$response->header( 'Cache-Control', 'no-store' );
@@ -67,6 +74,11 @@ add_action(
 						'required'  => true,
 						'minLength' => 1,
 						'maxLength' => 8192,
+					),
+					// The existing account's password, to link the identity to it (never trimmed).
+					'password'   => array(
+						'type'      => 'string',
+						'maxLength' => 4096,
 					),
 					'first_name' => $text + array( 'maxLength' => 100 ),
 					'last_name'  => $text + array( 'maxLength' => 100 ),

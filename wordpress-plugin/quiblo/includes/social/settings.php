@@ -60,7 +60,10 @@ function quiblo_social_save_settings( array $fields, ?string $secret ): void {
 		$secret                        = trim( $secret );
 		$record['facebook_app_secret'] = '' === $secret ? '' : quiblo_seal( $secret );
 	}
-	update_option( QUIBLO_SOCIAL_OPTION, $record, false );
+	if ( update_option( QUIBLO_SOCIAL_OPTION, $record, false ) ) {
+		// The settings record names the providers on offer.
+		quiblo_bump_content_version();
+	}
 }
 
 /** The Facebook app secret, or null when none is stored or it can no longer be opened. */
