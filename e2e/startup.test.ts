@@ -99,3 +99,32 @@ test('an unreachable home layout opens the app with an empty home', async ({ app
   await expectVisible(tab(page, 'Home'), { timeout: 15_000 });
   assert.equal(await page.getByText(ERROR_TITLE).count(), 0);
 });
+
+test('a site that answers every start-up request wrongly still ends the start in words a reader can act on', async ({
+  app,
+  site,
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await withoutOnboarding(site);
+  const settings = '/wp-json/tovraapi/v1/settings';
+  const categories = '/wp-json/wp/v2/categories';
+  await site.addFault(
+    { path: settings, status: 500, html: '<html><body><h1>Internal Server Error</h1></body></html>', times: 1 },
+    { path: settings, status: 200, json: {}, times: 1 },
+    { path: '/wp-json/tovraapi/v1/home', status: 200, text: '', contentType: 'application/json', times: 1 },
+    { path: categories, status: 400, json: null, times: 1 },
+    { path: categories, status: 200, text: '[{"id": 3, "name": "Tra', contentType: 'application/json', times: 1 },
+  );
+  await app.open();
+  const refresh = page.getByRole('button', { name: 'Refresh', exact: true });
+  await expectVisible(refresh, { timeout: 15_000, message: 'the dialog after the HTML error page' });
+  await refresh.click();
+  // the dialog fades out as the load starts again; what stands after it is what the reader gets
+  await expectHidden(refresh);
+  await expectVisible(tab(page, 'Home').or(refresh), {
+    timeout: 20_000,
+    message: 'the start ends in the tabs or the dialog, not on the splash',
+  });
+  await page.screenshot({ path: 'e2e/artifacts/startup-hostile-sequence.png' });
+});
