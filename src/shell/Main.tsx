@@ -8,6 +8,7 @@ import { dialogLanguage } from '@/shell/startup/dialogLanguage';
 import { runLaunchOrder } from '@/shell/startup/launchOrder';
 import { loadSettings, type SettingsLoad } from '@/shell/startup/loadSettings';
 import { deviceOfflineStart } from '@/shell/startup/offlineStart';
+import { markHomeLayoutFailed } from '@/shell/startup/homeLayoutStatus';
 import { retryDelay } from '@/shell/startup/retryDelay';
 import { setSavedCopyShown } from '@/shell/startup/savedCopyNotice';
 import { loadReadingChoices } from '@/features/reading/readingChoices';
@@ -90,6 +91,7 @@ export function Main({ fontsReady }: Props) {
       tryAgainLater();
       return;
     }
+    if (!opened.current) markHomeLayoutFailed(result.homeFailed === true);
     if (result.offline) {
       // Saved answers: the app opens on them once, and keeps asking the site for fresh ones.
       if (!opened.current) publish(result.settingsV2, result.homeSettings);

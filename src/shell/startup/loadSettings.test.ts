@@ -72,14 +72,18 @@ describe('loadSettings', () => {
   test.each([
     ['a failed request', failed],
     ['a record that is not a layout', { blocks: [] }],
-  ])('home layout answered with %s: the app opens with an empty layout', async (_, answer) => {
-    const { requests } = site({ home: answer });
-    expect(await loadSettings(createStore().dispatch, requests)).toEqual({
-      loaded: true,
-      settingsV2: settings,
-      homeSettings: [],
-    });
-  });
+  ])(
+    'home layout answered with %s: the app opens with an empty layout, marked as failed',
+    async (_, answer) => {
+      const { requests } = site({ home: answer });
+      expect(await loadSettings(createStore().dispatch, requests)).toEqual({
+        loaded: true,
+        settingsV2: settings,
+        homeSettings: [],
+        homeFailed: true,
+      });
+    },
+  );
 
   test.each([
     ['an error record', errorRecord],
@@ -101,7 +105,11 @@ describe('a request that never ends', () => {
 
   test.each([
     ['the settings', { getSettingV2: never }, { loaded: false }],
-    ['the home layout', { getHomeSettings: never }, { loaded: true, settingsV2: settings, homeSettings: [] }],
+    [
+      'the home layout',
+      { getHomeSettings: never },
+      { loaded: true, settingsV2: settings, homeSettings: [], homeFailed: true },
+    ],
     ['the categories', { getCategories: never }, { loaded: true, settingsV2: settings, homeSettings: home }],
   ])('%s: counts as unanswered after START_REQUEST_MS, so the start ends', async (_, stuck, expected) => {
     const requests = { ...site({}).requests, ...stuck } as SettingsRequests;

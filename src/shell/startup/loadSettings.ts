@@ -14,6 +14,8 @@ export type SettingsLoad =
       homeSettings: HomeSettings;
       /** The site did not serve the app: these are the answers kept from the last start that reached it. */
       offline?: true;
+      /** The home layout could not be had: the empty one stands in for it. */
+      homeFailed?: true;
     }
   | { loaded: false };
 
@@ -95,5 +97,6 @@ export async function loadSettings(
   if (!isFailedRequest(homeAnswer)) await kept.keep(settingsV2, homeSettings).catch(() => undefined);
   const categories = await withDeadline(requests.getCategories);
   if (isNonEmptyList<Category>(categories)) dispatch(getAllCategory(categories));
-  return { loaded: true, settingsV2, homeSettings };
+  const homeFailed = !Array.isArray(homeAnswer);
+  return { loaded: true, settingsV2, homeSettings, ...(homeFailed ? { homeFailed } : {}) };
 }
