@@ -10,7 +10,7 @@ type Props = {
   visible: boolean;
   /** The dialog shows before the site names its language: start-up chooses one (`dialogLanguage`). */
   lang: string;
-  /** A load is on its way: the Refresh button says so and waits for it. */
+  /** A load is on its way: the Refresh button says so. */
   trying: boolean;
   onRefresh: () => void;
   /** Offered only while the app reads a site the reader typed: goes back to the default site. */
@@ -51,8 +51,8 @@ export function ErrorDialog({ visible, lang, trying, onRefresh, onDefaultSite }:
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={text('START_REFRESH')}
-            accessibilityState={{ busy: trying, disabled: trying }}
-            disabled={trying}
+            // stays pressable while a try is on its way: a press then waits for that try
+            accessibilityState={{ busy: trying }}
             onPress={onRefresh}
             testID="startup-refresh"
             style={({ pressed }) => [styles.button, pressed && styles.pressed, trying && styles.busy]}
