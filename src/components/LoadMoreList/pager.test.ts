@@ -108,25 +108,28 @@ describe('paging', () => {
   });
 
   test.each([
-    ['no answer', new FailedRequest('offline'), true],
-    ['an error record', { code: 'rest_cannot_access', data: { status: 500 } }, true],
-    ['an empty list', [], false],
-  ])('a first load that gets %s is failed=%s; retry asks for page 1 again', async (_, answer, failed) => {
-    const { site, pager } = setUp({ startLoading: true });
-    void pager.load();
-    await site.answer(answer);
-    expect(pager.getState()).toMatchObject({ items: [], ended: true, loading: false, failed });
+    ['no answer', true, new FailedRequest('offline')],
+    ['an error record', true, { code: 'rest_cannot_access', data: { status: 500 } }],
+    ['an empty list', false, []],
+  ])(
+    'a first load that gets %s is failed: %s; retry asks for page 1 again only then',
+    async (_, failed, answer) => {
+      const { site, pager } = setUp({ startLoading: true });
+      void pager.load();
+      await site.answer(answer);
+      expect(pager.getState()).toMatchObject({ items: [], ended: true, loading: false, failed });
 
-    void pager.retry();
-    if (!failed) {
-      expect(site.asked).toEqual([1]);
-      return;
-    }
-    expect(pager.getState().loading).toBe(true);
-    await site.answer(posts(1, 10));
-    expect(site.asked).toEqual([1, 1]);
-    expect(pager.getState()).toMatchObject({ failed: false, ended: false, nextPage: 2 });
-  });
+      void pager.retry();
+      if (!failed) {
+        expect(site.asked).toEqual([1]);
+        return;
+      }
+      expect(pager.getState().loading).toBe(true);
+      await site.answer(posts(1, 10));
+      expect(site.asked).toEqual([1, 1]);
+      expect(pager.getState()).toMatchObject({ failed: false, ended: false, nextPage: 2 });
+    },
+  );
 
   test('a refresh of a list that failed to load says what the empty list means now', async () => {
     const { site, pager } = setUp({ startLoading: true });
