@@ -30,7 +30,7 @@ export function RetryRow({ onRetry }: { onRetry: () => void }) {
 const makeStyles = ({ colors, fS, fonts, layout, direction }: Theme) =>
   StyleSheet.create({
     row: {
-      flexDirection: direction.rtl ? 'row-reverse' : 'row',
+      flexDirection: direction.row,
       alignItems: 'center',
       justifyContent: 'space-between',
       columnGap: 12,
