@@ -126,7 +126,7 @@ test('a home tab that failed offline fills itself from page 1 when the connectio
   });
   await page.getByTestId('home-tab-Travel').click();
   const tab = page.getByTestId('home-tab-content-Travel');
-  await expectVisible(tab.getByText('No posts yet', { exact: true }));
+  await expectVisible(tab.getByText("Couldn't load this", { exact: true }));
   await site.control('DELETE', 'requests');
 
   await context.setOffline(false);
@@ -135,5 +135,5 @@ test('a home tab that failed offline fills itself from page 1 when the connectio
     message: 'the tab filled itself',
   });
   await eventually(async () => assert.equal((await pagesAsked(site, 3))[0], '1:200'));
-  assert.equal(await tab.getByText('No posts yet', { exact: true }).count(), 0);
+  assert.equal(await tab.getByText("Couldn't load this", { exact: true }).count(), 0);
 });

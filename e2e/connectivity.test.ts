@@ -34,3 +34,35 @@ test('offline the banner says "No internet access"; back online it goes and a ta
     'the Travel posts were asked again once online',
   );
 });
+
+test('the offline bar takes its own room: the header title and the tab labels stay in sight', async ({
+  app,
+  site,
+  context,
+}) => {
+  const page = await openHome(app, site);
+  const title = page.getByTestId('home-screen').getByText('News', { exact: true });
+  const homeTab = page.getByTestId('home-tab-strip').getByText('Home', { exact: true });
+  await context.setOffline(true);
+  const banner = page.getByText('No internet access', { exact: true });
+  await expectVisible(banner, { message: 'the offline bar' });
+  await page.waitForTimeout(400);
+  const bar = await page.getByTestId('status-bar-notices').boundingBox();
+  assert.ok(bar && bar.height < 60, `a slim bar, not ${bar?.height} high`);
+  for (const [name, label] of [
+    ['the header title', title],
+    ['the Home tab label', homeTab],
+  ] as const) {
+    const box = await label.boundingBox();
+    assert.ok(box && bar && box.y >= bar.y + bar.height, `${name} stands below the bar`);
+    // what the reader sees at the label's centre is the label, not the bar
+    const seen = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '', {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+    });
+    assert.match(seen, /News|Home/, `${name} is not covered`);
+  }
+  await page.screenshot({ path: 'e2e/artifacts/connectivity-bar.png' });
+  await context.setOffline(false);
+  await expectHidden(banner, { timeout: 10_000 });
+});

@@ -91,3 +91,54 @@ test('a post without comments invites the first one, in the site language', asyn
     'comments-fr',
   );
 });
+
+test('a site that fails is not an empty site: each list says it could not load, with a Retry, and fills once it answers', async ({
+  app,
+  site,
+}) => {
+  await site.mergeSettings({ intro_screen: { is_show_intro_screen: false } });
+  const page = await app.open();
+  await expectVisible(page.getByTestId('home-tab-strip'), { timeout: 20_000, message: 'the home tabs' });
+  await site.addFault({ path: '/wp-json/wp/v2/posts', status: 502, html: '<h1>Bad Gateway</h1>' });
+
+  await page.getByTestId('home-tab-Travel').click();
+  const travel = page.getByTestId('home-tab-content-Travel');
+  await expectVisible(travel.getByText("Couldn't load this", { exact: true }), { message: 'the failed tab' });
+  assert.equal(await travel.getByText('No posts yet', { exact: true }).count(), 0, 'not "No posts yet"');
+  await expectAccessible(page, 'failed-tab');
+  await expectTouchTargets(page, 'failed-tab');
+  await page.screenshot({ path: 'e2e/artifacts/failed-category-tab.png' });
+
+  await site.clearFaults();
+  await travel.getByRole('button', { name: 'Retry', exact: true }).click();
+  await expectVisible(travel.getByTestId('post-card').first(), {
+    timeout: 15_000,
+    message: 'the posts replace it',
+  });
+
+  await site.addFault({ path: '/wp-json/wp/v2/posts', status: 503, html: '<h1>Service Unavailable</h1>' });
+  await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+  await page.getByTestId('menu-search').click();
+  await page.getByTestId('search-field').fill('the');
+  await page.getByTestId('search-field').press('Enter');
+  await expectVisible(page.getByText("Couldn't load this", { exact: true }).last(), {
+    message: 'the failed search',
+  });
+  assert.equal(await page.getByText('No search results', { exact: true }).count(), 0, 'not "no results"');
+  await site.clearFaults();
+  await page.getByRole('button', { name: 'Retry', exact: true }).last().click();
+  await expectVisible(page.getByTestId('search-results').getByTestId('post-card').first(), {
+    timeout: 15_000,
+  });
+});
+
+test('right to left, a failed tab reads the same way round', async ({ app, site }) => {
+  await site.mergeSettings({ intro_screen: { is_show_intro_screen: false }, general: { is_rtl: true } });
+  const page = await app.open();
+  await expectVisible(page.getByTestId('home-tab-strip'), { timeout: 20_000, message: 'the home tabs' });
+  await site.addFault({ path: '/wp-json/wp/v2/posts', status: 502, html: '<h1>Bad Gateway</h1>' });
+  await page.getByTestId('home-tab-Travel').click();
+  const travel = page.getByTestId('home-tab-content-Travel');
+  await expectVisible(travel.getByText("Couldn't load this", { exact: true }));
+  await page.screenshot({ path: 'e2e/artifacts/failed-category-tab-rtl.png' });
+});

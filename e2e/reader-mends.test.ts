@@ -57,14 +57,14 @@ test('the categories tab opened offline fills itself when the connection returns
   await context.setOffline(true);
   await expectVisible(page.getByText('No internet access', { exact: true }));
   await page.getByTestId('bottom-tab-listCategories').click();
-  await expectVisible(page.getByText('No categories yet', { exact: true }).last(), { timeout: 15_000 });
+  await expectVisible(page.getByText("Couldn't load this", { exact: true }).last(), { timeout: 15_000 });
 
   await context.setOffline(false);
   await expectVisible(page.getByTestId('category-list').getByRole('button', { name: 'Food', exact: true }), {
     timeout: 15_000,
     message: 'the rows come once online',
   });
-  await expectHidden(page.getByText('No categories yet', { exact: true }));
+  await expectHidden(page.getByText("Couldn't load this", { exact: true }));
   await page.screenshot({ path: 'e2e/artifacts/categories-tab-after-reconnect.png' });
 });
 
@@ -89,7 +89,7 @@ test('the author screen pages on after a failed first load once a refresh brings
   await expectVisible(page.getByTestId('post-content'), { timeout: 15_000 });
   await page.getByTestId('post-meta').last().getByRole('link').click();
   await expectVisible(page.getByTestId('author-posts'), { timeout: 15_000 });
-  await expectVisible(page.getByTestId('author-posts').getByText('No posts yet', { exact: true }));
+  await expectVisible(page.getByTestId('author-posts').getByText("Couldn't load this", { exact: true }));
 
   await pullToRefresh(page.getByTestId('author-posts'));
   const cards = page.getByTestId('author-posts').getByTestId('post-card');

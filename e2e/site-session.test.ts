@@ -101,7 +101,7 @@ test('a typed site that stopped answering: the start-up dialog leads back to the
   await page.reload();
 
   const back = page.getByRole('button', { name: 'Back to the default site', exact: true });
-  await expectVisible(page.getByText('Something went wrong'), { timeout: 20_000 });
+  await expectVisible(page.getByText('The site cannot be reached'), { timeout: 20_000 });
   await expectVisible(back);
   await expectVisible(page.getByRole('button', { name: 'Refresh', exact: true }));
   // the dialog fades in over 300 ms: the picture shows it settled
@@ -127,7 +127,7 @@ test('a typed site that stopped answering: the start-up dialog leads back to the
 test('the built-in site that stopped answering offers only Refresh', async ({ app, site }) => {
   await site.addFault({ path: '/wp-json/tovraapi/v1/settings', status: 500, html: '<h1>Down</h1>' });
   const page = await app.open();
-  await expectVisible(page.getByText('Something went wrong'), { timeout: 20_000 });
+  await expectVisible(page.getByText('The site cannot be reached'), { timeout: 20_000 });
   await expectVisible(page.getByRole('button', { name: 'Refresh', exact: true }));
   assert.equal(await page.getByRole('button', { name: 'Back to the default site' }).count(), 0);
 });

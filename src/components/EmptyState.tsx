@@ -1,6 +1,8 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme, useThemedStyles, type Theme } from '@/theme';
+import { useTranslate } from '@/features/language/useLanguage';
+import { readableOn } from '@/util/colors';
 import { type TextKey } from '@/localization';
 import { TranslatedText } from '@/components/TranslatedText';
 import { Icon, type GlyphName } from '@/platform/icons';
@@ -39,6 +41,39 @@ export function EmptyState({ kind, style, testID = 'no-data' }: Props) {
   );
 }
 
+type FailedProps = { onRetry: () => void; style?: StyleProp<ViewStyle>; testID?: string };
+
+/**
+ * The panel of a screen whose content could not be had (no connection, the site down, an answer
+ * the app cannot read): unlike the empty state it says so, and offers to ask again.
+ */
+export function FailedState({ onRetry, style, testID = 'load-failed' }: FailedProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors, fS } = useTheme();
+  const t = useTranslate();
+  return (
+    <View style={[styles.panel, style]} testID={testID}>
+      <Icon name="exclamation-circle" style="solid" size={fS(40)} color={colors.PLACEHOLDER_COLOR} />
+      <TranslatedText
+        i18nKey="LOAD_FAILED_TITLE"
+        numberOfLines={3}
+        style={styles.title}
+        testID={`${testID}-title`}
+      />
+      <TranslatedText i18nKey="LOAD_FAILED_HINT" numberOfLines={6} style={styles.hint} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('RETRY')}
+        onPress={onRetry}
+        testID={`${testID}-retry`}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <TranslatedText i18nKey="RETRY" style={styles.retryText} />
+      </Pressable>
+    </View>
+  );
+}
+
 const makeStyles = ({ colors, fS, fonts, direction }: Theme) =>
   StyleSheet.create({
     panel: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 40, rowGap: 10 },
@@ -58,5 +93,22 @@ const makeStyles = ({ colors, fS, fonts, direction }: Theme) =>
       textAlign: 'center',
       maxWidth: 320,
       writingDirection: direction.rtl ? 'rtl' : 'ltr',
+    },
+    retry: {
+      marginTop: 6,
+      minHeight: 44,
+      minWidth: 120,
+      paddingHorizontal: 24,
+      borderRadius: 22,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.PLACEHOLDER_COLOR,
+    },
+    pressed: { opacity: 0.75 },
+    retryText: {
+      fontFamily: fonts.medium,
+      fontSize: fS(15),
+      lineHeight: fS(20),
+      color: readableOn(colors.PLACEHOLDER_COLOR, '#FFFFFF'),
     },
   });

@@ -121,4 +121,16 @@ export const es: Translations = {
   READING_THEME_SYSTEM_HINT: 'Sigue el modo claro u oscuro de su teléfono',
   READING_THEME_LIGHT: 'Claro',
   READING_THEME_DARK: 'Oscuro',
+  LOAD_FAILED_TITLE: 'No se pudo cargar',
+  LOAD_FAILED_HINT: 'El sitio no respondió. Compruebe su conexión y vuelva a intentarlo.',
+  RETRY: 'Reintentar',
+  LOAD_MORE_FAILED: 'No se cargaron las siguientes entradas.',
+  START_FAILED_TITLE: 'No se puede acceder al sitio',
+  START_FAILED_READER:
+    'La aplicación lo volverá a intentar sola en un momento. Pulse Actualizar para intentarlo ahora.',
+  START_FAILED_OWNER: 'Propietario del sitio: instale y active el plugin Quiblo y abra su Site check.',
+  START_REFRESH: 'Actualizar',
+  START_TRYING: 'Intentando…',
+  START_DEFAULT_SITE: 'Volver al sitio predeterminado',
+  SAVED_COPY_NOTICE: 'Se muestra lo guardado; el sitio no respondió',
 };

@@ -121,4 +121,17 @@ export const fr: Translations = {
   READING_THEME_SYSTEM_HINT: 'Suit le mode clair ou sombre de votre téléphone',
   READING_THEME_LIGHT: 'Clair',
   READING_THEME_DARK: 'Sombre',
+  LOAD_FAILED_TITLE: 'Impossible de charger ceci',
+  LOAD_FAILED_HINT: "Le site n'a pas répondu. Vérifiez votre connexion, puis réessayez.",
+  RETRY: 'Réessayer',
+  LOAD_MORE_FAILED: "Les articles suivants n'ont pas pu être chargés.",
+  START_FAILED_TITLE: 'Le site est injoignable',
+  START_FAILED_READER:
+    "L'application réessaiera d'elle-même dans un instant. Appuyez sur Actualiser pour réessayer tout de suite.",
+  START_FAILED_OWNER:
+    "Propriétaire du site : installez et activez l'extension Quiblo, puis ouvrez son Site check.",
+  START_REFRESH: 'Actualiser',
+  START_TRYING: 'Nouvel essai…',
+  START_DEFAULT_SITE: 'Revenir au site par défaut',
+  SAVED_COPY_NOTICE: "Affichage de la copie enregistrée ; le site n'a pas répondu",
 };

@@ -119,4 +119,17 @@ export const ru: Translations = {
   READING_THEME_SYSTEM_HINT: 'Как светлый или тёмный режим телефона',
   READING_THEME_LIGHT: 'Светлая',
   READING_THEME_DARK: 'Тёмная',
+  LOAD_FAILED_TITLE: 'Не удалось загрузить',
+  LOAD_FAILED_HINT: 'Сайт не ответил. Проверьте подключение и попробуйте ещё раз.',
+  RETRY: 'Повторить',
+  LOAD_MORE_FAILED: 'Следующие записи не загрузились.',
+  START_FAILED_TITLE: 'Сайт недоступен',
+  START_FAILED_READER:
+    'Приложение само попробует ещё раз через несколько секунд. Нажмите «Обновить», чтобы попробовать сейчас.',
+  START_FAILED_OWNER:
+    'Владельцу сайта: установите и активируйте плагин Quiblo, затем откройте его Site check.',
+  START_REFRESH: 'Обновить',
+  START_TRYING: 'Пробуем…',
+  START_DEFAULT_SITE: 'Вернуться к сайту по умолчанию',
+  SAVED_COPY_NOTICE: 'Показано сохранённое; сайт не ответил',
 };

@@ -120,4 +120,16 @@ export const vi: Translations = {
   READING_THEME_SYSTEM_HINT: 'Theo chế độ sáng hoặc tối của điện thoại',
   READING_THEME_LIGHT: 'Sáng',
   READING_THEME_DARK: 'Tối',
+  LOAD_FAILED_TITLE: 'Không tải được nội dung này',
+  LOAD_FAILED_HINT: 'Trang web không phản hồi. Hãy kiểm tra kết nối rồi thử lại.',
+  RETRY: 'Thử lại',
+  LOAD_MORE_FAILED: 'Không tải được các bài tiếp theo.',
+  START_FAILED_TITLE: 'Không kết nối được với trang web',
+  START_FAILED_READER: 'Ứng dụng sẽ tự thử lại sau giây lát. Nhấn Làm mới để thử ngay.',
+  START_FAILED_OWNER:
+    'Chủ trang web: hãy cài đặt và kích hoạt plugin Quiblo, rồi mở mục Site check của plugin.',
+  START_REFRESH: 'Làm mới',
+  START_TRYING: 'Đang thử…',
+  START_DEFAULT_SITE: 'Quay lại trang mặc định',
+  SAVED_COPY_NOTICE: 'Đang hiển thị bản đã lưu; trang web không phản hồi',
 };

@@ -9,6 +9,9 @@ import type { RootStackParamList } from '@/navigation/types';
 /** Leaves a record parameter out of the address: it travels in the app only. */
 const omit = () => undefined as unknown as string;
 
+/** A record parameter typed into an address (`?data=x`) is text, never a record: it is dropped. */
+const noRecord = () => undefined;
+
 /** A record id read from an address: a positive whole number, else 0 (which names nothing). */
 export const idOf = (text: string): number => {
   const value = /^\d+$/.test(text) ? Number(text) : 0;
@@ -30,15 +33,15 @@ export const screenAddresses: PathConfigMap<RootStackParamList> = {
     path: '',
     screens: { home: '', listCategories: 'categories', bookmark: 'bookmarks' },
   },
-  post: { path: 'post/:id', parse: { id: idOf }, stringify: { data: omit } },
+  post: { path: 'post/:id', parse: { id: idOf, data: noRecord }, stringify: { data: omit } },
   video: 'videos',
   gallery: 'galleries',
-  search: { path: 'search', stringify: { prevRouteObj: omit } },
+  search: { path: 'search', parse: { prevRouteObj: noRecord }, stringify: { prevRouteObj: omit } },
   subCategories: { path: 'subCategories/:categoryId', parse: { categoryId: idOf } },
   tag: { path: 'tag/:id', parse: { id: idOf } },
   contact: 'contact',
   page: { path: 'page/:id?', parse: { id: idOf } },
-  author: { path: 'author/:id', parse: { id: idOf }, stringify: { dataPost: omit } },
+  author: { path: 'author/:id', parse: { id: idOf, dataPost: noRecord }, stringify: { dataPost: omit } },
   demo: 'demo',
   linkDemo: 'linkDemo',
   comment: { path: 'comment/:id', parse: { id: idOf } },

@@ -30,6 +30,10 @@ describe('addresses', () => {
     ['/post/abc', ['RootTab'], 'post', { id: 0 }],
     ['/post/-4', ['RootTab'], 'post', { id: 0 }],
     ['/?p=34', ['RootTab'], 'post', { id: 34 }],
+    // a record parameter typed into an address is not a record
+    ['/post/101?data=x', ['RootTab'], 'post', { id: 101, data: undefined }],
+    ['/author/3?dataPost=%7B%7D', ['RootTab'], 'author', { id: 3, dataPost: undefined }],
+    ['/search?s=tea&prevRouteObj=x', ['RootTab'], 'search', { s: 'tea', prevRouteObj: undefined }],
     ['/tag/5?name=Science', ['RootTab'], 'tag', { id: 5, name: 'Science' }],
     ['/author/3', ['RootTab'], 'author', { id: 3 }],
     ['/page/8', ['RootTab'], 'page', { id: 8 }],

@@ -11,6 +11,7 @@ import { ThemeProvider, useSettings, useTheme } from '@/theme';
 import { Config } from '@/config/Config';
 import { fonts } from '@/theme/fonts';
 import { Main } from '@/shell/Main';
+import { useSavedCopyShown } from '@/shell/startup/savedCopyNotice';
 import { linking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
 import { store } from '@/store';
@@ -73,15 +74,17 @@ function Navigation({ children }: { children: ReactNode }) {
   );
 }
 
-/** The page under every screen, the status bar, the main view and the connectivity banner. */
+/** The page under every screen, the status bar, and the main view under the notice bar. */
 function AppFrame({ fontsReady }: { fontsReady: boolean }) {
   const { styles: common } = useTheme();
+  const savedCopy = useSavedCopyShown();
   return (
     <View style={common.container}>
       <StatusBar barStyle="dark-content" translucent={false} />
-      {/* Without its fonts the app still opens, in the system's. */}
-      <Main fontsReady={fontsReady} />
-      <ConnectivityBanner />
+      {/* The notices take their room above the screens; without its fonts the app still opens, in the system's. */}
+      <ConnectivityBanner savedCopy={savedCopy}>
+        <Main fontsReady={fontsReady} />
+      </ConnectivityBanner>
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
+import { FlatList, RefreshControl, Text } from 'react-native';
 
 import { LoadMoreList, usePagedList } from '@/components/LoadMoreList';
+import { renderInApp } from '@/testing/renderInApp';
 
 type Item = { id: number; title: string };
 const items = (from: number, count: number): Item[] =>
@@ -106,6 +107,8 @@ function PagedScreen({ fetchPage }: { fetchPage: (page: number) => Promise<unkno
       loadMore={list.loadMore}
       refreshing={list.refreshing}
       onRefresh={list.refresh}
+      moreFailed={list.moreFailed}
+      onRetry={() => void list.retry()}
       ListFooterComponent={list.ended ? <Text>The end</Text> : null}
     />
   );
@@ -134,6 +137,23 @@ describe('a paged screen', () => {
     expect(screen.getByText('The end')).toBeTruthy();
     fireEvent.scroll(list(), scrolledTo(3400, 4000));
     expect(fetchPage).toHaveBeenCalledTimes(3);
+  });
+
+  test('a reader at the bottom after a page that failed (a 503) gets a retry row, and pressing it brings the page', async () => {
+    const pending: ((value: unknown) => void)[] = [];
+    const fetchPage = jest.fn((_page: number) => new Promise<unknown>(resolve => pending.push(resolve)));
+    renderInApp(<PagedScreen fetchPage={fetchPage} />);
+    await act(async () => pending.shift()?.(items(1, 10)));
+    fireEvent.scroll(list(), scrolledTo(1400));
+    await act(async () => pending.shift()?.({ code: 'service_unavailable', data: { status: 503 } }));
+
+    expect(screen.queryByText('The end')).toBeNull();
+    expect(screen.getByText('The next posts did not load.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
+    await act(async () => pending.shift()?.(items(11, 10)));
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(20);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   test('answers that come after the screen closed are ignored', async () => {

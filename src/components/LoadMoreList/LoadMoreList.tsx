@@ -14,6 +14,7 @@ import {
 import { forgetKeptAnswers } from '@/api/keptAnswers';
 import { isNearEnd, NEAR_END_DISTANCE } from '@/components/LoadMoreList/nearEnd';
 import { PullToRefresh } from '@/components/LoadMoreList/PullToRefresh';
+import { RetryRow } from '@/components/LoadMoreList/RetryRow';
 import { isAndroid } from '@/platform/os';
 
 /** Room after the last row, so it never ends flush against the tab bar. */
@@ -26,6 +27,9 @@ export type LoadMoreListProps<T> = {
   refreshing?: boolean;
   /** Pull-to-refresh, offered only when given. */
   onRefresh?: () => void;
+  /** The next page could not be had: a retry row stands after the items, pressed it calls `onRetry`. */
+  moreFailed?: boolean;
+  onRetry?: () => void;
   style?: StyleProp<ViewStyle>;
   /** Content above the items; a list without `data` is a scroll area of just this content. */
   children?: ReactNode;
@@ -64,6 +68,8 @@ export function LoadMoreList<T>({
   loadMore,
   refreshing = false,
   onRefresh,
+  moreFailed = false,
+  onRetry,
   style,
   children,
   data,
@@ -157,6 +163,7 @@ export function LoadMoreList<T>({
       ListHeaderComponent={header}
       ListFooterComponent={
         <>
+          {moreFailed && onRetry ? <RetryRow onRetry={onRetry} /> : null}
           {ListFooterComponent}
           {/* the last row stands clear of the tab bar or the screen's edge */}
           <View style={styles.end} />

@@ -71,17 +71,73 @@ describe('paging', () => {
   test.each([
     ['the error record of a page past the last', pageError],
     ['an empty list', []],
-    ['a record that is not a list', { id: 99 }],
-    ['nothing', undefined],
   ])('%s ends the list and keeps what is shown; later calls ask nothing', async (_, answer) => {
     const { site, pager } = await loaded();
     void pager.loadMore();
     await site.answer(answer);
 
-    expect(pager.getState()).toMatchObject({ ended: true, loadingMore: false, nextPage: 2 });
+    expect(pager.getState()).toMatchObject({
+      ended: true,
+      loadingMore: false,
+      nextPage: 2,
+      moreFailed: false,
+    });
     expect(pager.getState().items).toHaveLength(10);
     await pager.loadMore();
     expect(site.asked).toEqual([1, 2]);
+  });
+
+  test.each([
+    ['a 503 error record', { code: 'service_unavailable', data: { status: 503 } }],
+    ['a failed request', new FailedRequest('status 503, body is not JSON')],
+    ['a record that is not a list', { id: 99 }],
+    ['nothing', undefined],
+  ])('%s on a further page leaves the list open; retry asks for the same page at once', async (_, answer) => {
+    const { site, pager } = await loaded(posts(1, 10), { now: () => 5_000 });
+    void pager.loadMore();
+    await site.answer(answer);
+    expect(pager.getState()).toMatchObject({ ended: false, moreFailed: true, nextPage: 2, failed: false });
+    expect(pager.getState().items).toHaveLength(10);
+
+    void pager.retry();
+    expect(pager.getState()).toMatchObject({ moreFailed: false, loadingMore: true });
+    await site.answer(posts(11, 10));
+    expect(site.asked).toEqual([1, 2, 2]);
+    expect(pager.getState()).toMatchObject({ ended: false, moreFailed: false, nextPage: 3 });
+    expect(pager.getState().items).toHaveLength(20);
+  });
+
+  test.each([
+    ['no answer', true, new FailedRequest('offline')],
+    ['an error record', true, { code: 'rest_cannot_access', data: { status: 500 } }],
+    ['an empty list', false, []],
+  ])(
+    'a first load that gets %s is failed: %s; retry asks for page 1 again only then',
+    async (_, failed, answer) => {
+      const { site, pager } = setUp({ startLoading: true });
+      void pager.load();
+      await site.answer(answer);
+      expect(pager.getState()).toMatchObject({ items: [], ended: true, loading: false, failed });
+
+      void pager.retry();
+      if (!failed) {
+        expect(site.asked).toEqual([1]);
+        return;
+      }
+      expect(pager.getState().loading).toBe(true);
+      await site.answer(posts(1, 10));
+      expect(site.asked).toEqual([1, 1]);
+      expect(pager.getState()).toMatchObject({ failed: false, ended: false, nextPage: 2 });
+    },
+  );
+
+  test('a refresh of a list that failed to load says what the empty list means now', async () => {
+    const { site, pager } = setUp({ startLoading: true });
+    void pager.load();
+    await site.answer(new FailedRequest('offline'));
+    void pager.refresh();
+    await site.answer([]);
+    expect(pager.getState()).toMatchObject({ failed: false, ended: true, items: [] });
   });
 
   test('a further page that got no answer is asked again, no sooner than RETRY_MS later, then paging goes on', async () => {

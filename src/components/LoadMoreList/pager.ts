@@ -1,4 +1,4 @@
-import { isFailedRequest, isNonEmptyList } from '@/api/guards';
+import { isErrorRecord, isNonEmptyList } from '@/api/guards';
 import { log } from '@/util/log';
 
 /**
@@ -8,9 +8,11 @@ import { log } from '@/util/log';
  * is asked for twice and none is skipped. A first load or refresh supersedes whatever was on its way
  * before it; answers of a superseded request are dropped.
  *
- * A further page that got no answer at all (no connection, a dropped or unreadable answer) does
- * not end the list: the rest of it is still on the site. The same page is asked again by a
- * near-end call, at most once every `RETRY_MS`, so a list left at its end offline does not spin.
+ * Only an empty page, the site's "invalid page number" error or a screen's own end rule ends a
+ * list. Any other answer to a further page (no answer at all, an error status of a site that is
+ * briefly down, a body the app cannot read) leaves it open and marks it `moreFailed`: the rest is
+ * still on the site. The same page is asked again by a near-end call, at most once every
+ * `RETRY_MS`, so a list left at its end offline does not spin, or at once by `retry`.
  *
  * A list paged by a press (`pagedByPress`: the comments' "older comments" link) ends only on an
  * empty or short page: a refused or unanswered page, the first one included, leaves the list as it
@@ -19,6 +21,9 @@ import { log } from '@/util/log';
 
 /** How long after a further page got no answer the next near-end call may ask for it again. */
 export const RETRY_MS = 2_000;
+
+/** WordPress's answer to a page past the last one (400). */
+export const INVALID_PAGE_NUMBER = 'rest_post_invalid_page_number';
 
 export type PagerState<T> = {
   /** The items shown, in the order received. */
@@ -33,6 +38,10 @@ export type PagerState<T> = {
   refreshing: boolean;
   /** A further page is on its way. */
   loadingMore: boolean;
+  /** The first page could not be had (no answer, an error): not the same as a list with nothing in it. */
+  failed: boolean;
+  /** The last further page asked for could not be had; the list is still open. */
+  moreFailed: boolean;
 };
 
 export type FetchPage = (page: number) => Promise<unknown>;
@@ -74,6 +83,8 @@ export type Pager<T> = {
   refresh(): Promise<boolean>;
   /** Asks for the next page unless the list has ended or a request is on its way. */
   loadMore(): Promise<void>;
+  /** The reader's own retry: page 1 again after a failed first load, else the page that failed, at once. */
+  retry(): Promise<void>;
   /** Changes the items shown (a removed bookmark, say) without asking the site. */
   setItems(update: (items: T[]) => T[]): void;
   setFetchPage(fetchPage: FetchPage): void;
@@ -99,6 +110,8 @@ export function createPager<T, R = T>(options: PagerOptions<T, R>): Pager<T> {
     loading: options.startLoading ?? false,
     refreshing: false,
     loadingMore: false,
+    failed: false,
+    moreFailed: false,
   };
   let current: Request | null = null;
   let active = true;
@@ -126,6 +139,9 @@ export function createPager<T, R = T>(options: PagerOptions<T, R>): Pager<T> {
 
   const isLast = (page: R[], pageNumber: number) => options.isLastPage?.(page, pageNumber) ?? false;
   const isEmptyList = (answer: unknown) => Array.isArray(answer) && answer.length === 0;
+  /** What tells a list that there is no further page: WordPress's answer past the last page, or nothing. */
+  const isEnd = (answer: unknown) =>
+    isEmptyList(answer) || (!byPress && isErrorRecord(answer) && answer.code === INVALID_PAGE_NUMBER);
 
   /** Sends one request as `request`; resolves to its answer, or to `undefined` once superseded. */
   async function send(request: Request, page: number): Promise<{ answer: unknown } | undefined> {
@@ -153,20 +169,51 @@ export function createPager<T, R = T>(options: PagerOptions<T, R>): Pager<T> {
       const items = fresh(itemsOf(answer as R[]), []);
       const keepEnd = kind === 'refresh' && options.keepEndOnRefresh && state.items.length > 0;
       const ended = keepEnd ? state.ended : isLast(answer as R[], 1);
-      set({ ...done, items, nextPage: 2, ended });
+      set({ ...done, items, nextPage: 2, ended, failed: false, moreFailed: false });
       return true;
     }
-    if (kind === 'load' && byPress && !isEmptyList(answer)) {
+    const failed = !isEnd(answer);
+    if (kind === 'load' && byPress && failed) {
       // Nothing shown yet, and the next press asks for page 1 again.
-      set({ ...done, items: [], nextPage: 1, ended: false });
+      set({ ...done, items: [], nextPage: 1, ended: false, failed, moreFailed: false });
     } else if (kind === 'load') {
       // Nothing to show: asking again for page 1 on every near-end call would only repeat the failure.
-      set({ ...done, items: [], nextPage: 1, ended: true });
+      set({ ...done, items: [], nextPage: 1, ended: true, failed, moreFailed: false });
+    } else if (state.items.length === 0) {
+      // Nothing was shown: the refresh's answer says what the empty list means now.
+      set({ ...done, failed, ended: state.ended || !failed });
     } else {
       // A failed refresh keeps the list as it was, page number and end mark included.
       set(done);
     }
     return false;
+  }
+
+  async function loadMore(atOnce: boolean): Promise<void> {
+    if (!active || state.ended || current) return;
+    if (!byPress && !atOnce && failedAt !== undefined && now() - failedAt < RETRY_MS) return;
+    const page = state.nextPage;
+    set({ loadingMore: true, moreFailed: false });
+    const outcome = await send({ kind: 'more' }, page);
+    if (!outcome) return;
+    const { answer } = outcome;
+    if (isNonEmptyList(answer)) {
+      const received = answer as R[];
+      const added = fresh(itemsOf(received), state.items);
+      set({
+        items: options.placeMore === 'before' ? [...added, ...state.items] : [...state.items, ...added],
+        nextPage: page + 1,
+        ended: isLast(received, page),
+        loadingMore: false,
+      });
+      failedAt = undefined;
+    } else if (isEnd(answer)) {
+      set({ ended: true, loadingMore: false });
+    } else {
+      // no answer, or one that is not a page: the page is still there to be asked for again
+      failedAt = now();
+      set({ loadingMore: false, moreFailed: true });
+    }
   }
 
   return {
@@ -177,33 +224,10 @@ export function createPager<T, R = T>(options: PagerOptions<T, R>): Pager<T> {
     },
     load: () => firstPage('load'),
     refresh: () => firstPage('refresh'),
-    async loadMore() {
-      if (!active || state.ended || current) return;
-      if (!byPress && failedAt !== undefined && now() - failedAt < RETRY_MS) return;
-      const page = state.nextPage;
-      set({ loadingMore: true });
-      const outcome = await send({ kind: 'more' }, page);
-      if (!outcome) return;
-      const { answer } = outcome;
-      if (isNonEmptyList(answer)) {
-        const received = answer as R[];
-        const added = fresh(itemsOf(received), state.items);
-        set({
-          items: options.placeMore === 'before' ? [...added, ...state.items] : [...state.items, ...added],
-          nextPage: page + 1,
-          ended: isLast(received, page),
-          loadingMore: false,
-        });
-        failedAt = undefined;
-      } else if (isFailedRequest(answer)) {
-        failedAt = now();
-        set({ loadingMore: false });
-      } else if (byPress && !isEmptyList(answer)) {
-        // a refused page: the list stays open, and the next press asks for it again
-        set({ loadingMore: false });
-      } else {
-        set({ ended: true, loadingMore: false });
-      }
+    loadMore: () => loadMore(false),
+    async retry() {
+      if (state.failed && state.items.length === 0) await firstPage('load');
+      else if (state.moreFailed) await loadMore(true);
     },
     setItems(update) {
       set({ items: update(state.items) });

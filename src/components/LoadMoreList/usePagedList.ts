@@ -16,7 +16,8 @@ export type PagedListOptions<T, R = T> = Pick<
   autoLoad?: boolean;
 };
 
-export type PagedList<T> = PagerState<T> & Pick<Pager<T>, 'load' | 'refresh' | 'loadMore' | 'setItems'>;
+export type PagedList<T> = PagerState<T> &
+  Pick<Pager<T>, 'load' | 'refresh' | 'loadMore' | 'retry' | 'setItems'>;
 
 /**
  * The list state of a paged list (items, next page, end mark, loading flags) for a screen. Hand
@@ -48,6 +49,7 @@ export function usePagedList<T, R = T>(
     load: pager.load,
     refresh: pager.refresh,
     loadMore: pager.loadMore,
+    retry: pager.retry,
     setItems: pager.setItems,
   };
 }

@@ -5,11 +5,14 @@ import type { Post } from '@/api/types/content';
 import type { BlogLayout } from '@/config/Config';
 import { Device } from '@/theme/Device';
 import { useTheme, useThemedStyles, type Theme } from '@/theme';
-import { EmptyState, type EmptyKind } from '@/components/EmptyState';
-import { LoadMoreList } from '@/components/LoadMoreList';
+import { EmptyState, FailedState, type EmptyKind } from '@/components/EmptyState';
+import { LoadMoreList, type PagedList } from '@/components/LoadMoreList';
 import { largeRatio, PostCard, thumbnailRatio } from '@/components/PostCard';
 import { gridInset, TwoColumn } from '@/components/TwoColumn';
 import { SmartBanner } from '@/platform/ads';
+
+/** How a paged list's last requests went: a failed first page or a failed further page, and the way to ask again. */
+export type ListStatus = Pick<PagedList<unknown>, 'failed' | 'moreFailed' | 'retry'>;
 
 /**
  * Spacing of the rows: the home tabs space rows by the side inset, the sub-category screen by
@@ -32,6 +35,8 @@ type Props = {
   testID?: string;
   /** What the empty list says. */
   emptyKind?: EmptyKind;
+  /** A list that could not be loaded says so, with a retry, instead of the empty state. */
+  status?: ListStatus;
 };
 
 const NO_POSTS: Post[] = [];
@@ -89,6 +94,7 @@ export function PostList({
   style,
   testID,
   emptyKind = 'posts',
+  status,
 }: Props) {
   const renderItem: ListRenderItem<Post> = useCallback(
     ({ item }) => {
@@ -122,7 +128,15 @@ export function PostList({
           </>
         ) : null
       }
-      ListEmptyComponent={layout ? <EmptyState kind={emptyKind} /> : null}
+      ListEmptyComponent={
+        status?.failed ? (
+          <FailedState onRetry={() => void status.retry()} />
+        ) : layout ? (
+          <EmptyState kind={emptyKind} />
+        ) : null
+      }
+      moreFailed={status?.moreFailed}
+      onRetry={status ? () => void status.retry() : undefined}
       refreshing={refreshing}
       onRefresh={onRefresh}
       loadMore={loadMore}

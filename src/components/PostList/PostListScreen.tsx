@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SettingsV2 } from '@/api/types/settings';
-import { EmptyState, type EmptyKind } from '@/components/EmptyState';
+import { EmptyState, FailedState, type EmptyKind } from '@/components/EmptyState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { RaisedNoData } from '@/components/RaisedNoData';
@@ -27,6 +27,9 @@ type Props = {
   hasPosts?: boolean;
   /** What shows when there are no posts; without one the list shows, empty or not. */
   empty?: EmptyLook;
+  /** The posts could not be loaded: says so with a retry, in place of the empty look. */
+  failed?: boolean;
+  onRetry?: () => void;
   /** The list, with whatever the screen shows above it. */
   children: ReactNode;
   testID?: string;
@@ -54,14 +57,27 @@ export function PostListScreen({
   loading,
   hasPosts = true,
   empty,
+  failed = false,
+  onRetry,
   children,
   testID,
 }: Props) {
   const styles = useThemedStyles(makeStyles);
+  const body = loading ? (
+    <LoadingOverlay visible />
+  ) : !hasPosts && failed && onRetry ? (
+    <View style={styles.centred}>
+      <FailedState onRetry={onRetry} />
+    </View>
+  ) : !hasPosts && empty ? (
+    <Empty look={empty} />
+  ) : (
+    children
+  );
   return (
     <View style={styles.screen} testID={testID}>
       {bar ?? <HeaderBar title={title} hasBtnBack onBack={onBack} />}
-      {loading ? <LoadingOverlay visible /> : !hasPosts && empty ? <Empty look={empty} /> : children}
+      {body}
     </View>
   );
 }

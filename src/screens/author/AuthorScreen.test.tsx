@@ -79,7 +79,7 @@ describe('paging', () => {
     getPostsByAuthor.mockResolvedValueOnce(new FailedRequest('offline'));
     open();
     await loaded();
-    expect(screen.getByText('No posts yet')).toBeTruthy();
+    expect(screen.getByText("Couldn't load this")).toBeTruthy();
     await pullToRefresh();
     await waitFor(() => expect(list().props.data).toHaveLength(10));
     await scrollToEnd();

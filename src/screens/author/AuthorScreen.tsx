@@ -91,6 +91,7 @@ export function AuthorScreen({ route }: ScreenProps<'author'>) {
         onRefresh={() => void _onRefresh()}
         // The grid asks for no further pages.
         loadMore={grid ? undefined : list.loadMore}
+        status={list}
         style={grid ? undefined : styles.list}
       />
     </PostListScreen>

@@ -63,21 +63,31 @@ test('a category without a picture shows the app icon in its circle', async () =
 });
 
 test.each([
-  ['a failed request', new FailedRequest('offline')],
-  ['an empty list', []],
-])('%s shows the empty state and asks no more', async (_, answer) => {
+  ['a failed request', new FailedRequest('offline'), "Couldn't load this"],
+  ['an error record', { code: 'rest_no_route', data: { status: 404 } }, "Couldn't load this"],
+  ['an empty list', [], 'No categories yet'],
+])('%s says so and asks no more by itself', async (_, answer, shown) => {
   getAllCategories.mockResolvedValue(answer as never);
   open();
   await loaded();
-  expect(screen.getByText('No categories yet')).toBeTruthy();
+  expect(screen.getByText(shown)).toBeTruthy();
   expect(getAllCategories).toHaveBeenCalledTimes(1);
+});
+
+test('Retry on a failed tab asks again and shows the rows', async () => {
+  getAllCategories.mockResolvedValue(new FailedRequest('offline'));
+  open();
+  await loaded();
+  getAllCategories.mockResolvedValue(categories);
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByText('Tech & Science')).toBeTruthy();
 });
 
 test('a tab opened offline fills itself when the connection comes back, and keeps its rows on a failure', async () => {
   getAllCategories.mockResolvedValue(new FailedRequest('Network request failed'));
   const { app } = open();
   await loaded();
-  expect(screen.getByText('No categories yet')).toBeTruthy();
+  expect(screen.getByText("Couldn't load this")).toBeTruthy();
 
   getAllCategories.mockResolvedValue(categories);
   act(() => {

@@ -6,7 +6,7 @@ import { Services } from '@/api/services';
 import type { Category } from '@/api/types/content';
 import { Assets, Config } from '@/config/Config';
 import type { ScreenProps } from '@/navigation/types';
-import { EmptyState } from '@/components/EmptyState';
+import { EmptyState, FailedState } from '@/components/EmptyState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { ImageView } from '@/components/ImageView';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
@@ -65,12 +65,15 @@ export function ListCategoriesScreen({ navigation }: ScreenProps<'listCategories
   const t = useTranslate();
   const [categories, setCategories] = useState<Category[]>([]);
   const [loading, setLoading] = useState(true);
+  // the site gave no list at all (not an empty one): the tab says so, with a Retry
+  const [failed, setFailed] = useState(false);
   const alive = useRef(true);
 
   const _getCategories = useCallback(async () => {
     const answer = await Services.Categories.getAllCategories();
     if (!alive.current) return;
     if (isNonEmptyList(answer)) setCategories(answer);
+    setFailed(!Array.isArray(answer));
     setLoading(false);
   }, []);
 
@@ -108,7 +111,9 @@ export function ListCategoriesScreen({ navigation }: ScreenProps<'listCategories
           data={categories}
           renderItem={renderItem}
           contentContainerStyle={styles.list}
-          ListEmptyComponent={<EmptyState kind="categories" />}
+          ListEmptyComponent={
+            failed ? <FailedState onRetry={() => void _getCategories()} /> : <EmptyState kind="categories" />
+          }
         />
       )}
     </View>

@@ -93,9 +93,29 @@ test.each([
   expect(screen.queryByText('Post 1') !== null).toBe(drawsPosts);
 });
 
-test('a failed first request shows the empty state', async () => {
-  getPostsByCategory.mockResolvedValue(new FailedRequest('offline'));
+test.each([
+  ['no answer', new FailedRequest('offline')],
+  ['a 503 error record', { code: 'service_unavailable', data: { status: 503 } }],
+])(
+  'a first request that gets %s says it failed, not that there are no posts; Retry fills it',
+  async (_, answer) => {
+    getPostsByCategory.mockResolvedValue(answer as never);
+    open();
+    await loaded();
+    expect(screen.queryByText('No posts yet')).toBeNull();
+    expect(screen.getByText("Couldn't load this")).toBeTruthy();
+
+    getPostsByCategory.mockImplementation(pagesOf(makePosts(2)));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Post 1')).toBeTruthy();
+    expect(screen.queryByText("Couldn't load this")).toBeNull();
+  },
+);
+
+test('an empty category says there are no posts yet', async () => {
+  getPostsByCategory.mockResolvedValue([]);
   open();
   await loaded();
   expect(screen.getByText('No posts yet')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
 });

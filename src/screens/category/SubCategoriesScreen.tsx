@@ -38,6 +38,8 @@ export function SubCategoriesScreen({ route, navigation }: ScreenProps<'subCateg
       onBack={onBack}
       loading={list.loading}
       hasPosts={list.items.length > 0}
+      failed={list.failed}
+      onRetry={() => void list.retry()}
       empty={{ centred: 'posts' }}
     >
       <PostList
@@ -50,6 +52,7 @@ export function SubCategoriesScreen({ route, navigation }: ScreenProps<'subCateg
         refreshing={list.refreshing}
         onRefresh={list.refresh}
         loadMore={list.loadMore}
+        status={list}
       />
     </PostListScreen>
   );

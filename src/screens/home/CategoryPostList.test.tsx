@@ -141,10 +141,21 @@ describe('empty lists and layouts', () => {
     ['grid', true],
   ] as const)('with no posts, the %s layout shows its empty state: %s', async (layout, saysNoData) => {
     site = settings({ blog_layout: layout });
-    getPostsByCategory.mockResolvedValue(new FailedRequest('offline'));
+    getPostsByCategory.mockResolvedValue([]);
     show();
     await loaded();
     expect(screen.queryByText('No posts yet') !== null).toBe(saysNoData);
+  });
+
+  test('a tab whose posts could not be had says so with a Retry, and the posts replace it', async () => {
+    getPostsByCategory.mockResolvedValue(new FailedRequest('offline'));
+    show();
+    await loaded();
+    expect(screen.queryByText('No posts yet')).toBeNull();
+    expect(screen.getByText("Couldn't load this")).toBeTruthy();
+    getPostsByCategory.mockImplementation(pagesOf(makePosts(3)));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Post 1')).toBeTruthy();
   });
 
   test('a missing blog layout draws the classic list', async () => {
@@ -179,7 +190,7 @@ test('the connection coming back loads the list again from page 1, filling a lis
   getPostsByCategory.mockResolvedValue(new FailedRequest('offline'));
   const app = show();
   await loaded();
-  expect(screen.getByText('No posts yet')).toBeTruthy();
+  expect(screen.getByText("Couldn't load this")).toBeTruthy();
 
   getPostsByCategory.mockImplementation(pagesOf(makePosts(12)));
   act(() => {

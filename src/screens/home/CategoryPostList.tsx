@@ -87,6 +87,7 @@ export function CategoryPostList({ idByTabItem, active = true }: Props) {
           refreshing={list.refreshing}
           onRefresh={list.refresh}
           loadMore={list.loadMore}
+          status={list}
           style={showDescription ? styles.underDescription : styles.alone}
         />
       )}

@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { Services } from '@/api/services';
 import type { Post } from '@/api/types/content';
 import { LazyCarousel } from '@/components/CCarousel/LazyCarousel';
+import { EmptyState, FailedState } from '@/components/EmptyState';
 import { FeaturedSlider } from '@/components/FeaturedSlider';
 import { HtmlContent } from '@/components/HtmlContent';
 import { LoadMoreList } from '@/components/LoadMoreList';
@@ -17,6 +18,7 @@ import {
   type PostGroupSlot,
   type HomeBlocks,
 } from '@/screens/home/homeBlocks';
+import { homeLayoutFailedAtStart, markHomeLayoutFailed } from '@/shell/startup/homeLayoutStatus';
 import { fetchSettingsSuccess, useAppDispatch } from '@/store';
 import {
   Device,
@@ -158,6 +160,8 @@ export function HomeBlockList() {
     [layout, t],
   );
   const [refreshing, setRefreshing] = useState(false);
+  // an empty layout that stands in for one the site did not give says so, and asks again
+  const [failed, setFailed] = useState(homeLayoutFailedAtStart);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -166,19 +170,29 @@ export function HomeBlockList() {
       // the new layout replaces the one start-up loaded, for every view that reads it
       dispatch(fetchSettingsSuccess({ settingsV2: settings, homeSettings: answer }));
       setLayout(answer);
+      setFailed(false);
+      markHomeLayoutFailed(false);
     } else {
       log.debug('home: layout not refreshed');
     }
     setRefreshing(false);
   }, [dispatch, settings]);
 
+  const placed = placedBlocks(blocks);
   return (
     <LoadMoreList testID="home-blocks" refreshing={refreshing} onRefresh={() => void onRefresh()}>
-      {placedBlocks(blocks).map(({ position, block }) => (
+      {placed.map(({ position, block }) => (
         <View key={`${position}-${block.type}`} testID={`home-block-${block.type}`}>
           {drawBlock(block, blocks, theme)}
         </View>
       ))}
+      {placed.length === 0 && !refreshing ? (
+        failed ? (
+          <FailedState onRetry={() => void onRefresh()} testID="home-failed" />
+        ) : (
+          <EmptyState kind="posts" testID="home-empty" />
+        )
+      ) : null}
     </LoadMoreList>
   );
 }

@@ -1,3 +1,4 @@
+import { markHomeLayoutFailed } from '@/shell/startup/homeLayoutStatus';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { forgetKeptAnswers } from '@/api/keptAnswers';
@@ -175,13 +176,32 @@ describe('pull-to-refresh', () => {
     expect(screen.getByTestId('home-blocks').props.refreshControl.props.refreshing).toBe(false);
   });
 
-  test('an empty layout leaves an empty area that can still be pulled', async () => {
+  test('an empty layout says the home has nothing yet, and can still be pulled', async () => {
     homeSettings = [];
     await openHome();
     expect(screen.queryAllByTestId(/^home-block-/)).toHaveLength(0);
+    expect(screen.getByTestId('home-empty')).toBeTruthy();
+    expect(screen.queryByText("Couldn't load this")).toBeNull();
     getHomeSettings.mockResolvedValue(fullLayout);
     await refreshBlocks();
     await waitFor(() => expect(blockOrder()).toHaveLength(4));
+    expect(screen.queryByTestId('home-empty')).toBeNull();
+  });
+
+  test('a layout the site did not give at start-up says so; Retry asks for it and draws it', async () => {
+    homeSettings = [];
+    markHomeLayoutFailed(true);
+    try {
+      await openHome();
+      expect(screen.getByText("Couldn't load this")).toBeTruthy();
+      expect(screen.queryByText('No posts yet')).toBeNull();
+      getHomeSettings.mockResolvedValue(fullLayout);
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await waitFor(() => expect(blockOrder()).toHaveLength(4));
+      expect(screen.queryByText("Couldn't load this")).toBeNull();
+    } finally {
+      markHomeLayoutFailed(false);
+    }
   });
 });
 

@@ -16,6 +16,8 @@ export function GalleryScreen(_props: ScreenProps<'gallery'>) {
       title={t('GALLERY')}
       loading={list.loading}
       hasPosts={list.items.length > 0}
+      failed={list.failed}
+      onRetry={() => void list.retry()}
       empty={{ raised: 'gallery' }}
     >
       <PostList
@@ -24,6 +26,7 @@ export function GalleryScreen(_props: ScreenProps<'gallery'>) {
         posts={list.items}
         spacing="tab"
         loadMore={list.loadMore}
+        status={list}
       />
     </PostListScreen>
   );

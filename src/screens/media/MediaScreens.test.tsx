@@ -77,13 +77,14 @@ describe.each(screens)('the %s screen', (format, _Screen, title, empty) => {
   });
 
   test.each([
-    ['no posts of the format', []],
-    ['a failed request', new FailedRequest('offline')],
-  ])('%s: the empty state', async (_, answer) => {
+    ['no posts of the format', [], true],
+    ['a failed request', new FailedRequest('offline'), false],
+  ])('%s: the empty state only when the site said there are none', async (_, answer, isEmpty) => {
     getPostByFormat.mockResolvedValue(answer as never);
     open(format);
     await loaded();
-    expect(screen.getByText(empty)).toBeTruthy();
+    expect(screen.queryByText(empty) !== null).toBe(isEmpty);
+    expect(screen.queryByText("Couldn't load this") !== null).toBe(!isEmpty);
     expect(screen.queryByTestId('post-card')).toBeNull();
   });
 });

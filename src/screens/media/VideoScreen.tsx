@@ -37,6 +37,8 @@ export function VideoScreen(_props: ScreenProps<'video'>) {
       title={t('VIDEOS')}
       loading={list.loading}
       hasPosts={list.items.length > 0}
+      failed={list.failed}
+      onRetry={() => void list.retry()}
       empty={{ raised: 'videos' }}
     >
       <LoadMoreList<Post>
@@ -44,6 +46,8 @@ export function VideoScreen(_props: ScreenProps<'video'>) {
         data={list.items}
         renderItem={renderVideo}
         loadMore={list.loadMore}
+        moreFailed={list.moreFailed}
+        onRetry={() => void list.retry()}
         style={styles.list}
         contentContainerStyle={styles.column}
       />

@@ -14,6 +14,7 @@ import {
   usePrepareHtmlBlocks,
 } from '@/components/HtmlContent';
 import { ImageView } from '@/components/ImageView';
+import { FailedState } from '@/components/EmptyState';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { TranslatedText } from '@/components/TranslatedText';
 import { SmartBanner } from '@/platform/ads';
@@ -57,11 +58,7 @@ export function PostScreen({ route, navigation }: ScreenProps<'post'>) {
       ) : (
         <View style={[styles.missing, styles.column]} testID="post-missing">
           {record.status === 'unreachable' ? (
-            <TranslatedText
-              i18nKey="NEEDS_SITE"
-              style={[styles.noData, styles.centred]}
-              testID="needs-site"
-            />
+            <FailedState onRetry={record.retry} testID="needs-site" />
           ) : (
             <TranslatedText i18nKey="NO_DATA" style={styles.noData} testID="no-data" />
           )}

@@ -1,4 +1,4 @@
-import { renderHook, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { FailedRequest } from '@/api/types/result';
 import { Services } from '@/api/services';
@@ -43,12 +43,37 @@ test('a post opened with its record in hand is not fetched', async () => {
   expect(getPostByID).not.toHaveBeenCalled();
 });
 
-test('when the site cannot be reached the screen says it needs the site', async () => {
-  getPostByID.mockResolvedValue(new FailedRequest('offline') as never);
-  openById(12);
-  await waitFor(() => expect(screen.getByTestId('needs-site')).toBeTruthy());
-  expect(screen.getByText('This needs the site: connect to the internet and try again.')).toBeTruthy();
-  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+test.each([
+  ['cannot be reached', new FailedRequest('offline')],
+  ['answers a server error', { code: 'internal_server_error', data: { status: 503 } }],
+])(
+  'when the site %s the screen says the post could not be loaded, and Retry brings it',
+  async (_, failure) => {
+    getPostByID.mockResolvedValue(failure as never);
+    openById(12);
+    await waitFor(() => expect(screen.getByTestId('needs-site')).toBeTruthy());
+    expect(screen.getByText("Couldn't load this")).toBeTruthy();
+    expect(screen.queryByText('No data')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+
+    getPostByID.mockResolvedValue(post as never);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getAllByText('Opened by its address').length).toBeGreaterThan(0));
+    expect(getPostByID).toHaveBeenCalledTimes(2);
+  },
+);
+
+test.each([
+  ['text', 'x'],
+  ['a record that is not a post', { id: 'nope' }],
+])('a data parameter that is %s is not drawn: the post is fetched by its id', async (_, data) => {
+  getPostByID.mockResolvedValue(post as never);
+  renderStack({
+    screens: { post: PostScreen },
+    open: [{ name: 'post', params: { id: 12, data: data as never } }],
+  });
+  await waitFor(() => expect(screen.getAllByText('Opened by its address').length).toBeGreaterThan(0));
+  expect(getPostByID.mock.calls).toEqual([[12]]);
 });
 
 test.each([

@@ -128,19 +128,30 @@ describe('submitting', () => {
     expectTagCloud();
   });
 
-  test.each([
-    ['finds nothing', []],
-    ['fails', new FailedRequest('offline')],
-  ])('results, then a search that %s: back to the tag cloud', async (_, answer) => {
+  test('results, then a search that finds nothing: back to the tag cloud', async () => {
     open();
     await ready();
     type('soup');
     await submit();
     expect(screen.getByTestId('search-results')).toBeTruthy();
-    getPostByKeySeach.mockResolvedValue(answer as never);
+    getPostByKeySeach.mockResolvedValue([]);
     type('soupz');
     await submit();
     expectTagCloud();
+  });
+
+  test('a search that fails says so instead of "no results", and Retry asks again', async () => {
+    getPostByKeySeach.mockResolvedValue(new FailedRequest('offline'));
+    open();
+    await ready();
+    type('soup');
+    await submit();
+    expect(screen.getByText("Couldn't load this")).toBeTruthy();
+    expect(screen.queryByText('No search results')).toBeNull();
+
+    getPostByKeySeach.mockResolvedValue(makePosts(3));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('search-results')).toBeTruthy();
   });
 
   test('while the first page is on its way the search button is a spinner', async () => {

@@ -85,7 +85,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'search'>) {
   }, [dispatch, navigation, prevRouteObj]);
 
   const showingResults = results.items.length > 0;
-  const showMore = !results.ended && results.items.length >= MORE_RESULTS_FROM;
+  const showMore = !results.ended && !results.moreFailed && results.items.length >= MORE_RESULTS_FROM;
 
   return (
     <PostListScreen
@@ -104,6 +104,8 @@ export function SearchScreen({ route, navigation }: ScreenProps<'search'>) {
       // results that came first (a search opened by its address) are not covered by the tags' overlay
       loading={loadingTags && !showingResults}
       hasPosts={showingResults}
+      failed={searched && results.failed}
+      onRetry={() => void results.retry()}
       empty={{ view: <TagCloud tags={tags} searched={searched && !results.loading} /> }}
     >
       <PostList
@@ -113,6 +115,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'search'>) {
         spacing="tab"
         afterPosts={showMore ? <MoreResults /> : null}
         loadMore={results.loadMore}
+        status={results}
       />
     </PostListScreen>
   );

@@ -113,14 +113,14 @@ test('near-end calls while a page is on its way ask for it once', async () => {
 });
 
 test.each([
-  ['a tag without posts', []],
-  ['a failed request', new FailedRequest('offline')],
-  ['an error record', pastTheLastPage],
-])('%s: the empty state', async (_, answer) => {
+  ['a tag without posts', [], 'No posts with this tag'],
+  ['the invalid page answer', pastTheLastPage, 'No posts with this tag'],
+  ['a failed request', new FailedRequest('offline'), "Couldn't load this"],
+])('%s: %s', async (_, answer, shown) => {
   getPostByTagID.mockResolvedValue(answer as never);
   open();
   await loaded();
-  expect(screen.getByText('No posts with this tag')).toBeTruthy();
+  expect(screen.getByText(shown)).toBeTruthy();
   expect(screen.queryByTestId('tag-posts')).toBeNull();
 });
 

@@ -25,13 +25,15 @@ export function TagScreen({ route }: ScreenProps<'tag'>) {
   const switches = useListSwitches(readTagSwitches);
   const fetchPage = useCallback((page: number) => Services.Posts.getPostByTagID(id, page), [id]);
   const list = usePagedList<Post>(fetchPage, { isLastPage: shortFirstPage });
-  const showMore = !list.ended && list.items.length >= MORE_RESULTS_FROM;
+  const showMore = !list.ended && !list.moreFailed && list.items.length >= MORE_RESULTS_FROM;
 
   return (
     <PostListScreen
       title={name === '' ? '' : `#${name}`}
       loading={list.loading}
       hasPosts={list.items.length > 0}
+      failed={list.failed}
+      onRetry={() => void list.retry()}
       empty={{ centred: 'tag' }}
     >
       <PostList
@@ -43,6 +45,7 @@ export function TagScreen({ route }: ScreenProps<'tag'>) {
         footerBannerUnit={switches.footerBannerUnit}
         afterPosts={showMore ? <MoreResults /> : null}
         loadMore={list.loadMore}
+        status={list}
       />
     </PostListScreen>
   );

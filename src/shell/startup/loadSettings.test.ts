@@ -2,7 +2,7 @@ import { FailedRequest } from '@/api/types/result';
 import type { HomeSettings, SettingsV2 } from '@/api/types/settings';
 import { Config } from '@/config/Config';
 import { chooseSiteHost } from '@/config/siteAddress';
-import { loadSettings, type SettingsRequests } from '@/shell/startup/loadSettings';
+import { loadSettings, START_REQUEST_MS, type SettingsRequests } from '@/shell/startup/loadSettings';
 import {
   deviceOfflineStart,
   type OfflineStartRecord,
@@ -72,14 +72,18 @@ describe('loadSettings', () => {
   test.each([
     ['a failed request', failed],
     ['a record that is not a layout', { blocks: [] }],
-  ])('home layout answered with %s: the app opens with an empty layout', async (_, answer) => {
-    const { requests } = site({ home: answer });
-    expect(await loadSettings(createStore().dispatch, requests)).toEqual({
-      loaded: true,
-      settingsV2: settings,
-      homeSettings: [],
-    });
-  });
+  ])(
+    'home layout answered with %s: the app opens with an empty layout, marked as failed',
+    async (_, answer) => {
+      const { requests } = site({ home: answer });
+      expect(await loadSettings(createStore().dispatch, requests)).toEqual({
+        loaded: true,
+        settingsV2: settings,
+        homeSettings: [],
+        homeFailed: true,
+      });
+    },
+  );
 
   test.each([
     ['an error record', errorRecord],
@@ -91,6 +95,39 @@ describe('loadSettings', () => {
     const result = await loadSettings(store.dispatch, requests);
     expect(result.loaded).toBe(true);
     expect(store.getState().category.data).toBeUndefined();
+  });
+});
+
+describe('a request that never ends', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const never = () => new Promise<never>(() => undefined);
+
+  test.each([
+    ['the settings', { getSettingV2: never }, { loaded: false }],
+    [
+      'the home layout',
+      { getHomeSettings: never },
+      { loaded: true, settingsV2: settings, homeSettings: [], homeFailed: true },
+    ],
+    ['the categories', { getCategories: never }, { loaded: true, settingsV2: settings, homeSettings: home }],
+  ])('%s: counts as unanswered after START_REQUEST_MS, so the start ends', async (_, stuck, expected) => {
+    const requests = { ...site({}).requests, ...stuck } as SettingsRequests;
+    const kept: OfflineStartStore = { read: async () => undefined, keep: async () => undefined };
+    let result: unknown;
+    void loadSettings(createStore().dispatch, requests, kept).then(value => (result = value));
+    await jest.advanceTimersByTimeAsync(START_REQUEST_MS - 1);
+    expect(result).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(START_REQUEST_MS * 2);
+    expect(result).toEqual(expected);
+  });
+
+  test('a request that throws counts as unanswered', async () => {
+    const requests = { ...site({}).requests, getSettingV2: () => Promise.reject(new Error('boom')) };
+    const kept: OfflineStartStore = { read: async () => undefined, keep: async () => undefined };
+    expect(await loadSettings(createStore().dispatch, requests as SettingsRequests, kept)).toEqual({
+      loaded: false,
+    });
   });
 });
 
@@ -123,15 +160,25 @@ describe('a start without a connection', () => {
   });
 
   test.each([
-    ['nothing was kept', undefined, failed],
+    ['an error record', { settings: errorRecord }],
     [
-      'the site answered with an error record',
-      { host: 'h', settingsV2: lastSettings, homeSettings: [] },
-      errorRecord,
+      'an HTML error page (a failed request)',
+      { settings: new FailedRequest('status 500, body is not JSON') },
     ],
-  ])('shows the error dialog when %s', async (_, record, answer) => {
-    const { kept } = memory(record);
-    const { requests } = site({ settings: answer });
+    ['a home layout error record', { home: errorRecord }],
+  ])('a site that answers with %s opens on the kept answers too', async (_, answers) => {
+    const { kept } = memory({ host: 'h', settingsV2: lastSettings, homeSettings: lastHome });
+    expect(await loadSettings(createStore().dispatch, site(answers).requests, kept)).toEqual({
+      loaded: true,
+      settingsV2: lastSettings,
+      homeSettings: lastHome,
+      offline: true,
+    });
+  });
+
+  test('nothing kept: the load fails', async () => {
+    const { kept } = memory(undefined);
+    const { requests } = site({ settings: failed });
     expect(await loadSettings(createStore().dispatch, requests, kept)).toEqual({ loaded: false });
   });
 

@@ -2,6 +2,7 @@ import { isErrorRecord, isFailedRequest, isNonEmptyList, isRecord } from '@/api/
 import { Settings, type Categories } from '@/api/services';
 import { SessionAnswers } from '@/api/sessionAnswers';
 import type { Category } from '@/api/types/content';
+import { FailedRequest } from '@/api/types/result';
 import type { HomeSettings, SettingsV2 } from '@/api/types/settings';
 import { deviceOfflineStart, type OfflineStartStore } from '@/shell/startup/offlineStart';
 import { getAllCategory, type AppDispatch } from '@/store';
@@ -11,8 +12,10 @@ export type SettingsLoad =
       loaded: true;
       settingsV2: SettingsV2;
       homeSettings: HomeSettings;
-      /** The site could not be reached: these are the answers kept from the last start that reached it. */
+      /** The site did not serve the app: these are the answers kept from the last start that reached it. */
       offline?: true;
+      /** The home layout could not be had: the empty one stands in for it. */
+      homeFailed?: true;
     }
   | { loaded: false };
 
@@ -31,6 +34,30 @@ const siteRequests: SettingsRequests = {
 };
 
 /**
+ * How long a start-up request may take. The splash has no words, so a request that never ends
+ * must not keep the reader on it: past this the request counts as unanswered.
+ */
+export const START_REQUEST_MS = 15_000;
+
+/** The request's answer, or a failed request once `ms` have passed without one (or when it throws). */
+export async function withDeadline<T>(
+  request: () => Promise<T>,
+  ms = START_REQUEST_MS,
+): Promise<T | FailedRequest> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<FailedRequest>(resolve => {
+    timer = setTimeout(() => resolve(new FailedRequest(`no answer within ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([request(), late]);
+  } catch (error) {
+    return new FailedRequest(error instanceof Error ? error.message : String(error));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
  * The home layout from its answer, or none when the answer means the site cannot serve the app.
  * A request that got no answer opens the app with an empty layout; an error record or nothing at
  * all is a failure. Any other answer that is not a list (the site sent something the app cannot
@@ -45,32 +72,31 @@ function homeLayoutOf(answer: unknown): HomeSettings | undefined {
 
 /**
  * The settings load of start-up: settings record, then home layout, then categories, one after
- * the other. A usable category list is published at once; its absence never stops the load.
- * When the settings request gets no answer, the answers kept from the last start that reached the
- * site open the app instead of the error dialog; a site that answers wrongly still shows it.
+ * the other, none waited for longer than `START_REQUEST_MS`. A usable category list is published
+ * at once; its absence never stops the load. When the site does not serve the app (no answer, an
+ * error page, an error record), the answers kept from the last start that reached it open the
+ * app instead of the error dialog: a reader is better served by what was saved than by a dialog.
  */
 export async function loadSettings(
   dispatch: AppDispatch,
   requests: SettingsRequests = siteRequests,
   kept: OfflineStartStore = deviceOfflineStart,
 ): Promise<SettingsLoad> {
-  const settingsV2 = await requests.getSettingV2();
-  if (isFailedRequest(settingsV2)) {
-    // No answer at all: a start without a connection opens with what the site sent last time.
-    const last = await kept.read();
-    if (last)
-      return { loaded: true, settingsV2: last.settingsV2, homeSettings: last.homeSettings, offline: true };
-  }
-  if (!isRecord(settingsV2)) return { loaded: false };
-
-  const homeAnswer = await requests.getHomeSettings();
+  const fromKept = async (): Promise<SettingsLoad> => {
+    const last = await kept.read().catch(() => undefined);
+    return last
+      ? { loaded: true, settingsV2: last.settingsV2, homeSettings: last.homeSettings, offline: true }
+      : { loaded: false };
+  };
+  const settingsV2 = await withDeadline(requests.getSettingV2);
+  if (!isRecord(settingsV2)) return fromKept();
+  const homeAnswer = await withDeadline(requests.getHomeSettings);
   const homeSettings = homeLayoutOf(homeAnswer);
-  if (!homeSettings) return { loaded: false };
+  if (!homeSettings) return fromKept();
   // Only a start that got both answers replaces the kept ones.
-  if (!isFailedRequest(homeAnswer)) await kept.keep(settingsV2, homeSettings);
-
-  const categories = await requests.getCategories();
+  if (!isFailedRequest(homeAnswer)) await kept.keep(settingsV2, homeSettings).catch(() => undefined);
+  const categories = await withDeadline(requests.getCategories);
   if (isNonEmptyList<Category>(categories)) dispatch(getAllCategory(categories));
-
-  return { loaded: true, settingsV2, homeSettings };
+  const homeFailed = !Array.isArray(homeAnswer);
+  return { loaded: true, settingsV2, homeSettings, ...(homeFailed ? { homeFailed } : {}) };
 }

@@ -9,6 +9,8 @@ export type OfflineStartRecord = { host: string; settingsV2: SettingsV2; homeSet
 
 export type OfflineStartStore = {
   read(): Promise<OfflineStartRecord | undefined>;
+  /** The language the kept settings name, whichever site they came from: the reader's last one. */
+  language?(): Promise<unknown>;
   keep(settingsV2: SettingsV2, homeSettings: HomeSettings): Promise<void>;
 };
 
@@ -23,6 +25,12 @@ export const deviceOfflineStart: OfflineStartStore = {
   read: async () => {
     const kept = await Helpers.getDataStorage(Key.AS_OFFLINE_START);
     return isOfflineStartRecord(kept) && kept.host === Config.host ? kept : undefined;
+  },
+  language: async () => {
+    const kept = await Helpers.getDataStorage(Key.AS_OFFLINE_START);
+    return isOfflineStartRecord(kept) && isObject(kept.settingsV2.general)
+      ? kept.settingsV2.general.language
+      : undefined;
   },
   keep: (settingsV2, homeSettings) =>
     Helpers.setDataStorage(Key.AS_OFFLINE_START, { host: Config.host, settingsV2, homeSettings }),
