@@ -64,3 +64,18 @@ export const BannerAd = (props: object) => createElement(View, { ...props, testI
 const adsModule = { initialize: jest.fn(() => Promise.resolve([])) };
 const MobileAds = () => adsModule;
 export default MobileAds;
+
+/**
+ * The consent API (UMP): by default the reader's region needs no consent and ads may be asked
+ * for; a test sets `AdsConsent.answer` to a refusal or a failure.
+ */
+type ConsentInfo = { status: string; canRequestAds: boolean; isConsentFormAvailable: boolean };
+const consentGiven: ConsentInfo = { status: 'NOT_REQUIRED', canRequestAds: true, isConsentFormAvailable: false };
+export const AdsConsent = {
+  answer: consentGiven as ConsentInfo | Error,
+  stored: consentGiven,
+  gatherConsent: jest.fn(() =>
+    AdsConsent.answer instanceof Error ? Promise.reject(AdsConsent.answer) : Promise.resolve(AdsConsent.answer),
+  ),
+  getConsentInfo: jest.fn(() => Promise.resolve(AdsConsent.stored)),
+};
