@@ -1,6 +1,9 @@
-// Reads the source maps of the native bundles: a phone build must hold no browser code.
+// Reads the native bundles: a phone build must hold no browser code (source maps), and its top
+// level must run without the browser's globals (evaluate.mjs).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { topLevelFaults } from './evaluate.mjs';
 
 const SCRIPT = /\.web(\.[cm]?[jt]sx?)$/;
 const BROWSER_PACKAGES = /(^|\/)node_modules\/(react-dom|react-native-web)\//;
@@ -34,7 +37,8 @@ export function bundleMaps(outputDir) {
   );
 }
 
-export function inspectBundles(outputDir, root) {
+/** `unlinkedOn(platform)`: the libraries the build leaves out there, with their native module names. */
+export function inspectBundles(outputDir, root, manifest, unlinkedOn = () => new Map()) {
   const maps = bundleMaps(outputDir);
   const faults = [];
   for (const platform of ['android', 'ios'])
@@ -42,6 +46,11 @@ export function inspectBundles(outputDir, root) {
   for (const { platform, file } of maps) {
     const { sources } = JSON.parse(readFileSync(file, 'utf8'));
     for (const source of browserModules(sources, root)) faults.push(`${platform} bundle holds ${source}`);
+    const bundle = file.replace(/\.map$/, '');
+    if (existsSync(bundle))
+      for (const fault of topLevelFaults(bundle, file, { manifest, unlinked: unlinkedOn(platform) }))
+        faults.push(`${platform} bundle: ${fault}`);
+    else faults.push(`${platform}: the bundle is not plain JavaScript (export it with --no-bytecode)`);
   }
   return faults;
 }
