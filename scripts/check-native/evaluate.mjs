@@ -43,13 +43,14 @@ const NOT_IN_HERMES = ['WebAssembly', 'SharedArrayBuffer', 'Atomics'];
  * Evaluates a bundle's code. `manifest` is the app config that expo-constants hands the app.
  * Answers the app keys registered and the errors raised while the modules loaded.
  */
-export function evaluateBundle(code, { filename = 'bundle.js', manifest = {}, unlinked = new Set() } = {}) {
+export function evaluateBundle(code, { filename = 'bundle.js', manifest = {}, unlinked = [] } = {}) {
+  const notLinked = new Set(unlinked);
   const errors = [];
   const unlinkedReads = new Set();
   const noop = () => undefined;
   const nativeModule = name => {
     if (typeof name !== 'string' || ABSENT.has(name)) return undefined;
-    if (!unlinked.has(name)) return standIn(name);
+    if (!notLinked.has(name)) return standIn(name);
     unlinkedReads.add(name);
     return undefined;
   };
