@@ -70,12 +70,23 @@ export default MobileAds;
  * for; a test sets `AdsConsent.answer` to a refusal or a failure.
  */
 type ConsentInfo = { status: string; canRequestAds: boolean; isConsentFormAvailable: boolean };
-const consentGiven: ConsentInfo = { status: 'NOT_REQUIRED', canRequestAds: true, isConsentFormAvailable: false };
-export const AdsConsent = {
-  answer: consentGiven as ConsentInfo | Error,
+const consentGiven: ConsentInfo = {
+  status: 'NOT_REQUIRED',
+  canRequestAds: true,
+  isConsentFormAvailable: false,
+};
+export const AdsConsent: {
+  answer: ConsentInfo | Error;
+  stored: ConsentInfo;
+  gatherConsent: jest.Mock<Promise<ConsentInfo>, []>;
+  getConsentInfo: jest.Mock<Promise<ConsentInfo>, []>;
+} = {
+  answer: consentGiven,
   stored: consentGiven,
-  gatherConsent: jest.fn(() =>
-    AdsConsent.answer instanceof Error ? Promise.reject(AdsConsent.answer) : Promise.resolve(AdsConsent.answer),
+  gatherConsent: jest.fn((): Promise<ConsentInfo> =>
+    AdsConsent.answer instanceof Error
+      ? Promise.reject(AdsConsent.answer)
+      : Promise.resolve(AdsConsent.answer),
   ),
-  getConsentInfo: jest.fn(() => Promise.resolve(AdsConsent.stored)),
+  getConsentInfo: jest.fn((): Promise<ConsentInfo> => Promise.resolve(AdsConsent.stored)),
 };
