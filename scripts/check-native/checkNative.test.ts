@@ -82,7 +82,9 @@ function project(tree: Tree = {}): string {
   };
   write(
     'android/app/src/main/AndroidManifest.xml',
-    `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application android:allowBackup="false">${Object.entries(meta)
+    `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><application android:allowBackup="false">${Object.entries(
+      meta,
+    )
       .map(([name, value]) => `<meta-data android:name="${name}" android:value="${value}"/>`)
       .join('')}</application></manifest>`,
   );

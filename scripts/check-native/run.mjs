@@ -9,7 +9,7 @@
 //      writes; then the public app config, the generated manifests, Gradle files, Info.plist and
 //      entitlements are read (inspect.mjs).
 //
-// KEEP=1 keeps the temporary folder and prints it.
+// KEEP=1 keeps the temporary folder and prints it; `-- --env FILE` checks that dotenv file too.
 import { spawn, execFileSync } from 'node:child_process';
 import {
   copyFileSync,
@@ -26,7 +26,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { inspectBundles } from './bundles.mjs';
-import { environments } from './environments.mjs';
+import { environments, readDotenv } from './environments.mjs';
 import { nativeModuleNames } from './evaluate.mjs';
 import { APP_JSON_SEED, inspectAndroid, inspectConfig, inspectIos, unlinkedSdks } from './inspect.mjs';
 
@@ -150,6 +150,12 @@ function seedAppJson(project) {
 async function prebuild({ name, settings }) {
   const project = path.join(work, name);
   copyProject(project);
+  // a deployment's own Firebase file is usually kept out of git
+  const firebase = settings.QUIBLO_ANDROID_GOOGLE_SERVICES_FILE;
+  if (firebase && !path.isAbsolute(firebase)) {
+    mkdirSync(path.dirname(path.join(project, firebase)), { recursive: true });
+    copyFileSync(path.join(root, firebase), path.join(project, firebase));
+  }
   seedAppJson(project);
   const configFaults = inspectConfig(await publicConfig(name, project, settings), settings);
   await run(`expo prebuild (${name})`, ['prebuild', '--clean', '--no-install'], project, settings);
@@ -165,6 +171,10 @@ async function prebuild({ name, settings }) {
 let faults = [];
 try {
   const deployments = environments(root);
+  // `npm run check:native -- --env .env` checks a deployment's own settings as well
+  const own = process.argv.indexOf('--env');
+  if (own > 0 && process.argv[own + 1])
+    deployments.push({ name: 'own-env', settings: readDotenv(path.resolve(process.argv[own + 1])) });
   const shipped = deployments.find(deployment => deployment.name === 'env-example');
   const results = await Promise.all([exportBundles(shipped.settings), ...deployments.map(prebuild)]);
   faults = results.flat();
