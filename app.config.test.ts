@@ -35,6 +35,7 @@ test('with nothing configured: no ads SDK and no Facebook SDK linked on either p
   expect(plugin(config, 'react-native-google-mobile-ads')).toBeUndefined();
   expect(unlinked(config)).toEqual({
     'react-native-google-mobile-ads': ['android', 'ios'],
+    'expo-tracking-transparency': ['android', 'ios'],
     'react-native-fbsdk-next': ['android', 'ios'],
   });
   expect(config.updates).toEqual({ enabled: false });
@@ -53,6 +54,7 @@ test('an ad app id for one platform links the SDK there only', () => {
     iosAppId: 'ca-app-pub-1~2',
     userTrackingUsageDescription: expect.any(String),
   });
+  expect(unlinked(ios)['expo-tracking-transparency']).toEqual(['android']);
 });
 
 test('an update URL turns updates on with the app version as runtime version', () => {

@@ -137,12 +137,13 @@ export const BLOCKED_PERMISSIONS = [
  * app id as it starts; the Facebook SDK's Android module calls the SDK from `initialize()`, which
  * throws without an app id and client token, and its iOS app-delegate hook runs at every launch.
  * Autolinking links every installed library, so a platform without the ids does not link it at
- * all (and the app never loads its script there).
+ * all (and the app never loads its script there). The tracking prompt goes with the iOS ads: a
+ * build that links it without their purpose text would be refused by the App Store.
  */
 type LinkedSdk = {
   library: string;
   /** The library's config plugin with its options (it writes the ids of the linked platforms). */
-  plugin: () => PluginEntry;
+  plugin?: () => PluginEntry;
   /** The platforms whose ids are all configured. */
   platforms: () => Platform[];
 };
@@ -173,6 +174,11 @@ export const LINKED_SDKS: LinkedSdk[] = [
     },
   },
   {
+    // asked by the ads on iOS only; the ads' config plugin writes its purpose text
+    library: 'expo-tracking-transparency',
+    platforms: () => (adsIds().ios ? ['ios'] : []),
+  },
+  {
     library: 'react-native-fbsdk-next',
     platforms: () => (facebookConfigured() ? ['android', 'ios'] : []),
     plugin: () => [
@@ -191,7 +197,7 @@ const linkedSdkPlugins = (): PluginEntry[] =>
     const linked = platforms();
     const unlinked = (['android', 'ios'] as const).filter(platform => !linked.includes(platform));
     return [
-      ...(linked.length > 0 ? [plugin()] : []),
+      ...(linked.length > 0 && plugin ? [plugin()] : []),
       ...(unlinked.length > 0
         ? [['./plugins/unlinkNativeLibrary', { library, platforms: unlinked }] as PluginEntry]
         : []),

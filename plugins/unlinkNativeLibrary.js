@@ -1,8 +1,9 @@
 /**
- * Keeps a React Native library out of the native build of the given platforms. Android: the
- * autolinking command in settings.gradle is told to exclude it. iOS: both the react-native-config
- * command and `use_expo_modules!` in the Podfile exclude it, since a library may bring a pod of
- * each kind (Facebook's app-delegate subscriber is an Expo module). The app must then never load
+ * Keeps a React Native library out of the native build of the given platforms, from both kinds of
+ * autolinking, since a library may bring native code of each kind (Facebook's iOS app-delegate
+ * subscriber is an Expo module). Android: React Native's autolinking command in settings.gradle
+ * and `expoAutolinking.exclude` before `useExpoModules()`. iOS: the react-native-config command
+ * and `use_expo_modules!` in the Podfile. The app must then never load
  * the library's script on those platforms. Used once per library; the exclusions add up.
  *
  * Options: { library: 'package-name', platforms: ['android', 'ios'] }
@@ -14,23 +15,35 @@ const ANDROID_COMMAND =
 const IOS_COMMAND =
   /('react-native-config',\s*'--json',\s*'--platform',\s*'ios')((?:,\s*'--exclude',\s*'[^']*')*)/;
 const IOS_EXPO_MODULES = /use_expo_modules!(?:\(exclude: \[([^\]]*)\]\))?/;
+const ANDROID_EXPO_MODULES =
+  /(?:expoAutolinking\.exclude = \[([^\]]*)\]\n)?expoAutolinking\.useExpoModules\(\)/;
+
+const listed = text => (text ? text.split(',').map(name => name.trim()) : []);
 
 const quoted = name => `'${name.replace(/[^\w@/.-]/g, '')}'`;
 
 function excludeOnAndroid(contents, library) {
   const match = ANDROID_COMMAND.exec(contents);
-  if (!match)
+  const modules = ANDROID_EXPO_MODULES.exec(contents);
+  if (!match || !modules)
     throw new Error(
-      `unlinkNativeLibrary: settings.gradle has no autolinking command to exclude ${library} from`,
+      `unlinkNativeLibrary: settings.gradle has no autolinking command or useExpoModules() to exclude ${library} from`,
     );
   const exclusion = `'--exclude', ${quoted(library)}`;
-  const listed = match[1] ? match[1].slice(' + ['.length, -1) : '';
-  if (listed.includes(exclusion)) return contents;
-  const list = listed ? `${listed}, ${exclusion}` : exclusion;
-  return contents.replace(
-    match[0],
-    `ex.autolinkLibrariesFromCommand(expoAutolinking.rnConfigCommand + [${list}])`,
-  );
+  let result = contents;
+  const native = match[1] ? match[1].slice(' + ['.length, -1) : '';
+  if (!native.includes(exclusion))
+    result = result.replace(
+      match[0],
+      `ex.autolinkLibrariesFromCommand(expoAutolinking.rnConfigCommand + [${native ? `${native}, ` : ''}${exclusion}])`,
+    );
+  const expo = listed(modules[1]);
+  if (!expo.includes(quoted(library)))
+    result = result.replace(
+      modules[0],
+      `expoAutolinking.exclude = [${[...expo, quoted(library)].join(', ')}]\nexpoAutolinking.useExpoModules()`,
+    );
+  return result;
 }
 
 function excludeOnIos(contents, library) {
@@ -44,7 +57,7 @@ function excludeOnIos(contents, library) {
   let result = contents;
   if (!command[2].includes(exclusion))
     result = result.replace(command[0], `${command[0]},\n      ${exclusion}`);
-  const excluded = modules[1] ? modules[1].split(',').map(name => name.trim()) : [];
+  const excluded = listed(modules[1]);
   if (!excluded.includes(quoted(library)))
     result = result.replace(
       modules[0],

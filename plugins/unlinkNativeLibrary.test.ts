@@ -8,7 +8,8 @@ const settingsGradle = `extensions.configure(com.facebook.react.ReactSettingsExt
   } else {
     ex.autolinkLibrariesFromCommand(expoAutolinking.rnConfigCommand)
   }
-}`;
+}
+expoAutolinking.useExpoModules()`;
 const podfile = `target 'Quiblo' do
   use_expo_modules!
 
@@ -26,12 +27,16 @@ const facebook = 'react-native-fbsdk-next';
 // what the native check reads
 const { androidExclusions, iosExclusions } = require('../scripts/check-native/linking.cjs');
 
-test('settings.gradle: each library is excluded once, and the exclusions add up', () => {
-  expect(androidExclusions(settingsGradle)).toEqual([]);
+test('settings.gradle: excluded from both kinds of autolinking, once each, and the exclusions add up', () => {
+  expect(androidExclusions(settingsGradle)).toEqual({ native: [], expo: [] });
   const once = excludeOnAndroid(settingsGradle, ads);
   expect(excludeOnAndroid(once, ads)).toBe(once);
   const both = excludeOnAndroid(once, facebook);
-  expect(androidExclusions(both)).toEqual([ads, facebook]);
+  expect(androidExclusions(both)).toEqual({ native: [ads, facebook], expo: [ads, facebook] });
+  // still Groovy: the setting comes before the call that reads it
+  expect(both).toContain(
+    `expoAutolinking.exclude = ['${ads}', '${facebook}']\nexpoAutolinking.useExpoModules()`,
+  );
 });
 
 test('the Podfile: excluded from react-native-config and from use_expo_modules!, once each', () => {

@@ -38,7 +38,8 @@ function icon(share: number): Buffer {
 
 const settingsGradle = `extensions.configure(com.facebook.react.ReactSettingsExtension) { ex ->
     ex.autolinkLibrariesFromCommand(expoAutolinking.rnConfigCommand)
-}`;
+}
+expoAutolinking.useExpoModules()`;
 const podfile = `target 'Quiblo' do
   use_expo_modules!
     config_command = [

@@ -5,13 +5,18 @@ const path = require('node:path');
 
 const excludedIn = list => [...list.matchAll(/'--exclude',\s*'([^']+)'/g)].map(match => match[1]);
 
-/** The libraries settings.gradle keeps out of React Native's autolinking. */
+const quotedIn = list => [...(list ?? '').matchAll(/'([^']+)'/g)].map(match => match[1]);
+
+/** The libraries settings.gradle keeps out of React Native's autolinking (`native`) and of Expo's (`expo`). */
 function androidExclusions(settingsGradle) {
   const command =
     /autolinkLibrariesFromCommand\(expoAutolinking\.rnConfigCommand(?: \+ \[([^\]]*)\])?\)/.exec(
       settingsGradle,
     );
-  return command ? excludedIn(command[1] ?? '') : [];
+  const modules = /expoAutolinking\.exclude = \[([^\]]*)\]\s*expoAutolinking\.useExpoModules\(\)/.exec(
+    settingsGradle,
+  );
+  return { native: command ? excludedIn(command[1] ?? '') : [], expo: quotedIn(modules?.[1]) };
 }
 
 /** The libraries the Podfile keeps out of React Native's autolinking (`native`) and of Expo's (`expo`). */
@@ -20,7 +25,7 @@ function iosExclusions(podfile) {
   const modules = /use_expo_modules!(?:\(exclude: \[([^\]]*)\]\))?/.exec(podfile);
   return {
     native: command ? excludedIn(command[1]) : [],
-    expo: modules?.[1] ? [...modules[1].matchAll(/'([^']+)'/g)].map(match => match[1]) : [],
+    expo: quotedIn(modules?.[1]),
   };
 }
 
@@ -42,8 +47,7 @@ function nativeParts(library, platform, modulesDir) {
 /** Whether the generated project still links some native code of the library. */
 function linksLibrary(platform, library, contents, modulesDir) {
   const parts = nativeParts(library, platform, modulesDir);
-  if (platform === 'android') return parts.native && !androidExclusions(contents).includes(library);
-  const excluded = iosExclusions(contents);
+  const excluded = platform === 'android' ? androidExclusions(contents) : iosExclusions(contents);
   return (
     (parts.native && !excluded.native.includes(library)) || (parts.expo && !excluded.expo.includes(library))
   );

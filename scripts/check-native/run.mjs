@@ -13,6 +13,7 @@
 import { spawn, execFileSync } from 'node:child_process';
 import {
   copyFileSync,
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -152,7 +153,7 @@ async function prebuild({ name, settings }) {
   copyProject(project);
   // a deployment's own Firebase file is usually kept out of git
   const firebase = settings.QUIBLO_ANDROID_GOOGLE_SERVICES_FILE;
-  if (firebase && !path.isAbsolute(firebase)) {
+  if (firebase && !path.isAbsolute(firebase) && existsSync(path.join(root, firebase))) {
     mkdirSync(path.dirname(path.join(project, firebase)), { recursive: true });
     copyFileSync(path.join(root, firebase), path.join(project, firebase));
   }
