@@ -81,7 +81,13 @@ const facebook = {
   },
   getAccessToken: async () => {
     if (!facebookConfigured) return null;
-    return (await fbsdk().AccessToken.getCurrentAccessToken().catch(() => null))?.accessToken ?? null;
+    return (
+      (
+        await fbsdk()
+          .AccessToken.getCurrentAccessToken()
+          .catch(() => null)
+      )?.accessToken ?? null
+    );
   },
   logOut: () => outcome(() => facebookConfigured && fbsdk().LoginManager.logOut()),
 } satisfies FacebookApi;
