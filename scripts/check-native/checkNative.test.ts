@@ -298,3 +298,18 @@ describe("a bundle's top level, run as at launch", () => {
     expect(names).toEqual(expect.arrayContaining(['FBAppEventsLogger', 'FBLoginManager', 'FBAccessToken']));
   });
 });
+
+describe('the bundle compiled by Hermes, as a release is', () => {
+  test.each([
+    ['plain modern JavaScript', 'const sum = [1, 2].reduce((a, b) => a + b, 0);', 0],
+    // Hermes has no `with`: what V8 runs may still not reach a phone
+    ['a with statement', 'var box = { a: 1 }; with (box) { a; }', 1],
+  ])('%s', (_, code, faults) => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'check-native-hermes-'));
+    made.push(dir);
+    writeFileSync(path.join(dir, 'bundle.js'), code);
+    expect(
+      call('bundles.mjs', 'hermesFaults', path.join(dir, 'bundle.js'), path.join(here, '../..')),
+    ).toHaveLength(faults);
+  });
+});

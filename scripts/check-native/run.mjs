@@ -1,8 +1,9 @@
 // `npm run check:native`: builds what a phone build is made of without the phone toolchains and
 // fails on what would break the app there.
 //
-//   1. `expo export` for android and ios: the bundles must hold no browser module, and their top
-//      level, run as at launch without the browser's globals (evaluate.mjs), must register the app.
+//   1. `expo export` for android and ios: the bundles must hold no browser module, compile with
+//      Hermes, and their top level, run as at launch without the browser's globals (evaluate.mjs),
+//      must register the app.
 //   2. `expo prebuild --clean --no-install` for both platforms, with an empty environment, with
 //      `.env.example` as shipped and with every id filled in, each in a temporary copy of the
 //      project (the worktree gets no android/ or ios/) whose app.json carries what `eas init`
