@@ -66,6 +66,7 @@ type Tree = {
   notificationIcon?: Buffer;
   applicationId?: string;
   adaptiveIcon?: boolean;
+  configChanges?: string;
 };
 
 /** A generated project as `expo prebuild` leaves one with nothing configured, changed as given. */
@@ -87,7 +88,9 @@ function project(tree: Tree = {}): string {
       meta,
     )
       .map(([name, value]) => `<meta-data android:name="${name}" android:value="${value}"/>`)
-      .join('')}</application></manifest>`,
+      .join('')}<activity android:name=".MainActivity" android:configChanges="${
+      tree.configChanges ?? 'keyboard|orientation|screenSize|uiMode'
+    }"/></application></manifest>`,
   );
   write(
     'android/app/src/main/res/values/strings.xml',
@@ -203,6 +206,12 @@ describe('the notification icon', () => {
     const { android } = faultsOf({ notificationIcon: icon(share) });
     expect(android.some(fault => /notification icon .* opaque/.test(fault))).toBe(fails);
   });
+});
+
+test("the main activity keeps running when the reader's light or dark choice changes", () => {
+  expect(faultsOf({ configChanges: 'keyboard|orientation|screenSize' }).android).toEqual([
+    expect.stringMatching(/does not handle uiMode/),
+  ]);
 });
 
 test("the app's identity and its adaptive icon", () => {

@@ -198,6 +198,12 @@ export async function inspectAndroid(dir, settings, modulesDir = path.join(dir, 
   if (!httpHost && cleartext)
     faults.push('cleartext traffic is allowed although every configured site is https://');
 
+  // the reader's dark choice changes the night mode: without uiMode Android recreates the activity
+  const main = (application.activity ?? []).find(activity => activity.$['android:name'] === '.MainActivity');
+  if (!main) faults.push('the manifest has no .MainActivity');
+  else if (!(main.$['android:configChanges'] ?? '').split('|').includes('uiMode'))
+    faults.push("the main activity does not handle uiMode: the reader's light or dark choice restarts it");
+
   const applicationId = /applicationId ['"]([^'"]+)['"]/.exec(read(path.join(dir, 'app/build.gradle')))?.[1];
   faults.push(...identityFaults('android', { applicationId, name: strings.app_name }, settings));
   if (
