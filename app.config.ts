@@ -296,6 +296,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...config.ios,
       bundleIdentifier: identity.iosBundleId,
       supportsTablet: false,
+      // only the system's HTTPS: no export compliance questions at each upload
+      config: { ...config.ios?.config, usesNonExemptEncryption: false },
       infoPlist: { ...config.ios?.infoPlist, NSAppTransportSecurity: transportSecurity() },
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
