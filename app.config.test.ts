@@ -137,6 +137,7 @@ describe('a store build', () => {
       /QUIBLO_HOST names this computer/,
     ],
     ['localhost', { QUIBLO_HOST: 'http://localhost:8787' }, /QUIBLO_HOST names this computer/],
+    ['the emulator’s way to this computer', { QUIBLO_HOST: 'http://10.0.2.2:8787' }, /names this computer/],
   ])('is refused with %s, the message naming the variable', (_, settings, message) => {
     expect(() => configWith({ ...release, ...settings })).toThrow(message);
   });

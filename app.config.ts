@@ -86,8 +86,9 @@ const configuredHosts = () =>
 
 const plainHttpHosts = () => configuredHosts().filter(url => url.protocol === 'http:');
 
+/** Addresses of the developer's own machine (10.0.2.2 is it, seen from the Android emulator). */
 const isLoopback = (hostname: string) =>
-  hostname === 'localhost' || hostname.startsWith('127.') || hostname === '[::1]';
+  ['localhost', '[::1]', '0.0.0.0', '10.0.2.2'].includes(hostname) || hostname.startsWith('127.');
 
 /** A store build must name the site it reads, and not this machine's own development server. */
 const checkReleaseSite = () => {
