@@ -4,27 +4,39 @@ import type { ExpoConfig } from 'expo/config';
 import appConfig from './app.config';
 
 /** The app config as app.config.ts builds it from these settings (and nothing else of the environment). */
-function configWith(settings: Record<string, string>): ExpoConfig {
+function configWith(settings: Record<string, string>, appJson: Partial<ExpoConfig> = {}): ExpoConfig {
   const saved = { ...process.env };
   for (const name of Object.keys(process.env)) if (name.startsWith('QUIBLO_')) delete process.env[name];
   Object.assign(process.env, settings);
   try {
-    return appConfig({ config: {} } as never);
+    return appConfig({ config: appJson } as never);
   } finally {
     process.env = saved;
   }
 }
 
+/** The options of each unlinkNativeLibrary entry, by library. */
+const unlinked = (config: ExpoConfig) =>
+  Object.fromEntries(
+    (config.plugins ?? [])
+      .filter(entry => Array.isArray(entry) && entry[0] === './plugins/unlinkNativeLibrary')
+      .map(entry => [
+        (entry[1] as { library: string }).library,
+        (entry[1] as { platforms: string[] }).platforms,
+      ]),
+  );
+
 const plugin = (config: ExpoConfig, name: string) =>
   (config.plugins ?? []).find(entry => (Array.isArray(entry) ? entry[0] : entry) === name) as
     [string, Record<string, unknown>] | undefined;
 
-test('with nothing configured: no ads SDK on either platform, updates off, Facebook off', () => {
+test('with nothing configured: no ads SDK and no Facebook SDK linked on either platform, updates off', () => {
   const config = configWith({ QUIBLO_HOST: 'https://news.example.com' });
   expect(plugin(config, 'react-native-google-mobile-ads')).toBeUndefined();
-  expect(plugin(config, './plugins/unlinkNativeLibrary')?.[1]).toEqual({
-    library: 'react-native-google-mobile-ads',
-    platforms: ['android', 'ios'],
+  expect(unlinked(config)).toEqual({
+    'react-native-google-mobile-ads': ['android', 'ios'],
+    'expo-tracking-transparency': ['android', 'ios'],
+    'react-native-fbsdk-next': ['android', 'ios'],
   });
   expect(config.updates).toEqual({ enabled: false });
   expect(plugin(config, 'react-native-fbsdk-next')).toBeUndefined();
@@ -35,7 +47,14 @@ test('with nothing configured: no ads SDK on either platform, updates off, Faceb
 test('an ad app id for one platform links the SDK there only', () => {
   const config = configWith({ QUIBLO_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1~1' });
   expect(plugin(config, 'react-native-google-mobile-ads')?.[1]).toEqual({ androidAppId: 'ca-app-pub-1~1' });
-  expect(plugin(config, './plugins/unlinkNativeLibrary')?.[1]).toMatchObject({ platforms: ['ios'] });
+  expect(unlinked(config)['react-native-google-mobile-ads']).toEqual(['ios']);
+  const ios = configWith({ QUIBLO_ADMOB_IOS_APP_ID: 'ca-app-pub-1~2' });
+  // the ads ask iOS for tracking, whose prompt needs its purpose text
+  expect(plugin(ios, 'react-native-google-mobile-ads')?.[1]).toMatchObject({
+    iosAppId: 'ca-app-pub-1~2',
+    userTrackingUsageDescription: expect.any(String),
+  });
+  expect(unlinked(ios)['expo-tracking-transparency']).toEqual(['android']);
 });
 
 test('an update URL turns updates on with the app version as runtime version', () => {
@@ -45,10 +64,13 @@ test('an update URL turns updates on with the app version as runtime version', (
 });
 
 test('Facebook needs its client token as well as its app id', () => {
-  expect(configWith({ QUIBLO_FACEBOOK_APP_ID: '123' }).extra).toMatchObject({ facebookAppId: '' });
+  const half = configWith({ QUIBLO_FACEBOOK_APP_ID: '123' });
+  expect(half.extra).toMatchObject({ facebookAppId: '' });
+  expect(unlinked(half)['react-native-fbsdk-next']).toEqual(['android', 'ios']);
   const both = configWith({ QUIBLO_FACEBOOK_APP_ID: '123', QUIBLO_FACEBOOK_CLIENT_TOKEN: 't' });
   expect(both.extra).toMatchObject({ facebookAppId: '123' });
   expect(plugin(both, 'react-native-fbsdk-next')).toBeDefined();
+  expect(unlinked(both)['react-native-fbsdk-next']).toBeUndefined();
 });
 
 test('an http site is let through: cleartext on Android, an exception for its host name on iOS', () => {
@@ -73,4 +95,90 @@ test('a Firebase file that is not there stops the build instead of making one wi
   });
   expect(config.android?.googleServicesFile).toBe('scripts/check-native/fixtures/google-services.json');
   expect(config.extra).toMatchObject({ androidPush: true });
+});
+
+describe('what Expo and EAS wrote into app.json', () => {
+  const appJson = {
+    name: 'Quiblo',
+    slug: 'quiblo',
+    owner: 'news-owner',
+    extra: { eas: { projectId: '0d6f3c1e-1111-4222-8333-944455556666' }, router: { origin: false } },
+    updates: { url: 'https://u.expo.dev/0d6f3c1e-1111-4222-8333-944455556666' },
+    runtimeVersion: { policy: 'appVersion' as const },
+  };
+
+  test('the EAS project id, the owner and the rest of extra are kept beside the deployment settings', () => {
+    const config = configWith({ QUIBLO_HOST: 'https://news.example.com' }, appJson);
+    expect(config.owner).toBe('news-owner');
+    expect(config.extra).toMatchObject({
+      eas: { projectId: '0d6f3c1e-1111-4222-8333-944455556666' },
+      router: { origin: false },
+      defaultHost: 'https://news.example.com',
+    });
+    // the update server `eas update:configure` wrote
+    expect(config.updates).toMatchObject({ enabled: true, url: appJson.updates.url });
+  });
+
+  test('the project id can come from the environment instead', () => {
+    const config = configWith({ QUIBLO_EAS_PROJECT_ID: 'from-env', QUIBLO_EAS_OWNER: 'me' });
+    expect(config.extra?.eas).toEqual({ projectId: 'from-env' });
+    expect(config.owner).toBe('me');
+  });
+});
+
+describe('a store build', () => {
+  const release = { QUIBLO_RELEASE: '1' };
+
+  test.each([
+    ['no site address', {}, /QUIBLO_HOST is empty: set it/],
+    [
+      'this computer as the site',
+      { QUIBLO_HOST: 'http://127.0.0.1:8787' },
+      /QUIBLO_HOST names this computer/,
+    ],
+    ['localhost', { QUIBLO_HOST: 'http://localhost:8787' }, /QUIBLO_HOST names this computer/],
+    ['the emulator’s way to this computer', { QUIBLO_HOST: 'http://10.0.2.2:8787' }, /names this computer/],
+  ])('is refused with %s, the message naming the variable', (_, settings, message) => {
+    expect(() => configWith({ ...release, ...settings })).toThrow(message);
+  });
+
+  test('builds with a public site; development builds need none', () => {
+    expect(configWith({ ...release, QUIBLO_HOST: 'https://news.example.com' }).extra).toMatchObject({
+      defaultHost: 'https://news.example.com',
+    });
+    expect(() => configWith({})).not.toThrow();
+  });
+});
+
+describe("the site owner's own app", () => {
+  test('display name, Android application id and iOS bundle id come from the deployment', () => {
+    const config = configWith({
+      QUIBLO_APP_NAME: 'Daily News',
+      QUIBLO_ANDROID_PACKAGE: 'com.example.daily',
+      QUIBLO_IOS_BUNDLE_ID: 'com.example.daily-ios',
+    });
+    expect(config.name).toBe('Daily News');
+    expect(config.android?.package).toBe('com.example.daily');
+    expect(config.ios?.bundleIdentifier).toBe('com.example.daily-ios');
+    // the rating page opens the store entry of this app
+    expect(config.extra).toMatchObject({ appName: 'Daily News', androidPackage: 'com.example.daily' });
+  });
+
+  test('defaults to Quiblo', () => {
+    const config = configWith({});
+    expect([config.name, config.android?.package, config.ios?.bundleIdentifier]).toEqual([
+      'Quiblo',
+      'com.quiblo',
+      'com.quiblo',
+    ]);
+  });
+
+  test.each([
+    ['QUIBLO_ANDROID_PACKAGE', 'quiblo'],
+    ['QUIBLO_ANDROID_PACKAGE', 'com.example.daily-news'],
+    ['QUIBLO_ANDROID_PACKAGE', 'com.1example'],
+    ['QUIBLO_IOS_BUNDLE_ID', 'com.example/news'],
+  ])('%s %s is refused at build time, not at the store upload', (name, value) => {
+    expect(() => configWith({ [name]: value })).toThrow(new RegExp(`${name} must be`));
+  });
 });

@@ -25,6 +25,30 @@ const facebookConfigured = () => !!env('QUIBLO_FACEBOOK_APP_ID') && !!env('QUIBL
 /** The scheme of the app's own links (`quiblo://post/12`). */
 const appScheme = () => env('QUIBLO_SCHEME') || 'quiblo';
 
+/**
+ * The app's identity in the stores: a site owner ships their own app, so the display name, the
+ * Android application id and the iOS bundle id are deployment settings. Google Play and Apple
+ * refuse other forms only at upload, long after the build.
+ */
+const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+const IOS_BUNDLE_ID = /^[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)+$/;
+
+const identifier = (name: string, form: RegExp, example: string): string => {
+  const value = env(name) || 'com.quiblo';
+  if (!form.test(value))
+    throw new Error(`${name} must be a reverse domain name such as ${example}: ${value}`);
+  return value;
+};
+
+export const appIdentity = () => ({
+  name: env('QUIBLO_APP_NAME') || 'Quiblo',
+  androidPackage: identifier('QUIBLO_ANDROID_PACKAGE', ANDROID_PACKAGE, 'com.example.news'),
+  iosBundleId: identifier('QUIBLO_IOS_BUNDLE_ID', IOS_BUNDLE_ID, 'com.example.news'),
+});
+
+/** Set by the production build profile (eas.json): a store build without a site is refused. */
+const releaseBuild = () => env('QUIBLO_RELEASE') === '1';
+
 export const deploymentExtra = (): DeploymentExtra => ({
   defaultHost: env('QUIBLO_HOST'),
   demoHost: env('QUIBLO_DEMO_HOST') || env('QUIBLO_HOST'),
@@ -39,6 +63,8 @@ export const deploymentExtra = (): DeploymentExtra => ({
   facebookAppId: facebookConfigured() ? env('QUIBLO_FACEBOOK_APP_ID') : '',
   androidPush: !!androidGoogleServicesFile(),
   appScheme: appScheme(),
+  appName: appIdentity().name,
+  androidPackage: appIdentity().androidPackage,
 });
 
 type PluginEntry = string | [string, Record<string, unknown>];
@@ -59,6 +85,24 @@ const configuredHosts = () =>
   });
 
 const plainHttpHosts = () => configuredHosts().filter(url => url.protocol === 'http:');
+
+/** Addresses of the developer's own machine (10.0.2.2 is it, seen from the Android emulator). */
+const isLoopback = (hostname: string) =>
+  ['localhost', '[::1]', '0.0.0.0', '10.0.2.2'].includes(hostname) || hostname.startsWith('127.');
+
+/** A store build must name the site it reads, and not this machine's own development server. */
+const checkReleaseSite = () => {
+  if (!releaseBuild()) return;
+  const host = env('QUIBLO_HOST');
+  if (!host)
+    throw new Error(
+      'QUIBLO_HOST is empty: set it to the WordPress site the app reads (https://example.com) ' +
+        'in the EAS environment of this profile or in .env, then build again',
+    );
+  const url = configuredHosts()[0];
+  if (url && isLoopback(url.hostname))
+    throw new Error(`QUIBLO_HOST names this computer (${host}): a store build needs the public site address`);
+};
 
 const isAddressLiteral = (hostname: string) => /^[\d.]+$/.test(hostname) || hostname.includes(':');
 
@@ -90,26 +134,76 @@ export const BLOCKED_PERMISSIONS = [
 ];
 
 /**
- * The ads SDK stops the app at launch when it is linked without its app id, so a platform
- * without an id does not link it at all (and the app never loads its script there).
+ * SDKs that stop the app at launch when they are linked without their ids: the ads SDK reads its
+ * app id as it starts; the Facebook SDK's Android module calls the SDK from `initialize()`, which
+ * throws without an app id and client token, and its iOS app-delegate hook runs at every launch.
+ * Autolinking links every installed library, so a platform without the ids does not link it at
+ * all (and the app never loads its script there). The tracking prompt goes with the iOS ads: a
+ * build that links it without their purpose text would be refused by the App Store.
  */
-const adsPlugins = (): PluginEntry[] => {
-  const androidAppId = env('QUIBLO_ADMOB_ANDROID_APP_ID');
-  const iosAppId = env('QUIBLO_ADMOB_IOS_APP_ID');
-  const plugins: PluginEntry[] = [];
-  if (androidAppId || iosAppId)
-    plugins.push([
-      'react-native-google-mobile-ads',
-      { ...(androidAppId && { androidAppId }), ...(iosAppId && { iosAppId }) },
-    ]);
-  const unlinked = [...(androidAppId ? [] : ['android']), ...(iosAppId ? [] : ['ios'])];
-  if (unlinked.length > 0)
-    plugins.push([
-      './plugins/unlinkNativeLibrary',
-      { library: 'react-native-google-mobile-ads', platforms: unlinked },
-    ]);
-  return plugins;
+type LinkedSdk = {
+  library: string;
+  /** The library's config plugin with its options (it writes the ids of the linked platforms). */
+  plugin?: () => PluginEntry;
+  /** The platforms whose ids are all configured. */
+  platforms: () => Platform[];
 };
+type Platform = 'android' | 'ios';
+
+const adsIds = () => ({
+  android: env('QUIBLO_ADMOB_ANDROID_APP_ID'),
+  ios: env('QUIBLO_ADMOB_IOS_APP_ID'),
+});
+
+/** Shown by iOS when the ads ask to track the reader across apps (App Tracking Transparency). */
+const TRACKING_PURPOSE =
+  'Your choice decides whether the ads in this app may be chosen from your activity in other apps and websites.';
+
+export const LINKED_SDKS: LinkedSdk[] = [
+  {
+    library: 'react-native-google-mobile-ads',
+    platforms: () => (['android', 'ios'] as const).filter(platform => !!adsIds()[platform]),
+    plugin: () => {
+      const { android, ios } = adsIds();
+      return [
+        'react-native-google-mobile-ads',
+        {
+          ...(android && { androidAppId: android }),
+          ...(ios && { iosAppId: ios, userTrackingUsageDescription: TRACKING_PURPOSE }),
+        },
+      ];
+    },
+  },
+  {
+    // asked by the ads on iOS only; the ads' config plugin writes its purpose text
+    library: 'expo-tracking-transparency',
+    platforms: () => (adsIds().ios ? ['ios'] : []),
+  },
+  {
+    library: 'react-native-fbsdk-next',
+    platforms: () => (facebookConfigured() ? ['android', 'ios'] : []),
+    plugin: () => [
+      'react-native-fbsdk-next',
+      {
+        appID: env('QUIBLO_FACEBOOK_APP_ID'),
+        clientToken: env('QUIBLO_FACEBOOK_CLIENT_TOKEN'),
+        displayName: appIdentity().name,
+      },
+    ],
+  },
+];
+
+const linkedSdkPlugins = (): PluginEntry[] =>
+  LINKED_SDKS.flatMap(({ library, plugin, platforms }) => {
+    const linked = platforms();
+    const unlinked = (['android', 'ios'] as const).filter(platform => !linked.includes(platform));
+    return [
+      ...(linked.length > 0 && plugin ? [plugin()] : []),
+      ...(unlinked.length > 0
+        ? [['./plugins/unlinkNativeLibrary', { library, platforms: unlinked }] as PluginEntry]
+        : []),
+    ];
+  });
 
 /**
  * Native config plugins for the SDKs that need ids at build time. Each is added only when its
@@ -130,17 +224,8 @@ const nativePlugins = (): PluginEntry[] => {
       },
     ],
     ['expo-build-properties', { android: { usesCleartextTraffic: plainHttpHosts().length > 0 } }],
-    ...adsPlugins(),
+    ...linkedSdkPlugins(),
   ];
-  if (facebookConfigured())
-    plugins.push([
-      'react-native-fbsdk-next',
-      {
-        appID: env('QUIBLO_FACEBOOK_APP_ID'),
-        clientToken: env('QUIBLO_FACEBOOK_CLIENT_TOKEN'),
-        displayName: 'Quiblo',
-      },
-    ]);
   if (env('QUIBLO_GOOGLE_IOS_CLIENT_ID'))
     plugins.push([
       '@react-native-google-signin/google-signin',
@@ -149,39 +234,75 @@ const nativePlugins = (): PluginEntry[] => {
   return plugins;
 };
 
-/** Over-the-air updates run only against the update server the deployment names. */
-const updatesConfig = (): Pick<ExpoConfig, 'updates' | 'runtimeVersion'> => {
-  const url = env('QUIBLO_UPDATES_URL');
-  if (!url) return { updates: { enabled: false } };
+/**
+ * Over-the-air updates run only against the update server the deployment names, here or where
+ * `eas update:configure` wrote it (app.json).
+ */
+const updatesConfig = (config: Partial<ExpoConfig>): Pick<ExpoConfig, 'updates' | 'runtimeVersion'> => {
+  const url = env('QUIBLO_UPDATES_URL') || config.updates?.url;
+  if (!url) return { updates: { ...config.updates, enabled: false } };
   return {
-    updates: { enabled: true, url, checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 },
-    runtimeVersion: env('QUIBLO_RUNTIME_VERSION') || { policy: 'appVersion' },
+    updates: {
+      ...config.updates,
+      enabled: true,
+      url,
+      checkAutomatically: 'ON_LOAD',
+      fallbackToCacheTimeout: 0,
+    },
+    runtimeVersion: env('QUIBLO_RUNTIME_VERSION') || config.runtimeVersion || { policy: 'appVersion' },
   };
 };
 
+/**
+ * `extra` keeps what app.json holds, above all `eas.projectId` that `eas init` writes there and
+ * that ties a build to its EAS project; `QUIBLO_EAS_PROJECT_ID` gives it without editing a file.
+ */
+const extraConfig = (config: Partial<ExpoConfig>): ExpoConfig['extra'] => {
+  const projectId = env('QUIBLO_EAS_PROJECT_ID');
+  const eas = {
+    ...(config.extra?.eas as Record<string, unknown> | undefined),
+    ...(projectId && { projectId }),
+  };
+  return { ...config.extra, ...deploymentExtra(), ...(Object.keys(eas).length > 0 && { eas }) };
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => {
+  checkReleaseSite();
   const googleServicesFile = androidGoogleServicesFile();
+  const identity = appIdentity();
+  const owner = env('QUIBLO_EAS_OWNER') || config.owner;
   return {
     ...config,
-    name: 'Quiblo',
-    slug: 'quiblo',
-    version: '1.0.0',
+    name: identity.name,
+    slug: env('QUIBLO_SLUG') || config.slug || 'quiblo',
+    ...(owner && { owner }),
+    version: config.version ?? '1.0.0',
     scheme: appScheme(),
     orientation: 'portrait',
     icon: './assets/images/icon.png',
-    userInterfaceStyle: 'light',
+    // the reader's light or dark choice (or the phone's) is the app's own; expo-system-ui carries it on Android
+    userInterfaceStyle: 'automatic',
     android: {
-      package: 'com.quiblo',
+      ...config.android,
+      package: identity.androidPackage,
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive_icon.png',
+        monochromeImage: './assets/images/adaptive_icon.png',
+        backgroundColor: '#FFF726',
+      },
       blockedPermissions: BLOCKED_PERMISSIONS,
       ...(googleServicesFile && { googleServicesFile }),
     },
     ios: {
-      bundleIdentifier: 'com.quiblo',
+      ...config.ios,
+      bundleIdentifier: identity.iosBundleId,
       supportsTablet: false,
-      infoPlist: { NSAppTransportSecurity: transportSecurity() },
+      // only the system's HTTPS: no export compliance questions at each upload
+      config: { ...config.ios?.config, usesNonExemptEncryption: false },
+      infoPlist: { ...config.ios?.infoPlist, NSAppTransportSecurity: transportSecurity() },
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
-    ...updatesConfig(),
+    ...updatesConfig(config),
     plugins: [
       'expo-font',
       'expo-secure-store',
@@ -192,7 +313,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       'expo-apple-authentication',
       ...nativePlugins(),
+      ...(config.plugins ?? []),
     ],
-    extra: deploymentExtra(),
+    extra: extraConfig(config),
   };
 };

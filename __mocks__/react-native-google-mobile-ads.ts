@@ -64,3 +64,29 @@ export const BannerAd = (props: object) => createElement(View, { ...props, testI
 const adsModule = { initialize: jest.fn(() => Promise.resolve([])) };
 const MobileAds = () => adsModule;
 export default MobileAds;
+
+/**
+ * The consent API (UMP): by default the reader's region needs no consent and ads may be asked
+ * for; a test sets `AdsConsent.answer` to a refusal or a failure.
+ */
+type ConsentInfo = { status: string; canRequestAds: boolean; isConsentFormAvailable: boolean };
+const consentGiven: ConsentInfo = {
+  status: 'NOT_REQUIRED',
+  canRequestAds: true,
+  isConsentFormAvailable: false,
+};
+export const AdsConsent: {
+  answer: ConsentInfo | Error;
+  stored: ConsentInfo;
+  gatherConsent: jest.Mock<Promise<ConsentInfo>, []>;
+  getConsentInfo: jest.Mock<Promise<ConsentInfo>, []>;
+} = {
+  answer: consentGiven,
+  stored: consentGiven,
+  gatherConsent: jest.fn((): Promise<ConsentInfo> =>
+    AdsConsent.answer instanceof Error
+      ? Promise.reject(AdsConsent.answer)
+      : Promise.resolve(AdsConsent.answer),
+  ),
+  getConsentInfo: jest.fn((): Promise<ConsentInfo> => Promise.resolve(AdsConsent.stored)),
+};

@@ -8,27 +8,45 @@ const settingsGradle = `extensions.configure(com.facebook.react.ReactSettingsExt
   } else {
     ex.autolinkLibrariesFromCommand(expoAutolinking.rnConfigCommand)
   }
-}`;
-const podfile = `    config_command = [
+}
+expoAutolinking.useExpoModules()`;
+const podfile = `target 'Quiblo' do
+  use_expo_modules!
+
+    config_command = [
       'node',
       'expo-modules-autolinking',
       'react-native-config',
       '--json',
       '--platform',
       'ios'
-    ]`;
+    ]
+  config = use_native_modules!(config_command)`;
 const ads = 'react-native-google-mobile-ads';
-// what inspect.mjs looks for
-const excluded = (contents: string) => /'--exclude',\s*'react-native-google-mobile-ads'/.test(contents);
+const facebook = 'react-native-fbsdk-next';
+// what the native check reads
+const { androidExclusions, iosExclusions } = require('../scripts/check-native/linking.cjs');
 
-test.each([
-  ['settings.gradle', excludeOnAndroid, settingsGradle],
-  ['the Podfile', excludeOnIos, podfile],
-])('%s: the library is excluded once, as the check reads it', (_, exclude, template) => {
-  expect(excluded(template)).toBe(false);
-  const once = exclude(template, ads);
-  expect(excluded(once)).toBe(true);
-  expect(exclude(once, ads)).toBe(once);
+test('settings.gradle: excluded from both kinds of autolinking, once each, and the exclusions add up', () => {
+  expect(androidExclusions(settingsGradle)).toEqual({ native: [], expo: [] });
+  const once = excludeOnAndroid(settingsGradle, ads);
+  expect(excludeOnAndroid(once, ads)).toBe(once);
+  const both = excludeOnAndroid(once, facebook);
+  expect(androidExclusions(both)).toEqual({ native: [ads, facebook], expo: [ads, facebook] });
+  // still Groovy: the setting comes before the call that reads it
+  expect(both).toContain(
+    `expoAutolinking.exclude = ['${ads}', '${facebook}']\nexpoAutolinking.useExpoModules()`,
+  );
+});
+
+test('the Podfile: excluded from react-native-config and from use_expo_modules!, once each', () => {
+  expect(iosExclusions(podfile)).toEqual({ native: [], expo: [] });
+  const once = excludeOnIos(podfile, ads);
+  expect(excludeOnIos(once, ads)).toBe(once);
+  const both = excludeOnIos(once, facebook);
+  expect(iosExclusions(both)).toEqual({ native: [ads, facebook], expo: [ads, facebook] });
+  // still Ruby the Podfile runs: an argument list for use_expo_modules!
+  expect(both).toContain(`use_expo_modules!(exclude: ['${ads}', '${facebook}'])`);
 });
 
 test('a template without the autolinking command stops the prebuild', () => {

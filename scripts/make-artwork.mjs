@@ -319,6 +319,18 @@ function icon() {
   savePng('icon.png', canvas);
 }
 
+/**
+ * Android's adaptive icon: the mark alone on transparent, small enough for the 66 dp circle every
+ * launcher mask keeps; the yellow comes from the icon's background colour. The same picture is the
+ * monochrome layer of themed icons (drawn from its alpha).
+ */
+function adaptiveIcon() {
+  const size = 1024;
+  const canvas = new Canvas(size, size);
+  drawMark(canvas, size / 2 - 14, size / 2 - 14, 560, INK);
+  savePng('adaptive_icon.png', canvas);
+}
+
 function splash() {
   const width = 1242;
   const height = 2436;
@@ -611,6 +623,7 @@ function loadingSpinner() {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   icon();
+  adaptiveIcon();
   splash();
   speaker();
   broken();

@@ -1,5 +1,5 @@
-// The deployments the native check builds: `.env.example` exactly as shipped, and one with every
-// id filled in with a placeholder, so that each config plugin runs.
+// The deployments the native check builds: an empty environment, `.env.example` exactly as shipped,
+// and a store build with every id filled in with a placeholder, so that each config plugin runs.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -35,8 +35,17 @@ export function environments(root) {
     QUIBLO_UPDATES_URL: 'https://updates.example.com/manifest',
     QUIBLO_RUNTIME_VERSION: '1.0.0',
     QUIBLO_APNS_ENVIRONMENT: 'production',
+    QUIBLO_APP_NAME: 'Example News',
+    QUIBLO_ANDROID_PACKAGE: 'com.example.news',
+    QUIBLO_IOS_BUNDLE_ID: 'com.example.news-ios',
+    QUIBLO_SLUG: 'example-news',
+    QUIBLO_EAS_PROJECT_ID: '11111111-2222-4333-8444-555555555555',
+    QUIBLO_EAS_OWNER: 'example-owner',
+    // as the production profile of eas.json sets it
+    QUIBLO_RELEASE: '1',
   };
   return [
+    { name: 'empty', settings: {} },
     { name: 'env-example', settings: shipped },
     { name: 'placeholders', settings: filled },
   ];

@@ -1,22 +1,36 @@
 // `npm run check:native`: builds what a phone build is made of without the phone toolchains and
 // fails on what would break the app there.
 //
-//   1. `expo export` for android and ios: the bundles must hold no browser module.
-//   2. `expo prebuild --clean --no-install` for both platforms, once with `.env.example` as
-//      shipped and once with every id filled in, each in a temporary copy of the project (the
-//      worktree gets no android/ or ios/), then the generated manifests, Gradle files, Info.plist
-//      and entitlements are read (inspect.mjs).
+//   1. `expo export` for android and ios: the bundles must hold no browser module, compile with
+//      Hermes, and their top level, run as at launch without the browser's globals (evaluate.mjs),
+//      must register the app.
+//   2. `expo prebuild --clean --no-install` for both platforms, with an empty environment, with
+//      `.env.example` as shipped and with every id filled in, each in a temporary copy of the
+//      project (the worktree gets no android/ or ios/) whose app.json carries what `eas init`
+//      writes; then the public app config, the generated manifests, Gradle files, Info.plist and
+//      entitlements are read (inspect.mjs).
 //
-// KEEP=1 keeps the temporary folder and prints it.
+// KEEP=1 keeps the temporary folder and prints it; `-- --env FILE` checks that dotenv file too.
 import { spawn, execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { inspectBundles } from './bundles.mjs';
-import { environments } from './environments.mjs';
-import { inspectAndroid, inspectIos } from './inspect.mjs';
+import { environments, readDotenv } from './environments.mjs';
+import { nativeModuleNames } from './evaluate.mjs';
+import { APP_JSON_SEED, inspectAndroid, inspectConfig, inspectIos, unlinkedSdks } from './inspect.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const work = mkdtempSync(path.join(os.tmpdir(), 'quiblo-check-native-'));
@@ -59,7 +73,7 @@ function run(label, args, cwd, settings) {
     child.on('close', code => {
       running.delete(child);
       return code === 0
-        ? resolve()
+        ? resolve(output)
         : reject(new Error(`${label} failed (exit ${code}):\n${output.slice(-4000)}`));
     });
   });
@@ -98,24 +112,59 @@ function copyProject(target) {
   symlinkSync(path.join(root, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
 
+const publicConfig = async (label, cwd, settings) => {
+  const output = await run(`expo config (${label})`, ['config', '--json', '--type', 'public'], cwd, settings);
+  return JSON.parse(output.slice(output.indexOf('{')));
+};
+
 async function exportBundles(settings) {
   const output = path.join(work, 'export');
+  // plain JavaScript, the same modules as the Hermes bytecode of a release, so that it can be run
   await run(
     'expo export',
-    ['export', '-p', 'android', '-p', 'ios', '--source-maps', '--output-dir', output],
+    ['export', '-p', 'android', '-p', 'ios', '--source-maps', '--no-bytecode', '--output-dir', output],
     root,
     settings,
   );
-  return inspectBundles(output, root).map(fault => `bundles: ${fault}`);
+  const manifest = await publicConfig('export', root, settings);
+  const unlinkedOn = platform =>
+    new Map(
+      unlinkedSdks(platform, settings).map(library => [
+        library,
+        nativeModuleNames(path.join(root, 'node_modules', library)),
+      ]),
+    );
+  return inspectBundles(output, root, manifest, unlinkedOn).map(fault => `bundles: ${fault}`);
+}
+
+/** app.json as `eas init` leaves it: the project id and owner written beside what the repo holds. */
+function seedAppJson(project) {
+  const file = path.join(project, 'app.json');
+  const appJson = JSON.parse(readFileSync(file, 'utf8'));
+  appJson.expo = {
+    ...appJson.expo,
+    ...APP_JSON_SEED,
+    extra: { ...appJson.expo?.extra, ...APP_JSON_SEED.extra },
+  };
+  writeFileSync(file, JSON.stringify(appJson, null, 2));
 }
 
 async function prebuild({ name, settings }) {
   const project = path.join(work, name);
   copyProject(project);
+  // a deployment's own Firebase file is usually kept out of git
+  const firebase = settings.QUIBLO_ANDROID_GOOGLE_SERVICES_FILE;
+  if (firebase && !path.isAbsolute(firebase) && existsSync(path.join(root, firebase))) {
+    mkdirSync(path.dirname(path.join(project, firebase)), { recursive: true });
+    copyFileSync(path.join(root, firebase), path.join(project, firebase));
+  }
+  seedAppJson(project);
+  const configFaults = inspectConfig(await publicConfig(name, project, settings), settings);
   await run(`expo prebuild (${name})`, ['prebuild', '--clean', '--no-install'], project, settings);
   const android = await inspectAndroid(path.join(project, 'android'), settings);
   const ios = inspectIos(path.join(project, 'ios'), settings);
   return [
+    ...configFaults.map(fault => `${name}, app config: ${fault}`),
     ...android.map(fault => `${name}, android: ${fault}`),
     ...ios.map(fault => `${name}, ios: ${fault}`),
   ];
@@ -124,7 +173,12 @@ async function prebuild({ name, settings }) {
 let faults = [];
 try {
   const deployments = environments(root);
-  const results = await Promise.all([exportBundles(deployments[0].settings), ...deployments.map(prebuild)]);
+  // `npm run check:native -- --env .env` checks a deployment's own settings as well
+  const own = process.argv.indexOf('--env');
+  if (own > 0 && process.argv[own + 1])
+    deployments.push({ name: 'own-env', settings: readDotenv(path.resolve(process.argv[own + 1])) });
+  const shipped = deployments.find(deployment => deployment.name === 'env-example');
+  const results = await Promise.all([exportBundles(shipped.settings), ...deployments.map(prebuild)]);
   faults = results.flat();
 } catch (error) {
   faults = [String(error.message ?? error)];

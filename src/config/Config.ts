@@ -30,8 +30,12 @@ export const Config = deepFreeze({
   get ratingAppleAppID(): string {
     return deployment.ratingAppleAppID;
   },
-  ratingGooglePackageName: 'com.quiblo',
-  appName: 'Quiblo',
+  get ratingGooglePackageName(): string {
+    return deployment.androidPackage || 'com.quiblo';
+  },
+  get appName(): string {
+    return deployment.appName || 'Quiblo';
+  },
   get passwordSocialDefault(): string {
     return deployment.passwordSocialDefault;
   },

@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -14,13 +14,14 @@ import { Main } from '@/shell/Main';
 import { useSavedCopyShown } from '@/shell/startup/savedCopyNotice';
 import { linking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigationRef';
-import { store } from '@/store';
+import { store, useAppSelector } from '@/store';
 import { ConfirmDialogHost } from '@/components/ConfirmDialog';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { ConnectivityBanner } from '@/components/ConnectivityBanner';
 import { ActionSheetHost } from '@/platform/actionSheet';
 import { watchForUpdates } from '@/platform/updates';
 import { registerWorker } from '@/platform/webApp';
+import { applyAppearance, SystemBars } from '@/platform/systemBars';
 import { toastConfig } from '@/components/ToastLooks';
 
 /**
@@ -76,11 +77,13 @@ function Navigation({ children }: { children: ReactNode }) {
 
 /** The page under every screen, the status bar, and the main view under the notice bar. */
 function AppFrame({ fontsReady }: { fontsReady: boolean }) {
-  const { styles: common } = useTheme();
+  const { styles: common, colors } = useTheme();
   const savedCopy = useSavedCopyShown();
+  const choice = useAppSelector(state => state.reading.scheme);
+  useEffect(() => applyAppearance(choice, colors.cloBackgroundOfApp), [choice, colors.cloBackgroundOfApp]);
   return (
     <View style={common.container}>
-      <StatusBar barStyle="dark-content" translucent={false} />
+      <SystemBars barColor={colors.cloStatusBar} under={colors.cloBMActive} />
       {/* The notices take their room above the screens; without its fonts the app still opens, in the system's. */}
       <ConnectivityBanner savedCopy={savedCopy}>
         <Main fontsReady={fontsReady} />

@@ -1,7 +1,7 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StatusBar, StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { Post } from '@/api/types/content';
@@ -201,6 +201,14 @@ describe('HeaderBar look', () => {
   ])('the back icon %s', async (_, hasSign, rightToLeft, colour) => {
     await openBar('post', { hasBtnBack: true, hasSign, title: 'Login' }, site({ is_rtl: rightToLeft }));
     expect(colourOf('header-back-icon')).toBe(colour);
+  });
+
+  test.each([
+    ['a dark primary colour', site(), 'light-content'],
+    ['the default yellow', siteStore(), 'dark-content'],
+  ])('the status bar icons read on %s', async (_, store, barStyle) => {
+    await openBar('home', { onMenu: () => {}, title: 'News' }, store);
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(barStyle);
   });
 
   test('the title takes the colour the site gives text on its primary colour', async () => {

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
-import { StatusBar, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settingsGroup } from '@/api/settingsReaders';
@@ -17,6 +17,7 @@ import { useBookmarkToggle } from '@/features/bookmarks';
 import { useTranslate } from '@/features/language/useLanguage';
 import { isAndroid } from '@/platform/os';
 import { shareLink } from '@/platform/share';
+import { SystemBars } from '@/platform/systemBars';
 import { Helpers } from '@/util/Helpers';
 
 export type HeaderBarProps = {
@@ -187,7 +188,8 @@ export function HeaderBar(props: HeaderBarProps) {
 
   return (
     <View accessibilityRole="header" style={[styles.bar, { paddingTop: top }, !hasSign && styles.onPrimary]}>
-      {isAndroid ? <StatusBar backgroundColor={colors.cloStatusBar} barStyle="dark-content" /> : null}
+      {/* over a picture the icons are light, as the title is */}
+      <SystemBars barColor={colors.cloStatusBar} under={hasSign ? '#000000' : colors.cloBMActive} />
       <View style={styles.row}>
         {/* no empty box either: it would move as the buttons beside it are measured */}
         {title ? (

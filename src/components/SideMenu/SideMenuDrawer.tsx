@@ -6,6 +6,7 @@ import { useTheme } from '@/theme';
 import { closedDrawerStyle } from '@/components/SideMenu/closedDrawer';
 import { SideMenu } from '@/components/SideMenu/SideMenu';
 import { useTranslate } from '@/features/language/useLanguage';
+import { useBackButton } from '@/platform/backButton';
 
 type Props = {
   open: boolean;
@@ -18,11 +19,13 @@ type Props = {
  * The drawer that holds the side menu over a screen: from the left, or from the right in
  * right-to-left layout. The menu is made with the drawer and lives as long as the screen; while
  * the drawer is shut its entries are hidden from screen readers and cannot be pressed. The shut
- * drawer waits beside the screen, which clips it so the page never grows sideways.
+ * drawer waits beside the screen, which clips it so the page never grows sideways. Android's
+ * back button closes an open menu before it goes back a screen.
  */
 export function SideMenuDrawer({ open, onOpen, onClose, children }: Props) {
   const { colors, direction } = useTheme();
   const t = useTranslate();
+  useBackButton(open, onClose);
   return (
     <Drawer
       open={open}

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { InterstitialAd } from 'react-native-google-mobile-ads';
 
-import { SmartBanner, createInterstitial } from '@/platform/ads';
+import { SmartBanner, adsReady, createInterstitial } from '@/platform/ads';
 import { deployment } from '@/platform/deployment';
 import { log } from '@/util/log';
 
@@ -21,13 +21,20 @@ const lastAd = () => {
   return created[created.length - 1]!;
 };
 
+/** Asks an ad to load and lets the consent step before it settle. */
+async function loadAd(ad: { load(): void }) {
+  ad.load();
+  await adsReady();
+  await Promise.resolve();
+}
+
 describe('createInterstitial', () => {
   beforeEach(() => jest.mocked(InterstitialAd.createForAdRequest).mockClear());
 
-  test('asks for the trimmed unit and shows only once the ad has loaded', () => {
+  test('asks for the trimmed unit and shows only once the ad has loaded', async () => {
     const ad = createInterstitial('  ca-app-pub-1/2  ');
     expect(InterstitialAd.createForAdRequest).toHaveBeenCalledWith('ca-app-pub-1/2');
-    ad.load();
+    await loadAd(ad);
     const sdk = lastAd();
     expect(sdk.load).toHaveBeenCalledTimes(1);
     expect(ad.isLoaded()).toBe(false);
@@ -39,9 +46,9 @@ describe('createInterstitial', () => {
     expect(sdk.show).toHaveBeenCalledTimes(1);
   });
 
-  test('a released ad that loads afterwards is never shown', () => {
+  test('a released ad that loads afterwards is never shown', async () => {
     const ad = createInterstitial('unit');
-    ad.load();
+    await loadAd(ad);
     const sdk = lastAd();
     ad.release();
     sdk.emit('loaded');
@@ -50,16 +57,16 @@ describe('createInterstitial', () => {
     expect(sdk.show).not.toHaveBeenCalled();
   });
 
-  test('an ad that failed to load stays unloaded', () => {
+  test('an ad that failed to load stays unloaded', async () => {
     const ad = createInterstitial('unit');
-    ad.load();
+    await loadAd(ad);
     lastAd().emit('error', new Error('No fill'));
     expect(ad.isLoaded()).toBe(false);
   });
 
-  test('an ad shown once is not shown again until it loads anew', () => {
+  test('an ad shown once is not shown again until it loads anew', async () => {
     const ad = createInterstitial('unit');
-    ad.load();
+    await loadAd(ad);
     const sdk = lastAd();
     sdk.emit('loaded');
     ad.show();
@@ -76,9 +83,9 @@ describe('createInterstitial', () => {
 });
 
 describe('SmartBanner', () => {
-  test('draws the full-width adaptive banner for the trimmed unit', () => {
+  test('draws the full-width adaptive banner for the trimmed unit', async () => {
     render(<SmartBanner unitId=" ca-app-pub-1/3 " />);
-    expect(screen.getByTestId('banner-ad').props).toMatchObject({
+    expect((await screen.findByTestId('banner-ad')).props).toMatchObject({
       unitId: 'ca-app-pub-1/3',
       size: 'LARGE_ANCHORED_ADAPTIVE_BANNER',
     });
@@ -89,19 +96,20 @@ describe('SmartBanner', () => {
     expect(screen.queryByTestId('banner-ad')).toBeNull();
   });
 
-  test('every banner request carries the keyword, and a loaded banner is logged', () => {
+  test('every banner request carries the keyword, and a loaded banner is logged', async () => {
     const debug = jest.spyOn(log, 'debug').mockImplementation(() => undefined);
     render(<SmartBanner unitId="unit" />);
-    const banner = screen.getByTestId('banner-ad');
+    const banner = await screen.findByTestId('banner-ad');
     expect(banner.props.requestOptions).toEqual({ keywords: ['yzitiq'] });
     act(() => banner.props.onAdLoaded({ width: 390, height: 60 }));
     expect(debug).toHaveBeenCalledWith('Advert loaded');
     debug.mockRestore();
   });
 
-  test('a banner that fails to load takes no space', () => {
+  test('a banner that fails to load takes no space', async () => {
     render(<SmartBanner unitId="unit" />);
-    act(() => screen.getByTestId('banner-ad').props.onAdFailedToLoad(new Error('No fill')));
+    const banner = await screen.findByTestId('banner-ad');
+    act(() => banner.props.onAdFailedToLoad(new Error('No fill')));
     expect(screen.queryByTestId('banner-ad')).toBeNull();
   });
 });
@@ -123,5 +131,61 @@ describe('a platform without its ad app id', () => {
     expect(ad.isLoaded()).toBe(false);
     ad.show();
     expect(InterstitialAd.createForAdRequest).not.toHaveBeenCalled();
+  });
+});
+
+describe('consent before ads', () => {
+  const given = { status: 'NOT_REQUIRED', canRequestAds: true, isConsentFormAvailable: false };
+  const refused = { status: 'REQUIRED', canRequestAds: false, isConsentFormAvailable: true };
+
+  /** The adapter as a fresh launch loads it, with the consent API answering as given. */
+  function freshAdapter(answer: object | Error, stored: object = given, os: 'android' | 'ios' = 'android') {
+    jest.resetModules();
+    jest.replaceProperty(require('react-native').Platform, 'OS', os);
+    const sdk = require('react-native-google-mobile-ads');
+    Object.assign(sdk.AdsConsent, { answer, stored });
+    const tracking = jest.fn(() => Promise.resolve({ status: 'granted' }));
+    jest.doMock('expo-tracking-transparency', () => ({
+      getTrackingPermissionsAsync: () => Promise.resolve({ status: 'undetermined', canAskAgain: true }),
+      requestTrackingPermissionsAsync: tracking,
+    }));
+    const ads: typeof import('@/platform/ads') = require('@/platform/ads');
+    return {
+      ads,
+      sdk: sdk.default() as { initialize: jest.Mock },
+      consent: sdk.AdsConsent,
+      created: sdk.InterstitialAd.created,
+      tracking,
+    };
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the SDK starts only after consent is gathered, and not at all when it is refused', async () => {
+    const { ads, sdk, consent: asked, created } = freshAdapter(refused);
+    const ad = ads.createInterstitial('unit');
+    ad.load();
+    await expect(ads.adsReady()).resolves.toBe(false);
+    await Promise.resolve();
+    expect(asked.gatherConsent).toHaveBeenCalled();
+    expect(sdk.initialize).not.toHaveBeenCalled();
+    expect(created[created.length - 1].load).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['consent an earlier launch gave', given, true],
+    ['no consent at all', refused, false],
+  ])('a consent form that fails falls back to %s', async (_, stored, allowed) => {
+    jest.spyOn(log, 'debug').mockImplementation(() => undefined);
+    const { ads } = freshAdapter(new Error('offline'), stored);
+    await expect(ads.adsReady()).resolves.toBe(allowed);
+  });
+
+  test.each([
+    ['iOS asks for tracking once consent allows ads', 'ios', 1],
+    ['Android has no tracking prompt', 'android', 0],
+  ] as const)('%s', async (_, os, asked) => {
+    const { ads, tracking } = freshAdapter(given, given, os);
+    await expect(ads.adsReady()).resolves.toBe(true);
+    expect(tracking).toHaveBeenCalledTimes(asked);
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { deployment } from '@/platform/deployment';
@@ -16,30 +16,82 @@ export const adsConfigured = (): boolean =>
   !!(Platform.OS === 'ios' ? deployment.admobIosAppId : deployment.admobAndroidAppId);
 
 let sdk: AdsSdk | null = null;
-let started = false;
+let ready: Promise<boolean> | null = null;
 
-/** The SDK, loaded and started on the first ad the app asks for, not at launch. */
-function adsSdk(): AdsSdk {
-  // loaded here, not imported: on a platform without the SDK the module must never run
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  if (!sdk) sdk = require('react-native-google-mobile-ads') as AdsSdk;
-  if (!started) {
-    started = true;
-    sdk
-      .default()
-      .initialize()
-      .catch((error: unknown) => log.debug('ads: not started', error));
+// loaded here, not imported: on a platform without the SDK the module must never run
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const adsSdk = (): AdsSdk => (sdk ??= require('react-native-google-mobile-ads') as AdsSdk);
+
+/** Whether the consent the SDK holds (from this launch or an earlier one) lets it ask for ads. */
+async function consentAllowsAds(ads: AdsSdk): Promise<boolean> {
+  try {
+    // asks where the reader's region requires consent (the site owner's UMP message), else answers at once
+    return (await ads.AdsConsent.gatherConsent()).canRequestAds;
+  } catch (error) {
+    log.debug('ads: consent not gathered', error);
+    return ads.AdsConsent.getConsentInfo()
+      .then(info => info.canRequestAds)
+      .catch(() => false);
   }
-  return sdk;
+}
+
+/** iOS asks the reader once whether ads may track them across apps; a refusal still shows ads. */
+async function askTracking(): Promise<void> {
+  if (Platform.OS !== 'ios') return;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const tracking = require('expo-tracking-transparency') as typeof import('expo-tracking-transparency');
+    const { status, canAskAgain } = await tracking.getTrackingPermissionsAsync();
+    if (status === 'undetermined' && canAskAgain) await tracking.requestTrackingPermissionsAsync();
+  } catch (error) {
+    log.debug('ads: tracking permission not asked', error);
+  }
+}
+
+/**
+ * On the first ad the app asks for, not at launch: consent first (UMP), then App Tracking
+ * Transparency on iOS, then the SDK starts. True when ads may be requested.
+ */
+export function adsReady(): Promise<boolean> {
+  ready ??= (async () => {
+    const ads = adsSdk();
+    const allowed = await consentAllowsAds(ads);
+    if (!allowed) return false;
+    await askTracking();
+    try {
+      await ads.default().initialize();
+    } catch (error) {
+      log.debug('ads: not started', error);
+    }
+    return true;
+  })();
+  return ready;
 }
 
 /** Every banner request carries the app's keyword. */
 const BANNER_REQUEST = { keywords: ['yzitiq'] };
 
+/** Whether ads may be asked for yet: false until consent is settled, and for good if it is refused. */
+function useAdsAllowed(wanted: boolean): boolean {
+  const [allowed, setAllowed] = useState(false);
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    void adsReady().then(answer => {
+      if (live) setAllowed(answer);
+    });
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+  return allowed;
+}
+
 export function SmartBanner({ unitId }: SmartBannerProps) {
   const [failed, setFailed] = useState(false);
   const id = unitId.trim();
-  if (!id || failed || !adsConfigured()) return null;
+  const allowed = useAdsAllowed(!!id && adsConfigured());
+  if (!id || failed || !adsConfigured() || !allowed) return null;
   const { BannerAd, BannerAdSize } = adsSdk();
   return (
     <BannerAd
@@ -69,7 +121,9 @@ export function createInterstitial(unitId: string): Interstitial {
   ad.addAdEventListener(AdEventType.ERROR, error => log.debug('ads: interstitial failed', error.message));
   return {
     load: () => {
-      if (!released) ad.load();
+      void adsReady().then(allowed => {
+        if (allowed && !released) ad.load();
+      });
     },
     isLoaded: () => loaded && !released,
     show: () => {

@@ -19,4 +19,6 @@ export const deployment: DeploymentExtra = {
   appScheme: extra.appScheme ?? '',
   facebookAppId: extra.facebookAppId ?? '',
   androidPush: extra.androidPush === true,
+  appName: extra.appName ?? '',
+  androidPackage: extra.androidPackage ?? '',
 };

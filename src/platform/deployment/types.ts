@@ -14,6 +14,10 @@ export type DeploymentExtra = {
   appScheme: string;
   /** Facebook Login's app id, only when its client token is configured too (else empty: Facebook is off). */
   facebookAppId: string;
+  /** The app's display name in this deployment. */
+  appName: string;
+  /** The Android application id, which is also the app's Google Play id. */
+  androidPackage: string;
   /** Whether the Android build was given its Firebase file, without which it gets no push token. */
   androidPush: boolean;
 };

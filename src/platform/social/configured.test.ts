@@ -60,6 +60,23 @@ describe('Google', () => {
 });
 
 describe('Facebook', () => {
+  test('a build without Facebook never loads its SDK, whose native modules it does not link', () => {
+    const loaded = jest.fn();
+    jest.isolateModules(() => {
+      jest.doMock('@/platform/deployment', () => ({ deployment: { ...blank, facebookAppId: '' } }));
+      // as the library's script in a build that excludes it: it reads its native module as it loads
+      jest.doMock('react-native-fbsdk-next', () => {
+        loaded();
+        throw new Error("Cannot read property 'FBAppEventsLogger' of undefined");
+      });
+      expect(() => require('@/platform/social')).not.toThrow();
+    });
+    jest.doMock('react-native-fbsdk-next', () =>
+      jest.requireActual('../../../__mocks__/react-native-fbsdk-next'),
+    );
+    expect(loaded).not.toHaveBeenCalled();
+  });
+
   test('without an app id Facebook is not offered and its SDK is never reached', async () => {
     const { social, facebookLogIn } = socialOf({ facebookAppId: '' });
     expect(social.facebook.available).toBe(false);

@@ -1,7 +1,6 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { Platform } from 'react-native';
-import { AccessToken, GraphRequest, GraphRequestManager, LoginManager } from 'react-native-fbsdk-next';
 
 import { deployment } from '@/platform/deployment';
 import { log } from '@/util/log';
@@ -36,11 +35,25 @@ const facebookConfigured = !!deployment.facebookAppId;
 const googleConfigured =
   !!deployment.googleWebClientId && (Platform.OS !== 'ios' || !!deployment.googleIosClientId);
 
+type FacebookSdk = typeof import('react-native-fbsdk-next');
+let facebookSdk: FacebookSdk | null = null;
+
+/**
+ * The SDK's script, loaded on first use: it reads its native modules as it loads, and a build
+ * without Facebook's ids does not link them at all.
+ */
+function fbsdk(): FacebookSdk {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  facebookSdk ??= require('react-native-fbsdk-next') as FacebookSdk;
+  return facebookSdk;
+}
+
 const facebook = {
   available: facebookConfigured,
   logIn: async permissions => {
     if (!facebookConfigured) return 'failed';
     try {
+      const { LoginManager } = fbsdk();
       const result = await LoginManager.logInWithPermissions([...permissions]);
       if (!result) return 'noResult';
       return result.isCancelled ? 'cancelled' : 'granted';
@@ -51,6 +64,7 @@ const facebook = {
   },
   getProfile: async fields => {
     if (!facebookConfigured) return null;
+    const { AccessToken, GraphRequest, GraphRequestManager } = fbsdk();
     const token = await AccessToken.getCurrentAccessToken().catch(() => null);
     if (!token) return null;
     return new Promise<FacebookProfile | null>(resolve => {
@@ -67,9 +81,15 @@ const facebook = {
   },
   getAccessToken: async () => {
     if (!facebookConfigured) return null;
-    return (await AccessToken.getCurrentAccessToken().catch(() => null))?.accessToken ?? null;
+    return (
+      (
+        await fbsdk()
+          .AccessToken.getCurrentAccessToken()
+          .catch(() => null)
+      )?.accessToken ?? null
+    );
   },
-  logOut: () => outcome(() => facebookConfigured && LoginManager.logOut()),
+  logOut: () => outcome(() => facebookConfigured && fbsdk().LoginManager.logOut()),
 } satisfies FacebookApi;
 
 let googleReady = false;
