@@ -6,7 +6,18 @@ import { eventually, expectVisible } from './expect';
 import { test } from './fixtures';
 import { openPastIntro, openPostRoute } from './helpers';
 
-test('a post frame on the app’s own origin runs without that origin and cannot read the app’s storage', async ({
+/** Ways of writing the app's own origin (`http://127.0.0.1:<port>`) that the browser reads as it. */
+const ownSpellings = (port: string) => ({
+  plain: `http://127.0.0.1:${port}`,
+  'leading-zero port': `http://127.0.0.1:0${port}`,
+  'decimal IPv4': `http://2130706433:${port}`,
+  'short IPv4': `http://127.1:${port}`,
+  'hex IPv4': `http://0x7f.0.0.1:${port}`,
+  'percent-encoded host': `http://%31%32%37.0.0.1:${port}`,
+  'full-width host': `http://１２７.０.０.１:${port}`,
+});
+
+test('a post frame on the app’s own origin, however its address is spelled, runs without that origin and cannot read the app’s storage', async ({
   app,
   site,
 }) => {
@@ -17,40 +28,54 @@ test('a post frame on the app’s own origin runs without that origin and cannot
   const pictures = path.join(process.env.E2E_DIST ?? 'dist', 'assets', 'assets', 'images');
   const picture = readdirSync(pictures).find(name => name.startsWith('icon.') && name.endsWith('.png'));
   assert.ok(picture, 'the build has the app icon');
-  const own = `${app.url}/assets/assets/images/${picture}`;
+  const file = `/assets/assets/images/${picture}`;
+  const spellings = ownSpellings(new URL(app.url).port);
   const other = `${site.url}/`;
+  const frames = Object.entries(spellings)
+    .map(([name, origin]) => `<iframe src="${origin}${file}" title="${name}"></iframe>`)
+    .join('');
   const [id] = await site.addPosts({
-    title: 'Two frames',
-    content: `<p>Before.</p><iframe src="${own}" title="own"></iframe><iframe src="${other}" title="other"></iframe><p>After.</p>`,
+    title: 'Frames of the app’s own origin',
+    content: `<p>Before.</p>${frames}<iframe src="${other}" title="other"></iframe><p>After.</p>`,
   });
   const post = (await (await fetch(`${site.url}/wp-json/wp/v2/posts/${id}`)).json()) as object;
   await openPostRoute(page, post);
   await expectVisible(page.getByTestId('post-content'), { timeout: 15_000 });
-  await expectVisible(page.locator('iframe').nth(1), { timeout: 15_000 });
+  const all = page.locator('iframe');
+  await eventually(async () => assert.equal(await all.count(), Object.keys(spellings).length + 1), {
+    timeout: 15_000,
+  });
 
   const sandboxes = Object.fromEntries(
-    await page
-      .locator('iframe')
-      .evaluateAll(frames => frames.map(frame => [frame.getAttribute('src'), frame.getAttribute('sandbox')])),
+    await all.evaluateAll(frames =>
+      frames.map(frame => [frame.getAttribute('title'), frame.getAttribute('sandbox') ?? '']),
+    ),
   ) as Record<string, string>;
-  assert.ok(sandboxes[own]?.split(' ').includes('allow-scripts'), 'the own-origin frame still runs scripts');
-  assert.ok(!sandboxes[own]?.split(' ').includes('allow-same-origin'), `own origin: ${sandboxes[own]}`);
-  assert.ok(sandboxes[other]?.split(' ').includes('allow-same-origin'), `another site keeps its origin`);
+  for (const name of Object.keys(spellings)) {
+    const sandbox = sandboxes[name]?.split(' ') ?? [];
+    assert.ok(sandbox.includes('allow-scripts'), `${name}: the own-origin frame still runs scripts`);
+    assert.ok(!sandbox.includes('allow-same-origin'), `${name}: ${sandboxes[name]}`);
+  }
+  assert.ok(sandboxes.other?.split(' ').includes('allow-same-origin'), 'another site keeps its origin');
 
-  const ownFrame = page.locator(`iframe[src="${own}"]`);
-  await ownFrame.scrollIntoViewIfNeeded();
-  const frame = await eventually(async () => {
-    const found = await (await ownFrame.elementHandle())?.contentFrame();
-    assert.ok(found && found.url() === own, `the own-origin frame has loaded (${found?.url()})`);
-    return found;
-  });
-  const reach = await frame.evaluate(() => {
-    try {
-      return window.localStorage.getItem('ASYNC_STORAGE_JWT_TOKEN') ?? 'nothing';
-    } catch {
-      return 'refused';
-    }
-  });
-  assert.equal(reach, 'refused', 'the frame cannot read the app’s storage');
+  for (const name of Object.keys(spellings)) {
+    const element = page.locator(`iframe[title="${name}"]`);
+    await element.scrollIntoViewIfNeeded();
+    const frame = await eventually(async () => {
+      const found = await (await element.elementHandle())?.contentFrame();
+      assert.ok(found && found.url().endsWith(file), `${name}: the frame has loaded (${found?.url()})`);
+      assert.equal(new URL(found.url()).origin, app.url, `${name} is the app’s origin to the browser`);
+      return found;
+    });
+    const reach = await frame.evaluate(() => {
+      try {
+        return window.localStorage.getItem('ASYNC_STORAGE_JWT_TOKEN') ?? 'nothing';
+      } catch {
+        return 'refused';
+      }
+    });
+    assert.equal(reach, 'refused', `${name}: the frame cannot read the app’s storage`);
+  }
+  await page.getByText('After.', { exact: true }).last().scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'e2e/artifacts/post-frames-origin.png' });
 });
