@@ -13,7 +13,8 @@ self.addEventListener('fetch', event => {
     fetch(request).catch(async error => {
       const cache = await caches.open(KEPT_POSTS);
       const kept = await cache.match(request.url, { ignoreVary: true });
-      if (kept) return kept;
+      if (kept && (kept.type === 'opaque' || /^image\//i.test(kept.headers.get('Content-Type') || '')))
+        return kept;
       throw error;
     }),
   );
