@@ -1,10 +1,14 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+
+import { framePage, framePageAddress } from '../src/platform/webview/framePage';
 
 import { eventually, expectVisible } from './expect';
 import { test } from './fixtures';
-import { openPastIntro, openPostRoute } from './helpers';
+import { openPastIntro, openPostRoute, sitePosts } from './helpers';
 
 /** Ways of writing the app's own origin (`http://127.0.0.1:<port>`) that the browser reads as it. */
 const ownSpellings = (port: string) => ({
@@ -78,4 +82,63 @@ test('a post frame on the app’s own origin, however its address is spelled, ru
   }
   await page.getByText('After.', { exact: true }).last().scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'e2e/artifacts/post-frames-origin.png' });
+});
+
+test('a frame the block editor marks 16:9 keeps that box', async ({ app, site }) => {
+  const page = await openPastIntro(app, site);
+  const video = (await sitePosts(site)).find(post =>
+    (post.content?.rendered ?? '').includes('wp-embed-aspect-16-9'),
+  );
+  assert.ok(video, 'the site has a 16:9 embed');
+  await openPostRoute(page, video);
+  const frame = page.getByTestId('post-frame').locator('iframe').first();
+  await expectVisible(frame, { timeout: 15_000 });
+  const box = await frame.boundingBox();
+  assert.ok(box, 'the frame is drawn');
+  assert.ok(Math.abs(box.height / box.width - 9 / 16) < 0.01, `${box.width} × ${box.height}`);
+});
+
+test('a frame shown from the phones’ frame page tells the player which site embeds it', async ({ page }) => {
+  // one server is both the site (at 127.0.0.1) and the player (at localhost): two origins
+  const referers: (string | undefined)[] = [];
+  let framed = '';
+  const server = createServer((request, response) => {
+    if (request.url === '/') {
+      response.writeHead(200, { 'Content-Type': 'text/html' }).end(framed);
+      return;
+    }
+    referers.push(request.headers.referer);
+    response
+      .writeHead(200, { 'Content-Type': 'text/html' })
+      .end('<!DOCTYPE html><title>Player</title><p>Playing</p>');
+  });
+  await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
+  try {
+    const port = (server.address() as AddressInfo).port;
+    const site = `http://127.0.0.1:${port}`;
+    const embed = `http://localhost:${port}/embed/abc`;
+    // what the web view did before: the player's address loaded as the page itself
+    await page.goto(embed);
+    assert.deepEqual(referers, [undefined], 'a player loaded directly hears of no site');
+
+    // what the web view does now: the frame page, loaded with the site's origin as its address
+    framed = framePage(embed, 'Player');
+    await page.goto(framePageAddress(site));
+    const frame = await eventually(async () => {
+      const found = page.frames().find(candidate => candidate.url() === embed);
+      assert.ok(
+        found,
+        `the frame page holds the player (${page
+          .frames()
+          .map(f => f.url())
+          .join(', ')})`,
+      );
+      return found;
+    });
+    await expectVisible(frame.getByText('Playing'));
+    assert.deepEqual(referers, [undefined, `${site}/`], 'the player is told the site’s origin');
+  } finally {
+    server.closeAllConnections();
+    await new Promise(resolve => server.close(resolve));
+  }
 });
