@@ -347,6 +347,8 @@ test('the page is sent with a Content Security Policy: another origin cannot fra
   assert.equal(response.headers()['referrer-policy'], 'strict-origin-when-cross-origin');
   const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   assert.ok(meta && !meta.includes('frame-ancestors'), `the page's own copy of the policy: ${meta}`);
+  // the head's start-up hints ran under it
+  assert.equal(await page.locator('link[rel="preload"][as="fetch"]').count(), 3);
 
   // a post with its pictures and a frame of the site: nothing the app does is refused
   const video = (await sitePosts(site, 'per_page=100')).find(post =>
