@@ -27,7 +27,8 @@ const axeSource = () => {
 /** The serious and critical findings of axe-core on the page as it is now. */
 export async function accessibilityFindings(page: Page): Promise<Finding[]> {
   const injected = await page.evaluate(() => 'axe' in window);
-  if (!injected) await page.addScriptTag({ content: await axeSource() });
+  // evaluated, not added as a <script>: the page's Content Security Policy refuses inline scripts
+  if (!injected) await page.evaluate(await axeSource());
   const findings = await page.evaluate(async () => {
     type Axe = { run: (context: unknown, options: unknown) => Promise<{ violations: Finding[] }> };
     const axe = (window as unknown as { axe: Axe }).axe;

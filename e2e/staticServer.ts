@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { contentSecurityPolicy, PAGE_HEADERS } from '../scripts/contentSecurity.mjs';
 import { PLACEHOLDER_HOST } from '../scripts/webExport';
 
 const TYPES: Record<string, string> = {
@@ -49,7 +50,9 @@ const readCached = (file: string) => {
 /**
  * Serves the web build at `distDir` on 127.0.0.1 (a free port unless one is given), with the placeholder host
  * replaced by `siteUrl`, so one build serves every test's own site. Paths that name no file get
- * the page (the app routes itself), and `HEAD /` answers 200 for the connectivity check.
+ * the page (the app routes itself), and `HEAD /` answers 200 for the connectivity check. The page
+ * goes with the headers a host must send with it (docs/addresses-and-web-app.md): its Content
+ * Security Policy, `frame-ancestors 'none'` included, and the policy of its referrers.
  */
 export async function serveApp(
   distDir: string,
@@ -80,6 +83,11 @@ export async function serveApp(
       'Content-Type': TYPES[extension] ?? 'application/octet-stream',
       'Content-Length': sent.length,
       'Cache-Control': HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-store',
+      'X-Content-Type-Options': 'nosniff',
+      // the page: what it may load and run, and that no other page may frame it
+      ...(extension === '.html'
+        ? { ...PAGE_HEADERS, 'Content-Security-Policy': contentSecurityPolicy(sent.toString('utf8')) }
+        : {}),
     });
     response.end(request.method === 'HEAD' ? undefined : sent);
   };

@@ -7,7 +7,8 @@ import type { Post } from '../src/api/types/content';
 import { eventually, expectHidden, expectVisible } from './expect';
 import { test } from './fixtures';
 import { PHONE } from './browser';
-import { openAddress } from './helpers';
+import { openAddress, openLinkDemo, openPastIntro, sitePosts } from './helpers';
+import { TestSite } from './site';
 
 const plain = (html: string) =>
   decodeHTML(html)
@@ -208,4 +209,184 @@ test('two bookmarked posts read with the connection off after a reload, pictures
   } finally {
     await own.close();
   }
+});
+
+/** Every address kept in the offline copies' cache. */
+const keptAddresses = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('quiblo-kept-posts-v1')).keys()).map(key => key.url));
+
+test('the kept copies hold pictures only, answer only pictures, and go with a site switch', async ({
+  app,
+  site,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const second = await TestSite.start();
+  try {
+    await second.useProfile('second');
+    await site.mergeSettings({
+      intro_screen: { is_show_intro_screen: false },
+      single: { single_show_bookmark: true },
+    });
+    const settingsUrl = `${site.url}/wp-json/tovraapi/v1/settings`;
+    const [id] = await site.addPosts({
+      title: 'A picture that is a route',
+      content: `<p>Before.</p><p><img src="${settingsUrl}" alt="" width="10" height="10" /></p><p>After.</p>`,
+    });
+    await (await app.open()).close();
+    const own = await contextWithWorkers(context);
+    try {
+      const page = await own.newPage();
+      await openControlled(page, app.url);
+      await openAddress(page, `/post/${id}`);
+      const screen = page.getByTestId('post-screen').last();
+      await expectVisible(screen.getByText('A picture that is a route', { exact: true }).first(), {
+        timeout: 15_000,
+      });
+      await screen.getByRole('button', { name: 'Bookmark', exact: true }).click();
+      await eventually(async () => assert.deepEqual(await keptIds(page), [id]), { timeout: 15_000 });
+      assert.deepEqual(
+        (await keptAddresses(page)).filter(url => url.includes('/wp-json/')),
+        [],
+        'an API answer is never kept as a picture',
+      );
+
+      // a settings answer of another site, left in the cache (by an older build, say): with the
+      // connection off, the start must not take it for the site's answer
+      const planted = await (await fetch(`${second.url}/wp-json/tovraapi/v1/settings`)).text();
+      await page.evaluate(
+        async ([url, body]) =>
+          (await caches.open('quiblo-kept-posts-v1')).put(
+            url,
+            new Response(body, { headers: { 'Content-Type': 'application/json' } }),
+          ),
+        [settingsUrl, planted] as const,
+      );
+      const fromWorker: string[] = [];
+      page.on('response', response => {
+        if (
+          response.url().includes('/wp-json/') &&
+          response.fromServiceWorker() &&
+          response.request().resourceType() !== 'image'
+        )
+          fromWorker.push(response.url());
+      });
+      await own.setOffline(true);
+      await page.reload({ waitUntil: 'load' });
+      await expectVisible(
+        page
+          .getByTestId('post-screen')
+          .last()
+          .getByText('A picture that is a route', { exact: true })
+          .first(),
+        { timeout: 20_000 },
+      );
+      assert.deepEqual(fromWorker, [], 'no API answer came from the kept copies');
+      assert.notEqual(await page.title(), 'Green Bowl Journal', 'the planted settings were not used');
+      await own.setOffline(false);
+
+      // the next copy kept counts and tidies the whole cache: what no record uses is gone
+      await openControlled(page, app.url);
+      const [next] = await site.addPosts({ title: 'A second bookmark', content: '<p>Text.</p>' });
+      await openAddress(page, `/post/${next}`);
+      const nextScreen = page.getByTestId('post-screen').last();
+      await expectVisible(nextScreen.getByText('A second bookmark', { exact: true }).first(), {
+        timeout: 15_000,
+      });
+      await nextScreen.getByRole('button', { name: 'Bookmark', exact: true }).click();
+      await eventually(
+        async () =>
+          assert.deepEqual(
+            await keptIds(page),
+            [id, next].map(Number).sort((a, b) => a - b),
+          ),
+        {
+          timeout: 15_000,
+        },
+      );
+      await eventually(async () => assert.ok(!(await keptAddresses(page)).includes(settingsUrl)));
+      // and planted again, it goes with a switch to another site
+      await page.evaluate(
+        async ([url, body]) => (await caches.open('quiblo-kept-posts-v1')).put(url, new Response(body)),
+        [settingsUrl, planted] as const,
+      );
+      await nextScreen.getByRole('button', { name: 'Back', exact: true }).click();
+      await openLinkDemo(page);
+      await page.getByLabel('Host URL', { exact: true }).fill(second.url);
+      await page.getByRole('button', { name: 'CHANGE', exact: true }).click();
+      const reloaded = page.waitForEvent('load', { timeout: 20_000 });
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await reloaded;
+      await expectVisible(page.getByTestId('bottom-tab-home'), { timeout: 20_000 });
+      assert.deepEqual(await keptAddresses(page), [], 'nothing of the old site is kept');
+    } finally {
+      await own.close();
+    }
+  } finally {
+    await second.close();
+  }
+});
+
+test('the page is sent with a Content Security Policy: another origin cannot frame it, and the app runs under it', async ({
+  app,
+  site,
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { violations: string[] }).violations = seen;
+    document.addEventListener('securitypolicyviolation', event =>
+      seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+  const opened = await openPastIntro(app, site);
+  const response = await opened.request.get(`${app.url}/post/1`);
+  const policy = response.headers()['content-security-policy'] ?? '';
+  assert.match(policy, /frame-ancestors 'none'/);
+  assert.match(policy, /script-src 'self' 'sha256-/);
+  assert.equal(response.headers()['referrer-policy'], 'strict-origin-when-cross-origin');
+  const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  assert.ok(meta && !meta.includes('frame-ancestors'), `the page's own copy of the policy: ${meta}`);
+  // the head's start-up hints ran under it
+  assert.equal(await page.locator('link[rel="preload"][as="fetch"]').count(), 3);
+
+  // a post with its pictures and a frame of the site: nothing the app does is refused
+  const video = (await sitePosts(site, 'per_page=100')).find(post =>
+    (post.content?.rendered ?? '').includes('<iframe'),
+  );
+  assert.ok(video, 'the site has a post with a frame');
+  await openAddress(page, `/post/${video.id}`);
+  const frame = page.getByTestId('post-frame').locator('iframe').first();
+  await frame.scrollIntoViewIfNeeded();
+  await eventually(
+    async () =>
+      assert.ok((await (await frame.elementHandle())?.contentFrame())?.url().includes('/demo-frames/')),
+    { timeout: 15_000, message: 'the site’s frame loads' },
+  );
+  assert.deepEqual(await page.evaluate(() => (window as unknown as { violations: string[] }).violations), []);
+  assert.deepEqual(
+    app.errors.filter(error => /Content Security Policy|Refused to/i.test(error)),
+    [],
+  );
+  await page.screenshot({ path: 'e2e/artifacts/web-app-policy-post.png' });
+
+  // another origin's page that frames the app gets an error page in its frame, never the app
+  const framer = 'http://localhost:9/framer.html';
+  await page.route(framer, route =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!DOCTYPE html><title>Framer</title><iframe src="${app.url}/" width="390" height="600"></iframe>`,
+    }),
+  );
+  await page.goto(framer);
+  const framed = await eventually(async () => {
+    const child = page.frames().find(candidate => candidate !== page.mainFrame());
+    assert.ok(child, 'the framer has its frame');
+    assert.ok(child.url() !== '' && child.url() !== 'about:blank', `the frame has navigated: ${child.url()}`);
+    return child;
+  });
+  assert.ok(
+    !framed.url().startsWith(app.url),
+    `the app is not shown in another origin's frame: ${framed.url()}`,
+  );
 });

@@ -9,6 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
+import { withPolicyMeta } from './contentSecurity.mjs';
 import { buildWebFonts, readFaces } from './webFonts.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -69,9 +70,12 @@ function buildHost() {
 /**
  * The page's script that asks the start-up's requests of the build's site, unless the reader has
  * chosen another site on the demo screen (the app's stored choice, a JSON text of a JSON text):
- * then the app asks that site, and the build's site is asked nothing.
+ * then the app asks that site, and the build's site is asked nothing. The site comes from the
+ * script's `data-site`, so that the script's text, and with it its hash in the page's Content
+ * Security Policy, is the same for every site a build is served for.
  */
-const startRequestsScript = host => `(function(){var host=${JSON.stringify(host)};try{
+const startRequestsScript = `(function(){var me=document.currentScript;var host=me&&me.getAttribute('data-site');
+if(!host)return;try{
 var kept=localStorage.getItem('AS_DATA_DEMO_API_CHOOSE');
 if(kept){var chosen=JSON.parse(kept);if(typeof chosen==='string')chosen=JSON.parse(chosen);
 if(chosen&&typeof chosen.hostUrl==='string'&&chosen.hostUrl!==''&&chosen.hostUrl!==host)return;}
@@ -83,7 +87,7 @@ document.head.appendChild(link);});})();`;
 /** The page's head with a connection to the site opened and the start-up's requests sent at once. */
 export function withStartHints(html, host) {
   if (!/^https?:\/\/[^\s"<>]+$/.test(host) || html.includes('rel="preconnect"')) return html;
-  const tags = `<link rel="preconnect" href="${host}" crossorigin /><script>${startRequestsScript(host)}</script>`;
+  const tags = `<link rel="preconnect" href="${host}" crossorigin /><script data-site="${host}">${startRequestsScript}</script>`;
   return html.replace('</head>', `${tags}</head>`);
 }
 
@@ -100,9 +104,11 @@ export async function finishWebBuild(dist, { name = 'Quiblo', host = buildHost()
   const page = withInstallTags(await readFile(indexFile, 'utf8'), icon.file);
   await writeFile(
     indexFile,
-    withStartHints(page, host)
-      .replace('</head>', `${fonts.head}</head>`)
-      .replace('</body>', `${fonts.body}</body>`),
+    withPolicyMeta(
+      withStartHints(page, host)
+        .replace('</head>', `${fonts.head}</head>`)
+        .replace('</body>', `${fonts.body}</body>`),
+    ),
   );
   await copyFile(path.join(root, FALLBACK), path.join(dist, 'offline-fallback.js'));
   const {

@@ -22,18 +22,19 @@ function headFor(host: string): string {
 
 /** The addresses the head's script asks for, run on a page whose storage holds `stored`. */
 function preloadsWith(stored: string | null | (() => never)): string[] {
-  const script = /<script>([\s\S]*?)<\/script>/.exec(headFor(HOST))?.[1] ?? '';
+  const [, site, script] = /<script data-site="([^"]*)">([\s\S]*?)<\/script>/.exec(headFor(HOST)) ?? [];
   const links: { rel?: string; href?: string }[] = [];
   const context = {
     localStorage: {
       getItem: () => (typeof stored === 'function' ? stored() : stored),
     },
     document: {
+      currentScript: { getAttribute: (name: string) => (name === 'data-site' ? site : null) },
       createElement: () => ({}),
       head: { appendChild: (link: { rel?: string; href?: string }) => links.push(link) },
     },
   };
-  vm.runInNewContext(script, context);
+  vm.runInNewContext(script ?? '', context);
   return links.filter(link => link.rel === 'preload').map(link => link.href ?? '');
 }
 
@@ -68,4 +69,11 @@ test.each([
 
 test('the head opens the connection to the site beside the script', () => {
   expect(headFor(HOST)).toContain(`<link rel="preconnect" href="${HOST}" crossorigin />`);
+});
+
+test('the script’s text names no site, so one policy hash serves a build for every site', () => {
+  const script = (host: string) => /<script data-site="[^"]*">([\s\S]*?)<\/script>/.exec(headFor(host))?.[1];
+  expect(script(HOST)).toBeDefined();
+  expect(script(HOST)).toBe(script('http://127.0.0.1:8787'));
+  expect(script(HOST)).not.toContain(HOST);
 });

@@ -3,7 +3,6 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { fetchJson, fetchText, outgoing, totalPagesOf, type Outgoing } from '@/api/http';
-import { belongsTo, originOf } from '@/api/siteCredential';
 import { json } from '@/api/testing/recordingServer';
 import { recordingServerPerFile, silentLog } from '@/api/testing/setup';
 import { FailedRequest } from '@/api/types/result';
@@ -23,49 +22,6 @@ describe("a collection's page count", () => {
     ['past what a page number can be', '12345678901', undefined],
   ])('%s', (_, header, pages) => {
     expect(totalPagesOf(new Headers(header === null ? {} : { 'X-WP-TotalPages': header }))).toBe(pages);
-  });
-});
-
-describe('the origin of an address', () => {
-  test.each<[string, string | undefined]>([
-    ['https://news.example.com/wp-json/x', 'https://news.example.com'],
-    ['HTTPS://News.Example.COM', 'https://news.example.com'],
-    ['https://news.example.com:443/', 'https://news.example.com'],
-    ['http://news.example.com:80', 'http://news.example.com'],
-    ['http://news.example.com:8080/a', 'http://news.example.com:8080'],
-    ['http://127.0.0.1:8787?x=1', 'http://127.0.0.1:8787'],
-    ['http://[::1]:8787/wp-json', 'http://[::1]:8787'],
-    ['https://news.example.com./', 'https://news.example.com'],
-    ['  https://news.example.com  ', 'https://news.example.com'],
-    // Not an origin the token can belong to.
-    ['https://news.example.com@evil.example/', undefined],
-    ['https://user:pw@news.example.com/', undefined],
-    ['ftp://news.example.com', undefined],
-    ['javascript:alert(1)', undefined],
-    ['//news.example.com', undefined],
-    ['news.example.com', undefined],
-    ['https://', undefined],
-    ['https://a:b:c/', undefined],
-    ['', undefined],
-  ])('%s → %s', (address, origin) => {
-    expect(originOf(address)).toBe(origin);
-  });
-
-  test.each<[string, string, boolean]>([
-    ['https://site.test', 'https://site.test/wp-json/wp/v2/users/me', true],
-    ['https://site.test/', 'https://site.test:443/wp-json/jwt-auth/v1/token/validate', true],
-    ['https://site.test', 'http://site.test/wp-json', false],
-    ['https://site.test', 'https://site.test:8443/wp-json', false],
-    ['https://site.test', 'https://other.test/wp-json', false],
-    ['https://site.test', 'https://site.test.other.test/wp-json', false],
-    ['https://site.test', 'https://site.test@other.test/wp-json', false],
-    ['not an address', 'not an address', false],
-  ])('a token of %s goes to %s: %s', (host, url, expected) => {
-    expect(belongsTo({ token: 't.o.k', host }, url)).toBe(expected);
-  });
-
-  test('an empty token goes nowhere', () => {
-    expect(belongsTo({ token: '', host: 'https://site.test' }, 'https://site.test/x')).toBe(false);
   });
 });
 

@@ -4,27 +4,24 @@
  */
 export type SiteCredential = { token: string; host: string };
 
-const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
-
 /**
- * The origin of an http(s) address (scheme, host and port, lower case, the scheme's default port
- * left out); none for anything else, an address carrying a user name (`http://site@elsewhere`)
- * included. Parsed by hand, so that every platform reads an address the same way.
+ * The origin of an absolute http(s) address, as the platform's URL parser reads it (the scheme and
+ * host lower case, the host's other spellings such as a decimal or short IPv4 or a percent-encoded
+ * name resolved, a leading-zero or default port written the one way); none for anything else, an
+ * address carrying a user name (`http://site@elsewhere`) included.
  */
 export function originOf(address: string): string | undefined {
-  const match = /^(https?):\/\/([^/?#\\]*)/i.exec(address.trim());
-  if (!match) return undefined;
-  const scheme = (match[1] as string).toLowerCase();
-  const authority = (match[2] as string).toLowerCase();
-  if (authority === '' || authority.includes('@')) return undefined;
-  const hostAndPort = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d*))?$/.exec(authority);
-  if (!hostAndPort) return undefined;
-  const host = (hostAndPort[1] as string).replace(/\.$/, '');
-  const port = hostAndPort[2] ?? '';
-  if (host === '') return undefined;
-  return port === '' || port === DEFAULT_PORTS[scheme]
-    ? `${scheme}://${host}`
-    : `${scheme}://${host}:${port}`;
+  const text = address.trim();
+  if (!/^https?:\/\//i.test(text)) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  if (url.username !== '' || url.password !== '' || url.hostname === '') return undefined;
+  return url.origin;
 }
 
 /** Whether the token may go with a request to `url`: only to the origin of the site that issued it. */

@@ -127,7 +127,7 @@ describe('switchDemoSite', () => {
 
   test('a typed site: host, typed list, choice stored; the old site and its offline copies forgotten; then the restart', async () => {
     const app = started();
-    const forgetCopies = jest.spyOn(offlinePosts, 'keepOnly');
+    const forgetCopies = jest.spyOn(offlinePosts, 'forgetAll');
     app.dispatch(fetchUserSuccess({ id: 7, type: 'LOGIN' } as never));
     const typed = typedEntry('http://127.0.0.1:8788/');
     const seenAtRestart: unknown[] = [];
@@ -141,7 +141,7 @@ describe('switchDemoSite', () => {
     expect(seenAtRestart).toEqual([typed, undefined]);
     for (const key of [...SITE_CHANGE_KEYS, ...SESSION_KEYS]) expect(await readText(key)).toBeNull();
     for (const key of kept) expect(await readText(key)).not.toBeNull();
-    expect(forgetCopies).toHaveBeenCalledWith([]);
+    expect(forgetCopies).toHaveBeenCalled();
     expect(app.getState()).toMatchObject({
       auth: { dataUser: undefined, isAuth: undefined },
       setting: { settingsV2: {}, homeSettings: {} },

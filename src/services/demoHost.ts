@@ -103,8 +103,9 @@ export async function switchDemoSite(
   if (typed) await setCustomDemos(withTypedEntry(await getCustomDemos(), entry));
   await setChosenDemo(entry);
   await removeMultiKeyStorage(SITE_CHANGE_KEYS);
-  // the old site's bookmarked posts kept for reading offline: post 12 of one site is not the other's
-  await offlinePosts.keepOnly([]);
+  // the old site's bookmarked posts kept for reading offline, and all kept with them: post 12 of one
+  // site is not the other's
+  await offlinePosts.forgetAll();
   dispatch(removeAllSetting());
   dispatch(removeAllCategory());
   dispatch(removeSideMenu());

@@ -8,6 +8,7 @@ export const offlinePosts: OfflinePostsApi = {
   keep: async () => undefined,
   read: async () => undefined,
   keepOnly: async () => undefined,
+  forgetAll: async () => undefined,
 };
 
 export type { KeptCopy } from './types';

@@ -15,10 +15,13 @@ export type OfflinePostsApi = {
   read(id: number): Promise<unknown>;
   /** Removes the copies whose ids are not in the list, with the pictures no other copy uses. */
   keepOnly(ids: readonly number[]): Promise<void>;
+  /** Removes every copy and everything else kept with them: the site they came from is left. */
+  forgetAll(): Promise<void>;
 };
 
 /**
- * What the copies may take on the device, their texts and pictures together: 50 MB. A picture the
+ * What the copies may take on the device, their texts and pictures together (every entry of their
+ * store, each picture once): 50 MB. A picture the
  * browser lets the app store but not measure (from a site that sends no CORS headers) counts as
  * 1 MB.
  */

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { frameAddress, frameSandbox } from './frameAddress';
 import type { EmbeddedFrameProps, WebviewApi } from './types';
 
-const appOrigin = () => (typeof window === 'undefined' ? undefined : window.location.origin);
+const appPage = () => (typeof window === 'undefined' ? undefined : window.location.href);
 
 /** An embedded page drawn by the browser's own `<iframe>`. */
 export function EmbeddedFrame({ src, title, style }: EmbeddedFrameProps) {
@@ -15,7 +15,7 @@ export function EmbeddedFrame({ src, title, style }: EmbeddedFrameProps) {
       {createElement('iframe', {
         src: uri,
         title: title || 'Embedded content',
-        sandbox: frameSandbox(uri, appOrigin()),
+        sandbox: frameSandbox(uri, appPage()),
         allow: 'autoplay; encrypted-media; fullscreen; picture-in-picture',
         allowFullScreen: true,
         referrerPolicy: 'strict-origin-when-cross-origin',

@@ -6,6 +6,11 @@ export type EmbeddedFrameProps = {
   src: string;
   /** The frame's title, read out by screen readers. */
   title?: string;
+  /**
+   * The site whose post embeds the page. The phones show the frame as the site's, so the player
+   * learns who embeds it; in the browser the app's own page is the one embedding it.
+   */
+  site: string;
   /** The frame's box: its width and height. */
   style?: StyleProp<ViewStyle>;
 };

@@ -14,4 +14,11 @@ describe('frameBox', () => {
     const { layout } = buildTheme({ settings: { general: { layout_width: layoutWidth } } });
     expect(frameBox(column, layout.width)).toEqual({ width, height: Device.sW(60) });
   });
+
+  test('an embed marked 16:9 keeps that box at the frame width', () => {
+    const { layout } = buildTheme({ settings: { general: { layout_width: 90 } } });
+    const { width, height } = frameBox(10_000, layout.width, 9 / 16);
+    expect(width).toBe(Device.sW(90));
+    expect(height / width).toBeCloseTo(0.5625, 2);
+  });
 });

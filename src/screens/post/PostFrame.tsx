@@ -7,6 +7,8 @@ import {
 } from '@native-html/render';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { embedAspect } from '@/components/HtmlContent/embedAspect';
+import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
 import { useTheme, useThemedStyles, type Theme } from '@/theme';
 import { EmbeddedFrame } from '@/platform/webview';
@@ -19,9 +21,14 @@ export const frameModel = HTMLElementModel.fromCustomModel({
   contentModel: HTMLContentModel.block,
 });
 
-/** The frame's box: the site's content width (a share of the window, in percent), never wider than the body column. */
-export function frameBox(maxWidth: number, layoutWidth: number) {
-  return { width: Math.min(Device.sW(layoutWidth), maxWidth), height: Device.sW(60) };
+/**
+ * The frame's box: the site's content width (a share of the window, in percent), never wider than
+ * the body column; as tall as the embed's aspect class makes it (`aspect`: height / width), else 60 %
+ * of the window's width.
+ */
+export function frameBox(maxWidth: number, layoutWidth: number, aspect?: number) {
+  const width = Math.min(Device.sW(layoutWidth), maxWidth);
+  return { width, height: aspect === undefined ? Device.sW(60) : Math.round(width * aspect) };
 }
 
 /** Each `iframe` of a post becomes an embedded web view, with its title as a caption. */
@@ -32,11 +39,11 @@ export const PostFrame: CustomBlockRenderer = ({ tnode }) => {
   const maxWidth = useComputeMaxWidthForTag('iframe')(contentWidth);
   const src = frameSource(tnode.attributes.src);
   if (!src) return null;
-  const { width, height } = frameBox(maxWidth, layout.width);
+  const { width, height } = frameBox(maxWidth, layout.width, embedAspect(tnode));
   const title = tnode.attributes.title?.trim();
   return (
     <View style={styles.frame} testID="post-frame">
-      <EmbeddedFrame src={src} title={title} style={{ width, height }} />
+      <EmbeddedFrame src={src} title={title} site={Config.host} style={{ width, height }} />
       {title ? (
         <Text style={[styles.caption, { width }]} numberOfLines={5}>
           {title}
