@@ -78,6 +78,13 @@ export const ru: TranslationsWithout<KeysLeftToEnglish> = {
   EMPTY_GALLERY_HINT: 'Фотогалереи сайта появятся здесь. Загляните позже.',
   EMPTY_COMMENTS_TITLE: 'Пока нет комментариев',
   EMPTY_COMMENTS_HINT: 'Будьте первым: нажмите кнопку ниже, чтобы написать комментарий.',
+  COMMENTS_LOAD_FAILED: 'Не удалось загрузить комментарии. Проверьте подключение и повторите попытку.',
+  COMMENT_AWAITING_APPROVAL: 'Ожидает проверки',
+  COMMENT_SENDING: 'Комментарий отправляется…',
+  COMMENT_MAYBE_NOT_SENT:
+    'Возможно, комментарий не отправлен. Проверьте подключение и отправьте его ещё раз.',
+  SIGN_IN_FIELDS_EMPTY: 'Введите имя пользователя или e-mail и пароль.',
+  SITE_UNREACHABLE: 'Не удалось связаться с сайтом. Проверьте подключение и повторите попытку.',
   SEARCH_PROMPT_TITLE: 'Поиск по сайту',
   SEARCH_PROMPT_HINT: 'Введите слово в поле выше и нажмите Enter или выберите метку.',
   NO_SEARCH_RESULT: 'Ничего не найдено',
