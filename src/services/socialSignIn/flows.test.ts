@@ -228,7 +228,7 @@ describe('Facebook', () => {
 });
 
 describe('registration answers of the social ways', () => {
-  test.each<[string, ApiResult<RegistrationAnswer>, 'signedIn' | 'failed']>([
+  test.each<[string, ApiResult<RegistrationAnswer>, 'signedIn' | 'failed' | 'unreachable']>([
     ['200, a new account', { code: 200 }, 'signedIn'],
     ['406, a returning reader', { code: 406, message: 'exists' }, 'signedIn'],
     ['another code', { code: 400, message: 'bad' }, 'failed'],
