@@ -15,13 +15,38 @@ export function _validateForm(lastName: string, firstName: string): ProfileError
 export const hasErrors = (errors: ProfileErrors) =>
   errors.msgErrLastName !== '' || errors.msgErrFirstName !== '';
 
+/** The given and family name of the reader. */
+export type Names = { firstName: string; lastName: string };
+
+/** Languages whose names are written family name first. */
+const FAMILY_NAME_FIRST = new Set(['vi', 'zh', 'ja', 'ko', 'hu']);
+
 /**
- * The form fields of a profile update, in the site's order. An e-mail sign-in keeps no address, and
- * an empty `email` would be refused by the site or would wipe the account's address: it is left out.
+ * A reader's public name from the given and family name, in the order of the site's language:
+ * given name first, but family name first for a language that writes names so (Vietnamese).
  */
-export function profileFields(firstName: string, lastName: string, email: string): ProfileFields {
-  const name = `${lastName} ${firstName}`;
-  const fields: ProfileFields = { first_name: firstName, last_name: lastName, name, nickname: name };
+export function publicName({ firstName, lastName }: Names, language: string): string {
+  const primary = language.toLowerCase().split(/[-_]/)[0] ?? '';
+  const parts = FAMILY_NAME_FIRST.has(primary) ? [lastName, firstName] : [firstName, lastName];
+  return parts
+    .map(part => part.trim())
+    .filter(part => part !== '')
+    .join(' ');
+}
+
+/**
+ * The form fields of a profile update, in the site's order. The public name (`name`, `nickname`)
+ * is composed anew only when a name changed: a save that changed none leaves the name the reader
+ * has on the site as it is. An e-mail sign-in keeps no address, and an empty `email` would be
+ * refused by the site or would wipe the account's address: it is left out.
+ */
+export function profileFields(names: Names, before: Names, email: string, language: string): ProfileFields {
+  const fields: ProfileFields = { first_name: names.firstName, last_name: names.lastName };
+  if (names.firstName !== before.firstName || names.lastName !== before.lastName) {
+    const name = publicName(names, language);
+    fields.name = name;
+    fields.nickname = name;
+  }
   if (email !== '') fields.email = email;
   return fields;
 }
@@ -34,10 +59,19 @@ const siteText = (value: string | undefined, fallback: string) =>
 /** The signed-in record as a profile save leaves it, with the site's display name. */
 export type SavedDataUser = DataUser & { user_display_name?: string };
 
-/** The signed-in record after the site accepted an update. */
-export function updatedRecord(base: DataUser, answer: User, stored?: DataUser): SavedDataUser {
+/**
+ * The signed-in record after the site accepted an update; its display name is the public name the
+ * site answered (composed in the site's language when the answer has none).
+ */
+export function updatedRecord(
+  base: DataUser,
+  answer: User,
+  stored: DataUser | undefined,
+  language: string,
+): SavedDataUser {
   const firstName = siteText(answer.first_name, base.firstName);
   const lastName = siteText(answer.last_name, base.lastName);
+  const answered = answer.name === '' ? undefined : siteText(answer.name, '');
   return {
     ...base,
     id: base.id ?? answer.id,
@@ -45,6 +79,6 @@ export function updatedRecord(base: DataUser, answer: User, stored?: DataUser): 
     firstName,
     lastName,
     email: answer.email ?? base.email,
-    user_display_name: `${lastName} ${firstName}`,
+    user_display_name: answered ?? publicName({ firstName, lastName }, language),
   };
 }

@@ -256,8 +256,8 @@ describe('Google', () => {
       kind: 'signedIn',
       dataUser: {
         type: 'LOGIN_SOCIAL_GOOGLE',
-        firstName: 'Last',
-        lastName: 'First',
+        firstName: 'First',
+        lastName: 'Last',
         photo: 'https://g.test/p.png',
       },
     });
