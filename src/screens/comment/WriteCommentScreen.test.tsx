@@ -5,6 +5,7 @@ import type { SiteCredential } from '@/api/siteCredential';
 import type { Comment, DataUser, NewComment } from '@/api/types/account';
 import { FailedRequest, type ApiResult } from '@/api/types/result';
 import { WriteCommentScreen } from '@/screens/comment/WriteCommentScreen';
+import { showKeyboard } from '@/testing/keyboard';
 import { renderOnStack } from '@/testing/renderScreen';
 import { Config } from '@/config/Config';
 import { chooseSiteHost } from '@/config/siteAddress';
@@ -248,6 +249,12 @@ describe('the comment form', () => {
       expect(site.sent[0]).toMatchObject({ author_name: 'Ada', author_email: 'ada@site.test' });
       expect(screen.queryByTestId('comment-account-name')).toBeNull();
     });
+  });
+
+  test('the keyboard raises the form: the screen keeps its fields above it', async () => {
+    renderOnStack('writeComment', { id: POST }, WriteCommentScreen);
+    await showKeyboard('write-comment-screen', 300);
+    expect(screen.getByTestId('write-comment-screen')).toHaveStyle({ paddingBottom: 300 });
   });
 
   test('a second press while the comment is on its way sends it once', async () => {

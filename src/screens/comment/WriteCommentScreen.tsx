@@ -100,7 +100,7 @@ export function WriteCommentScreen({ navigation, route }: ScreenProps<'writeComm
   const align = { textAlign: direction.textAlign };
 
   return (
-    <KeyboardAvoiding style={styles.container}>
+    <KeyboardAvoiding style={styles.container} testID="write-comment-screen">
       <HeaderBar
         title={translate('COMMENT')}
         hasBtnBack

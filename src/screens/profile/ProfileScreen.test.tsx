@@ -7,6 +7,7 @@ import { fetchUserSuccess } from '@/store';
 import { resetConfirmDialog } from '@/components/ConfirmDialog';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { storeWith, type AppSetup } from '@/testing/renderInApp';
+import { showKeyboard } from '@/testing/keyboard';
 import { renderOnStack } from '@/testing/renderScreen';
 import type { SocialStandIn } from '@/testing/socialStandIn';
 import { getDataStorage, Key, setDataStorage } from '@/storage';
@@ -97,6 +98,12 @@ describe('the profile form', () => {
       editable: false,
     });
     expect(social.google.configure).toHaveBeenCalled();
+  });
+
+  test('the keyboard raises the form, so the fields and Save stay above it', async () => {
+    await openProfile();
+    await showKeyboard('profile-screen', 280);
+    expect(screen.getByTestId('profile-screen')).toHaveStyle({ paddingBottom: 280 });
   });
 
   test('empty names show both lines and send nothing', async () => {

@@ -6,6 +6,7 @@ import { FailedRequest, type ApiResult } from '@/api/types/result';
 import { deployment } from '@/platform/deployment';
 import { SignInScreen } from '@/screens/signin/SignInScreen';
 import { storeWith } from '@/testing/renderInApp';
+import { showKeyboard } from '@/testing/keyboard';
 import { renderOnStack } from '@/testing/renderScreen';
 import type { SocialStandIn } from '@/testing/socialStandIn';
 import { getDataStorage, Key, removeKeyStorage } from '@/storage';
@@ -139,6 +140,12 @@ describe('e-mail sign-in', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.getByText('LOGIN')).toBeTruthy();
   });
+});
+
+test('the keyboard raises the form, so the fields and the login button stay above it', async () => {
+  renderOnStack('signin', undefined, SignInScreen);
+  await showKeyboard('signin-screen', 320);
+  expect(screen.getByTestId('signin-screen')).toHaveStyle({ paddingBottom: 320 });
 });
 
 test("right to left mirrors the fields; the login button takes the site's colour", () => {

@@ -102,7 +102,7 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
 
   return (
     <ImageBackground source={Config.img_bg} resizeMode="cover" style={styles.fill}>
-      <KeyboardAvoiding style={styles.shade}>
+      <KeyboardAvoiding style={styles.shade} testID="signin-screen">
         {_loading ? (
           <LoadingOverlay visible />
         ) : (
