@@ -94,7 +94,7 @@ export function CommentScreen({ navigation, route }: ScreenProps<'comment'>) {
             {entries.length === 0
               ? !failed && <EmptyState kind="comments" />
               : entries.map(entry => (
-                  <View key={entry.id}>
+                  <View key={entry.id} testID={`thread-${entry.id}`}>
                     <CommentEntry comment={entry} ageOptions={ageOptions} onReply={_onChangeReply} />
                     {entry.reply.map(reply => (
                       <CommentEntry

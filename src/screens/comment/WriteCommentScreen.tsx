@@ -202,7 +202,8 @@ const makeStyles = (theme: Theme) => {
     replyLine: { alignItems: 'center', flexWrap: 'wrap', columnGap: 4 },
     replyText: { ...styles.xx_small, color: colors.PLACEHOLDER_COLOR },
     replyName: { fontFamily: fonts.medium, color: colors.TEXT_COLOR },
-    cancel: { ...styles.xx_small, color: colors.RED_COLOR },
+    // the link colour: the plain red falls short of the contrast a small text needs
+    cancel: { ...styles.xx_small, color: colors.cloLink },
     sendingLine: { alignItems: 'center', columnGap: 8, marginTop: 12 },
     sendingText: { ...styles.xx_small, color: colors.PLACEHOLDER_COLOR, flexShrink: 1 },
   });
