@@ -260,3 +260,30 @@ test('Reply names the author answered and the site gets a reply to that comment'
   const reply = (await site.comments(post.id)).find(comment => comment.parent === answered.id);
   assert.ok(reply, 'the site keeps the reply under the comment answered');
 });
+
+test('right to left: threads and their replies mirror', async ({ app, page, site }) => {
+  await site.mergeSettings({ general: { is_rtl: true } });
+  const post = await postTitled(site, LONG_THREAD);
+  const all = await siteComments(site, post);
+  await openComments(page, site, post, app);
+  await eventually(() => expectThreaded(page, all.slice(0, 10)));
+  const replyToReply = all.slice(0, 10).find(comment => {
+    const parent = all.find(other => other.id === comment.parent);
+    return parent !== undefined && parent.parent !== 0;
+  });
+  assert.ok(replyToReply);
+  const reply = page.getByTestId(`comment-${replyToReply.id}`);
+  await reply.scrollIntoViewIfNeeded();
+  // a reply is indented from the right, where the reading starts
+  const right = async (id: number) => {
+    const box = await page.getByTestId(`comment-${id}`).boundingBox();
+    return box ? box.x + box.width : 0;
+  };
+  const root = all.find(comment => comment.id === replyToReply.parent)!;
+  assert.ok(
+    (await right(replyToReply.id)) < (await right(all[0]!.id)) - 20,
+    'the reply is indented on the right',
+  );
+  assert.equal(await right(replyToReply.id), await right(root.id), 'replies of a thread line up');
+  await page.screenshot({ path: 'e2e/artifacts/comments-threaded-rtl.png' });
+});
