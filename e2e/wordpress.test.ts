@@ -147,3 +147,74 @@ wordpressTest('WordPress: a guest comment is held for approval and not listed', 
   assert.deepEqual(JSON.parse(held), ['Ada Lovelace']);
   assert.equal(await page.getByText('The broth recipe worked perfectly.').count(), 0, 'not listed');
 });
+
+/** The ids of the comments on show, top to bottom. */
+const shownCommentIds = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="comment-"]'))
+      .map(element => /^comment-(\d+)$/.exec(element.getAttribute('data-testid') ?? '')?.[1])
+      .filter((id): id is string => id !== undefined)
+      .map(Number),
+  );
+
+wordpressTest(
+  'WordPress: every approved comment of a long thread is shown once, in its thread',
+  async ({ app, site }) => {
+    const listed = (await site.get('/wp-json/wp/v2/comments?post=159&per_page=100')).json as {
+      id: number;
+      parent: number;
+    }[];
+    assert.equal(listed.length, 27);
+    const [post] = await sitePosts(site, 'include=159');
+    assert.ok(post);
+    const page = await openApp(site, app);
+    await openPostRoute(page, post);
+    await page.getByRole('button', { name: 'Comments', exact: true }).click();
+    const more = page.getByRole('button', { name: 'See more comments...' });
+    await expectVisible(more);
+    await more.click();
+    await eventually(async () => assert.equal((await shownCommentIds(page)).length, 20));
+    await more.click();
+    await eventually(async () => assert.equal((await shownCommentIds(page)).length, 27));
+    const shown = await shownCommentIds(page);
+    assert.deepEqual(
+      [...shown].sort((a, b) => a - b),
+      listed.map(comment => comment.id).sort((a, b) => a - b),
+    );
+    for (const comment of listed.filter(item => item.parent !== 0))
+      assert.ok(shown.indexOf(comment.parent) < shown.indexOf(comment.id), `${comment.id} under its parent`);
+  },
+);
+
+wordpressTest(
+  "WordPress: a signed-in reader's comment is the account's and shown to them while it waits",
+  async ({ app, site }) => {
+    const [post] = await sitePosts(site, 'include=168');
+    assert.ok(post);
+    const page = await openApp(site, app);
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByTestId('menu-login').click();
+    await page.getByLabel('E-mail').fill('reader');
+    await page.getByLabel('Password').fill('reader-pass');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expectInViewport(page.getByText('Welcome to Quiblo'));
+    await openPostRoute(page, post);
+    await page.getByRole('button', { name: 'Comments', exact: true }).click();
+    await page.getByRole('button', { name: 'WRITE COMMENT' }).click();
+    await eventually(async () =>
+      assert.equal(await page.getByLabel('Author Name').inputValue(), 'Riley Reader'),
+    );
+    await page.getByLabel('Write comment').fill('Signed in, and it shows.');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expectInViewport(page.getByText('Your comment is being approved. Thank you.'));
+    const stored = JSON.parse(
+      await site.php(
+        "echo wp_json_encode( array_map( fn( $c ) => array( (int) $c->user_id, $c->comment_author, $c->comment_approved ), get_comments( array( 'post_id' => 168, 'search' => 'Signed in, and it shows.' ) ) ) );",
+      ),
+    ) as [number, string, string][];
+    const reader = Number(await site.php("echo get_user_by( 'login', 'reader' )->ID;"));
+    assert.deepEqual(stored, [[reader, 'Riley Reader', '0']]);
+    await expectVisible(page.getByText('Signed in, and it shows.'));
+    await expectVisible(page.getByText('Awaiting approval'));
+  },
+);
