@@ -128,25 +128,31 @@ wordpressTest(
   },
 );
 
-wordpressTest('WordPress: a guest comment is held for approval and not listed', async ({ app, site }) => {
-  const [post] = await sitePosts(site, 'include=168');
-  assert.ok(post);
-  const page = await openApp(site, app);
-  await openPostRoute(page, post);
-  await page.getByRole('button', { name: 'Comments', exact: true }).click();
-  await expectVisible(page.getByRole('button', { name: 'WRITE COMMENT' }));
-  await page.getByRole('button', { name: 'WRITE COMMENT' }).click();
-  await page.getByLabel('Author Name').fill('Ada Lovelace');
-  await page.getByLabel('Author Email').fill('ada@example.org');
-  await page.getByLabel('Write comment').fill('The broth recipe worked perfectly.');
-  await page.getByRole('button', { name: 'Send' }).click();
-  await expectInViewport(page.getByText('Your comment is being approved. Thank you.'));
-  const held = await site.php(
-    "echo wp_json_encode( array_map( fn( $c ) => $c->comment_author, get_comments( array( 'post_id' => 168, 'status' => 'hold' ) ) ) );",
-  );
-  assert.deepEqual(JSON.parse(held), ['Ada Lovelace']);
-  assert.equal(await page.getByText('The broth recipe worked perfectly.').count(), 0, 'not listed');
-});
+wordpressTest(
+  'WordPress: a guest comment is held for approval, not listed, and shown to its writer as waiting',
+  async ({ app, site }) => {
+    const [post] = await sitePosts(site, 'include=168');
+    assert.ok(post);
+    const page = await openApp(site, app);
+    await openPostRoute(page, post);
+    await page.getByRole('button', { name: 'Comments', exact: true }).click();
+    await expectVisible(page.getByRole('button', { name: 'WRITE COMMENT' }));
+    await page.getByRole('button', { name: 'WRITE COMMENT' }).click();
+    await page.getByLabel('Author Name').fill('Ada Lovelace');
+    await page.getByLabel('Author Email').fill('ada@example.org');
+    await page.getByLabel('Write comment').fill('The broth recipe worked perfectly.');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expectInViewport(page.getByText('Your comment is being approved. Thank you.'));
+    const held = await site.php(
+      "echo wp_json_encode( array_map( fn( $c ) => $c->comment_author, get_comments( array( 'post_id' => 168, 'status' => 'hold' ) ) ) );",
+    );
+    assert.deepEqual(JSON.parse(held), ['Ada Lovelace']);
+    const listed = (await site.get('/wp-json/wp/v2/comments?post=168')).json as { author_name: string }[];
+    assert.ok(!listed.some(comment => comment.author_name === 'Ada Lovelace'), 'the site does not list it');
+    await expectVisible(page.getByText('The broth recipe worked perfectly.'));
+    await expectVisible(page.getByText('Awaiting approval'));
+  },
+);
 
 /** The ids of the comments on show, top to bottom. */
 const shownCommentIds = (page: Page) =>
