@@ -287,3 +287,22 @@ test('right to left: threads and their replies mirror', async ({ app, page, site
   assert.equal(await right(replyToReply.id), await right(root.id), 'replies of a thread line up');
   await page.screenshot({ path: 'e2e/artifacts/comments-threaded-rtl.png' });
 });
+
+test('Reply under a reply names and answers that reply', async ({ app, page, site }) => {
+  const post = await postTitled(site, LONG_THREAD);
+  const firstPage = (await siteComments(site, post)).slice(0, 10);
+  const reply = firstPage.find(
+    comment => comment.parent !== 0 && firstPage.some(other => other.id === comment.parent),
+  );
+  assert.ok(reply, 'page 1 holds a reply with its parent');
+  await openComments(page, site, post, app);
+  await page.getByTestId(`comment-${reply.id}`).getByRole('button', { name: 'Reply' }).click();
+  await expectVisible(page.getByText(`Reply ${reply.author_name}`));
+  await page.getByLabel('Author Name').fill('Grace Hopper');
+  await page.getByLabel('Author Email').fill('grace@example.org');
+  await page.getByLabel('Write comment').fill('Answering the reply.');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expectInViewport(page.getByText('Your comment is being approved. Thank you.'));
+  const [sent] = await site.requests({ path: '/wp-json/wp/v2/comments', method: 'POST' });
+  assert.equal(JSON.parse(sent?.body ?? '{}').parent, reply.id);
+});

@@ -144,7 +144,7 @@ const makeStyles = ({ colors, styles }: Theme) =>
     fill: { flex: 1 },
     content: { paddingHorizontal: SIDE, paddingVertical: 10, flexGrow: 1 },
     loadMore: { ...styles.xx_small, color: colors.cloLink, textAlign: 'center', paddingVertical: 10 },
-    moreFailed: { ...styles.xxx_small, color: colors.RED_COLOR, textAlign: 'center', paddingTop: 6 },
+    moreFailed: { ...styles.xxx_small, color: colors.cloText, textAlign: 'center', paddingTop: 6 },
     writeButton: {
       alignItems: 'center',
       justifyContent: 'center',
