@@ -189,6 +189,20 @@ wordpressTest(
     );
     for (const comment of listed.filter(item => item.parent !== 0))
       assert.ok(shown.indexOf(comment.parent) < shown.indexOf(comment.id), `${comment.id} under its parent`);
+
+    // Reply under a reply answers that reply
+    const reply = listed.find(item => listed.find(other => other.id === item.parent)?.parent);
+    assert.ok(reply, 'the thread holds a reply to a reply');
+    await page.getByTestId(`comment-${reply.id}`).getByRole('button', { name: 'Reply' }).click();
+    await page.getByLabel('Author Name').fill('Grace Hopper');
+    await page.getByLabel('Author Email').fill('grace@example.org');
+    await page.getByLabel('Write comment').fill('Answering that very reply.');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expectInViewport(page.getByText('Your comment is being approved. Thank you.'));
+    const parent = await site.php(
+      "echo get_comments( array( 'post_id' => 159, 'search' => 'Answering that very reply.' ) )[0]->comment_parent;",
+    );
+    assert.equal(Number(parent), reply.id);
   },
 );
 
