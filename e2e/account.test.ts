@@ -131,15 +131,61 @@ test('saving a new last name updates the site, the record and the side menu', as
   assert.equal(update?.status, 200);
   assert.equal(
     update?.body,
-    'first_name=Riley&last_name=Lovelace&name=Lovelace%20Riley&nickname=Lovelace%20Riley&email=reader%40example.com',
+    'first_name=Riley&last_name=Lovelace&name=Riley%20Lovelace&nickname=Riley%20Lovelace&email=reader%40example.com',
   );
   assert.equal(update?.headers.authorization, 'Bearer ***', 'the token went (the log masks it)');
   const record = JSON.parse((await stored(page)).user ?? '{}') as Record<string, unknown>;
   assert.deepEqual(
     [record.firstName, record.lastName, record.user_display_name, record.email],
-    ['Riley', 'Lovelace', 'Lovelace Riley', DEMO_READER.email],
+    ['Riley', 'Lovelace', 'Riley Lovelace', DEMO_READER.email],
   );
   assert.equal(await accountRow(page), 'Riley Lovelace');
+});
+
+test('the form asks for the first name first; a save that changed no name keeps the public name', async ({
+  app,
+  site,
+  page,
+}) => {
+  await signedIn(app, site);
+  await openMenu(page);
+  await page.getByTestId('menu-profile').click();
+  const first = page.getByLabel('First Name');
+  const last = page.getByLabel('Last Name');
+  await expectVisible(last);
+  assert.deepEqual([await first.inputValue(), await last.inputValue()], ['Riley', 'Reader']);
+  const top = async (field: typeof first) => (await field.boundingBox())?.y ?? 0;
+  assert.ok((await top(first)) < (await top(last)), 'the first name comes first');
+  await expectVisible(page.getByTestId('profile-head').getByText('Riley Reader', { exact: true }));
+  await page.screenshot({ path: 'e2e/artifacts/profile-names.png' });
+  await site.control('DELETE', 'requests');
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expectInViewport(page.getByText('Update successful', { exact: true }));
+  const [update] = await requestsTo(site, `/wp-json/wp/v2/users/${DEMO_READER.id}`);
+  assert.equal(update?.body, 'first_name=Riley&last_name=Reader&email=reader%40example.com');
+  assert.equal(await accountRow(page), 'Riley Reader');
+});
+
+test('sign-in with an empty field tells the reader and sends nothing', async ({ app, site }) => {
+  const page = await openPastIntro(app, site);
+  await site.control('DELETE', 'requests');
+  await signIn(page, DEMO_READER.login, '');
+  await expectInViewport(page.getByText('Enter your user name or e-mail and your password.'));
+  assert.deepEqual(await requestsTo(site, '/wp-json/jwt-auth'), []);
+});
+
+test('an unknown account shows "Login Failed"; a site that cannot be reached says so', async ({
+  app,
+  site,
+}) => {
+  const page = await openPastIntro(app, site);
+  await signIn(page, 'nobody-here', 'whatever');
+  await expectInViewport(page.getByText('Login Failed', { exact: true }));
+  await site.addFault({ path: '/wp-json/jwt-auth/v1/token', method: 'POST', drop: true });
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expectInViewport(page.getByText('Could not reach the site. Check your connection and try again.'));
+  await page.screenshot({ path: 'e2e/artifacts/signin-unreachable.png' });
+  assert.deepEqual(await stored(page), { token: null, user: null });
 });
 
 test('an empty last name is refused on the form and nothing is sent', async ({ app, site, page }) => {

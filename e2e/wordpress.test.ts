@@ -128,25 +128,116 @@ wordpressTest(
   },
 );
 
-wordpressTest('WordPress: a guest comment is held for approval and not listed', async ({ app, site }) => {
-  const [post] = await sitePosts(site, 'include=168');
-  assert.ok(post);
-  const page = await openApp(site, app);
-  await openPostRoute(page, post);
-  await page.getByRole('button', { name: 'Comments', exact: true }).click();
-  await expectVisible(page.getByRole('button', { name: 'WRITE COMMENT' }));
-  await page.getByRole('button', { name: 'WRITE COMMENT' }).click();
-  await page.getByLabel('Author Name').fill('Ada Lovelace');
-  await page.getByLabel('Author Email').fill('ada@example.org');
-  await page.getByLabel('Write comment').fill('The broth recipe worked perfectly.');
-  await page.getByRole('button', { name: 'Send' }).click();
-  await expectInViewport(page.getByText('Your comment is being approved. Thank you.'));
-  const held = await site.php(
-    "echo wp_json_encode( array_map( fn( $c ) => $c->comment_author, get_comments( array( 'post_id' => 168, 'status' => 'hold' ) ) ) );",
+wordpressTest(
+  'WordPress: a guest comment is held for approval, not listed, and shown to its writer as waiting',
+  async ({ app, site }) => {
+    const [post] = await sitePosts(site, 'include=168');
+    assert.ok(post);
+    const page = await openApp(site, app);
+    await openPostRoute(page, post);
+    await page.getByRole('button', { name: 'Comments', exact: true }).click();
+    await expectVisible(page.getByRole('button', { name: 'WRITE COMMENT' }));
+    await page.getByRole('button', { name: 'WRITE COMMENT' }).click();
+    await page.getByLabel('Author Name').fill('Ada Lovelace');
+    await page.getByLabel('Author Email').fill('ada@example.org');
+    await page.getByLabel('Write comment').fill('The broth recipe worked perfectly.');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expectInViewport(page.getByText('Your comment is being approved. Thank you.'));
+    const held = await site.php(
+      "echo wp_json_encode( array_map( fn( $c ) => $c->comment_author, get_comments( array( 'post_id' => 168, 'status' => 'hold' ) ) ) );",
+    );
+    assert.deepEqual(JSON.parse(held), ['Ada Lovelace']);
+    const listed = (await site.get('/wp-json/wp/v2/comments?post=168')).json as { author_name: string }[];
+    assert.ok(!listed.some(comment => comment.author_name === 'Ada Lovelace'), 'the site does not list it');
+    await expectVisible(page.getByText('The broth recipe worked perfectly.'));
+    await expectVisible(page.getByText('Awaiting approval'));
+  },
+);
+
+/** The ids of the comments on show, top to bottom. */
+const shownCommentIds = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="comment-"]'))
+      .map(element => /^comment-(\d+)$/.exec(element.getAttribute('data-testid') ?? '')?.[1])
+      .filter((id): id is string => id !== undefined)
+      .map(Number),
   );
-  assert.deepEqual(JSON.parse(held), ['Ada Lovelace']);
-  assert.equal(await page.getByText('The broth recipe worked perfectly.').count(), 0, 'not listed');
-});
+
+wordpressTest(
+  'WordPress: every approved comment of a long thread is shown once, in its thread',
+  async ({ app, site }) => {
+    const listed = (await site.get('/wp-json/wp/v2/comments?post=159&per_page=100')).json as {
+      id: number;
+      parent: number;
+    }[];
+    assert.equal(listed.length, 27);
+    const [post] = await sitePosts(site, 'include=159');
+    assert.ok(post);
+    const page = await openApp(site, app);
+    await openPostRoute(page, post);
+    await page.getByRole('button', { name: 'Comments', exact: true }).click();
+    const more = page.getByRole('button', { name: 'See more comments...' });
+    await expectVisible(more);
+    await more.click();
+    await eventually(async () => assert.equal((await shownCommentIds(page)).length, 20));
+    await more.click();
+    await eventually(async () => assert.equal((await shownCommentIds(page)).length, 27));
+    const shown = await shownCommentIds(page);
+    assert.deepEqual(
+      [...shown].sort((a, b) => a - b),
+      listed.map(comment => comment.id).sort((a, b) => a - b),
+    );
+    for (const comment of listed.filter(item => item.parent !== 0))
+      assert.ok(shown.indexOf(comment.parent) < shown.indexOf(comment.id), `${comment.id} under its parent`);
+
+    // Reply under a reply answers that reply
+    const reply = listed.find(item => listed.find(other => other.id === item.parent)?.parent);
+    assert.ok(reply, 'the thread holds a reply to a reply');
+    await page.getByTestId(`comment-${reply.id}`).getByRole('button', { name: 'Reply' }).click();
+    await page.getByLabel('Author Name').fill('Grace Hopper');
+    await page.getByLabel('Author Email').fill('grace@example.org');
+    await page.getByLabel('Write comment').fill('Answering that very reply.');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expectInViewport(page.getByText('Your comment is being approved. Thank you.'));
+    const parent = await site.php(
+      "echo get_comments( array( 'post_id' => 159, 'search' => 'Answering that very reply.' ) )[0]->comment_parent;",
+    );
+    assert.equal(Number(parent), reply.id);
+  },
+);
+
+wordpressTest(
+  "WordPress: a signed-in reader's comment is the account's and shown to them while it waits",
+  async ({ app, site }) => {
+    const [post] = await sitePosts(site, 'include=168');
+    assert.ok(post);
+    const page = await openApp(site, app);
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByTestId('menu-login').click();
+    await page.getByLabel('E-mail').fill('reader');
+    await page.getByLabel('Password').fill('reader-pass');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expectInViewport(page.getByText('Welcome to Quiblo'));
+    await openPostRoute(page, post);
+    await page.getByRole('button', { name: 'Comments', exact: true }).click();
+    await page.getByRole('button', { name: 'WRITE COMMENT' }).click();
+    await eventually(async () =>
+      assert.equal(await page.getByLabel('Author Name').inputValue(), 'Riley Reader'),
+    );
+    await page.getByLabel('Write comment').fill('Signed in, and it shows.');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expectInViewport(page.getByText('Your comment is being approved. Thank you.'));
+    const stored = JSON.parse(
+      await site.php(
+        "echo wp_json_encode( array_map( fn( $c ) => array( (int) $c->user_id, $c->comment_author, $c->comment_approved ), get_comments( array( 'post_id' => 168, 'search' => 'Signed in, and it shows.' ) ) ) );",
+      ),
+    ) as [number, string, string][];
+    const reader = Number(await site.php("echo get_user_by( 'login', 'reader' )->ID;"));
+    assert.deepEqual(stored, [[reader, 'Riley Reader', '0']]);
+    await expectVisible(page.getByText('Signed in, and it shows.'));
+    await expectVisible(page.getByText('Awaiting approval'));
+  },
+);
 
 wordpressTest(
   'WordPress: categories past the first hundred reach the home tabs; a tag named with "&" reads as typed',

@@ -193,3 +193,36 @@ describe('writing a comment as a guest', () => {
     });
   });
 });
+
+describe('writing a comment signed in', () => {
+  const write = (fields: Record<string, unknown>, token: string) =>
+    site.postJson('/wp-json/wp/v2/comments', fields, { Authorization: `Bearer ${token}` });
+
+  test('without author fields: the account is the author, and the comment waits for approval', async () => {
+    const token = await site.token();
+    const answer = await write({ post: quietPost, content: 'Signed in and saying so.' }, token);
+    expect(answer.status).toBe(201);
+    const created = record(answer);
+    expect(created).toMatchObject({ post: quietPost, author_name: 'Riley Reader', status: 'hold' });
+    expect(created.author).toEqual(expect.any(Number));
+    expect(created.author).not.toBe(0);
+    // the same text again is the site's duplicate, not a second comment
+    const again = await write({ post: quietPost, content: 'Signed in and saying so.' }, token);
+    expect([again.status, pick(again.json, 'code')]).toEqual([409, 'comment_duplicate']);
+  });
+
+  test('with author fields it is filed as a guest comment, token or not', async () => {
+    const token = await site.token('anna', 'anna-pass');
+    const answer = await write(
+      {
+        post: quietPost,
+        content: 'Named myself.',
+        author_name: 'Someone',
+        author_email: 'someone@example.org',
+      },
+      token,
+    );
+    expect(answer.status).toBe(201);
+    expect(record(answer)).toMatchObject({ author: 0, author_name: 'Someone' });
+  });
+});

@@ -88,6 +88,13 @@ export const es: Translations = {
   EMPTY_GALLERY_HINT: 'Las galerías de fotos del sitio aparecerán aquí. Vuelva más tarde.',
   EMPTY_COMMENTS_TITLE: 'Aún no hay comentarios',
   EMPTY_COMMENTS_HINT: 'Sea el primero: pulse el botón de abajo para escribir uno.',
+  COMMENTS_LOAD_FAILED: 'No se pudieron cargar los comentarios. Compruebe su conexión e inténtelo de nuevo.',
+  COMMENT_AWAITING_APPROVAL: 'Pendiente de aprobación',
+  COMMENT_SENDING: 'Enviando su comentario…',
+  COMMENT_MAYBE_NOT_SENT:
+    'Es posible que su comentario no se haya enviado. Compruebe su conexión y envíelo de nuevo.',
+  SIGN_IN_FIELDS_EMPTY: 'Escriba su nombre de usuario o correo electrónico y su contraseña.',
+  SITE_UNREACHABLE: 'No se pudo conectar con el sitio. Compruebe su conexión e inténtelo de nuevo.',
   SEARCH_PROMPT_TITLE: 'Buscar en el sitio',
   SEARCH_PROMPT_HINT: 'Escriba una palabra en el campo de arriba y pulse Intro, o elija una etiqueta.',
   NO_SEARCH_RESULT: 'Sin resultados',

@@ -88,6 +88,13 @@ export const fr: Translations = {
   EMPTY_GALLERY_HINT: 'Les galeries photo du site apparaîtront ici. Revenez plus tard.',
   EMPTY_COMMENTS_TITLE: 'Aucun commentaire pour le moment',
   EMPTY_COMMENTS_HINT: 'Soyez le premier : touchez le bouton ci-dessous pour en écrire un.',
+  COMMENTS_LOAD_FAILED: 'Les commentaires n’ont pas pu être chargés. Vérifiez votre connexion et réessayez.',
+  COMMENT_AWAITING_APPROVAL: 'En attente de validation',
+  COMMENT_SENDING: 'Envoi de votre commentaire…',
+  COMMENT_MAYBE_NOT_SENT:
+    'Votre commentaire n’a peut-être pas été envoyé. Vérifiez votre connexion, puis envoyez-le à nouveau.',
+  SIGN_IN_FIELDS_EMPTY: 'Saisissez votre nom d’utilisateur ou votre e-mail et votre mot de passe.',
+  SITE_UNREACHABLE: 'Impossible de joindre le site. Vérifiez votre connexion et réessayez.',
   SEARCH_PROMPT_TITLE: 'Rechercher sur le site',
   SEARCH_PROMPT_HINT:
     'Tapez un mot dans le champ ci-dessus et appuyez sur Entrée, ou choisissez une étiquette.',

@@ -87,6 +87,13 @@ export const pt: Translations = {
   EMPTY_GALLERY_HINT: 'As galerias de fotos do site aparecerão aqui. Volte mais tarde.',
   EMPTY_COMMENTS_TITLE: 'Ainda não há comentários',
   EMPTY_COMMENTS_HINT: 'Seja o primeiro: toque no botão abaixo para escrever um.',
+  COMMENTS_LOAD_FAILED: 'Não foi possível carregar os comentários. Verifique sua conexão e tente novamente.',
+  COMMENT_AWAITING_APPROVAL: 'Aguardando aprovação',
+  COMMENT_SENDING: 'Enviando seu comentário…',
+  COMMENT_MAYBE_NOT_SENT:
+    'Seu comentário pode não ter sido enviado. Verifique sua conexão e envie-o novamente.',
+  SIGN_IN_FIELDS_EMPTY: 'Digite seu nome de usuário ou e-mail e sua senha.',
+  SITE_UNREACHABLE: 'Não foi possível acessar o site. Verifique sua conexão e tente novamente.',
   SEARCH_PROMPT_TITLE: 'Pesquisar no site',
   SEARCH_PROMPT_HINT: 'Digite uma palavra no campo acima e pressione Enter, ou escolha uma tag.',
   NO_SEARCH_RESULT: 'Nenhum resultado',

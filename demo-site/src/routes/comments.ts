@@ -110,7 +110,10 @@ export const commentRoutes: Route[] = [
     const rawContent = contentOf(params.content) ?? '';
     if (rawContent.trim() === '')
       return wpError(400, 'rest_comment_content_invalid', 'Invalid comment content.');
-    const user = auth.kind === 'user' ? auth.user : undefined;
+    // As WordPress does: the signed-in account is the author only when the request names none;
+    // a request with a name or an e-mail is filed as a guest's, signed in or not.
+    const namesAuthor = rawName.trim() !== '' || email !== '' || (args.text('author_url') ?? '') !== '';
+    const user = auth.kind === 'user' && !namesAuthor ? auth.user : undefined;
     const name = user ? user.display_name : encodeAmpersands(sanitizeText(rawName));
     const authorEmail = user ? user.email : email;
     if (name === '' || authorEmail === '') {

@@ -42,6 +42,10 @@ export const CommentSchema = record({
   content: rendered(),
   /** The site's local time, "YYYY-MM-DDTHH:mm:ss". */
   date: v.string(),
+  /** The account that wrote it; 0 for a guest. */
+  author: opt(integer()),
+  /** Only in the answer to a new comment: "approved", or "hold" while it waits for approval. */
+  status: opt(v.string()),
 });
 
 export const TokenAnswerSchema = record({

@@ -2,6 +2,7 @@ import { Api } from '@/api/Api';
 import { Endpoints } from '@/api/endpoints';
 import { readList, readRecord } from '@/api/read';
 import { CommentSchema } from '@/api/schemas/account';
+import type { SiteCredential } from '@/api/siteCredential';
 import type { CommentQuery, NewComment } from '@/api/types/account';
 
 const decimal = (value: number) => encodeURIComponent(String(value));
@@ -16,17 +17,27 @@ export const Comment = {
       'Comment.listComment',
     ),
 
-  /** Always a guest comment: no Authorization header goes with it. */
-  createComment: async ({ post, content, author_name, author_email, parent }: NewComment) =>
+  /**
+   * A guest comment without a credential; with the reader's credential, a comment of the account,
+   * whose token goes only to the site that issued it.
+   */
+  createComment: async (
+    { post, content, author_name, author_email, parent }: NewComment,
+    credential?: SiteCredential,
+  ) =>
     readRecord(
       CommentSchema,
-      await Api.post(Endpoints.comment.create, {
-        post,
-        content,
-        author_name,
-        author_email,
-        ...(parent === undefined ? {} : { parent }),
-      }),
+      await Api.post(
+        Endpoints.comment.create,
+        {
+          post,
+          content,
+          ...(author_name === undefined ? {} : { author_name }),
+          ...(author_email === undefined ? {} : { author_email }),
+          ...(parent === undefined ? {} : { parent }),
+        },
+        credential ? { credential } : undefined,
+      ),
       'Comment.createComment',
     ),
 };

@@ -125,10 +125,20 @@ describe('the request each account call sends', () => {
     for (const [name, value] of Object.entries(expected.headers)) expect(request.headers[name]).toBe(value);
   });
 
-  test('a comment goes as a guest comment even while a reader is signed in', async () => {
+  test('a comment without a credential goes as a guest comment, even while a token is stored', async () => {
     await setStoredCredential(here('stored.token.z'));
     await Comment.createComment({ post: 1, content: 'c', author_name: 'n', author_email: 'e@x.io' });
     expect(server.only().headers.authorization).toBeUndefined();
+  });
+
+  test.each([
+    ['the site that issued it gets the token', () => here('reader.token.z'), 'Bearer reader.token.z'],
+    ['another site does not', () => ({ token: 'reader.token.z', host: 'https://elsewhere.test' }), undefined],
+  ])("a signed-in reader's comment: %s, and no author fields go", async (_, credential, authorization) => {
+    await Comment.createComment({ post: 1, content: 'c', parent: 4 }, credential());
+    const request = server.only();
+    expect(request.body).toBe('{"post":1,"content":"c","parent":4}');
+    expect(request.headers.authorization).toBe(authorization);
   });
 });
 

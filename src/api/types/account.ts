@@ -19,12 +19,15 @@ export type Comment = v.InferOutput<typeof CommentSchema>;
 
 export type CommentQuery = { post: number; page: number; per_page: number };
 
-/** A guest comment; `parent` only for a reply. */
+/**
+ * A new comment; `parent` only for a reply. A guest names themself; a signed-in reader sends no
+ * author fields, and the site takes the author from the account the token proves.
+ */
 export type NewComment = {
   post: number;
   content: string;
-  author_name: string;
-  author_email: string;
+  author_name?: string;
+  author_email?: string;
   parent?: number;
 };
 

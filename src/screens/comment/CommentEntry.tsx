@@ -8,6 +8,7 @@ import { useMinuteClock } from '@/components/ageClock';
 import { HtmlContent } from '@/components/HtmlContent';
 import { TranslatedText } from '@/components/TranslatedText';
 import { commentAge } from '@/screens/comment/commentAge';
+import { isHeld } from '@/screens/comment/ownComments';
 import { edges, useDirection, useThemedStyles, type Theme } from '@/theme';
 import type { AgeOptions } from '@/util/dates';
 
@@ -15,9 +16,11 @@ type Props = {
   comment: Comment;
   /** The site's date pattern and language. */
   ageOptions: AgeOptions;
-  /** Reply answers the top-level comment, also when pressed under one of its replies. */
-  onReply: () => void;
+  /** Reply answers this comment. */
+  onReply: (comment: Comment) => void;
   isReply?: boolean;
+  /** The author of the reply this one answers, when it is not the thread's first comment. */
+  answering?: string;
 };
 
 /** One comment: the avatar, a box with the author and the body, then Reply and the age. */
@@ -26,6 +29,7 @@ export const CommentEntry = memo(function CommentEntry({
   ageOptions,
   onReply,
   isReply = false,
+  answering,
 }: Props) {
   useMinuteClock();
   const styles = useThemedStyles(makeStyles);
@@ -33,6 +37,7 @@ export const CommentEntry = memo(function CommentEntry({
   const row = { flexDirection: direction.row };
   const avatar = comment.author_avatar_urls?.['48'];
   const age = commentAge(comment.date, ageOptions);
+  const held = isHeld(comment);
   return (
     <View
       style={[styles.entry, row, isReply && edges(direction, 'margin', REPLY_INDENT)]}
@@ -52,10 +57,24 @@ export const CommentEntry = memo(function CommentEntry({
           >
             {comment.author_name}
           </Text>
+          {answering !== undefined && (
+            <Text style={[styles.answering, { textAlign: direction.textAlign }]} numberOfLines={1}>
+              {`@${answering}`}
+            </Text>
+          )}
           <HtmlContent.Source html={comment.content.rendered} />
         </View>
         <View style={[styles.meta, row]}>
-          <TranslatedText i18nKey="REPLY" onPress={onReply} style={styles.replyLink} testID="comment-reply" />
+          {held ? (
+            <TranslatedText i18nKey="COMMENT_AWAITING_APPROVAL" style={styles.held} testID="comment-held" />
+          ) : (
+            <TranslatedText
+              i18nKey="REPLY"
+              onPress={() => onReply(comment)}
+              style={styles.replyLink}
+              testID="comment-reply"
+            />
+          )}
           {age !== '' && <Text style={styles.age}>{age}</Text>}
         </View>
       </View>
@@ -91,4 +110,11 @@ const makeStyles = ({ colors, fonts, styles }: Theme) =>
       color: colors.PLACEHOLDER_COLOR,
     },
     age: { ...styles.xxx_small, color: colors.cloTimeSend },
+    answering: { ...styles.xxx_small, fontFamily: fonts.medium, color: colors.cloLink, marginBottom: 2 },
+    held: {
+      ...styles.xxx_small,
+      fontFamily: fonts.medium,
+      color: colors.PLACEHOLDER_COLOR,
+      paddingVertical: 13,
+    },
   });

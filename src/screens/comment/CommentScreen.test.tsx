@@ -3,7 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Services } from '@/api';
 import type { Comment, CommentQuery } from '@/api/types/account';
 import { FailedRequest, type ApiResult } from '@/api/types/result';
+import { Config } from '@/config/Config';
 import { CommentScreen } from '@/screens/comment/CommentScreen';
+import { OwnComments } from '@/screens/comment/ownComments';
+import { updateNetStatus } from '@/store';
 import { renderOnStack } from '@/testing/renderScreen';
 
 const POST = 42;
@@ -42,7 +45,10 @@ function deferComments() {
 
 const shownBodies = () => screen.queryAllByText(/^Body \d+$/).map(node => node.props.children);
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  OwnComments.clear();
+});
 
 describe('the comment list', () => {
   test('shows the first page oldest first with replies under their parent, and the age line', async () => {
@@ -53,8 +59,9 @@ describe('the comment list', () => {
 
     await site.answerNext([comment(5, 3, 1), comment(4), comment(3, 0, 3), comment(2, 1, 30)]);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(screen.queryByText('Body 2')).toBeNull(); // its parent is on another page
+    // 2 answers a comment of an older page: shown on its own until that page comes
     expect(screen.getAllByText(/^Author \d$/).map(node => node.props.children)).toEqual([
+      'Author 2',
       'Author 3',
       'Author 5',
       'Author 4',
@@ -96,22 +103,60 @@ describe('the comment list', () => {
     expect(screen.queryByText('See more comments...') !== null).toBe(offered);
   });
 
-  test.each<[string, ApiResult<Comment[]>, boolean]>([
-    ['a post without comments', [], false],
-    ['a first page that failed', new FailedRequest('Network request failed'), true],
-  ])('%s shows the empty state', async (_, answer, offered) => {
+  test('a post without comments shows the empty state and no link', async () => {
+    const site = deferComments();
+    renderOnStack('comment', { id: POST }, CommentScreen);
+    await site.answerNext([]);
+    expect(screen.getByText('No comments yet')).toBeTruthy();
+    expect(screen.queryByText('See more comments...')).toBeNull();
+    expect(screen.queryByTestId('comments-failed')).toBeNull();
+  });
+
+  test.each<[string, ApiResult<Comment[]>]>([
+    ['a first page that got no answer', new FailedRequest('Network request failed')],
+    ['a first page the site refused', { code: 'rest_post_invalid_id', message: 'Invalid post ID.' }],
+  ])('%s says so, with Try again, until the comments come', async (_, answer) => {
     const site = deferComments();
     renderOnStack('comment', { id: POST }, CommentScreen);
     await site.answerNext(answer);
-    expect(screen.getByText('No comments yet')).toBeTruthy();
-    expect(screen.queryByText('See more comments...') !== null).toBe(offered);
-    if (offered) {
-      fireEvent.press(screen.getByText('See more comments...'));
-      expect(site.pending[0]?.query.page).toBe(1);
-    }
+    expect(screen.getByText(/could not be loaded/)).toBeTruthy();
+    expect(screen.queryByText('No comments yet')).toBeNull();
+    expect(screen.queryByText('See more comments...')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(site.pending[0]?.query.page).toBe(1);
+    await site.answerNext(newestFirst(20, 11));
+    expect(screen.queryByTestId('comments-failed')).toBeNull();
+    expect(shownBodies()).toHaveLength(10);
+    expect(screen.getByText('See more comments...')).toBeTruthy();
   });
 
-  test('Reply under a reply answers the top-level comment and names its author', async () => {
+  test('a first page that failed offline is asked again when the connection comes back', async () => {
+    const site = deferComments();
+    const { app } = renderOnStack('comment', { id: POST }, CommentScreen);
+    act(() => app.dispatch(updateNetStatus(false)));
+    await site.answerNext(new FailedRequest('Network request failed'));
+    expect(site.pending).toEqual([]);
+    act(() => app.dispatch(updateNetStatus(true)));
+    expect(site.pending[0]?.query.page).toBe(1);
+    await site.answerNext([comment(3)]);
+    expect(shownBodies()).toEqual(['Body 3']);
+  });
+
+  test('an older page that failed says so above the link, which asks for it again', async () => {
+    const site = deferComments();
+    renderOnStack('comment', { id: POST }, CommentScreen);
+    await site.answerNext(newestFirst(20, 11));
+    fireEvent.press(screen.getByText('See more comments...'));
+    await site.answerNext(new FailedRequest('Network request failed'));
+    expect(screen.getByTestId('more-comments-failed')).toBeTruthy();
+    fireEvent.press(screen.getByText('See more comments...'));
+    await site.answerNext(newestFirst(10, 5));
+    expect(screen.queryByTestId('more-comments-failed')).toBeNull();
+    expect(shownBodies()).toHaveLength(16);
+  });
+
+  test('Reply under a reply answers that reply and names its author', async () => {
     const site = deferComments();
     const { current } = renderOnStack('comment', { id: POST }, CommentScreen);
     await site.answerNext([comment(8, 7), comment(7)]);
@@ -120,9 +165,28 @@ describe('the comment list', () => {
     await waitFor(() =>
       expect(current()).toEqual({
         name: 'writeComment',
-        params: { id: POST, reply: true, parent: 'Author 7', parentId: 7 },
+        params: { id: POST, reply: true, parent: 'Author 8', parentId: 8 },
       }),
     );
+  });
+
+  test("the reader's own comment held for approval is shown in its thread, marked, until the site lists it", async () => {
+    const site = deferComments();
+    OwnComments.keep(Config.host, POST, { ...comment(30, 7, 0), status: 'hold' });
+    renderOnStack('comment', { id: POST }, CommentScreen);
+    await site.answerNext([comment(8, 7), comment(7)]);
+    expect(shownBodies()).toEqual(['Body 7', 'Body 8', 'Body 30']);
+    expect(screen.getAllByText('Awaiting approval')).toHaveLength(1);
+    expect(screen.getAllByText('Reply')).toHaveLength(2);
+  });
+
+  test('a held comment the site now lists is shown once, as approved', async () => {
+    const site = deferComments();
+    OwnComments.keep(Config.host, POST, { ...comment(30), status: 'hold' });
+    renderOnStack('comment', { id: POST }, CommentScreen);
+    await site.answerNext([comment(30), comment(7)]);
+    expect(shownBodies()).toEqual(['Body 7', 'Body 30']);
+    expect(screen.queryByText('Awaiting approval')).toBeNull();
   });
 
   test('Write comment opens a comment on the post, even after a Reply', async () => {

@@ -13,13 +13,14 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { translate } from '@/localization';
 import { TranslatedText } from '@/components/TranslatedText';
 import { AVATAR, CommentEntry } from '@/screens/comment/CommentEntry';
-import type { ThreadEntry } from '@/screens/comment/threadComments';
+import type { Comment } from '@/api/types/account';
+import { LoadFailed } from '@/screens/comment/LoadFailed';
 import { useCommentList } from '@/screens/comment/useCommentList';
 
 /** The comments of a post, oldest at the top, opening on the newest. */
 export function CommentScreen({ navigation, route }: ScreenProps<'comment'>) {
   const postId = route.params.id;
-  const { entries, _isLoadMore, _loading, loadMore } = useCommentList(postId);
+  const { entries, _isLoadMore, _loading, failed, moreFailed, loadMore, retry } = useCommentList(postId);
   const settings = useSettings();
   const ageOptions = useMemo(() => ageOptionsOf(settings), [settings]);
   const theme = useTheme();
@@ -38,13 +39,14 @@ export function CommentScreen({ navigation, route }: ScreenProps<'comment'>) {
     [navigation, postId],
   );
 
+  // Reply answers the comment pressed, a reply included.
   const _onChangeReply = useCallback(
-    (entry: ThreadEntry) =>
+    (comment: Comment) =>
       navigation.navigate('writeComment', {
         id: postId,
         reply: true,
-        parent: entry.author_name,
-        parentId: entry.id,
+        parent: comment.author_name,
+        parentId: comment.id,
       }),
     [navigation, postId],
   );
@@ -72,6 +74,15 @@ export function CommentScreen({ navigation, route }: ScreenProps<'comment'>) {
               if (followEnd.current) scroll.current?.scrollToEnd({ animated: false });
             }}
           >
+            {failed && <LoadFailed onRetry={retry} />}
+            {moreFailed && (
+              <TranslatedText
+                i18nKey="COMMENTS_LOAD_FAILED"
+                numberOfLines={3}
+                style={styles.moreFailed}
+                testID="more-comments-failed"
+              />
+            )}
             {_isLoadMore && (
               <TranslatedText
                 i18nKey="LOAD_MORE_COMMENT"
@@ -80,28 +91,23 @@ export function CommentScreen({ navigation, route }: ScreenProps<'comment'>) {
                 testID="load-more-comments"
               />
             )}
-            {entries.length === 0 ? (
-              <EmptyState kind="comments" />
-            ) : (
-              entries.map(entry => (
-                <View key={entry.id}>
-                  <CommentEntry
-                    comment={entry}
-                    ageOptions={ageOptions}
-                    onReply={() => _onChangeReply(entry)}
-                  />
-                  {entry.reply.map(reply => (
-                    <CommentEntry
-                      key={reply.id}
-                      comment={reply}
-                      ageOptions={ageOptions}
-                      onReply={() => _onChangeReply(entry)}
-                      isReply
-                    />
-                  ))}
-                </View>
-              ))
-            )}
+            {entries.length === 0
+              ? !failed && <EmptyState kind="comments" />
+              : entries.map(entry => (
+                  <View key={entry.id} testID={`thread-${entry.id}`}>
+                    <CommentEntry comment={entry} ageOptions={ageOptions} onReply={_onChangeReply} />
+                    {entry.reply.map(reply => (
+                      <CommentEntry
+                        key={reply.id}
+                        comment={reply}
+                        answering={reply.answering}
+                        ageOptions={ageOptions}
+                        onReply={_onChangeReply}
+                        isReply
+                      />
+                    ))}
+                  </View>
+                ))}
           </ScrollView>
         </HtmlContent.Provider>
       )}
@@ -138,6 +144,7 @@ const makeStyles = ({ colors, styles }: Theme) =>
     fill: { flex: 1 },
     content: { paddingHorizontal: SIDE, paddingVertical: 10, flexGrow: 1 },
     loadMore: { ...styles.xx_small, color: colors.cloLink, textAlign: 'center', paddingVertical: 10 },
+    moreFailed: { ...styles.xxx_small, color: colors.cloText, textAlign: 'center', paddingTop: 6 },
     writeButton: {
       alignItems: 'center',
       justifyContent: 'center',

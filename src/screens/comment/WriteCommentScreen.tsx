@@ -1,20 +1,35 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Services } from '@/api';
+import { belongsTo, type SiteCredential } from '@/api/siteCredential';
+import { Config } from '@/config/Config';
 import { useDirection, useTheme, useThemedStyles, type Theme } from '@/theme';
 import type { ScreenProps } from '@/navigation/types';
 import { formFieldStyles } from '@/components/formField';
 import { HeaderBar } from '@/components/HeaderBar';
 import { translate } from '@/localization';
 import { TranslatedText } from '@/components/TranslatedText';
-import { commentRecord, prefilledAuthor, sendOutcome } from '@/screens/comment/sendComment';
-import { getDataStorage, Key, setDataStorage } from '@/storage';
+import { KeyboardAvoiding } from '@/platform/keyboard';
+import { OwnComments, isHeld } from '@/screens/comment/ownComments';
+import {
+  accountAuthorName,
+  commentRecord,
+  lastGuestAuthor,
+  prefilledAuthor,
+  sendOutcome,
+} from '@/screens/comment/sendComment';
+import { useAppSelector } from '@/store';
+import { getDataStorage, getStoredCredential, Key, setDataStorage } from '@/storage';
 import { Helpers } from '@/util/Helpers';
 
 type ReplyTarget = { _onReply: boolean; _replyTo: string; _parentId?: number };
 
-/** The comment form: a new comment on the post, or a reply to one of its comments. */
+/**
+ * The comment form: a new comment on the post, or a reply to one of its comments. A signed-in
+ * reader comments as their account (the name shown, not editable; the token sent to the site that
+ * issued it); anyone else as a guest with a name and an e-mail.
+ */
 export function WriteCommentScreen({ navigation, route }: ScreenProps<'writeComment'>) {
   const { id: postId, reply, parent, parentId } = route.params;
   const [target, setTarget] = useState<ReplyTarget>(() =>
@@ -22,16 +37,26 @@ export function WriteCommentScreen({ navigation, route }: ScreenProps<'writeComm
       ? { _onReply: true, _replyTo: parent ?? '', _parentId: parentId }
       : { _onReply: false, _replyTo: '' },
   );
+  const dataUser = useAppSelector(state => state.auth.dataUser);
+  const [credential, setCredential] = useState<SiteCredential | undefined>();
   const [_authorName, setAuthorName] = useState('');
   const [_authorEmail, setAuthorEmail] = useState('');
   const [_comment, setComment] = useState('');
-  const sending = useRef(false);
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+  // The account comments only with a token this site issued; otherwise the form is a guest's.
+  const account = dataUser && credential ? dataUser : undefined;
 
   useEffect(() => {
     let alive = true;
-    void getDataStorage(Key.DATA_USER_LOGIN).then(stored => {
+    void Promise.all([
+      getStoredCredential(),
+      getDataStorage(Key.AS_DATA_USER),
+      getDataStorage(Key.DATA_USER_LOGIN),
+    ]).then(([stored, lastGuest, signedIn]) => {
       if (!alive) return;
-      const author = prefilledAuthor(stored);
+      setCredential(stored && belongsTo(stored, Config.host) ? stored : undefined);
+      const author = lastGuestAuthor(lastGuest) ?? prefilledAuthor(signedIn);
       // what the reader typed meanwhile wins over the stored record
       setAuthorName(typed => typed || author._authorName);
       setAuthorEmail(typed => typed || author._authorEmail);
@@ -43,26 +68,31 @@ export function WriteCommentScreen({ navigation, route }: ScreenProps<'writeComm
 
   const _onCreateComment = useCallback(async () => {
     // a second press while the first comment is on its way would post it twice
-    if (sending.current) return;
-    sending.current = true;
+    if (sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    const form = {
+      _authorName,
+      _authorEmail,
+      _comment,
+      _parentId: target._onReply ? target._parentId : undefined,
+    };
     const answer = await Services.Comment.createComment(
-      commentRecord(postId, {
-        _authorName,
-        _authorEmail,
-        _comment,
-        _parentId: target._onReply ? target._parentId : undefined,
-      }),
+      commentRecord(postId, form, account !== undefined),
+      account ? credential : undefined,
     );
-    sending.current = false;
+    sendingNow.current = false;
+    setSending(false);
     const outcome = sendOutcome(answer);
     if (outcome.kind === 'accepted') {
-      void setDataStorage(Key.AS_DATA_USER, { _authorName, _authorEmail });
+      if (!account) void setDataStorage(Key.AS_DATA_USER, { _authorName, _authorEmail });
+      if (outcome.comment && isHeld(outcome.comment)) OwnComments.keep(Config.host, postId, outcome.comment);
       Helpers.showToastDuration({}, translate('SEND_COMMENT_SUCCESS'), 'success');
       navigation.goBack();
       return;
     }
     Helpers.showToastDuration({}, 'key' in outcome ? translate(outcome.key) : outcome.text, 'error');
-  }, [postId, _authorName, _authorEmail, _comment, target, navigation]);
+  }, [postId, _authorName, _authorEmail, _comment, target, navigation, account, credential]);
 
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
@@ -70,7 +100,7 @@ export function WriteCommentScreen({ navigation, route }: ScreenProps<'writeComm
   const align = { textAlign: direction.textAlign };
 
   return (
-    <View style={styles.container}>
+    <KeyboardAvoiding style={styles.container} testID="write-comment-screen">
       <HeaderBar
         title={translate('COMMENT')}
         hasBtnBack
@@ -87,30 +117,45 @@ export function WriteCommentScreen({ navigation, route }: ScreenProps<'writeComm
             accessibilityLabel={translate('REPLY')}
           />
         )}
-        <TextInput
-          style={[styles.field, align]}
-          value={_authorName}
-          onChangeText={setAuthorName}
-          placeholder={translate('AUTHOR_NAME')}
-          placeholderTextColor={colors.PLACEHOLDER_COLOR}
-          accessibilityLabel={translate('AUTHOR_NAME')}
-          autoCapitalize="words"
-        />
-        <TextInput
-          style={[styles.field, align]}
-          value={_authorEmail}
-          onChangeText={setAuthorEmail}
-          placeholder={translate('AUTHOR_EMAIL')}
-          placeholderTextColor={colors.PLACEHOLDER_COLOR}
-          accessibilityLabel={translate('AUTHOR_EMAIL')}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
+        {account ? (
+          <TextInput
+            style={[styles.field, styles.readOnly, align]}
+            value={accountAuthorName(account)}
+            editable={false}
+            accessibilityLabel={translate('AUTHOR_NAME')}
+            testID="comment-account-name"
+          />
+        ) : (
+          <>
+            <TextInput
+              style={[styles.field, align]}
+              value={_authorName}
+              onChangeText={setAuthorName}
+              editable={!sending}
+              placeholder={translate('AUTHOR_NAME')}
+              placeholderTextColor={colors.PLACEHOLDER_COLOR}
+              accessibilityLabel={translate('AUTHOR_NAME')}
+              autoCapitalize="words"
+            />
+            <TextInput
+              style={[styles.field, align]}
+              value={_authorEmail}
+              onChangeText={setAuthorEmail}
+              editable={!sending}
+              placeholder={translate('AUTHOR_EMAIL')}
+              placeholderTextColor={colors.PLACEHOLDER_COLOR}
+              accessibilityLabel={translate('AUTHOR_EMAIL')}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+          </>
+        )}
         <TextInput
           style={[styles.field, styles.commentField, align]}
           value={_comment}
           onChangeText={setComment}
+          editable={!sending}
           placeholder={translate('WRITE_COMMENT')}
           placeholderTextColor={colors.PLACEHOLDER_COLOR}
           accessibilityLabel={translate('WRITE_COMMENT')}
@@ -129,8 +174,18 @@ export function WriteCommentScreen({ navigation, route }: ScreenProps<'writeComm
             />
           </View>
         )}
+        {sending && (
+          <View
+            style={[styles.sendingLine, { flexDirection: direction.row }]}
+            accessibilityLiveRegion="polite"
+            testID="comment-sending"
+          >
+            <ActivityIndicator size="small" color={colors.PLACEHOLDER_COLOR} />
+            <TranslatedText i18nKey="COMMENT_SENDING" numberOfLines={2} style={styles.sendingText} />
+          </View>
+        )}
       </ScrollView>
-    </View>
+    </KeyboardAvoiding>
   );
 }
 
@@ -147,6 +202,9 @@ const makeStyles = (theme: Theme) => {
     replyLine: { alignItems: 'center', flexWrap: 'wrap', columnGap: 4 },
     replyText: { ...styles.xx_small, color: colors.PLACEHOLDER_COLOR },
     replyName: { fontFamily: fonts.medium, color: colors.TEXT_COLOR },
-    cancel: { ...styles.xx_small, color: colors.RED_COLOR },
+    // the link colour: the plain red falls short of the contrast a small text needs
+    cancel: { ...styles.xx_small, color: colors.cloLink },
+    sendingLine: { alignItems: 'center', columnGap: 8, marginTop: 12 },
+    sendingText: { ...styles.xx_small, color: colors.PLACEHOLDER_COLOR, flexShrink: 1 },
   });
 };

@@ -2,8 +2,7 @@ import type { Comment } from '@/api/types/account';
 import { FailedRequest } from '@/api/types/result';
 import { createPager } from '@/components/LoadMoreList/pager';
 import { commentPaging } from '@/screens/comment/commentPages';
-import type { ThreadEntry } from '@/screens/comment/threadComments';
-import { changeData } from '@/screens/comment/threadComments';
+import { threadComments, type ThreadEntry } from '@/screens/comment/threadComments';
 
 const comment = (id: number, parent = 0): Comment => ({
   id,
@@ -14,30 +13,59 @@ const comment = (id: number, parent = 0): Comment => ({
 });
 
 /** Ids of a threaded list: each entry as [id, [reply ids]]. */
-const shape = (entries: ReturnType<typeof changeData>) =>
+const shape = (entries: ThreadEntry[]) =>
   entries.map(entry => [entry.id, entry.reply.map(reply => reply.id)]);
 
-describe('changeData', () => {
+describe('threadComments', () => {
   test('reads oldest first and hangs replies under their parent, oldest first', () => {
     // newest first, as the site answers
     const page = [comment(9, 1), comment(8), comment(7, 1), comment(6, 8), comment(5), comment(1)];
-    expect(shape(changeData(page))).toEqual([
+    expect(shape(threadComments(page))).toEqual([
       [1, [7, 9]],
       [5, []],
       [8, [6]],
     ]);
   });
 
-  test.each([
-    ['a reply to a reply', [comment(3, 2), comment(2, 1), comment(1)], [[1, [2]]]],
-    ['a reply whose parent is on another page', [comment(12, 4), comment(11)], [[11, []]]],
-    ['a page of replies only', [comment(12, 4), comment(11, 3)], []],
-  ])('leaves out %s', (_, page, expected) => {
-    expect(shape(changeData(page))).toEqual(expected);
+  test.each<[string, Comment[], (number | number[])[][]]>([
+    [
+      'a reply to a reply goes under the thread it belongs to',
+      [comment(3, 2), comment(2, 1), comment(1)],
+      [[1, [2, 3]]],
+    ],
+    [
+      'a reply whose parent is not received yet stands alone',
+      [comment(12, 4), comment(11)],
+      [
+        [11, []],
+        [12, []],
+      ],
+    ],
+    [
+      'a reply whose parent came on an older page goes under it',
+      // pages 1 and 2 as received, each newest first
+      [comment(22, 3), comment(21, 20), comment(20), comment(4, 3), comment(3)],
+      [
+        [3, [4, 22]],
+        [20, [21]],
+      ],
+    ],
+    ['a comment received twice is shown once', [comment(2, 1), comment(1), comment(2, 1)], [[1, [2]]]],
+    [
+      'comments whose parents loop each stand alone',
+      [comment(2, 1), comment(1, 2)],
+      [
+        [1, []],
+        [2, []],
+      ],
+    ],
+  ])('%s', (_, received, expected) => {
+    expect(shape(threadComments(received))).toEqual(expected);
   });
 
-  test('a reply keeps its own fields', () => {
-    const [entry] = changeData([comment(2, 1), comment(1)]);
+  test('a reply to a reply names the author it answers; a reply to the first comment does not', () => {
+    const [entry] = threadComments([comment(3, 2), comment(2, 1), comment(1)]);
+    expect(entry?.reply.map(reply => reply.answering)).toEqual([undefined, 'Author 2']);
     expect(entry?.reply[0]).toEqual(comment(2, 1));
   });
 });
@@ -58,7 +86,7 @@ function commentList(...answers: unknown[]) {
   /** What the screen shows: the entries, whether older pages are offered, whether it is loading. */
   const shown = () => {
     const state = pager.getState();
-    return { entries: state.items, offered: !state.ended, loading: state.loading };
+    return { entries: threadComments(state.items), offered: !state.ended, loading: state.loading };
   };
   return { pager, asked, shown };
 }
@@ -112,6 +140,18 @@ describe('paging the comments', () => {
     expect(list.shown().entries.slice(-10)).toEqual(first);
     await list.pager.loadMore();
     expect(list.asked).toEqual(asked);
+  });
+
+  test('a reply on page 1 whose parent comes on page 2 moves under it when page 2 arrives', async () => {
+    const { pager, shown } = commentList([...pageOf(range(20, 12)), comment(11, 5)], pageOf(range(10, 1)));
+    await pager.load();
+    expect(shape(shown().entries).at(0)).toEqual([11, []]);
+    await pager.loadMore();
+    expect(shape(shown().entries).slice(4, 6)).toEqual([
+      [5, [11]],
+      [6, []],
+    ]);
+    expect(idsOf(shown().entries)).not.toContain(11);
   });
 
   test('a failed first load shows no entries and the link asks for the first page again', async () => {

@@ -13,6 +13,16 @@ describe('commentRecord', () => {
     ]);
   });
 
+  test('a signed-in reader sends no author fields: the site takes them from the account', () => {
+    expect(
+      commentRecord(
+        12,
+        { _authorName: 'Ada', _authorEmail: 'a@b.test', _comment: 'Yes', _parentId: 40 },
+        true,
+      ),
+    ).toEqual({ post: 12, content: 'Yes', parent: 40 });
+  });
+
   test('a reply names the comment answered', () => {
     expect(
       commentRecord(12, { _authorName: 'Ada', _authorEmail: 'a@b.test', _comment: 'Yes', _parentId: 40 }),
@@ -36,7 +46,12 @@ describe('sendOutcome', () => {
   };
 
   test.each<[string, ApiResult<Comment>, SendOutcome]>([
-    ['the created comment', created, { kind: 'accepted' }],
+    ['the created comment', created, { kind: 'accepted', comment: created }],
+    [
+      'a duplicate: an earlier send whose answer was lost got through',
+      { code: 'comment_duplicate', message: 'Duplicate comment detected', data: { status: 409 } },
+      { kind: 'accepted' },
+    ],
     [
       'an invalid e-mail',
       { code: 'rest_invalid_param', message: 'Invalid parameter(s): author_email', data: { status: 400 } },
@@ -54,8 +69,8 @@ describe('sendOutcome', () => {
     ],
     [
       'a failed request',
-      new FailedRequest('Network request failed'),
-      { kind: 'refused', text: 'Network request failed' },
+      new FailedRequest('Failed to fetch'),
+      { kind: 'refused', key: 'COMMENT_MAYBE_NOT_SENT' },
     ],
   ])('%s', (_, answer, expected) => {
     expect(sendOutcome(answer)).toEqual(expected);

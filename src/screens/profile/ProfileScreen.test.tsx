@@ -7,6 +7,7 @@ import { fetchUserSuccess } from '@/store';
 import { resetConfirmDialog } from '@/components/ConfirmDialog';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { storeWith, type AppSetup } from '@/testing/renderInApp';
+import { showKeyboard } from '@/testing/keyboard';
 import { renderOnStack } from '@/testing/renderScreen';
 import type { SocialStandIn } from '@/testing/socialStandIn';
 import { getDataStorage, Key, setDataStorage } from '@/storage';
@@ -22,8 +23,8 @@ const google: DataUser = {
   name: 'ada',
   type: 'LOGIN_SOCIAL_GOOGLE',
   photo: 'https://g.test/ada.png',
-  firstName: 'Lovelace',
-  lastName: 'Ada',
+  firstName: 'Ada',
+  lastName: 'Lovelace',
   email: 'ada@gmail.test',
 };
 
@@ -48,7 +49,13 @@ async function openProfile(
 beforeEach(() => {
   jest.clearAllMocks();
   updates = [];
-  answer = { id: 7, name: 'x', first_name: 'Blue', last_name: 'Rock &amp; Roll', email: 'ada@gmail.test' };
+  answer = {
+    id: 7,
+    name: 'Blue Rock &amp; Roll',
+    first_name: 'Blue',
+    last_name: 'Rock &amp; Roll',
+    email: 'ada@gmail.test',
+  };
   jest.spyOn(SignIn, 'updateUser').mockImplementation(async (fields, target) => {
     updates.push([fields, target]);
     return answer;
@@ -71,21 +78,32 @@ describe('the profile form', () => {
       settings: { general: { is_rtl: true } },
       reading: { scheme: 'dark' },
     });
-    expect(screen.getByText('Lovelace Ada')).toHaveStyle({ textAlign: 'right', color: '#E6E6E6' });
+    expect(screen.getByText('Ada Lovelace')).toHaveStyle({ textAlign: 'right', color: '#E6E6E6' });
     expect(screen.getByTestId('profile-head')).toHaveStyle({ flexDirection: 'row-reverse' });
     expect(screen.getByTestId('profile-screen')).toHaveStyle({ backgroundColor: '#121212' });
   });
 
   test('shows the stored reader with the names in the fields', async () => {
     await openProfile();
-    expect(screen.getByText('Lovelace Ada')).toBeTruthy();
-    expect(screen.getByTestId('profile-last-name').props.value).toBe('Ada');
-    expect(screen.getByTestId('profile-first-name').props.value).toBe('Lovelace');
+    expect(screen.getByText('Ada Lovelace')).toBeTruthy();
+    // the given name first, in its own field
+    expect(screen.getAllByLabelText(/Name$/).map(field => field.props.testID)).toEqual([
+      'profile-first-name',
+      'profile-last-name',
+    ]);
+    expect(screen.getByTestId('profile-first-name').props.value).toBe('Ada');
+    expect(screen.getByTestId('profile-last-name').props.value).toBe('Lovelace');
     expect(screen.getByTestId('profile-email').props).toMatchObject({
       value: 'ada@gmail.test',
       editable: false,
     });
     expect(social.google.configure).toHaveBeenCalled();
+  });
+
+  test('the keyboard raises the form, so the fields and Save stay above it', async () => {
+    await openProfile();
+    await showKeyboard('profile-screen', 280);
+    expect(screen.getByTestId('profile-screen')).toHaveStyle({ paddingBottom: 280 });
   });
 
   test('empty names show both lines and send nothing', async () => {
@@ -109,8 +127,8 @@ describe('the profile form', () => {
         {
           first_name: 'Blue',
           last_name: 'Rock & Roll',
-          name: 'Rock & Roll Blue',
-          nickname: 'Rock & Roll Blue',
+          name: 'Blue Rock & Roll',
+          nickname: 'Blue Rock & Roll',
           email: 'ada@gmail.test',
         },
         { userId: 7 },
@@ -120,11 +138,41 @@ describe('the profile form', () => {
       ...google,
       firstName: 'Blue',
       lastName: 'Rock & Roll',
-      user_display_name: 'Rock & Roll Blue',
+      user_display_name: 'Blue Rock & Roll',
     };
     expect(app.getState().auth.dataUser).toEqual(saved);
     expect(await getDataStorage(Key.DATA_USER_LOGIN)).toEqual(saved);
     expect(toasts).toHaveBeenCalledWith({}, 'Update successful', 'success');
+  });
+
+  test('a save that changed no name leaves the public name on the site as it is', async () => {
+    const riley: DataUser = {
+      ...google,
+      type: 'LOGIN',
+      name: 'Riley Reader',
+      firstName: 'Riley',
+      lastName: 'Reader',
+    };
+    answer = { id: 7, name: 'Riley Reader', first_name: 'Riley', last_name: 'Reader', email: '' };
+    await openProfile(riley);
+    fireEvent.press(screen.getByText('SAVE'));
+    await waitFor(() => expect(updates).toHaveLength(1));
+    expect(updates[0]?.[0]).toEqual({ first_name: 'Riley', last_name: 'Reader', email: 'ada@gmail.test' });
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith({}, 'Update successful', 'success'));
+  });
+
+  test('on a Vietnamese site the public name is the family name first, on screen and on the site', async () => {
+    answer = { id: 7, name: 'Nguyen Anna', first_name: 'Anna', last_name: 'Nguyen', email: 'ada@gmail.test' };
+    const { app } = await openProfile(google, google, { settings: { general: { language: 'vi' } } });
+    expect(screen.getByText('Lovelace Ada')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('profile-first-name'), 'Anna');
+    fireEvent.changeText(screen.getByTestId('profile-last-name'), 'Nguyen');
+    fireEvent.press(screen.getByText('LƯU'.toUpperCase()));
+    await waitFor(() => expect(updates).toHaveLength(1));
+    expect(updates[0]?.[0]).toMatchObject({ name: 'Nguyen Anna', nickname: 'Nguyen Anna' });
+    await waitFor(() =>
+      expect(app.getState().auth.dataUser).toMatchObject({ user_display_name: 'Nguyen Anna' }),
+    );
   });
 
   test('a refused update shows "Update information failed" and changes nothing stored', async () => {

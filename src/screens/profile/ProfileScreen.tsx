@@ -21,13 +21,16 @@ import {
   _validateForm,
   hasErrors,
   profileFields,
+  publicName,
   updatedRecord,
   type ProfileErrors,
 } from '@/screens/profile/profileForm';
 import { providerSignOut } from '@/screens/profile/signOut';
 import { endSession } from '@/services/session';
 import { getStoredDataUser, Key, setDataStorage } from '@/storage';
-import { useDirection, useTheme, useThemedStyles, type Theme, lineHeightFor } from '@/theme';
+import { languageOf } from '@/localization/siteLanguage';
+import { KeyboardAvoiding } from '@/platform/keyboard';
+import { useDirection, useSettings, useTheme, useThemedStyles, type Theme, lineHeightFor } from '@/theme';
 import { Helpers } from '@/util/Helpers';
 import { log } from '@/util/log';
 
@@ -46,6 +49,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
   const styles = useThemedStyles(makeStyles);
   const { colors, fS } = useTheme();
   const direction = useDirection();
+  const language = languageOf(useSettings());
 
   useEffect(() => {
     let alive = true;
@@ -72,7 +76,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
     // record stands in for it.
     const base = dataUser ?? _userInfo;
     const answer = base
-      ? await Services.SignIn.updateUser(profileFields(firstName, lastName, base.email), {
+      ? await Services.SignIn.updateUser(profileFields({ firstName, lastName }, base, base.email, language), {
           userId: base.id,
         })
       : null;
@@ -80,12 +84,12 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
       Helpers.showToastDuration({}, translate('UPDATE_FAILED'), 'error');
       return;
     }
-    const record = updatedRecord(base, answer, _userInfo ?? undefined);
+    const record = updatedRecord(base, answer, _userInfo ?? undefined, language);
     await setDataStorage(Key.DATA_USER_LOGIN, record);
     dispatch(fetchUserSuccess(record));
     Helpers.showToastDuration({}, translate('UPDATE_SUCCESS'), 'success');
     navigation.goBack();
-  }, [lastName, firstName, dataUser, _userInfo, dispatch, navigation]);
+  }, [lastName, firstName, dataUser, _userInfo, dispatch, navigation, language]);
 
   const _signOut = useCallback(async () => {
     const provider = await providerSignOut(isAuth, social, () => setIsLoading(true));
@@ -109,7 +113,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
 
   const align = { textAlign: direction.textAlign };
   return (
-    <View style={styles.screen} testID="profile-screen">
+    <KeyboardAvoiding style={styles.screen} testID="profile-screen">
       <HeaderBar title={translate('PROFILE')} hasBtnBack />
       {_userInfo && (
         <>
@@ -122,7 +126,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
                 contentFit="cover"
               />
               <Text style={[styles.name, align]} numberOfLines={3}>
-                {`${_userInfo.firstName} ${_userInfo.lastName}`}
+                {publicName(_userInfo, language)}
               </Text>
               <Pressable
                 accessibilityRole="button"
@@ -135,18 +139,18 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
               </Pressable>
             </View>
             <ProfileField
-              label="LAST_NAME"
-              value={lastName}
-              onChangeText={setLastName}
-              error={errors.msgErrLastName}
-              testID="profile-last-name"
-            />
-            <ProfileField
               label="FIRST_NAME"
               value={firstName}
               onChangeText={setFirstName}
               error={errors.msgErrFirstName}
               testID="profile-first-name"
+            />
+            <ProfileField
+              label="LAST_NAME"
+              value={lastName}
+              onChangeText={setLastName}
+              error={errors.msgErrLastName}
+              testID="profile-last-name"
             />
             <ProfileField label="EMAIL" value={dataUser?.email ?? ''} testID="profile-email" />
           </ScrollView>
@@ -160,7 +164,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
           </Pressable>
         </>
       )}
-    </View>
+    </KeyboardAvoiding>
   );
 }
 

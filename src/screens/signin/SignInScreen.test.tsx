@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { JWT, SignIn, SignUp } from '@/api';
 import type { TokenAnswer, User } from '@/api/types/account';
-import type { ApiResult } from '@/api/types/result';
+import { FailedRequest, type ApiResult } from '@/api/types/result';
 import { deployment } from '@/platform/deployment';
 import { SignInScreen } from '@/screens/signin/SignInScreen';
 import { storeWith } from '@/testing/renderInApp';
+import { showKeyboard } from '@/testing/keyboard';
 import { renderOnStack } from '@/testing/renderScreen';
 import type { SocialStandIn } from '@/testing/socialStandIn';
 import { getDataStorage, Key, removeKeyStorage } from '@/storage';
@@ -76,17 +77,75 @@ describe('e-mail sign-in', () => {
     expect(await stored()).toEqual({ token: undefined, user: undefined });
   });
 
+  test.each<[string, string, string, unknown]>([
+    [
+      'an unknown account',
+      'nobody',
+      'x',
+      { code: 'invalid_username', message: 'Unknown.', data: { status: 403 } },
+    ],
+    ['one code for every credential', 'reader', 'x', { code: 'quiblo_bad_login', data: { status: 403 } }],
+  ])('%s is told as a wrong password is: "Login Failed"', async (_, username, secret, answer) => {
+    tokenAnswer = answer as never;
+    renderOnStack('signin', undefined, SignInScreen);
+    signInWith(username, secret);
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith({}, 'Login Failed', 'danger'));
+  });
+
+  test.each([
+    ['both fields empty', '', ''],
+    ['only spaces for the user name', '   ', 'reader-pass'],
+    ['no password', 'reader', ''],
+  ])('%s: nothing is sent and the reader is told what is missing', async (_, username, secret) => {
+    renderOnStack('signin', undefined, SignInScreen);
+    signInWith(username, secret);
+    await waitFor(() =>
+      expect(toasts).toHaveBeenCalledWith({}, 'Enter your user name or e-mail and your password.', 'danger'),
+    );
+    expect(JWT.getJWT).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  test.each([
+    ['the token request', () => (tokenAnswer = new FailedRequest('Network request failed'))],
+    [
+      'the current user request',
+      () =>
+        jest.mocked(SignIn.getDataUser).mockResolvedValue(new FailedRequest('status 502, body is not JSON')),
+    ],
+  ])('no answer to %s says the site could not be reached', async (_, fail) => {
+    fail();
+    const { current } = renderOnStack('signin', undefined, SignInScreen);
+    signInWith('reader', 'reader-pass');
+    await waitFor(() =>
+      expect(toasts).toHaveBeenCalledWith(
+        {},
+        'Could not reach the site. Check your connection and try again.',
+        'danger',
+      ),
+    );
+    expect(toasts).not.toHaveBeenCalledWith({}, 'Login Failed', 'danger');
+    expect(current().name).toBe('signin');
+    expect(await stored()).toEqual({ token: undefined, user: undefined });
+  });
+
   test('the loading overlay replaces the form while the flow runs', async () => {
     let answer: (value: ApiResult<TokenAnswer>) => void = () => undefined;
     jest.mocked(JWT.getJWT).mockImplementation(() => new Promise(resolve => (answer = resolve)));
     renderOnStack('signin', undefined, SignInScreen);
-    signInWith('', '');
+    signInWith('reader', 'reader-pass');
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     expect(screen.queryByText('LOGIN')).toBeNull();
     await act(async () => answer({ code: 'rest_forbidden' }));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.getByText('LOGIN')).toBeTruthy();
   });
+});
+
+test('the keyboard raises the form, so the fields and the login button stay above it', async () => {
+  renderOnStack('signin', undefined, SignInScreen);
+  await showKeyboard('signin-screen', 320);
+  expect(screen.getByTestId('signin-screen')).toHaveStyle({ paddingBottom: 320 });
 });
 
 test("right to left mirrors the fields; the login button takes the site's colour", () => {

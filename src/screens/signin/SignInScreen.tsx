@@ -9,11 +9,13 @@ import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { translate } from '@/localization';
 import { TranslatedText } from '@/components/TranslatedText';
+import { KeyboardAvoiding } from '@/platform/keyboard';
 import { isIos } from '@/platform/os';
 import { social } from '@/platform/social';
 import { startSession } from '@/services/session';
 import {
   appleSignIn,
+  failed,
   facebookSignIn,
   googleSignIn,
   offeredProviders,
@@ -81,7 +83,9 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
   );
 
   const _onPressLogin = () =>
-    run(onBusy => {
+    run(async onBusy => {
+      // Sent empty, the fields would only be refused as a wrong password would.
+      if (_email.trim() === '' || _password === '') return failed('SIGN_IN_FIELDS_EMPTY');
       onBusy();
       setFocus('');
       Keyboard.dismiss();
@@ -98,7 +102,7 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
 
   return (
     <ImageBackground source={Config.img_bg} resizeMode="cover" style={styles.fill}>
-      <View style={[styles.fill, styles.shade]}>
+      <KeyboardAvoiding style={styles.shade} testID="signin-screen">
         {_loading ? (
           <LoadingOverlay visible />
         ) : (
@@ -185,7 +189,7 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
             </ScrollView>
           </>
         )}
-      </View>
+      </KeyboardAvoiding>
     </ImageBackground>
   );
 }

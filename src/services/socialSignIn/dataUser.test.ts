@@ -38,7 +38,7 @@ describe('buildDataUser', () => {
       },
     ],
     [
-      'Google: family name first',
+      'Google: the given name as first name, the family name as last',
       {
         type: 'LOGIN_SOCIAL_GOOGLE',
         profile: {
@@ -51,13 +51,13 @@ describe('buildDataUser', () => {
       {
         type: 'LOGIN_SOCIAL_GOOGLE',
         photo: 'https://g.test/ada.png',
-        firstName: 'Lovelace',
-        lastName: 'Ada',
+        firstName: 'Ada',
+        lastName: 'Lovelace',
         email: 'ada@gmail.test',
       },
     ],
     [
-      'Apple with names and e-mail: family name first, site picture',
+      'Apple with names and e-mail: given and family name in their fields, site picture',
       {
         type: 'LOGIN_SOCIAL_APPLE',
         profile: {
@@ -69,8 +69,8 @@ describe('buildDataUser', () => {
       {
         type: 'LOGIN_SOCIAL_APPLE',
         photo: 'https://site.test/a96.png',
-        firstName: 'Lovelace',
-        lastName: 'Ada',
+        firstName: 'Ada',
+        lastName: 'Lovelace',
         email: 'ada@icloud.test',
       },
     ],

@@ -9,8 +9,8 @@ const sitePhoto = (user: User): string | undefined => user.avatar_urls?.['96'];
 /**
  * The signed-in record: the current user's site record with the way of sign-in and the names,
  * photo and e-mail of that way. A site account brings its own first and last name and e-mail
- * (the display name as the first name when it has neither name). Google and Apple give the family
- * name as `firstName`.
+ * (the display name as the first name when it has neither name). `firstName` is always the given
+ * name and `lastName` the family name, whichever way the reader came in.
  */
 export function buildDataUser(user: User, way: SignInWay, appleMailDomain: string): DataUser {
   switch (way.type) {
@@ -41,8 +41,8 @@ export function buildDataUser(user: User, way: SignInWay, appleMailDomain: strin
         ...user,
         type: way.type,
         photo: way.profile.photo ?? undefined,
-        firstName: text(way.profile.familyName),
-        lastName: text(way.profile.givenName),
+        firstName: text(way.profile.givenName),
+        lastName: text(way.profile.familyName),
         email: text(way.profile.email),
       };
     case 'LOGIN_SOCIAL_APPLE':
@@ -50,8 +50,8 @@ export function buildDataUser(user: User, way: SignInWay, appleMailDomain: strin
         ...user,
         type: way.type,
         photo: sitePhoto(user),
-        firstName: way.profile.fullName?.familyName || 'No',
-        lastName: way.profile.fullName?.givenName || 'Name',
+        firstName: way.profile.fullName?.givenName || 'No',
+        lastName: way.profile.fullName?.familyName || 'Name',
         email: appleEmail(way.profile, appleMailDomain),
       };
   }

@@ -125,6 +125,7 @@ const fakeApple = (request: AppleRequest, { available = true, authorized = true 
 
 const busy = () => jest.fn();
 const loginFailed: SignInOutcome = { kind: 'failed', notice: 'LOGIN_FAILED' };
+const unreachable: SignInOutcome = { kind: 'failed', notice: 'SITE_UNREACHABLE' };
 const silent: SignInOutcome = { kind: 'failed' };
 
 describe('the shared end: token, then current user', () => {
@@ -147,21 +148,25 @@ describe('the shared end: token, then current user', () => {
     });
   });
 
-  test.each<[string, Answers, number]>([
-    ['the token is refused', { getJWT: { code: '[jwt_auth] incorrect_password', data: { status: 403 } } }, 0],
-    ['the token answer has no token', { getJWT: { token: '' } }, 0],
-    ['the token request failed', { getJWT: new FailedRequest('Network request failed') }, 0],
+  test.each<[string, Answers, number, SignInOutcome]>([
+    [
+      'the token is refused',
+      { getJWT: { code: '[jwt_auth] incorrect_password', data: { status: 403 } } },
+      0,
+      loginFailed,
+    ],
+    ['the token answer has no token', { getJWT: { token: '' } }, 0, loginFailed],
+    ['the token request failed', { getJWT: new FailedRequest('Network request failed') }, 0, unreachable],
     [
       'the current user is refused',
       { getDataUser: { code: 'rest_not_logged_in', data: { status: 401 } } },
       1,
-    ],
-    ['the current user could not be read', { getDataUser: new FailedRequest('no answer') }, 1],
-  ])('"Login Failed" when %s', async (_, answers, userRequests) => {
-    const { env, calls } = fakeEnv(answers);
-    expect(await tokenAndUser(env, { username: 'ada', password: 'x' }, { type: 'LOGIN' })).toEqual(
       loginFailed,
-    );
+    ],
+    ['the current user could not be read', { getDataUser: new FailedRequest('no answer') }, 1, unreachable],
+  ])('when %s', async (_, answers, userRequests, expected) => {
+    const { env, calls } = fakeEnv(answers);
+    expect(await tokenAndUser(env, { username: 'ada', password: 'x' }, { type: 'LOGIN' })).toEqual(expected);
     expect(calls.getDataUser).toHaveLength(userRequests);
   });
 
@@ -223,18 +228,18 @@ describe('Facebook', () => {
 });
 
 describe('registration answers of the social ways', () => {
-  test.each<[string, ApiResult<RegistrationAnswer>, 'signedIn' | 'failed']>([
+  test.each<[string, ApiResult<RegistrationAnswer>, 'signedIn' | 'failed' | 'unreachable']>([
     ['200, a new account', { code: 200 }, 'signedIn'],
     ['406, a returning reader', { code: 406, message: 'exists' }, 'signedIn'],
     ['another code', { code: 400, message: 'bad' }, 'failed'],
     ['a WordPress error record', { code: 'rest_no_route', data: { status: 404 } }, 'failed'],
-    ['a failed request', new FailedRequest('timeout'), 'failed'],
+    ['a failed request', new FailedRequest('timeout'), 'unreachable'],
   ])('%s', async (_, signUp, expected) => {
     const { env, calls } = fakeEnv({ signUp });
     const outcome = await googleSignIn(fakeGoogle(), env, busy());
-    expect(outcome.kind).toBe(expected);
-    if (expected === 'failed') {
-      expect(outcome).toEqual(loginFailed);
+    expect(outcome.kind).toBe(expected === 'signedIn' ? 'signedIn' : 'failed');
+    if (expected !== 'signedIn') {
+      expect(outcome).toEqual(expected === 'failed' ? loginFailed : unreachable);
       expect(calls.getJWT).toEqual([]);
     }
   });
@@ -251,8 +256,8 @@ describe('Google', () => {
       kind: 'signedIn',
       dataUser: {
         type: 'LOGIN_SOCIAL_GOOGLE',
-        firstName: 'Last',
-        lastName: 'First',
+        firstName: 'First',
+        lastName: 'Last',
         photo: 'https://g.test/p.png',
       },
     });
@@ -427,14 +432,14 @@ describe("the site's social token route", () => {
     });
   });
 
-  test.each<[string, ApiResult<TokenAnswer>]>([
-    ['refuses the token', { code: 'quiblo_social_invalid_token', data: { status: 403 } }],
-    ['answers without a token', { token: '' }],
-    ['cannot be reached', new FailedRequest('Network request failed')],
-  ])('"Login Failed" when the site %s', async (_, socialToken) => {
+  test.each<[string, ApiResult<TokenAnswer>, SignInOutcome]>([
+    ['refuses the token', { code: 'quiblo_social_invalid_token', data: { status: 403 } }, loginFailed],
+    ['answers without a token', { token: '' }, loginFailed],
+    ['cannot be reached', new FailedRequest('Network request failed'), unreachable],
+  ])('no session when the site %s', async (_, socialToken, expected) => {
     const { env, calls } = routeEnv({ socialToken });
     const google = fakeGoogle({ ...googleUser, idToken: 'google-id-token' });
-    expect(await googleSignIn(google, env, busy())).toEqual(loginFailed);
+    expect(await googleSignIn(google, env, busy())).toEqual(expected);
     expect(calls.getDataUser).toEqual([]);
   });
 

@@ -3,7 +3,7 @@ export { buildDataUser } from '@/services/socialSignIn/dataUser';
 export { _onGetInformationUserFB, facebookSignIn } from '@/services/socialSignIn/facebook';
 export { googleSignIn } from '@/services/socialSignIn/google';
 export { userNameFromEmail } from '@/services/socialSignIn/registration';
-export { tokenAndUser } from '@/services/socialSignIn/tokenAndUser';
+export { failed, tokenAndUser } from '@/services/socialSignIn/tokenAndUser';
 export { offersTokenRoute, providerTokenSignIn } from '@/services/socialSignIn/providerToken';
 export { tokenRouteProviders } from '@/services/socialSignIn/siteOffer';
 export type * from '@/services/socialSignIn/types';

@@ -1,7 +1,7 @@
 import { isErrorRecord, isRecord } from '@/api/guards';
 import type { ProviderToken, SocialProvider, TokenAnswer } from '@/api/types/account';
 import { log } from '@/util/log';
-import { failed, userForToken } from '@/services/socialSignIn/tokenAndUser';
+import { refusal, userForToken } from '@/services/socialSignIn/tokenAndUser';
 import type { SignInEnv, SignInOutcome, SignInWay } from '@/services/socialSignIn/types';
 
 /** Whether the site takes this provider's own tokens. */
@@ -22,7 +22,7 @@ export async function providerTokenSignIn(
   if (!isRecord(answer) || typeof answer.token !== 'string' || !answer.token) {
     const code = isErrorRecord(answer) ? answer.code : 'no answer';
     log.debug('Social token refused: ', code);
-    return failed('LOGIN_FAILED');
+    return refusal(answer);
   }
   return userForToken(env, answer.token, way(answer));
 }

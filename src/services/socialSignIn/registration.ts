@@ -1,6 +1,6 @@
 import { isRegistrationAccepted } from '@/api/guards';
 import type { NewAccount } from '@/api/types/account';
-import { failed, tokenAndUser } from '@/services/socialSignIn/tokenAndUser';
+import { refusal, tokenAndUser } from '@/services/socialSignIn/tokenAndUser';
 import type { SignInEnv, SignInOutcome, SignInWay } from '@/services/socialSignIn/types';
 
 /** The site account of a social identity: the part of its address before the first "@". */
@@ -16,6 +16,6 @@ export async function registerAndSignIn(
   way: SignInWay,
 ): Promise<SignInOutcome> {
   const answer = await env.services.signUp(account);
-  if (!isRegistrationAccepted(answer)) return failed('LOGIN_FAILED');
+  if (!isRegistrationAccepted(answer)) return refusal(answer);
   return tokenAndUser(env, { username: account.username, password: account.password }, way, account.email);
 }

@@ -53,7 +53,7 @@ describe('social sign-in through the demo site', () => {
     const outcome = await googleSignIn(google(token), signInEnv(settings), busy);
     expect(outcome).toMatchObject({
       kind: 'signedIn',
-      dataUser: { type: 'LOGIN_SOCIAL_GOOGLE', name: 'ada.new', firstName: 'Lovelace' },
+      dataUser: { type: 'LOGIN_SOCIAL_GOOGLE', name: 'ada.new', firstName: 'Ada', lastName: 'Lovelace' },
     });
   });
 

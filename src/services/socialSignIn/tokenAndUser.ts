@@ -1,11 +1,19 @@
 import type { Credentials } from '@/api/types/account';
-import { isRecord } from '@/api/guards';
+import { isFailedRequest, isRecord } from '@/api/guards';
 import { log } from '@/util/log';
 import { buildDataUser } from '@/services/socialSignIn/dataUser';
-import type { SignInEnv, SignInOutcome, SignInWay } from '@/services/socialSignIn/types';
+import type { SignInEnv, SignInNotice, SignInOutcome, SignInWay } from '@/services/socialSignIn/types';
 
-export const failed = (notice?: 'LOGIN_FAILED' | 'SERVER_ERROR' | 'SIGN_IN_APPLE_ERROR'): SignInOutcome =>
+export const failed = (notice?: SignInNotice): SignInOutcome =>
   notice ? { kind: 'failed', notice } : { kind: 'failed' };
+
+/**
+ * The notice of an answer that gave no session: "Login Failed" for whatever the site answered (a
+ * wrong password and an unknown account alike, so the answer tells nobody which accounts exist),
+ * "could not reach the site" when no answer could be had.
+ */
+export const refusal = (answer: unknown): SignInOutcome =>
+  failed(isFailedRequest(answer) ? 'SITE_UNREACHABLE' : 'LOGIN_FAILED');
 
 const sameAddress = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
@@ -22,9 +30,7 @@ export async function tokenAndUser(
   expectedEmail?: string,
 ): Promise<SignInOutcome> {
   const answer = await env.services.getJWT(credentials);
-  if (!isRecord(answer) || typeof answer.token !== 'string' || !answer.token) {
-    return failed('LOGIN_FAILED');
-  }
+  if (!isRecord(answer) || typeof answer.token !== 'string' || !answer.token) return refusal(answer);
   const accountEmail = answer.user_email;
   if (
     expectedEmail !== undefined &&
@@ -42,7 +48,7 @@ export async function tokenAndUser(
 export async function userForToken(env: SignInEnv, token: string, way: SignInWay): Promise<SignInOutcome> {
   const credential = { token, host: env.host };
   const user = await env.services.getDataUser(credential);
-  if (!isRecord(user)) return failed('LOGIN_FAILED');
+  if (!isRecord(user)) return refusal(user);
   return {
     kind: 'signedIn',
     credential,

@@ -55,7 +55,14 @@ export type SocialSettings = {
 export type SignInEnv = { services: AccountServices; settings: SocialSettings; host: string };
 
 /** What the screen shows when a flow ends without a session; none shows nothing. */
-export type SignInNotice = 'LOGIN_FAILED' | 'SERVER_ERROR' | 'SIGN_IN_APPLE_ERROR';
+export type SignInNotice =
+  | 'LOGIN_FAILED'
+  | 'SERVER_ERROR'
+  | 'SIGN_IN_APPLE_ERROR'
+  /** No answer from the site: told apart from refused credentials. */
+  | 'SITE_UNREACHABLE'
+  /** The e-mail sign-in was pressed with a field left empty: nothing was sent. */
+  | 'SIGN_IN_FIELDS_EMPTY';
 
 export type SignInOutcome =
   | { kind: 'signedIn'; credential: SiteCredential; dataUser: DataUser }
