@@ -6,6 +6,7 @@
 //      shipped and once with every id filled in, each in a temporary copy of the project (the
 //      worktree gets no android/ or ios/), then the generated manifests, Gradle files, Info.plist
 //      and entitlements are read (inspect.mjs).
+//   3. The WordPress plugin's push payloads, read as expo-notifications reads them (pushPayload.mjs).
 //
 // KEEP=1 keeps the temporary folder and prints it.
 import { spawn, execFileSync } from 'node:child_process';
@@ -17,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { inspectBundles } from './bundles.mjs';
 import { environments } from './environments.mjs';
 import { inspectAndroid, inspectIos } from './inspect.mjs';
+import { inspectPushPayloads } from './pushPayload.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const work = mkdtempSync(path.join(os.tmpdir(), 'quiblo-check-native-'));
@@ -125,7 +127,7 @@ let faults = [];
 try {
   const deployments = environments(root);
   const results = await Promise.all([exportBundles(deployments[0].settings), ...deployments.map(prebuild)]);
-  faults = results.flat();
+  faults = [...results.flat(), ...inspectPushPayloads(root)];
 } catch (error) {
   faults = [String(error.message ?? error)];
 } finally {

@@ -94,6 +94,7 @@ describe('a published post is sent to every device', () => {
       notification: { title: 'Rock & Roll tonight', body: 'The band plays at nine.' },
       data: { post_id: String(postId) },
       android: { notification: { channel_id: 'quiblo-channel' } },
+      apns: { payload: { body: { post_id: String(postId) } } },
     });
     expect(await registeredTokens(site.wp)).toEqual(['ok-1', 'ok-2', 'busy-1']);
   });

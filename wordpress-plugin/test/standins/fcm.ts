@@ -43,6 +43,7 @@ export type Message = {
   notification?: { title?: string; body?: string };
   data?: Record<string, string>;
   android?: unknown;
+  apns?: unknown;
 };
 
 /** The audience the assertion must name: the key's own token_uri. */

@@ -34,8 +34,9 @@ function quiblo_apns_test_ca_file(): ?string {
 }
 
 /**
- * The APNs payload of a post: the alert with title and excerpt, the default sound, and the same
- * data as the FCM message (the post id, as text) beside `aps`.
+ * The APNs payload of a post: the alert with title and excerpt, the default sound, and the post id
+ * (as text, like FCM's data) in `body`, the one dictionary expo-notifications on iOS hands to the
+ * app as the notification's data; a copy beside `aps` is kept for other clients.
  *
  * @param array{title:string,body:string,post_id:int} $note The notification.
  */
@@ -48,6 +49,7 @@ function quiblo_apns_payload( array $note ): array {
 			),
 			'sound' => 'default',
 		),
+		'body'    => quiblo_push_data_of( $note ),
 		'post_id' => (string) $note['post_id'],
 	);
 	return apply_filters( 'quiblo_push_apns_payload', $payload, $note );

@@ -15,8 +15,21 @@ function quiblo_fcm_send_url( string $project_id ): string {
 }
 
 /**
+ * The data a notification carries for the app: the post id, as text (FCM data values must be).
+ *
+ * @param array{title:string,body:string,post_id:int} $note The notification.
+ * @return array{post_id:string}
+ */
+function quiblo_push_data_of( array $note ): array {
+	return array( 'post_id' => (string) $note['post_id'] );
+}
+
+/**
  * The FCM message of a post for one device: title, excerpt, and the post id in the data (data
- * values must be texts).
+ * values must be texts), which expo-notifications on Android hands to the app as it is. An iOS
+ * device with an FCM token gets the message through APNs, where the library reads the data from
+ * the payload's `body` dictionary only: that is where its APNs part carries it. The data itself
+ * has no `body` key, which the library on Android would read in place of the rest.
  *
  * @param array{title:string,body:string,post_id:int} $note The notification.
  */
@@ -27,7 +40,7 @@ function quiblo_fcm_message( string $token, array $note ): array {
 			'title' => $note['title'],
 			'body'  => $note['body'],
 		),
-		'data'         => array( 'post_id' => (string) $note['post_id'] ),
+		'data'         => quiblo_push_data_of( $note ),
 		'android'      => array(
 			'priority'     => 'high',
 			'notification' => array(
@@ -35,7 +48,12 @@ function quiblo_fcm_message( string $token, array $note ): array {
 				'sound'      => 'default',
 			),
 		),
-		'apns'         => array( 'payload' => array( 'aps' => array( 'sound' => 'default' ) ) ),
+		'apns'         => array(
+			'payload' => array(
+				'aps'  => array( 'sound' => 'default' ),
+				'body' => quiblo_push_data_of( $note ),
+			),
+		),
 	);
 	return array( 'message' => apply_filters( 'quiblo_push_message', $message, $note ) );
 }
