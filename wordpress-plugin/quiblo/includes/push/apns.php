@@ -1,7 +1,7 @@
 <?php
 /**
  * The APNs sender, for iOS devices that registered their raw device token: one HTTP/2 request a
- * device, sent side by side with the other requests of a page (see quiblo_push_post_many), with
+ * device, sent side by side with the other requests of a job (see quiblo_push_pump), with
  * token-based provider authentication.
  *
  * @package Quiblo
@@ -22,14 +22,15 @@ function quiblo_apns_device_url( string $environment, string $token ): string {
 }
 
 /**
- * The certificate a test site's APNs stand-in is trusted by, from the wp-config constant
- * QUIBLO_APNS_CA_FILE; null on any other site, which trusts the system's certificate authorities.
+ * The certificate a test site's stand-in is trusted by, from the wp-config constant $constant
+ * (QUIBLO_APNS_CA_FILE, QUIBLO_FCM_CA_FILE); null on any other site, which trusts the system's
+ * certificate authorities.
  */
-function quiblo_apns_test_ca_file(): ?string {
-	if ( ! defined( 'QUIBLO_APNS_CA_FILE' ) ) {
+function quiblo_push_test_ca_file( string $constant ): ?string {
+	if ( ! defined( $constant ) ) {
 		return null;
 	}
-	$file = constant( 'QUIBLO_APNS_CA_FILE' );
+	$file = constant( $constant );
 	return is_string( $file ) && '' !== $file && is_readable( $file ) ? $file : null;
 }
 
@@ -91,7 +92,7 @@ function quiblo_apns_sender( array $key ) {
 	if ( is_wp_error( $jwt ) ) {
 		return $jwt;
 	}
-	$cainfo = quiblo_apns_test_ca_file();
+	$cainfo = quiblo_push_test_ca_file( 'QUIBLO_APNS_CA_FILE' );
 	return array(
 		'request' => static function ( string $token, array $note ) use ( $key, $cainfo, &$jwt ): array {
 			$request = array(

@@ -1,7 +1,7 @@
 <?php
 /**
  * The FCM HTTP v1 sender, for Android devices: one message a request, sent side by side with the
- * other requests of a page (see quiblo_push_post_many).
+ * other requests of a job (see quiblo_push_pump).
  *
  * @package Quiblo
  */
@@ -114,11 +114,12 @@ function quiblo_fcm_sender( array $key ) {
 	if ( is_wp_error( $access ) ) {
 		return $access;
 	}
-	$url   = quiblo_fcm_send_url( $key['project_id'] );
-	$https = str_starts_with( $url, 'https://' );
+	$url    = quiblo_fcm_send_url( $key['project_id'] );
+	$https  = str_starts_with( $url, 'https://' );
+	$cainfo = quiblo_push_test_ca_file( 'QUIBLO_FCM_CA_FILE' );
 	return array(
-		'request' => static function ( string $token, array $note ) use ( $url, $https, &$access ): array {
-			return array(
+		'request' => static function ( string $token, array $note ) use ( $url, $https, $cainfo, &$access ): array {
+			$request = array(
 				'url'     => $url,
 				'headers' => array(
 					'Authorization: Bearer ' . $access,
@@ -127,6 +128,7 @@ function quiblo_fcm_sender( array $key ) {
 				'body'    => (string) wp_json_encode( quiblo_fcm_message( $token, $note ) ),
 				'http'    => $https ? CURL_HTTP_VERSION_2TLS : CURL_HTTP_VERSION_1_1,
 			);
+			return null === $cainfo ? $request : $request + array( 'cainfo' => $cainfo );
 		},
 		'outcome' => 'quiblo_fcm_outcome',
 		'renew'   => static function () use ( $key, &$access ) {
