@@ -39,8 +39,8 @@ export type FcmStandIn = {
   sent: Message[];
   /** Every message request that arrived, accepted or not. */
   received: number;
-  /** Each message request's token and arrival time (ms), in the order they came. */
-  arrivals: { token: string; at: number }[];
+  /** Each message request's token, arrival time (ms) and the status it was answered, in the order they came. */
+  arrivals: Arrival[];
   /** The HTTP versions the message requests came over, with how many each. */
   versions: Record<string, number>;
   /** Changes the answer delay and the share of transient refusals from now on. */
@@ -57,6 +57,8 @@ export type FcmStandIn = {
   revokeAccessTokens(): void;
   close(): Promise<void>;
 };
+
+export type Arrival = { token: string; at: number; status?: number };
 
 export type Message = {
   token: string;
@@ -93,7 +95,8 @@ type Exchange = {
   url: string;
   authorization: string;
   body: string;
-  answer(status: number, body: unknown, headers?: Record<string, string>): void;
+  /** Answers; `written` runs once the answer went out (not for a stream the client reset). */
+  answer(status: number, body: unknown, headers?: Record<string, string>, written?: () => void): void;
 };
 
 export async function startFcmStandIn(
@@ -116,7 +119,7 @@ export async function startFcmStandIn(
     sent: [] as Message[],
     received: 0,
     tokensIssued: 0,
-    arrivals: [] as { token: string; at: number }[],
+    arrivals: [] as Arrival[],
     versions: {} as Record<string, number>,
   };
   const slowSeen = new Set<string>();
@@ -161,7 +164,21 @@ export async function startFcmStandIn(
     }
     const message = (parseJson(body) as { message?: Message } | undefined)?.message;
     const token = message?.token;
-    if (typeof token === 'string') state.arrivals.push({ token, at: Date.now() });
+    if (typeof token === 'string') {
+      const arrival: Arrival = { token, at: Date.now() };
+      state.arrivals.push(arrival);
+      const answer = request.answer;
+      request.answer = (status, body, headers, written) =>
+        answer(status, body, headers, () => {
+          arrival.status = status;
+          written?.();
+        });
+    }
+    // A message counts as sent once its answer went out: a stream the client reset was not taken.
+    const accept = () =>
+      request.answer(200, { name: `projects/${projectId}/messages/${state.sent.length + 1}` }, {}, () =>
+        state.sent.push(message as Message),
+      );
     if (!message || typeof token !== 'string' || failingMessages) {
       return request.answer(400, {
         error: { code: 400, message: 'Invalid JSON payload received.', status: 'INVALID_ARGUMENT' },
@@ -210,13 +227,11 @@ export async function startFcmStandIn(
     }
     if (token.startsWith('held-')) {
       held.push(() => {
-        state.sent.push(message);
-        request.answer(200, { name: `projects/${projectId}/messages/${state.sent.length}` });
+        accept();
       });
       return;
     }
-    state.sent.push(message);
-    request.answer(200, { name: `projects/${projectId}/messages/${state.sent.length}` });
+    accept();
   };
 
   const certificate = loopbackCertificate();
@@ -244,16 +259,16 @@ export async function startFcmStandIn(
         url: String(headers[':path']),
         authorization: String(headers.authorization ?? ''),
         body: Buffer.concat(chunks).toString('utf8'),
-        answer: (status, answer, extra = {}) => {
+        answer: (status, answer, extra = {}, written) => {
           const send = () => {
-            if (stream.destroyed) return;
+            if (stream.destroyed || stream.closed) return;
             const text = JSON.stringify(answer);
             stream.respond({
               ':status': status,
               'content-type': 'application/json; charset=UTF-8',
               ...extra,
             });
-            stream.end(text);
+            stream.end(text, () => written?.());
           };
           if (latencyMs > 0) setTimeout(send, latencyMs);
           else send();
