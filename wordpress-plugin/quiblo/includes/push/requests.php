@@ -64,7 +64,13 @@ function quiblo_push_pump( callable $source, callable $answer, callable $tick ):
 	if ( defined( 'CURLPIPE_MULTIPLEX' ) ) {
 		curl_multi_setopt( $multi, CURLMOPT_PIPELINING, CURLPIPE_MULTIPLEX );
 	}
-	$window  = quiblo_push_concurrency();
+	$window = quiblo_push_concurrency();
+	// At most 32 streams at once on one connection, more connections beside: with more, the HTTP/2
+	// layer of curl 7.88 (Debian 12) breaks connections under load ("Error in the HTTP2 framing
+	// layer", or a GOAWAY after which it sends requests again that the service had already taken).
+	if ( defined( 'CURLMOPT_MAX_CONCURRENT_STREAMS' ) ) {
+		curl_multi_setopt( $multi, CURLMOPT_MAX_CONCURRENT_STREAMS, 32 );
+	}
 	$running = array();
 	$go_on   = true;
 	for ( ;; ) {
