@@ -303,12 +303,12 @@ describe('a published post is sent to every device', () => {
     expect(site.fcm.sent.slice(before).map(m => m.token)).toEqual(tokens);
   });
 
-  test('an access token FCM no longer takes is replaced once', async () => {
-    await setTokens(site.wp, ['ok-1']);
+  test('an access token FCM no longer takes is replaced once, for all the messages in flight with it', async () => {
+    await setTokens(site.wp, ['ok-1', 'ok-2', 'ok-3', 'ok-4', 'ok-5']);
     site.fcm.revokeAccessTokens();
     const issued = site.fcm.tokensIssued;
     const job = await waitForJob(site.wp, await publishPost(site.wp, 'Fresh token', 'x'));
-    expect(job).toMatchObject({ status: 'done', sent: '1' });
+    expect(job).toMatchObject({ status: 'done', sent: '5' });
     expect(site.fcm.tokensIssued).toBe(issued + 1);
   });
 

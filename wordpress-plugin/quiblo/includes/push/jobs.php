@@ -237,13 +237,15 @@ function quiblo_push_work( int $job_id ): bool {
 	$sent      = array();                 // outcomes since the last write
 	$gone      = array();
 	$renewed   = array();                 // services whose credential was renewed in this link
+	$sent_with = array();                 // id => whether its request went with a renewed credential
 	$fault     = null;                    // why the link stops (a credential refused)
 	$holding   = true;
 	$lease     = time() + quiblo_push_lease_seconds();
 	$written   = microtime( true );
 
-	$request_of = static function ( int $id ) use ( &$open, $senders, $note ): array {
+	$request_of = static function ( int $id ) use ( &$open, &$renewed, &$sent_with, $senders, $note ): array {
 		[ $service, $token ] = $open[ $id ];
+		$sent_with[ $id ]    = ! empty( $renewed[ $service ] );
 		return array( $id, $senders[ $service ]['request']( $token, $note ) );
 	};
 
@@ -283,21 +285,25 @@ function quiblo_push_work( int $job_id ): bool {
 		return $due->isEmpty() ? null : max( 0.001, -$due->top()['priority'][0] - $now );
 	};
 
-	$answer = static function ( $id, array $reply ) use ( &$open, &$tries, &$due, &$sent, &$gone, &$counts, &$renewed, &$fault, $senders ) {
+	$answer = static function ( $id, array $reply ) use ( &$open, &$tries, &$due, &$sent, &$gone, &$counts, &$renewed, &$sent_with, &$fault, $senders ) {
 		$id      = (int) $id;
 		$service = $open[ $id ][0];
 		$outcome = $senders[ $service ]['outcome']( $reply['status'], $reply['body'] );
 		$tries[ $id ] = ( $tries[ $id ] ?? 0 ) + 1;
 		if ( QUIBLO_PUSH_AUTH === $outcome ) {
-			if ( ! empty( $renewed[ $service ] ) ) {
+			if ( ! empty( $sent_with[ $id ] ) ) {
+				// Refused with the new credential too.
 				$fault = new WP_Error( 'quiblo_push_auth', $senders[ $service ]['refused'] );
 				return;
 			}
-			$renewed[ $service ] = true;
-			$fresh               = $senders[ $service ]['renew']();
-			if ( is_wp_error( $fresh ) ) {
-				$fault = $fresh;
-				return;
+			if ( empty( $renewed[ $service ] ) ) {
+				// Once a link; the other messages in flight with the old one are simply sent again.
+				$renewed[ $service ] = true;
+				$fresh               = $senders[ $service ]['renew']();
+				if ( is_wp_error( $fresh ) ) {
+					$fault = $fresh;
+					return;
+				}
 			}
 			$due->insert( $id, array( -microtime( true ), -$id ) );
 			return;
@@ -315,7 +321,7 @@ function quiblo_push_work( int $job_id ): bool {
 		} else {
 			++$counts['failed'];
 		}
-		unset( $open[ $id ], $tries[ $id ] );
+		unset( $open[ $id ], $tries[ $id ], $sent_with[ $id ] );
 	};
 
 	$write = static function () use ( $job_id, $owner, &$open, &$loaded, &$sent, &$gone, &$counts, &$lease, &$written, &$holding ): bool {
