@@ -141,13 +141,12 @@ export const siteRoutes: Route[] = [
     const frame = getFrame(site.db, match[0] as string);
     return frame ? html(200, framePage(frame)) : notFoundPage(siteName(site));
   }),
-  // As the plugin: a raw APNs token (64 hex digits) from iOS only, else an FCM-shaped token.
   route(['POST'], /^\/pnfw\/register\/?$/, async ({ site, request }) => {
     const parsed = await requestParams(request);
     const params = 'params' in parsed ? parsed.params : {};
     const token = typeof params.token === 'string' ? params.token.trim() : '';
     const os = typeof params.os === 'string' ? params.os : '';
-    if (!['iOS', 'Android', 'Fire OS', 'Safari'].includes(os) || !pushTokenShapeOk(token, os)) {
+    if (token === '' || !['iOS', 'Android', 'Fire OS', 'Safari'].includes(os) || token.length > 4096) {
       return json(400, { error: '400', reason: 'Invalid parameters' });
     }
     const lang = typeof params.lang === 'string' ? params.lang.slice(0, 10) : '';
@@ -165,9 +164,3 @@ export const siteRoutes: Route[] = [
     ({ site, match }) => postPage(site, match[0] as string) ?? notFoundPage(siteName(site)),
   ),
 ];
-
-/** Whether a push token has the shape its service gives: APNs (64 hex digits, iOS only) or FCM. */
-function pushTokenShapeOk(token: string, os: string): boolean {
-  if (/^[0-9a-fA-F]{64}$/.test(token)) return os === 'iOS';
-  return token.length >= 100 && token.length <= 1024 && /^[A-Za-z0-9_:-]+$/.test(token);
-}
