@@ -331,6 +331,25 @@ describe('a published post is sent to every device', () => {
   });
 });
 
+describe('when a message is tried again', () => {
+  test.each([
+    ['seconds', () => 'Retry-After: 7', 1, 7],
+    ['an HTTP date', () => `retry-after: ${new Date(Date.now() + 30_000).toUTCString()}`, 1, 30],
+    ['none, first try', () => '', 1, 1],
+    ['none, third try', () => '', 3, 4],
+    ['more than a minute', () => 'Retry-After: 3600', 1, 60],
+  ])('%s', async (_, headerNow, tries, seconds) => {
+    const header = headerNow();
+    const wait = Number(
+      await site.wp.php(
+        `echo quiblo_push_retry_delay( ${tries}, quiblo_push_retry_after( "HTTP/2 429\r\n" . ${phpString(header)} . "\r\n\r\n" ) );`,
+      ),
+    );
+    // an HTTP date is read against the clock, which may move by a second meanwhile
+    expect(Math.abs(wait - seconds)).toBeLessThanOrEqual(1);
+  });
+});
+
 describe('the loopback link and the key', () => {
   test.each([
     ['no secret', {}],
