@@ -9,6 +9,7 @@
 //      project (the worktree gets no android/ or ios/) whose app.json carries what `eas init`
 //      writes; then the public app config, the generated manifests, Gradle files, Info.plist and
 //      entitlements are read (inspect.mjs).
+//   3. The WordPress plugin's push payloads, read as expo-notifications reads them (pushPayload.mjs).
 //
 // KEEP=1 keeps the temporary folder and prints it; `-- --env FILE` checks that dotenv file too.
 import { spawn, execFileSync } from 'node:child_process';
@@ -31,6 +32,7 @@ import { inspectBundles } from './bundles.mjs';
 import { environments, readDotenv } from './environments.mjs';
 import { nativeModuleNames } from './evaluate.mjs';
 import { APP_JSON_SEED, inspectAndroid, inspectConfig, inspectIos, unlinkedSdks } from './inspect.mjs';
+import { inspectPushPayloads } from './pushPayload.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const work = mkdtempSync(path.join(os.tmpdir(), 'quiblo-check-native-'));
@@ -179,7 +181,7 @@ try {
     deployments.push({ name: 'own-env', settings: readDotenv(path.resolve(process.argv[own + 1])) });
   const shipped = deployments.find(deployment => deployment.name === 'env-example');
   const results = await Promise.all([exportBundles(shipped.settings), ...deployments.map(prebuild)]);
-  faults = results.flat();
+  faults = [...results.flat(), ...inspectPushPayloads(root)];
 } catch (error) {
   faults = [String(error.message ?? error)];
 } finally {

@@ -1,11 +1,22 @@
 /**
- * Benchmark of the push senders: a test WordPress with N registered devices (10,000 by default,
- * or the first argument), one post published, the time until the stand-ins have every message and
- * the send job is done. Two runs: every device Android (FCM), then half Android and half iOS (FCM
- * and APNs in the same job). Run: npm run bench:push [-- 100000]
+ * Benchmark of the push senders on loopback: a test WordPress with N registered Android devices
+ * (100,000 by default, or the first argument), an FCM stand-in over HTTP/2 and TLS that answers
+ * each message after `--latency` ms (100) and refuses a share `--errors` (0.01) of them for now,
+ * half 429 with Retry-After, half 503; one post published; the time until the send job is done,
+ * and whether every device got the message exactly once. `--mixed` adds a run with half the
+ * devices iOS (APNs stand-in, no latency). Every run stops by itself (`--timeout` s, 600).
+ *
+ * Run: npm run bench:push [-- 100000 --latency=100 --errors=0.01]
  */
 import type { WordPress } from '../test/harness/wordpress';
 import { phpJson, publishPost, startPushSite, waitForJob, type PushSite } from '../test/standins/pushSite';
+
+const TARGET = { devices: 100_000, seconds: 60, latencyMs: 100, errors: 0.01 };
+
+const flag = (name: string, fallback: number) => {
+  const found = process.argv.find(arg => arg.startsWith(`--${name}=`));
+  return found ? Number(found.slice(name.length + 3)) : fallback;
+};
 
 /** Replaces the devices by `devices` rows, every `iosEvery`-th one an iOS device (0: none). */
 async function seed(wp: WordPress, devices: number, iosEvery: number): Promise<void> {
@@ -16,7 +27,7 @@ async function seed(wp: WordPress, devices: number, iosEvery: number): Promise<v
        $rows = array();
        for ( $i = $start; $i < min( ${devices}, $start + 1000 ); $i++ ) {
          $ios    = ${iosEvery} > 0 && 0 === $i % ${iosEvery};
-         $token  = $ios ? bin2hex( random_bytes( 32 ) ) : 'bench-' . $i . '-' . bin2hex( random_bytes( 70 ) );
+         $token  = $ios ? bin2hex( random_bytes( 32 ) ) : 'bench' . $i . ':APA91b' . bin2hex( random_bytes( 70 ) );
          // The APNs stand-in answers by the first digits: keep these plain deliveries.
          $token  = $ios ? '1' . substr( $token, 1 ) : $token;
          $rows[] = $wpdb->prepare( '(%s, %s, %s, %s, %s)', hash( 'sha256', $token ), $token, $ios ? 'iOS' : 'Android', '', $now );
@@ -26,38 +37,67 @@ async function seed(wp: WordPress, devices: number, iosEvery: number): Promise<v
   );
 }
 
-async function run(site: PushSite, name: string, devices: number, iosEvery: number) {
+async function run(site: PushSite, name: string, devices: number, iosEvery: number, timeoutMs: number) {
   await seed(site.wp, devices, iosEvery);
   const count = await phpJson<number>(site.wp, `echo quiblo_push_token_count();`);
-  const before = { fcm: site.fcm.sent.length, apns: site.apns.sent.length };
+  const before = {
+    fcm: site.fcm.sent.length,
+    apns: site.apns.sent.length,
+    arrivals: site.fcm.arrivals.length,
+  };
   const started = performance.now();
   const postId = await publishPost(site.wp, 'Benchmark post', 'One notification to every device.');
   const published = performance.now();
-  const job = await waitForJob(site.wp, postId, 600_000);
+  const job = await waitForJob(site.wp, postId, timeoutMs);
   const seconds = (performance.now() - started) / 1000;
-  const delivered = { fcm: site.fcm.sent.length - before.fcm, apns: site.apns.sent.length - before.apns };
-  console.log(
-    JSON.stringify({
-      run: name,
-      devices: count,
-      delivered,
-      job: { status: job.status, sent: Number(job.sent), failed: Number(job.failed) },
-      publishSeconds: Number(((published - started) / 1000).toFixed(2)),
-      totalSeconds: Number(seconds.toFixed(2)),
-      messagesPerSecond: Math.round((delivered.fcm + delivered.apns) / seconds),
-    }),
-  );
+  const delivered = [
+    ...site.fcm.sent.slice(before.fcm).map(m => m.token),
+    ...site.apns.sent.slice(before.apns).map(n => n.token),
+  ];
+  const distinct = new Set(delivered).size;
+  const refusals = site.fcm.arrivals.length - before.arrivals - (site.fcm.sent.length - before.fcm);
+  return {
+    run: name,
+    devices: count,
+    delivered: delivered.length,
+    distinctDevices: distinct,
+    exactlyOnce: distinct === count && delivered.length === count,
+    transientRefusals: refusals,
+    job: { status: job.status, sent: Number(job.sent), failed: Number(job.failed) },
+    publishSeconds: Number(((published - started) / 1000).toFixed(2)),
+    totalSeconds: Number(seconds.toFixed(2)),
+    messagesPerSecond: Math.round(delivered.length / seconds),
+  };
 }
 
 async function main() {
-  const devices = Number(process.argv[2] ?? 10_000);
-  const site = await startPushSite();
+  const devices = Number(process.argv.slice(2).find(arg => /^\d+$/.test(arg)) ?? TARGET.devices);
+  const latencyMs = flag('latency', TARGET.latencyMs);
+  const errors = flag('errors', TARGET.errors);
+  const timeoutMs = flag('timeout', 600) * 1000;
+  const site = await startPushSite({ fcm: { latencyMs, transientRate: errors } });
+  let failed = false;
   try {
-    await run(site, 'android', devices, 0);
-    await run(site, 'mixed', devices, 2);
+    const result = await run(site, 'android', devices, 0, timeoutMs);
+    console.log(JSON.stringify({ latencyMs, transientRate: errors, ...result }));
+    const atTarget = devices === TARGET.devices && latencyMs === TARGET.latencyMs && errors === TARGET.errors;
+    const met = result.exactlyOnce && result.totalSeconds < TARGET.seconds;
+    console.log(
+      `${devices.toLocaleString('en')} devices at ${latencyMs} ms per answer, ${errors * 100} % transient errors: ` +
+        `${result.totalSeconds} s, each device ${result.exactlyOnce ? 'exactly once' : 'NOT exactly once'}` +
+        ` (target: ${TARGET.devices.toLocaleString('en')} devices in under ${TARGET.seconds} s at ` +
+        `${TARGET.latencyMs} ms with ${TARGET.errors * 100} % transient errors, each device exactly once` +
+        `${atTarget ? (met ? ': met' : ': NOT met') : ''})`,
+    );
+    failed = atTarget && !met;
+    if (process.argv.includes('--mixed')) {
+      site.fcm.tune({ latencyMs: 0, transientRate: 0 });
+      console.log(JSON.stringify(await run(site, 'mixed', devices, 2, timeoutMs)));
+    }
   } finally {
     await site.close();
   }
+  if (failed) process.exitCode = 1;
 }
 
 main().catch(error => {

@@ -51,6 +51,8 @@ describe('iOS devices are sent through APNs', () => {
       headers: { topic: site.apns.key.bundleId, pushType: 'alert', priority: '10' },
       payload: {
         aps: { alert: { title: 'Rock & Roll tonight', body: 'The band plays at nine.' }, sound: 'default' },
+        // expo-notifications on iOS reads the data from `body` only
+        body: { post_id: String(postId) },
         post_id: String(postId),
       },
     });

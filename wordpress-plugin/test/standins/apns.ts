@@ -1,16 +1,12 @@
-import { execFileSync } from 'node:child_process';
 import { generateKeyPairSync, randomUUID, verify } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import {
   createSecureServer,
   type Http2SecureServer,
   type IncomingHttpHeaders,
   type ServerHttp2Session,
 } from 'node:http2';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { parseJson } from './listen';
+import { loopbackCertificate, parseJson } from './listen';
 
 /**
  * A stand-in of APNs on loopback, for tests and the benchmark: HTTP/2 over TLS as APNs speaks it,
@@ -94,37 +90,8 @@ export async function startApnsStandIn(bundleId = 'org.quiblo.reader'): Promise<
   let refusing = false;
   const state = { sent: [] as Notification[], received: 0, providerTokens: new Set<string>() };
 
-  const certDir = mkdtempSync(join(tmpdir(), 'quiblo-apns-'));
-  const caFile = join(certDir, 'cert.pem');
-  const certKey = join(certDir, 'key.pem');
-  // A self-signed certificate for the loopback address, its own authority.
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'ec',
-      '-pkeyopt',
-      'ec_paramgen_curve:prime256v1',
-      '-nodes',
-      '-keyout',
-      certKey,
-      '-out',
-      caFile,
-      '-days',
-      '2',
-      '-subj',
-      '/CN=127.0.0.1',
-      '-addext',
-      'subjectAltName=IP:127.0.0.1',
-    ],
-    { stdio: 'ignore' },
-  );
-  const server: Http2SecureServer = createSecureServer({
-    key: readFileSync(certKey),
-    cert: readFileSync(caFile),
-  });
+  const certificate = loopbackCertificate();
+  const server: Http2SecureServer = createSecureServer({ key: certificate.key, cert: certificate.cert });
   server.on('stream', (stream, headers: IncomingHttpHeaders) => {
     const chunks: Buffer[] = [];
     stream.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -194,7 +161,7 @@ export async function startApnsStandIn(bundleId = 'org.quiblo.reader'): Promise<
 
   return {
     url: `https://127.0.0.1:${port}`,
-    caFile,
+    caFile: certificate.caFile,
     key: { privateKey, keyId, teamId, bundleId },
     publicKey,
     get sent() {
@@ -214,7 +181,7 @@ export async function startApnsStandIn(bundleId = 'org.quiblo.reader'): Promise<
       new Promise(done => {
         sessions.forEach(session => session.destroy());
         server.close(() => {
-          rmSync(certDir, { recursive: true, force: true });
+          certificate.remove();
           done();
         });
       }),

@@ -1,21 +1,35 @@
 import { createVerify, generateKeyPairSync, randomBytes } from 'node:crypto';
+import {
+  createSecureServer,
+  type IncomingHttpHeaders,
+  type ServerHttp2Session,
+  type ServerHttp2Stream,
+} from 'node:http2';
 
-import { answerJson, base64url, listen, parseJson } from './listen';
+import { answerJson, base64url, listen, loopbackCertificate, parseJson } from './listen';
 
 /**
  * A stand-in of Google's OAuth token address and of FCM HTTP v1 on loopback, for tests and the
- * benchmark: it checks the signed assertion against the service account key it made, hands out
- * access tokens, and answers messages by the token's first word:
+ * benchmark. The send API speaks HTTP/2 over TLS only, as FCM does, with a certificate made for the
+ * run (the site trusts it through QUIBLO_FCM_CA_FILE); each answer comes after `latencyMs`, and a
+ * share `transientRate` of the messages is answered, at random, half 429 RESOURCE_EXHAUSTED with
+ * `Retry-After: 1` and half 503 UNAVAILABLE. It checks the signed assertion against the service
+ * account key it made, hands out access tokens, and answers messages by the token's first word:
  *
  * - `gone-…`: 404 UNREGISTERED (an app uninstalled)
  * - `bad-…`: 400 INVALID_ARGUMENT naming `message.token`
  * - `busy-…`: 503 the first time, then sent
+ * - `slow-…`: 429 with `Retry-After: 2` the first time, then sent
  * - `held-…`: no answer until `release()`, then sent
  * - anything else: sent
  */
+export type FcmOptions = { latencyMs?: number; transientRate?: number };
+
 export type FcmStandIn = {
   /** The base address to give the site as QUIBLO_FCM_ENDPOINT. */
   fcmUrl: string;
+  /** The certificate file to give the site as QUIBLO_FCM_CA_FILE. */
+  caFile: string;
   /** The address to give the site as QUIBLO_FCM_TOKEN_URI. */
   tokenUrl: string;
   projectId: string;
@@ -25,6 +39,12 @@ export type FcmStandIn = {
   sent: Message[];
   /** Every message request that arrived, accepted or not. */
   received: number;
+  /** Each message request's token, arrival time (ms) and the status it was answered, in the order they came. */
+  arrivals: Arrival[];
+  /** The HTTP versions the message requests came over, with how many each. */
+  versions: Record<string, number>;
+  /** Changes the answer delay and the share of transient refusals from now on. */
+  tune(options: FcmOptions): void;
   /** Access tokens handed out. */
   tokensIssued: number;
   /** The next message requests answer 400 INVALID_ARGUMENT for the message, not the token. */
@@ -38,11 +58,14 @@ export type FcmStandIn = {
   close(): Promise<void>;
 };
 
+export type Arrival = { token: string; at: number; status?: number };
+
 export type Message = {
   token: string;
   notification?: { title?: string; body?: string };
   data?: Record<string, string>;
   android?: unknown;
+  apns?: unknown;
 };
 
 /** The audience the assertion must name: the key's own token_uri. */
@@ -66,7 +89,21 @@ function verifyAssertion(assertion: string, publicKey: string, clientEmail: stri
   return null;
 }
 
-export async function startFcmStandIn(projectId = 'quiblo-test'): Promise<FcmStandIn> {
+/** An HTTP/2 stream's request as the handler reads it, and the answer it writes. */
+type Exchange = {
+  method: string;
+  url: string;
+  authorization: string;
+  body: string;
+  /** Answers; `written` runs once the answer went out (not for a stream the client reset). */
+  answer(status: number, body: unknown, headers?: Record<string, string>, written?: () => void): void;
+};
+
+export async function startFcmStandIn(
+  projectId = 'quiblo-test',
+  options: FcmOptions = {},
+): Promise<FcmStandIn> {
+  let { latencyMs = 0, transientRate = 0 } = options;
   const { privateKey, publicKey } = generateKeyPairSync('rsa', {
     modulusLength: 2048,
     privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
@@ -82,7 +119,10 @@ export async function startFcmStandIn(projectId = 'quiblo-test'): Promise<FcmSta
     sent: [] as Message[],
     received: 0,
     tokensIssued: 0,
+    arrivals: [] as Arrival[],
+    versions: {} as Record<string, number>,
   };
+  const slowSeen = new Set<string>();
 
   const oauth = await listen((request, body, response) => {
     const form = new URLSearchParams(body);
@@ -101,11 +141,17 @@ export async function startFcmStandIn(projectId = 'quiblo-test'): Promise<FcmSta
   });
 
   const sendPath = `/v1/projects/${projectId}/messages:send`;
-  const fcm = await listen((request, body, response) => {
-    state.received++;
-    const bearer = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
+  const exhausted = {
+    error: { code: 429, message: 'Quota exceeded for the message target.', status: 'RESOURCE_EXHAUSTED' },
+  };
+  const unavailable = {
+    error: { code: 503, message: 'The service is currently unavailable.', status: 'UNAVAILABLE' },
+  };
+  const handle = (request: Exchange) => {
+    const { body } = request;
+    const bearer = /^Bearer (.+)$/.exec(request.authorization)?.[1];
     if (!bearer || !accessTokens.has(bearer)) {
-      return answerJson(response, 401, {
+      return request.answer(401, {
         error: {
           code: 401,
           message: 'Request had invalid authentication credentials.',
@@ -114,17 +160,32 @@ export async function startFcmStandIn(projectId = 'quiblo-test'): Promise<FcmSta
       });
     }
     if (request.method !== 'POST' || request.url !== sendPath) {
-      return answerJson(response, 404, { error: { code: 404, message: 'Not found', status: 'NOT_FOUND' } });
+      return request.answer(404, { error: { code: 404, message: 'Not found', status: 'NOT_FOUND' } });
     }
     const message = (parseJson(body) as { message?: Message } | undefined)?.message;
     const token = message?.token;
+    if (typeof token === 'string') {
+      const arrival: Arrival = { token, at: Date.now() };
+      state.arrivals.push(arrival);
+      const answer = request.answer;
+      request.answer = (status, body, headers, written) =>
+        answer(status, body, headers, () => {
+          arrival.status = status;
+          written?.();
+        });
+    }
+    // A message counts as sent once its answer went out: a stream the client reset was not taken.
+    const accept = () =>
+      request.answer(200, { name: `projects/${projectId}/messages/${state.sent.length + 1}` }, {}, () =>
+        state.sent.push(message as Message),
+      );
     if (!message || typeof token !== 'string' || failingMessages) {
-      return answerJson(response, 400, {
+      return request.answer(400, {
         error: { code: 400, message: 'Invalid JSON payload received.', status: 'INVALID_ARGUMENT' },
       });
     }
     if (token.startsWith('gone-')) {
-      return answerJson(response, 404, {
+      return request.answer(404, {
         error: {
           code: 404,
           message: 'Requested entity was not found.',
@@ -136,7 +197,7 @@ export async function startFcmStandIn(projectId = 'quiblo-test'): Promise<FcmSta
       });
     }
     if (token.startsWith('bad-')) {
-      return answerJson(response, 400, {
+      return request.answer(400, {
         error: {
           code: 400,
           message: 'The registration token is not a valid FCM registration token',
@@ -153,23 +214,75 @@ export async function startFcmStandIn(projectId = 'quiblo-test'): Promise<FcmSta
     }
     if (token.startsWith('busy-') && !busySeen.has(token)) {
       busySeen.add(token);
-      return answerJson(
-        response,
-        503,
-        { error: { code: 503, message: 'The service is currently unavailable.', status: 'UNAVAILABLE' } },
-        { 'Retry-After': '1' },
-      );
+      return request.answer(503, unavailable, { 'Retry-After': '1' });
+    }
+    if (token.startsWith('slow-') && !slowSeen.has(token)) {
+      slowSeen.add(token);
+      return request.answer(429, exhausted, { 'Retry-After': '2' });
+    }
+    if (Math.random() < transientRate) {
+      return Math.random() < 0.5
+        ? request.answer(429, exhausted, { 'Retry-After': '1' })
+        : request.answer(503, unavailable);
     }
     if (token.startsWith('held-')) {
       held.push(() => {
-        state.sent.push(message);
-        answerJson(response, 200, { name: `projects/${projectId}/messages/${state.sent.length}` });
+        accept();
       });
       return;
     }
-    state.sent.push(message);
-    answerJson(response, 200, { name: `projects/${projectId}/messages/${state.sent.length}` });
+    accept();
+  };
+
+  const certificate = loopbackCertificate();
+  // FCM speaks HTTP/2 only; a Google front end takes 100 streams at once on a connection.
+  const server = createSecureServer({
+    key: certificate.key,
+    cert: certificate.cert,
+    settings: { maxConcurrentStreams: 100 },
   });
+  const sessions = new Set<ServerHttp2Session>();
+  server.on('session', session => {
+    sessions.add(session);
+    session.on('close', () => sessions.delete(session));
+  });
+  server.on('stream', (stream: ServerHttp2Stream, headers: IncomingHttpHeaders) => {
+    const chunks: Buffer[] = [];
+    stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+    stream.on('error', () => undefined);
+    stream.on('end', () => {
+      state.received++;
+      const version = `HTTP/${stream.session?.alpnProtocol === 'h2' ? '2' : '?'}`;
+      state.versions[version] = (state.versions[version] ?? 0) + 1;
+      const exchange: Exchange = {
+        method: String(headers[':method']),
+        url: String(headers[':path']),
+        authorization: String(headers.authorization ?? ''),
+        body: Buffer.concat(chunks).toString('utf8'),
+        answer: (status, answer, extra = {}, written) => {
+          const send = () => {
+            if (stream.destroyed || stream.closed) return;
+            const text = JSON.stringify(answer);
+            stream.respond({
+              ':status': status,
+              'content-type': 'application/json; charset=UTF-8',
+              ...extra,
+            });
+            stream.end(text, () => written?.());
+          };
+          if (latencyMs > 0) setTimeout(send, latencyMs);
+          else send();
+        },
+      };
+      handle(exchange);
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
 
   const serviceAccountJson = JSON.stringify({
     type: 'service_account',
@@ -183,7 +296,8 @@ export async function startFcmStandIn(projectId = 'quiblo-test'): Promise<FcmSta
   });
 
   return {
-    fcmUrl: fcm.url,
+    fcmUrl: `https://127.0.0.1:${port}`,
+    caFile: certificate.caFile,
     tokenUrl: `${oauth.url}/token`,
     projectId,
     serviceAccountJson,
@@ -196,6 +310,16 @@ export async function startFcmStandIn(projectId = 'quiblo-test'): Promise<FcmSta
     get tokensIssued() {
       return state.tokensIssued;
     },
+    get arrivals() {
+      return state.arrivals;
+    },
+    get versions() {
+      return state.versions;
+    },
+    tune: changes => {
+      latencyMs = changes.latencyMs ?? latencyMs;
+      transientRate = changes.transientRate ?? transientRate;
+    },
     failMessages: on => {
       failingMessages = on;
     },
@@ -205,7 +329,9 @@ export async function startFcmStandIn(projectId = 'quiblo-test'): Promise<FcmSta
     release: () => held.splice(0).forEach(answer => answer()),
     revokeAccessTokens: () => accessTokens.clear(),
     close: async () => {
-      await Promise.all([oauth.close(), fcm.close()]);
+      sessions.forEach(session => session.destroy());
+      await Promise.all([oauth.close(), new Promise<void>(done => server.close(() => done()))]);
+      certificate.remove();
     },
   };
 }

@@ -1,4 +1,8 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 export type Handler = (request: IncomingMessage, body: string, response: ServerResponse) => void;
 
@@ -47,3 +51,45 @@ export const parseJson = (text: string): unknown => {
     return undefined;
   }
 };
+
+/**
+ * A throwaway self-signed certificate for 127.0.0.1, its own authority, made for the run in a
+ * temporary folder (never kept): the stand-ins serve TLS with it, the site trusts it through a
+ * test-only wp-config constant.
+ */
+export function loopbackCertificate(): { caFile: string; cert: Buffer; key: Buffer; remove(): void } {
+  const dir = mkdtempSync(join(tmpdir(), 'quiblo-cert-'));
+  const caFile = join(dir, 'cert.pem');
+  const keyFile = join(dir, 'key.pem');
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'ec',
+      '-pkeyopt',
+      'ec_paramgen_curve:prime256v1',
+      '-nodes',
+      '-keyout',
+      keyFile,
+      '-out',
+      caFile,
+      '-days',
+      '2',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
+    ],
+    { stdio: 'ignore' },
+  );
+  const key = readFileSync(keyFile);
+  rmSync(keyFile);
+  return {
+    caFile,
+    cert: readFileSync(caFile),
+    key,
+    remove: () => rmSync(dir, { recursive: true, force: true }),
+  };
+}

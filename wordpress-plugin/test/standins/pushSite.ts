@@ -3,22 +3,26 @@ import { join } from 'node:path';
 
 import { startWordPress, type WordPress } from '../harness/wordpress';
 import { startApnsStandIn, type ApnsStandIn } from './apns';
-import { startFcmStandIn, type FcmStandIn } from './fcm';
+import { startFcmStandIn, type FcmOptions, type FcmStandIn } from './fcm';
 
 /**
  * A test WordPress whose push senders talk to the FCM and APNs stand-ins, with the stand-ins'
  * service account key and APNs key stored, and a must-use plugin through which a test tunes the sender's page size and
- * link time (options `quiblo_test_push_page`, `quiblo_test_push_seconds`).
+ * link time and messages in flight (options `quiblo_test_push_page`, `quiblo_test_push_seconds`,
+ * `quiblo_test_push_window`, `quiblo_test_push_lease`, `quiblo_test_push_limits`).
  */
 export type PushSite = { wp: WordPress; fcm: FcmStandIn; apns: ApnsStandIn; close(): Promise<void> };
 
 const TUNING = `<?php
 add_filter( 'quiblo_push_page_size', static fn( $size ) => (int) get_option( 'quiblo_test_push_page', $size ) );
 add_filter( 'quiblo_push_link_seconds', static fn( $seconds ) => (float) get_option( 'quiblo_test_push_seconds', $seconds ) );
+add_filter( 'quiblo_push_concurrency', static fn( $window ) => (int) get_option( 'quiblo_test_push_window', $window ) );
+add_filter( 'quiblo_push_lease_seconds', static fn( $seconds ) => (int) get_option( 'quiblo_test_push_lease', $seconds ) );
+add_filter( 'quiblo_push_registration_limits', static fn( $limits ) => get_option( 'quiblo_test_push_limits', $limits ) );
 `;
 
-export async function startPushSite(options: { workers?: number } = {}): Promise<PushSite> {
-  const fcm = await startFcmStandIn();
+export async function startPushSite(options: { workers?: number; fcm?: FcmOptions } = {}): Promise<PushSite> {
+  const fcm = await startFcmStandIn(undefined, options.fcm);
   const apns = await startApnsStandIn();
   let wp: WordPress;
   try {
@@ -27,6 +31,7 @@ export async function startPushSite(options: { workers?: number } = {}): Promise
       constants: {
         QUIBLO_FCM_ENDPOINT: fcm.fcmUrl,
         QUIBLO_FCM_TOKEN_URI: fcm.tokenUrl,
+        QUIBLO_FCM_CA_FILE: fcm.caFile,
         QUIBLO_APNS_ENDPOINT: apns.url,
         QUIBLO_APNS_CA_FILE: apns.caFile,
       },
@@ -133,3 +138,6 @@ export const registeredTokens = (wp: WordPress) =>
     wp,
     `global $wpdb; echo wp_json_encode( $wpdb->get_col( 'SELECT token FROM ' . quiblo_push_tokens_table() . ' ORDER BY id' ) );`,
   );
+
+/** An FCM-shaped registration token (an instance id, a colon, the token proper) named by `name`. */
+export const fcmToken = (name: string) => `${name}:APA91b${'x'.repeat(140)}`.replace(/[^A-Za-z0-9_:-]/g, '_');

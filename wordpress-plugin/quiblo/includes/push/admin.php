@@ -136,6 +136,8 @@ function quiblo_push_admin_page(): void {
 		printf( '<div class="notice notice-%1$s"><p>%2$s</p></div>', esc_attr( $notices[ $state ][0] ), esc_html( $notices[ $state ][1] ) );
 	}
 	echo '<p>' . esc_html__( 'When a post is published, every registered device gets a notification with its title and excerpt, sent in the background: through Firebase Cloud Messaging to Android devices, through Apple\'s push service (APNs) to iOS devices.', 'quiblo' ) . '</p>';
+	/* translators: %d: number of days */
+	echo '<p>' . esc_html( sprintf( __( 'A post is sent once, even when it is published again. Devices that neither registered again nor received a notification for %d days are removed; the app registers again whenever it is opened.', 'quiblo' ), quiblo_push_stale_days() ) ) . '</p>';
 	echo '<h2>' . esc_html__( 'Android: Firebase Cloud Messaging', 'quiblo' ) . '</h2>';
 	if ( $key ) {
 		/* translators: 1: Firebase project id, 2: service account e-mail */

@@ -1,7 +1,7 @@
 <?php
 /**
  * The APNs sender, for iOS devices that registered their raw device token: one HTTP/2 request a
- * device, sent side by side with the other requests of a page (see quiblo_push_post_many), with
+ * device, sent side by side with the other requests of a job (see quiblo_push_pump), with
  * token-based provider authentication.
  *
  * @package Quiblo
@@ -22,20 +22,22 @@ function quiblo_apns_device_url( string $environment, string $token ): string {
 }
 
 /**
- * The certificate a test site's APNs stand-in is trusted by, from the wp-config constant
- * QUIBLO_APNS_CA_FILE; null on any other site, which trusts the system's certificate authorities.
+ * The certificate a test site's stand-in is trusted by, from the wp-config constant $constant
+ * (QUIBLO_APNS_CA_FILE, QUIBLO_FCM_CA_FILE); null on any other site, which trusts the system's
+ * certificate authorities.
  */
-function quiblo_apns_test_ca_file(): ?string {
-	if ( ! defined( 'QUIBLO_APNS_CA_FILE' ) ) {
+function quiblo_push_test_ca_file( string $constant ): ?string {
+	if ( ! defined( $constant ) ) {
 		return null;
 	}
-	$file = constant( 'QUIBLO_APNS_CA_FILE' );
+	$file = constant( $constant );
 	return is_string( $file ) && '' !== $file && is_readable( $file ) ? $file : null;
 }
 
 /**
- * The APNs payload of a post: the alert with title and excerpt, the default sound, and the same
- * data as the FCM message (the post id, as text) beside `aps`.
+ * The APNs payload of a post: the alert with title and excerpt, the default sound, and the post id
+ * (as text, like FCM's data) in `body`, the one dictionary expo-notifications on iOS hands to the
+ * app as the notification's data; a copy beside `aps` is kept for other clients.
  *
  * @param array{title:string,body:string,post_id:int} $note The notification.
  */
@@ -48,6 +50,7 @@ function quiblo_apns_payload( array $note ): array {
 			),
 			'sound' => 'default',
 		),
+		'body'    => quiblo_push_data_of( $note ),
 		'post_id' => (string) $note['post_id'],
 	);
 	return apply_filters( 'quiblo_push_apns_payload', $payload, $note );
@@ -89,7 +92,7 @@ function quiblo_apns_sender( array $key ) {
 	if ( is_wp_error( $jwt ) ) {
 		return $jwt;
 	}
-	$cainfo = quiblo_apns_test_ca_file();
+	$cainfo = quiblo_push_test_ca_file( 'QUIBLO_APNS_CA_FILE' );
 	return array(
 		'request' => static function ( string $token, array $note ) use ( $key, $cainfo, &$jwt ): array {
 			$request = array(

@@ -1,7 +1,7 @@
 <?php
 /**
  * The FCM HTTP v1 sender, for Android devices: one message a request, sent side by side with the
- * other requests of a page (see quiblo_push_post_many).
+ * other requests of a job (see quiblo_push_pump).
  *
  * @package Quiblo
  */
@@ -15,8 +15,21 @@ function quiblo_fcm_send_url( string $project_id ): string {
 }
 
 /**
+ * The data a notification carries for the app: the post id, as text (FCM data values must be).
+ *
+ * @param array{title:string,body:string,post_id:int} $note The notification.
+ * @return array{post_id:string}
+ */
+function quiblo_push_data_of( array $note ): array {
+	return array( 'post_id' => (string) $note['post_id'] );
+}
+
+/**
  * The FCM message of a post for one device: title, excerpt, and the post id in the data (data
- * values must be texts).
+ * values must be texts), which expo-notifications on Android hands to the app as it is. An iOS
+ * device with an FCM token gets the message through APNs, where the library reads the data from
+ * the payload's `body` dictionary only: that is where its APNs part carries it. The data itself
+ * has no `body` key, which the library on Android would read in place of the rest.
  *
  * @param array{title:string,body:string,post_id:int} $note The notification.
  */
@@ -27,7 +40,7 @@ function quiblo_fcm_message( string $token, array $note ): array {
 			'title' => $note['title'],
 			'body'  => $note['body'],
 		),
-		'data'         => array( 'post_id' => (string) $note['post_id'] ),
+		'data'         => quiblo_push_data_of( $note ),
 		'android'      => array(
 			'priority'     => 'high',
 			'notification' => array(
@@ -35,7 +48,12 @@ function quiblo_fcm_message( string $token, array $note ): array {
 				'sound'      => 'default',
 			),
 		),
-		'apns'         => array( 'payload' => array( 'aps' => array( 'sound' => 'default' ) ) ),
+		'apns'         => array(
+			'payload' => array(
+				'aps'  => array( 'sound' => 'default' ),
+				'body' => quiblo_push_data_of( $note ),
+			),
+		),
 	);
 	return array( 'message' => apply_filters( 'quiblo_push_message', $message, $note ) );
 }
@@ -96,11 +114,12 @@ function quiblo_fcm_sender( array $key ) {
 	if ( is_wp_error( $access ) ) {
 		return $access;
 	}
-	$url   = quiblo_fcm_send_url( $key['project_id'] );
-	$https = str_starts_with( $url, 'https://' );
+	$url    = quiblo_fcm_send_url( $key['project_id'] );
+	$https  = str_starts_with( $url, 'https://' );
+	$cainfo = quiblo_push_test_ca_file( 'QUIBLO_FCM_CA_FILE' );
 	return array(
-		'request' => static function ( string $token, array $note ) use ( $url, $https, &$access ): array {
-			return array(
+		'request' => static function ( string $token, array $note ) use ( $url, $https, $cainfo, &$access ): array {
+			$request = array(
 				'url'     => $url,
 				'headers' => array(
 					'Authorization: Bearer ' . $access,
@@ -109,6 +128,7 @@ function quiblo_fcm_sender( array $key ) {
 				'body'    => (string) wp_json_encode( quiblo_fcm_message( $token, $note ) ),
 				'http'    => $https ? CURL_HTTP_VERSION_2TLS : CURL_HTTP_VERSION_1_1,
 			);
+			return null === $cainfo ? $request : $request + array( 'cainfo' => $cainfo );
 		},
 		'outcome' => 'quiblo_fcm_outcome',
 		'renew'   => static function () use ( $key, &$access ) {

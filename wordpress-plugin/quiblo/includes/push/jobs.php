@@ -49,28 +49,35 @@ function quiblo_push_note_of( WP_Post $post ): array {
 	);
 }
 
-/** Creates the send job of a post; answers its id, or 0 when there is nothing to send. */
+/**
+ * Creates the send job of a post; answers its id, or 0 when there is nothing to send. A post is
+ * sent once: published again after it was taken back, it has its job already.
+ */
 function quiblo_push_create_job( WP_Post $post ): int {
 	global $wpdb;
 	$last = quiblo_push_last_token_id();
 	if ( 0 === $last ) {
 		return 0;
 	}
-	$note = quiblo_push_note_of( $post );
-	$now  = gmdate( 'Y-m-d H:i:s' );
-	$wpdb->query(
+	$note  = quiblo_push_note_of( $post );
+	$now   = gmdate( 'Y-m-d H:i:s' );
+	$table = quiblo_push_jobs_table();
+	// One statement, so two publishing requests of one post side by side make one job.
+	$made = $wpdb->query(
 		$wpdb->prepare(
-			'INSERT INTO ' . quiblo_push_jobs_table() . ' (post_id, title, body, last_token_id, status, created, updated) VALUES (%d, %s, %s, %d, %s, %s, %s)', // phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared
+			"INSERT INTO $table (post_id, title, body, last_token_id, status, created, updated)
+			 SELECT %d, %s, %s, %d, %s, %s, %s FROM DUAL WHERE NOT EXISTS ( SELECT 1 FROM $table WHERE post_id = %d )", // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared
 			$note['post_id'],
 			$note['title'],
 			$note['body'],
 			$last,
 			'queued',
 			$now,
-			$now
+			$now,
+			$note['post_id']
 		)
 	);
-	return (int) $wpdb->insert_id;
+	return 1 === $made ? (int) $wpdb->insert_id : 0;
 }
 
 /** One job's row, or null. */
@@ -98,14 +105,40 @@ function quiblo_push_update_job( int $id, array $fields ): void {
 }
 
 /**
- * Takes the job for one link: only one link works a job at a time, and a link that died lets go
- * when its lease runs out.
+ * Seconds a link holds its job without renewing; a link renews it every few seconds while it sends
+ * (filter `quiblo_push_lease_seconds`), so a link that died lets go within this time.
  */
-function quiblo_push_claim( int $id, int $seconds ): bool {
+function quiblo_push_lease_seconds(): int {
+	return max( 10, (int) apply_filters( 'quiblo_push_lease_seconds', 120 ) );
+}
+
+/** Seconds between a link's renewals of its lease, with its progress written. */
+const QUIBLO_PUSH_RENEW_SECONDS = 5;
+
+/**
+ * Takes the job for one link, as $owner: only one link works a job at a time, and a link that died
+ * lets go when its lease runs out.
+ */
+function quiblo_push_claim( int $id, string $owner ): bool {
 	global $wpdb;
 	$now = time();
 	// phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared
-	$done = $wpdb->query( $wpdb->prepare( 'UPDATE ' . quiblo_push_jobs_table() . " SET lease_until = %d, status = 'running' WHERE id = %d AND status IN ('queued', 'running') AND lease_until < %d", $now + $seconds, $id, $now ) );
+	$done = $wpdb->query( $wpdb->prepare( 'UPDATE ' . quiblo_push_jobs_table() . " SET lease_until = %d, lease_owner = %s, status = 'running' WHERE id = %d AND status IN ('queued', 'running') AND lease_until < %d", $now + quiblo_push_lease_seconds(), $owner, $id, $now ) );
+	return 1 === $done;
+}
+
+/**
+ * Writes a link's progress and renews its lease, only while $owner still holds the job; answers
+ * whether it does. $lease_until must differ from the one written before (MySQL counts a row as
+ * changed only when a value changes).
+ *
+ * @param array<string,int> $fields Progress columns.
+ */
+function quiblo_push_renew( int $id, string $owner, int $lease_until, array $fields ): bool {
+	global $wpdb;
+	$fields['lease_until'] = $lease_until;
+	$fields['updated']     = gmdate( 'Y-m-d H:i:s' );
+	$done                  = $wpdb->update( quiblo_push_jobs_table(), $fields, array( 'id' => $id, 'lease_owner' => $owner, 'status' => 'running' ) );
 	return 1 === $done;
 }
 
@@ -136,28 +169,33 @@ function quiblo_push_chain( int $job_id ): void {
 }
 
 /**
- * Works a job for one link's time: pages of tokens are sent, gone tokens removed, the cursor
- * moved on. Answers whether the job needs another link.
+ * Works a job for one link's time. Devices are read from the table in id order and their messages
+ * kept in flight side by side (quiblo_push_pump); a message the service could not take now waits
+ * for its next try alone while the others go on. The cursor (every device up to it is done with)
+ * and the lease are written every few seconds; when the time is up, no new device is started, and
+ * the link ends once the messages started have their outcome, so no device is sent twice. Answers
+ * whether the job needs another link.
  */
 function quiblo_push_work( int $job_id ): bool {
 	$job = quiblo_push_job( $job_id );
 	if ( ! $job || ! in_array( $job['status'], array( 'queued', 'running' ), true ) ) {
 		return false;
 	}
-	$budget = quiblo_push_link_seconds();
-	if ( ! quiblo_push_claim( $job_id, (int) ceil( $budget ) + 60 ) ) {
+	$owner = wp_generate_password( 32, false, false );
+	if ( ! quiblo_push_claim( $job_id, $owner ) ) {
 		return false;
 	}
-	$give_up = static function ( string $note ) use ( $job_id, $job ) {
+	$give_up = static function ( string $note, array $progress = array() ) use ( $job_id, $job ) {
 		$attempts = (int) $job['attempts'] + 1;
 		$final    = $attempts >= QUIBLO_PUSH_MAX_ATTEMPTS;
 		quiblo_push_update_job(
 			$job_id,
-			array(
+			$progress + array(
 				'attempts'    => $attempts,
 				'note'        => substr( $note, 0, 255 ),
 				'status'      => $final ? 'failed' : 'queued',
 				'lease_until' => 0,
+				'lease_owner' => '',
 			)
 		);
 		if ( ! $final ) {
@@ -180,49 +218,148 @@ function quiblo_push_work( int $job_id ): bool {
 		'post_id' => (int) $job['post_id'],
 	);
 
-	$until   = microtime( true ) + $budget;
-	$cursor  = (int) $job['cursor_id'];
-	$last    = (int) $job['last_token_id'];
-	$counts  = array(
+	$until     = microtime( true ) + quiblo_push_link_seconds();
+	$last      = (int) $job['last_token_id'];
+	$page      = quiblo_push_page_size();
+	$counts    = array(
 		'sent'    => (int) $job['sent'],
 		'removed' => (int) $job['removed'],
 		'failed'  => (int) $job['failed'],
 	);
-	$more    = true;
-	$renewed = array();
-	$page    = quiblo_push_page_size();
-	do {
-		$devices = quiblo_push_devices_after( $cursor, $last, $page );
-		if ( ! $devices ) {
-			$more = false;
-			break;
+	$loaded    = (int) $job['cursor_id']; // the highest device id read from the table
+	$exhausted = false;                   // no device left after $loaded
+	$pages     = 0;                       // pages read in this link: it sends one at least
+	$queue     = array();                 // id => [service, token], read, not started yet
+	$open      = array();                 // id => [service, token], read, no outcome yet
+	$tries     = array();                 // id => tries so far
+	$due       = new SplPriorityQueue();  // ids waiting for their next try, soonest first
+	$due->setExtractFlags( SplPriorityQueue::EXTR_BOTH );
+	$sent      = array();                 // outcomes since the last write
+	$gone      = array();
+	$renewed   = array();                 // services whose credential was renewed in this link
+	$sent_with = array();                 // id => whether its request went with a renewed credential
+	$fault     = null;                    // why the link stops (a credential refused)
+	$holding   = true;
+	$lease     = time() + quiblo_push_lease_seconds();
+	$written   = microtime( true );
+
+	$request_of = static function ( int $id ) use ( &$open, &$renewed, &$sent_with, $senders, $note ): array {
+		[ $service, $token ] = $open[ $id ];
+		$sent_with[ $id ]    = ! empty( $renewed[ $service ] );
+		return array( $id, $senders[ $service ]['request']( $token, $note ) );
+	};
+
+	$source = static function () use ( &$queue, &$open, &$due, &$loaded, &$exhausted, &$pages, &$fault, $until, $last, $page, $senders, $request_of ) {
+		if ( null !== $fault ) {
+			return null;
 		}
-		// A device whose service is not set up (or that no service takes) is passed over.
-		$sendable = array();
-		foreach ( $devices as $id => [ $token, $os ] ) {
-			$service = quiblo_push_service_of( $token, $os );
-			if ( null !== $service && isset( $senders[ $service ] ) ) {
-				$sendable[ $id ] = array( $service, $token );
+		$now = microtime( true );
+		if ( ! $due->isEmpty() && -$due->top()['priority'][0] <= $now ) {
+			return $request_of( $due->extract()['data'] );
+		}
+		if ( $now < $until || $pages <= 1 ) {
+			while ( ! $queue && ! $exhausted && ( $now < $until || 0 === $pages ) ) {
+				$devices = quiblo_push_devices_after( $loaded, $last, $page );
+				++$pages;
+				if ( count( $devices ) < $page ) {
+					$exhausted = true;
+				}
+				if ( $devices ) {
+					$loaded = (int) array_key_last( $devices );
+				}
+				// A device whose service is not set up (or that no service takes) is passed over.
+				foreach ( $devices as $id => [ $token, $os ] ) {
+					$service = quiblo_push_service_of( $token, $os );
+					if ( null !== $service && isset( $senders[ $service ] ) ) {
+						$queue[ $id ] = array( $service, $token );
+						$open[ $id ]  = $queue[ $id ];
+					}
+				}
+			}
+			if ( $queue ) {
+				$id = (int) array_key_first( $queue );
+				unset( $queue[ $id ] );
+				return $request_of( $id );
 			}
 		}
-		$outcomes = $sendable ? quiblo_push_send_page( $sendable, $note, $senders, $renewed ) : array();
-		if ( is_wp_error( $outcomes ) ) {
-			quiblo_push_update_job( $job_id, array( 'cursor_id' => $cursor ) + $counts );
-			return $give_up( $outcomes->get_error_message() );
+		return $due->isEmpty() ? null : max( 0.001, -$due->top()['priority'][0] - $now );
+	};
+
+	$answer = static function ( $id, array $reply ) use ( &$open, &$tries, &$due, &$sent, &$gone, &$counts, &$renewed, &$sent_with, &$fault, $senders ) {
+		$id      = (int) $id;
+		$service = $open[ $id ][0];
+		$outcome = $senders[ $service ]['outcome']( $reply['status'], $reply['body'] );
+		$tries[ $id ] = ( $tries[ $id ] ?? 0 ) + 1;
+		if ( QUIBLO_PUSH_AUTH === $outcome ) {
+			if ( ! empty( $sent_with[ $id ] ) ) {
+				// Refused with the new credential too.
+				$fault = new WP_Error( 'quiblo_push_auth', $senders[ $service ]['refused'] );
+				return;
+			}
+			if ( empty( $renewed[ $service ] ) ) {
+				// Once a link; the other messages in flight with the old one are simply sent again.
+				$renewed[ $service ] = true;
+				$fresh               = $senders[ $service ]['renew']();
+				if ( is_wp_error( $fresh ) ) {
+					$fault = $fresh;
+					return;
+				}
+			}
+			$due->insert( $id, array( -microtime( true ), -$id ) );
+			return;
 		}
-		$gone                  = array_keys( $outcomes, QUIBLO_PUSH_GONE, true );
-		$counts['sent']       += count( array_keys( $outcomes, QUIBLO_PUSH_SENT, true ) );
-		$counts['removed']    += quiblo_push_remove_tokens( $gone );
-		$counts['failed']     += count( $outcomes ) - count( array_keys( $outcomes, QUIBLO_PUSH_SENT, true ) ) - count( $gone );
-		$cursor                = (int) array_key_last( $devices );
-		quiblo_push_update_job( $job_id, array( 'cursor_id' => $cursor ) + $counts );
-	} while ( microtime( true ) < $until );
-	if ( ! $more || $cursor >= $last ) {
+		if ( QUIBLO_PUSH_RETRY === $outcome && $tries[ $id ] < QUIBLO_PUSH_TRIES ) {
+			$wait = quiblo_push_retry_delay( $tries[ $id ], quiblo_push_retry_after( $reply['headers'] ) );
+			// Soonest first (the queue takes the highest priority first), ties by id.
+			$due->insert( $id, array( -( microtime( true ) + $wait ), -$id ) );
+			return;
+		}
+		if ( QUIBLO_PUSH_SENT === $outcome ) {
+			$sent[] = $id;
+		} elseif ( QUIBLO_PUSH_GONE === $outcome ) {
+			$gone[] = $id;
+		} else {
+			++$counts['failed'];
+		}
+		unset( $open[ $id ], $tries[ $id ], $sent_with[ $id ] );
+	};
+
+	$write = static function () use ( $job_id, $owner, &$open, &$loaded, &$sent, &$gone, &$counts, &$lease, &$written, &$holding ): bool {
+		$counts['removed'] += quiblo_push_remove_tokens( $gone );
+		$counts['sent']    += count( $sent );
+		quiblo_push_confirm_tokens( $sent );
+		$sent    = array();
+		$gone    = array();
+		$lease   = max( time() + quiblo_push_lease_seconds(), $lease + 1 );
+		$cursor  = $open ? min( array_keys( $open ) ) - 1 : $loaded;
+		$written = microtime( true );
+		$holding = quiblo_push_renew( $job_id, $owner, $lease, array( 'cursor_id' => $cursor ) + $counts );
+		return $holding;
+	};
+
+	$tick = static function () use ( &$written, &$sent, &$gone, &$fault, &$holding, $page, $write ): bool {
+		if ( microtime( true ) - $written >= QUIBLO_PUSH_RENEW_SECONDS || count( $sent ) + count( $gone ) >= $page ) {
+			$write();
+		}
+		return $holding && null === $fault;
+	};
+
+	quiblo_push_pump( $source, $answer, $tick );
+
+	if ( ! $holding || ! $write() ) {
+		// Another link holds the job now (this one was held up past its lease): it goes on.
+		return false;
+	}
+	if ( null !== $fault ) {
+		return $give_up( $fault->get_error_message() );
+	}
+	if ( $exhausted && ! $open ) {
 		quiblo_push_update_job(
 			$job_id,
 			array(
 				'status'      => 'done',
 				'lease_until' => 0,
+				'lease_owner' => '',
 				'secret_hash' => '',
 				'note'        => '',
 			)
@@ -230,7 +367,13 @@ function quiblo_push_work( int $job_id ): bool {
 		wp_clear_scheduled_hook( QUIBLO_PUSH_CRON_HOOK, array( $job_id ) );
 		return false;
 	}
-	quiblo_push_update_job( $job_id, array( 'lease_until' => 0 ) );
+	quiblo_push_update_job(
+		$job_id,
+		array(
+			'lease_until' => 0,
+			'lease_owner' => '',
+		)
+	);
 	return true;
 }
 
@@ -306,7 +449,8 @@ function quiblo_push_ajax_run(): void {
 	}
 	ignore_user_abort( true );
 	if ( function_exists( 'set_time_limit' ) ) {
-		set_time_limit( (int) ceil( 2 * quiblo_push_link_seconds() ) + 60 );
+		// The link's time, then the messages started waiting for their last tries.
+		set_time_limit( (int) ceil( quiblo_push_link_seconds() ) + 300 );
 	}
 	// Answer before the work, so the caller is not held up; FastCGI can close the request at once.
 	status_header( 202 );

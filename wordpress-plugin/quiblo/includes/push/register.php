@@ -26,26 +26,110 @@ function quiblo_push_is_register_request(): bool {
 }
 
 /**
- * Checks and keeps one registration; answers the status and body to send.
+ * Whether a token has the shape of a token its system's push service gives: a raw APNs device
+ * token (64 hexadecimal digits) from an iOS device only, else an FCM registration token (letters,
+ * digits, `-`, `_` and `:`, 100 to 1,024 characters; FCM's are about 160), from any system.
+ */
+function quiblo_push_token_shape_ok( string $token, string $os ): bool {
+	if ( 1 === preg_match( '/^[0-9a-fA-F]{64}$/', $token ) ) {
+		return 'iOS' === $os;
+	}
+	$length = strlen( $token );
+	return $length >= 100 && $length <= QUIBLO_PUSH_TOKEN_MAX && 1 === preg_match( '/^[A-Za-z0-9_:-]+$/', $token );
+}
+
+/**
+ * New devices one address may register, by window in seconds: bursts are allowed generously, as
+ * many readers may share one carrier address (filter `quiblo_push_registration_limits`). A device
+ * registering again is never counted.
+ *
+ * @return array<int,int> Registrations by window length.
+ */
+function quiblo_push_registration_limits(): array {
+	$limits = (array) apply_filters( 'quiblo_push_registration_limits', array( MINUTE_IN_SECONDS => 60, DAY_IN_SECONDS => 1000 ) );
+	$out    = array();
+	foreach ( $limits as $seconds => $limit ) {
+		if ( (int) $seconds > 0 && (int) $limit > 0 ) {
+			$out[ (int) $seconds ] = (int) $limit;
+		}
+	}
+	return $out;
+}
+
+/**
+ * The address a registration is counted by: the peer's, an IPv6 address by its /64 (one
+ * household or phone holds a whole /64). A site behind a proxy names the reader's address with the
+ * filter `quiblo_push_client_address`.
+ */
+function quiblo_push_client_address(): string {
+	$address = isset( $_SERVER['REMOTE_ADDR'] ) ? sanitize_text_field( wp_unslash( $_SERVER['REMOTE_ADDR'] ) ) : '';
+	$address = (string) apply_filters( 'quiblo_push_client_address', $address );
+	$packed  = '' === $address ? false : inet_pton( $address );
+	if ( false !== $packed && 16 === strlen( $packed ) ) {
+		return inet_ntop( substr( $packed, 0, 8 ) . str_repeat( "\0", 8 ) ) . '/64';
+	}
+	return $address;
+}
+
+/**
+ * Counts one new device of an address in each window; answers 0 when it may be kept, else the
+ * seconds until the window that refused it ends. Each count is one atomic statement, so requests
+ * side by side cannot pass a limit together.
+ */
+function quiblo_push_count_new_device( string $address ): int {
+	global $wpdb;
+	$table = quiblo_push_limits_table();
+	$now   = time();
+	foreach ( quiblo_push_registration_limits() as $seconds => $limit ) {
+		$ends   = ( intdiv( $now, $seconds ) + 1 ) * $seconds;
+		// The address is kept hashed with the site's salt only.
+		$bucket = hash_hmac( 'sha256', $seconds . '|' . $address, wp_salt( 'nonce' ) );
+		$wpdb->query(
+			$wpdb->prepare(
+				"INSERT INTO $table (bucket, window_ends, hits) VALUES (%s, %d, LAST_INSERT_ID(1))
+				 ON DUPLICATE KEY UPDATE hits = LAST_INSERT_ID(IF(window_ends = VALUES(window_ends), hits + 1, 1)), window_ends = VALUES(window_ends)", // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared
+				$bucket,
+				$ends
+			)
+		);
+		$hits = (int) $wpdb->get_var( 'SELECT LAST_INSERT_ID()' );
+		if ( $hits > $limit ) {
+			return max( 1, $ends - $now );
+		}
+	}
+	return 0;
+}
+
+/** Removes the counters of windows that have ended. */
+function quiblo_push_prune_limits(): void {
+	global $wpdb;
+	$table = quiblo_push_limits_table();
+	$wpdb->query( $wpdb->prepare( "DELETE FROM $table WHERE window_ends < %d", time() ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared
+}
+
+/**
+ * Checks and keeps one registration; answers the status, body and headers to send.
  *
  * @param array $params The request's form fields.
- * @return array{0:int,1:array}
+ * @return array{0:int,1:array|stdClass,2:array<string,string>}
  */
-function quiblo_push_register( array $params ): array {
+function quiblo_push_register( array $params, string $address = '' ): array {
 	$token = isset( $params['token'] ) && is_string( $params['token'] ) ? trim( $params['token'] ) : '';
 	$os    = isset( $params['os'] ) && is_string( $params['os'] ) ? $params['os'] : '';
 	$lang  = isset( $params['lang'] ) && is_string( $params['lang'] ) ? sanitize_key( substr( $params['lang'], 0, 10 ) ) : '';
-	// A push token is printable ASCII without spaces (FCM tokens, hexadecimal APNs tokens).
-	$valid = '' !== $token && strlen( $token ) <= QUIBLO_PUSH_TOKEN_MAX
-		&& 1 === preg_match( '/^[\x21-\x7e]+$/', $token )
-		&& in_array( $os, QUIBLO_PUSH_SYSTEMS, true );
-	if ( ! $valid ) {
-		return array( 400, array( 'error' => '400', 'reason' => 'Invalid parameters' ) );
+	if ( ! in_array( $os, QUIBLO_PUSH_SYSTEMS, true ) || ! quiblo_push_token_shape_ok( $token, $os ) ) {
+		return array( 400, array( 'error' => '400', 'reason' => 'Invalid parameters' ), array() );
+	}
+	if ( null === quiblo_push_token_id( $token ) ) {
+		$wait = quiblo_push_count_new_device( $address );
+		if ( $wait > 0 ) {
+			return array( 429, array( 'error' => '429', 'reason' => 'Too many registrations' ), array( 'Retry-After' => (string) $wait ) );
+		}
 	}
 	if ( ! quiblo_push_store_token( $token, $os, $lang ) ) {
-		return array( 500, array( 'error' => '500', 'reason' => 'The registration could not be kept' ) );
+		return array( 500, array( 'error' => '500', 'reason' => 'The registration could not be kept' ), array() );
 	}
-	return array( 200, new stdClass() );
+	return array( 200, new stdClass(), array() );
 }
 
 add_action(
@@ -62,7 +146,10 @@ add_action(
 		// PHP has parsed the multipart or url-encoded form; the app's device registration carries
 		// no cookie and no nonce (it is an anonymous write, like the push plugins that share this path).
 		// phpcs:ignore WordPress.Security.NonceVerification.Missing
-		[ $status, $body ] = quiblo_push_register( wp_unslash( $_POST ) );
+		[ $status, $body, $headers ] = quiblo_push_register( wp_unslash( $_POST ), quiblo_push_client_address() );
+		foreach ( $headers as $name => $value ) {
+			header( $name . ': ' . $value );
+		}
 		wp_send_json( $body, $status );
 	},
 	0

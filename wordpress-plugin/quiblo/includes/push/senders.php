@@ -1,11 +1,10 @@
 <?php
 /**
  * Which push service a device is sent through, the senders of the services the site owner set
- * up, and the sending of one page of devices: every device's request side by side over one
- * curl_multi, whichever service it goes to.
+ * up, and when a message the service could not take is tried again.
  *
  * A sender is an array of
- * - `request`: fn( string $token, array $note ): array, one device's request (see quiblo_push_post_many);
+ * - `request`: fn( string $token, array $note ): array, one device's request (see quiblo_push_curl_handle);
  * - `outcome`: fn( int $status, string $body ): string, one of the QUIBLO_PUSH_* outcomes;
  * - `renew`: fn(): true|WP_Error, a new credential after the service refused the one in use;
  * - `refused`: the job's note when the service refuses the renewed credential too.
@@ -68,57 +67,16 @@ function quiblo_push_senders() {
 	return $senders;
 }
 
+/** Tries of one message the service could not take now (429, 5xx, no answer): the first and three more. */
+const QUIBLO_PUSH_TRIES = 4;
+
+/** The longest wait for a message's next try; a longer Retry-After waits this long. */
+const QUIBLO_PUSH_RETRY_AFTER_MAX = 60;
+
 /**
- * Sends one page: messages refused for the credential in use are sent again once with a new
- * credential of their service, those the service could not take now (429, 5xx, no answer) up to
- * twice more after a pause.
- *
- * @param array<int,array{0:string,1:string}> $devices  Service and token by row id, each service one of $senders.
- * @param array<string,array>                 $senders  By service.
- * @param array<string,bool>                  $renewed  The services whose credential was renewed in this link.
- * @return array<int,string>|WP_Error The outcome by row id.
+ * The seconds before the next try of a message tried $tries times: what the answer's Retry-After
+ * asked for, else 1 s, 2 s, 4 s. The message waits alone; the others go on meanwhile.
  */
-function quiblo_push_send_page( array $devices, array $note, array $senders, array &$renewed ) {
-	$outcomes = array();
-	$todo     = $devices;
-	for ( $round = 0; $todo && $round < 3; $round++ ) {
-		$requests = array();
-		foreach ( $todo as $id => [ $service, $token ] ) {
-			$requests[ $id ] = $senders[ $service ]['request']( $token, $note );
-		}
-		$todo        = array();
-		$refused     = array();
-		$retry_after = 0;
-		foreach ( quiblo_push_post_many( $requests ) as $id => $answer ) {
-			$service         = $devices[ $id ][0];
-			$outcome         = $senders[ $service ]['outcome']( $answer['status'], $answer['body'] );
-			$outcomes[ $id ] = $outcome;
-			if ( QUIBLO_PUSH_RETRY === $outcome || QUIBLO_PUSH_AUTH === $outcome ) {
-				$todo[ $id ] = $devices[ $id ];
-			}
-			if ( QUIBLO_PUSH_AUTH === $outcome ) {
-				$refused[ $service ] = true;
-			}
-			$retry_after = max( $retry_after, quiblo_push_retry_after( $answer['headers'] ) );
-		}
-		foreach ( array_keys( $refused ) as $service ) {
-			if ( ! empty( $renewed[ $service ] ) ) {
-				return new WP_Error( 'quiblo_push_auth', $senders[ $service ]['refused'] );
-			}
-			$renewed[ $service ] = true;
-			$fresh               = $senders[ $service ]['renew']();
-			if ( is_wp_error( $fresh ) ) {
-				return $fresh;
-			}
-		}
-		if ( ! $refused && $todo ) {
-			sleep( min( 10, max( 1, $retry_after, 2 ** $round ) ) );
-		}
-	}
-	foreach ( $outcomes as $id => $outcome ) {
-		if ( QUIBLO_PUSH_RETRY === $outcome || QUIBLO_PUSH_AUTH === $outcome ) {
-			$outcomes[ $id ] = QUIBLO_PUSH_FAIL;
-		}
-	}
-	return $outcomes;
+function quiblo_push_retry_delay( int $tries, int $retry_after ): int {
+	return min( QUIBLO_PUSH_RETRY_AFTER_MAX, max( $retry_after, 2 ** max( 0, $tries - 1 ) ) );
 }

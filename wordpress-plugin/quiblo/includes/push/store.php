@@ -11,9 +11,9 @@ defined( 'ABSPATH' ) || exit;
 const QUIBLO_PUSH_SYSTEMS = array( 'iOS', 'Android', 'Fire OS', 'Safari' );
 
 /** The longest token kept; FCM tokens are about 160 characters, APNs device tokens 64. */
-const QUIBLO_PUSH_TOKEN_MAX = 4096;
+const QUIBLO_PUSH_TOKEN_MAX = 1024;
 
-const QUIBLO_PUSH_DB_VERSION        = '1';
+const QUIBLO_PUSH_DB_VERSION        = '2';
 const QUIBLO_PUSH_DB_VERSION_OPTION = 'quiblo_push_db_version';
 
 /** The token table's name. */
@@ -28,13 +28,31 @@ function quiblo_push_jobs_table(): string {
 	return $wpdb->prefix . 'quiblo_push_jobs';
 }
 
-/** Creates or updates both tables. */
+/** The registration limits' table name. */
+function quiblo_push_limits_table(): string {
+	global $wpdb;
+	return $wpdb->prefix . 'quiblo_push_limits';
+}
+
+/** The daily event that removes devices no send has confirmed for long. */
+const QUIBLO_PUSH_PRUNE_HOOK = 'quiblo_push_prune';
+
+/**
+ * Days after which a device that neither registered again nor had a send confirmed by its push
+ * service is removed (the app registers at every launch).
+ */
+function quiblo_push_stale_days(): int {
+	return max( 1, (int) apply_filters( 'quiblo_push_stale_days', 60 ) );
+}
+
+/** Creates or updates the tables. */
 function quiblo_push_install(): void {
 	global $wpdb;
 	require_once ABSPATH . 'wp-admin/includes/upgrade.php';
 	$charset = $wpdb->get_charset_collate();
 	$tokens  = quiblo_push_tokens_table();
 	$jobs    = quiblo_push_jobs_table();
+	$limits  = quiblo_push_limits_table();
 	// The token is looked up by its hash: a unique index over the token itself would be longer
 	// than the index limit of utf8mb4 tables.
 	dbDelta(
@@ -45,8 +63,10 @@ function quiblo_push_install(): void {
   os varchar(20) NOT NULL,
   lang varchar(10) NOT NULL DEFAULT '',
   registered datetime NOT NULL,
+  confirmed datetime DEFAULT NULL,
   PRIMARY KEY  (id),
-  UNIQUE KEY token_hash (token_hash)
+  UNIQUE KEY token_hash (token_hash),
+  KEY registered (registered)
 ) $charset;
 CREATE TABLE $jobs (
   id bigint(20) unsigned NOT NULL AUTO_INCREMENT,
@@ -63,12 +83,23 @@ CREATE TABLE $jobs (
   note varchar(255) NOT NULL DEFAULT '',
   secret_hash char(64) NOT NULL DEFAULT '',
   lease_until bigint(20) unsigned NOT NULL DEFAULT 0,
+  lease_owner varchar(32) NOT NULL DEFAULT '',
   created datetime NOT NULL,
   updated datetime NOT NULL,
   PRIMARY KEY  (id),
-  KEY status (status)
+  KEY status (status),
+  KEY post_id (post_id)
+) $charset;
+CREATE TABLE $limits (
+  bucket char(64) NOT NULL,
+  window_ends bigint(20) unsigned NOT NULL,
+  hits int(10) unsigned NOT NULL DEFAULT 0,
+  PRIMARY KEY  (bucket)
 ) $charset;"
 	);
+	if ( ! wp_next_scheduled( QUIBLO_PUSH_PRUNE_HOOK ) ) {
+		wp_schedule_event( time() + HOUR_IN_SECONDS, 'daily', QUIBLO_PUSH_PRUNE_HOOK );
+	}
 	update_option( QUIBLO_PUSH_DB_VERSION_OPTION, QUIBLO_PUSH_DB_VERSION, true );
 }
 
@@ -77,6 +108,14 @@ function quiblo_push_maybe_install(): void {
 	if ( get_option( QUIBLO_PUSH_DB_VERSION_OPTION ) !== QUIBLO_PUSH_DB_VERSION ) {
 		quiblo_push_install();
 	}
+}
+
+/** The row id of a token, or null when it is not registered. */
+function quiblo_push_token_id( string $token ): ?int {
+	global $wpdb;
+	$table = quiblo_push_tokens_table();
+	$id    = $wpdb->get_var( $wpdb->prepare( "SELECT id FROM $table WHERE token_hash = %s", hash( 'sha256', $token ) ) ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared
+	return null === $id ? null : (int) $id;
 }
 
 /**
@@ -126,6 +165,44 @@ function quiblo_push_last_token_id(): int {
 	return (int) $wpdb->get_var( "SELECT COALESCE(MAX(id), 0) FROM $table" ); // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- no outside value.
 }
 
+/**
+ * Marks devices whose push service took a message now.
+ *
+ * @param int[] $ids Row ids.
+ */
+function quiblo_push_confirm_tokens( array $ids ): void {
+	global $wpdb;
+	$ids = array_values( array_unique( array_map( 'intval', $ids ) ) );
+	if ( ! $ids ) {
+		return;
+	}
+	$table        = quiblo_push_tokens_table();
+	$placeholders = implode( ', ', array_fill( 0, count( $ids ), '%d' ) );
+	// phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared -- placeholders only.
+	$wpdb->query( $wpdb->prepare( "UPDATE $table SET confirmed = %s WHERE id IN ($placeholders)", array_merge( array( gmdate( 'Y-m-d H:i:s' ) ), $ids ) ) );
+}
+
+/**
+ * Removes the devices that neither registered again nor had a send confirmed within
+ * quiblo_push_stale_days(), and registration counters of past windows. Answers the devices removed.
+ */
+function quiblo_push_prune(): int {
+	global $wpdb;
+	$table   = quiblo_push_tokens_table();
+	$cutoff  = gmdate( 'Y-m-d H:i:s', time() - quiblo_push_stale_days() * DAY_IN_SECONDS );
+	$removed = 0;
+	do {
+		// In batches, so a large table is never locked for long.
+		// phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared
+		$done     = (int) $wpdb->query( $wpdb->prepare( "DELETE FROM $table WHERE registered < %s AND ( confirmed IS NULL OR confirmed < %s ) ORDER BY id LIMIT 5000", $cutoff, $cutoff ) );
+		$removed += $done;
+	} while ( 5000 === $done );
+	quiblo_push_prune_limits();
+	return $removed;
+}
+
+add_action( QUIBLO_PUSH_PRUNE_HOOK, 'quiblo_push_prune' );
+
 /** How many devices are registered. */
 function quiblo_push_token_count(): int {
 	global $wpdb;
@@ -155,8 +232,10 @@ function quiblo_push_uninstall(): void {
 	global $wpdb;
 	$wpdb->query( 'DROP TABLE IF EXISTS ' . quiblo_push_tokens_table() ); // phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared
 	$wpdb->query( 'DROP TABLE IF EXISTS ' . quiblo_push_jobs_table() ); // phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared
+	$wpdb->query( 'DROP TABLE IF EXISTS ' . quiblo_push_limits_table() ); // phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared
 	foreach ( array( 'quiblo_push_service_account', 'quiblo_push_access_token', 'quiblo_push_apns_key', 'quiblo_push_apns_token', QUIBLO_PUSH_DB_VERSION_OPTION ) as $option ) {
 		delete_option( $option );
 	}
 	wp_unschedule_hook( 'quiblo_push_run_job' );
+	wp_unschedule_hook( QUIBLO_PUSH_PRUNE_HOOK );
 }
