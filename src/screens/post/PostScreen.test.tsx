@@ -300,7 +300,8 @@ describe('audio posts', () => {
 });
 
 describe('interstitial', () => {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance'] }));
+  // the status bar batches its updates in setImmediate, which Testing Library's cleanup also waits on
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance', 'setImmediate', 'clearImmediate'] }));
   afterEach(() => jest.useRealTimers());
 
   test.each([
