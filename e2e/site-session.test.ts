@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { eventually, expectVisible } from './expect';
 import { test } from './fixtures';
 import { openHome, openLinkDemo, openMenu, signInAsReader } from './helpers';
+import { settled } from './settled';
 import { TestSite } from './site';
 
 const session = (page: Page) =>
@@ -104,8 +105,7 @@ test('a typed site that stopped answering: the start-up dialog leads back to the
   await expectVisible(page.getByText('Something went wrong'), { timeout: 20_000 });
   await expectVisible(back);
   await expectVisible(page.getByRole('button', { name: 'Refresh', exact: true }));
-  // the dialog fades in over 300 ms: the picture shows it settled
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: 'e2e/artifacts/startup-dialog-back-to-default.png' });
 
   const reloaded = page.waitForEvent('load', { timeout: 20_000 });

@@ -15,6 +15,7 @@ import {
 import type { IntroSlide } from '@/api/types/settings';
 import { Config, layoutWidth } from '@/config/Config';
 import { Device } from '@/theme/Device';
+import { motionMs } from '@/platform/motion';
 import { openTabsAfterStartup } from '@/navigation/linking';
 import type { ScreenProps } from '@/navigation/types';
 import { ImageView } from '@/components/ImageView';
@@ -32,7 +33,7 @@ function Slide({ slide, width, height }: { slide: IntroSlide; width: number; hei
   const styles = useThemedStyles(makeStyles);
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: true });
+    const fade = Animated.timing(opacity, { toValue: 1, duration: motionMs(500), useNativeDriver: true });
     fade.start();
     return () => fade.stop();
   }, [opacity]);
