@@ -4,11 +4,15 @@ import { App } from '@/shell/App';
 import { registerPushBackgroundTask } from '@/services/push';
 import { setDateLocale } from '@/util/dates';
 import { followReducedMotion } from '@/platform/motion';
+import { navigatorOpener } from '@/navigation/linking';
+import { setRouteOpener } from '@/routes/opener';
 
 // Dates are written in Vietnamese for the whole run, whatever language the site chooses.
 setDateLocale();
 registerPushBackgroundTask();
 // Animations follow the reader's system setting for less motion.
 followReducedMotion();
+// Services and views below the navigator open screens through it.
+setRouteOpener(navigatorOpener);
 
 registerRootComponent(App);

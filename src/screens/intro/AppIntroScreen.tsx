@@ -16,7 +16,7 @@ import type { IntroSlide } from '@/api/types/settings';
 import { Config, layoutWidth } from '@/config/Config';
 import { Device } from '@/theme/Device';
 import { motionMs } from '@/platform/motion';
-import { openTabsAfterStartup } from '@/navigation/linking';
+import { routes } from '@/routes/opener';
 import type { ScreenProps } from '@/navigation/types';
 import { ImageView } from '@/components/ImageView';
 import { TranslatedText } from '@/components/TranslatedText';
@@ -74,7 +74,7 @@ export function AppIntroScreen({ navigation }: ScreenProps<'appIntro'>) {
   const _getStarted = useCallback(() => {
     Animated.timing(leaving, { toValue: 1, duration: FADE_OUT_MS, useNativeDriver: true }).start();
     void markIntroFinished();
-    openTabsAfterStartup(navigation);
+    routes.openTabsAfterStartup(navigation);
   }, [leaving, navigation]);
 
   const _onNext = () => {
