@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { eventually, expectVisible } from './expect';
 import { test } from './fixtures';
-import { openHome, openLinkDemo, openMenu, signInAsReader } from './helpers';
+import { chooseInSheet, openHome, openLinkDemo, openMenu, signInAsReader } from './helpers';
 import { settled } from './settled';
 import { TestSite } from './site';
 
@@ -37,7 +37,7 @@ test('switching to another site ends the session, and the new site never sees th
     await page.getByLabel('Host URL', { exact: true }).fill(second.url);
     await page.getByRole('button', { name: 'CHANGE', exact: true }).click();
     const reloaded = page.waitForEvent('load', { timeout: 20_000 });
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await chooseInSheet(page, 'OK');
     await reloaded;
     await expectVisible(page.getByTestId('home-tab-strip'), { timeout: 20_000 });
     await eventually(async () => assert.equal(await page.title(), 'Green Bowl Journal'));
