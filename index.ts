@@ -14,5 +14,6 @@ registerPushBackgroundTask();
 followReducedMotion();
 // Services and views below the navigator open screens through it.
 setRouteOpener(navigatorOpener);
+// A deployment's crash reporter attaches here with log.setTransport (docs/platform.md).
 
 registerRootComponent(App);
