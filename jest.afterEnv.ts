@@ -1,6 +1,7 @@
 import { configure } from '@testing-library/react-native';
 
 import { forgetKeptAnswers } from '@/api/keptAnswers';
+import { forgetBookmarkIds } from '@/features/bookmarks/bookmarkIds';
 import { navigatorOpener } from '@/navigation/linking';
 import { setRouteOpener } from '@/routes/opener';
 
@@ -13,3 +14,5 @@ setRouteOpener(navigatorOpener);
 
 // answers kept for a session are process-wide: every test starts a session of its own
 beforeEach(() => forgetKeptAnswers());
+// and the bookmarked ids the app knows: each test reads its own stored list afresh
+beforeEach(() => forgetBookmarkIds());
