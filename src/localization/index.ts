@@ -1,5 +1,6 @@
 export { Languages } from '@/localization/Languages';
-export { tableOf, textIn, textOf, translate, translateIn } from '@/localization/lookup';
+export { interpolate, tableOf, textIn, textOf, translate, translateIn } from '@/localization/lookup';
+export type { TextValues } from '@/localization/lookup';
 export type {
   KeysLeftToEnglish,
   LanguageKey,
