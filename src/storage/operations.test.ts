@@ -154,7 +154,7 @@ describe('the rating texts are stored plain', () => {
 
 describe('removeMultiKeyStorage', () => {
   test('a site change removes exactly its keys, the session included, in one call and in order', async () => {
-    const everything = Object.values(Key).filter(k => k !== 'LOAD_MORE' && k !== 'REFRESH');
+    const everything = Object.values(Key);
     for (const key of everything) await setDataStorage(key, 'x');
     jest.clearAllMocks();
 
