@@ -1,9 +1,4 @@
-import {
-  CommonActions,
-  getPathFromState,
-  StackActions,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { CommonActions, getPathFromState, StackActions, type LinkingOptions } from '@react-navigation/native';
 
 import { addressConfig, stateOfAddress } from '@/navigation/addresses';
 import { navigationRef } from '@/navigation/navigationRef';

@@ -35,7 +35,9 @@ export function IntroScreen({ navigation }: ScreenProps<'intro'>) {
         });
       timer = setTimeout(
         () =>
-          next === 'RootTab' ? routes.openTabsAfterStartup(navigation) : Helpers.resetNavigation(navigation, next),
+          next === 'RootTab'
+            ? routes.openTabsAfterStartup(navigation)
+            : Helpers.resetNavigation(navigation, next),
         INTRO_MS,
       );
     })();
