@@ -7,7 +7,6 @@ import { useThemedStyles, type Theme } from '@/theme';
 import type { RootState } from '@/store';
 import { useTranslate } from '@/features/language/useLanguage';
 import { FADE_MS, watchConnectivity } from '@/services/connectivity';
-import { motionMs } from '@/platform/motion';
 
 /**
  * The small "No internet access" banner that floats over every screen while the device is
@@ -26,11 +25,9 @@ export function ConnectivityBanner() {
         {
           setConnected,
           fade: (to, done) =>
-            Animated.timing(opacity, {
-              toValue: to,
-              duration: motionMs(FADE_MS),
-              useNativeDriver: true,
-            }).start(() => done?.()),
+            Animated.timing(opacity, { toValue: to, duration: FADE_MS, useNativeDriver: true }).start(() =>
+              done?.(),
+            ),
         },
         appStore,
       ),
