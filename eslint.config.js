@@ -13,8 +13,8 @@ const screenFolders = fs
   .map(entry => entry.name);
 
 /**
- * `src/navigation/types.ts` only passes the route types of `src/routes` on, for branches that
- * still import them from there; every other file of the navigator is out of reach below it.
+ * `src/navigation/types.ts` only passes the route types of `src/routes` on, for the imports that
+ * still name it; every other file of the navigator is out of reach below it.
  */
 const oldRouteTypes = 'types.ts';
 const navigatorFiles = fs

@@ -1,3 +1,3 @@
-// The route types live in src/routes, below the views; this address is kept for a while so that
-// branches importing it still merge.
+// The route types live in src/routes, below the views; this file passes them on for the imports
+// that still name it.
 export * from '@/routes/types';
