@@ -5,32 +5,52 @@ const { defineConfig } = require('eslint/config');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const srcDir = path.join(path.dirname(require.resolve('./package.json')), 'src');
+
 const screenFolders = fs
-  .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src/screens'), {
-    withFileTypes: true,
-  })
+  .readdirSync(path.join(srcDir, 'screens'), { withFileTypes: true })
   .filter(entry => entry.isDirectory())
   .map(entry => entry.name);
 
-/** The layers, bottom up: a layer imports only from those below it (and its own). */
-const upper = [
-  './src/store',
-  './src/theme',
-  './src/services',
-  './src/features',
-  './src/components',
-  './src/screens',
-  './src/navigation',
-  './src/shell',
+/**
+ * `src/navigation/types.ts` only passes the route types of `src/routes` on, for the imports that
+ * still name it; every other file of the navigator is out of reach below it.
+ */
+const oldRouteTypes = 'types.ts';
+const navigatorFiles = fs
+  .readdirSync(path.join(srcDir, 'navigation'))
+  .filter(name => name !== oldRouteTypes)
+  .map(name => `./src/navigation/${name}`);
+
+/**
+ * The layers, bottom up (README "Layout"): a layer imports only from those below it and from its
+ * own folders.
+ */
+const layers = [
+  {
+    name: 'bottom',
+    folders: ['api', 'config', 'localization', 'platform', 'routes', 'storage', 'util'],
+  },
+  { name: 'state and look', folders: ['store', 'theme', 'services'] },
+  { name: 'features', folders: ['features'] },
+  { name: 'views', folders: ['components', 'screens'] },
+  { name: 'top', folders: ['navigation', 'shell'] },
 ];
-const bottom = [
-  './src/api',
-  './src/config',
-  './src/localization',
-  './src/platform',
-  './src/storage',
-  './src/util',
-];
+const src = (/** @type {string} */ folder) => `./src/${folder}`;
+/** What a zone names of a folder above: the folder, or the navigator's files but the old route types. */
+const reach = (/** @type {string} */ folder) => (folder === 'navigation' ? navigatorFiles : [src(folder)]);
+
+/** One zone a layer: its folders import nothing of the layers above it. */
+const layerZones = layers.slice(0, -1).map((layer, at) => {
+  const above = layers.slice(at + 1);
+  return {
+    target: layer.folders.map(src),
+    from: above.flatMap(upper => upper.folders.flatMap(reach)),
+    message: `The ${layer.name} layer (${layer.folders.join(', ')}) imports nothing of the layers above it (${above
+      .map(upper => upper.name)
+      .join(', ')}).`,
+  };
+});
 
 const tests = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
 
@@ -42,18 +62,12 @@ const screenZones = [
     message: 'A screen imports no other screen: move what they share into src/components or src/features.',
   })),
   {
-    target: ['./src/components', './src/features'],
-    from: ['./src/screens', './src/navigation/RootStack.tsx', './src/navigation/RootTab.tsx', './src/shell'],
-    message: 'Shared views and features import no screen.',
+    // the views share a layer: the shared ones are below the screens that use them
+    target: './src/components',
+    from: './src/screens',
+    message: 'Shared views import no screen.',
   },
 ];
-
-const layerZone = {
-  target: bottom,
-  from: upper,
-  message:
-    'The bottom layers (api, config, localization, platform, storage, util) import nothing above them.',
-};
 
 // One list per file group: a later config's options for a rule replace an earlier one's, so each
 // group names every restriction it keeps.
@@ -152,10 +166,10 @@ module.exports = defineConfig([
   },
   {
     // The layers and the screens' independence: a screen folder imports no other screen folder,
-    // shared views import no screen, and the bottom layers nothing above them.
+    // shared views import no screen, and each layer nothing of those above it.
     files: ['src/**/*.{ts,tsx}'],
     ignores: tests,
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...screenZones, layerZone] }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...screenZones, ...layerZones] }] },
   },
   {
     // A test of a bottom layer may check its fit against the types of a layer above.

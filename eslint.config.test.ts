@@ -136,6 +136,54 @@ const cases: [string, Snippet, string[]][] = [
     },
     [],
   ],
+  // each layer's zone, broken from each layer's folders by an import from above
+  ...(
+    [
+      ['the route types importing the store', 'src/routes/thing.ts', '@/store'],
+      ['the store importing a feature', 'src/store/thing.ts', '@/features/bookmarks/bookmarkList'],
+      ['the theme importing a shared view', 'src/theme/thing.ts', '@/components/PostList/PostList'],
+      ['a service importing the navigator', 'src/services/thing.ts', '@/navigation/linking'],
+      ['a service importing a feature', 'src/services/thing.ts', '@/features/bookmarks/bookmarkList'],
+      ['a feature importing a shared view', 'src/features/thing/thing.ts', '@/components/PostList/PostList'],
+      [
+        'a feature importing the navigation handle',
+        'src/features/thing/thing.ts',
+        '@/navigation/navigationRef',
+      ],
+      [
+        'a shared view importing the navigation handle',
+        'src/components/Thing.tsx',
+        '@/navigation/navigationRef',
+      ],
+      ['a screen importing the screen map', 'src/screens/home/Thing.tsx', '@/navigation/RootStack'],
+      ['a screen importing the shell', 'src/screens/home/Thing.tsx', '@/shell/Main'],
+    ] as const
+  ).map(([name, filePath, module]): [string, Snippet, string[]] => [
+    name,
+    { filePath, code: importing(module) },
+    zone,
+  ]),
+  [
+    'a service, a shared view and a screen naming routes and opening them through the opener',
+    {
+      filePath: 'src/services/thing.ts',
+      code: `${importing('@/routes/types')}${importing('@/routes/opener')}${importing('@/routes/recordId')}`,
+    },
+    [],
+  ],
+  [
+    'a screen importing the route types at their old address',
+    { filePath: 'src/screens/home/Thing.tsx', code: importing('@/navigation/types') },
+    [],
+  ],
+  [
+    'the shell importing the navigator and a screen',
+    {
+      filePath: 'src/shell/Thing.tsx',
+      code: `${importing('@/navigation/linking')}${importing('@/screens/home/HomeScreen')}`,
+    },
+    [],
+  ],
   [
     "a bottom layer's test checking its fit against a type above",
     { filePath: 'src/util/thing.test.ts', code: importing('@/navigation/types') },

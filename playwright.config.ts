@@ -32,6 +32,8 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: chromiumLaunchOptions(),
     ...PHONE_CONTEXT,
+    // The reader's "less motion": the app's fades end at once, so every check judges a settled screen.
+    reducedMotion: 'reduce',
     actionTimeout: 15_000,
     navigationTimeout: 15_000,
     trace: 'retain-on-failure',

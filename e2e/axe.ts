@@ -3,6 +3,8 @@ import { createRequire } from 'node:module';
 
 import type { Page } from '@playwright/test';
 
+import { settled } from './settled';
+
 /**
  * The accessibility check of the browser suite: axe-core, injected into the page, run over what
  * is on screen. A test calls `expectAccessible(page, 'home')` on each screen it visits; the check
@@ -24,8 +26,9 @@ const axeSource = () => {
   return source;
 };
 
-/** The serious and critical findings of axe-core on the page as it is now. */
+/** The serious and critical findings of axe-core on the page once its animations have ended. */
 export async function accessibilityFindings(page: Page): Promise<Finding[]> {
+  await settled(page);
   const injected = await page.evaluate(() => 'axe' in window);
   // evaluated, not added as a <script>: the page's Content Security Policy refuses inline scripts
   if (!injected) await page.evaluate(await axeSource());

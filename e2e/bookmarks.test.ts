@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { decodeHTML } from 'entities';
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
@@ -100,4 +101,28 @@ test('a bookmarked post deleted on the site is not shown but stays stored; none 
   await page.getByTestId('bottom-tab-home').click();
   await openBookmarkTab(page);
   await expectVisible(page.getByText('No bookmarks yet', { exact: true }));
+});
+
+test('six bookmarks are asked of the site in one request and shown in the order they were made', async ({
+  app,
+  site,
+}) => {
+  const page = await openPastIntro(app, site);
+  const newest = (await (await fetch(`${site.url}/wp-json/wp/v2/posts?per_page=6`)).json()) as {
+    id: number;
+  }[];
+  // bookmarked in an order of the reader's, not the site's
+  const ids = [3, 0, 5, 1, 4, 2].map(at => newest[at]!.id);
+  await page.evaluate(list => localStorage.setItem('ASYNC_STORAGE_BOOKMARK', JSON.stringify(list)), ids);
+  // as a card shows a title: entities read, markup gone
+  const plain = (html: string) => decodeHTML(html.replace(/<[^>]*>/g, '')).trim();
+  const titles = await Promise.all(ids.map(async id => plain(await postTitle(site, id))));
+  await site.clearRequests();
+  await openBookmarkTab(page);
+  await eventually(async () => assert.deepEqual(await bookmarkTitles(page), titles));
+  const asked = await site.requests({ path: '/wp-json/wp/v2/posts' });
+  assert.deepEqual(
+    asked.map(request => [request.path, request.query.include, request.query.per_page]),
+    [['/wp-json/wp/v2/posts', ids.join(','), '100']],
+  );
 });

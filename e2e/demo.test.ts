@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { eventually, expectHidden, expectInViewport, expectText, expectVisible } from './expect';
 import { test } from './fixtures';
-import { homeShown, openHome, openLinkDemo } from './helpers';
+import { chooseInSheet, homeShown, openHome, openLinkDemo } from './helpers';
 import { TestSite } from './site';
 
 const field = (page: Page) => page.getByLabel('Host URL', { exact: true });
@@ -43,7 +43,7 @@ test('Link demo switches to a second demo site typed with a trailing "/": its na
     await expectAccessible(page, 'demo question');
     await page.screenshot({ path: 'e2e/artifacts/demo-link-question.png' });
     const reloaded = page.waitForEvent('load', { timeout: 20_000 });
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await chooseInSheet(page, 'OK');
     await reloaded;
 
     await homeShown(page);
@@ -83,7 +83,7 @@ test('Link demo switches to a second demo site typed with a trailing "/": its na
     await field(page).fill(typed);
     await changeButton(page).click();
     const again = page.waitForEvent('load', { timeout: 20_000 });
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await chooseInSheet(page, 'OK');
     await again;
     await homeShown(page);
     assert.equal(((await storedTwice(page, 'AS_DATA_DEMO_API_CUSTOM')) as unknown[]).length, 1);
@@ -103,7 +103,7 @@ test('Cancel after a good check leaves the app on its site; choosing the built-i
     await field(page).fill(second.url);
     await changeButton(page).click();
     await expectVisible(page.getByText(`Do you agree to change to ${second.url} demo?`, { exact: true }));
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await chooseInSheet(page, 'Cancel');
     await expectHidden(page.getByText(`Do you agree to change to ${second.url} demo?`, { exact: true }));
     await expectVisible(page.getByTestId('link-demo-screen'));
     assert.equal(await page.evaluate(() => localStorage.getItem('AS_DATA_DEMO_API_CHOOSE')), null);

@@ -7,6 +7,7 @@ import { test as base, type BrowserContext, type Page } from '@playwright/test';
 import { rootDir } from '../scripts/webExport';
 import { blockOutsideRequests, findChromium, INSTALL_HINT } from './browser';
 import { artifactsDir } from './paths';
+import { settled } from './settled';
 import { TestSite } from './site';
 import { serveApp, type StaticApp } from './staticServer';
 
@@ -55,12 +56,12 @@ function distDir() {
   return dist;
 }
 
-/** Waits for pictures and fades (500 ms pictures, 300 ms dialogs) to settle, then keeps the screen. */
+/** Waits for the pictures and the page's motion to settle, then keeps the screen. */
 async function keepLastScreen(page: Page, title: string) {
   if (page.isClosed()) return;
   await mkdir(artifactsDir, { recursive: true });
   await page.waitForLoadState('networkidle', { timeout: 2_000 }).catch(() => undefined);
-  await page.waitForTimeout(600).catch(() => undefined);
+  await settled(page).catch(() => undefined);
   await page
     .screenshot({ path: path.join(artifactsDir, screenshotName(title)), timeout: 10_000 })
     .catch(() => undefined);

@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { Post } from '../src/api/types/content';
 import { eventually, expectInViewport, expectVisible } from './expect';
 import type { AppUnderTest } from './fixtures';
+import { settled } from './settled';
 import type { TestSite } from './site';
 
 /**
@@ -266,4 +267,15 @@ export async function withReading(
   await page.addInitScript(stored => {
     window.localStorage.setItem('AS_READING', stored);
   }, JSON.stringify(choices));
+}
+
+/**
+ * Presses an option of the action sheet (the demo question) once the sheet has come to rest: its
+ * library fades it in by script and ignores a press until the fade has ended.
+ */
+export async function chooseInSheet(page: Page, option: string) {
+  const button = page.getByRole('button', { name: option, exact: true });
+  await expectVisible(button);
+  await settled(page);
+  await button.click();
 }

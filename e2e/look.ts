@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { eventually } from './expect';
+import { settled } from './settled';
 
 /**
  * The look of a whole screen, for the reader's text size and theme: a probe that does not hang on
@@ -16,7 +17,8 @@ export type Look = { dark: boolean; textSize: number };
  * first opaque background under points down the middle, below the header bar), and the median
  * font size of the texts on show.
  */
-export function lookOf(page: Page): Promise<Look> {
+export async function lookOf(page: Page): Promise<Look> {
+  await settled(page);
   return page.evaluate(() => {
     const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
     const opaqueUnder = (x: number, y: number) => {

@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 
 import { eventually, expectVisible } from './expect';
 import { test } from './fixtures';
-import { openHome, openLinkDemo, openMenu, signInAsReader } from './helpers';
+import { chooseInSheet, openHome, openLinkDemo, openMenu, signInAsReader } from './helpers';
+import { settled } from './settled';
 import { TestSite } from './site';
 
 const session = (page: Page) =>
@@ -36,7 +37,7 @@ test('switching to another site ends the session, and the new site never sees th
     await page.getByLabel('Host URL', { exact: true }).fill(second.url);
     await page.getByRole('button', { name: 'CHANGE', exact: true }).click();
     const reloaded = page.waitForEvent('load', { timeout: 20_000 });
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await chooseInSheet(page, 'OK');
     await reloaded;
     await expectVisible(page.getByTestId('home-tab-strip'), { timeout: 20_000 });
     await eventually(async () => assert.equal(await page.title(), 'Green Bowl Journal'));
@@ -104,8 +105,7 @@ test('a typed site that stopped answering: the start-up dialog leads back to the
   await expectVisible(page.getByText('The site cannot be reached'), { timeout: 20_000 });
   await expectVisible(back);
   await expectVisible(page.getByRole('button', { name: 'Refresh', exact: true }));
-  // the dialog fades in over 300 ms: the picture shows it settled
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: 'e2e/artifacts/startup-dialog-back-to-default.png' });
 
   const reloaded = page.waitForEvent('load', { timeout: 20_000 });

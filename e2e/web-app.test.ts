@@ -8,6 +8,7 @@ import { eventually, expectHidden, expectVisible } from './expect';
 import { test } from './fixtures';
 import { PHONE } from './browser';
 import { openAddress, openLinkDemo, openPastIntro, sitePosts } from './helpers';
+import { settled } from './settled';
 import { TestSite } from './site';
 
 const plain = (html: string) =>
@@ -181,8 +182,7 @@ test('two bookmarked posts read with the connection off after a reload, pictures
         ),
       { timeout: 10_000, message: 'the thumbnails are drawn' },
     );
-    // the kept screen once the pictures' fade has ended
-    await page.waitForTimeout(800);
+    await settled(page);
     await page.screenshot({ path: 'e2e/artifacts/web-app-offline-bookmarks.png' });
 
     for (const post of pictured) {

@@ -256,3 +256,40 @@ wordpressTest(
     assert.equal(await page.getByText('#Rock &amp; Roll').count(), 0);
   },
 );
+
+wordpressTest(
+  'WordPress: the bookmark tab asks for its posts in one request and shows them as bookmarked',
+  async ({ app, site }) => {
+    const newest = await sitePosts(site, 'per_page=4');
+    const chosen = [newest[2], newest[0], newest[3]].filter((post): post is Post => post !== undefined);
+    assert.equal(chosen.length, 3);
+    const page = await openApp(site, app);
+    // a post the site no longer has among them
+    const stored = [chosen[0]!.id, 999999, chosen[1]!.id, chosen[2]!.id];
+    await page.evaluate(ids => localStorage.setItem('ASYNC_STORAGE_BOOKMARK', JSON.stringify(ids)), stored);
+    const asked: string[] = [];
+    page.on('request', request => {
+      if (request.url().includes('/wp/v2/posts')) asked.push(request.url());
+    });
+    await page.getByTestId('bottom-tab-bookmark').click();
+    const titles = async () =>
+      (await page.getByTestId('image-left-row').getByTestId('post-card-title').allInnerTexts()).map(title =>
+        title.replace(/[\uE000-\uF8FF]/g, '').trim(),
+      );
+    await eventually(async () =>
+      assert.deepEqual(
+        await titles(),
+        chosen.map(post => plain(post.title.rendered).trim()),
+      ),
+    );
+    assert.equal(asked.length, 1, `one request: ${asked.join(', ')}`);
+    assert.match(
+      asked[0] ?? '',
+      new RegExp(`include=${stored.join('(,|%2C)')}&per_page=100&orderby=include`),
+    );
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('ASYNC_STORAGE_BOOKMARK')),
+      JSON.stringify(stored),
+    );
+  },
+);

@@ -81,6 +81,15 @@ describe('post lists answer as WordPress pages them', () => {
     });
   });
 
+  test('a list of ids in one request: in the order asked with orderby=include, newest first without it; an id the site lacks is left out', async () => {
+    const newest = list(await site.get('/wp-json/wp/v2/posts?per_page=5')).map(post => post.id as number);
+    const asked = [newest[3], newest[0], 999999, newest[4], newest[1]] as number[];
+    const include = `/wp-json/wp/v2/posts?include=${asked.join(',')}&per_page=100`;
+    const ids = async (path: string) => list(await site.get(path)).map(post => post.id);
+    await expect(ids(`${include}&orderby=include`)).resolves.toEqual(asked.filter(id => id !== 999999));
+    await expect(ids(include)).resolves.toEqual([newest[0], newest[1], newest[3], newest[4]]);
+  });
+
   test('a query that matches nothing answers an empty list on every page', async () => {
     for (const page of [1, 2, 5]) {
       const answer = await site.get(`/wp-json/wp/v2/posts?search=zeppelin&page=${page}`);

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useThemedStyles, type Theme } from '@/theme';
 import { useTranslate } from '@/features/language/useLanguage';
+import { useReducedMotion } from '@/platform/motion';
 import { log } from '@/util/log';
 
 /**
@@ -83,12 +84,13 @@ export function ConfirmDialogHost() {
       hosts--;
     };
   }, []);
+  const still = useReducedMotion();
   const open = pending[0];
   return (
     <Modal
       visible={!!open}
       transparent
-      animationType="fade"
+      animationType={still ? 'none' : 'fade'}
       onRequestClose={dismissOpen}
       statusBarTranslucent
       aria-label={open ? (open.question.title ?? open.question.message) : undefined}

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { capturedLog } from '@/api/testing/setup';
 import { ErrorBoundary, withBoundary } from '@/components/ErrorBoundary';
 import { renderInApp } from '@/testing/renderInApp';
+import { log, type ErrorReport } from '@/util/log';
 
 const lines = capturedLog();
 
@@ -66,4 +67,26 @@ test('a screen in its boundary that keeps failing shows the message again, not a
   render(<Screen record={null} />);
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(screen.getByText('This screen could not be shown.')).toBeTruthy();
+});
+
+test('in a release build the fall is reported through the transport, with the component stack', () => {
+  const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+  (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+  const reports: ErrorReport[] = [];
+  log.setTransport(report => reports.push(report));
+  try {
+    render(
+      <ErrorBoundary name="post">
+        <Fragile record={null} />
+      </ErrorBoundary>,
+    );
+  } finally {
+    log.setTransport(undefined);
+    (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+  }
+  expect(reports).toHaveLength(1);
+  expect(reports[0]?.where).toBe('RENDER post');
+  expect(reports[0]?.error.message).toMatch(/name/);
+  expect(reports[0]?.extra?.componentStack).toMatch(/at ErrorBoundary/);
+  expect(lines.some(line => line.startsWith('ERROR RENDER post: '))).toBe(true);
 });

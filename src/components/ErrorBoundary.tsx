@@ -10,7 +10,7 @@ import { log } from '@/util/log';
 
 type Props = {
   children: ReactNode;
-  /** Named in the debug log line, so a report tells which screen fell. */
+  /** Named in the error report, so it tells which screen fell. */
   name: string;
   /** Run before the children are built anew, e.g. to repeat the start-up. */
   onRetry?: () => void;
@@ -21,7 +21,7 @@ type State = { failed: boolean; attempt: number };
 /**
  * Catches a throw while its children draw, so that a record the app could not handle costs one
  * screen rather than the whole app: it shows a short message and "Try again", which builds the
- * children anew. The error goes to the debug log. Its texts are in the site's language and its look
+ * children anew. The error goes to the log's error line and its transport (a crash reporter, when set). Its texts are in the site's language and its look
  * is the theme's; the root boundary stands outside the application state and the theme, so it
  * speaks English in the default look.
  */
@@ -33,7 +33,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
-    log.debug(`ERROR RENDER ${this.props.name}: `, error, info.componentStack ?? '');
+    log.error(`RENDER ${this.props.name}`, error, { componentStack: info.componentStack ?? '' });
   }
 
   private retry = () => {

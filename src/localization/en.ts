@@ -22,7 +22,7 @@ export const en = {
   GALLERY: 'Gallery',
   BOOKMARK: 'Bookmark',
   DEMO: 'Demo',
-  TITLE_MESSAGE_CHANGE_DEMO: 'Do you agree to change to ',
+  TITLE_MESSAGE_CHANGE_DEMO: 'Do you agree to change to {{site}} demo?',
   CANCEL: 'Cancel',
   LINK_DEMO: 'Link demo',
   HOST_URL: 'Host URL',

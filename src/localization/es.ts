@@ -23,7 +23,7 @@ export const es: Translations = {
   GALLERY: 'Galería',
   BOOKMARK: 'Guardados',
   DEMO: 'Demo',
-  TITLE_MESSAGE_CHANGE_DEMO: '¿Está de acuerdo en cambiar a ',
+  TITLE_MESSAGE_CHANGE_DEMO: '¿Está de acuerdo en cambiar a la demo {{site}}?',
   CANCEL: 'Cancelar',
   LINK_DEMO: 'Enlace de demo',
   HOST_URL: 'URL del sitio',

@@ -23,7 +23,7 @@ export const fr: Translations = {
   GALLERY: 'Galerie',
   BOOKMARK: 'Favoris',
   DEMO: 'Démo',
-  TITLE_MESSAGE_CHANGE_DEMO: 'Voulez-vous passer à ',
+  TITLE_MESSAGE_CHANGE_DEMO: 'Voulez-vous passer à la démo {{site}} ?',
   CANCEL: 'Annuler',
   LINK_DEMO: 'Lien de la démo',
   HOST_URL: 'URL du site',

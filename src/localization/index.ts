@@ -1,3 +1,4 @@
 export { Languages } from '@/localization/Languages';
-export { tableOf, textIn, textOf, translate, translateIn } from '@/localization/lookup';
+export { interpolate, tableOf, textIn, textOf, translate, translateIn } from '@/localization/lookup';
+export type { TextValues } from '@/localization/lookup';
 export type { LanguageKey, Table, TextKey, Translations, TranslationsWithout } from '@/localization/types';

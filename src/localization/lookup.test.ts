@@ -1,7 +1,7 @@
 import { adoptSiteLanguage } from '@/localization/siteLanguage';
 import { en } from '@/localization/en';
 import { Languages } from '@/localization/Languages';
-import { textIn, textOf, translate, translateIn } from '@/localization/lookup';
+import { interpolate, textIn, textOf, translate, translateIn } from '@/localization/lookup';
 import type { LanguageKey, Translations, TranslationsWithout } from '@/localization/types';
 
 const englishKeys = Object.keys(en) as LanguageKey[];
@@ -52,6 +52,39 @@ describe('text lookup', () => {
     adoptSiteLanguage({ general: { language: 'ru' } });
     expect(textOf('SEARCH')).toBe('Поиск');
     expect(textOf('OTHER')).toBe('ДРУГОЕ');
+  });
+});
+
+describe('a text with places to fill', () => {
+  test.each([
+    ['en', 'Do you agree to change to Food demo?'],
+    ['fr', 'Voulez-vous passer à la démo Food ?'],
+    ['ru', 'Вы согласны перейти на демо Food?'],
+    ['vi', 'Bạn có đồng ý chuyển sang bản demo Food?'],
+  ])('the demo question in %s names the site where the language puts it', (lang, shown) => {
+    expect(translateIn(lang, 'TITLE_MESSAGE_CHANGE_DEMO', { site: 'Food' })).toBe(shown);
+  });
+
+  test.each([
+    [
+      'a value that holds a place of its own stays as given',
+      'to {{site}}!',
+      { site: '{{site}}' },
+      'to {{site}}!',
+    ],
+    [
+      'a place no value names stays as written',
+      'to {{site}} from {{other}}',
+      { site: 'a' },
+      'to a from {{other}}',
+    ],
+    ["an object's own member is no value", '{{constructor}}', {}, '{{constructor}}'],
+    ['numbers and spaced places', '{{ count }} posts', { count: 3 }, '3 posts'],
+  ])('%s', (_, text, values, shown) => expect(interpolate(text, values)).toBe(shown));
+
+  test('every table keeps the place of the demo question', () => {
+    for (const table of Object.values(Languages))
+      expect(table.TITLE_MESSAGE_CHANGE_DEMO).toContain('{{site}}');
   });
 });
 

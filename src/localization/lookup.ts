@@ -12,16 +12,36 @@ export function tableOf(lang: string | undefined): Partial<Translations> | undef
     : undefined;
 }
 
-/** The entry of `key` in the table of `lang`; the English entry when that table lacks it or there is no such table. */
-export function translateIn<K extends LanguageKey>(lang: string | undefined, key: K): Translations[K] {
+/** What a text's `{{name}}` places are filled with: `translate('KEY', { site: 'x' })`. */
+export type TextValues = Readonly<Record<string, string | number>>;
+
+/**
+ * The text with each `{{name}}` that `values` names filled in, in one pass: a value is never read
+ * for places of its own, and a place it does not name stays as written.
+ */
+export const interpolate = (text: string, values: TextValues): string =>
+  text.replace(/\{\{\s*(\w+)\s*\}\}/g, (place, name: string) =>
+    hasOwn(values, name) ? String(values[name]) : place,
+  );
+
+/**
+ * The entry of `key` in the table of `lang`; the English entry when that table lacks it or there
+ * is no such table. With `values`, a text's `{{name}}` places are filled in.
+ */
+export function translateIn<K extends LanguageKey>(
+  lang: string | undefined,
+  key: K,
+  values?: TextValues,
+): Translations[K] {
   const table = tableOf(lang);
   const own = table && hasOwn(table, key) ? table[key] : undefined;
-  return own ?? en[key];
+  const entry = own ?? en[key];
+  return (values && typeof entry === 'string' ? interpolate(entry, values) : entry) as Translations[K];
 }
 
 /** The entry of `key` in the table of the site's language, with the English fallback; views use `useTranslate`. */
-export function translate<K extends LanguageKey>(key: K): Translations[K] {
-  return translateIn(siteLanguage(), key);
+export function translate<K extends LanguageKey>(key: K, values?: TextValues): Translations[K] {
+  return translateIn(siteLanguage(), key, values);
 }
 
 /**

@@ -23,7 +23,7 @@ export const pt: Translations = {
   GALLERY: 'Galeria',
   BOOKMARK: 'Favoritos',
   DEMO: 'Demo',
-  TITLE_MESSAGE_CHANGE_DEMO: 'Você concorda em mudar para ',
+  TITLE_MESSAGE_CHANGE_DEMO: 'Você concorda em mudar para a demo {{site}}?',
   CANCEL: 'Cancelar',
   LINK_DEMO: 'Link da demo',
   HOST_URL: 'URL do site',

@@ -23,7 +23,7 @@ export const ru: Translations = {
   GALLERY: 'Галерея',
   BOOKMARK: 'Закладки',
   DEMO: 'Демо',
-  TITLE_MESSAGE_CHANGE_DEMO: 'Вы согласны перейти на ',
+  TITLE_MESSAGE_CHANGE_DEMO: 'Вы согласны перейти на демо {{site}}?',
   CANCEL: 'Отмена',
   LINK_DEMO: 'Ссылка на демо',
   HOST_URL: 'Адрес сайта',

@@ -23,7 +23,7 @@ export const vi: Translations = {
   GALLERY: 'Thư viện ảnh',
   BOOKMARK: 'Đã lưu',
   DEMO: 'Demo',
-  TITLE_MESSAGE_CHANGE_DEMO: 'Bạn có đồng ý chuyển sang ',
+  TITLE_MESSAGE_CHANGE_DEMO: 'Bạn có đồng ý chuyển sang bản demo {{site}}?',
   CANCEL: 'Hủy',
   LINK_DEMO: 'Liên kết demo',
   HOST_URL: 'Địa chỉ trang',

@@ -4,23 +4,17 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import type { RootStackParamList } from '@/navigation/types';
+import { idOf } from '@/routes/recordId';
+import type { AddressState, RootStackParamList } from '@/routes/types';
+
+export { idOf, isRecordId } from '@/routes/recordId';
+export type { AddressState };
 
 /** Leaves a record parameter out of the address: it travels in the app only. */
 const omit = () => undefined as unknown as string;
 
 /** A record parameter typed into an address (`?data=x`) is text, never a record: it is dropped. */
 const noRecord = () => undefined;
-
-/** A record id read from an address: a positive whole number, else 0 (which names nothing). */
-export const idOf = (text: string): number => {
-  const value = /^\d+$/.test(text) ? Number(text) : 0;
-  return Number.isSafeInteger(value) && value > 0 ? value : 0;
-};
-
-/** True when an id read from an address or a notification can name a record. */
-export const isRecordId = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 
 /**
  * The address of every screen, the same on the web (the path of the page) and on the phones (after
@@ -59,8 +53,6 @@ export const addressConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
   initialRouteName: 'RootTab',
   screens: screenAddresses,
 };
-
-export type AddressState = NonNullable<ReturnType<typeof defaultStateFromPath>>;
 
 /** A site's own short post address, `/?p=123` (WordPress answers it for every permalink setting). */
 function sitePostAddress(path: string): AddressState | undefined {

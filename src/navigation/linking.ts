@@ -1,14 +1,9 @@
-import {
-  CommonActions,
-  getPathFromState,
-  StackActions,
-  type LinkingOptions,
-  type NavigationAction,
-} from '@react-navigation/native';
+import { CommonActions, getPathFromState, StackActions, type LinkingOptions } from '@react-navigation/native';
 
-import { addressConfig, stateOfAddress, type AddressState } from '@/navigation/addresses';
+import { addressConfig, stateOfAddress } from '@/navigation/addresses';
 import { navigationRef } from '@/navigation/navigationRef';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RouteOpener } from '@/routes/opener';
+import type { AddressState, Dispatcher, RootStackParamList } from '@/routes/types';
 import { deployment } from '@/platform/deployment';
 
 /**
@@ -20,8 +15,7 @@ import { deployment } from '@/platform/deployment';
 let started = false;
 let held: AddressState | undefined;
 
-/** What opening a held address needs of a navigation object. */
-export type Dispatcher = { dispatch(action: NavigationAction): void };
+export type { Dispatcher };
 
 type AddressRoute = AddressState['routes'][number];
 
@@ -130,4 +124,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: addressConfig,
   getStateFromPath: path => stateFromPath(path),
   getPathFromState: (state, options) => pathOfState(state, options),
+};
+
+/** The navigator as the layers below it reach it (`@/routes/opener`), handed in by the entry. */
+export const navigatorOpener: RouteOpener = {
+  openFromOutside,
+  navigate: ((...args: Parameters<RouteOpener['navigate']>) => {
+    if (navigationRef.isReady()) navigationRef.navigate(...args);
+  }) as RouteOpener['navigate'],
+  openTabsAfterStartup,
 };

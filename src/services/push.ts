@@ -1,7 +1,7 @@
 import { FCMToken } from '@/api/services';
 import { analytics } from '@/platform/analytics';
-import { idOf, isRecordId } from '@/navigation/addresses';
-import { openFromOutside } from '@/navigation/linking';
+import { idOf, isRecordId } from '@/routes/recordId';
+import { routes } from '@/routes/opener';
 import { push, type PushNotification } from '@/platform/push';
 import { log } from '@/util/log';
 
@@ -24,7 +24,7 @@ export function notifiedPostId({ data }: PushNotification): number | undefined {
 
 /** Opens a post above the tabs: now when the app runs, or once its start-up has ended. */
 export const openPostFromOutside = (id: number) =>
-  openFromOutside({ routes: [{ name: 'RootTab' }, { name: 'post', params: { id } }] });
+  routes.openFromOutside({ routes: [{ name: 'RootTab' }, { name: 'post', params: { id } }] });
 
 /** Removes the listeners that `startNotificationListeners` set up. */
 export type RemoveListeners = () => void;

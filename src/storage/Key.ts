@@ -24,12 +24,8 @@ export const StorageKeys = {
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
-/** The store's keys, and the two mode words the comment list passes between its steps. */
-export const Key = {
-  ...StorageKeys,
-  LOAD_MORE: 'LOAD_MORE',
-  REFRESH: 'REFRESH',
-} as const;
+/** The store's keys. */
+export const Key = StorageKeys;
 
 /** The signed-in session: the token, the site that issued it and the reader's record. */
 export const SESSION_KEYS: readonly StorageKey[] = [

@@ -14,7 +14,7 @@ import {
   setAsyStrRating,
   setDataStorage,
 } from '@/storage';
-import { log } from '@/util/log';
+import { log, type ErrorReport } from '@/util/log';
 
 const mockSecure = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({
@@ -154,7 +154,7 @@ describe('the rating texts are stored plain', () => {
 
 describe('removeMultiKeyStorage', () => {
   test('a site change removes exactly its keys, the session included, in one call and in order', async () => {
-    const everything = Object.values(Key).filter(k => k !== 'LOAD_MORE' && k !== 'REFRESH');
+    const everything = Object.values(Key);
     for (const key of everything) await setDataStorage(key, 'x');
     jest.clearAllMocks();
 
@@ -235,6 +235,25 @@ describe('a failing store never reaches the caller', () => {
     secureRemove();
     await removeKeyStorage(Key.ASYNC_STORAGE_JWT_TOKEN);
     expect(plain()[Key.ASYNC_STORAGE_JWT_TOKEN]).toBeUndefined();
+  });
+
+  test.each<[string, () => void, () => Promise<unknown>, string]>([
+    ['a read', plainRead, () => getDataStorage(Key.AS_DATA_USER), 'storage read'],
+    ['a write', plainWrite, () => setDataStorage(Key.AS_DATA_USER, { a: 1 }), 'storage write'],
+    ['a removal', secureRemove, () => removeKeyStorage(Key.ASYNC_STORAGE_JWT_TOKEN), 'storage remove'],
+  ])('%s the store fails is reported as an error, with its key', async (_, fail, call, where) => {
+    const reports: ErrorReport[] = [];
+    log.setTransport(report => reports.push(report));
+    try {
+      fail();
+      await call();
+    } finally {
+      log.setTransport(undefined);
+    }
+    expect(reports.map(report => [report.where, report.error.message])).toEqual([
+      [where, 'store unavailable'],
+    ]);
+    expect(Object.keys(reports[0]?.extra ?? {})).toEqual(['key']);
   });
 
   test('the openings counter logs its failures', async () => {

@@ -4,13 +4,15 @@ import { log } from '@/util/log';
 
 /**
  * The storage operations. None reports a failure to its caller: a missing or unreadable record
- * reads as none (undefined) and a failed write leaves the previous text in place.
+ * reads as none (undefined) and a failed write leaves the previous text in place. A store that
+ * fails goes to the log's error line (and a crash reporter, when one is set).
  */
 
 async function readQuietly(key: StorageKey): Promise<string | undefined> {
   try {
     return (await readText(key)) ?? undefined;
-  } catch {
+  } catch (error) {
+    log.error('storage read', error, { key });
     return undefined;
   }
 }
@@ -36,16 +38,18 @@ export async function setDataStorage(key: StorageKey, value: unknown): Promise<v
   try {
     if (value === undefined) await removeText(key);
     else await writeText(key, value === '' ? '' : JSON.stringify(value));
-  } catch {
+  } catch (error) {
     // A failed write leaves the previous text in place.
+    log.error('storage write', error, { key });
   }
 }
 
 export async function removeKeyStorage(key: StorageKey): Promise<void> {
   try {
     await removeText(key);
-  } catch {
+  } catch (error) {
     // Nothing to tell the caller: the record is either gone or as it was.
+    log.error('storage remove', error, { key });
   }
 }
 

@@ -4,8 +4,9 @@ import type { Category } from '@/api/types/content';
 import type { HomeSettings, SettingsV2 } from '@/api/types/settings';
 import type { DataUser } from '@/api/types/account';
 import type { ReadingChoices } from '@/theme/reading';
+import type { SideMenuSelection } from '@/routes/types';
 
-export type SideMenuSelection = { name: string; id: string | number };
+export type { SideMenuSelection };
 export type SettingsData = { settingsV2: SettingsV2; homeSettings: HomeSettings };
 
 export const updateNetStatus = createAction<boolean>('UPDATE_CONNECTION_STATUS');

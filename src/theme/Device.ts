@@ -62,7 +62,6 @@ export const Device = {
   sImage,
   getBorderRadius: <T>(value: T) => value,
   bR: <T>(value: T) => value,
-  OS: 'android' as const,
   fontBold: 'Roboto-Bold',
   fontRegular: 'Roboto-Regular',
   fontMedium: 'Roboto-Medium',

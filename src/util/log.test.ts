@@ -1,4 +1,4 @@
-import { log, redact } from '@/util/log';
+import { log, redact, type ErrorReport } from '@/util/log';
 
 describe('redact', () => {
   // Every shape a secret has been seen in: as written, and as the log must show it.
@@ -79,4 +79,61 @@ test('log lines pass through redact', () => {
   log.debug('body', { password: 'hunter2' });
   log.setSink(previous);
   expect(JSON.stringify(lines)).not.toContain('hunter2');
+});
+
+describe('the error line', () => {
+  const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+  let lines: unknown[][];
+  let previous: ReturnType<typeof log.setSink>;
+  beforeEach(() => {
+    lines = [];
+    previous = log.setSink((...parts) => lines.push(parts));
+  });
+  afterEach(() => {
+    log.setSink(previous);
+    log.setTransport(undefined);
+    (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+  });
+
+  test('a release build writes errors, not debug lines, and hands each fault to the transport masked', () => {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+    const reports: ErrorReport[] = [];
+    log.setTransport(report => reports.push(report));
+    const fault = new TypeError('token=abc123 refused');
+    log.debug('debug only', { a: 1 });
+    log.error('storage read', fault, { key: 'DATA_USER_LOGIN', password: 'hunter2' });
+
+    expect(lines).toEqual([
+      [
+        'ERROR storage read: ',
+        'TypeError: token=[redacted] refused',
+        { key: 'DATA_USER_LOGIN', password: '[redacted]' },
+      ],
+    ]);
+    expect(reports).toHaveLength(1);
+    const [report] = reports;
+    expect(report?.where).toBe('storage read');
+    expect(report?.error).toBeInstanceOf(Error);
+    expect([report?.error.name, report?.error.message]).toEqual(['TypeError', 'token=[redacted] refused']);
+    expect(report?.error.stack).toContain('log.test');
+    expect(JSON.stringify(report)).not.toMatch(/abc123|hunter2/);
+  });
+
+  test.each([
+    ['a text', 'Bearer abc.def.ghi failed', 'Bearer [redacted] failed'],
+    ['a record', { code: 'rest_forbidden', jwt: 'x' }, '{"code":"rest_forbidden","jwt":"[redacted]"}'],
+  ])('a thrown %s reaches the transport as an Error with its masked text', (_, fault, message) => {
+    const reports: ErrorReport[] = [];
+    log.setTransport(report => reports.push(report));
+    log.error('request', fault);
+    expect(reports.map(report => report.error.message)).toEqual([message]);
+  });
+
+  test('a transport that throws costs one more line, never the caller', () => {
+    log.setTransport(() => {
+      throw new Error('reporter down');
+    });
+    expect(() => log.error('render post', new Error('boom'))).not.toThrow();
+    expect(lines.map(line => line[0])).toEqual(['ERROR render post: ', 'ERROR log transport: ']);
+  });
 });

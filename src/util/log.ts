@@ -1,9 +1,24 @@
 /**
- * The debug log. Silent in production builds. Whatever it is handed passes through `redact`, so a
- * password, a token or an Authorization value never reaches the console even when a caller slips.
+ * The app's log. `debug` is silent in production builds; `error` writes in every build and hands
+ * the fault to the error transport, when the deployment set one (a crash reporter). Whatever either
+ * is handed passes through `redact`, so a password, a token or an Authorization value never
+ * reaches the console or the transport even when a caller slips.
  */
 
 type Sink = (...parts: unknown[]) => void;
+
+/** A fault as the transport receives it: every text already masked. */
+export type ErrorReport = {
+  /** Where it happened, as the caller names it: "RENDER post" for a screen that fell. */
+  where: string;
+  /** The fault as an Error (name, message and stack masked), for a reporter that groups by stack. */
+  error: Error;
+  /** Anything else the caller adds (a component stack), masked. */
+  extra?: Record<string, unknown>;
+};
+
+/** Where faults go beyond the console: nothing by default; a crash reporter when one is set. */
+export type ErrorTransport = (report: ErrorReport) => void;
 
 /** Names of fields and parameters whose values are secrets. */
 const SECRET_NAMES =
@@ -58,10 +73,42 @@ export function redact(value: unknown, depth = 0): unknown {
 const enabled = () => typeof __DEV__ !== 'undefined' && __DEV__;
 
 let sink: Sink = (...parts) => console.log(...parts);
+let transport: ErrorTransport | undefined;
+
+/** The fault as an Error whose every text is masked; a thrown non-Error becomes its message. */
+function maskedError(fault: unknown): Error {
+  const source = fault instanceof Error ? fault : undefined;
+  const masked = new Error(
+    redactText(source ? source.message : typeof fault === 'string' ? fault : JSON.stringify(redact(fault))),
+  );
+  masked.name = source?.name ?? 'Error';
+  masked.stack = source?.stack ? redactText(source.stack) : undefined;
+  return masked;
+}
 
 export const log = {
   debug(...parts: unknown[]) {
     if (enabled()) sink(...parts.map(part => redact(part)));
+  },
+  /**
+   * A fault the app survived but should not have met: written in every build (prefix "ERROR "),
+   * and handed to the transport. A transport that throws is written about and otherwise ignored.
+   */
+  error(where: string, fault: unknown, extra?: Record<string, unknown>) {
+    const error = maskedError(fault);
+    const masked = extra && (redact(extra) as Record<string, unknown>);
+    sink(`ERROR ${where}: `, redact(fault), ...(masked ? [masked] : []));
+    try {
+      transport?.({ where, error, ...(masked ? { extra: masked } : {}) });
+    } catch (failed) {
+      sink('ERROR log transport: ', redact(failed));
+    }
+  },
+  /** Sets where faults go beyond the console (a crash reporter); none to stop. Returns the previous one. */
+  setTransport(next: ErrorTransport | undefined): ErrorTransport | undefined {
+    const previous = transport;
+    transport = next;
+    return previous;
   },
   /** Replaces where lines go; tests capture them with it. Returns the previous sink. */
   setSink(next: Sink): Sink {

@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { reducedMotion } from '@/platform/motion';
 import { log } from '@/util/log';
 
 export type ToastKind = 'success' | 'danger' | 'error' | 'warn';
@@ -23,6 +24,8 @@ export function showToastDuration(
       position: 'bottom',
       visibilityTime: TOAST_DURATION_MS,
       props: { boxStyle: style },
+      // under the reader's "less motion" the toast is simply there, and then gone
+      ...(reducedMotion() ? { animationConfig: { type: 'timing', duration: 0 } as const } : {}),
     });
   } catch (error) {
     log.debug('ERROR showToastDuration: ', error);

@@ -22,6 +22,16 @@ export const Posts = {
   getPostByID: async (postId: number) =>
     readRecord(PostSchema, await Api.get(`${posts}/${segment(postId)}`), 'Posts.getPostByID'),
 
+  /**
+   * The posts of up to 100 ids in one request, in the order of the ids; a post that is gone is
+   * not in the answer.
+   */
+  getPostsByIds: (ids: readonly number[]) =>
+    list(
+      `include=${ids.map(id => segment(id)).join(',')}&per_page=100&orderby=include`,
+      'Posts.getPostsByIds',
+    ),
+
   getPostByKeySeach: (text: string, page?: number) =>
     list(
       `search=${encodeURIComponent(text)}${hasPage(page) ? `&per_page=10&page=${page}` : ''}`,

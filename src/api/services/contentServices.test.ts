@@ -47,6 +47,11 @@ const requests: [string, Call, string][] = [
   ['Posts.getPostByTagID(5, 3)', () => Posts.getPostByTagID(5, 3), '/wp-json/wp/v2/posts?tags=5&page=3'],
   ['Posts.getPostByID(42)', () => Posts.getPostByID(42), '/wp-json/wp/v2/posts/42'],
   [
+    'Posts.getPostsByIds([30, 7, 12])',
+    () => Posts.getPostsByIds([30, 7, 12]),
+    '/wp-json/wp/v2/posts?include=30,7,12&per_page=100&orderby=include',
+  ],
+  [
     'a search without a page sends only the search key',
     () => Posts.getPostByKeySeach('rock & roll'),
     '/wp-json/wp/v2/posts?search=rock%20%26%20roll',

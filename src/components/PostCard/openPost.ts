@@ -3,7 +3,7 @@ import { useCallback, useContext } from 'react';
 
 import type { Post } from '@/api/types/content';
 import type { SettingsV2 } from '@/api/types/settings';
-import { navigationRef } from '@/navigation/navigationRef';
+import { routes } from '@/routes/opener';
 import { startPostExtras } from '@/features/postExtras/startedExtras';
 
 /**
@@ -14,7 +14,7 @@ export const preparePost = (post: Post, settings: SettingsV2 | undefined) => sta
 
 /**
  * What a press on a post does: the given action, or else opening route `post` with the post. Cards
- * are also drawn outside any screen (an overlay, a test), where the app's navigation handle serves.
+ * are also drawn outside any screen (an overlay, a test), where the navigator's opener serves.
  */
 export function useOpenPost(onPress?: (post: Post) => void): (post: Post) => void {
   const navigation = useContext(NavigationContext);
@@ -22,7 +22,7 @@ export function useOpenPost(onPress?: (post: Post) => void): (post: Post) => voi
     (post: Post) => {
       if (onPress) onPress(post);
       else if (navigation) navigation.navigate('post', { id: post.id, data: post });
-      else if (navigationRef.isReady()) navigationRef.navigate('post', { id: post.id, data: post });
+      else routes.navigate('post', { id: post.id, data: post });
     },
     [navigation, onPress],
   );

@@ -1,59 +1,66 @@
 import { FailedRequest } from '@/api/types/result';
 import { makePost } from '@/components/testing/posts';
-import { refreshBookmarks, removeBookmark } from '@/features/bookmarks/bookmarkList';
+import { BOOKMARKS_PER_REQUEST, refreshBookmarks, removeBookmark } from '@/features/bookmarks/bookmarkList';
 
-const invalidId = { code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } };
-
-/** A site that holds posts 12 and 30 and answers each id as told. */
-const siteWith =
-  (answers: Record<number, unknown>) =>
-  async (id: number): Promise<unknown> =>
-    id in answers ? answers[id] : invalidId;
+/** A site holding the posts of `held`, which answers a list of ids with those it has, newest first. */
+const siteWith = (held: readonly number[]) => {
+  const asked: number[][] = [];
+  const getPosts = async (ids: readonly number[]) => {
+    asked.push([...ids]);
+    return held
+      .filter(id => ids.includes(id))
+      .sort((a, b) => b - a)
+      .map(id => makePost({ id }));
+  };
+  return { asked, getPosts };
+};
 
 describe('refreshBookmarks', () => {
   test.each([
     ['nothing stored', undefined],
     ['an empty list', []],
   ])('%s: both lists empty, no request', async (_, stored) => {
-    const getPost = jest.fn();
-    await expect(refreshBookmarks(stored, [makePost({ id: 5 })], getPost)).resolves.toEqual({
+    const getPosts = jest.fn();
+    await expect(refreshBookmarks(stored, [makePost({ id: 5 })], getPosts)).resolves.toEqual({
       ids: [],
       posts: [],
     });
-    expect(getPost).not.toHaveBeenCalled();
+    expect(getPosts).not.toHaveBeenCalled();
   });
 
-  test.each([
-    ['deleted on the site', invalidId],
-    ['that cannot be reached', new FailedRequest('offline')],
-  ])('a post %s is skipped while its id stays', async (_, answer) => {
-    const getPost = siteWith({ 12: makePost({ id: 12 }), 7: answer, 30: makePost({ id: 30 }) });
-    const state = await refreshBookmarks([12, 7, 30], [], getPost);
-    expect(state.ids).toEqual([12, 7, 30]);
+  test('one request for every stored id; the posts in the stored order, a post the site lost skipped while its id stays', async () => {
+    const site = siteWith([12, 30, 41]);
+    const state = await refreshBookmarks([30, 12, 7, 41], [], site.getPosts);
+    expect(site.asked).toEqual([[30, 12, 7, 41]]);
+    expect(state).toEqual({
+      ids: [30, 12, 7, 41],
+      posts: [makePost({ id: 30 }), makePost({ id: 12 }), makePost({ id: 41 })],
+    });
+  });
+
+  test('more ids than one answer holds: a request for each hundred, in the stored order', async () => {
+    const stored = Array.from({ length: BOOKMARKS_PER_REQUEST + 5 }, (_, at) => 1000 - at);
+    const site = siteWith(stored);
+    const state = await refreshBookmarks(stored, [], site.getPosts);
+    expect(site.asked.map(ids => ids.length)).toEqual([BOOKMARKS_PER_REQUEST, 5]);
+    expect(site.asked.flat()).toEqual(stored);
+    expect(state.posts.map(post => post.id)).toEqual(stored);
+  });
+
+  test('a damaged list with an id twice asks it once and shows it once', async () => {
+    const site = siteWith([12, 30]);
+    const state = await refreshBookmarks([12, 30, 12], [], site.getPosts);
+    expect(site.asked).toEqual([[12, 30]]);
     expect(state.posts.map(post => post.id)).toEqual([12, 30]);
   });
 
-  test('when every post fails, the posts shown before stay', async () => {
+  test.each([
+    ['answers nothing of them', async () => []],
+    ['answers what is not a post', async () => [new FailedRequest('offline'), { code: 'x' }, 'post']],
+  ])('when the site %s, the posts shown before stay', async (_, getPosts) => {
     const before = [makePost({ id: 12 })];
-    const state = await refreshBookmarks([12, 30], before, async () => new FailedRequest('offline'));
+    const state = await refreshBookmarks([12, 30], before, getPosts);
     expect(state).toEqual({ ids: [12, 30], posts: before });
-  });
-
-  test('asks one id at a time, in the stored order', async () => {
-    const asked: number[] = [];
-    let open = 0;
-    let most = 0;
-    const getPost = async (id: number) => {
-      asked.push(id);
-      most = Math.max(most, ++open);
-      await new Promise(resolve => setTimeout(resolve, 1));
-      open -= 1;
-      return makePost({ id });
-    };
-    const state = await refreshBookmarks([30, 12, 7], [], getPost);
-    expect(asked).toEqual([30, 12, 7]);
-    expect(most).toBe(1);
-    expect(state.posts.map(post => post.id)).toEqual([30, 12, 7]);
   });
 });
 

@@ -8,24 +8,30 @@ export type BookmarkState = {
   posts: Post[];
 };
 
-type GetPost = (id: number) => Promise<unknown>;
+/** The most posts the site gives in one answer (WordPress's largest `per_page`). */
+export const BOOKMARKS_PER_REQUEST = 100;
+
+/** The posts found for some ids, in any order; those not found are simply not there. */
+type GetPosts = (ids: readonly number[]) => Promise<readonly unknown[]>;
 
 /**
- * The posts of the stored ids, asked one after another in the stored order. A post that cannot be
- * had is skipped but its id stays. When none comes back the posts shown before stay, so a site that
- * is down for a moment does not empty the list.
+ * The posts of the stored ids, asked in one request for every hundred, shown in the stored order.
+ * A post that cannot be had is skipped but its id stays. When none comes back the posts shown
+ * before stay, so a site that is down for a moment does not empty the list.
  */
 export async function refreshBookmarks(
   stored: readonly number[] | undefined,
   previous: readonly Post[],
-  getPost: GetPost,
+  getPosts: GetPosts,
 ): Promise<BookmarkState> {
   if (!stored || stored.length === 0) return { ids: [], posts: [] };
-  const kept: Post[] = [];
-  for (const id of stored) {
-    const answer = await getPost(id);
-    if (isRecord(answer)) kept.push(answer as Post);
+  const wanted = [...new Set(stored)];
+  const found = new Map<number, Post>();
+  for (let at = 0; at < wanted.length; at += BOOKMARKS_PER_REQUEST) {
+    for (const answer of await getPosts(wanted.slice(at, at + BOOKMARKS_PER_REQUEST)))
+      if (isRecord(answer) && typeof answer.id === 'number') found.set(answer.id, answer as Post);
   }
+  const kept = wanted.flatMap(id => found.get(id) ?? []);
   return { ids: [...stored], posts: kept.length > 0 ? kept : [...previous] };
 }
 

@@ -1,5 +1,6 @@
 import type { Post } from '@/api/types/content';
 import { makePost } from '@/components/testing/posts';
+import { knownBookmarkIds } from '@/features/bookmarks/bookmarkIds';
 import {
   keepCopyIfBookmarked,
   readBookmark,
@@ -54,6 +55,26 @@ describe('withBookmark', () => {
     ['removing a post that is not there changes nothing', [3, 1], 7, false, [3, 1]],
   ])('%s', (_, ids, post, bookmarked, expected) => {
     expect(withBookmark(ids, post, bookmarked)).toEqual(expected);
+  });
+});
+
+describe('the one list of ids the app knows', () => {
+  test('follows each press at once and ends as stored, with no step back between quick presses; a read overtaken by a press does not undo it', async () => {
+    const { store } = memoryStore('[1,2]');
+    const seen: (readonly number[] | undefined)[] = [];
+    const watch = setInterval(() => seen.push(knownBookmarkIds()), 0);
+    const reading = readBookmarks(store);
+    const presses = [
+      storeBookmark(5, true, store),
+      storeBookmark(5, false, store),
+      storeBookmark(5, true, store),
+    ];
+    expect(knownBookmarkIds()).toEqual([5]);
+    await Promise.all([reading, ...presses]);
+    clearInterval(watch);
+    expect(knownBookmarkIds()).toEqual([1, 2, 5]);
+    // from the last press on, never without post 5
+    expect(seen.filter(ids => !ids?.includes(5))).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Post } from '@/api/types/content';
 
+import { bookmarkChanges, knownBookmarkIds, publishBookmarkIds } from './bookmarkIds';
 import { getBookmarkStorage, setBookmarkStorage } from './bookmarkStorage';
 import { keepBookmarkedPost, keepOnlyBookmarked } from './offlineCopies';
 
@@ -40,10 +41,31 @@ function inLine<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
-/** The stored ids, read in line, so a change still on its way is seen; none when nothing is stored. */
-export const readBookmarks = (
+/**
+ * The stored ids, read in line, so a change still on its way is seen; none when nothing is stored.
+ * The list the app knows becomes them, unless a press changed it while the read waited its turn.
+ */
+export async function readBookmarks(
   store: BookmarkStore = deviceBookmarks,
-): Promise<readonly number[] | undefined> => inLine(() => store.read());
+): Promise<readonly number[] | undefined> {
+  const before = bookmarkChanges();
+  const stored = await inLine(() => store.read());
+  if (bookmarkChanges() === before) publishBookmarkIds(stored ?? []);
+  return stored;
+}
+
+let firstRead: Promise<unknown> | undefined;
+
+/** Reads the stored ids once for the whole app, unless a read has already told them. */
+export function readBookmarksOnce(store: BookmarkStore = deviceBookmarks): void {
+  if (knownBookmarkIds() !== undefined || firstRead) return;
+  firstRead = readBookmarks(store).finally(() => {
+    firstRead = undefined;
+  });
+}
+
+/** Stores started and not yet written: the list is told the stored result only after the last. */
+let writing = 0;
 
 /** Whether the post is in the stored list; a list that cannot be read counts as empty. */
 export const readBookmark = (postId: number, store: BookmarkStore = deviceBookmarks): Promise<boolean> =>
@@ -60,12 +82,21 @@ export const storeBookmark = (
   postId: number,
   bookmarked: boolean,
   store: BookmarkStore = deviceBookmarks,
-): Promise<void> =>
-  inLine(async () => {
-    const ids = withBookmark((await store.read()) ?? [], postId, bookmarked);
-    await store.write(JSON.stringify(ids));
-    if (!bookmarked) await store.keepOnlyCopies(ids);
+): Promise<void> => {
+  // shown at once; the stored list follows once written
+  publishBookmarkIds(withBookmark(knownBookmarkIds() ?? [], postId, bookmarked));
+  writing++;
+  return inLine(async () => {
+    try {
+      const ids = withBookmark((await store.read()) ?? [], postId, bookmarked);
+      await store.write(JSON.stringify(ids));
+      if (writing === 1) publishBookmarkIds(ids);
+      if (!bookmarked) await store.keepOnlyCopies(ids);
+    } finally {
+      writing--;
+    }
   });
+};
 
 /**
  * Keeps (or refreshes) the copy of a post for reading offline, if the post is bookmarked. Fetching

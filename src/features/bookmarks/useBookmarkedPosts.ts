@@ -11,21 +11,22 @@ import { keepCopyIfBookmarked, readBookmarks, storeBookmark } from './bookmarkQu
 import { keptBookmarkedPost } from './offlineCopies';
 
 /**
- * A bookmarked post from the site, whose copy on the device is refreshed with it; the copy when the
- * site cannot be reached.
+ * Bookmarked posts from the site in one request, each of whose copies on the device is refreshed
+ * with it; the kept copies when the site cannot be reached.
  */
-async function siteOrKeptCopy(id: number): Promise<unknown> {
-  const answer = await Services.Posts.getPostByID(id);
-  if (isPostRecord(answer)) {
-    void keepCopyIfBookmarked(answer);
-    return answer;
+async function siteOrKeptCopies(ids: readonly number[]): Promise<readonly unknown[]> {
+  const answer = await Services.Posts.getPostsByIds(ids);
+  if (Array.isArray(answer)) {
+    const posts = answer.filter(isPostRecord);
+    for (const post of posts) void keepCopyIfBookmarked(post);
+    return posts;
   }
-  return (isFailedRequest(answer) ? await keptBookmarkedPost(id) : undefined) ?? answer;
+  return isFailedRequest(answer) ? Promise.all(ids.map(keptBookmarkedPost)) : [];
 }
 
 /**
- * The bookmarked posts for the bookmark tab, fetched again each time the screen comes into view,
- * and their removal. Reads and removals go through the same line as the header bars' toggles.
+ * The bookmarked posts for the bookmark tab, fetched again (one request) each time the screen comes
+ * into view, and their removal. Reads and removals go through the same line as the header bars' toggles.
  */
 export function useBookmarkedPosts(): { loading: boolean; posts: Post[]; remove: (id: number) => void } {
   const [loading, setLoading] = useState(true);
@@ -40,7 +41,7 @@ export function useBookmarkedPosts(): { loading: boolean; posts: Post[]; remove:
       setLoading(true);
       void (async () => {
         const stored = await readBookmarks();
-        const next = await refreshBookmarks(stored, latest.current.posts, siteOrKeptCopy);
+        const next = await refreshBookmarks(stored, latest.current.posts, siteOrKeptCopies);
         // A later refresh (the tab left and chosen again) has the newer list.
         if (refresh !== refreshes.current) return;
         latest.current = next;

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
+import { motionMs } from '@/platform/motion';
+
 export type FadeOutProps = {
   /** Once true, the view fades to nothing over `durationMs`, then `onDone` is called. */
   fading: boolean;
@@ -16,7 +18,11 @@ export function FadeOut({ fading, durationMs, onDone, style, testID, children }:
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (!fading) return;
-    const fade = Animated.timing(opacity, { toValue: 0, duration: durationMs, useNativeDriver: false });
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: motionMs(durationMs),
+      useNativeDriver: false,
+    });
     fade.start(({ finished }) => finished && onDone());
     return () => fade.stop();
   }, [fading, durationMs, onDone, opacity]);

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
+import { motionMs } from '@/platform/motion';
+
 import type { FadeOutProps } from './index';
 
 /**
@@ -10,7 +12,7 @@ import type { FadeOutProps } from './index';
 export function FadeOut({ fading, durationMs, onDone, style, testID, children }: FadeOutProps) {
   useEffect(() => {
     if (!fading) return;
-    const timer = setTimeout(onDone, durationMs);
+    const timer = setTimeout(onDone, motionMs(durationMs));
     return () => clearTimeout(timer);
   }, [fading, durationMs, onDone]);
   const faded = fading

@@ -1,4 +1,4 @@
-import { isRecordId } from '@/navigation/addresses';
+import { isRecordId } from '@/routes/recordId';
 import type { RootStackParamList } from '@/navigation/types';
 
 /** The author an author route shows: its own id, or the author of the post it was opened from. */

@@ -12,7 +12,7 @@ import { renderScreen } from '@/testing/renderScreen';
 import { Key } from '@/storage';
 import { readText } from '@/storage/backend';
 
-jest.mock('@/api/services', () => ({ Services: { Posts: { getPostByID: jest.fn() } } }));
+jest.mock('@/api/services', () => ({ Services: { Posts: { getPostsByIds: jest.fn() } } }));
 jest.mock('@/platform/icons', () => require('@/components/testing/iconStandIn'));
 // Copies kept in memory; keeping one takes a while, as fetching its pictures does.
 const mockCopies = new Map<number, unknown>();
@@ -29,8 +29,13 @@ jest.mock('@/platform/offlinePosts', () => ({
   },
 }));
 
-const getPostByID = jest.mocked(Services.Posts.getPostByID);
-const deleted = { code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } };
+const getPostsByIds = jest.mocked(Services.Posts.getPostsByIds);
+/** The site, which has lost post 7, answers the ids it still has, newest first as WordPress does. */
+const siteAnswer = async (ids: readonly number[]) =>
+  ids
+    .filter(id => id !== 7)
+    .sort((a, b) => b - a)
+    .map(id => makePost({ id, title: { rendered: `Post ${id}` } }));
 
 const open = () => renderScreen({ tab: 'bookmark', Screen: BookmarkScreen });
 const loaded = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
@@ -45,9 +50,7 @@ const titles = () =>
 beforeEach(async () => {
   jest.clearAllMocks();
   mockCopies.clear();
-  getPostByID.mockImplementation(async id =>
-    id === 7 ? deleted : makePost({ id, title: { rendered: `Post ${id}` } }),
-  );
+  getPostsByIds.mockImplementation(siteAnswer);
   await setBookmarkStorage('');
 });
 afterEach(() => act(() => resetConfirmDialog()));
@@ -62,15 +65,15 @@ test.each([
   expect(screen.getByTestId('loading-overlay')).toBeTruthy();
   await loaded();
   expect(screen.getByText('No bookmarks yet')).toBeTruthy();
-  expect(getPostByID).not.toHaveBeenCalled();
+  expect(getPostsByIds).not.toHaveBeenCalled();
 });
 
-test('a post deleted on the site is not shown; removing another stores the rest, the deleted id included', async () => {
+test('one request for the posts, shown as stored; a post deleted on the site is not shown; removing another stores the rest, the deleted id included', async () => {
   await setBookmarkStorage('[12,7,30]');
   open();
   await loaded();
   expect(titles()).toEqual(['Post 12', 'Post 30']);
-  expect(getPostByID.mock.calls).toEqual([[12], [7], [30]]);
+  expect(getPostsByIds.mock.calls).toEqual([[[12, 7, 30]]]);
 
   act(() => fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]!));
   expect(screen.getByText('Do you want to delete it?')).toBeTruthy();
@@ -78,7 +81,7 @@ test('a post deleted on the site is not shown; removing another stores the rest,
 
   await waitFor(() => expect(titles()).toEqual(['Post 30']));
   await expect(readText(Key.ASYNC_STORAGE_BOOKMARK)).resolves.toBe('[7,30]');
-  expect(getPostByID).toHaveBeenCalledTimes(3);
+  expect(getPostsByIds).toHaveBeenCalledTimes(1);
 });
 
 test('Cancel keeps the post and the stored list', async () => {
@@ -112,10 +115,10 @@ test('coming back to the tab reads the list again: a new bookmark shows last; a 
   await loaded();
   await waitFor(() => expect(titles()).toEqual(['Post 12', 'Post 30']));
 
-  getPostByID.mockResolvedValue(deleted);
+  getPostsByIds.mockResolvedValue({ code: 'rest_forbidden', message: 'Sorry.', data: { status: 401 } });
   act(() => navigation.navigate('RootTab', { screen: 'home' }));
   act(() => navigation.navigate('RootTab', { screen: 'bookmark' }));
-  await waitFor(() => expect(getPostByID).toHaveBeenCalledTimes(5));
+  await waitFor(() => expect(getPostsByIds).toHaveBeenCalledTimes(3));
   await loaded();
   expect(titles()).toEqual(['Post 12', 'Post 30']);
 });

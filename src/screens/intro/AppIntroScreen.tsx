@@ -15,7 +15,8 @@ import {
 import type { IntroSlide } from '@/api/types/settings';
 import { Config, layoutWidth } from '@/config/Config';
 import { Device } from '@/theme/Device';
-import { openTabsAfterStartup } from '@/navigation/linking';
+import { motionMs } from '@/platform/motion';
+import { routes } from '@/routes/opener';
 import type { ScreenProps } from '@/navigation/types';
 import { ImageView } from '@/components/ImageView';
 import { TranslatedText } from '@/components/TranslatedText';
@@ -32,7 +33,7 @@ function Slide({ slide, width, height }: { slide: IntroSlide; width: number; hei
   const styles = useThemedStyles(makeStyles);
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: true });
+    const fade = Animated.timing(opacity, { toValue: 1, duration: motionMs(500), useNativeDriver: true });
     fade.start();
     return () => fade.stop();
   }, [opacity]);
@@ -73,7 +74,7 @@ export function AppIntroScreen({ navigation }: ScreenProps<'appIntro'>) {
   const _getStarted = useCallback(() => {
     Animated.timing(leaving, { toValue: 1, duration: FADE_OUT_MS, useNativeDriver: true }).start();
     void markIntroFinished();
-    openTabsAfterStartup(navigation);
+    routes.openTabsAfterStartup(navigation);
   }, [leaving, navigation]);
 
   const _onNext = () => {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Config } from '@/config/Config';
-import { openTabsAfterStartup } from '@/navigation/linking';
+import { routes } from '@/routes/opener';
 import type { ScreenProps } from '@/navigation/types';
 import { ImageView } from '@/components/ImageView';
 import { INTRO_MS, logoAddress, routeAfterIntro } from '@/screens/intro/introRoute';
@@ -35,7 +35,9 @@ export function IntroScreen({ navigation }: ScreenProps<'intro'>) {
         });
       timer = setTimeout(
         () =>
-          next === 'RootTab' ? openTabsAfterStartup(navigation) : Helpers.resetNavigation(navigation, next),
+          next === 'RootTab'
+            ? routes.openTabsAfterStartup(navigation)
+            : Helpers.resetNavigation(navigation, next),
         INTRO_MS,
       );
     })();

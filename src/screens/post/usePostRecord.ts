@@ -4,7 +4,7 @@ import { isErrorRecord, isFailedRequest, isObject } from '@/api/guards';
 import { isPostRecord } from '@/api/postRecord';
 import { Services } from '@/api/services';
 import type { Post } from '@/api/types/content';
-import { isRecordId } from '@/navigation/addresses';
+import { isRecordId } from '@/routes/recordId';
 
 export type PostRecordState =
   | { status: 'ready'; post: Post }

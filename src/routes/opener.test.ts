@@ -1,0 +1,31 @@
+import { routes, setRouteOpener, type RouteOpener } from '@/routes/opener';
+import { navigatorOpener } from '@/navigation/linking';
+
+describe('the opener through which the layers below the navigator open screens', () => {
+  afterEach(() => setRouteOpener(navigatorOpener));
+
+  test('forwards each request to the navigator handed in, and drops it before one is', () => {
+    const opener: RouteOpener = {
+      openFromOutside: jest.fn(),
+      navigate: jest.fn() as unknown as RouteOpener['navigate'],
+      openTabsAfterStartup: jest.fn(),
+    };
+    const state = { routes: [{ name: 'RootTab' }, { name: 'post', params: { id: 7 } }] };
+    const dispatcher = { dispatch: jest.fn() };
+
+    setRouteOpener(undefined);
+    routes.openFromOutside(state);
+    routes.navigate('post', { id: 7 });
+    routes.openTabsAfterStartup(dispatcher);
+
+    setRouteOpener(opener);
+    routes.openFromOutside(state);
+    routes.navigate('post', { id: 7 });
+    routes.openTabsAfterStartup(dispatcher);
+    expect(opener.openFromOutside).toHaveBeenCalledTimes(1);
+    expect(opener.openFromOutside).toHaveBeenCalledWith(state);
+    expect(opener.navigate).toHaveBeenCalledWith('post', { id: 7 });
+    expect(opener.openTabsAfterStartup).toHaveBeenCalledWith(dispatcher);
+    expect(dispatcher.dispatch).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,36 @@
+import type { NavigationContainerRef } from '@react-navigation/native';
+
+import { log } from '@/util/log';
+
+import type { AddressState, Dispatcher, RootStackParamList } from './types';
+
+/**
+ * What code below the navigator (a service, a shared view, the intro) asks of it. The navigator
+ * sits at the top of the layers, so it hands itself in at the start (`setRouteOpener` in the
+ * entry); until then a request is logged and dropped.
+ */
+export type RouteOpener = {
+  /** Opens screens that something outside the app asked for (a notification): now, or once start-up has ended. */
+  openFromOutside(state: AddressState): void;
+  /** Opens a route from code that runs outside any screen. */
+  navigate: NavigationContainerRef<RootStackParamList>['navigate'];
+  /** The end of the start-up sequence: the tabs alone, then any address held while starting. */
+  openTabsAfterStartup(navigation: Dispatcher): void;
+};
+
+let opener: RouteOpener | undefined;
+
+export function setRouteOpener(next: RouteOpener | undefined): void {
+  opener = next;
+}
+
+const missing = (what: string) => log.debug(`routes: ${what} asked before the navigator was set`);
+
+/** The navigator's opener, as handed in; each call does nothing (and says so) before it is. */
+export const routes: RouteOpener = {
+  openFromOutside: state => (opener ? opener.openFromOutside(state) : missing('openFromOutside')),
+  navigate: ((...args: Parameters<RouteOpener['navigate']>) =>
+    opener ? opener.navigate(...args) : missing('navigate')) as RouteOpener['navigate'],
+  openTabsAfterStartup: navigation =>
+    opener ? opener.openTabsAfterStartup(navigation) : missing('openTabsAfterStartup'),
+};

@@ -1,0 +1,104 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type {
+  CompositeScreenProps,
+  getStateFromPath,
+  NavigationAction,
+  NavigatorScreenParams,
+} from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { Post } from '@/api/types/content';
+
+/**
+ * The route names and parameters of the screen map, below every view, so that screens, features
+ * and services name routes without importing the navigator that draws them.
+ */
+
+/** The reader's last choice of section in the side menu (the `sideMenu` slice holds it). */
+export type SideMenuSelection = { name: string; id: string | number };
+
+/** The three bottom tabs of `RootTab`. None takes parameters. */
+export type RootTabParamList = {
+  home: undefined;
+  listCategories: undefined;
+  bookmark: undefined;
+};
+
+/** Every route of the one stack, with the parameters its screen reads. */
+export type RootStackParamList = {
+  intro: undefined;
+  /** Opening a tab route by name selects that tab. */
+  RootTab: NavigatorScreenParams<RootTabParamList> | undefined;
+  /**
+   * `id`: the post's id, which its address carries; `data`: the post record, when the opener has
+   * it in hand (a card, a list). Without it the screen fetches the post once.
+   */
+  post: { id: number; data?: Post };
+  video: undefined;
+  gallery: undefined;
+  /**
+   * `prevRouteObj`: the side-menu selection as it was before the search, which Cancel restores
+   * (none when the search was opened by its address); `s`: the text searched for.
+   */
+  search: { prevRouteObj?: SideMenuSelection; s?: string } | undefined;
+  /** The name is known to the opener; an address may leave it out. */
+  subCategories: { categoryId: number; categoryName?: string };
+  tag: { id: number; name?: string };
+  contact: undefined;
+  /**
+   * `id` and `name`: the page and its title; without an id the page comes from the side-menu
+   * selection.
+   */
+  page: { id?: number; name?: string } | undefined;
+  /** `id`: the author's id; `dataPost`: the post whose author is shown, when opened from one. */
+  author: { id?: number; dataPost?: Post };
+  demo: undefined;
+  linkDemo: undefined;
+  /** `id`: the post's id. */
+  comment: { id: number };
+  appIntro: undefined;
+  /** `parent`: the name of the author answered; `parentId`: the id of the comment answered. */
+  writeComment: { id: number; reply?: boolean; parent?: string; parentId?: number };
+  profile: undefined;
+  signin: undefined;
+  /** The reader's text size and light or dark look. */
+  reading: undefined;
+};
+
+export type StackRouteName = keyof RootStackParamList;
+export type TabRouteName = keyof RootTabParamList;
+export type RouteName = StackRouteName | TabRouteName;
+
+type StackProps<R extends StackRouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+type TabProps<R extends TabRouteName> = CompositeScreenProps<
+  BottomTabScreenProps<RootTabParamList, R>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+/**
+ * The props of a screen, by its route name: `ScreenProps<'post'>` for a stack screen,
+ * `ScreenProps<'home'>` for a tab, whose navigation also reaches every stack route.
+ */
+export type ScreenProps<R extends RouteName> = R extends TabRouteName
+  ? TabProps<R>
+  : R extends StackRouteName
+    ? StackProps<R>
+    : never;
+
+/** The navigation a screen receives, by its route name. */
+export type ScreenNavigation<R extends RouteName> = ScreenProps<R>['navigation'];
+
+/** The screens an address or a notification names, bottom of the stack first. */
+export type AddressState = NonNullable<ReturnType<typeof getStateFromPath>>;
+
+/** What opening screens needs of a navigation object. */
+export type Dispatcher = { dispatch(action: NavigationAction): void };
+
+declare global {
+  namespace ReactNavigation {
+    // Types `useNavigation()` everywhere with the stack's routes.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
