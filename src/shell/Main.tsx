@@ -8,7 +8,7 @@ import { dialogLanguage } from '@/shell/startup/dialogLanguage';
 import { runLaunchOrder } from '@/shell/startup/launchOrder';
 import { loadSettings, type SettingsLoad } from '@/shell/startup/loadSettings';
 import { deviceOfflineStart } from '@/shell/startup/offlineStart';
-import { markHomeLayoutFailed } from '@/shell/startup/homeLayoutStatus';
+import { markHomeLayoutFailed } from '@/features/homeLayout/startStatus';
 import { retryDelay } from '@/shell/startup/retryDelay';
 import { setSavedCopyShown } from '@/shell/startup/savedCopyNotice';
 import { loadReadingChoices } from '@/features/reading/readingChoices';

@@ -18,7 +18,7 @@ import {
   type PostGroupSlot,
   type HomeBlocks,
 } from '@/screens/home/homeBlocks';
-import { homeLayoutFailedAtStart, markHomeLayoutFailed } from '@/shell/startup/homeLayoutStatus';
+import { homeLayoutFailedAtStart, markHomeLayoutFailed } from '@/features/homeLayout/startStatus';
 import { fetchSettingsSuccess, useAppDispatch } from '@/store';
 import {
   Device,

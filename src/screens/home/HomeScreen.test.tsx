@@ -1,4 +1,4 @@
-import { markHomeLayoutFailed } from '@/shell/startup/homeLayoutStatus';
+import { markHomeLayoutFailed } from '@/features/homeLayout/startStatus';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { forgetKeptAnswers } from '@/api/keptAnswers';
