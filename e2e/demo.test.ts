@@ -184,7 +184,7 @@ test('an address typed with its scheme in capitals is checked and switched to', 
     await changeButton(page).click();
     await expectVisible(page.getByText(`Do you agree to change to ${typed} demo?`, { exact: true }));
     const reloaded = page.waitForEvent('load', { timeout: 20_000 });
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await chooseInSheet(page, 'OK');
     await reloaded;
     await homeShown(page);
     await eventually(async () => assert.equal(await page.title(), 'Green Bowl Journal'));

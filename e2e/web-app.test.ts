@@ -7,7 +7,7 @@ import type { Post } from '../src/api/types/content';
 import { eventually, expectHidden, expectVisible } from './expect';
 import { test } from './fixtures';
 import { PHONE } from './browser';
-import { openAddress, openLinkDemo, openPastIntro, sitePosts } from './helpers';
+import { chooseInSheet, openAddress, openLinkDemo, openPastIntro, sitePosts } from './helpers';
 import { settled } from './settled';
 import { TestSite } from './site';
 
@@ -315,7 +315,7 @@ test('the kept copies hold pictures only, answer only pictures, and go with a si
       await page.getByLabel('Host URL', { exact: true }).fill(second.url);
       await page.getByRole('button', { name: 'CHANGE', exact: true }).click();
       const reloaded = page.waitForEvent('load', { timeout: 20_000 });
-      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await chooseInSheet(page, 'OK');
       await reloaded;
       await expectVisible(page.getByTestId('bottom-tab-home'), { timeout: 20_000 });
       assert.deepEqual(await keptAddresses(page), [], 'nothing of the old site is kept');
