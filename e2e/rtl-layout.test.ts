@@ -67,12 +67,15 @@ test('a right-to-left site: no screen wider than the phone, the shut menu hidden
         return { right: style.borderRightWidth, left: style.borderLeftWidth };
       });
     assert.deepEqual(bar, { right: '3px', left: '0px' });
-    // a cut excerpt is written right to left, so its "…" ends the reading on the left
-    const direction = await page
+    // an English excerpt stands on the right but reads left to right, its "…" ending it on the right
+    const excerpt = await page
       .getByTestId('post-card-excerpt')
       .first()
-      .evaluate(element => getComputedStyle(element).direction);
-    assert.equal(direction, 'rtl');
+      .evaluate(element => ({
+        direction: getComputedStyle(element).direction,
+        align: getComputedStyle(element).textAlign,
+      }));
+    assert.deepEqual(excerpt, { direction: 'ltr', align: 'right' });
     await page.screenshot({ path: 'e2e/artifacts/rtl-home.png' });
 
     await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
