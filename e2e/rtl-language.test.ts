@@ -55,6 +55,8 @@ for (const language of LANGUAGES) {
     const page = await openHome(app, site, { general: { language: language.code, is_rtl: true } });
     const name = (screen: string) => `${language.code}-${screen}`;
 
+    // screen readers read the page in the site's language
+    assert.equal(await page.evaluate(() => document.documentElement.lang), language.code);
     // home: the tabs in the site's language, the site's English titles right-aligned but left to right
     await expectVisible(page.getByTestId('bottom-tab-home').getByText(language.home, { exact: true }));
     await expectVisible(page.getByTestId('post-card').first());
