@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectVisible } from './expect';
 import { test } from './fixtures';
-import { openHome } from './helpers';
+import { openAddress, openHome, sitePosts } from './helpers';
 
 /** How a text element is laid out: its words' direction and its alignment. */
 const layoutOf = (element: Locator) =>
@@ -30,6 +30,13 @@ const LANGUAGES = [
     comments: 'التعليقات',
     searchPrompt: 'ابحث في الموقع',
     emptyBookmarks: 'لا توجد محفوظات بعد',
+    screens: {
+      videos: 'فيديو',
+      galleries: 'معرض الصور',
+      reading: 'حجم النص',
+      contact: 'اتصل بنا',
+      signin: 'تسجيل الدخول',
+    },
     age: /منذ/,
   },
   {
@@ -42,6 +49,13 @@ const LANGUAGES = [
     comments: 'תגובות',
     searchPrompt: 'חיפוש באתר',
     emptyBookmarks: 'אין עדיין פריטים שמורים',
+    screens: {
+      videos: 'סרטונים',
+      galleries: 'גלריה',
+      reading: 'גודל טקסט',
+      contact: 'צור קשר',
+      signin: 'התחברות',
+    },
     age: /לפני/,
   },
 ] as const;
@@ -97,6 +111,40 @@ for (const language of LANGUAGES) {
     await post.getByRole('button', { name: language.comments, exact: true }).first().click();
     await expectVisible(page.getByTestId('write-comment'));
     await keep(page, name('comments'));
+  });
+}
+
+for (const language of LANGUAGES) {
+  test(`a right-to-left site in "${language.code}": the other screens, by their addresses`, async ({
+    app,
+    site,
+  }) => {
+    test.setTimeout(120_000);
+    const page = await openHome(app, site, { general: { language: language.code, is_rtl: true } });
+    for (const [address, text] of Object.entries(language.screens)) {
+      await openAddress(page, `/${address}`);
+      await expectVisible(page.getByText(text, { exact: true }).last(), { message: `the ${address} screen` });
+      await keep(page, `${language.code}-${address}`);
+    }
+    await openAddress(page, '/demo');
+    await expectVisible(page.getByTestId('demo-screen'));
+    await keep(page, `${language.code}-demo`);
+    // a tag's posts, and a write-comment form
+    const post = (await sitePosts(site)).find(each => (each.tags ?? []).length > 0);
+    assert.ok(post?.tags?.[0], 'the site has a tagged post');
+    await openAddress(page, `/tag/${post.tags[0].term_id}`);
+    await expectVisible(page.getByTestId('tag-posts').getByTestId('post-card').first(), {
+      message: 'the tag screen',
+    });
+    await keep(page, `${language.code}-tag`);
+    await openAddress(page, `/writeComment/${post.id}`);
+    await expectVisible(
+      page.getByRole('button', { name: language.code === 'ar' ? 'إرسال' : 'שליחה' }).first(),
+      {
+        message: 'the write-comment screen',
+      },
+    );
+    await keep(page, `${language.code}-write-comment`);
   });
 }
 
