@@ -67,12 +67,41 @@ test('a right-to-left site: no screen wider than the phone, the shut menu hidden
         return { right: style.borderRightWidth, left: style.borderLeftWidth };
       });
     assert.deepEqual(bar, { right: '3px', left: '0px' });
-    // a cut excerpt is written right to left, so its "…" ends the reading on the left
-    const direction = await page
+    // an English excerpt stands on the right but reads left to right, its "…" ending it on the right
+    const excerpt = await page
       .getByTestId('post-card-excerpt')
       .first()
-      .evaluate(element => getComputedStyle(element).direction);
-    assert.equal(direction, 'rtl');
+      .evaluate(element => ({
+        direction: getComputedStyle(element).direction,
+        align: getComputedStyle(element).textAlign,
+      }));
+    assert.deepEqual(excerpt, { direction: 'ltr', align: 'right' });
+    // the meta line starts on the right with the whole age ("5 hours ago"), the author to its left:
+    // neither piece's words or number are pulled into the other
+    const meta = await page
+      .getByTestId('post-card-meta')
+      .first()
+      .evaluate(element => {
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        const node = walker.nextNode() as Text;
+        const split = node.data.indexOf(' - ');
+        const rects = (start: number, end: number) => {
+          const range = document.createRange();
+          range.setStart(node, start);
+          range.setEnd(node, end);
+          return [...range.getClientRects()].filter(rect => rect.width > 0);
+        };
+        const age = rects(0, split);
+        const author = rects(split + 3, node.data.length);
+        return {
+          text: node.data,
+          ageRuns: age.length,
+          ageRightOfAuthor:
+            Math.min(...age.map(rect => rect.left)) >= Math.max(...author.map(rect => rect.right)),
+        };
+      });
+    assert.equal(meta.ageRuns, 1, `the age reads as one run in ${JSON.stringify(meta.text)}`);
+    assert.ok(meta.ageRightOfAuthor, `the age stands right of the author in ${JSON.stringify(meta.text)}`);
     await page.screenshot({ path: 'e2e/artifacts/rtl-home.png' });
 
     await page.getByRole('button', { name: 'Menu', exact: true }).first().click();

@@ -83,7 +83,7 @@ const makeStyles = ({ colors, fS, fonts, direction }: Theme) =>
       lineHeight: fS(24),
       color: colors.cloText,
       textAlign: 'center',
-      writingDirection: direction.rtl ? 'rtl' : 'ltr',
+      writingDirection: 'auto',
     },
     hint: {
       fontFamily: fonts.regular,
@@ -92,7 +92,7 @@ const makeStyles = ({ colors, fS, fonts, direction }: Theme) =>
       color: colors.PLACEHOLDER_COLOR,
       textAlign: 'center',
       maxWidth: 320,
-      writingDirection: direction.rtl ? 'rtl' : 'ltr',
+      writingDirection: 'auto',
     },
     retry: {
       marginTop: 6,

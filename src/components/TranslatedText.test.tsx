@@ -17,9 +17,23 @@ describe('TranslatedText', () => {
     ['the site language', { general: { language: 'fr' } }, 'Rechercher'],
     ['a site without a language', { general: {} }, 'Search'],
     ['a language without a table', { general: { language: 'de' } }, 'Search'],
+    ['Arabic', { general: { language: 'ar', is_rtl: true } }, 'بحث'],
+    ['Hebrew', { general: { language: 'he', is_rtl: true } }, 'חיפוש'],
   ])('reads %s', (_, settings, shown) => {
     withStore(<TranslatedText i18nKey="SEARCH" />, settings);
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  // aligned to the site's reading start; the words' own direction is left to their first strong letter
+  test.each([
+    ['a left-to-right site', { general: { language: 'ar' } }, 'left'],
+    ['a right-to-left site', { general: { language: 'en', is_rtl: true } }, 'right'],
+  ])('on %s: aligned to the reading start, written in its own direction', (_, settings, textAlign) => {
+    withStore(<TranslatedText i18nKey="SEARCH" testID="text" />, settings);
+    expect(StyleSheet.flatten(screen.getByTestId('text').props.style)).toMatchObject({
+      textAlign,
+      writingDirection: 'auto',
+    });
   });
 
   test('follows the settings when they arrive in the store', () => {

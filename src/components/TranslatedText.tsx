@@ -1,7 +1,7 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Animated, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { useThemedStyles, type Theme } from '@/theme';
+import { readingText, useThemedStyles, type Theme } from '@/theme';
 import { textIn } from '@/localization/lookup';
 import type { TextKey } from '@/localization/types';
 import { useLanguage } from '@/features/language/useLanguage';
@@ -25,8 +25,15 @@ type AnimatedProps = CommonProps & {
 
 export type TranslatedTextProps = PlainProps | AnimatedProps;
 
-/** The app's text preset at the reader's text size, with a line as tall as the text. */
-const makeBase = ({ styles, fS }: Theme): TextStyle => ({ ...styles.small, lineHeight: fS(18) });
+/**
+ * The app's text preset at the reader's text size, with a line as tall as the text, aligned to the
+ * site's reading start and written in its own words' direction.
+ */
+const makeBase = ({ styles, fS, direction }: Theme): TextStyle => ({
+  ...styles.small,
+  lineHeight: fS(18),
+  ...readingText(direction),
+});
 
 const upper = (node: ReactNode): ReactNode =>
   typeof node === 'string' ? node.toUpperCase() : Array.isArray(node) ? node.map(upper) : node;

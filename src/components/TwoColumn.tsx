@@ -3,7 +3,7 @@ import { PixelRatio, StyleSheet, Text, View, type StyleProp, type ViewStyle } fr
 
 import type { Post } from '@/api/types/content';
 import { Device, type ImageBox } from '@/theme/Device';
-import { useTheme, useThemedStyles, type Theme } from '@/theme';
+import { readingText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { PostCard } from '@/components/PostCard/PostCard';
 import { startBar } from '@/components/startBar';
 import { thumbnailRatio } from '@/components/PostCard/postParts';
@@ -143,8 +143,7 @@ const makeStyles = ({ colors, fS, fonts, direction, layout }: Theme) =>
       fontFamily: fonts.bold,
       fontSize: fS(15),
       color: colors.cloHeadline,
-      textAlign: direction.textAlign,
-      writingDirection: direction.rtl ? 'rtl' : 'ltr',
+      ...readingText(direction),
     },
     inset: { paddingHorizontal: gridInset(layout.width) },
     row: { flexDirection: 'row', justifyContent: 'space-between' },

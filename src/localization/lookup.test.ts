@@ -123,7 +123,7 @@ describe('the six tables', () => {
     },
   );
 
-  test.each(['vi', 'es', 'pt', 'ru', 'fr'] as const)('%s translates the texts it has', lang => {
+  test.each(['vi', 'es', 'pt', 'ru', 'fr', 'ar', 'he'] as const)('%s translates the texts it has', lang => {
     const table = Languages[lang];
     const sameAsEnglish = englishKeys.filter(key => {
       const own = (table as Partial<Translations>)[key];
@@ -132,6 +132,21 @@ describe('the six tables', () => {
     // Product and brand words may stay as they are; sentences never do.
     const allowed = ['DEMO', 'EMAIL', 'YES', 'VIDEOS', 'OTHER', 'TYPES', 'A11Y_MENU'];
     expect(sameAsEnglish.filter(key => !allowed.includes(key))).toEqual([]);
+  });
+
+  // A right-to-left table with an English text left in it reads backwards and out of place.
+  test.each([
+    ['ar', /[\u0600-\u06FF]/],
+    ['he', /[\u0590-\u05FF]/],
+  ] as const)('%s writes every text in its own script', (lang, script) => {
+    const table = Languages[lang];
+    const texts = englishKeys.flatMap(key => {
+      const entry = table[key];
+      return typeof entry === 'string'
+        ? [`${key}: ${entry}`]
+        : Object.values(entry).map(unit => `${key}: ${unit}`);
+    });
+    expect(texts.filter(text => !script.test(text))).toEqual([]);
   });
 
   test('a table is typed against English', () => {

@@ -1,5 +1,6 @@
 import { settingsGroup } from '@/api/settingsReaders';
 import type { SettingsV2 } from '@/api/types/settings';
+import { setDocumentLanguage } from '@/platform/documentLanguage';
 
 /** The language before the site names one, and for a site that names none. */
 const DEFAULT_LANGUAGE = 'en';
@@ -22,4 +23,5 @@ export const siteLanguage = (): string => current;
 /** Start-up's step: the site's settings are in. */
 export function adoptSiteLanguage(settings: SettingsV2): void {
   current = languageOf(settings);
+  setDocumentLanguage(current);
 }

@@ -61,3 +61,13 @@ export function edges(direction: Direction, edge: Edge, start: number, end?: num
 /** A position on the reading start (or end) side: `{ left: value }` or `{ right: value }`. */
 export const atStart = (direction: Direction, value: number): ViewStyle => ({ [direction.start]: value });
 export const atEnd = (direction: Direction, value: number): ViewStyle => ({ [direction.end]: value });
+
+/**
+ * A text aligned where the site's reading starts, with its words in their own direction: an
+ * English title on a right-to-left site reads left to right (its "…" on the right), an Arabic one
+ * on a left-to-right site right to left, each by its first strong letter.
+ */
+export const readingText = (direction: Direction): Pick<TextStyle, 'textAlign' | 'writingDirection'> => ({
+  textAlign: direction.textAlign,
+  writingDirection: 'auto',
+});

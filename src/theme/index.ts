@@ -1,6 +1,6 @@
 export { Colors, cStyles, type CommonStyles, type Palette } from './Colors';
 export { Device, lineHeightFor } from './Device';
-export { atEnd, atStart, directionOf, edges, type Direction } from './direction';
+export { atEnd, atStart, directionOf, edges, readingText, type Direction } from './direction';
 export { useDirection, useHomeSettings, useSettings, useTheme, useThemedStyles } from './hooks';
 export {
   defaultReading,

@@ -58,12 +58,31 @@ describe('getLastPeriod', () => {
       'fr',
       ['il y a une minute', 'il y a 2 minutes', 'il y a 5 minutes', 'il y a 21 minutes', 'il y a 3 heures'],
     ],
+    ['he', ['לפני דקה', 'לפני 2 דקות', 'לפני 5 דקות', 'לפני 21 דקות', 'לפני 3 שעות']],
     ['de', ['a minute ago', '2 minutes ago', '5 minutes ago', '21 minutes ago', '3 hours ago']],
   ])('in %s', (lang, shown) => {
     const ages = [MINUTE, 2 * MINUTE, 5 * MINUTE, 21 * MINUTE, 3 * HOUR].map(age =>
       getLastPeriod(ago(age), { ...site, lang }),
     );
     expect(ages).toEqual(shown);
+  });
+
+  // Arabic counts: one and two without the number, 3-10 in the plural, 11-99 and the hundreds in the singular
+  test.each([
+    [40_000, 'منذ ثوانٍ'],
+    [MINUTE, 'منذ دقيقة'],
+    [2 * MINUTE, 'منذ دقيقتين'],
+    [3 * MINUTE, 'منذ 3 دقائق'],
+    [10 * MINUTE, 'منذ 10 دقائق'],
+    [11 * MINUTE, 'منذ 11 دقيقة'],
+    [44 * MINUTE, 'منذ 44 دقيقة'],
+    [50 * MINUTE, 'منذ ساعة'],
+    [2 * HOUR, 'منذ ساعتين'],
+    [5 * HOUR, 'منذ 5 ساعات'],
+    [16 * HOUR, 'منذ 16 ساعة'],
+    [23 * HOUR, 'منذ يوم'],
+  ])('in Arabic, %d ms ago reads %s', (age, shown) => {
+    expect(getLastPeriod(ago(age), { ...site, lang: 'ar' })).toBe(shown);
   });
 
   test('is counted to the moment given', () => {
@@ -79,6 +98,15 @@ describe('getLastPeriod', () => {
     ['an empty pattern', '', '20/12/2026'],
   ])('writes old dates with %s, in Vietnamese whatever the language', (_, pattern, shown) => {
     expect(getLastPeriod(ago(3 * 24 * HOUR + 10 * HOUR), { lang: 'en', pattern })).toBe(shown);
+  });
+
+  test.each([
+    ['ar', 'DD MMMM YYYY', '20 ديسمبر 2026'],
+    ['he', 'dddd DD/MM', 'ראשון 20/12'],
+    ['ar', undefined, '20/12/2026'],
+  ])('writes old dates of a %s site with its own names (%s)', (lang, pattern, shown) => {
+    expect(getLastPeriod(ago(3 * 24 * HOUR + 10 * HOUR), { lang, pattern })).toBe(shown);
+    expect(dayjs.locale()).toBe('vi');
   });
 
   test.each<[string, Parameters<typeof ageOptionsOf>[0], string, string]>([

@@ -132,6 +132,7 @@ const HOSTILE: Case[] = [
   ['general', 'app_version', '2.0<img src=x onerror=alert(1)>', '2.0'],
   ['general', 'address', 'Tom "Quote" & Co, 1 <Main> St', 'Tom "Quote" & Co, 1 St'],
   ['general', 'language', 'xx', REFUSED],
+  ['general', 'language', 'he', 'he'],
   ['general', 'layout_width', '500', REFUSED],
   ['general', 'layout_width', 'wide', REFUSED],
   ['general', 'layout_width', '90.5', REFUSED],

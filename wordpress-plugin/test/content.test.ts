@@ -89,6 +89,7 @@ describe('defaults of a new site', () => {
   test('language and direction follow the site: French, or English for a language the app lacks', async () => {
     const of = (locale: string) => site.php(`echo quiblo_language_of_locale( '${locale}' );`);
     expect([await of('fr_FR'), await of('pt_BR'), await of('de_DE')]).toEqual(['fr', 'pt', 'en']);
+    expect([await of('ar'), await of('he_IL')]).toEqual(['ar', 'he']);
     const defaults = JSON.parse(
       await site.php("echo wp_json_encode( quiblo_default_settings()['general'] );"),
     ) as Record<string, unknown>;

@@ -22,7 +22,7 @@ export type Switch = boolean | number | string | null | undefined;
 /** A number that the site may send as numeric text ("90"). Read it with `toNumber`. */
 export type NumericValue = number | string | null | undefined;
 
-export type LanguageCode = 'en' | 'vi' | 'es' | 'pt' | 'ru' | 'fr';
+export type LanguageCode = 'en' | 'vi' | 'es' | 'pt' | 'ru' | 'fr' | 'ar' | 'he';
 
 /** The list layouts of `blog.blog_layout`. */
 export type ListLayoutCode = Exclude<v.InferOutput<typeof ListLayoutSchema>, ''>;

@@ -7,7 +7,7 @@ import type { Post } from '@/api/types/content';
 import { settingsGroup, toText } from '@/api/settingsReaders';
 import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
-import { useSettings, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { readingText, useSettings, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { useMinuteClock } from '@/components/ageClock';
 import { PARALLAX } from '@/components/CCarousel/carouselLayout';
 import { ImageView } from '@/components/ImageView';
@@ -129,11 +129,7 @@ export const CarouselItem = memo(function CarouselItem({
 });
 
 const makeStyles = ({ colors, fS, fonts, direction }: Theme) => {
-  // right-to-left text: a cut line ends in "…" on its left, where the reading ends
-  const reading = {
-    textAlign: direction.textAlign,
-    writingDirection: direction.rtl ? 'rtl' : 'ltr',
-  } as const;
+  const reading = readingText(direction);
   return StyleSheet.create({
     fill: { flex: 1 },
     pictureBox: { position: 'absolute', top: 0, left: 0, right: 0 },

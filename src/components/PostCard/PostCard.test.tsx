@@ -195,6 +195,20 @@ describe('thumbnail and grid cards', () => {
   });
 });
 
+test('right-to-left keeps each text in the direction of its words, the meta pieces apart', () => {
+  useSettings(allOn, { is_rtl: true });
+  render(<PostCard data={recent()} layoutLeft />);
+  const writing = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID).props.style).writingDirection;
+  expect(['post-card-title', 'post-card-excerpt', 'post-card-meta'].map(writing)).toEqual([
+    'auto',
+    'auto',
+    'auto',
+  ]);
+  // laid out from the right, date first; neither piece's words or number cross into the other
+  expect(textOf('post-card-meta')).toBe('\u200F\u20685 hours ago\u2069 - \u2068Jane Roe\u2069');
+});
+
 describe('card layout', () => {
   test('shows the large picture with title, excerpt and date, and no label or author', () => {
     render(<PostCard data={recent()} layoutCard />);

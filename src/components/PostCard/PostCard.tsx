@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import type { Post } from '@/api/types/content';
 import { Config } from '@/config/Config';
 import { Device, type ImageBox } from '@/theme/Device';
-import { useSettings, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { readingText, useDirection, useSettings, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { useMinuteClock } from '@/components/ageClock';
 import { ImageView } from '@/components/ImageView';
 import { preparePost, useOpenPost } from '@/components/PostCard/openPost';
@@ -140,8 +140,9 @@ function KindIcon({
 function Meta({ post, switches }: { post: Post; switches: CardSwitches }) {
   useMinuteClock();
   const styles = useThemedStyles(makeStyles);
+  const { rtl } = useDirection();
   if (!switches.author && !switches.datetime) return null;
-  const line = metaLine(post, switches);
+  const line = metaLine(post, switches, rtl);
   if (!line) return null;
   return (
     <Text style={styles.meta} numberOfLines={1} testID="post-card-meta">
@@ -310,11 +311,7 @@ export const PostCard = Object.assign(memo(PostCardView, sameProps), {
 });
 
 const makeStyles = ({ colors, fS, fonts, direction, styles: common }: Theme) => {
-  // right-to-left text: a cut line ends in "…" on its left, where the reading ends
-  const reading = {
-    textAlign: direction.textAlign,
-    writingDirection: direction.rtl ? 'rtl' : 'ltr',
-  } as const;
+  const reading = readingText(direction);
   return StyleSheet.create({
     // the picture stays on the left in both directions; the texts beside it follow the reading
     row: { flexDirection: 'row' },

@@ -4,6 +4,7 @@ import type { SettingsV2 } from '@/api/types/settings';
 import { Config } from '@/config/Config';
 import type { GlyphName } from '@/platform/icons';
 import { getLastPeriod } from '@/util/dates';
+import { readingLine } from '@/util/bidi';
 import { stripTags } from '@/util/text';
 
 /**
@@ -117,12 +118,21 @@ export const datePart = (
 /** The author name a card shows, or empty. */
 const authorName = (post: Pick<Post, 'author'>): string => cleanText(post.author?.author_name);
 
-/** The meta line of thumbnail and grid cards: date part, " - ", author, each as the switches allow. */
-export function metaLine(post: Pick<Post, 'date' | 'author'>, switches: CardSwitches): string {
+/** The pieces of the meta line of thumbnail and grid cards: date part and author, as the switches allow. */
+export function metaPieces(post: Pick<Post, 'date' | 'author'>, switches: CardSwitches): string[] {
   const date = switches.datetime ? datePart(post.date, switches.datePattern, switches.dateLanguage) : '';
   const author = switches.author ? authorName(post) : '';
-  return date && author ? `${date} - ${author}` : date || author;
+  return [date, author].filter(piece => piece !== '');
 }
+
+export const META_SEPARATOR = ' - ';
+
+/**
+ * The meta line of thumbnail and grid cards: date part, " - ", author, each as the switches allow,
+ * in the site's reading order with each piece in its own direction (`readingLine`).
+ */
+export const metaLine = (post: Pick<Post, 'date' | 'author'>, switches: CardSwitches, rtl = false): string =>
+  readingLine(metaPieces(post, switches), META_SEPARATOR, rtl);
 
 /** The name on a card's category label, or empty when the label is not shown. */
 export function categoryLabel(post: Pick<Post, 'categories'>, switches: CardSwitches): string {

@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 import type { Category } from '@/api/types/content';
 import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
-import { useSettings, useTheme, useThemedStyles, type Theme } from '@/theme';
+import { readingText, useSettings, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { changeSideMenu, useAppDispatch, type RootState, type SideMenuSelection } from '@/store';
 import { ImageView } from '@/components/ImageView';
 import { CategoryList } from '@/components/SideMenu/CategoryList';
@@ -219,8 +219,7 @@ export { SideMenuView as SideMenu };
 
 const makeStyles = ({ colors, fS, fonts, direction, layout }: Theme) => {
   const rtl = direction.rtl;
-  // right-to-left text: a cut line ends in "…" on its left, where the reading ends
-  const reading = { textAlign: direction.textAlign, writingDirection: rtl ? 'rtl' : 'ltr' } as const;
+  const reading = readingText(direction);
   return StyleSheet.create({
     panel: { flex: 1, backgroundColor: colors.cloBackgroundOfApp, paddingTop: Device.sW(5) },
     inset: { paddingHorizontal: layout.offset.left },

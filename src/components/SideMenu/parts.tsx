@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Device } from '@/theme/Device';
-import { useTheme, useThemedStyles, type Theme } from '@/theme';
+import { readingText, useTheme, useThemedStyles, type Theme } from '@/theme';
 import type { TextKey } from '@/localization';
 import { useTranslate } from '@/features/language/useLanguage';
 import { Icon, type GlyphName } from '@/platform/icons';
@@ -89,8 +89,7 @@ const makeStyles = ({ colors, fS, fonts, direction, layout }: Theme) =>
       fontFamily: fonts.bold,
       fontSize: fS(17),
       color: colors.cloHeadline,
-      // right-to-left text: a cut line ends in "…" on its left, where the reading ends
-      ...(direction.rtl && { textAlign: 'right', writingDirection: 'rtl' }),
+      ...readingText(direction),
     },
     row: {
       flexDirection: direction.row,

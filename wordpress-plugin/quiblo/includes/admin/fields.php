@@ -23,6 +23,8 @@ function quiblo_admin_languages(): array {
 		'pt' => __( 'Portuguese', 'quiblo' ),
 		'ru' => __( 'Russian', 'quiblo' ),
 		'fr' => __( 'French', 'quiblo' ),
+		'ar' => __( 'Arabic', 'quiblo' ),
+		'he' => __( 'Hebrew', 'quiblo' ),
 	);
 }
 

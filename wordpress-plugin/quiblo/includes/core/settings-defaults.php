@@ -9,7 +9,7 @@
 defined( 'ABSPATH' ) || exit;
 
 /** The languages the app has text for. */
-const QUIBLO_LANGUAGES = array( 'en', 'vi', 'es', 'pt', 'ru', 'fr' );
+const QUIBLO_LANGUAGES = array( 'en', 'vi', 'es', 'pt', 'ru', 'fr', 'ar', 'he' );
 
 /**
  * The app's language closest to a WordPress locale ("pt_BR" is "pt"), else English.
