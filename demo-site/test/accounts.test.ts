@@ -273,4 +273,18 @@ describe('social sign-in to an account that has the address', () => {
     // linked: no password the next time
     expect((await signIn(await mint(identity))).status).toBe(200);
   });
+
+  demoOnly('an ID token signs in once; asking for proof and a wrong password leave it usable', async () => {
+    await site.control('PATCH', 'options', { socialTokenRoute: true });
+    const token = await mint({ provider: 'google', sub: 'g-riley', email: 'reader@example.com' });
+    expect((await signIn(token)).status).toBe(409);
+    expect((await signIn(token, { password: 'wrong-pass' })).status).toBe(403);
+    expect((await signIn(token, { password: 'reader-pass' })).status).toBe(200);
+    const replayed = await signIn(token);
+    expect([replayed.status, pick(replayed.json, 'code'), pick(replayed.json, 'data', 'reason')]).toEqual([
+      403,
+      'quiblo_social_invalid_token',
+      'replayed',
+    ]);
+  });
 });

@@ -67,3 +67,19 @@ export const RegistrationAnswerSchema = record({
   code: v.union([v.number(), v.string()]),
   message: opt(v.string()),
 });
+
+/**
+ * The social token route's answer when the provider's address belongs to an account the identity
+ * is not linked to: `proof` names the ways the reader can show the account is theirs.
+ */
+export const LinkRequiredSchema = record({
+  code: v.literal('quiblo_social_link_required'),
+  message: text(),
+  data: v.fallback(
+    record({
+      proof: v.fallback(v.array(v.string()), []),
+      email_sent: v.fallback(v.boolean(), false),
+    }),
+    { proof: [], email_sent: false },
+  ),
+});

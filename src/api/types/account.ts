@@ -3,6 +3,7 @@ import type * as v from 'valibot';
 import type {
   CommentSchema,
   DataUserSchema,
+  LinkRequiredSchema,
   RegistrationAnswerSchema,
   TokenAnswerSchema,
   UserSchema,
@@ -45,7 +46,12 @@ export type ProviderToken = {
   token: string;
   first_name?: string;
   last_name?: string;
+  /** The account's password, sent again after the site asked for proof to link the identity. */
+  password?: string;
 };
+
+/** The site asks for proof before it links the identity to the account of its address. */
+export type LinkRequired = v.InferOutput<typeof LinkRequiredSchema>;
 export type NewAccount = { username: string; email: string; password: string };
 
 export type TokenAnswer = v.InferOutput<typeof TokenAnswerSchema>;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { JWT, SignIn, SignUp } from '@/api';
+import { JWT, SignIn, SignUp, SocialToken } from '@/api';
 import type { TokenAnswer, User } from '@/api/types/account';
 import { FailedRequest, type ApiResult } from '@/api/types/result';
 import { deployment } from '@/platform/deployment';
@@ -238,5 +238,92 @@ describe('social buttons', () => {
     renderOnStack('signin', undefined, SignInScreen);
     await act(async () => undefined);
     expect(screen.queryByText('Sign in with Apple') !== null).toBe(shown);
+  });
+});
+
+describe('an account of the address asks for proof before a social identity is linked', () => {
+  const routeSite = () =>
+    storeWith({ settings: { social_login: { token_route: true, providers: ['google'] } } });
+  const linkRequired = (proof: string[], emailSent: boolean) => ({
+    code: 'quiblo_social_link_required' as const,
+    message: 'An account with this e-mail address exists already. Use the account&#8217;s password.',
+    data: { proof, email_sent: emailSent },
+  });
+  let issued = 0;
+
+  beforeEach(() => {
+    social.google.signIn.mockImplementation(async () => ({
+      email: 'reader@site.test',
+      familyName: 'Reader',
+      givenName: 'Riley',
+      photo: null,
+      idToken: `id-token-${++issued}`,
+    }));
+  });
+
+  test('the message, a password form; the password links, signs in and leaves', async () => {
+    const sent = jest
+      .spyOn(SocialToken, 'getJWT')
+      .mockResolvedValueOnce(linkRequired(['email', 'password'], true))
+      .mockResolvedValueOnce({ token: TOKEN, user_email: 'reader@site.test' });
+    const { app, current } = renderOnStack('signin', undefined, SignInScreen, routeSite());
+    fireEvent.press(screen.getByText('Sign in with Google'));
+    expect(
+      await screen.findByText(
+        'An account with this e-mail address exists already. Use the account’s password.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByTestId('signin-link-mail')).toHaveTextContent(/Open its link, then sign in again/);
+    expect(screen.queryByTestId('signin-submit')).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Password of the account'), 'reader-pass');
+    fireEvent.press(screen.getByRole('button', { name: 'LINK AND SIGN IN' }));
+    await waitFor(() => expect(current().name).toBe('RootTab'));
+    expect(sent.mock.calls.map(([request]) => request)).toEqual([
+      { provider: 'google', token: 'id-token-1' },
+      { provider: 'google', token: 'id-token-1', password: 'reader-pass' },
+    ]);
+    expect(app.getState().auth.isAuth).toBe('LOGIN_SOCIAL_GOOGLE');
+  });
+
+  test("a wrong password shows the site's refusal and keeps the form; an empty one sends nothing", async () => {
+    const sent = jest
+      .spyOn(SocialToken, 'getJWT')
+      .mockResolvedValueOnce(linkRequired(['password'], false))
+      .mockResolvedValueOnce({ code: 'quiblo_social_link_refused', message: 'The password is not correct.' });
+    renderOnStack('signin', undefined, SignInScreen, routeSite());
+    fireEvent.press(screen.getByText('Sign in with Google'));
+    fireEvent.press(await screen.findByTestId('signin-link-submit'));
+    expect(toasts).toHaveBeenCalledWith({}, 'Enter the password of the account.', 'danger');
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('signin-link-mail')).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Password of the account'), 'wrong');
+    fireEvent.press(screen.getByTestId('signin-link-submit'));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith({}, 'The password is not correct.', 'danger'));
+    expect(screen.getByTestId('signin-link-password')).toBeTruthy();
+
+    // Cancel goes back to the sign-in form; the next Google press asks Google for a new token
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.getByTestId('signin-submit')).toBeTruthy();
+  });
+
+  test('only a mailed link: no password field, the reader is sent to the mail and back', async () => {
+    jest.spyOn(SocialToken, 'getJWT').mockResolvedValue(linkRequired(['email'], true));
+    renderOnStack('signin', undefined, SignInScreen, routeSite());
+    fireEvent.press(screen.getByText('Sign in with Google'));
+    expect(await screen.findByTestId('signin-link-mail')).toBeTruthy();
+    expect(screen.queryByTestId('signin-link-password')).toBeNull();
+    fireEvent.press(screen.getByText('Back to sign-in'));
+    expect(screen.getByTestId('signin-google')).toBeTruthy();
+  });
+
+  test('the keyboard raises the password form too', async () => {
+    jest.spyOn(SocialToken, 'getJWT').mockResolvedValue(linkRequired(['password'], false));
+    renderOnStack('signin', undefined, SignInScreen, routeSite());
+    fireEvent.press(screen.getByText('Sign in with Google'));
+    await screen.findByTestId('signin-link-password');
+    await showKeyboard('signin-screen', 300);
+    expect(screen.getByTestId('signin-screen')).toHaveStyle({ paddingBottom: 300 });
   });
 });

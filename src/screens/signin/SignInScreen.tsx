@@ -21,10 +21,12 @@ import {
   offeredProviders,
   signInEnv,
   tokenAndUser,
+  type LinkRequest,
   type OnBusy,
   type SignInNotice,
   type SignInOutcome,
 } from '@/services/socialSignIn';
+import { LinkAccountForm } from '@/screens/signin/LinkAccountForm';
 import { SignInField } from '@/screens/signin/SignInField';
 import { BRAND, ProviderButton } from '@/screens/signin/ProviderButton';
 import { useSettings, useThemedStyles, type Theme, lineHeightFor } from '@/theme';
@@ -44,6 +46,8 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
   const [_loading, setLoading] = useState(false);
   const [_isFocus, setFocus] = useState<Focus>('');
   const [appleSupported, setAppleSupported] = useState(false);
+  /** The site asked for proof before it links a provider's identity to an account. */
+  const [link, setLink] = useState<LinkRequest | null>(null);
   const running = useRef(false);
   const settings = useSettings();
   const styles = useThemedStyles(makeStyles);
@@ -77,7 +81,12 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
         return;
       }
       setLoading(false);
-      if (outcome.notice) Helpers.showToastDuration({}, noticeText(outcome.notice), 'danger');
+      if (outcome.kind === 'linkRequired') {
+        setLink(outcome.link);
+        return;
+      }
+      const shown = outcome.message || (outcome.notice && noticeText(outcome.notice));
+      if (shown) Helpers.showToastDuration({}, shown, 'danger');
     },
     [dispatch, leave],
   );
@@ -95,7 +104,18 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
   const _onPressLoginGG = () => run(onBusy => googleSignIn(social.google, signInEnv(settings), onBusy));
   const _onPressLoginAP = () => run(onBusy => appleSignIn(social.apple, signInEnv(settings), onBusy));
 
+  const _onLinkPassword = (request: LinkRequest, password: string) =>
+    run(async onBusy => {
+      onBusy();
+      Keyboard.dismiss();
+      return request.withPassword(password);
+    });
+
   const _onBack = () => {
+    if (link) {
+      setLink(null);
+      return;
+    }
     dispatch(changeSideMenu({ name: 'News', id: 'news' }));
     leave();
   };
@@ -109,82 +129,93 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
           <>
             <HeaderBar title={translate('LOGIN')} hasBtnBack hasSign onBack={_onBack} />
             <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-              <SignInField
-                icon="user"
-                placeholder={translate('EMAIL')}
-                value={_email}
-                onChangeText={setEmail}
-                focused={_isFocus === 'email'}
-                onFocus={() => setFocus('email')}
-                onBlur={() => setFocus(focus => (focus === 'email' ? '' : focus))}
-                testID="signin-email"
-              />
-              <SignInField
-                icon="lock"
-                placeholder={translate('PASSWORD')}
-                value={_password}
-                onChangeText={setPassword}
-                secureTextEntry
-                focused={_isFocus === 'password'}
-                onFocus={() => setFocus('password')}
-                onBlur={() => setFocus(focus => (focus === 'password' ? '' : focus))}
-                onSubmitEditing={() => void _onPressLogin()}
-                testID="signin-password"
-              />
-              <Pressable
-                accessibilityRole="button"
-                disabled={_loading}
-                onPress={() => void _onPressLogin()}
-                style={styles.login}
-                testID="signin-submit"
-              >
-                <TranslatedText i18nKey="LOGIN" upperCase style={styles.loginText} />
-              </Pressable>
+              {link ? (
+                <LinkAccountForm
+                  link={link}
+                  onPassword={password => void _onLinkPassword(link, password)}
+                  onEmpty={() => Helpers.showToastDuration({}, translate('LINK_PASSWORD_EMPTY'), 'danger')}
+                  onCancel={() => setLink(null)}
+                />
+              ) : (
+                <>
+                  <SignInField
+                    icon="user"
+                    placeholder={translate('EMAIL')}
+                    value={_email}
+                    onChangeText={setEmail}
+                    focused={_isFocus === 'email'}
+                    onFocus={() => setFocus('email')}
+                    onBlur={() => setFocus(focus => (focus === 'email' ? '' : focus))}
+                    testID="signin-email"
+                  />
+                  <SignInField
+                    icon="lock"
+                    placeholder={translate('PASSWORD')}
+                    value={_password}
+                    onChangeText={setPassword}
+                    secureTextEntry
+                    focused={_isFocus === 'password'}
+                    onFocus={() => setFocus('password')}
+                    onBlur={() => setFocus(focus => (focus === 'password' ? '' : focus))}
+                    onSubmitEditing={() => void _onPressLogin()}
+                    testID="signin-password"
+                  />
+                  <Pressable
+                    accessibilityRole="button"
+                    disabled={_loading}
+                    onPress={() => void _onPressLogin()}
+                    style={styles.login}
+                    testID="signin-submit"
+                  >
+                    <TranslatedText i18nKey="LOGIN" upperCase style={styles.loginText} />
+                  </Pressable>
 
-              {anyProvider && (
-                <View style={styles.orLine}>
-                  <View style={styles.rule} />
-                  <Text style={styles.or}>{translate('OR').toUpperCase()}</Text>
-                  <View style={styles.rule} />
-                </View>
-              )}
+                  {anyProvider && (
+                    <View style={styles.orLine}>
+                      <View style={styles.rule} />
+                      <Text style={styles.or}>{translate('OR').toUpperCase()}</Text>
+                      <View style={styles.rule} />
+                    </View>
+                  )}
 
-              {offered.facebook && (
-                <ProviderButton
-                  label="LOGIN_FACE"
-                  icon="facebook-f"
-                  iconColor={BRAND.white}
-                  textColor={BRAND.white}
-                  backgroundColor={BRAND.facebook}
-                  disabled={_loading}
-                  onPress={() => void _onPressLoginFB()}
-                  testID="signin-facebook"
-                />
-              )}
-              {offered.google && (
-                <ProviderButton
-                  label="LOGIN_GOOGLE"
-                  icon="google"
-                  iconColor={BRAND.google}
-                  textColor={BRAND.googleText}
-                  backgroundColor={BRAND.white}
-                  disabled={_loading}
-                  onPress={() => void _onPressLoginGG()}
-                  testID="signin-google"
-                />
-              )}
-              {appleShown && (
-                <ProviderButton
-                  label="LOGIN_APPLE"
-                  icon="apple"
-                  iconColor={BRAND.white}
-                  textColor={BRAND.white}
-                  backgroundColor={BRAND.apple}
-                  borderColor={BRAND.white}
-                  disabled={_loading}
-                  onPress={() => void _onPressLoginAP()}
-                  testID="signin-apple"
-                />
+                  {offered.facebook && (
+                    <ProviderButton
+                      label="LOGIN_FACE"
+                      icon="facebook-f"
+                      iconColor={BRAND.white}
+                      textColor={BRAND.white}
+                      backgroundColor={BRAND.facebook}
+                      disabled={_loading}
+                      onPress={() => void _onPressLoginFB()}
+                      testID="signin-facebook"
+                    />
+                  )}
+                  {offered.google && (
+                    <ProviderButton
+                      label="LOGIN_GOOGLE"
+                      icon="google"
+                      iconColor={BRAND.google}
+                      textColor={BRAND.googleText}
+                      backgroundColor={BRAND.white}
+                      disabled={_loading}
+                      onPress={() => void _onPressLoginGG()}
+                      testID="signin-google"
+                    />
+                  )}
+                  {appleShown && (
+                    <ProviderButton
+                      label="LOGIN_APPLE"
+                      icon="apple"
+                      iconColor={BRAND.white}
+                      textColor={BRAND.white}
+                      backgroundColor={BRAND.apple}
+                      borderColor={BRAND.white}
+                      disabled={_loading}
+                      onPress={() => void _onPressLoginAP()}
+                      testID="signin-apple"
+                    />
+                  )}
+                </>
               )}
             </ScrollView>
           </>
