@@ -62,6 +62,13 @@ export const ValidationAnswerSchema = record({
   data: opt(record({ status: opt(v.number()) })),
 });
 
+/** The lost-password route's answer: the same `quiblo_lost_password_sent` (200) for any address. */
+export const LostPasswordAnswerSchema = record({
+  code: v.union([v.string(), v.number()]),
+  message: opt(v.string()),
+  data: opt(record({ status: opt(v.number()) })),
+});
+
 /** 200 (created) and 406 (exists) both mean the account can be signed in now. */
 export const RegistrationAnswerSchema = record({
   code: v.union([v.number(), v.string()]),

@@ -4,6 +4,7 @@ import type {
   CommentSchema,
   DataUserSchema,
   LinkRequiredSchema,
+  LostPasswordAnswerSchema,
   RegistrationAnswerSchema,
   TokenAnswerSchema,
   UserSchema,
@@ -73,3 +74,5 @@ export type DataUser = v.InferOutput<typeof DataUserSchema>;
 
 /** The last comment author, kept to fill the next comment form. */
 export type CommentAuthor = { _authorName: string; _authorEmail: string };
+
+export type LostPasswordAnswer = v.InferOutput<typeof LostPasswordAnswerSchema>;

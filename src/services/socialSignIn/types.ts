@@ -63,7 +63,12 @@ export type SignInNotice =
   /** No answer from the site: told apart from refused credentials. */
   | 'SITE_UNREACHABLE'
   /** The e-mail sign-in was pressed with a field left empty: nothing was sent. */
-  | 'SIGN_IN_FIELDS_EMPTY';
+  | 'SIGN_IN_FIELDS_EMPTY'
+  /** "Create account" with a field left empty: nothing was sent. */
+  | 'REGISTER_FIELDS_EMPTY'
+  /** The site refused the new account without saying why. */
+  | 'REGISTER_FAILED'
+  | 'LOST_PASSWORD_EMPTY';
 
 /**
  * The site will link the provider's identity to the account of its address once the reader proves
