@@ -10,6 +10,9 @@ import { useDirection, useThemedStyles, type Theme, lineHeightFor } from '@/them
 
 type Props = {
   link: LinkRequest;
+  /** Kept by the screen, so it outlasts the busy overlay. */
+  password: string;
+  onChangePassword: (password: string) => void;
   /** The account's password, not empty. */
   onPassword: (password: string) => void;
   /** The password field was sent empty. */
@@ -21,8 +24,7 @@ type Props = {
  * The site knows an account of the provider's address: its message, and the ways it offers to
  * prove the account is the reader's (the account's password here, the mailed link there).
  */
-export function LinkAccountForm({ link, onPassword, onEmpty, onCancel }: Props) {
-  const [password, setPassword] = useState('');
+export function LinkAccountForm({ link, password, onChangePassword, onPassword, onEmpty, onCancel }: Props) {
   const [focused, setFocused] = useState(false);
   const styles = useThemedStyles(makeStyles);
   const { textAlign } = useDirection();
@@ -50,7 +52,7 @@ export function LinkAccountForm({ link, onPassword, onEmpty, onCancel }: Props) 
             icon="lock"
             placeholder={translate('LINK_PASSWORD')}
             value={password}
-            onChangeText={setPassword}
+            onChangeText={onChangePassword}
             secureTextEntry
             focused={focused}
             onFocus={() => setFocused(true)}

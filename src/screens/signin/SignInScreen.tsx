@@ -26,7 +26,13 @@ import {
   type SignInNotice,
   type SignInOutcome,
 } from '@/services/socialSignIn';
+import { accountOffer, askLostPassword, createAccount } from '@/services/account';
+import type { NewAccount } from '@/api/types/account';
+import { Services } from '@/api';
+import { FormButton } from '@/screens/signin/FormButton';
 import { LinkAccountForm } from '@/screens/signin/LinkAccountForm';
+import { LostPasswordForm } from '@/screens/signin/LostPasswordForm';
+import { RegisterForm } from '@/screens/signin/RegisterForm';
 import { SignInField } from '@/screens/signin/SignInField';
 import { BRAND, ProviderButton } from '@/screens/signin/ProviderButton';
 import { useSettings, useThemedStyles, type Theme, lineHeightFor } from '@/theme';
@@ -34,6 +40,11 @@ import { contrastRatio } from '@/util/colors';
 import { Helpers } from '@/util/Helpers';
 
 type Focus = '' | 'email' | 'password';
+
+/** The sign-in form, or one of the forms it leads to. */
+type Mode = 'signIn' | 'register' | 'lostPassword';
+
+const TITLES = { signIn: 'LOGIN', register: 'CREATE_ACCOUNT', lostPassword: 'FORGOT_PASSWORD' } as const;
 
 const noticeText = (notice: SignInNotice): string =>
   notice === 'SERVER_ERROR' ? 'Server error' : translate(notice);
@@ -48,12 +59,18 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
   const [appleSupported, setAppleSupported] = useState(false);
   /** The site asked for proof before it links a provider's identity to an account. */
   const [link, setLink] = useState<LinkRequest | null>(null);
+  const [mode, setMode] = useState<Mode>('signIn');
+  const [lostPasswordSent, setLostPasswordSent] = useState(false);
+  const [newAccount, setNewAccount] = useState<NewAccount>({ username: '', email: '', password: '' });
+  const [lostLogin, setLostLogin] = useState('');
+  const [linkPassword, setLinkPassword] = useState('');
   const running = useRef(false);
   const settings = useSettings();
   const styles = useThemedStyles(makeStyles);
   const [offered] = useState(() => offeredProviders(social, signInEnv(settings).settings));
   const appleShown = offered.apple && appleSupported;
   const anyProvider = offered.facebook || offered.google || appleShown;
+  const accounts = accountOffer(settings);
 
   useEffect(() => {
     if (offered.google) social.google.configure();
@@ -82,6 +99,7 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
       }
       setLoading(false);
       if (outcome.kind === 'linkRequired') {
+        setLinkPassword('');
         setLink(outcome.link);
         return;
       }
@@ -111,9 +129,42 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
       return request.withPassword(password);
     });
 
+  const _onRegister = (account: NewAccount) =>
+    run(async onBusy => {
+      onBusy();
+      Keyboard.dismiss();
+      return createAccount(signInEnv(settings), account);
+    });
+
+  const _onLostPassword = async (userLogin: string) => {
+    if (running.current) return;
+    running.current = true;
+    const outcome = await askLostPassword(
+      login => Services.LostPassword.request(login),
+      userLogin,
+      () => {
+        setLoading(true);
+        Keyboard.dismiss();
+      },
+    );
+    running.current = false;
+    setLoading(false);
+    if (outcome.kind === 'sent') setLostPasswordSent(true);
+    else Helpers.showToastDuration({}, outcome.message || noticeText(outcome.notice), 'danger');
+  };
+
+  const showMode = (next: Mode) => {
+    setLostPasswordSent(false);
+    setMode(next);
+  };
+
   const _onBack = () => {
     if (link) {
       setLink(null);
+      return;
+    }
+    if (mode !== 'signIn') {
+      showMode('signIn');
       return;
     }
     dispatch(changeSideMenu({ name: 'News', id: 'news' }));
@@ -127,11 +178,28 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
           <LoadingOverlay visible />
         ) : (
           <>
-            <HeaderBar title={translate('LOGIN')} hasBtnBack hasSign onBack={_onBack} />
+            <HeaderBar title={translate(TITLES[mode])} hasBtnBack hasSign onBack={_onBack} />
             <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-              {link ? (
+              {mode === 'register' ? (
+                <RegisterForm
+                  account={newAccount}
+                  onChange={setNewAccount}
+                  onSubmit={account => void _onRegister(account)}
+                  onBack={() => showMode('signIn')}
+                />
+              ) : mode === 'lostPassword' ? (
+                <LostPasswordForm
+                  sent={lostPasswordSent}
+                  login={lostLogin}
+                  onChangeLogin={setLostLogin}
+                  onSubmit={login => void _onLostPassword(login)}
+                  onBack={() => showMode('signIn')}
+                />
+              ) : link ? (
                 <LinkAccountForm
                   link={link}
+                  password={linkPassword}
+                  onChangePassword={setLinkPassword}
                   onPassword={password => void _onLinkPassword(link, password)}
                   onEmpty={() => Helpers.showToastDuration({}, translate('LINK_PASSWORD_EMPTY'), 'danger')}
                   onCancel={() => setLink(null)}
@@ -169,6 +237,22 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
                   >
                     <TranslatedText i18nKey="LOGIN" upperCase style={styles.loginText} />
                   </Pressable>
+                  {accounts.lostPassword && (
+                    <FormButton
+                      label="FORGOT_PASSWORD"
+                      kind="link"
+                      onPress={() => showMode('lostPassword')}
+                      testID="signin-forgot-password"
+                    />
+                  )}
+                  {accounts.register && (
+                    <FormButton
+                      label="CREATE_ACCOUNT"
+                      kind="link"
+                      onPress={() => showMode('register')}
+                      testID="signin-create-account"
+                    />
+                  )}
 
                   {anyProvider && (
                     <View style={styles.orLine}>

@@ -14,9 +14,11 @@ export type LostPasswordOutcome =
 export async function askLostPassword(
   send: (userLogin: string) => Promise<ApiResult<LostPasswordAnswer>>,
   typed: string,
+  onBusy: () => void = () => undefined,
 ): Promise<LostPasswordOutcome> {
   const userLogin = typed.trim();
   if (userLogin === '') return { kind: 'failed', notice: 'LOST_PASSWORD_EMPTY' };
+  onBusy();
   const answer = await send(userLogin);
   if (isFailedRequest(answer)) return { kind: 'failed', notice: 'SITE_UNREACHABLE' };
   if (isObject(answer) && answer.code === 'quiblo_lost_password_sent') return { kind: 'sent' };
