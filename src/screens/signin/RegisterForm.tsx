@@ -32,7 +32,7 @@ export function RegisterForm({ account, onChange, onSubmit, onBack }: Props) {
         placeholder={translate('USERNAME')}
         value={account.username}
         onChangeText={set('username')}
-        autoComplete="username-new"
+        autoComplete="username"
         testID="register-username"
         {...focusProps('username')}
       />
