@@ -389,6 +389,23 @@ describe('"Create account" and "Forgot password"', () => {
     expect(screen.getByTestId('signin-submit')).toBeTruthy();
   });
 
+  test('an empty field is told at once: no overlay, nothing sent', async () => {
+    renderOnStack('signin', undefined, SignInScreen, offering({ can_register: true, lost_password: false }));
+    fireEvent.press(screen.getByText('Create account'));
+    fireEvent.changeText(screen.getByLabelText('User name'), 'someone');
+    fireEvent.press(screen.getByTestId('register-submit'));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await waitFor(() =>
+      expect(toasts).toHaveBeenCalledWith(
+        {},
+        'Enter a user name, an e-mail address and a password.',
+        'danger',
+      ),
+    );
+    expect(SignUp.signUp).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('someone')).toBeTruthy();
+  });
+
   test('a lost password: the same answer for any address, then back to sign-in', async () => {
     const asked = jest
       .spyOn(LostPassword, 'request')

@@ -130,11 +130,12 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
     });
 
   const _onRegister = (account: NewAccount) =>
-    run(async onBusy => {
-      onBusy();
-      Keyboard.dismiss();
-      return createAccount(signInEnv(settings), account);
-    });
+    run(onBusy =>
+      createAccount(signInEnv(settings), account, () => {
+        onBusy();
+        Keyboard.dismiss();
+      }),
+    );
 
   const _onLostPassword = async (userLogin: string) => {
     if (running.current) return;

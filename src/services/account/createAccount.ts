@@ -9,10 +9,15 @@ import type { SignInEnv, SignInOutcome } from '@/services/socialSignIn/types';
  * password as every sign-in ends. The site's refusal (a taken name or address, a short password,
  * registration closed, too many accounts from one address) is shown in the site's own words.
  */
-export async function createAccount(env: SignInEnv, typed: NewAccount): Promise<SignInOutcome> {
+export async function createAccount(
+  env: SignInEnv,
+  typed: NewAccount,
+  onBusy: () => void = () => undefined,
+): Promise<SignInOutcome> {
   const account = { username: typed.username.trim(), email: typed.email.trim(), password: typed.password };
   if (account.username === '' || account.email === '' || account.password === '')
     return failed('REGISTER_FIELDS_EMPTY');
+  onBusy();
   const answer = await env.services.signUp(account);
   if (isFailedRequest(answer)) return failed('SITE_UNREACHABLE');
   // 406 lets a social flow sign in to an account it made before; here it is a name already taken
