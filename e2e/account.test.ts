@@ -7,6 +7,7 @@ import { eventually, expectHidden, expectInViewport, expectText, expectVisible }
 import { test } from './fixtures';
 import { DEMO_READER, openMenu, openPastIntro, signIn, signInAsReader, tabsShown } from './helpers';
 import type { TestSite } from './site';
+import { wordpressTest } from './wordpress';
 
 /** The side menu's account row: the signed-in reader's name, or the sign-in entry. */
 async function accountRow(page: Page) {
@@ -276,3 +277,32 @@ test('right to left, the sign-in links and the new-account form are mirrored', a
   );
   await page.screenshot({ path: 'e2e/artifacts/signin-create-account-rtl.png' });
 });
+
+wordpressTest(
+  'WordPress: "Create account" follows "Anyone can register"; a taken name is refused in the site\'s words',
+  async ({ app, site }) => {
+    await site.php(
+      "$s = quiblo_get_settings(); $s['intro_screen']['is_show_intro_screen'] = false; quiblo_update_settings( $s ); update_option( 'users_can_register', 0 );",
+    );
+    let page = await app.open();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click({ timeout: 30_000 });
+    await page.getByTestId('menu-login').click();
+    await expectVisible(page.getByRole('button', { name: 'Forgot password?' }));
+    await expectHidden(page.getByRole('button', { name: 'Create account' }));
+
+    await site.php("update_option( 'users_can_register', 1 );");
+    page = await app.open();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click({ timeout: 30_000 });
+    await page.getByTestId('menu-login').click();
+    await page.getByRole('button', { name: 'Create account' }).click();
+    await page.getByLabel('User name').fill('reader');
+    await page.getByLabel('E-mail').fill('wp.new@example.org');
+    await page.getByLabel('Password').fill('a long pass');
+    await page.getByRole('button', { name: 'CREATE ACCOUNT' }).click();
+    await expectInViewport(page.getByText('Username already exists.', { exact: true }));
+    await page.getByLabel('User name').fill('wp.new');
+    await page.getByRole('button', { name: 'CREATE ACCOUNT' }).click();
+    await expectInViewport(page.getByText('Welcome to Quiblo'));
+    assert.equal(await site.php("echo get_user_by( 'login', 'wp.new' )->user_email;"), 'wp.new@example.org');
+  },
+);
