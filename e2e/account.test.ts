@@ -7,6 +7,7 @@ import { eventually, expectHidden, expectInViewport, expectText, expectVisible }
 import { test } from './fixtures';
 import { DEMO_READER, openMenu, openPastIntro, signIn, signInAsReader, tabsShown } from './helpers';
 import type { TestSite } from './site';
+import { wordpressTest } from './wordpress';
 
 /** The side menu's account row: the signed-in reader's name, or the sign-in entry. */
 async function accountRow(page: Page) {
@@ -217,3 +218,91 @@ test('sign-out asks first, then returns to the tabs with the sign-in entry', asy
   assert.deepEqual(await stored(page), { token: null, user: null });
   assert.equal(await accountRow(page), 'Login');
 });
+
+test('"Create account" makes an account and signs it in; a taken name shows the site\'s reason', async ({
+  app,
+  site,
+}) => {
+  const page = await openPastIntro(app, site);
+  await openMenu(page);
+  await page.getByTestId('menu-login').click();
+  await page.getByRole('button', { name: 'Create account' }).click();
+  await page.getByLabel('User name').fill('reader');
+  await page.getByLabel('E-mail').fill('someone.new@example.org');
+  await page.getByLabel('Password').fill('a long pass');
+  await page.getByRole('button', { name: 'CREATE ACCOUNT' }).click();
+  await expectInViewport(page.getByText('Username already exists.', { exact: true }));
+  assert.equal(await page.getByLabel('E-mail').inputValue(), 'someone.new@example.org');
+  await expectAccessible(page, 'create account');
+  await page.screenshot({ path: 'e2e/artifacts/signin-create-account.png' });
+
+  await page.getByLabel('User name').fill('someone.new');
+  await page.getByRole('button', { name: 'CREATE ACCOUNT' }).click();
+  await expectInViewport(page.getByText('Welcome to Quiblo'));
+  assert.equal(await accountRow(page), 'someone.new');
+  const sent = await requestsTo(site, '/wp-json/wp/v2/users/register');
+  assert.deepEqual(
+    sent.map(request => request.status),
+    [406, 200],
+  );
+});
+
+test('"Forgot password?" asks the site and says the same whoever is asked for', async ({ app, site }) => {
+  const page = await openPastIntro(app, site);
+  await openMenu(page);
+  await page.getByTestId('menu-login').click();
+  await page.getByRole('button', { name: 'Forgot password?' }).click();
+  await page.getByLabel('E-mail').fill('nobody@example.org');
+  await page.getByRole('button', { name: 'SEND LINK' }).click();
+  await expectVisible(page.getByText(/If an account has this name or address/));
+  await expectAccessible(page, 'lost password');
+  const asked = await requestsTo(site, '/wp-json/tovraapi/v1/lost-password');
+  assert.deepEqual(JSON.parse(asked[0]?.body ?? '{}'), { user_login: 'nobody@example.org' });
+  await page.getByRole('button', { name: 'Back to sign-in' }).click();
+  await expectVisible(page.getByRole('button', { name: 'LOGIN' }));
+});
+
+test('right to left, the sign-in links and the new-account form are mirrored', async ({ app, site }) => {
+  await site.mergeSettings({ general: { is_rtl: true } });
+  const page = await openPastIntro(app, site);
+  await openMenu(page);
+  await page.getByTestId('menu-login').click();
+  await expectVisible(page.getByRole('button', { name: 'Forgot password?' }));
+  await page.screenshot({ path: 'e2e/artifacts/signin-links-rtl.png' });
+  await page.getByRole('button', { name: 'Create account' }).click();
+  await expectVisible(page.getByLabel('User name'));
+  assert.equal(
+    await page.getByLabel('User name').evaluate(input => getComputedStyle(input).textAlign),
+    'right',
+  );
+  await page.screenshot({ path: 'e2e/artifacts/signin-create-account-rtl.png' });
+});
+
+wordpressTest(
+  'WordPress: "Create account" follows "Anyone can register"; a taken name is refused in the site\'s words',
+  async ({ app, site }) => {
+    await site.php(
+      "$s = quiblo_get_settings(); $s['intro_screen']['is_show_intro_screen'] = false; quiblo_update_settings( $s ); update_option( 'users_can_register', 0 );",
+    );
+    let page = await app.open();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click({ timeout: 30_000 });
+    await page.getByTestId('menu-login').click();
+    await expectVisible(page.getByRole('button', { name: 'Forgot password?' }));
+    await expectHidden(page.getByRole('button', { name: 'Create account' }));
+
+    await site.php("update_option( 'users_can_register', 1 );");
+    page = await app.open();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click({ timeout: 30_000 });
+    await page.getByTestId('menu-login').click();
+    await page.getByRole('button', { name: 'Create account' }).click();
+    await page.getByLabel('User name').fill('reader');
+    await page.getByLabel('E-mail').fill('wp.new@example.org');
+    await page.getByLabel('Password').fill('a long pass');
+    await page.getByRole('button', { name: 'CREATE ACCOUNT' }).click();
+    await expectInViewport(page.getByText('Username already exists.', { exact: true }));
+    await page.getByLabel('User name').fill('wp.new');
+    await page.getByRole('button', { name: 'CREATE ACCOUNT' }).click();
+    await expectInViewport(page.getByText('Welcome to Quiblo'));
+    assert.equal(await site.php("echo get_user_by( 'login', 'wp.new' )->user_email;"), 'wp.new@example.org');
+  },
+);

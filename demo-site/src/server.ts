@@ -16,6 +16,7 @@ import { commentRoutes } from './routes/comments';
 import { companionRoutes } from './routes/companion';
 import { control, type ControlState } from './routes/control';
 import { siteRoutes } from './routes/files';
+import { lostPasswordRoutes } from './routes/lostPassword';
 import { socialRoutes } from './routes/social';
 import { postRoutes } from './routes/posts';
 import { restIndexRoutes, siteName } from './routes/rest';
@@ -56,6 +57,7 @@ const REST_ROUTES: Route[] = [
   ...commentRoutes,
   ...companionRoutes,
   ...socialRoutes,
+  ...lostPasswordRoutes,
 ];
 
 /** Routes the JWT plugin does not guard with the bearer check: they read the header themselves. */

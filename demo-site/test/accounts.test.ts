@@ -273,4 +273,56 @@ describe('social sign-in to an account that has the address', () => {
     // linked: no password the next time
     expect((await signIn(await mint(identity))).status).toBe(200);
   });
+
+  demoOnly('an ID token signs in once; asking for proof and a wrong password leave it usable', async () => {
+    await site.control('PATCH', 'options', { socialTokenRoute: true });
+    const token = await mint({ provider: 'google', sub: 'g-riley', email: 'reader@example.com' });
+    expect((await signIn(token)).status).toBe(409);
+    expect((await signIn(token, { password: 'wrong-pass' })).status).toBe(403);
+    expect((await signIn(token, { password: 'reader-pass' })).status).toBe(200);
+    const replayed = await signIn(token);
+    expect([replayed.status, pick(replayed.json, 'code'), pick(replayed.json, 'data', 'reason')]).toEqual([
+      403,
+      'quiblo_social_invalid_token',
+      'replayed',
+    ]);
+  });
+});
+
+describe('"Anyone can register" and the lost-password route', () => {
+  const accounts = async () => pick((await site.get('/wp-json/tovraapi/v1/settings')).json, 'accounts');
+
+  demoOnly('registration off: the settings record says so and the route refuses with 403', async () => {
+    expect(await accounts()).toEqual({ can_register: true, lost_password: true });
+    await site.control('PATCH', 'options', { registration: false });
+    try {
+      expect(await accounts()).toEqual({ can_register: false, lost_password: true });
+      const answer = await site.postJson('/wp-json/wp/v2/users/register', {
+        username: 'closed',
+        email: 'closed@example.org',
+        password: 'long-enough',
+      });
+      expect([answer.status, pick(answer.json, 'code')]).toEqual([403, 403]);
+    } finally {
+      await site.control('PATCH', 'options', { registration: true });
+    }
+  });
+
+  test('a known name, a known address and an unknown one are answered alike', async () => {
+    const ask = (userLogin: unknown) =>
+      site.postJson('/wp-json/tovraapi/v1/lost-password', { user_login: userLogin });
+    const answers = [await ask('anna'), await ask('reader@example.com'), await ask('nobody@example.org')];
+    expect(answers.map(answer => answer.status)).toEqual([200, 200, 200]);
+    expect(new Set(answers.map(answer => answer.text)).size).toBe(1);
+    expect(pick(answers[0]?.json, 'code')).toBe('quiblo_lost_password_sent');
+    for (const [value, code] of [
+      [undefined, 'rest_missing_callback_param'],
+      ['  ', 'rest_invalid_param'],
+      [['anna'], 'rest_invalid_param'],
+      ['x'.repeat(101), 'rest_invalid_param'],
+    ] as const) {
+      const refused = await ask(value);
+      expect([refused.status, pick(refused.json, 'code')]).toEqual([400, code]);
+    }
+  });
 });

@@ -38,7 +38,10 @@ describe('the control route', () => {
     expect(merged.single).toMatchObject({ single_show_tags: false, single_show_excerpt: true });
     expect(merged).not.toHaveProperty('intro_screen');
     await site.control('PUT', 'settings', { general: { app_name: 'Bare' } });
-    expect((await site.get('/wp-json/tovraapi/v1/settings')).json).toEqual({ general: { app_name: 'Bare' } });
+    expect((await site.get('/wp-json/tovraapi/v1/settings')).json).toEqual({
+      general: { app_name: 'Bare' },
+      accounts: { can_register: true, lost_password: true },
+    });
     await site.control('POST', 'profile', { profile: 'default' });
   });
 

@@ -20,6 +20,7 @@ export const Endpoints = {
   jwt: { get: '/jwt-auth/v1/token', validate: '/wp-json/jwt-auth/v1/token/validate' },
   signUp: { signUp: '/wp/v2/users/register' },
   socialToken: { token: '/tovraapi/v1/social-token' },
+  lostPassword: { request: '/tovraapi/v1/lost-password' },
 } as const;
 
 /** The REST root under a site's address. */

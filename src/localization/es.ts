@@ -140,4 +140,21 @@ export const es: Translations = {
   START_TRYING: 'Intentando…',
   START_DEFAULT_SITE: 'Volver al sitio predeterminado',
   SAVED_COPY_NOTICE: 'Se muestra lo guardado; el sitio no respondió',
+  LINK_PASSWORD: 'Contraseña de la cuenta',
+  LINK_SUBMIT: 'Vincular e iniciar sesión',
+  LINK_EMAIL_SENT:
+    'Hemos enviado un mensaje a la dirección de correo de la cuenta. Abre su enlace y vuelve a iniciar sesión.',
+  LINK_PASSWORD_EMPTY: 'Escribe la contraseña de la cuenta.',
+  CREATE_ACCOUNT: 'Crear cuenta',
+  FORGOT_PASSWORD: '¿Olvidaste la contraseña?',
+  USERNAME: 'Nombre de usuario',
+  REGISTER_FIELDS_EMPTY: 'Escribe un nombre de usuario, una dirección de correo y una contraseña.',
+  REGISTER_FAILED: 'No se pudo crear la cuenta.',
+  LOST_PASSWORD_HINT:
+    'Escribe tu nombre de usuario o tu correo. Te enviaremos un enlace para elegir una contraseña nueva.',
+  LOST_PASSWORD_SUBMIT: 'Enviar enlace',
+  LOST_PASSWORD_SENT:
+    'Si hay una cuenta con ese nombre o esa dirección, le estamos enviando un mensaje a su correo. Abre su enlace para elegir una contraseña nueva.',
+  LOST_PASSWORD_EMPTY: 'Escribe tu nombre de usuario o tu correo.',
+  BACK_TO_SIGN_IN: 'Volver a iniciar sesión',
 };

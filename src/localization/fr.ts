@@ -141,4 +141,21 @@ export const fr: Translations = {
   START_TRYING: 'Nouvel essai…',
   START_DEFAULT_SITE: 'Revenir au site par défaut',
   SAVED_COPY_NOTICE: "Affichage de la copie enregistrée ; le site n'a pas répondu",
+  LINK_PASSWORD: 'Mot de passe du compte',
+  LINK_SUBMIT: 'Associer et se connecter',
+  LINK_EMAIL_SENT:
+    "Nous avons envoyé un message à l'adresse e-mail du compte. Ouvrez son lien, puis connectez-vous à nouveau.",
+  LINK_PASSWORD_EMPTY: 'Saisissez le mot de passe du compte.',
+  CREATE_ACCOUNT: 'Créer un compte',
+  FORGOT_PASSWORD: 'Mot de passe oublié ?',
+  USERNAME: "Nom d'utilisateur",
+  REGISTER_FIELDS_EMPTY: "Saisissez un nom d'utilisateur, une adresse e-mail et un mot de passe.",
+  REGISTER_FAILED: "Le compte n'a pas pu être créé.",
+  LOST_PASSWORD_HINT:
+    "Saisissez votre nom d'utilisateur ou votre adresse e-mail. Nous vous enverrons un lien pour choisir un nouveau mot de passe.",
+  LOST_PASSWORD_SUBMIT: 'Envoyer le lien',
+  LOST_PASSWORD_SENT:
+    'Si un compte porte ce nom ou cette adresse, un message est en route vers son adresse e-mail. Ouvrez son lien pour choisir un nouveau mot de passe.',
+  LOST_PASSWORD_EMPTY: "Saisissez votre nom d'utilisateur ou votre adresse e-mail.",
+  BACK_TO_SIGN_IN: 'Retour à la connexion',
 };

@@ -137,4 +137,20 @@ export const pt: Translations = {
   START_TRYING: 'Tentando…',
   START_DEFAULT_SITE: 'Voltar ao site padrão',
   SAVED_COPY_NOTICE: 'Mostrando o que foi salvo; o site não respondeu',
+  LINK_PASSWORD: 'Senha da conta',
+  LINK_SUBMIT: 'Vincular e entrar',
+  LINK_EMAIL_SENT: 'Enviamos uma mensagem para o e-mail da conta. Abra o link dela e entre novamente.',
+  LINK_PASSWORD_EMPTY: 'Digite a senha da conta.',
+  CREATE_ACCOUNT: 'Criar conta',
+  FORGOT_PASSWORD: 'Esqueceu a senha?',
+  USERNAME: 'Nome de usuário',
+  REGISTER_FIELDS_EMPTY: 'Digite um nome de usuário, um e-mail e uma senha.',
+  REGISTER_FAILED: 'Não foi possível criar a conta.',
+  LOST_PASSWORD_HINT:
+    'Digite seu nome de usuário ou e-mail. Enviaremos um link para você escolher uma nova senha.',
+  LOST_PASSWORD_SUBMIT: 'Enviar link',
+  LOST_PASSWORD_SENT:
+    'Se houver uma conta com esse nome ou endereço, uma mensagem está a caminho do e-mail dela. Abra o link para escolher uma nova senha.',
+  LOST_PASSWORD_EMPTY: 'Digite seu nome de usuário ou e-mail.',
+  BACK_TO_SIGN_IN: 'Voltar para entrar',
 };

@@ -138,4 +138,21 @@ export const vi: Translations = {
   START_TRYING: 'Đang thử…',
   START_DEFAULT_SITE: 'Quay lại trang mặc định',
   SAVED_COPY_NOTICE: 'Đang hiển thị bản đã lưu; trang web không phản hồi',
+  LINK_PASSWORD: 'Mật khẩu của tài khoản',
+  LINK_SUBMIT: 'Liên kết và đăng nhập',
+  LINK_EMAIL_SENT:
+    'Chúng tôi đã gửi thư đến địa chỉ e-mail của tài khoản. Hãy mở liên kết trong thư, rồi đăng nhập lại.',
+  LINK_PASSWORD_EMPTY: 'Hãy nhập mật khẩu của tài khoản.',
+  CREATE_ACCOUNT: 'Tạo tài khoản',
+  FORGOT_PASSWORD: 'Quên mật khẩu?',
+  USERNAME: 'Tên người dùng',
+  REGISTER_FIELDS_EMPTY: 'Hãy nhập tên người dùng, địa chỉ e-mail và mật khẩu.',
+  REGISTER_FAILED: 'Không thể tạo tài khoản.',
+  LOST_PASSWORD_HINT:
+    'Nhập tên người dùng hoặc địa chỉ e-mail của bạn. Chúng tôi sẽ gửi liên kết để bạn đặt mật khẩu mới.',
+  LOST_PASSWORD_SUBMIT: 'Gửi liên kết',
+  LOST_PASSWORD_SENT:
+    'Nếu có tài khoản mang tên hoặc địa chỉ này, thư đang được gửi đến địa chỉ e-mail của tài khoản đó. Hãy mở liên kết trong thư để đặt mật khẩu mới.',
+  LOST_PASSWORD_EMPTY: 'Hãy nhập tên người dùng hoặc địa chỉ e-mail.',
+  BACK_TO_SIGN_IN: 'Quay lại đăng nhập',
 };

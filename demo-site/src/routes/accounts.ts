@@ -101,6 +101,7 @@ export const accountRoutes: Route[] = [
   }),
 
   route(['POST'], /^\/wp\/v2\/users\/register$/, async ({ site, params }) => {
+    if (!site.options.registration) return registration(403, 'User registration is currently not allowed.');
     const rawName = textParam(params.username);
     const email = textParam(params.email).trim();
     const password = textParam(params.password);

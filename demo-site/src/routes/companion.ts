@@ -4,6 +4,7 @@ import { getMetaJson } from '../store/db';
 import { getPostsByIds } from '../store/posts';
 import { postRecords } from '../wp/records';
 import { fillSiteUrl, type Site } from '../wp/site';
+import { accountsRecord } from './lostPassword';
 import { socialLoginRecord } from './social';
 
 const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
@@ -48,12 +49,12 @@ export const companionRoutes: Route[] = [
     if (settings === undefined)
       return wpError(500, 'tovraapi_no_settings', 'The settings are not configured.');
     const record = fillSiteUrl(settings, site.url);
-    return json(
-      200,
-      site.options.socialTokenRoute && isPlainRecord(record)
-        ? { ...record, social_login: socialLoginRecord() }
-        : record,
-    );
+    if (!isPlainRecord(record)) return json(200, record);
+    return json(200, {
+      ...record,
+      ...(site.options.socialTokenRoute ? { social_login: socialLoginRecord() } : {}),
+      accounts: accountsRecord(site),
+    });
   }),
 
   route(['GET'], /^\/tovraapi\/v1\/home$/, ({ site }) => {

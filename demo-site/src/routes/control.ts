@@ -88,7 +88,12 @@ function checkOptions(value: unknown): Partial<SiteOptions> | string {
     if (key === 'commentFloodSeconds') {
       if (typeof v !== 'number' || v < 0) return '"commentFloodSeconds" must be a number from 0';
       out.commentFloodSeconds = v;
-    } else if (key === 'holdComments' || key === 'strictProfileEmail' || key === 'socialTokenRoute') {
+    } else if (
+      key === 'holdComments' ||
+      key === 'strictProfileEmail' ||
+      key === 'socialTokenRoute' ||
+      key === 'registration'
+    ) {
       if (typeof v !== 'boolean') return `"${key}" must be true or false`;
       out[key] = v;
     } else {

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import { json, wpError } from '../http/reply';
 import { type Route, route } from '../http/router';
@@ -88,6 +88,15 @@ export const socialRoutes: Route[] = [
       setMeta(site.db, linkKey, String(user.id));
     }
     if (!user) return wpError(403, 'quiblo_social_no_email', 'The provider gave no verified e-mail address.');
+    // As the plugin: an ID token signs in once; a refusal above (proof still to give) leaves it usable.
+    if (provider !== 'facebook') {
+      const usedKey = `social_used:${createHash('sha256').update(text(params.token)).digest('hex')}`;
+      if (getMeta(site.db, usedKey) !== undefined)
+        return wpError(403, 'quiblo_social_invalid_token', 'The sign-in could not be verified.', {
+          reason: 'replayed',
+        });
+      setMeta(site.db, usedKey, '1');
+    }
     return json(
       200,
       {

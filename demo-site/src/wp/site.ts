@@ -10,6 +10,8 @@ export type SiteOptions = {
   strictProfileEmail: boolean;
   /** Offer the social token route (with the stand-in providers) in the settings record. */
   socialTokenRoute: boolean;
+  /** WordPress's "Anyone can register": the registration route takes new accounts. */
+  registration: boolean;
 };
 
 export const DEFAULT_OPTIONS: SiteOptions = {
@@ -17,6 +19,7 @@ export const DEFAULT_OPTIONS: SiteOptions = {
   holdComments: true,
   strictProfileEmail: false,
   socialTokenRoute: false,
+  registration: true,
 };
 
 export type Site = {

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { jwtVerify, SignJWT } from 'jose';
 
 import type { Db } from '../store/db';
@@ -44,13 +45,17 @@ export async function mintProviderToken(
   lifetimeSeconds = 3600,
 ): Promise<string> {
   const iat = Math.floor(nowMs / 1000);
-  return new SignJWT({ email_verified: true, ...identity })
-    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-    .setIssuer(ISSUERS[provider])
-    .setAudience(STAND_IN_AUDIENCE)
-    .setIssuedAt(iat)
-    .setExpirationTime(iat + lifetimeSeconds)
-    .sign(secret(db));
+  return (
+    new SignJWT({ email_verified: true, ...identity })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setIssuer(ISSUERS[provider])
+      .setAudience(STAND_IN_AUDIENCE)
+      .setIssuedAt(iat)
+      .setExpirationTime(iat + lifetimeSeconds)
+      // every token its own, as the providers' are: the route takes each ID token once
+      .setJti(randomUUID())
+      .sign(secret(db))
+  );
 }
 
 /** The identity a stand-in token proves, or null for any token the stand-in did not issue. */

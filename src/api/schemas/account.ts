@@ -62,8 +62,31 @@ export const ValidationAnswerSchema = record({
   data: opt(record({ status: opt(v.number()) })),
 });
 
+/** The lost-password route's answer: the same `quiblo_lost_password_sent` (200) for any address. */
+export const LostPasswordAnswerSchema = record({
+  code: v.union([v.string(), v.number()]),
+  message: opt(v.string()),
+  data: opt(record({ status: opt(v.number()) })),
+});
+
 /** 200 (created) and 406 (exists) both mean the account can be signed in now. */
 export const RegistrationAnswerSchema = record({
   code: v.union([v.number(), v.string()]),
   message: opt(v.string()),
+});
+
+/**
+ * The social token route's answer when the provider's address belongs to an account the identity
+ * is not linked to: `proof` names the ways the reader can show the account is theirs.
+ */
+export const LinkRequiredSchema = record({
+  code: v.literal('quiblo_social_link_required'),
+  message: text(),
+  data: v.fallback(
+    record({
+      proof: v.fallback(v.array(v.string()), []),
+      email_sent: v.fallback(v.boolean(), false),
+    }),
+    { proof: [], email_sent: false },
+  ),
 });

@@ -90,6 +90,12 @@ export const IntroScreenSettingsSchema = record({
 });
 
 /** Which providers' tokens the site's social token route takes. */
+/** `can_register`: WordPress's "Anyone can register"; `lost_password`: the lost-password route. */
+export const AccountSettingsSchema = record({
+  can_register: v.fallback(v.boolean(), false),
+  lost_password: v.fallback(v.boolean(), false),
+});
+
 export const SocialLoginSettingsSchema = record({
   token_route: opt(v.boolean()),
   providers: listOf(v.string()),
@@ -110,6 +116,8 @@ export const SettingsV2Schema = record({
   intro_screen: group(IntroScreenSettingsSchema),
   /** Present when the site takes providers' own tokens (`tovraapi/v1/social-token`). */
   social_login: group(SocialLoginSettingsSchema),
+  /** The account routes the site offers the reader; none when absent. */
+  accounts: group(AccountSettingsSchema),
 });
 
 export const BlockLayoutSchema = v.picklist(['left_thumb', 'right_thumb', 'grid_thumb', 'card_thumb']);

@@ -5,6 +5,7 @@ import { FCMToken } from '@/api/services/FCMToken';
 import { JWT } from '@/api/services/JWT';
 import { SignIn } from '@/api/services/SignIn';
 import { SignUp } from '@/api/services/SignUp';
+import { SocialToken } from '@/api/services/SocialToken';
 import { html, json, refusingUrl, type Reply } from '@/api/testing/recordingServer';
 import { recordingServerPerFile, silentLog } from '@/api/testing/setup';
 import { FailedRequest } from '@/api/types/result';
@@ -373,5 +374,45 @@ describe('DemoHost.checkHost', () => {
   ])('%s gives a failed request', async (_, address) => {
     await expect(DemoHost.checkHost(await address())).resolves.toBeInstanceOf(FailedRequest);
     expect(server.received).toEqual([]);
+  });
+});
+
+describe('SocialToken.getJWT when the site asks for proof', () => {
+  const linkRequired = (data: unknown) => ({
+    code: 'quiblo_social_link_required',
+    message: 'An account with this e-mail address exists already.',
+    data,
+  });
+
+  test.each<[string, unknown, unknown]>([
+    [
+      'keeps the ways of proof and whether a mail went out',
+      { status: 409, proof: ['email', 'password'], email_sent: true },
+      { proof: ['email', 'password'], email_sent: true },
+    ],
+    [
+      'reads a proof of another shape as none',
+      { status: 409, proof: 'password' },
+      { proof: [], email_sent: false },
+    ],
+    ['reads an answer without data as no proof', undefined, { proof: [], email_sent: false }],
+  ])('%s', async (_, data, expected) => {
+    server.answer(json(409, linkRequired(data)));
+    await expect(SocialToken.getJWT({ provider: 'google', token: 'id.token.x' })).resolves.toEqual({
+      ...linkRequired(undefined),
+      data: expected,
+    });
+  });
+
+  test('the password goes with the same token in the body, and a refusal is its error record', async () => {
+    const refused = { code: 'quiblo_social_link_refused', message: 'Not correct.', data: { status: 403 } };
+    server.answer(json(403, refused));
+    const answer = await SocialToken.getJWT({ provider: 'apple', token: 'id.token.y', password: 'p "w' });
+    expect(answer).toEqual(refused);
+    expect(JSON.parse(server.only().body)).toEqual({
+      provider: 'apple',
+      token: 'id.token.y',
+      password: 'p "w',
+    });
   });
 });

@@ -3,6 +3,7 @@ import { Comment } from '@/api/services/Comment';
 import { DemoHost } from '@/api/services/DemoHost';
 import { FCMToken } from '@/api/services/FCMToken';
 import { JWT } from '@/api/services/JWT';
+import { LostPassword } from '@/api/services/LostPassword';
 import { Pages } from '@/api/services/Pages';
 import { Posts } from '@/api/services/Posts';
 import { Settings } from '@/api/services/Settings';
@@ -24,6 +25,7 @@ export const Services = {
   JWT,
   SignUp,
   SocialToken,
+  LostPassword,
   Comment,
   FCMToken,
   DemoHost,
@@ -35,6 +37,7 @@ export {
   DemoHost,
   FCMToken,
   JWT,
+  LostPassword,
   Pages,
   Posts,
   Settings,

@@ -3,6 +3,8 @@ import type * as v from 'valibot';
 import type {
   CommentSchema,
   DataUserSchema,
+  LinkRequiredSchema,
+  LostPasswordAnswerSchema,
   RegistrationAnswerSchema,
   TokenAnswerSchema,
   UserSchema,
@@ -45,7 +47,12 @@ export type ProviderToken = {
   token: string;
   first_name?: string;
   last_name?: string;
+  /** The account's password, sent again after the site asked for proof to link the identity. */
+  password?: string;
 };
+
+/** The site asks for proof before it links the identity to the account of its address. */
+export type LinkRequired = v.InferOutput<typeof LinkRequiredSchema>;
 export type NewAccount = { username: string; email: string; password: string };
 
 export type TokenAnswer = v.InferOutput<typeof TokenAnswerSchema>;
@@ -67,3 +74,5 @@ export type DataUser = v.InferOutput<typeof DataUserSchema>;
 
 /** The last comment author, kept to fill the next comment form. */
 export type CommentAuthor = { _authorName: string; _authorEmail: string };
+
+export type LostPasswordAnswer = v.InferOutput<typeof LostPasswordAnswerSchema>;

@@ -204,6 +204,18 @@ describe('the account row', () => {
   });
 });
 
+test.each([
+  ['a Vietnamese site', 'vi', { firstName: 'Mai', lastName: 'Tran' }, 'Mai Tran'],
+  ['no last name', 'en', { firstName: 'Mai', lastName: '' }, 'Mai'],
+  ['no first name', 'fr', { firstName: '', lastName: 'Tran' }, 'Tran'],
+])('the name line reads given name first, whatever the language: %s', async (_, language, names, shown) => {
+  await setDataStorage(Key.ASYNC_STORAGE_JWT_TOKEN, 'token-1');
+  await setDataStorage(Key.DATA_USER_LOGIN, { ...user, ...names });
+  openMenu({ general: { language, menu_categories: { post: true } } });
+  // exact: a name line of "Mai " would read aloud with a dangling space
+  expect((await screen.findByTestId('menu-profile')).props.accessibilityLabel).toBe(shown);
+});
+
 describe('the footer', () => {
   const order = () => {
     const footer = screen.getByTestId('menu-footer');

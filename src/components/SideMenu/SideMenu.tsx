@@ -9,6 +9,7 @@ import { Device } from '@/theme/Device';
 import { readingText, useSettings, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { changeSideMenu, useAppDispatch, type RootState, type SideMenuSelection } from '@/store';
 import { ImageView } from '@/components/ImageView';
+import { publicName } from '@/util/publicName';
 import { CategoryList } from '@/components/SideMenu/CategoryList';
 import { buildCategoryTree } from '@/components/SideMenu/categoryTree';
 import {
@@ -84,7 +85,8 @@ function AccountRow({ account, onPress }: { account: AccountView | undefined; on
       </Pressable>
     );
   }
-  const name = `${account.firstName} ${account.lastName}`;
+  // given name first in every language, as the menu has always shown it
+  const name = publicName(account, 'en');
   const photo = Device.sW(15);
   return (
     <Pressable

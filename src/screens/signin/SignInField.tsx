@@ -6,7 +6,14 @@ import { useDirection, useTheme, useThemedStyles, type Theme } from '@/theme';
 
 type Props = Pick<
   TextInputProps,
-  'value' | 'onChangeText' | 'placeholder' | 'secureTextEntry' | 'onSubmitEditing' | 'testID'
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'secureTextEntry'
+  | 'onSubmitEditing'
+  | 'testID'
+  | 'keyboardType'
+  | 'autoComplete'
 > & {
   icon: GlyphName;
   focused: boolean;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { JWT, SignIn, SignUp } from '@/api';
+import { JWT, LostPassword, SignIn, SignUp, SocialToken } from '@/api';
 import type { TokenAnswer, User } from '@/api/types/account';
 import { FailedRequest, type ApiResult } from '@/api/types/result';
 import { deployment } from '@/platform/deployment';
@@ -238,5 +238,206 @@ describe('social buttons', () => {
     renderOnStack('signin', undefined, SignInScreen);
     await act(async () => undefined);
     expect(screen.queryByText('Sign in with Apple') !== null).toBe(shown);
+  });
+});
+
+describe('an account of the address asks for proof before a social identity is linked', () => {
+  const routeSite = () =>
+    storeWith({ settings: { social_login: { token_route: true, providers: ['google'] } } });
+  const linkRequired = (proof: string[], emailSent: boolean) => ({
+    code: 'quiblo_social_link_required' as const,
+    message: 'An account with this e-mail address exists already. Use the account&#8217;s password.',
+    data: { proof, email_sent: emailSent },
+  });
+  let issued = 0;
+
+  beforeEach(() => {
+    social.google.signIn.mockImplementation(async () => ({
+      email: 'reader@site.test',
+      familyName: 'Reader',
+      givenName: 'Riley',
+      photo: null,
+      idToken: `id-token-${++issued}`,
+    }));
+  });
+
+  test('the message, a password form; the password links, signs in and leaves', async () => {
+    const sent = jest
+      .spyOn(SocialToken, 'getJWT')
+      .mockResolvedValueOnce(linkRequired(['email', 'password'], true))
+      .mockResolvedValueOnce({ token: TOKEN, user_email: 'reader@site.test' });
+    const { app, current } = renderOnStack('signin', undefined, SignInScreen, routeSite());
+    fireEvent.press(screen.getByText('Sign in with Google'));
+    expect(
+      await screen.findByText(
+        'An account with this e-mail address exists already. Use the account’s password.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByTestId('signin-link-mail')).toHaveTextContent(/Open its link, then sign in again/);
+    expect(screen.queryByTestId('signin-submit')).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Password of the account'), 'reader-pass');
+    fireEvent.press(screen.getByRole('button', { name: 'LINK AND SIGN IN' }));
+    await waitFor(() => expect(current().name).toBe('RootTab'));
+    expect(sent.mock.calls.map(([request]) => request)).toEqual([
+      { provider: 'google', token: 'id-token-1' },
+      { provider: 'google', token: 'id-token-1', password: 'reader-pass' },
+    ]);
+    expect(app.getState().auth.isAuth).toBe('LOGIN_SOCIAL_GOOGLE');
+  });
+
+  test("a wrong password shows the site's refusal and keeps the form; an empty one sends nothing", async () => {
+    const sent = jest
+      .spyOn(SocialToken, 'getJWT')
+      .mockResolvedValueOnce(linkRequired(['password'], false))
+      .mockResolvedValueOnce({ code: 'quiblo_social_link_refused', message: 'The password is not correct.' });
+    renderOnStack('signin', undefined, SignInScreen, routeSite());
+    fireEvent.press(screen.getByText('Sign in with Google'));
+    fireEvent.press(await screen.findByTestId('signin-link-submit'));
+    expect(toasts).toHaveBeenCalledWith({}, 'Enter the password of the account.', 'danger');
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('signin-link-mail')).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Password of the account'), 'wrong');
+    fireEvent.press(screen.getByTestId('signin-link-submit'));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith({}, 'The password is not correct.', 'danger'));
+    expect(screen.getByTestId('signin-link-password')).toBeTruthy();
+
+    // Cancel goes back to the sign-in form; the next Google press asks Google for a new token
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.getByTestId('signin-submit')).toBeTruthy();
+  });
+
+  test('only a mailed link: no password field, the reader is sent to the mail and back', async () => {
+    jest.spyOn(SocialToken, 'getJWT').mockResolvedValue(linkRequired(['email'], true));
+    renderOnStack('signin', undefined, SignInScreen, routeSite());
+    fireEvent.press(screen.getByText('Sign in with Google'));
+    expect(await screen.findByTestId('signin-link-mail')).toBeTruthy();
+    expect(screen.queryByTestId('signin-link-password')).toBeNull();
+    fireEvent.press(screen.getByText('Back to sign-in'));
+    expect(screen.getByTestId('signin-google')).toBeTruthy();
+  });
+
+  test('the keyboard raises the password form too', async () => {
+    jest.spyOn(SocialToken, 'getJWT').mockResolvedValue(linkRequired(['password'], false));
+    renderOnStack('signin', undefined, SignInScreen, routeSite());
+    fireEvent.press(screen.getByText('Sign in with Google'));
+    await screen.findByTestId('signin-link-password');
+    await showKeyboard('signin-screen', 300);
+    expect(screen.getByTestId('signin-screen')).toHaveStyle({ paddingBottom: 300 });
+  });
+});
+
+describe('"Create account" and "Forgot password"', () => {
+  const offering = (accounts: { can_register: boolean; lost_password: boolean }) =>
+    storeWith({ settings: { accounts } });
+
+  test.each([
+    ['both', { can_register: true, lost_password: true }, true, true],
+    ['a site with registration closed', { can_register: false, lost_password: true }, false, true],
+  ])('offered only as the site says: %s', (_, accounts, register, lost) => {
+    renderOnStack('signin', undefined, SignInScreen, offering(accounts));
+    expect(screen.queryByText('Create account') !== null).toBe(register);
+    expect(screen.queryByText('Forgot password?') !== null).toBe(lost);
+  });
+
+  test('a site that does not say offers neither', () => {
+    renderOnStack('signin', undefined, SignInScreen);
+    expect(screen.queryByTestId('signin-create-account')).toBeNull();
+    expect(screen.queryByTestId('signin-forgot-password')).toBeNull();
+  });
+
+  test('a new account is made, signed in to, and the reader goes back', async () => {
+    const made = jest.mocked(SignUp.signUp).mockResolvedValue({ code: 200, message: 'ok' });
+    const { app, current } = renderOnStack(
+      'signin',
+      undefined,
+      SignInScreen,
+      offering({ can_register: true, lost_password: true }),
+    );
+    fireEvent.press(screen.getByText('Create account'));
+    expect(screen.getByText('Create account')).toBeTruthy(); // the title
+    fireEvent.changeText(screen.getByLabelText('User name'), 'new.reader');
+    fireEvent.changeText(screen.getByLabelText('E-mail'), 'new@site.test');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'long-enough');
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await waitFor(() => expect(current().name).toBe('RootTab'));
+    expect(made).toHaveBeenCalledWith({
+      username: 'new.reader',
+      email: 'new@site.test',
+      password: 'long-enough',
+    });
+    expect(JWT.getJWT).toHaveBeenCalledWith({ username: 'new.reader', password: 'long-enough' });
+    expect(app.getState().auth.isAuth).toBe('LOGIN');
+  });
+
+  test("a refused account shows the site's reason and keeps what was typed", async () => {
+    jest
+      .mocked(SignUp.signUp)
+      .mockResolvedValue({ code: 406, message: '<strong>Error:</strong> Email already exists.' });
+    renderOnStack('signin', undefined, SignInScreen, offering({ can_register: true, lost_password: false }));
+    fireEvent.press(screen.getByText('Create account'));
+    fireEvent.changeText(screen.getByLabelText('User name'), 'someone');
+    fireEvent.changeText(screen.getByLabelText('E-mail'), 'reader@site.test');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'long-enough');
+    fireEvent.press(screen.getByTestId('register-submit'));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith({}, 'Error: Email already exists.', 'danger'));
+    expect(JWT.getJWT).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('reader@site.test')).toBeTruthy();
+    // the back arrow returns to the sign-in form, not out of the screen
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(screen.getByTestId('signin-submit')).toBeTruthy();
+  });
+
+  test('an empty field is told at once: no overlay, nothing sent', async () => {
+    renderOnStack('signin', undefined, SignInScreen, offering({ can_register: true, lost_password: false }));
+    fireEvent.press(screen.getByText('Create account'));
+    fireEvent.changeText(screen.getByLabelText('User name'), 'someone');
+    fireEvent.press(screen.getByTestId('register-submit'));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await waitFor(() =>
+      expect(toasts).toHaveBeenCalledWith(
+        {},
+        'Enter a user name, an e-mail address and a password.',
+        'danger',
+      ),
+    );
+    expect(SignUp.signUp).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('someone')).toBeTruthy();
+  });
+
+  test('a lost password: the same answer for any address, then back to sign-in', async () => {
+    const asked = jest
+      .spyOn(LostPassword, 'request')
+      .mockResolvedValue({ code: 'quiblo_lost_password_sent', data: { status: 200 } });
+    renderOnStack('signin', undefined, SignInScreen, offering({ can_register: false, lost_password: true }));
+    fireEvent.press(screen.getByText('Forgot password?'));
+    fireEvent.press(screen.getByTestId('lost-password-submit'));
+    await waitFor(() =>
+      expect(toasts).toHaveBeenCalledWith({}, 'Enter your user name or e-mail address.', 'danger'),
+    );
+    expect(asked).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByLabelText('E-mail'), ' reader@site.test ');
+    fireEvent.press(screen.getByTestId('lost-password-submit'));
+    expect(await screen.findByTestId('lost-password-sent')).toBeTruthy();
+    expect(asked).toHaveBeenCalledWith('reader@site.test');
+    fireEvent.press(screen.getByText('Back to sign-in'));
+    expect(screen.getByTestId('signin-submit')).toBeTruthy();
+  });
+
+  test('a lost-password request the site refuses shows its words; the form stays', async () => {
+    jest.spyOn(LostPassword, 'request').mockResolvedValue({
+      code: 'quiblo_lost_password_limited',
+      message: 'Too many requests. Please try again later.',
+      data: { status: 429 },
+    });
+    renderOnStack('signin', undefined, SignInScreen, offering({ can_register: false, lost_password: true }));
+    fireEvent.press(screen.getByText('Forgot password?'));
+    fireEvent.changeText(screen.getByLabelText('E-mail'), 'reader');
+    fireEvent.press(screen.getByTestId('lost-password-submit'));
+    await waitFor(() =>
+      expect(toasts).toHaveBeenCalledWith({}, 'Too many requests. Please try again later.', 'danger'),
+    );
+    expect(screen.getByDisplayValue('reader')).toBeTruthy();
   });
 });

@@ -21,10 +21,18 @@ import {
   offeredProviders,
   signInEnv,
   tokenAndUser,
+  type LinkRequest,
   type OnBusy,
   type SignInNotice,
   type SignInOutcome,
 } from '@/services/socialSignIn';
+import { accountOffer, askLostPassword, createAccount } from '@/services/account';
+import type { NewAccount } from '@/api/types/account';
+import { Services } from '@/api';
+import { FormButton } from '@/screens/signin/FormButton';
+import { LinkAccountForm } from '@/screens/signin/LinkAccountForm';
+import { LostPasswordForm } from '@/screens/signin/LostPasswordForm';
+import { RegisterForm } from '@/screens/signin/RegisterForm';
 import { SignInField } from '@/screens/signin/SignInField';
 import { BRAND, ProviderButton } from '@/screens/signin/ProviderButton';
 import { useSettings, useThemedStyles, type Theme, lineHeightFor } from '@/theme';
@@ -32,6 +40,11 @@ import { contrastRatio } from '@/util/colors';
 import { Helpers } from '@/util/Helpers';
 
 type Focus = '' | 'email' | 'password';
+
+/** The sign-in form, or one of the forms it leads to. */
+type Mode = 'signIn' | 'register' | 'lostPassword';
+
+const TITLES = { signIn: 'LOGIN', register: 'CREATE_ACCOUNT', lostPassword: 'FORGOT_PASSWORD' } as const;
 
 const noticeText = (notice: SignInNotice): string =>
   notice === 'SERVER_ERROR' ? 'Server error' : translate(notice);
@@ -44,12 +57,20 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
   const [_loading, setLoading] = useState(false);
   const [_isFocus, setFocus] = useState<Focus>('');
   const [appleSupported, setAppleSupported] = useState(false);
+  /** The site asked for proof before it links a provider's identity to an account. */
+  const [link, setLink] = useState<LinkRequest | null>(null);
+  const [mode, setMode] = useState<Mode>('signIn');
+  const [lostPasswordSent, setLostPasswordSent] = useState(false);
+  const [newAccount, setNewAccount] = useState<NewAccount>({ username: '', email: '', password: '' });
+  const [lostLogin, setLostLogin] = useState('');
+  const [linkPassword, setLinkPassword] = useState('');
   const running = useRef(false);
   const settings = useSettings();
   const styles = useThemedStyles(makeStyles);
   const [offered] = useState(() => offeredProviders(social, signInEnv(settings).settings));
   const appleShown = offered.apple && appleSupported;
   const anyProvider = offered.facebook || offered.google || appleShown;
+  const accounts = accountOffer(settings);
 
   useEffect(() => {
     if (offered.google) social.google.configure();
@@ -77,7 +98,13 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
         return;
       }
       setLoading(false);
-      if (outcome.notice) Helpers.showToastDuration({}, noticeText(outcome.notice), 'danger');
+      if (outcome.kind === 'linkRequired') {
+        setLinkPassword('');
+        setLink(outcome.link);
+        return;
+      }
+      const shown = outcome.message || (outcome.notice && noticeText(outcome.notice));
+      if (shown) Helpers.showToastDuration({}, shown, 'danger');
     },
     [dispatch, leave],
   );
@@ -95,7 +122,52 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
   const _onPressLoginGG = () => run(onBusy => googleSignIn(social.google, signInEnv(settings), onBusy));
   const _onPressLoginAP = () => run(onBusy => appleSignIn(social.apple, signInEnv(settings), onBusy));
 
+  const _onLinkPassword = (request: LinkRequest, password: string) =>
+    run(async onBusy => {
+      onBusy();
+      Keyboard.dismiss();
+      return request.withPassword(password);
+    });
+
+  const _onRegister = (account: NewAccount) =>
+    run(onBusy =>
+      createAccount(signInEnv(settings), account, () => {
+        onBusy();
+        Keyboard.dismiss();
+      }),
+    );
+
+  const _onLostPassword = async (userLogin: string) => {
+    if (running.current) return;
+    running.current = true;
+    const outcome = await askLostPassword(
+      login => Services.LostPassword.request(login),
+      userLogin,
+      () => {
+        setLoading(true);
+        Keyboard.dismiss();
+      },
+    );
+    running.current = false;
+    setLoading(false);
+    if (outcome.kind === 'sent') setLostPasswordSent(true);
+    else Helpers.showToastDuration({}, outcome.message || noticeText(outcome.notice), 'danger');
+  };
+
+  const showMode = (next: Mode) => {
+    setLostPasswordSent(false);
+    setMode(next);
+  };
+
   const _onBack = () => {
+    if (link) {
+      setLink(null);
+      return;
+    }
+    if (mode !== 'signIn') {
+      showMode('signIn');
+      return;
+    }
     dispatch(changeSideMenu({ name: 'News', id: 'news' }));
     leave();
   };
@@ -107,84 +179,128 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
           <LoadingOverlay visible />
         ) : (
           <>
-            <HeaderBar title={translate('LOGIN')} hasBtnBack hasSign onBack={_onBack} />
+            <HeaderBar title={translate(TITLES[mode])} hasBtnBack hasSign onBack={_onBack} />
             <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-              <SignInField
-                icon="user"
-                placeholder={translate('EMAIL')}
-                value={_email}
-                onChangeText={setEmail}
-                focused={_isFocus === 'email'}
-                onFocus={() => setFocus('email')}
-                onBlur={() => setFocus(focus => (focus === 'email' ? '' : focus))}
-                testID="signin-email"
-              />
-              <SignInField
-                icon="lock"
-                placeholder={translate('PASSWORD')}
-                value={_password}
-                onChangeText={setPassword}
-                secureTextEntry
-                focused={_isFocus === 'password'}
-                onFocus={() => setFocus('password')}
-                onBlur={() => setFocus(focus => (focus === 'password' ? '' : focus))}
-                onSubmitEditing={() => void _onPressLogin()}
-                testID="signin-password"
-              />
-              <Pressable
-                accessibilityRole="button"
-                disabled={_loading}
-                onPress={() => void _onPressLogin()}
-                style={styles.login}
-                testID="signin-submit"
-              >
-                <TranslatedText i18nKey="LOGIN" upperCase style={styles.loginText} />
-              </Pressable>
+              {mode === 'register' ? (
+                <RegisterForm
+                  account={newAccount}
+                  onChange={setNewAccount}
+                  onSubmit={account => void _onRegister(account)}
+                  onBack={() => showMode('signIn')}
+                />
+              ) : mode === 'lostPassword' ? (
+                <LostPasswordForm
+                  sent={lostPasswordSent}
+                  login={lostLogin}
+                  onChangeLogin={setLostLogin}
+                  onSubmit={login => void _onLostPassword(login)}
+                  onBack={() => showMode('signIn')}
+                />
+              ) : link ? (
+                <LinkAccountForm
+                  link={link}
+                  password={linkPassword}
+                  onChangePassword={setLinkPassword}
+                  onPassword={password => void _onLinkPassword(link, password)}
+                  onEmpty={() => Helpers.showToastDuration({}, translate('LINK_PASSWORD_EMPTY'), 'danger')}
+                  onCancel={() => setLink(null)}
+                />
+              ) : (
+                <>
+                  <SignInField
+                    icon="user"
+                    placeholder={translate('EMAIL')}
+                    value={_email}
+                    onChangeText={setEmail}
+                    focused={_isFocus === 'email'}
+                    onFocus={() => setFocus('email')}
+                    onBlur={() => setFocus(focus => (focus === 'email' ? '' : focus))}
+                    testID="signin-email"
+                  />
+                  <SignInField
+                    icon="lock"
+                    placeholder={translate('PASSWORD')}
+                    value={_password}
+                    onChangeText={setPassword}
+                    secureTextEntry
+                    focused={_isFocus === 'password'}
+                    onFocus={() => setFocus('password')}
+                    onBlur={() => setFocus(focus => (focus === 'password' ? '' : focus))}
+                    onSubmitEditing={() => void _onPressLogin()}
+                    testID="signin-password"
+                  />
+                  <Pressable
+                    accessibilityRole="button"
+                    disabled={_loading}
+                    onPress={() => void _onPressLogin()}
+                    style={styles.login}
+                    testID="signin-submit"
+                  >
+                    <TranslatedText i18nKey="LOGIN" upperCase style={styles.loginText} />
+                  </Pressable>
+                  {accounts.lostPassword && (
+                    <FormButton
+                      label="FORGOT_PASSWORD"
+                      kind="link"
+                      onPress={() => showMode('lostPassword')}
+                      testID="signin-forgot-password"
+                    />
+                  )}
+                  {accounts.register && (
+                    <FormButton
+                      label="CREATE_ACCOUNT"
+                      kind="link"
+                      onPress={() => showMode('register')}
+                      testID="signin-create-account"
+                    />
+                  )}
 
-              {anyProvider && (
-                <View style={styles.orLine}>
-                  <View style={styles.rule} />
-                  <Text style={styles.or}>{translate('OR').toUpperCase()}</Text>
-                  <View style={styles.rule} />
-                </View>
-              )}
+                  {anyProvider && (
+                    <View style={styles.orLine}>
+                      <View style={styles.rule} />
+                      <Text style={styles.or}>{translate('OR').toUpperCase()}</Text>
+                      <View style={styles.rule} />
+                    </View>
+                  )}
 
-              {offered.facebook && (
-                <ProviderButton
-                  label="LOGIN_FACE"
-                  icon="facebook-f"
-                  iconColor={BRAND.white}
-                  textColor={BRAND.white}
-                  backgroundColor={BRAND.facebook}
-                  disabled={_loading}
-                  onPress={() => void _onPressLoginFB()}
-                  testID="signin-facebook"
-                />
-              )}
-              {offered.google && (
-                <ProviderButton
-                  label="LOGIN_GOOGLE"
-                  icon="google"
-                  iconColor={BRAND.google}
-                  textColor={BRAND.googleText}
-                  backgroundColor={BRAND.white}
-                  disabled={_loading}
-                  onPress={() => void _onPressLoginGG()}
-                  testID="signin-google"
-                />
-              )}
-              {appleShown && (
-                <ProviderButton
-                  label="LOGIN_APPLE"
-                  icon="apple"
-                  iconColor={BRAND.white}
-                  textColor={BRAND.white}
-                  backgroundColor={BRAND.apple}
-                  borderColor={BRAND.white}
-                  disabled={_loading}
-                  onPress={() => void _onPressLoginAP()}
-                  testID="signin-apple"
-                />
+                  {offered.facebook && (
+                    <ProviderButton
+                      label="LOGIN_FACE"
+                      icon="facebook-f"
+                      iconColor={BRAND.white}
+                      textColor={BRAND.white}
+                      backgroundColor={BRAND.facebook}
+                      disabled={_loading}
+                      onPress={() => void _onPressLoginFB()}
+                      testID="signin-facebook"
+                    />
+                  )}
+                  {offered.google && (
+                    <ProviderButton
+                      label="LOGIN_GOOGLE"
+                      icon="google"
+                      iconColor={BRAND.google}
+                      textColor={BRAND.googleText}
+                      backgroundColor={BRAND.white}
+                      disabled={_loading}
+                      onPress={() => void _onPressLoginGG()}
+                      testID="signin-google"
+                    />
+                  )}
+                  {appleShown && (
+                    <ProviderButton
+                      label="LOGIN_APPLE"
+                      icon="apple"
+                      iconColor={BRAND.white}
+                      textColor={BRAND.white}
+                      backgroundColor={BRAND.apple}
+                      borderColor={BRAND.white}
+                      disabled={_loading}
+                      onPress={() => void _onPressLoginAP()}
+                      testID="signin-apple"
+                    />
+                  )}
+                </>
               )}
             </ScrollView>
           </>

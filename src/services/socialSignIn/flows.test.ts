@@ -459,3 +459,89 @@ describe("the site's social token route", () => {
     expect(calls.signUp).toHaveLength(1);
   });
 });
+
+describe('an account of the address that the identity is not linked to', () => {
+  const asked = (proof: string[], emailSent: boolean) => ({
+    code: 'quiblo_social_link_required' as const,
+    message:
+      'An account with this e-mail address exists already. Sign in once with the account&#8217;s password.',
+    data: { proof, email_sent: emailSent },
+  });
+  const refused = {
+    code: 'quiblo_social_link_refused',
+    message: 'The password of the account is <strong>not</strong> correct.',
+    data: { status: 403 },
+  };
+
+  /** The route answers each request in turn; the last answer repeats. */
+  function linkEnv(...answers: Awaited<ReturnType<SignInEnv['services']['socialToken']>>[]) {
+    const { env, calls } = fakeEnv({}, { tokenRoute: ['google', 'apple', 'facebook'], password: '' });
+    env.services.socialToken = async request => {
+      calls.socialToken.push(request);
+      return answers.length > 1 ? answers.shift()! : answers[0]!;
+    };
+    return { env, calls };
+  }
+  let issued = 0;
+  const freshGoogle = (): GoogleProvider => ({
+    hasPlayServices: async () => true,
+    signIn: async () => ({ ...googleUser, idToken: `google-id-token-${++issued}` }),
+  });
+
+  test("the site's message decoded, and the same token sent again with the password links and signs in", async () => {
+    const { env, calls } = linkEnv(asked(['email', 'password'], true), { token: TOKEN });
+    const outcome = await googleSignIn(freshGoogle(), env, busy());
+    if (outcome.kind !== 'linkRequired') throw new Error(`asked for proof, got ${outcome.kind}`);
+    expect(outcome.link).toMatchObject({
+      message:
+        'An account with this e-mail address exists already. Sign in once with the account’s password.',
+      askPassword: true,
+      emailSent: true,
+    });
+    expect(calls.getDataUser).toEqual([]);
+
+    expect(await outcome.link.withPassword('the Pässword ')).toMatchObject({
+      kind: 'signedIn',
+      dataUser: { type: 'LOGIN_SOCIAL_GOOGLE' },
+    });
+    const [first, second] = calls.socialToken;
+    expect(second).toEqual({ ...first, password: 'the Pässword ' });
+    expect(first).not.toHaveProperty('password');
+  });
+
+  test("a wrong password shows the site's refusal, and the link can be tried again", async () => {
+    const { env } = linkEnv(asked(['password'], false), refused, { token: TOKEN });
+    const outcome = await googleSignIn(freshGoogle(), env, busy());
+    if (outcome.kind !== 'linkRequired') throw new Error(`asked for proof, got ${outcome.kind}`);
+    expect(outcome.link).toMatchObject({ askPassword: true, emailSent: false });
+    expect(await outcome.link.withPassword('wrong')).toEqual({
+      kind: 'failed',
+      notice: 'LOGIN_FAILED',
+      message: 'The password of the account is not correct.',
+    });
+    expect((await outcome.link.withPassword('right')).kind).toBe('signedIn');
+  });
+
+  test('only the mailed link: no password is asked for, the reader is told of the mail', async () => {
+    const { env } = linkEnv(asked(['email'], true));
+    const outcome = await facebookSignIn(fakeFacebook().facebook, env, busy());
+    expect(outcome).toMatchObject({ kind: 'linkRequired', link: { askPassword: false, emailSent: true } });
+  });
+
+  test('every sign-in asks Google for a new ID token: the site takes each one once', async () => {
+    const { env, calls } = linkEnv({ token: TOKEN });
+    const google = freshGoogle();
+    await googleSignIn(google, env, busy());
+    await googleSignIn(google, env, busy());
+    const [first, second] = calls.socialToken.map(request => request.token);
+    expect(first).not.toBe(second);
+  });
+
+  test('the password never reaches the log', async () => {
+    const lines = jest.spyOn(log, 'debug');
+    const { env } = linkEnv(asked(['password'], false), refused);
+    const outcome = await googleSignIn(freshGoogle(), env, busy());
+    if (outcome.kind === 'linkRequired') await outcome.link.withPassword('secret-Pw-77');
+    expect(JSON.stringify(lines.mock.calls)).not.toContain('secret-Pw-77');
+  });
+});

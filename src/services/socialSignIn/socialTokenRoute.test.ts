@@ -57,10 +57,34 @@ describe('social sign-in through the demo site', () => {
     });
   });
 
-  test('an existing reader is not signed in by the address alone: the site asks for proof (409)', async () => {
+  test("an existing reader proves the account with its password: the site's message, then the link", async () => {
     const token = await mint({ provider: 'google', sub: 'g-2', email: 'reader@example.com' });
     const outcome = await googleSignIn(google(token), signInEnv(settings), busy);
-    expect(outcome).toEqual({ kind: 'failed', notice: 'LOGIN_FAILED' });
+    if (outcome.kind !== 'linkRequired') throw new Error(`asked for proof, got ${outcome.kind}`);
+    expect(outcome.link).toMatchObject({
+      message: expect.stringContaining("sign in once with the account's password"),
+      askPassword: true,
+      emailSent: false,
+    });
+
+    // a wrong password is refused in the site's words, and leaves the token usable
+    expect(await outcome.link.withPassword('not-the-pass')).toEqual({
+      kind: 'failed',
+      notice: 'LOGIN_FAILED',
+      message: 'The password of the account is not correct.',
+    });
+    expect(await outcome.link.withPassword('reader-pass')).toMatchObject({
+      kind: 'signedIn',
+      dataUser: { type: 'LOGIN_SOCIAL_GOOGLE', name: 'Riley Reader', email: 'ignored@example.net' },
+    });
+
+    // linked now: a new token of the same identity signs in at once; the used one does not
+    const again = await mint({ provider: 'google', sub: 'g-2', email: 'reader@example.com' });
+    expect((await googleSignIn(google(again), signInEnv(settings), busy)).kind).toBe('signedIn');
+    expect(await googleSignIn(google(again), signInEnv(settings), busy)).toEqual({
+      kind: 'failed',
+      notice: 'LOGIN_FAILED',
+    });
   });
 
   test('Facebook sends its access token, Apple its ID token and takes the address the site knows', async () => {

@@ -1,6 +1,7 @@
 import type {
   Credentials,
   DataUser,
+  LinkRequired,
   NewAccount,
   ProviderToken,
   RegistrationAnswer,
@@ -34,7 +35,7 @@ export type AccountServices = {
   getDataUser(credential: SiteCredential): Promise<ApiResult<User>>;
   signUp(account: NewAccount): Promise<ApiResult<RegistrationAnswer>>;
   /** The site's social token route: a provider's own token for the site's token. */
-  socialToken(request: ProviderToken): Promise<ApiResult<TokenAnswer>>;
+  socialToken(request: ProviderToken): Promise<ApiResult<TokenAnswer> | LinkRequired>;
 };
 
 /** Deployment values the social flows need. */
@@ -62,11 +63,32 @@ export type SignInNotice =
   /** No answer from the site: told apart from refused credentials. */
   | 'SITE_UNREACHABLE'
   /** The e-mail sign-in was pressed with a field left empty: nothing was sent. */
-  | 'SIGN_IN_FIELDS_EMPTY';
+  | 'SIGN_IN_FIELDS_EMPTY'
+  /** "Create account" with a field left empty: nothing was sent. */
+  | 'REGISTER_FIELDS_EMPTY'
+  /** The site refused the new account without saying why. */
+  | 'REGISTER_FAILED'
+  | 'LOST_PASSWORD_EMPTY';
+
+/**
+ * The site will link the provider's identity to the account of its address once the reader proves
+ * the account is theirs. `message` is the site's, as a reader reads it.
+ */
+export type LinkRequest = {
+  message: string;
+  /** The site takes the account's password as proof. */
+  askPassword: boolean;
+  /** The site mailed the account's address a link that proves it. */
+  emailSent: boolean;
+  /** The same request again with the account's password (the provider's token is still good). */
+  withPassword(password: string): Promise<SignInOutcome>;
+};
 
 export type SignInOutcome =
   | { kind: 'signedIn'; credential: SiteCredential; dataUser: DataUser }
-  | { kind: 'failed'; notice?: SignInNotice };
+  | { kind: 'linkRequired'; link: LinkRequest }
+  /** `message`: the site's own words, shown instead of a notice (a refused link). */
+  | { kind: 'failed'; notice?: SignInNotice; message?: string };
 
 /** Called once the flow has really started, to put the screen into its busy state. */
 export type OnBusy = () => void;

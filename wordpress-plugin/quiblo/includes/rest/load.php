@@ -15,6 +15,7 @@ require_once __DIR__ . '/format-filter.php';
 require_once __DIR__ . '/post-lists.php';
 require_once __DIR__ . '/companion-routes.php';
 require_once __DIR__ . '/registration.php';
+require_once __DIR__ . '/lost-password.php';
 require_once __DIR__ . '/start-up-cache.php';
 require_once __DIR__ . '/comments.php';
 require_once __DIR__ . '/profile.php';
