@@ -137,6 +137,6 @@ const makeStyles = ({ colors, fS, fonts, layout, styles }: Theme) =>
     main: { flex: 7, alignItems: 'center', gap: 10 },
     name: { flex: 1, fontFamily: fonts.medium, fontSize: fS(16), color: colors.cloText },
     // right-to-left text: a cut line ends in "…" on its left, where the reading ends
-    rtlText: { textAlign: 'right', writingDirection: 'rtl' },
+    rtlText: { textAlign: 'right', writingDirection: 'auto' },
     chevron: { flex: 3, justifyContent: 'center' },
   });

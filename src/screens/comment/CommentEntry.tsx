@@ -98,7 +98,7 @@ const makeStyles = ({ colors, fonts, styles }: Theme) =>
     },
     author: { ...styles.txt_title_item, marginBottom: 2 },
     // right-to-left text: a cut line ends in "…" on its left, where the reading ends
-    rtlText: { writingDirection: 'rtl' },
+    rtlText: { writingDirection: 'auto' },
     meta: { alignItems: 'center', flexWrap: 'wrap', columnGap: 12, marginTop: -6, paddingHorizontal: 12 },
     // a 44-point target around the short word
     replyLink: {

@@ -142,5 +142,5 @@ const makeStyles = ({ colors, direction, styles: common }: Theme) =>
     titleRow: { alignItems: 'center', marginTop: 8 },
     title: { ...common.txt_title_item, flex: 1, marginHorizontal: 5 },
     // right-to-left text: a cut line ends in "…" on its left, where the reading ends
-    textRight: { textAlign: 'right', writingDirection: 'rtl' },
+    textRight: { textAlign: 'right', writingDirection: 'auto' },
   });

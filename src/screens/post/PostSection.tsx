@@ -66,7 +66,7 @@ const makeStyles = ({ colors, fS, fonts, layout }: Theme) =>
     barRight: { borderRightWidth: 3 },
     title: { fontSize: fS(15), fontFamily: fonts.slabBold, color: colors.cloTitlePost },
     // right-to-left text: a cut line ends in "…" on its left, where the reading ends
-    rtlText: { writingDirection: 'rtl' },
+    rtlText: { writingDirection: 'auto' },
     // as tall as the picture, taller when larger text needs it
     entry: { minHeight: Device.sW(30), marginVertical: 10 },
   });
