@@ -46,7 +46,7 @@ function quiblo_admin_category_keys(): array {
 function quiblo_admin_category_fields( int $term_id ): array {
 	$keys = quiblo_admin_category_keys();
 	return array(
-		'is_home_tab' => (bool) get_term_meta( $term_id, $keys['home_tab'], true ),
+		'is_home_tab' => quiblo_is_home_tab( $term_id ),
 		'class_name'  => (string) get_term_meta( $term_id, $keys['class_name'], true ),
 		'thumbnail'   => (int) get_term_meta( $term_id, $keys['thumbnail'], true ),
 	);
@@ -90,6 +90,12 @@ function quiblo_admin_clean_category_fields( array $input ) {
 function quiblo_admin_store_category_fields( int $term_id, array $clean ): void {
 	$keys = quiblo_admin_category_keys();
 	if ( isset( $clean['is_home_tab'] ) ) {
+		// The first choice an owner makes keeps the tabs the app showed until then.
+		if ( ! quiblo_home_tabs_are_set() ) {
+			foreach ( array_diff( quiblo_default_home_tab_ids(), array( $term_id ) ) as $tab ) {
+				update_term_meta( $tab, $keys['home_tab'], 1 );
+			}
+		}
 		update_term_meta( $term_id, $keys['home_tab'], $clean['is_home_tab'] ? 1 : 0 );
 	}
 	if ( isset( $clean['class_name'] ) ) {
