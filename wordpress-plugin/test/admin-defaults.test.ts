@@ -189,3 +189,59 @@ describe('the owner’s saved values', () => {
     expect(stored.color).toBeUndefined();
   });
 });
+
+describe('latest news', () => {
+  const home = async () => list((await site.get('/wp-json/tovraapi/v1/home')).json).map(record);
+  const ids = (block: Json) => list(block.vk_latest_posts).map(post => Number(record(post).id));
+
+  test('follows the newest posts of its category unless posts are pinned; a read layout written back keeps following', async () => {
+    const admin = await AdminSession.admin(site);
+    const [category, newest, pinned] = JSON.parse(
+      await site.php(`
+        $cat = (int) get_terms( array( 'taxonomy' => 'category', 'hide_empty' => true, 'orderby' => 'count', 'order' => 'DESC', 'fields' => 'ids' ) )[0];
+        $newest = get_posts( array( 'cat' => $cat, 'numberposts' => 3, 'fields' => 'ids', 'ignore_sticky_posts' => true ) );
+        $pinned = get_posts( array( 'numberposts' => 2, 'order' => 'ASC', 'fields' => 'ids' ) );
+        echo wp_json_encode( array( $cat, array_map( 'intval', $newest ), array_map( 'intval', $pinned ) ) );`),
+    ) as [number, number[], number[]];
+    const layout = [
+      { acf_fc_layout: 'vk_latest_posts', layout_style: 'grid_thumb', category, posts_count: 3 },
+      { acf_fc_layout: 'vk_latest_posts', vk_latest_posts: pinned },
+    ];
+    expect((await admin.rest('PUT', '/tovraapi/v1/home', layout)).status).toBe(200);
+    const [following, pinnedBlock] = await home();
+    expect(following).toMatchObject({ follows_newest: true, layout_style: 'grid_thumb' });
+    expect(ids(following)).toEqual(newest);
+    expect(pinnedBlock.follows_newest).toBeUndefined();
+    expect(ids(pinnedBlock)).toEqual(pinned);
+
+    // Written back as read, the first block still follows: a new post in its category shows at once.
+    expect((await admin.rest('PUT', '/tovraapi/v1/home', [following, pinnedBlock])).status).toBe(200);
+    const fresh = Number(
+      await site.php(
+        `echo wp_insert_post( array( 'post_title' => 'Fresh', 'post_status' => 'publish', 'post_content' => 'x', 'post_category' => array( ${category} ) ) );`,
+      ),
+    );
+    const [after, pinnedAfter] = await home();
+    expect(ids(after)).toEqual([fresh, ...newest.slice(0, 2)]);
+    expect(ids(pinnedAfter)).toEqual(pinned);
+  });
+
+  test.each([
+    ['a category that does not exist', { category: 999999 }],
+    ['no posts to show', { posts_count: 0 }],
+    ['too many', { posts_count: 31 }],
+  ])('refuses %s', async (_, fields) => {
+    const admin = await AdminSession.admin(site);
+    const answer = await admin.rest('PUT', '/tovraapi/v1/home', [{ acf_fc_layout: 'vk_latest_posts', ...fields }]);
+    expect(answer.status).toBe(400);
+    expect(JSON.stringify(answer.json)).toContain('home.0');
+  });
+
+  test('the editor offers the newest-posts fields and no longer offers the categories block', async () => {
+    const admin = await AdminSession.admin(site);
+    const page = (await admin.get('/wp-admin/admin.php?page=quiblo-home')).text;
+    expect(page).toContain('name="blocks[0][posts_count]"');
+    expect(page).toMatch(/name=['"]blocks\[0\]\[category\]['"]/);
+    expect(page).not.toContain('<option value="vk_categories"');
+  });
+});

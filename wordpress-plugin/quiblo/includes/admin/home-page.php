@@ -22,7 +22,7 @@ function quiblo_admin_home_page(): void {
 	echo '<div class="wrap quiblo-admin">';
 	echo '<h1>' . esc_html__( 'Home layout', 'quiblo' ) . '</h1>';
 	quiblo_admin_show_notice();
-	echo '<p class="quiblo-intro">' . esc_html__( 'The blocks of the app’s home page, top to bottom. Drag a block by its bar, or use Move up and Move down. When two blocks have the same type, the app shows the posts of the last one in both.', 'quiblo' ) . '</p>';
+	echo '<p class="quiblo-intro">' . esc_html__( 'The blocks of the app’s home page, top to bottom. Drag a block by its bar, or use Move up and Move down. Each block shows its own posts, also when two blocks have the same type.', 'quiblo' ) . '</p>';
 	echo '<form method="post" action="' . esc_url( admin_url( 'admin-post.php' ) ) . '" class="quiblo-home-form">';
 	echo '<input type="hidden" name="action" value="quiblo_save_home">';
 	echo '<input type="hidden" name="blocks" value="">';
@@ -48,13 +48,14 @@ function quiblo_admin_home_page(): void {
 	}
 	echo '</ol>';
 	echo '<p class="quiblo-empty"' . ( $index > 0 ? ' hidden' : '' ) . '>' . esc_html__( 'No blocks yet: the home page is empty.', 'quiblo' ) . '</p>';
-	foreach ( array_keys( $types ) as $type ) {
+	$offered = array_filter( $types, static fn( array $info ): bool => empty( $info['hidden'] ) );
+	foreach ( array_keys( $offered ) as $type ) {
 		echo '<template data-quiblo-block-template="' . esc_attr( $type ) . '">';
 		quiblo_admin_block_editor( '__i__', array( 'acf_fc_layout' => $type ) );
 		echo '</template>';
 	}
 	echo '<p class="quiblo-add-block"><label for="quiblo-new-block">' . esc_html__( 'New block', 'quiblo' ) . '</label> <select id="quiblo-new-block">';
-	foreach ( $types as $type => $info ) {
+	foreach ( $offered as $type => $info ) {
 		echo '<option value="' . esc_attr( $type ) . '">' . esc_html( $info['label'] ) . '</option>';
 	}
 	echo '</select> <button type="button" class="button" data-quiblo-add-block>' . esc_html__( 'Add block', 'quiblo' ) . '</button></p>';
@@ -107,6 +108,9 @@ function quiblo_admin_block_editor( string $index, array $block ): void {
 				$ids[] = $id;
 			}
 		}
+		if ( 'vk_latest_posts' === $type ) {
+			quiblo_admin_latest_source_fields( $name, $block );
+		}
 		quiblo_admin_post_picker( $name . '[posts]', $ids, 'vk_featured_videos' === $type ? 'video' : '' );
 	}
 	if ( 'vk_wysiwyg' === $type ) {
@@ -133,6 +137,36 @@ function quiblo_admin_block_editor( string $index, array $block ): void {
 		echo '</fieldset>';
 	}
 	echo '</div></li>';
+}
+
+/**
+ * Where a latest-news block takes the newest posts from while none are pinned.
+ *
+ * @param string               $name  The block's form name.
+ * @param array<string, mixed> $block The block.
+ */
+function quiblo_admin_latest_source_fields( string $name, array $block ): void {
+	$category = (int) ( $block['category'] ?? 0 );
+	$count    = (int) ( $block['posts_count'] ?? QUIBLO_LATEST_DEFAULT_COUNT );
+	$id       = 'quiblo-latest-' . preg_replace( '/[^a-z0-9_]/i', '', $name );
+	echo '<fieldset class="quiblo-latest-source"><legend>' . esc_html__( 'Newest posts', 'quiblo' ) . '</legend>';
+	echo '<p class="description">' . esc_html__( 'While no posts are pinned below, the block shows the newest posts and follows every new one.', 'quiblo' ) . '</p>';
+	echo '<p><label for="' . esc_attr( $id . '-category' ) . '">' . esc_html__( 'From', 'quiblo' ) . '</label> ';
+	wp_dropdown_categories(
+		array(
+			'name'             => $name . '[category]',
+			'id'               => $id . '-category',
+			'selected'         => $category,
+			'show_option_all'  => __( 'Every category', 'quiblo' ),
+			'hide_empty'       => false,
+			'hierarchical'     => true,
+			'orderby'          => 'name',
+			'class'            => '',
+		)
+	);
+	echo ' <label for="' . esc_attr( $id . '-count' ) . '">' . esc_html__( 'How many', 'quiblo' ) . '</label> <input type="number" class="small-text" min="1" max="' . esc_attr( (string) QUIBLO_LATEST_MAX_COUNT ) . '" id="' . esc_attr( $id . '-count' ) . '" name="' . esc_attr( $name . '[posts_count]' ) . '" value="' . esc_attr( (string) $count ) . '"></p>';
+	echo '</fieldset>';
+	echo '<p class="description">' . esc_html__( 'Pinned posts (optional): the block then shows these, in this order, and no longer follows new posts.', 'quiblo' ) . '</p>';
 }
 
 /**
@@ -186,6 +220,11 @@ function quiblo_admin_home_from_form( $blocks ): array {
 		$block = array( 'acf_fc_layout' => $type );
 		if ( isset( $fields['layout_style'] ) ) {
 			$block['layout_style'] = $fields['layout_style'];
+		}
+		foreach ( array( 'category', 'posts_count' ) as $key ) {
+			if ( 'vk_latest_posts' === $type && isset( $fields[ $key ] ) ) {
+				$block[ $key ] = $fields[ $key ];
+			}
 		}
 		if ( isset( $types[ $type ]['list'] ) ) {
 			$ids = is_string( $fields['posts'] ?? null ) ? preg_split( '/[\s,]+/', $fields['posts'], -1, PREG_SPLIT_NO_EMPTY ) : array();
