@@ -87,7 +87,11 @@ describe('a site whose owner has saved nothing', () => {
 
     // Arabic: no table of the app fits, the direction comes from WordPress's own translation.
     await site.php(`update_option( 'WPLANG', 'ar' ); wp_trash_post( ${privacy} );`);
-    expect(record((await settings()).general)).toMatchObject({ language: 'en', is_rtl: true, privacy_page: -1 });
+    expect(record((await settings()).general)).toMatchObject({
+      language: 'en',
+      is_rtl: true,
+      privacy_page: -1,
+    });
     await site.php(`delete_option( 'WPLANG' );`);
   });
 
@@ -154,7 +158,9 @@ describe('a site whose owner has saved nothing', () => {
       for (const block of blocks) expect(v.safeParse(HomeBlockSchema, block).success).toBe(true);
       return blocks;
     };
-    const [featured, latest] = await home();
+    const blocks = await home();
+    const featured = record(blocks[0]);
+    const latest = record(blocks[1]);
     expect(featured.acf_fc_layout).toBe('vk_featured_posts');
     expect(list(featured.vk_featured_posts).map(post => record(post).id)).toEqual([sticky]);
     expect(latest).toMatchObject({ acf_fc_layout: 'vk_latest_posts', follows_newest: true });
@@ -165,7 +171,7 @@ describe('a site whose owner has saved nothing', () => {
         `echo wp_insert_post( array( 'post_title' => 'Just in', 'post_status' => 'publish', 'post_content' => 'x' ) );`,
       ),
     );
-    const [, latestAfter] = await home();
+    const latestAfter = record((await home())[1]);
     expect(record(list(latestAfter.vk_latest_posts)[0]).id).toBe(fresh);
   });
 });
@@ -177,7 +183,9 @@ describe('the owner’s saved values', () => {
       general: { app_name: 'Gazette App' },
     });
     expect(written.status).toBe(200);
-    await site.php(`update_option( 'blogname', 'Renamed Gazette' ); update_option( 'blogdescription', 'New line' );`);
+    await site.php(
+      `update_option( 'blogname', 'Renamed Gazette' ); update_option( 'blogdescription', 'New line' );`,
+    );
     const record_ = await settings();
     expect(record(record_.general)).toMatchObject({ app_name: 'Gazette App', tagline: 'New line' });
     expect(record(record_.color).bg_primary_color).toBe('rgba(157, 255, 32, 1)');
@@ -192,7 +200,7 @@ describe('the owner’s saved values', () => {
 
 describe('latest news', () => {
   const home = async () => list((await site.get('/wp-json/tovraapi/v1/home')).json).map(record);
-  const ids = (block: Json) => list(block.vk_latest_posts).map(post => Number(record(post).id));
+  const ids = (block: unknown) => list(record(block).vk_latest_posts).map(post => Number(record(post).id));
 
   test('follows the newest posts of its category unless posts are pinned; a read layout written back keeps following', async () => {
     const admin = await AdminSession.admin(site);
@@ -208,10 +216,10 @@ describe('latest news', () => {
       { acf_fc_layout: 'vk_latest_posts', vk_latest_posts: pinned },
     ];
     expect((await admin.rest('PUT', '/tovraapi/v1/home', layout)).status).toBe(200);
-    const [following, pinnedBlock] = await home();
-    expect(following).toMatchObject({ follows_newest: true, layout_style: 'grid_thumb' });
+    const [following, pinnedBlock] = (await home()).map(record);
+    expect(record(following)).toMatchObject({ follows_newest: true, layout_style: 'grid_thumb' });
     expect(ids(following)).toEqual(newest);
-    expect(pinnedBlock.follows_newest).toBeUndefined();
+    expect(record(pinnedBlock).follows_newest).toBeUndefined();
     expect(ids(pinnedBlock)).toEqual(pinned);
 
     // Written back as read, the first block still follows: a new post in its category shows at once.
@@ -221,7 +229,7 @@ describe('latest news', () => {
         `echo wp_insert_post( array( 'post_title' => 'Fresh', 'post_status' => 'publish', 'post_content' => 'x', 'post_category' => array( ${category} ) ) );`,
       ),
     );
-    const [after, pinnedAfter] = await home();
+    const [after, pinnedAfter] = (await home()).map(record);
     expect(ids(after)).toEqual([fresh, ...newest.slice(0, 2)]);
     expect(ids(pinnedAfter)).toEqual(pinned);
   });
@@ -232,7 +240,9 @@ describe('latest news', () => {
     ['too many', { posts_count: 31 }],
   ])('refuses %s', async (_, fields) => {
     const admin = await AdminSession.admin(site);
-    const answer = await admin.rest('PUT', '/tovraapi/v1/home', [{ acf_fc_layout: 'vk_latest_posts', ...fields }]);
+    const answer = await admin.rest('PUT', '/tovraapi/v1/home', [
+      { acf_fc_layout: 'vk_latest_posts', ...fields },
+    ]);
     expect(answer.status).toBe(400);
     expect(JSON.stringify(answer.json)).toContain('home.0');
   });
