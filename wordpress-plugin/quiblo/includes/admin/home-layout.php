@@ -132,7 +132,7 @@ function quiblo_admin_clean_category_list( $list ) {
  * category id, 0 for every post) and `posts_count`.
  *
  * @param array<string, mixed> $block What came in.
- * @return array{category: int, posts_count: int}|WP_Error
+ * @return array{category?: int, posts_count?: int}|WP_Error
  */
 function quiblo_admin_clean_latest_source( array $block ) {
 	$category = $block['category'] ?? 0;
@@ -146,9 +146,12 @@ function quiblo_admin_clean_latest_source( array $block ) {
 		/* translators: %d: the most posts */
 		return new WP_Error( 'quiblo_invalid', sprintf( __( 'The number of newest posts is a whole number from 1 to %d.', 'quiblo' ), QUIBLO_LATEST_MAX_COUNT ) );
 	}
-	return array(
-		'category'    => $category,
-		'posts_count' => $count,
+	// Kept only where they differ from every post, ten at a time.
+	return array_filter(
+		array(
+			'category'    => $category,
+			'posts_count' => QUIBLO_LATEST_DEFAULT_COUNT === $count ? 0 : $count,
+		)
 	);
 }
 

@@ -18,7 +18,9 @@ function quiblo_admin_home_page(): void {
 		return;
 	}
 	$types  = quiblo_admin_block_types();
-	$layout = quiblo_get_home_layout();
+	$state  = quiblo_admin_form_state( 'home' );
+	$layout = $state ? array_values( array_filter( $state['typed'], 'is_array' ) ) : quiblo_get_home_layout();
+	$errors = $state ? $state['errors'] : array();
 	echo '<div class="wrap quiblo-admin">';
 	echo '<h1>' . esc_html__( 'Home layout', 'quiblo' ) . '</h1>';
 	quiblo_admin_show_notice();
@@ -40,9 +42,9 @@ function quiblo_admin_home_page(): void {
 	}
 	echo '<ol class="quiblo-blocks" data-quiblo-blocks>';
 	$index = 0;
-	foreach ( $layout as $block ) {
+	foreach ( $layout as $position => $block ) {
 		if ( is_string( $block['acf_fc_layout'] ?? null ) && isset( $types[ $block['acf_fc_layout'] ] ) ) {
-			quiblo_admin_block_editor( (string) $index, $block );
+			quiblo_admin_block_editor( (string) $index, $block, $errors[ 'home.' . $position ] ?? '' );
 			++$index;
 		}
 	}
@@ -59,7 +61,9 @@ function quiblo_admin_home_page(): void {
 		echo '<option value="' . esc_attr( $type ) . '">' . esc_html( $info['label'] ) . '</option>';
 	}
 	echo '</select> <button type="button" class="button" data-quiblo-add-block>' . esc_html__( 'Add block', 'quiblo' ) . '</button></p>';
-	submit_button( __( 'Save the home layout', 'quiblo' ) );
+	echo '<p class="submit quiblo-submit">';
+	submit_button( __( 'Save the home layout', 'quiblo' ), 'primary', 'submit', false, array( 'aria-describedby' => 'quiblo-save-timing' ) );
+	echo ' <span class="description" id="quiblo-save-timing">' . esc_html( quiblo_admin_save_timing() ) . '</span></p>';
 	echo '</form></div>';
 }
 
@@ -68,13 +72,14 @@ function quiblo_admin_home_page(): void {
  *
  * @param string               $index Its key in the form.
  * @param array<string, mixed> $block The block.
+ * @param string               $error Why the block as typed was refused, if it was.
  */
-function quiblo_admin_block_editor( string $index, array $block ): void {
+function quiblo_admin_block_editor( string $index, array $block, string $error = '' ): void {
 	$types = quiblo_admin_block_types();
 	$type  = $block['acf_fc_layout'];
 	$info  = $types[ $type ];
 	$name  = 'blocks[' . $index . ']';
-	echo '<li class="quiblo-block" data-type="' . esc_attr( $type ) . '">';
+	echo '<li class="quiblo-block' . ( '' === $error ? '' : ' quiblo-invalid' ) . '" data-type="' . esc_attr( $type ) . '">';
 	echo '<div class="quiblo-block-bar"><span class="quiblo-handle dashicons dashicons-menu" aria-hidden="true"></span> <strong>' . esc_html( $info['label'] ) . '</strong> <span class="description">' . esc_html( $info['help'] ) . '</span>';
 	/* translators: %s: a block type, e.g. Latest news */
 	$which = sprintf( __( 'the “%s” block', 'quiblo' ), $info['label'] );
@@ -91,6 +96,9 @@ function quiblo_admin_block_editor( string $index, array $block ): void {
 		esc_html__( 'Remove', 'quiblo' )
 	);
 	echo '<div class="quiblo-block-body">';
+	if ( '' !== $error ) {
+		echo '<p class="quiblo-field-error" role="alert">' . esc_html( $error ) . '</p>';
+	}
 	echo '<input type="hidden" name="' . esc_attr( $name . '[acf_fc_layout]' ) . '" value="' . esc_attr( $type ) . '">';
 	if ( ! empty( $info['style'] ) ) {
 		$style = isset( $block['layout_style'] ) && is_string( $block['layout_style'] ) ? $block['layout_style'] : 'left_thumb';
@@ -253,13 +261,20 @@ function quiblo_admin_home_from_form( $blocks ): array {
 }
 
 /**
- * Saves the layout from its form; refused blocks are left out and reported.
+ * Saves the layout from its form when every block passes; otherwise nothing, and the form comes
+ * back as typed with the refused blocks marked.
  */
 function quiblo_admin_save_home(): void {
 	quiblo_admin_check_request( 'quiblo-save-home' );
 	$blocks                = isset( $_POST['blocks'] ) ? wp_unslash( $_POST['blocks'] ) : array(); // phpcs:ignore WordPress.Security.ValidatedSanitizedInput.InputNotSanitized -- cleaned block by block in quiblo_admin_clean_home_layout().
-	list( $layout, $errors ) = quiblo_admin_clean_home_layout( quiblo_admin_home_from_form( $blocks ) );
-	quiblo_update_home_layout( $layout );
-	quiblo_admin_remember_notice( __( 'Home layout saved.', 'quiblo' ), $errors );
+	$typed                   = quiblo_admin_home_from_form( $blocks );
+	list( $layout, $errors ) = quiblo_admin_clean_home_layout( $typed );
+	if ( $errors ) {
+		quiblo_admin_remember_form( 'home', $typed, $errors );
+		quiblo_admin_remember_notice( '', $errors, __( 'Nothing was saved. Correct the marked blocks and save again:', 'quiblo' ) );
+	} else {
+		quiblo_update_home_layout( $layout );
+		quiblo_admin_remember_notice( __( 'Home layout saved.', 'quiblo' ) );
+	}
 	quiblo_admin_back_to( 'quiblo-home' );
 }
