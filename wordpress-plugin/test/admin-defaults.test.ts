@@ -86,12 +86,20 @@ describe('a site whose owner has saved nothing', () => {
     expect(record(general.app_logo).id).toBe(logo);
 
     // Arabic: no table of the app fits, the direction comes from WordPress's own translation.
-    await site.php(`update_option( 'WPLANG', 'ar' ); wp_trash_post( ${privacy} );`);
+    // A chosen Terms page trashed since reaches the app as no page, as does the trashed privacy page.
+    await site.php(`
+      $terms = wp_insert_post( array( 'post_type' => 'page', 'post_title' => 'Terms', 'post_status' => 'publish' ) );
+      update_option( 'quiblo_settings', array( 'general' => array( 'term_condition_page' => $terms ) ) );
+      wp_trash_post( $terms );
+      update_option( 'WPLANG', 'ar' );
+      wp_trash_post( ${privacy} );`);
     expect(record((await settings()).general)).toMatchObject({
       language: 'en',
       is_rtl: true,
       privacy_page: -1,
+      term_condition_page: -1,
     });
+    await site.php(`delete_option( 'quiblo_settings' );`);
     await site.php(`delete_option( 'WPLANG' );`);
   });
 

@@ -579,3 +579,34 @@ describe('category fields on the category edit screen', () => {
     expect(after.thumbnail).toEqual(before.thumbnail);
   });
 });
+
+describe('around the pages', () => {
+  test('the plugin row links to the settings; activating leads once to the site check', async () => {
+    await site.php(
+      `require_once ABSPATH . 'wp-admin/includes/plugin.php'; deactivate_plugins( 'quiblo/quiblo.php' );`,
+    );
+    const plugins = (await admin.get('/wp-admin/plugins.php')).text;
+    const activate = /href="(plugins\.php\?action=activate&amp;plugin=quiblo%2Fquiblo\.php[^"]*)"/.exec(
+      plugins,
+    )?.[1];
+    expect(activate).toBeDefined();
+    const answer = await admin.get(`/wp-admin/${(activate ?? '').replace(/&amp;/g, '&')}`);
+    expect(answer.status).toBe(302);
+    const after = (await admin.get('/wp-admin/plugins.php?activate=true')).text;
+    expect(after).toMatch(
+      /<a class="button button-primary" href="[^"]*page=quiblo-site-check">Run the site check<\/a>/,
+    );
+    expect(after).toMatch(/<a href="[^"]*admin\.php\?page=quiblo">Settings<\/a>/);
+    expect((await admin.get('/wp-admin/plugins.php')).text).not.toContain('Run the site check');
+  });
+
+  test.each(['quiblo', 'quiblo-home', 'quiblo-site-check'])(
+    '%s has help tabs that lead to the Firebase and Apple consoles',
+    async page => {
+      const text = (await admin.get(`/wp-admin/admin.php?page=${page}`)).text;
+      expect(text).toContain('id="tab-panel-quiblo-push-help"');
+      expect(text).toContain('href="https://console.firebase.google.com/"');
+      expect(text).toContain('href="https://developer.apple.com/account/resources/authkeys/list"');
+    },
+  );
+});

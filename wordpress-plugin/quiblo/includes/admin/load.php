@@ -20,3 +20,4 @@ require_once __DIR__ . '/categories.php';
 require_once __DIR__ . '/transfer.php';
 require_once __DIR__ . '/site-check.php';
 require_once __DIR__ . '/rest.php';
+require_once __DIR__ . '/onboarding.php';
