@@ -83,18 +83,19 @@ function quiblo_admin_block_editor( string $index, array $block, string $error =
 	echo '<div class="quiblo-block-bar"><span class="quiblo-handle dashicons dashicons-menu" aria-hidden="true"></span> <strong>' . esc_html( $info['label'] ) . '</strong> <span class="description">' . esc_html( $info['help'] ) . '</span>';
 	/* translators: %s: a block type, e.g. Latest news */
 	$which = sprintf( __( 'the “%s” block', 'quiblo' ), $info['label'] );
-	printf(
-		'<span class="quiblo-row-actions"><button type="button" class="button-link" data-quiblo-up aria-label="%1$s">%2$s</button> <button type="button" class="button-link" data-quiblo-down aria-label="%3$s">%4$s</button> <button type="button" class="button-link button-link-delete" data-quiblo-remove-block aria-label="%5$s">%6$s</button></span></div>',
-		/* translators: %s: which block */
-		esc_attr( sprintf( __( 'Move %s up', 'quiblo' ), $which ) ),
-		esc_html__( 'Move up', 'quiblo' ),
-		/* translators: %s: which block */
-		esc_attr( sprintf( __( 'Move %s down', 'quiblo' ), $which ) ),
-		esc_html__( 'Move down', 'quiblo' ),
-		/* translators: %s: which block */
-		esc_attr( sprintf( __( 'Remove %s', 'quiblo' ), $which ) ),
-		esc_html__( 'Remove', 'quiblo' )
+	// The visible word starts each button's name, so speech input finds it by what it shows.
+	$button = static fn( string $attributes, string $label, string $class = 'button-link' ): string => sprintf(
+		'<button type="button" class="%1$s" %2$s>%3$s<span class="screen-reader-text">: %4$s</span></button>',
+		esc_attr( $class ),
+		$attributes,
+		esc_html( $label ),
+		esc_html( $which )
 	);
+	echo '<span class="quiblo-row-actions">'
+		. $button( 'data-quiblo-up', __( 'Move up', 'quiblo' ) ) . ' ' // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- built escaped.
+		. $button( 'data-quiblo-down', __( 'Move down', 'quiblo' ) ) . ' ' // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- built escaped.
+		. $button( 'data-quiblo-remove-block', __( 'Remove', 'quiblo' ), 'button-link button-link-delete' ) // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- built escaped.
+		. '</span></div>';
 	echo '<div class="quiblo-block-body">';
 	if ( '' !== $error ) {
 		echo '<p class="quiblo-field-error" role="alert">' . esc_html( $error ) . '</p>';
@@ -198,8 +199,17 @@ function quiblo_admin_post_picker( string $name, array $ids, string $format = ''
 		if ( 'publish' !== $post->post_status ) {
 			echo ' <em>' . esc_html__( '(not published: the app leaves it out)', 'quiblo' ) . '</em>';
 		}
-		/* translators: %s: a post's title */
-		echo ' <button type="button" class="button-link button-link-delete" data-quiblo-unpick aria-label="' . esc_attr( sprintf( __( 'Remove “%s”', 'quiblo' ), $title ) ) . '">' . esc_html__( 'Remove', 'quiblo' ) . '</button></li>';
+		$shown = '' === $title ? __( '(no title)', 'quiblo' ) : $title;
+		foreach ( array( array( 'data-quiblo-post-up', __( 'Move up', 'quiblo' ), 'button-link' ), array( 'data-quiblo-post-down', __( 'Move down', 'quiblo' ), 'button-link' ), array( 'data-quiblo-unpick', __( 'Remove', 'quiblo' ), 'button-link button-link-delete' ) ) as [ $attribute, $label, $class ] ) {
+			printf(
+				' <button type="button" class="%1$s" %2$s>%3$s<span class="screen-reader-text">: “%4$s”</span></button>',
+				esc_attr( $class ),
+				esc_attr( $attribute ),
+				esc_html( $label ),
+				esc_html( $shown )
+			);
+		}
+		echo '</li>';
 	}
 	echo '</ol>';
 	$placeholder = 'video' === $format ? __( 'Search video posts', 'quiblo' ) : __( 'Search posts', 'quiblo' );

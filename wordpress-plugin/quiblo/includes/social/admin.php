@@ -99,7 +99,7 @@ function quiblo_social_admin_page(): void {
 			: '';
 	};
 	echo '<p>' . esc_html__( 'Readers who sign in with Google, Apple or Facebook get a site account found or made by the e-mail address the provider verified. A provider is offered to the app once it is configured here. New accounts are made only while "Anyone can register" is on (Settings, General).', 'quiblo' ) . '</p>';
-	echo '<form method="post" action="' . esc_url( admin_url( 'admin-post.php' ) ) . '">';
+	echo '<form method="post" action="' . esc_url( admin_url( 'admin-post.php' ) ) . '" data-quiblo-watch>';
 	wp_nonce_field( 'quiblo_social' );
 	echo '<input type="hidden" name="action" value="quiblo_social" /><table class="form-table" role="presentation">';
 	$rows = array(
