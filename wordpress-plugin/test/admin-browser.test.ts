@@ -260,6 +260,21 @@ describeWithChromium('the admin pages in a browser', () => {
     expect(page.url()).toContain('tab=color');
   });
 
+  test('the category icon previews what is typed, in the app’s own font', async () => {
+    const id = await site.php("echo get_term_by( 'slug', 'travel', 'category' )->term_id;");
+    await page.goto(`${site.url}/wp-admin/term.php?taxonomy=category&tag_ID=${id}`);
+    await page.fill('#quiblo-class-name', 'fa-utensils');
+    const glyph = page.locator('.quiblo-icon-preview .quiblo-glyph');
+    await glyph.waitFor();
+    expect(await glyph.getAttribute('class')).toBe('quiblo-glyph quiblo-fa5-solid');
+    expect(await glyph.evaluate(span => span.textContent?.codePointAt(0))).toBe(0xf2e7);
+    expect(await page.evaluate(() => document.fonts.check('20px "Quiblo fa5 solid"'))).toBe(true);
+    await page.screenshot({ path: join(ARTIFACTS, 'wordpress-admin-category-icon.png') });
+    await page.fill('#quiblo-class-name', 'rocketship');
+    expect(await page.textContent('.quiblo-icon-preview')).toBe('The app has no icon of this name.');
+    expect(await axeViolations()).toEqual([]);
+  });
+
   test('the site check page', async () => {
     await page.goto(`${site.url}/wp-admin/admin.php?page=quiblo-site-check`);
     expect(await page.locator('.quiblo-check').count()).toBe(8);

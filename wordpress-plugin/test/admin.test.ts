@@ -6,6 +6,7 @@ import {
   storedHome,
   storedSettings,
 } from './adminSession';
+import { iconTable } from '../tools/iconTable';
 import { list, record, TestWordPress } from './testWordPress';
 
 let site: TestWordPress;
@@ -572,11 +573,52 @@ describe('category fields on the category edit screen', () => {
   test.each([
     ['an icon name with markup', [['quiblo_category[class_name]', 'x" onmouseover="alert(1)']]],
     ['a picture that is not in the media library', [['quiblo_category[thumbnail]', '999999']]],
+    ['an icon the app does not have', [['quiblo_category[class_name]', 'fas fa-rocketship']]],
   ] as [string, Fields][])('%s is refused and the fields stay as they were', async (_, fields) => {
     const before = await saveCategory([['quiblo_category[class_name]', 'plane']]);
     const after = await saveCategory(fields);
     expect(after.class_name).toBe(before.class_name);
     expect(after.thumbnail).toEqual(before.thumbnail);
+  });
+});
+
+describe('the icon field', () => {
+  const travel = async () =>
+    Number(await site.php("echo get_term_by( 'slug', 'travel', 'category' )->term_id;"));
+
+  test('a refusal names the field as the screen shows it, and the screen previews the icon', async () => {
+    const id = await travel();
+    const screen = `/wp-admin/term.php?taxonomy=category&tag_ID=${id}`;
+    const page = (await admin.get(screen)).text;
+    const nonce = /name="_wpnonce" value="([^"]+)"/.exec(page)?.[1] ?? '';
+    const ours = /name="quiblo_category_nonce" value="([^"]+)"/.exec(page)?.[1] ?? '';
+    const edit = (value: string) =>
+      admin.form('/wp-admin/edit-tags.php', [
+        ['action', 'editedtag'],
+        ['tag_ID', String(id)],
+        ['taxonomy', 'category'],
+        ['_wpnonce', nonce],
+        ['name', 'Travel'],
+        ['slug', 'travel'],
+        ['quiblo_category_nonce', ours],
+        ['quiblo_category[class_name]', value],
+      ]);
+    await edit('rocketship');
+    const refused = (await admin.get(screen)).text;
+    expect(refused).toContain('Icon in the app: The app has no icon “rocketship”');
+    expect(refused).not.toContain('class_name:');
+
+    await edit('fas fa-plane');
+    const shown = (await admin.get(screen)).text;
+    // plane is a solid glyph of Font Awesome 5 at U+F072, drawn with the font the app uses
+    expect(shown).toMatch(/<span class="quiblo-glyph quiblo-fa5-solid" aria-hidden="true">&#61554;<\/span>/);
+  });
+
+  test('the plugin knows the icons the app draws', async () => {
+    const shipped = JSON.parse(
+      await site.php(`echo file_get_contents( QUIBLO_DIR . '/assets/admin/icons.json' );`),
+    ) as unknown;
+    expect(shipped).toEqual(iconTable());
   });
 });
 

@@ -335,6 +335,49 @@
     }, 300);
   });
 
+  // The category icon's preview follows what is typed, from the table of the app's icons.
+  let iconTable = null;
+  function iconName(value) {
+    let words = value.trim().toLowerCase().split(/\s+/);
+    let name = (words[words.length - 1] || '').replace(/^fa-/, '');
+    return name === 'none' ? '' : name;
+  }
+  function showIcon($field) {
+    let $preview = $field.siblings('.quiblo-icon-preview');
+    if (!iconTable || !$preview.length) return;
+    let name = iconName($field.val() || '');
+    let icon = name ? iconTable[name] : null;
+    $preview.empty();
+    if (icon) {
+      $preview.append(
+        $('<span class="quiblo-glyph" aria-hidden="true">')
+          .addClass('quiblo-' + icon[0] + '-' + icon[1])
+          .text(String.fromCodePoint(icon[2])),
+        ' ',
+        $('<span class="quiblo-icon-note">').text(text.iconShown),
+      );
+    } else {
+      $preview.append(
+        $('<span class="quiblo-icon-note">')
+          .toggleClass('quiblo-icon-unknown', name !== '')
+          .text(name ? text.iconUnknown : text.iconNone),
+      );
+    }
+  }
+  $(document).on('input', '[data-quiblo-icon-field]', function () {
+    let $field = $(this);
+    if (iconTable) {
+      showIcon($field);
+      return;
+    }
+    let url = $field.siblings('.quiblo-icon-preview').data('quiblo-icons');
+    if (!url) return;
+    $.getJSON(url).done(function (table) {
+      iconTable = table;
+      showIcon($field);
+    });
+  });
+
   $(function () {
     if ($.fn.sortable) {
       $('[data-quiblo-blocks]').sortable({

@@ -77,6 +77,9 @@ function quiblo_admin_assets( string $hook ): void {
 				'moveDown'      => __( 'Move down', 'quiblo' ),
 				'confirmRemove' => __( 'Remove this block?', 'quiblo' ),
 				'untitled'      => __( '(no title)', 'quiblo' ),
+				'iconShown'     => __( 'as the app shows it', 'quiblo' ),
+				'iconNone'      => __( 'No icon', 'quiblo' ),
+				'iconUnknown'   => __( 'The app has no icon of this name.', 'quiblo' ),
 			),
 		)
 	);
