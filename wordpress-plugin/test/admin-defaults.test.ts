@@ -203,6 +203,11 @@ describe('the owner’s saved values', () => {
     };
     expect(Object.keys(stored.general)).toEqual(['app_name']);
     expect(stored.color).toBeUndefined();
+    // the form says which fields still follow the site
+    const form = (await admin.get('/wp-admin/admin.php?page=quiblo')).text;
+    const help = (field: string) => new RegExp(`id="quiblo-${field}-help">[^<]*Taken from your site`);
+    expect(form).toMatch(help('date_format'));
+    expect(form).not.toMatch(help('app_name'));
   });
 });
 

@@ -53,7 +53,17 @@ function quiblo_admin_settings_page(): void {
 	echo '<input type="hidden" name="group" value="' . esc_attr( $group ) . '">';
 	wp_nonce_field( 'quiblo-save-' . $group );
 	echo '<table class="form-table" role="presentation"><tbody>';
+	$stored  = get_option( QUIBLO_SETTINGS_OPTION, array() );
+	$stored  = is_array( $stored[ $group ] ?? null ) ? $stored[ $group ] : array();
+	$follows = array(
+		'general' => array( 'app_logo', 'language', 'is_rtl', 'date_format', 'app_name', 'privacy_page' ),
+		'color'   => array( 'bg_primary_color', 'text_headline_color', 'text_header_color', 'text_body_color', 'text_body_meta_color' ),
+	)[ $group ] ?? array();
 	foreach ( $groups[ $group ]['fields'] as $name => $field ) {
+		// A field the owner never saved shows what the app takes from the site, and says so.
+		if ( in_array( $name, $follows, true ) && ! array_key_exists( $name, $stored ) ) {
+			$field['help'] = trim( ( $field['help'] ?? '' ) . ' ' . __( 'Taken from your site until you save another value.', 'quiblo' ) );
+		}
 		quiblo_admin_field_row( $name, $field, $values[ $name ] ?? null, $errors[ $group . '.' . $name ] ?? '' );
 	}
 	echo '</tbody></table>';
