@@ -82,6 +82,7 @@ describe('a site whose owner has saved nothing', () => {
       is_rtl: false,
       privacy_page: privacy,
       term_condition_page: -1,
+      layout_width: 94,
     });
     expect(record(general.app_logo).id).toBe(logo);
 

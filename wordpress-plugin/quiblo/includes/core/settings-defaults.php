@@ -178,7 +178,8 @@ function quiblo_default_settings(): array {
 		'general'      => array(
 			'language'            => quiblo_language_of_locale( get_locale() ),
 			'is_rtl'              => function_exists( 'is_rtl' ) ? is_rtl() : false,
-			'layout_width'        => 100,
+			// A margin at both sides: at 100 cards and text touch the screen's edges.
+			'layout_width'        => 94,
 			'date_format'         => quiblo_date_format_tokens( (string) get_option( 'date_format', 'F j, Y' ) ),
 			'app_logo'            => quiblo_site_logo_id(),
 			'log_position'        => 0,
