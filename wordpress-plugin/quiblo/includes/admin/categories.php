@@ -153,6 +153,7 @@ function quiblo_admin_store_category_fields( int $term_id, array $clean ): void 
 			}
 		}
 		update_term_meta( $term_id, $keys['home_tab'], $clean['is_home_tab'] ? 1 : 0 );
+		quiblo_home_tabs_are_set( true );
 	}
 	if ( isset( $clean['class_name'] ) ) {
 		update_term_meta( $term_id, $keys['class_name'], $clean['class_name'] );

@@ -80,12 +80,15 @@ function quiblo_default_home_tab_ids(): array {
 }
 
 /**
- * Whether the owner has marked any category as a home tab or not (any stored `is_home_tab`).
+ * Whether the owner has marked any category as a home tab or not (any stored `is_home_tab`),
+ * asked once a request unless $fresh.
+ *
+ * @param bool $fresh Ask again (after a category's fields were stored).
  */
-function quiblo_home_tabs_are_set(): bool {
+function quiblo_home_tabs_are_set( bool $fresh = false ): bool {
 	global $wpdb;
 	static $set = null;
-	if ( null === $set ) {
+	if ( null === $set || $fresh ) {
 		$set = (bool) $wpdb->get_var( $wpdb->prepare( "SELECT 1 FROM {$wpdb->termmeta} WHERE meta_key = %s LIMIT 1", 'is_home_tab' ) );
 	}
 	return $set;
