@@ -148,9 +148,11 @@ describe('a site whose owner has saved nothing', () => {
     const admin = await AdminSession.admin(site);
     const edit = await admin.get(`/wp-admin/term.php?taxonomy=category&tag_ID=${expected[0]}`);
     expect(edit.text).toMatch(/name="quiblo_category\[is_home_tab\]" value="1" checked/);
-    await site.php(`
-      wp_set_current_user( 1 );
-      quiblo_admin_store_category_fields( ${expected[0]}, array( 'is_home_tab' => false ) );`);
+    // through REST, as any road may store it
+    const off = await admin.rest('POST', `/wp/v2/categories/${expected[0]}`, {
+      meta: { is_home_tab: false },
+    });
+    expect(off.status).toBe(200);
     expect((await tabs()).sort()).toEqual(expected.slice(1).sort());
   });
 

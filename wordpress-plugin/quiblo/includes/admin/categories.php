@@ -146,12 +146,6 @@ function quiblo_admin_icon_preview( string $text ): string {
 function quiblo_admin_store_category_fields( int $term_id, array $clean ): void {
 	$keys = quiblo_admin_category_keys();
 	if ( isset( $clean['is_home_tab'] ) ) {
-		// The first choice an owner makes keeps the tabs the app showed until then.
-		if ( ! quiblo_home_tabs_are_set() ) {
-			foreach ( array_diff( quiblo_default_home_tab_ids(), array( $term_id ) ) as $tab ) {
-				update_term_meta( $tab, $keys['home_tab'], 1 );
-			}
-		}
 		update_term_meta( $term_id, $keys['home_tab'], $clean['is_home_tab'] ? 1 : 0 );
 		quiblo_home_tabs_are_set( true );
 	}

@@ -94,6 +94,29 @@ function quiblo_home_tabs_are_set( bool $fresh = false ): bool {
 	return $set;
 }
 
+/*
+ * The first `is_home_tab` stored by any road (a category screen, REST, an import) keeps the tabs the
+ * app showed until then: the other default tabs are stored beside it, so one choice does not take
+ * them away.
+ */
+add_filter(
+	'add_term_metadata',
+	static function ( $check, $term_id, $meta_key ) {
+		static $busy = false;
+		if ( 'is_home_tab' !== $meta_key || $busy || quiblo_home_tabs_are_set( true ) ) {
+			return $check;
+		}
+		$busy = true;
+		foreach ( array_diff( quiblo_default_home_tab_ids(), array( (int) $term_id ) ) as $tab ) {
+			add_term_meta( $tab, 'is_home_tab', 1, true );
+		}
+		$busy = false;
+		return $check;
+	},
+	10,
+	3
+);
+
 /**
  * Whether a category is a home tab: the owner's choice once any is stored, else the defaults.
  *
