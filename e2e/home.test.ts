@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { eventually, expectVisible } from './expect';
 import { test, type AppUnderTest } from './fixtures';
-import { openHome, pullToRefresh } from './helpers';
+import { openHome, pullToRefresh, sitePosts } from './helpers';
 import type { TestSite } from './site';
 
 /** Opens the app past the intro (`general` merged into the site's settings) onto the home blocks. */
@@ -223,3 +223,30 @@ test('pull-to-refresh draws a layout the site changed meanwhile', async ({ app, 
   await expectVisible(page.getByText('Fresh from the kitchen'));
   await eventually(async () => assert.deepEqual(await blockKinds(page), ['vk_wysiwyg']));
 });
+
+for (const rtl of [false, true]) {
+  test(`two latest-news blocks each show their own posts${rtl ? ', right to left' : ''}`, async ({
+    app,
+    site,
+  }) => {
+    const [first, second] = await sitePosts(site, 'per_page=2');
+    assert.ok(first && second, 'the site has two posts');
+    await site.control('PUT', 'home', [
+      { acf_fc_layout: 'vk_latest_posts', layout_style: 'left_thumb', vk_latest_posts: [first.id] },
+      { acf_fc_layout: 'vk_latest_posts', layout_style: 'right_thumb', vk_latest_posts: [second.id] },
+    ]);
+    const page = await openHomeBlocks(app, site, { is_rtl: rtl });
+    const blocks = page.getByTestId('home-block-vk_latest_posts');
+    await eventually(async () => assert.equal(await blocks.count(), 2));
+    const titles = async (index: number) => (await blocks.nth(index).innerText()).replace(/\s+/g, ' ');
+    const [one, two] = [plain(first.title.rendered), plain(second.title.rendered)];
+    assert.ok(
+      (await titles(0)).includes(one) && !(await titles(0)).includes(two),
+      'the first block shows its post',
+    );
+    assert.ok(
+      (await titles(1)).includes(two) && !(await titles(1)).includes(one),
+      'the second block shows its post',
+    );
+  });
+}

@@ -293,3 +293,31 @@ wordpressTest(
     );
   },
 );
+
+wordpressTest(
+  'WordPress: a site whose owner saved nothing opens in its theme’s colours, with its newest posts and busiest categories',
+  async ({ app, site }) => {
+    await site.php(`
+      delete_option( 'quiblo_settings' );
+      delete_option( 'quiblo_home_layout' );
+      delete_metadata( 'term', 0, 'is_home_tab', '', true );
+      switch_theme( 'twentytwentythree' );`);
+    const page = await app.open();
+    await expectVisible(page.getByTestId('home-tab-strip'), { timeout: 30_000, message: 'the home screen' });
+    // Twenty Twenty-Three's primary green for the bars, its black for the text on them
+    assert.ok(await hasBackground(page, 'rgb(157, 255, 32)'), 'bars in the theme’s primary colour');
+    const [newest] = await sitePosts(site, 'per_page=1');
+    assert.ok(newest);
+    const latest = page.getByTestId('home-block-vk_latest_posts');
+    await expectVisible(latest);
+    await expectVisible(latest.getByText(plain(newest.title.rendered)).first());
+    const tabs = JSON.parse(
+      await site.php(`
+        $ids = get_terms( array( 'taxonomy' => 'category', 'parent' => 0, 'hide_empty' => true, 'orderby' => 'count', 'order' => 'DESC', 'fields' => 'names', 'number' => 6 ) );
+        echo wp_json_encode( array_slice( array_values( array_diff( $ids, array( get_cat_name( (int) get_option( 'default_category' ) ) ) ) ), 0, 5 ) );`),
+    ) as string[];
+    assert.ok(tabs.length > 0);
+    for (const name of tabs)
+      await expectVisible(page.getByTestId('home-tab-strip').getByText(decodeHTML(name)).first());
+  },
+);

@@ -176,6 +176,105 @@ describeWithChromium('the admin pages in a browser', () => {
     expect((await storedSettings(site)).color?.bg_primary_color).toBe('rgba(255, 136, 0, 0.8)');
   });
 
+  /** axe's WCAG 2.1 A and AA rules, and the rule that a name starts with the visible label, on our part of the page. */
+  async function axeViolations(): Promise<string[]> {
+    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+    // Given as text, so the page runs it as written (no transpiled helpers from this file).
+    const found: string[] = await page.evaluate(`(async () => {
+      const results = await window.axe.run(
+        { include: [['#wpbody-content']] },
+        {
+          runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+          rules: { 'label-content-name-mismatch': { enabled: true } },
+        },
+      );
+      return results.violations.flatMap(violation =>
+        violation.nodes.map(node => violation.id + ' ' + node.target.join(' ') + ': ' + node.failureSummary),
+      );
+    })()`);
+    return found;
+  }
+
+  test.each([
+    'quiblo',
+    'quiblo&tab=color',
+    'quiblo&tab=ads',
+    'quiblo&tab=intro_screen',
+    'quiblo-home',
+    'quiblo-transfer',
+    'quiblo-site-check',
+    'quiblo-social',
+  ])('axe finds nothing on %s', async slug => {
+    await page.goto(`${site.url}/wp-admin/admin.php?page=${slug}`);
+    expect(await axeViolations()).toEqual([]);
+  });
+
+  test('axe finds nothing on a refused form, whose fields are marked', async () => {
+    await page.goto(`${site.url}/wp-admin/admin.php?page=quiblo`);
+    await page.fill('#quiblo-contact', 'call us');
+    await Promise.all([page.waitForNavigation(), page.click('#submit')]);
+    expect(await page.getAttribute('#quiblo-contact', 'aria-invalid')).toBe('true');
+    expect(await page.inputValue('#quiblo-contact')).toBe('call us');
+    await page.screenshot({ path: join(ARTIFACTS, 'wordpress-admin-refused.png'), fullPage: true });
+    expect(await axeViolations()).toEqual([]);
+  });
+
+  test('posts in a block are reordered from the keyboard', async () => {
+    await page.goto(`${site.url}/wp-admin/admin.php?page=quiblo-home`);
+    const block = page
+      .locator('[data-quiblo-blocks] > .quiblo-block')
+      .filter({ has: page.locator('.quiblo-picked > li:nth-child(2)') })
+      .first();
+    const ids = () => block.locator('[data-quiblo-post-ids]').inputValue();
+    const before = (await ids()).split(',');
+    const second = block.locator('.quiblo-picked > li').nth(1);
+    const title = (await second.locator('.quiblo-post-title').textContent()) ?? '';
+    const up = second.locator('[data-quiblo-post-up]');
+    expect(await up.getAttribute('aria-label')).toBeNull();
+    expect(await up.evaluate(button => button.textContent)).toBe(`Move up: “${title}”`);
+    await up.focus();
+    await page.keyboard.press('Enter');
+    expect((await ids()).split(',')).toEqual([before[1], before[0], ...before.slice(2)]);
+    // the focus stays on the button that moved, so it can be pressed again
+    expect(await page.evaluate(() => document.activeElement?.closest('li')?.getAttribute('data-id'))).toBe(
+      before[1],
+    );
+    await Promise.all([page.waitForNavigation(), page.click('#submit')]);
+    expect(await page.textContent('.notice-success')).toContain('Home layout saved.');
+  });
+
+  test('leaving a changed form asks first; a saved one does not', async () => {
+    await page.goto(`${site.url}/wp-admin/admin.php?page=quiblo`);
+    await page.fill('#quiblo-app_name', 'Not saved yet');
+    const asked: string[] = [];
+    page.once('dialog', dialog => {
+      asked.push(dialog.type());
+      void dialog.dismiss();
+    });
+    await page.click('a.nav-tab[href*="tab=color"]');
+    await page.waitForTimeout(300);
+    expect(asked).toEqual(['beforeunload']);
+    expect(await page.inputValue('#quiblo-app_name')).toBe('Not saved yet');
+    await Promise.all([page.waitForNavigation(), page.click('#submit')]);
+    await Promise.all([page.waitForNavigation(), page.click('a.nav-tab[href*="tab=color"]')]);
+    expect(page.url()).toContain('tab=color');
+  });
+
+  test('the category icon previews what is typed, in the app’s own font', async () => {
+    const id = await site.php("echo get_term_by( 'slug', 'travel', 'category' )->term_id;");
+    await page.goto(`${site.url}/wp-admin/term.php?taxonomy=category&tag_ID=${id}`);
+    await page.fill('#quiblo-class-name', 'fa-utensils');
+    const glyph = page.locator('.quiblo-icon-preview .quiblo-glyph');
+    await glyph.waitFor();
+    expect(await glyph.getAttribute('class')).toBe('quiblo-glyph quiblo-fa5-solid');
+    expect(await glyph.evaluate(span => span.textContent?.codePointAt(0))).toBe(0xf2e7);
+    expect(await page.evaluate(() => document.fonts.check('20px "Quiblo fa5 solid"'))).toBe(true);
+    await page.screenshot({ path: join(ARTIFACTS, 'wordpress-admin-category-icon.png') });
+    await page.fill('#quiblo-class-name', 'rocketship');
+    expect(await page.textContent('.quiblo-icon-preview')).toBe('The app has no icon of this name.');
+    expect(await axeViolations()).toEqual([]);
+  });
+
   test('the site check page', async () => {
     await page.goto(`${site.url}/wp-admin/admin.php?page=quiblo-site-check`);
     expect(await page.locator('.quiblo-check').count()).toBe(8);

@@ -275,7 +275,7 @@ describe('export and import of every app setting', () => {
       [
         'an icon name with markup',
         () => hostile(d => (d.categories[0]!.class_name = '"><script>')),
-        'class_name',
+        'Icon in the app: An icon name has only letters',
       ],
     ])('%s', async (_, content, reason) => {
       const { status, page } = await importInto(productionAdmin, content());
@@ -302,5 +302,39 @@ describe('export and import of every app setting', () => {
         ).status,
       ).toBe(403);
     });
+  });
+});
+
+describe('what follows the site', () => {
+  test('fields never set stay behind, and Latest news keeps following its category, found by slug', async () => {
+    await staging.php(`
+      update_option( 'quiblo_settings', array( 'general' => array( 'app_version' => '9.9' ) ) );
+      $food = get_term_by( 'slug', 'food', 'category' )->term_id;
+      quiblo_update_home_layout( array( array( 'acf_fc_layout' => 'vk_latest_posts', 'vk_latest_posts' => array(), 'category' => $food, 'posts_count' => 4 ) ) );`);
+    const file = JSON.parse((await exportFrom(stagingAdmin)).text) as {
+      settings: Record<string, Record<string, unknown>>;
+    };
+    expect(file.settings).toEqual({ general: { app_version: '9.9' } });
+    await production.php(
+      `wp_update_term( get_term_by( 'slug', 'food', 'category' )->term_id, 'category', array( 'slug' => 'food-old' ) ); wp_insert_term( 'Food', 'category', array( 'slug' => 'food' ) );`,
+    );
+    expect((await importInto(productionAdmin, JSON.stringify(file))).page).toContain(
+      'Imported the app settings',
+    );
+    const food = Number(await production.php("echo get_term_by( 'slug', 'food', 'category' )->term_id;"));
+    expect(await storedHome(production)).toEqual([
+      {
+        acf_fc_layout: 'vk_latest_posts',
+        layout_style: 'left_thumb',
+        vk_latest_posts: [],
+        category: food,
+        posts_count: 4,
+      },
+    ]);
+    const general = (await production.get('/wp-json/tovraapi/v1/settings')).json as {
+      general: Record<string, unknown>;
+    };
+    expect(general.general.app_version).toBe('9.9');
+    expect(general.general.app_name).toBe(await production.php("echo get_option( 'blogname' );"));
   });
 });

@@ -6,6 +6,7 @@ import {
   storedHome,
   storedSettings,
 } from './adminSession';
+import { iconTable } from '../tools/iconTable';
 import { list, record, TestWordPress } from './testWordPress';
 
 let site: TestWordPress;
@@ -151,6 +152,8 @@ const HOSTILE: Case[] = [
   ['color', 'text_headline_color', 'red;background:url(//evil.example/x)', REFUSED],
   ['color', 'text_body_color', 'rgb(300, 0, 0)', REFUSED],
   ['color', 'text_header_color', 'WHITE', 'white'],
+  ['color', 'bg_primary_color', 'Navy', 'rgba(0, 0, 128, 1)'],
+  ['color', 'text_body_color', 'navy', 'navy'],
   ['color', 'text_body_meta_color', 'expression(alert(1))', REFUSED],
   ['typography', 'font_headline_size', '100', REFUSED],
   ['typography', 'font_headline_size', '-3', REFUSED],
@@ -172,28 +175,18 @@ describe('saving each group through its form', () => {
   test.each([...new Set(HOSTILE.map(([group]) => group))])(
     '%s: clean values kept, hostile ones refused and named',
     async group => {
-      const cases = HOSTILE.filter(([g]) => g === group);
-      // one save per distinct field value; a later case of the same field runs in its own save
-      const rounds: Case[][] = [];
-      for (const c of cases) {
-        const round = rounds.find(r => !r.some(([, field]) => field === c[1]));
-        if (round) round.push(c);
-        else rounds.push([c]);
-      }
-      for (const round of rounds) {
+      // one field a save: a form with one refused value saves nothing of it
+      for (const [, field, value, kept] of HOSTILE.filter(([g]) => g === group)) {
         const before = (await storedSettings(site))[group] ?? {};
-        const page = await saveGroup(
-          group,
-          round.map(([, field, value]) => [`quiblo[${field}]`, value]),
-        );
+        const page = await saveGroup(group, [[`quiblo[${field}]`, value]]);
         const after = (await storedSettings(site))[group] ?? {};
-        for (const [, field, value, kept] of round) {
-          if (kept === REFUSED) {
-            expect([field, value, after[field]]).toEqual([field, value, before[field]]);
-            expect(page).toContain('These values were not saved');
-          } else {
-            expect([field, value, after[field]]).toEqual([field, value, kept]);
-          }
+        if (kept === REFUSED) {
+          expect([field, value, after[field]]).toEqual([field, value, before[field]]);
+          expect(page).toContain('Nothing was saved');
+          expect(page).not.toContain('notice-success');
+        } else {
+          expect([field, value, after[field]]).toEqual([field, value, kept]);
+          expect(page).toContain('notice-success');
         }
         expect(page).not.toMatch(/<script>alert|onerror=alert/);
       }
@@ -214,13 +207,56 @@ describe('saving each group through its form', () => {
     expect(single.single_meta_fields).toEqual({ author: false, categories: true, datetime: true });
   });
 
-  test('an ad switched on without its unit id is switched off and named', async () => {
+  test.each([
+    ['without its unit id', '', 'needs its unit id to be switched on'],
+    ['with a refused unit id', 'my-ad-unit', 'Expected an ad unit id'],
+  ])('an ad switched on %s stays off and is named', async (_, id, why) => {
+    await saveGroup('ads', [
+      ['quiblo[is_show_blog_interstitial_ads]', '0'],
+      ['quiblo[blog_interstitial_ads_id]', 'ca-app-pub-3940256099942544/1033173712'],
+    ]);
     const page = await saveGroup('ads', [
       ['quiblo[is_show_blog_interstitial_ads]', '1'],
-      ['quiblo[blog_interstitial_ads_id]', ''],
+      ['quiblo[blog_interstitial_ads_id]', id],
     ]);
-    expect((await storedSettings(site)).ads?.is_show_blog_interstitial_ads).toBe(false);
-    expect(page).toContain('switched off, as it has no unit id');
+    const ads = (await storedSettings(site)).ads ?? {};
+    expect(ads.is_show_blog_interstitial_ads).toBe(false);
+    expect(ads.blog_interstitial_ads_id).toBe('ca-app-pub-3940256099942544/1033173712');
+    expect(page).toContain(why);
+  });
+
+  test('a refused form comes back as typed: every fault named, each field marked beside it, nothing saved', async () => {
+    const before = await storedSettings(site);
+    const page = await saveGroup('general', [
+      ['quiblo[app_name]', 'A new name'],
+      ['quiblo[email]', 'not-an-email'],
+      ['quiblo[layout_width]', '500'],
+    ]);
+    expect(await storedSettings(site)).toEqual(before);
+    expect(page).not.toContain('notice-success');
+    expect(page).not.toMatch(/settings saved/i);
+    const notice = page.slice(
+      page.indexOf('quiblo-errors'),
+      page.indexOf('</ul>', page.indexOf('quiblo-errors')),
+    );
+    expect(notice).toContain('E-mail');
+    expect(notice).toContain('Content width');
+    // the typed values, the refused ones marked and explained beside their field
+    expect(page).toMatch(/name="quiblo\[app_name\]" value="A new name"/);
+    expect(page).toMatch(
+      /id="quiblo-email" name="quiblo\[email\]" value="not-an-email" aria-describedby="quiblo-email-error[^"]*" aria-invalid="true"/,
+    );
+    expect(page).toMatch(
+      /<p class="quiblo-field-error" id="quiblo-email-error">[^<]*Expected an e-mail address/,
+    );
+    expect(page).toMatch(
+      /id="quiblo-layout_width" name="quiblo\[layout_width\]" value="500"[^>]*aria-invalid="true"/,
+    );
+    expect(page).not.toMatch(/id="quiblo-app_name"[^>]*aria-invalid/);
+
+    // the next visit shows the stored values again
+    const again = (await admin.get('/wp-admin/admin.php?page=quiblo&tab=general')).text;
+    expect(again).not.toContain('aria-invalid');
   });
 
   test('onboarding slides from the media library, in the order sent; a slide with a script address is refused', async () => {
@@ -392,14 +428,13 @@ describe('the REST write routes', () => {
 });
 
 describe('the home layout editor', () => {
-  test('saves blocks in the order sent, cleaned; refused blocks are named and left out', async () => {
+  test('saves blocks in the order sent, cleaned; a form with a refused block saves nothing and comes back marked', async () => {
     const hidden = await formOf(admin, '/wp-admin/admin.php?page=quiblo-home', 'quiblo_save_home');
     const posts = (list(await site.get('/wp-json/wp/v2/posts?per_page=2')) as { id: number }[]).map(
       p => p.id,
     );
     const food = Number(await site.php("echo get_term_by( 'slug', 'food', 'category' )->term_id;"));
-    const answer = await admin.form('/wp-admin/admin-post.php', [
-      ...hidden,
+    const good: Fields = [
       ['blocks[z][acf_fc_layout]', 'vk_wysiwyg'],
       [
         'blocks[z][vk_wysiwyg][post_content]',
@@ -411,14 +446,34 @@ describe('the home layout editor', () => {
       ['blocks[m][acf_fc_layout]', 'vk_featured_videos'],
       ['blocks[m][layout_style]', 'zigzag'],
       ['blocks[m][posts]', ''],
+    ];
+    const refused: Fields = [
       ['blocks[q][acf_fc_layout]', 'vk_categories'],
       ['blocks[q][layout_style]', 'zigzag'],
+      ['blocks[x][acf_fc_layout]', '<script>'],
       ['blocks[c][acf_fc_layout]', 'vk_categories'],
       ['blocks[c][title]', 'Explore <b>more</b>'],
       ['blocks[c][vk_categories][]', String(food)],
-      ['blocks[x][acf_fc_layout]', '<script>'],
-    ]);
-    expect(answer.status).toBe(302);
+    ];
+    const before = await storedHome(site);
+    expect((await admin.form('/wp-admin/admin-post.php', [...hidden, ...good, ...refused])).status).toBe(302);
+    expect(await storedHome(site)).toEqual(before);
+    const page = (await admin.get('/wp-admin/admin.php?page=quiblo-home')).text;
+    expect(page).toContain('Nothing was saved');
+    expect(page).not.toContain('Home layout saved');
+    const notice = /<div class="notice notice-error quiblo-errors">[\s\S]*?<\/div>/.exec(page)?.[0] ?? '';
+    expect(notice).toContain('Block 4: Unknown layout');
+    expect(notice).toContain('Block 5: Unknown block type');
+    expect(notice).not.toContain('<script');
+    // the blocks as typed, the refused one marked in place
+    expect(page).toContain('Explore &lt;b&gt;more&lt;/b&gt;');
+    expect(page).toMatch(
+      /<li class="quiblo-block quiblo-invalid" data-type="vk_categories">[\s\S]*?Unknown layout/,
+    );
+
+    expect(
+      (await admin.form('/wp-admin/admin-post.php', [...hidden, ...good, ...refused.slice(3)])).status,
+    ).toBe(302);
     const layout = await storedHome(site);
     expect(layout.map(b => b.acf_fc_layout)).toEqual([
       'vk_wysiwyg',
@@ -436,12 +491,7 @@ describe('the home layout editor', () => {
     });
     expect(layout[2]).toEqual({ acf_fc_layout: 'vk_featured_videos', vk_videos: [] });
     expect(layout[3]).toMatchObject({ title: 'Explore more', vk_categories: [{ id: food, name: 'Food' }] });
-    const page = (await admin.get('/wp-admin/admin.php?page=quiblo-home')).text;
-    expect(page).toContain('Block 4: Unknown layout');
-    expect(page).toContain('Block 6: Unknown block type');
-    const notice = /<div class="notice notice-error quiblo-errors">[\s\S]*?<\/div>/.exec(page)?.[0] ?? '';
-    expect(notice).toContain('Unknown layout');
-    expect(notice).not.toContain('<script');
+    expect((await admin.get('/wp-admin/admin.php?page=quiblo-home')).text).toContain('Home layout saved');
   });
 });
 
@@ -524,10 +574,82 @@ describe('category fields on the category edit screen', () => {
   test.each([
     ['an icon name with markup', [['quiblo_category[class_name]', 'x" onmouseover="alert(1)']]],
     ['a picture that is not in the media library', [['quiblo_category[thumbnail]', '999999']]],
+    ['an icon the app does not have', [['quiblo_category[class_name]', 'fas fa-rocketship']]],
   ] as [string, Fields][])('%s is refused and the fields stay as they were', async (_, fields) => {
     const before = await saveCategory([['quiblo_category[class_name]', 'plane']]);
     const after = await saveCategory(fields);
     expect(after.class_name).toBe(before.class_name);
     expect(after.thumbnail).toEqual(before.thumbnail);
   });
+});
+
+describe('the icon field', () => {
+  const travel = async () =>
+    Number(await site.php("echo get_term_by( 'slug', 'travel', 'category' )->term_id;"));
+
+  test('a refusal names the field as the screen shows it, and the screen previews the icon', async () => {
+    const id = await travel();
+    const screen = `/wp-admin/term.php?taxonomy=category&tag_ID=${id}`;
+    const page = (await admin.get(screen)).text;
+    const nonce = /name="_wpnonce" value="([^"]+)"/.exec(page)?.[1] ?? '';
+    const ours = /name="quiblo_category_nonce" value="([^"]+)"/.exec(page)?.[1] ?? '';
+    const edit = (value: string) =>
+      admin.form('/wp-admin/edit-tags.php', [
+        ['action', 'editedtag'],
+        ['tag_ID', String(id)],
+        ['taxonomy', 'category'],
+        ['_wpnonce', nonce],
+        ['name', 'Travel'],
+        ['slug', 'travel'],
+        ['quiblo_category_nonce', ours],
+        ['quiblo_category[class_name]', value],
+      ]);
+    await edit('rocketship');
+    const refused = (await admin.get(screen)).text;
+    expect(refused).toContain('Icon in the app: The app has no icon “rocketship”');
+    expect(refused).not.toContain('class_name:');
+
+    await edit('fas fa-plane');
+    const shown = (await admin.get(screen)).text;
+    // plane is a solid glyph of Font Awesome 5 at U+F072, drawn with the font the app uses
+    expect(shown).toMatch(/<span class="quiblo-glyph quiblo-fa5-solid" aria-hidden="true">&#61554;<\/span>/);
+  });
+
+  test('the plugin knows the icons the app draws', async () => {
+    const shipped = JSON.parse(
+      await site.php(`echo file_get_contents( QUIBLO_DIR . '/assets/admin/icons.json' );`),
+    ) as unknown;
+    expect(shipped).toEqual(iconTable());
+  });
+});
+
+describe('around the pages', () => {
+  test('the plugin row links to the settings; activating leads once to the site check', async () => {
+    await site.php(
+      `require_once ABSPATH . 'wp-admin/includes/plugin.php'; deactivate_plugins( 'quiblo/quiblo.php' );`,
+    );
+    const plugins = (await admin.get('/wp-admin/plugins.php')).text;
+    const activate = /href="(plugins\.php\?action=activate&amp;plugin=quiblo%2Fquiblo\.php[^"]*)"/.exec(
+      plugins,
+    )?.[1];
+    expect(activate).toBeDefined();
+    const answer = await admin.get(`/wp-admin/${(activate ?? '').replace(/&amp;/g, '&')}`);
+    expect(answer.status).toBe(302);
+    const after = (await admin.get('/wp-admin/plugins.php?activate=true')).text;
+    expect(after).toMatch(
+      /<a class="button button-primary" href="[^"]*page=quiblo-site-check">Run the site check<\/a>/,
+    );
+    expect(after).toMatch(/<a href="[^"]*admin\.php\?page=quiblo">Settings<\/a>/);
+    expect((await admin.get('/wp-admin/plugins.php')).text).not.toContain('Run the site check');
+  });
+
+  test.each(['quiblo', 'quiblo-home', 'quiblo-site-check'])(
+    '%s has help tabs that lead to the Firebase and Apple consoles',
+    async page => {
+      const text = (await admin.get(`/wp-admin/admin.php?page=${page}`)).text;
+      expect(text).toContain('id="tab-panel-quiblo-push-help"');
+      expect(text).toContain('href="https://console.firebase.google.com/"');
+      expect(text).toContain('href="https://developer.apple.com/account/resources/authkeys/list"');
+    },
+  );
 });

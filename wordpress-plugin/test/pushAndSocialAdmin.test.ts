@@ -126,12 +126,16 @@ describe('the APNs key in the push section', () => {
 describe('the social sign-in section', () => {
   test('client ids and the app id are kept, the secret sealed and never shown; the settings record follows', async () => {
     const page = await send(admin, 'quiblo-social', 'quiblo_social', [
-      ['quiblo_social_google', 'web-id.apps.googleusercontent.com\nios-id.apps.googleusercontent.com'],
+      [
+        'quiblo_social_google',
+        '1234567890-web0abc.apps.googleusercontent.com\n1234567890-ios0def.apps.googleusercontent.com',
+      ],
       ['quiblo_social_apple', 'com.example.reader'],
       ['quiblo_social_facebook_app', '123456'],
       ['quiblo_social_facebook_secret', 'abcdef0123456789abcdef0123456789'],
     ]);
-    expect(page.text).toContain('ios-id.apps.googleusercontent.com');
+    expect(page.text).toContain('1234567890-ios0def.apps.googleusercontent.com');
+    expect(page.text).toContain('notice-success');
     expect(page.text).toContain('A secret is stored');
     expect(page.text).not.toContain('abcdef0123456789abcdef0123456789');
     const settings = (await site.get('/wp-json/tovraapi/v1/settings')).json as { social_login?: unknown };
@@ -142,6 +146,83 @@ describe('the social sign-in section', () => {
       'abcdef0123456789abcdef0123456789',
     );
     await send(admin, 'quiblo-social', 'quiblo_social', [['quiblo_social_remove_secret', '1']]);
+    expect((await site.php(`echo wp_json_encode( quiblo_social_enabled_providers() );`)).trim()).toBe('[]');
+  });
+
+  test.each<[string, Fields, string, string]>([
+    [
+      'words for a Google client id',
+      [['quiblo_social_google', 'my google client id']],
+      'google',
+      'A Google client id looks like',
+    ],
+    [
+      'a Facebook app id of letters',
+      [['quiblo_social_facebook_app', 'myapp']],
+      'facebook_app',
+      'digits only',
+    ],
+    [
+      'a secret with characters no Facebook secret has',
+      [
+        ['quiblo_social_facebook_app', '4242424242'],
+        ['quiblo_social_facebook_secret', 'f00dfeed-f00dfeed-f00dfeed-f00dfeed!'],
+      ],
+      'facebook_secret',
+      '32 letters a–f and digits',
+    ],
+    [
+      'a Facebook app id without a secret',
+      [['quiblo_social_facebook_app', '4242424242']],
+      'facebook_secret',
+      'needs the app secret',
+    ],
+    [
+      'an Apple id that is no bundle id',
+      [['quiblo_social_apple', 'reader app']],
+      'apple',
+      'com.example.reader',
+    ],
+  ])(
+    '%s is refused beside its field, kept as typed, and nothing is saved or offered',
+    async (_, fields, key, why) => {
+      await site.php(`delete_option( 'quiblo_social' );`);
+      const page = await send(admin, 'quiblo-social', 'quiblo_social', fields);
+      expect(page.text).not.toContain('notice-success');
+      expect(page.text).toContain('Nothing was saved');
+      expect(page.text).toMatch(
+        new RegExp(`aria-invalid="true" aria-describedby="quiblo-social-${key}-error"`),
+      );
+      expect(page.text).toContain(`id="quiblo-social-${key}-error">`);
+      expect(page.text).toContain(why);
+      for (const [name, value] of fields)
+        if (name !== 'quiblo_social_facebook_secret') expect(page.text).toContain(value);
+      // the secret typed is never drawn back
+      expect(page.text).not.toContain('f00dfeed-f00dfeed');
+      expect((await site.php(`echo wp_json_encode( get_option( 'quiblo_social', null ) );`)).trim()).toBe(
+        'null',
+      );
+      const settings = (await site.get('/wp-json/tovraapi/v1/settings')).json as {
+        social_login?: { providers: unknown };
+      };
+      expect(settings.social_login?.providers ?? []).toEqual([]);
+    },
+  );
+
+  test('every fault of a form is named at once', async () => {
+    const page = await send(admin, 'quiblo-social', 'quiblo_social', [
+      ['quiblo_social_google', 'my google client id'],
+      ['quiblo_social_facebook_app', 'myapp'],
+    ]);
+    expect(page.text).toContain('A Google client id looks like');
+    expect(page.text).toContain('digits only');
+    expect(page.text).toContain('“google”');
+  });
+
+  test('settings stored before in another shape are not offered to the app', async () => {
+    await site.php(
+      `update_option( 'quiblo_social', array( 'google_client_ids' => array( 'my', 'google', 'client', 'id' ), 'apple_client_ids' => array(), 'facebook_app_id' => '', 'facebook_app_secret' => '' ) );`,
+    );
     expect((await site.php(`echo wp_json_encode( quiblo_social_enabled_providers() );`)).trim()).toBe('[]');
   });
 

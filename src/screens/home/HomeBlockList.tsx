@@ -16,7 +16,6 @@ import {
   placedBlocks,
   type PlacedBlock,
   type PostGroupSlot,
-  type HomeBlocks,
 } from '@/screens/home/homeBlocks';
 import { homeLayoutFailedAtStart, markHomeLayoutFailed } from '@/features/homeLayout/startStatus';
 import { fetchSettingsSuccess, useAppDispatch } from '@/store';
@@ -108,12 +107,12 @@ function TitledThumbnailList({ group, style }: { group: PostGroupSlot; style: st
   );
 }
 
-function drawBlock(block: PlacedBlock, blocks: HomeBlocks, { colors }: Theme): ReactNode {
+function drawBlock(block: PlacedBlock, { colors }: Theme): ReactNode {
+  const { group } = block;
   switch (block.type) {
     case 'vk_featured_posts':
-      return blocks.featured.length > 0 ? <FeaturedSlider data={blocks.featured} /> : null;
+      return group.arrItems.length > 0 ? <FeaturedSlider data={group.arrItems} /> : null;
     case 'vk_latest_posts': {
-      const group = blocks.latest;
       if (group.arrItems.length === 0) return null;
       if (block.style === 'grid_thumb') return <TwoColumn data={group} />;
       if (block.style === 'card_thumb') return <TitledCardList group={group} />;
@@ -122,9 +121,9 @@ function drawBlock(block: PlacedBlock, blocks: HomeBlocks, { colors }: Theme): R
       return null;
     }
     case 'vk_featured_videos':
-      return blocks.videos.arrItems.length > 0 ? (
+      return group.arrItems.length > 0 ? (
         <LazyCarousel
-          data={blocks.videos}
+          data={group}
           hasIcon
           icNameOfGroup="play-circle"
           icCloOfGroup={colors.cloHeadline}
@@ -132,10 +131,10 @@ function drawBlock(block: PlacedBlock, blocks: HomeBlocks, { colors }: Theme): R
         />
       ) : null;
     case 'vk_wysiwyg':
-      return blocks.custom ? (
+      return block.custom ? (
         <View style={htmlStyle} testID="home-html">
           <HtmlContent
-            html={blocks.custom.post_content}
+            html={block.custom.post_content}
             maxWidth={Dimensions.get('window').width - 2 * HTML_INSET}
           />
         </View>
@@ -183,7 +182,7 @@ export function HomeBlockList() {
     <LoadMoreList testID="home-blocks" refreshing={refreshing} onRefresh={() => void onRefresh()}>
       {placed.map(({ position, block }) => (
         <View key={`${position}-${block.type}`} testID={`home-block-${block.type}`}>
-          {drawBlock(block, blocks, theme)}
+          {drawBlock(block, theme)}
         </View>
       ))}
       {placed.length === 0 && !refreshing ? (

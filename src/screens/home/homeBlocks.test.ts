@@ -72,34 +72,48 @@ describe('the block order', () => {
   });
 });
 
-describe('content slots', () => {
-  test('two latest-posts blocks both show the posts of the second, each in its own style', () => {
-    const blocks = buildHomeBlocks(
-      [
+describe('block content', () => {
+  const content = (layout: HomeSettings) =>
+    placedBlocks(buildHomeBlocks(layout, titles)).map(({ block }) => ({
+      style: block.style,
+      group: block.group,
+      custom: block.custom,
+    }));
+
+  test('two blocks of one type each show their own posts in their own style', () => {
+    expect(
+      content([
         { acf_fc_layout: 'vk_latest_posts', layout_style: 'card_thumb', vk_latest_posts: [a!, b!] },
         { acf_fc_layout: 'vk_latest_posts', layout_style: 'right_thumb', vk_latest_posts: [c!] },
-      ],
-      titles,
-    );
-    expect(blocks.latest).toEqual({ title: 'Latest news', arrItems: [c] });
-    expect(placedBlocks(blocks).map(({ block }) => block.style)).toEqual(['card_thumb', 'right_thumb']);
-  });
-
-  test('a later empty block of a type does not empty the slot an earlier one filled', () => {
-    const blocks = buildHomeBlocks(
-      [
         { acf_fc_layout: 'vk_featured_posts', vk_featured_posts: [a!, d!] },
-        { acf_fc_layout: 'vk_featured_posts', vk_featured_posts: [] },
-      ],
-      titles,
-    );
-    expect(blocks.featured).toEqual([a, d]);
-    expect(placedBlocks(blocks)).toHaveLength(1);
+        { acf_fc_layout: 'vk_featured_posts', vk_featured_posts: [b!] },
+      ]),
+    ).toEqual([
+      { style: 'card_thumb', group: { title: 'Latest news', arrItems: [a, b] }, custom: undefined },
+      { style: 'right_thumb', group: { title: 'Latest news', arrItems: [c] }, custom: undefined },
+      { style: 'left_thumb', group: { title: '', arrItems: [a, d] }, custom: undefined },
+      { style: 'left_thumb', group: { title: '', arrItems: [b] }, custom: undefined },
+    ]);
   });
 
-  test('the groups carry the titles given', () => {
-    const blocks = buildHomeBlocks([{ acf_fc_layout: 'vk_featured_videos', vk_videos: [c!] }], titles);
-    expect(blocks.videos).toEqual({ title: 'Videos', arrItems: [c] });
-    expect(blocks.custom).toBeUndefined();
+  test('an empty block of a type leaves the posts of another block of it alone', () => {
+    const blocks = content([
+      { acf_fc_layout: 'vk_featured_posts', vk_featured_posts: [a!, d!] },
+      { acf_fc_layout: 'vk_featured_posts', vk_featured_posts: [] },
+    ]);
+    expect(blocks.map(block => block.group.arrItems)).toEqual([[a, d]]);
+  });
+
+  test('videos carry their title; custom content its HTML; custom content without HTML is not drawn', () => {
+    expect(
+      content([
+        { acf_fc_layout: 'vk_featured_videos', vk_videos: [c!] },
+        { acf_fc_layout: 'vk_wysiwyg', vk_wysiwyg: html },
+        { acf_fc_layout: 'vk_wysiwyg' },
+      ]),
+    ).toEqual([
+      { style: 'left_thumb', group: { title: 'Videos', arrItems: [c] }, custom: undefined },
+      { style: 'left_thumb', group: { title: '', arrItems: [] }, custom: html },
+    ]);
   });
 });

@@ -34,6 +34,24 @@
     return (sizes[size] && sizes[size].url) || attachment.url;
   }
 
+  // A form changed and not yet saved asks before the page is left (another tab, another page).
+  const watched = '.quiblo-settings-form, .quiblo-home-form, form[data-quiblo-watch]';
+  let changed = false;
+  function markChanged(element) {
+    if ($(element).closest(watched).length) changed = true;
+  }
+  $(document).on('input change', watched, function () {
+    changed = true;
+  });
+  $(document).on('submit', watched, function () {
+    changed = false;
+  });
+  window.addEventListener('beforeunload', function (event) {
+    if (!changed) return;
+    event.preventDefault();
+    event.returnValue = '';
+  });
+
   function moveRow($row, up) {
     if (up) $row.prev().before($row);
     else $row.next().after($row);
@@ -57,6 +75,7 @@
         .empty()
         .append(preview(sizeUrl(attachment, 'thumbnail')));
       $box.find('[data-quiblo-clear]').prop('hidden', false);
+      markChanged($box[0]);
     });
     frame.open();
   });
@@ -65,6 +84,7 @@
     let $box = $(this).closest('[data-quiblo-image]');
     $box.find('input[type=hidden]').val('0');
     $box.find('.quiblo-preview').empty();
+    markChanged($box[0]);
     $(this).prop('hidden', true);
   });
 
@@ -158,16 +178,19 @@
           $row.find('textarea').val(attachment.caption || '');
           $box.find('.quiblo-slide-list').append($row);
         });
+      markChanged($box[0]);
     });
     frame.open();
   });
 
   $(document).on('click', '.quiblo-slide [data-quiblo-remove]', function () {
+    markChanged(this);
     $(this).closest('.quiblo-slide').remove();
   });
 
   $(document).on('click', '.quiblo-slide [data-quiblo-up], .quiblo-slide [data-quiblo-down]', function () {
     moveRow($(this).closest('.quiblo-slide'), this.hasAttribute('data-quiblo-up'));
+    markChanged(this);
   });
 
   // Home layout blocks.
@@ -181,6 +204,7 @@
     if (!template) return;
     let $block = fromTemplate(template);
     $('[data-quiblo-blocks]').append($block);
+    markChanged($block[0]);
     setUpPostLists($block);
     refreshEmpty();
     $block.find('input, select, textarea').filter(':visible').first().trigger('focus');
@@ -188,6 +212,7 @@
 
   $(document).on('click', '.quiblo-block [data-quiblo-remove-block]', function () {
     if (window.confirm(text.confirmRemove)) {
+      markChanged(this);
       $(this).closest('.quiblo-block').remove();
       refreshEmpty();
     }
@@ -198,6 +223,8 @@
     '.quiblo-block-bar [data-quiblo-up], .quiblo-block-bar [data-quiblo-down]',
     function () {
       moveRow($(this).closest('.quiblo-block'), this.hasAttribute('data-quiblo-up'));
+      markChanged(this);
+      this.focus();
     },
   );
 
@@ -212,18 +239,37 @@
     $picker.find('[data-quiblo-post-ids]').val(ids.join(','));
   }
 
+  /** A button whose name starts with its visible word and goes on to name the post. */
+  function rowButton(attribute, label, title, extraClass) {
+    return $('<button type="button">')
+      .addClass('button-link' + (extraClass ? ' ' + extraClass : ''))
+      .attr(attribute, '')
+      .text(label)
+      .append($('<span class="screen-reader-text">').text(': “' + title + '”'));
+  }
+
   function pickedRow(id, title) {
+    let shown = title || text.untitled;
     let $row = $('<li>').attr('data-id', id);
     $row.append('<span class="quiblo-handle dashicons dashicons-menu" aria-hidden="true"></span> ');
-    $row.append($('<span class="quiblo-post-title">').text(title || text.untitled));
-    $row.append(' ');
-    $row.append(
-      $('<button type="button" class="button-link button-link-delete" data-quiblo-unpick>')
-        .text(text.remove)
-        .attr('aria-label', (text.removePost || '%s').replace('%s', title || text.untitled)),
-    );
+    $row.append($('<span class="quiblo-post-title">').text(shown));
+    $row.append(' ', rowButton('data-quiblo-post-up', text.moveUp, shown));
+    $row.append(' ', rowButton('data-quiblo-post-down', text.moveDown, shown));
+    $row.append(' ', rowButton('data-quiblo-unpick', text.remove, shown, 'button-link-delete'));
     return $row;
   }
+
+  // Posts reordered from the keyboard too; the moved button keeps the focus.
+  $(document).on('click', '[data-quiblo-post-up], [data-quiblo-post-down]', function () {
+    let $row = $(this).closest('li');
+    let $picker = $row.closest('[data-quiblo-posts]');
+    let up = this.hasAttribute('data-quiblo-post-up');
+    if (up) $row.prev().before($row);
+    else $row.next().after($row);
+    storeIds($picker);
+    markChanged(this);
+    this.focus();
+  });
 
   function setUpPostLists($scope) {
     if (!$.fn.sortable) return;
@@ -231,12 +277,14 @@
       handle: '.quiblo-handle',
       update: function () {
         storeIds($(this).closest('[data-quiblo-posts]'));
+        markChanged(this);
       },
     });
   }
 
   $(document).on('click', '[data-quiblo-unpick]', function () {
     let $picker = $(this).closest('[data-quiblo-posts]');
+    markChanged(this);
     $(this).closest('li').remove();
     storeIds($picker);
   });
@@ -277,6 +325,7 @@
             if ($picker.find('.quiblo-picked > li[data-id="' + post.id + '"]').length === 0) {
               $picker.find('.quiblo-picked').append(pickedRow(post.id, title));
               storeIds($picker);
+              markChanged($picker[0]);
             }
             $choice.closest('li').remove();
           });
@@ -286,9 +335,58 @@
     }, 300);
   });
 
+  // The category icon's preview follows what is typed, from the table of the app's icons.
+  let iconTable = null;
+  function iconName(value) {
+    let words = value.trim().toLowerCase().split(/\s+/);
+    let name = (words[words.length - 1] || '').replace(/^fa-/, '');
+    return name === 'none' ? '' : name;
+  }
+  function showIcon($field) {
+    let $preview = $field.siblings('.quiblo-icon-preview');
+    if (!iconTable || !$preview.length) return;
+    let name = iconName($field.val() || '');
+    let icon = name ? iconTable[name] : null;
+    $preview.empty();
+    if (icon) {
+      $preview.append(
+        $('<span class="quiblo-glyph" aria-hidden="true">')
+          .addClass('quiblo-' + icon[0] + '-' + icon[1])
+          .text(String.fromCodePoint(icon[2])),
+        ' ',
+        $('<span class="quiblo-icon-note">').text(text.iconShown),
+      );
+    } else {
+      $preview.append(
+        $('<span class="quiblo-icon-note">')
+          .toggleClass('quiblo-icon-unknown', name !== '')
+          .text(name ? text.iconUnknown : text.iconNone),
+      );
+    }
+  }
+  $(document).on('input', '[data-quiblo-icon-field]', function () {
+    let $field = $(this);
+    if (iconTable) {
+      showIcon($field);
+      return;
+    }
+    let url = $field.siblings('.quiblo-icon-preview').data('quiblo-icons');
+    if (!url) return;
+    $.getJSON(url).done(function (table) {
+      iconTable = table;
+      showIcon($field);
+    });
+  });
+
   $(function () {
     if ($.fn.sortable) {
-      $('[data-quiblo-blocks]').sortable({ handle: '.quiblo-block-bar .quiblo-handle', axis: 'y' });
+      $('[data-quiblo-blocks]').sortable({
+        handle: '.quiblo-block-bar .quiblo-handle',
+        axis: 'y',
+        update: function () {
+          markChanged(this);
+        },
+      });
       $('.quiblo-slide-list').sortable({ handle: '.quiblo-handle', axis: 'y' });
     }
     setUpPostLists($(document));

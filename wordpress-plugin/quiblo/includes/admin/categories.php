@@ -46,7 +46,7 @@ function quiblo_admin_category_keys(): array {
 function quiblo_admin_category_fields( int $term_id ): array {
 	$keys = quiblo_admin_category_keys();
 	return array(
-		'is_home_tab' => (bool) get_term_meta( $term_id, $keys['home_tab'], true ),
+		'is_home_tab' => quiblo_is_home_tab( $term_id ),
 		'class_name'  => (string) get_term_meta( $term_id, $keys['class_name'], true ),
 		'thumbnail'   => (int) get_term_meta( $term_id, $keys['thumbnail'], true ),
 	);
@@ -67,18 +67,74 @@ function quiblo_admin_clean_category_fields( array $input ) {
 		$text = quiblo_admin_clean_text( $input['class_name'], 60 );
 		if ( ! is_wp_error( $text ) && ! preg_match( '/^[A-Za-z0-9_\- ]*$/', $text ) ) {
 			$text = new WP_Error( 'quiblo_invalid', __( 'An icon name has only letters, digits, hyphens, underscores and spaces, e.g. fas fa-plane.', 'quiblo' ) );
+		} elseif ( ! is_wp_error( $text ) && '' !== quiblo_admin_icon_name( $text ) && null === quiblo_admin_icon( $text ) ) {
+			/* translators: %s: the icon name typed */
+			$text = new WP_Error( 'quiblo_invalid', sprintf( __( 'The app has no icon “%s”. Use a Font Awesome 5 or 6 free icon name, such as utensils or plane, or none.', 'quiblo' ), quiblo_admin_icon_name( $text ) ) );
 		}
 		$clean['class_name'] = $text;
 	}
 	if ( array_key_exists( 'thumbnail', $input ) ) {
 		$clean['thumbnail'] = quiblo_admin_clean_image( $input['thumbnail'] );
 	}
+	$labels = array(
+		'is_home_tab' => __( 'Home tab in the app', 'quiblo' ),
+		'class_name'  => __( 'Icon in the app', 'quiblo' ),
+		'thumbnail'   => __( 'Picture in the app', 'quiblo' ),
+	);
 	foreach ( $clean as $name => $value ) {
 		if ( is_wp_error( $value ) ) {
-			return new WP_Error( 'quiblo_invalid', $name . ': ' . $value->get_error_message() );
+			return new WP_Error( 'quiblo_invalid', $labels[ $name ] . ': ' . $value->get_error_message() );
 		}
 	}
 	return $clean;
+}
+
+/**
+ * The icon name the app reads out of what a site holds ("fas fa-plane" is "plane"); empty for none.
+ *
+ * @param string $text The stored text.
+ */
+function quiblo_admin_icon_name( string $text ): string {
+	$words = preg_split( '/\s+/', strtolower( trim( $text ) ), -1, PREG_SPLIT_NO_EMPTY );
+	$name  = preg_replace( '/^fa-/', '', (string) end( $words ) );
+	return 'none' === $name ? '' : (string) $name;
+}
+
+/**
+ * How the app draws an icon: its set (fa5, fa6), style (regular, solid, brands) and code point;
+ * none when no set of the app has it.
+ *
+ * @param string $text The stored text.
+ * @return array{0: string, 1: string, 2: int}|null
+ */
+function quiblo_admin_icon( string $text ): ?array {
+	static $table = null;
+	if ( null === $table ) {
+		$json  = file_get_contents( QUIBLO_DIR . '/assets/admin/icons.json' ); // phpcs:ignore WordPress.WP.AlternativeFunctions.file_get_contents_file_get_contents -- a file of the plugin.
+		$table = is_string( $json ) ? json_decode( $json, true ) : array();
+		$table = is_array( $table ) ? $table : array();
+	}
+	$name = quiblo_admin_icon_name( $text );
+	return '' !== $name && isset( $table[ $name ] ) ? $table[ $name ] : null;
+}
+
+/**
+ * The icon as the app shows it, beside the field; it follows what is typed (admin.js).
+ *
+ * @param string $text The stored text.
+ */
+function quiblo_admin_icon_preview( string $text ): string {
+	$icon = quiblo_admin_icon( $text );
+	$url  = plugins_url( 'assets/admin/icons.json', QUIBLO_FILE );
+	$html = '<span class="quiblo-icon-preview" data-quiblo-icons="' . esc_url( $url ) . '" aria-live="polite">';
+	if ( $icon ) {
+		$html .= '<span class="quiblo-glyph quiblo-' . esc_attr( $icon[0] . '-' . $icon[1] ) . '" aria-hidden="true">&#' . (int) $icon[2] . ';</span> <span class="quiblo-icon-note">' . esc_html__( 'as the app shows it', 'quiblo' ) . '</span>';
+	} elseif ( '' === quiblo_admin_icon_name( $text ) ) {
+		$html .= '<span class="quiblo-icon-note">' . esc_html__( 'No icon', 'quiblo' ) . '</span>';
+	} else {
+		$html .= '<span class="quiblo-icon-note quiblo-icon-unknown">' . esc_html__( 'The app has no icon of this name.', 'quiblo' ) . '</span>';
+	}
+	return $html . '</span>';
 }
 
 /**
@@ -91,6 +147,7 @@ function quiblo_admin_store_category_fields( int $term_id, array $clean ): void 
 	$keys = quiblo_admin_category_keys();
 	if ( isset( $clean['is_home_tab'] ) ) {
 		update_term_meta( $term_id, $keys['home_tab'], $clean['is_home_tab'] ? 1 : 0 );
+		quiblo_home_tabs_are_set( true );
 	}
 	if ( isset( $clean['class_name'] ) ) {
 		update_term_meta( $term_id, $keys['class_name'], $clean['class_name'] );
@@ -115,7 +172,7 @@ function quiblo_admin_store_category_fields( int $term_id, array $clean ): void 
 function quiblo_admin_category_help(): array {
 	return array(
 		'is_home_tab' => __( 'The app’s home page gets a tab for this category.', 'quiblo' ),
-		'class_name'  => __( 'Font Awesome 5 icon beside the category in the app’s side menu, e.g. utensils or fas fa-plane; none for no icon.', 'quiblo' ),
+		'class_name'  => __( 'Font Awesome 5 or 6 free icon beside the category in the app’s side menu, e.g. utensils or fas fa-plane; none for no icon.', 'quiblo' ),
 		'thumbnail'   => __( 'The category’s picture in the app.', 'quiblo' ),
 	);
 }
@@ -127,7 +184,7 @@ function quiblo_admin_category_add_fields(): void {
 	$help = quiblo_admin_category_help();
 	wp_nonce_field( 'quiblo-category', 'quiblo_category_nonce' );
 	echo '<div class="form-field quiblo-category-field"><label><input type="hidden" name="quiblo_category[is_home_tab]" value="0"><input type="checkbox" name="quiblo_category[is_home_tab]" value="1"> ' . esc_html__( 'Home tab in the app', 'quiblo' ) . '</label><p>' . esc_html( $help['is_home_tab'] ) . '</p></div>';
-	echo '<div class="form-field quiblo-category-field"><label for="quiblo-class-name">' . esc_html__( 'Icon in the app', 'quiblo' ) . '</label><input type="text" id="quiblo-class-name" name="quiblo_category[class_name]" value=""><p>' . esc_html( $help['class_name'] ) . '</p></div>';
+	echo '<div class="form-field quiblo-category-field"><label for="quiblo-class-name">' . esc_html__( 'Icon in the app', 'quiblo' ) . '</label><input type="text" id="quiblo-class-name" name="quiblo_category[class_name]" value="" data-quiblo-icon-field>' . quiblo_admin_icon_preview( '' ) . '<p>' . esc_html( $help['class_name'] ) . '</p></div>'; // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- the preview is built escaped.
 	echo '<div class="form-field quiblo-category-field"><span class="quiblo-label">' . esc_html__( 'Picture in the app', 'quiblo' ) . '</span>';
 	quiblo_admin_image_control( 'quiblo_category[thumbnail]', 'quiblo-category-thumbnail', 0 );
 	echo '<p>' . esc_html( $help['thumbnail'] ) . '</p></div>';
@@ -144,7 +201,7 @@ function quiblo_admin_category_edit_fields( WP_Term $term ): void {
 	echo '<tr class="form-field quiblo-category-field"><th scope="row">' . esc_html__( 'Home tab in the app', 'quiblo' ) . '</th><td>';
 	wp_nonce_field( 'quiblo-category', 'quiblo_category_nonce' );
 	echo '<label><input type="hidden" name="quiblo_category[is_home_tab]" value="0"><input type="checkbox" name="quiblo_category[is_home_tab]" value="1"' . checked( $fields['is_home_tab'], true, false ) . '> ' . esc_html( $help['is_home_tab'] ) . '</label></td></tr>';
-	echo '<tr class="form-field quiblo-category-field"><th scope="row"><label for="quiblo-class-name">' . esc_html__( 'Icon in the app', 'quiblo' ) . '</label></th><td><input type="text" id="quiblo-class-name" name="quiblo_category[class_name]" value="' . esc_attr( $fields['class_name'] ) . '"><p class="description">' . esc_html( $help['class_name'] ) . '</p></td></tr>';
+	echo '<tr class="form-field quiblo-category-field"><th scope="row"><label for="quiblo-class-name">' . esc_html__( 'Icon in the app', 'quiblo' ) . '</label></th><td><input type="text" id="quiblo-class-name" name="quiblo_category[class_name]" value="' . esc_attr( $fields['class_name'] ) . '" data-quiblo-icon-field> ' . quiblo_admin_icon_preview( $fields['class_name'] ) . '<p class="description">' . esc_html( $help['class_name'] ) . '</p></td></tr>'; // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- the preview is built escaped.
 	echo '<tr class="form-field quiblo-category-field"><th scope="row">' . esc_html__( 'Picture in the app', 'quiblo' ) . '</th><td>';
 	quiblo_admin_image_control( 'quiblo_category[thumbnail]', 'quiblo-category-thumbnail', $fields['thumbnail'] );
 	echo '<p class="description">' . esc_html( $help['thumbnail'] ) . '</p></td></tr>';

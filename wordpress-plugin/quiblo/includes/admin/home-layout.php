@@ -14,10 +14,14 @@ defined( 'ABSPATH' ) || exit;
 const QUIBLO_HOME_MAX_BLOCKS = 30;
 const QUIBLO_HOME_MAX_ITEMS  = 50;
 
+/** How many of the newest posts a latest-news block that follows them shows, by default and at most. */
+const QUIBLO_LATEST_DEFAULT_COUNT = 10;
+const QUIBLO_LATEST_MAX_COUNT     = 30;
+
 /**
  * The block types the app draws, with the member holding each one's content.
  *
- * @return array<string, array{label: string, help: string, list?: string, style?: bool}>
+ * @return array<string, array{label: string, help: string, list?: string, style?: bool, hidden?: bool}>
  */
 function quiblo_admin_block_types(): array {
 	return array(
@@ -28,7 +32,7 @@ function quiblo_admin_block_types(): array {
 		),
 		'vk_latest_posts'    => array(
 			'label' => __( 'Latest news', 'quiblo' ),
-			'help'  => __( 'The chosen posts under the title “Latest news”, in the chosen layout.', 'quiblo' ),
+			'help'  => __( 'The newest posts under the title “Latest news”, in the chosen layout. Choose posts only to pin them instead.', 'quiblo' ),
 			'list'  => 'vk_latest_posts',
 			'style' => true,
 		),
@@ -43,8 +47,10 @@ function quiblo_admin_block_types(): array {
 		),
 		'vk_categories'      => array(
 			'label' => __( 'Categories', 'quiblo' ),
-			'help'  => __( 'A titled group of categories. The current app does not draw this block yet.', 'quiblo' ),
-			'style' => true,
+			'help'   => __( 'A titled group of categories. The current app does not draw this block yet.', 'quiblo' ),
+			'style'  => true,
+			// Not offered for new blocks until the app draws it; a layout that has one keeps it.
+			'hidden' => true,
 		),
 	);
 }
@@ -122,6 +128,34 @@ function quiblo_admin_clean_category_list( $list ) {
 }
 
 /**
+ * Where a latest-news block without pinned posts takes the newest ones from: `category` (a
+ * category id, 0 for every post) and `posts_count`.
+ *
+ * @param array<string, mixed> $block What came in.
+ * @return array{category?: int, posts_count?: int}|WP_Error
+ */
+function quiblo_admin_clean_latest_source( array $block ) {
+	$category = $block['category'] ?? 0;
+	$category = is_string( $category ) && ctype_digit( $category ) ? (int) $category : $category;
+	if ( ! is_int( $category ) || ( 0 !== $category && ! get_term( $category, 'category' ) instanceof WP_Term ) ) {
+		return new WP_Error( 'quiblo_invalid', __( 'Expected a category of this site, or 0 for every post.', 'quiblo' ) );
+	}
+	$count = $block['posts_count'] ?? QUIBLO_LATEST_DEFAULT_COUNT;
+	$count = is_string( $count ) && ctype_digit( $count ) ? (int) $count : $count;
+	if ( ! is_int( $count ) || $count < 1 || $count > QUIBLO_LATEST_MAX_COUNT ) {
+		/* translators: %d: the most posts */
+		return new WP_Error( 'quiblo_invalid', sprintf( __( 'The number of newest posts is a whole number from 1 to %d.', 'quiblo' ), QUIBLO_LATEST_MAX_COUNT ) );
+	}
+	// Kept only where they differ from every post, ten at a time.
+	return array_filter(
+		array(
+			'category'    => $category,
+			'posts_count' => QUIBLO_LATEST_DEFAULT_COUNT === $count ? 0 : $count,
+		)
+	);
+}
+
+/**
  * One block held to its type.
  *
  * @param mixed $block What came in.
@@ -149,11 +183,20 @@ function quiblo_admin_clean_block( $block, int $index ) {
 	}
 	if ( isset( $types[ $type ]['list'] ) ) {
 		$member = $types[ $type ]['list'];
-		$ids    = quiblo_admin_clean_post_list( $block[ $member ] ?? array() );
+		// A latest-news block read as it follows the newest posts carries those posts: not a choice.
+		$follows = 'vk_latest_posts' === $type && true === ( $block['follows_newest'] ?? false );
+		$ids     = $follows ? array() : quiblo_admin_clean_post_list( $block[ $member ] ?? array() );
 		if ( is_wp_error( $ids ) ) {
 			return $ids;
 		}
 		$clean[ $member ] = $ids;
+	}
+	if ( 'vk_latest_posts' === $type ) {
+		$source = quiblo_admin_clean_latest_source( $block );
+		if ( is_wp_error( $source ) ) {
+			return $source;
+		}
+		$clean += $source;
 	}
 	if ( 'vk_wysiwyg' === $type ) {
 		$content = $block['vk_wysiwyg'] ?? array();

@@ -22,3 +22,4 @@ require_once __DIR__ . '/site-check.php';
 require_once __DIR__ . '/site-health.php';
 require_once __DIR__ . '/data.php';
 require_once __DIR__ . '/rest.php';
+require_once __DIR__ . '/onboarding.php';

@@ -77,6 +77,9 @@ function quiblo_admin_assets( string $hook ): void {
 				'moveDown'      => __( 'Move down', 'quiblo' ),
 				'confirmRemove' => __( 'Remove this block?', 'quiblo' ),
 				'untitled'      => __( '(no title)', 'quiblo' ),
+				'iconShown'     => __( 'as the app shows it', 'quiblo' ),
+				'iconNone'      => __( 'No icon', 'quiblo' ),
+				'iconUnknown'   => __( 'The app has no icon of this name.', 'quiblo' ),
 			),
 		)
 	);
@@ -113,6 +116,53 @@ function quiblo_admin_remember_notice( string $message, array $errors = array(),
 		),
 		120
 	);
+}
+
+/**
+ * Keeps what was typed into a form that was refused, and why each field was, for the page the
+ * user is sent back to (never a secret: callers leave those out).
+ *
+ * @param string                $form   Which form.
+ * @param array<string, mixed>  $typed  Field => what was typed.
+ * @param array<string, string> $errors Field => why it was refused.
+ */
+function quiblo_admin_remember_form( string $form, array $typed, array $errors ): void {
+	set_transient(
+		'quiblo_admin_form_' . get_current_user_id(),
+		array(
+			'form'   => $form,
+			'typed'  => $typed,
+			'errors' => $errors,
+		),
+		120
+	);
+}
+
+/**
+ * What was typed into a refused form and the reasons, once; none when the last form sent was
+ * another or was saved.
+ *
+ * @param string $form Which form.
+ * @return array{typed: array<string, mixed>, errors: array<string, string>}|null
+ */
+function quiblo_admin_form_state( string $form ): ?array {
+	$key   = 'quiblo_admin_form_' . get_current_user_id();
+	$state = get_transient( $key );
+	if ( ! is_array( $state ) || ( $state['form'] ?? '' ) !== $form ) {
+		return null;
+	}
+	delete_transient( $key );
+	return array(
+		'typed'  => is_array( $state['typed'] ?? null ) ? $state['typed'] : array(),
+		'errors' => is_array( $state['errors'] ?? null ) ? $state['errors'] : array(),
+	);
+}
+
+/**
+ * The line beside a Save button: when the app sees what is saved.
+ */
+function quiblo_admin_save_timing(): string {
+	return __( 'The app shows saved changes the next time it starts; a phone that asked in the last minute may take up to a minute longer.', 'quiblo' );
 }
 
 /**

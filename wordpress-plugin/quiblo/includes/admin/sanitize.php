@@ -282,7 +282,7 @@ function quiblo_admin_clean_value( array $field, $value, $previous = null ) {
 				return new WP_Error(
 					'quiblo_invalid',
 					'rgba' === $field['type']
-						? __( 'Expected a colour such as #14213d or rgba(20, 33, 61, 1).', 'quiblo' )
+						? __( 'Expected a colour such as #14213d, rgba(20, 33, 61, 1) or navy.', 'quiblo' )
 						: __( 'Expected a colour such as #1f2933, rgb(31, 41, 51) or a CSS colour name.', 'quiblo' )
 				);
 			}
@@ -338,9 +338,9 @@ function quiblo_admin_apply_group( array $settings, string $group, $input, bool 
 	}
 	if ( 'ads' === $group ) {
 		foreach ( quiblo_admin_ad_pairs() as $switch => $id ) {
-			if ( ! empty( $values[ $switch ] ) && empty( $values[ $id ] ) ) {
-				$values[ $switch ] = false;
-				$errors[ 'ads.' . $switch ] = $groups['ads']['fields'][ $switch ]['label'] . ': ' . __( 'switched off, as it has no unit id.', 'quiblo' );
+			if ( ! empty( $values[ $switch ] ) && empty( $values[ $id ] ) && ! isset( $errors[ 'ads.' . $id ] ) ) {
+				$values[ $switch ]          = false;
+				$errors[ 'ads.' . $switch ] = $groups['ads']['fields'][ $switch ]['label'] . ': ' . __( 'needs its unit id to be switched on.', 'quiblo' );
 			}
 		}
 	}

@@ -29,6 +29,10 @@ function quiblo_admin_settings_page(): void {
 	$group    = quiblo_admin_current_group();
 	$settings = quiblo_get_settings();
 	$values   = isset( $settings[ $group ] ) && is_array( $settings[ $group ] ) ? $settings[ $group ] : array();
+	// A refused form comes back as it was typed, each refused field marked.
+	$state  = quiblo_admin_form_state( 'settings-' . $group );
+	$values = $state ? array_merge( $values, $state['typed'] ) : $values;
+	$errors = $state ? $state['errors'] : array();
 	echo '<div class="wrap quiblo-admin">';
 	echo '<h1>' . esc_html__( 'Quiblo app settings', 'quiblo' ) . '</h1>';
 	quiblo_admin_show_notice();
@@ -49,11 +53,23 @@ function quiblo_admin_settings_page(): void {
 	echo '<input type="hidden" name="group" value="' . esc_attr( $group ) . '">';
 	wp_nonce_field( 'quiblo-save-' . $group );
 	echo '<table class="form-table" role="presentation"><tbody>';
+	$stored  = get_option( QUIBLO_SETTINGS_OPTION, array() );
+	$stored  = is_array( $stored[ $group ] ?? null ) ? $stored[ $group ] : array();
+	$follows = array(
+		'general' => array( 'app_logo', 'language', 'is_rtl', 'date_format', 'app_name', 'privacy_page' ),
+		'color'   => array( 'bg_primary_color', 'text_headline_color', 'text_header_color', 'text_body_color', 'text_body_meta_color' ),
+	)[ $group ] ?? array();
 	foreach ( $groups[ $group ]['fields'] as $name => $field ) {
-		quiblo_admin_field_row( $name, $field, $values[ $name ] ?? null );
+		// A field the owner never saved shows what the app takes from the site, and says so.
+		if ( in_array( $name, $follows, true ) && ! array_key_exists( $name, $stored ) ) {
+			$field['help'] = trim( ( $field['help'] ?? '' ) . ' ' . __( 'Taken from your site until you save another value.', 'quiblo' ) );
+		}
+		quiblo_admin_field_row( $name, $field, $values[ $name ] ?? null, $errors[ $group . '.' . $name ] ?? '' );
 	}
 	echo '</tbody></table>';
-	submit_button( __( 'Save changes', 'quiblo' ) );
+	echo '<p class="submit quiblo-submit">';
+	submit_button( __( 'Save changes', 'quiblo' ), 'primary', 'submit', false, array( 'aria-describedby' => 'quiblo-save-timing' ) );
+	echo ' <span class="description" id="quiblo-save-timing">' . esc_html( quiblo_admin_save_timing() ) . '</span></p>';
 	echo '</form></div>';
 }
 
@@ -63,8 +79,9 @@ function quiblo_admin_settings_page(): void {
  * @param string               $name  Field name.
  * @param array<string, mixed> $field The field.
  * @param mixed                $value Its value now.
+ * @param string               $error Why what was typed was refused, if it was.
  */
-function quiblo_admin_field_row( string $name, array $field, $value ): void {
+function quiblo_admin_field_row( string $name, array $field, $value, string $error = '' ): void {
 	$id      = 'quiblo-' . $name;
 	$grouped = in_array( $field['type'], array( 'switches', 'slides' ), true );
 	echo '<tr><th scope="row">';
@@ -73,8 +90,11 @@ function quiblo_admin_field_row( string $name, array $field, $value ): void {
 	} else {
 		echo '<label for="' . esc_attr( $id ) . '">' . esc_html( $field['label'] ) . '</label>';
 	}
-	echo '</th><td>';
-	quiblo_admin_field_control( $name, $field, $value, $id );
+	echo '</th><td' . ( '' === $error ? '' : ' class="quiblo-invalid"' ) . '>';
+	quiblo_admin_field_control( $name, $field, $value, $id, '' !== $error );
+	if ( '' !== $error ) {
+		echo '<p class="quiblo-field-error" id="' . esc_attr( $id ) . '-error">' . esc_html( $error ) . '</p>';
+	}
 	if ( ! empty( $field['help'] ) ) {
 		echo '<p class="description" id="' . esc_attr( $id ) . '-help">' . esc_html( $field['help'] ) . '</p>';
 	}
@@ -88,10 +108,12 @@ function quiblo_admin_field_row( string $name, array $field, $value ): void {
  * @param array<string, mixed> $field The field.
  * @param mixed                $value Its value now.
  * @param string               $id    The control's id.
+ * @param bool                 $wrong Whether what it holds was refused.
  */
-function quiblo_admin_field_control( string $name, array $field, $value, string $id ): void {
+function quiblo_admin_field_control( string $name, array $field, $value, string $id, bool $wrong = false ): void {
 	$input     = 'quiblo[' . $name . ']';
-	$described = empty( $field['help'] ) ? '' : ' aria-describedby="' . esc_attr( $id ) . '-help"';
+	$described = array_filter( array( $wrong ? $id . '-error' : '', empty( $field['help'] ) ? '' : $id . '-help' ) );
+	$described = ( $described ? ' aria-describedby="' . esc_attr( implode( ' ', $described ) ) . '"' : '' ) . ( $wrong ? ' aria-invalid="true"' : '' );
 	switch ( $field['type'] ) {
 		case 'switch':
 			printf( '<input type="hidden" name="%1$s" value="0"><input type="checkbox" id="%2$s" name="%1$s" value="1"%3$s%4$s>', esc_attr( $input ), esc_attr( $id ), checked( ! empty( $value ), true, false ), $described ); // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- $described is built escaped.
@@ -251,7 +273,8 @@ function quiblo_admin_slide_row( string $input, $index, array $slide ): void {
 }
 
 /**
- * Saves one group from its form: the values that pass are kept, the others reported.
+ * Saves one group from its form when every value passes; otherwise saves nothing and sends the
+ * typed values and every refusal back to the form.
  */
 function quiblo_admin_save_settings(): void {
 	$groups = quiblo_admin_groups();
@@ -265,11 +288,17 @@ function quiblo_admin_save_settings(): void {
 		$input['intro_screen_gallery'] = array_values( $input['intro_screen_gallery'] );
 	}
 	list( $settings, $errors ) = quiblo_admin_apply_group( quiblo_get_settings(), $group, $input, false );
-	quiblo_update_settings( $settings );
-	quiblo_admin_remember_notice(
-		/* translators: %s: the group's name */
-		sprintf( __( '%s settings saved.', 'quiblo' ), $groups[ $group ]['label'] ),
-		$errors
-	);
+	if ( $errors ) {
+		// One refused value keeps the whole form unsaved: an ad's switch never goes on with the old
+		// unit id, and the page comes back with everything as it was typed.
+		quiblo_admin_remember_form( 'settings-' . $group, $input, $errors );
+		quiblo_admin_remember_notice( '', $errors, __( 'Nothing was saved. Correct the marked fields and save again:', 'quiblo' ) );
+	} else {
+		quiblo_update_settings( $settings );
+		quiblo_admin_remember_notice(
+			/* translators: %s: the group's name */
+			sprintf( __( '%s settings saved.', 'quiblo' ), $groups[ $group ]['label'] )
+		);
+	}
 	quiblo_admin_back_to( QUIBLO_ADMIN_MENU, array( 'tab' => $group ) );
 }

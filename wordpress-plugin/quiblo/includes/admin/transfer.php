@@ -57,9 +57,11 @@ function quiblo_admin_transfer_page(): void {
  * @return array<string, mixed>
  */
 function quiblo_admin_export_data(): array {
-	// Only the fields the import takes back: whatever else the stored record holds stays behind.
+	// Only the fields the owner set, and the import takes back: a field still following this site
+	// (its name, its theme's colours) keeps following the importing site instead.
 	$settings = array();
-	foreach ( quiblo_get_settings() as $group => $fields ) {
+	$stored   = get_option( QUIBLO_SETTINGS_OPTION, array() );
+	foreach ( is_array( $stored ) ? $stored : array() as $group => $fields ) {
 		$known = quiblo_admin_groups()[ $group ]['fields'] ?? null;
 		if ( is_array( $known ) && is_array( $fields ) ) {
 			$settings[ $group ] = array_intersect_key( $fields, $known );
@@ -127,6 +129,14 @@ function quiblo_admin_export_data(): array {
 				}
 			}
 			$block[ $list ] = $kept;
+		}
+		if ( ! empty( $block['category'] ) ) {
+			$term = get_term( (int) $block['category'], 'category' );
+			if ( $term instanceof WP_Term ) {
+				$references['categories'][ (string) $term->term_id ] = $term->slug;
+			} else {
+				unset( $block['category'] );
+			}
 		}
 		if ( is_array( $block['vk_categories'] ?? null ) ) {
 			$kept = array();
@@ -290,6 +300,9 @@ function quiblo_admin_read_import( $data ): array {
 				if ( isset( $block[ $list ] ) && is_array( $block[ $list ] ) ) {
 					$block[ $list ] = array_values( array_filter( array_map( static fn ( $id ) => $map( 'posts', $id ), $block[ $list ] ) ) );
 				}
+			}
+			if ( isset( $block['category'] ) && is_numeric( $block['category'] ) && (int) $block['category'] > 0 ) {
+				$block['category'] = $map( 'categories', $block['category'] );
 			}
 			if ( isset( $block['vk_categories'] ) && is_array( $block['vk_categories'] ) ) {
 				$block['vk_categories'] = array_values( array_filter( array_map( static fn ( $c ) => $map( 'categories', is_array( $c ) ? ( $c['id'] ?? 0 ) : $c ), $block['vk_categories'] ) ) );

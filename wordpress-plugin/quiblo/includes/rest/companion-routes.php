@@ -12,11 +12,20 @@ defined( 'ABSPATH' ) || exit;
 const QUIBLO_REST_NAMESPACE = 'tovraapi/v1';
 
 /**
- * The home layout as the app reads it: post ids replaced by the records of the published ones.
+ * The home layout as the app reads it: post ids replaced by the records of the published ones; a
+ * latest-posts block without posts of its own gets the newest posts, and says so with
+ * `follows_newest` (a layout read and written back keeps following them).
  */
 function quiblo_home_layout_record(): array {
 	$blocks = quiblo_get_home_layout();
-	$ids    = array();
+	foreach ( $blocks as &$block ) {
+		if ( 'vk_latest_posts' === ( $block['acf_fc_layout'] ?? '' ) && ! quiblo_post_ids_of( $block['vk_latest_posts'] ?? array() ) ) {
+			$block['vk_latest_posts'] = quiblo_newest_post_ids( (int) ( $block['category'] ?? 0 ), (int) ( $block['posts_count'] ?? 10 ) );
+			$block['follows_newest']  = true;
+		}
+	}
+	unset( $block );
+	$ids = array();
 	foreach ( $blocks as $block ) {
 		foreach ( QUIBLO_HOME_POST_LISTS as $list ) {
 			$ids = array_merge( $ids, quiblo_post_ids_of( $block[ $list ] ?? array() ) );

@@ -71,7 +71,7 @@ add_action(
 			'category',
 			'is_home_tab',
 			array(
-				'get_callback' => static fn( array $term ) => (bool) get_term_meta( (int) $term['id'], 'is_home_tab', true ),
+				'get_callback' => static fn( array $term ) => quiblo_is_home_tab( (int) $term['id'] ),
 				'schema'       => array(
 					'type'     => 'boolean',
 					'context'  => array( 'view', 'embed', 'edit' ),

@@ -41,6 +41,65 @@ function quiblo_social_clean_ids( string $typed ): array {
 	return array_values( array_unique( array_filter( (array) $ids, static fn( $id ) => 1 === preg_match( '/^[A-Za-z0-9._-]{1,200}$/', $id ) ) ) );
 }
 
+/** The shapes the providers give their ids and secret in. */
+const QUIBLO_SOCIAL_SHAPES = array(
+	'google'          => '/^[0-9]+-[a-z0-9]+\.apps\.googleusercontent\.com$/',
+	'apple'           => '/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/',
+	'facebook_app_id' => '/^[0-9]{5,20}$/',
+	'facebook_secret' => '/^[0-9a-f]{32}$/i',
+);
+
+/**
+ * The ids of a list that have the provider's shape.
+ *
+ * @param string[] $ids    Client ids.
+ * @param string   $shape  A key of QUIBLO_SOCIAL_SHAPES.
+ * @return string[]
+ */
+function quiblo_social_usable_ids( array $ids, string $shape ): array {
+	return array_values( array_filter( $ids, static fn( $id ) => 1 === preg_match( QUIBLO_SOCIAL_SHAPES[ $shape ], (string) $id ) ) );
+}
+
+/**
+ * Checks the social sign-in form as typed: every id and the secret by the shape its provider
+ * gives it. Answers the fields to store, and field => why it was refused (every fault at once).
+ *
+ * @param array{google: string, apple: string, facebook_app: string, facebook_secret: string} $typed What was typed.
+ * @return array{0: array{google_client_ids: string[], apple_client_ids: string[], facebook_app_id: string}, 1: array<string, string>}
+ */
+function quiblo_social_check_form( array $typed ): array {
+	$errors = array();
+	$lists  = array(
+		'google' => __( 'A Google client id looks like 123456789012-abc123def456.apps.googleusercontent.com (Google Cloud console, APIs & Services, Credentials). Not one:', 'quiblo' ),
+		'apple'  => __( 'An Apple bundle id or services id looks like com.example.reader. Not one:', 'quiblo' ),
+	);
+	$ids    = array();
+	foreach ( $lists as $provider => $refusal ) {
+		$typed_ids         = preg_split( '/[\s,]+/', trim( $typed[ $provider ] ?? '' ), -1, PREG_SPLIT_NO_EMPTY );
+		$ids[ $provider ]  = array_values( array_unique( (array) $typed_ids ) );
+		$wrong             = array_diff( $ids[ $provider ], quiblo_social_usable_ids( $ids[ $provider ], $provider ) );
+		if ( $wrong ) {
+			$errors[ $provider ] = $refusal . ' ' . implode( ', ', array_map( static fn( $id ) => '“' . mb_substr( $id, 0, 80 ) . '”', $wrong ) );
+		}
+	}
+	$app_id = trim( $typed['facebook_app'] ?? '' );
+	if ( '' !== $app_id && ! preg_match( QUIBLO_SOCIAL_SHAPES['facebook_app_id'], $app_id ) ) {
+		$errors['facebook_app'] = __( 'A Facebook app id is a number of digits only (Meta for Developers, your app, App settings, Basic).', 'quiblo' );
+	}
+	$secret = trim( $typed['facebook_secret'] ?? '' );
+	if ( '' !== $secret && ! preg_match( QUIBLO_SOCIAL_SHAPES['facebook_secret'], $secret ) ) {
+		$errors['facebook_secret'] = __( 'A Facebook app secret is 32 letters a–f and digits (App settings, Basic, App secret, Show).', 'quiblo' );
+	}
+	return array(
+		array(
+			'google_client_ids' => $ids['google'],
+			'apple_client_ids'  => $ids['apple'],
+			'facebook_app_id'   => $app_id,
+		),
+		$errors,
+	);
+}
+
 /**
  * Stores the settings; a secret left null keeps the stored one, an empty text removes it.
  *
@@ -80,13 +139,15 @@ function quiblo_social_facebook_secret(): ?string {
 function quiblo_social_enabled_providers(): array {
 	$settings = quiblo_social_settings();
 	$on       = array();
-	if ( $settings['google_client_ids'] ) {
+	// Only settings a provider could have issued count: a stored id of another shape is never offered.
+	if ( quiblo_social_usable_ids( $settings['google_client_ids'], 'google' ) ) {
 		$on[] = 'google';
 	}
-	if ( $settings['apple_client_ids'] ) {
+	if ( quiblo_social_usable_ids( $settings['apple_client_ids'], 'apple' ) ) {
 		$on[] = 'apple';
 	}
-	if ( '' !== $settings['facebook_app_id'] && null !== quiblo_social_facebook_secret() ) {
+	$secret = quiblo_social_facebook_secret();
+	if ( preg_match( QUIBLO_SOCIAL_SHAPES['facebook_app_id'], $settings['facebook_app_id'] ) && null !== $secret && preg_match( QUIBLO_SOCIAL_SHAPES['facebook_secret'], $secret ) ) {
 		$on[] = 'facebook';
 	}
 	return $on;
