@@ -86,7 +86,7 @@ describe('a site whose owner has saved nothing', () => {
     });
     expect(record(general.app_logo).id).toBe(logo);
 
-    // Arabic: no table of the app fits, the direction comes from WordPress's own translation.
+    // Arabic: the app's own table, the direction from WordPress's own translation.
     // A chosen Terms page trashed since reaches the app as no page, as does the trashed privacy page.
     await site.php(`
       $terms = wp_insert_post( array( 'post_type' => 'page', 'post_title' => 'Terms', 'post_status' => 'publish' ) );
@@ -95,7 +95,7 @@ describe('a site whose owner has saved nothing', () => {
       update_option( 'WPLANG', 'ar' );
       wp_trash_post( ${privacy} );`);
     expect(record((await settings()).general)).toMatchObject({
-      language: 'en',
+      language: 'ar',
       is_rtl: true,
       privacy_page: -1,
       term_condition_page: -1,
