@@ -125,9 +125,24 @@ const appScheme = () => deployment.appScheme || 'quiblo';
 /** The site's own addresses open in the app where the platform hands them over (its short post links). */
 const sitePrefixes = () => (/^https?:\/\//.test(deployment.defaultHost) ? [deployment.defaultHost] : []);
 
+/** The path the web build is served under, without its last slash: '' at the root, or such as '/app'. */
+const webBase = () => deployment.webBase.replace(/\/+$/, '');
+
+/** The page's path with the path it is served under taken off (`/app/post/12` is `/post/12`). */
+export function withoutWebBase(path: string): string {
+  const base = webBase();
+  if (!base || !path.startsWith(base)) return path;
+  const rest = path.slice(base.length);
+  if (rest === '') return '/';
+  if (rest.startsWith('?') || rest.startsWith('#')) return `/${rest}`;
+  return rest.startsWith('/') ? rest : path;
+}
+
+export const withWebBase = (path: string): string => `${webBase()}${path}`;
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [`${appScheme()}://`, ...sitePrefixes()],
   config: addressConfig,
-  getStateFromPath: path => stateFromPath(path),
-  getPathFromState: (state, options) => pathOfState(state, options),
+  getStateFromPath: path => stateFromPath(withoutWebBase(path)),
+  getPathFromState: (state, options) => withWebBase(pathOfState(state, options)),
 };

@@ -19,6 +19,7 @@ export const deployment: DeploymentExtra = {
   appScheme: extra.appScheme ?? '',
   facebookAppId: extra.facebookAppId ?? '',
   androidPush: extra.androidPush === true,
+  webBase: extra.webBase ?? '/',
   appName: extra.appName ?? '',
   androidPackage: extra.androidPackage ?? '',
 };
