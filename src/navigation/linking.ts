@@ -140,9 +140,27 @@ export function withoutWebBase(path: string): string {
 
 export const withWebBase = (path: string): string => `${webBase()}${path}`;
 
+type RoutesWithPaths = { routes: readonly { path?: string; state?: unknown }[] };
+
+/**
+ * React Navigation writes a route's own `path` back to the address bar as it is: those paths are
+ * put under the base as well.
+ */
+function withBasedPaths<State extends RoutesWithPaths>(state: State | undefined): State | undefined {
+  if (!state || !webBase()) return state;
+  return {
+    ...state,
+    routes: state.routes.map(route => ({
+      ...route,
+      ...(route.path !== undefined && { path: withWebBase(route.path) }),
+      ...(route.state !== undefined && { state: withBasedPaths(route.state as RoutesWithPaths) }),
+    })),
+  };
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [`${appScheme()}://`, ...sitePrefixes()],
   config: addressConfig,
-  getStateFromPath: path => stateFromPath(withoutWebBase(path)),
+  getStateFromPath: path => withBasedPaths(stateFromPath(withoutWebBase(path))),
   getPathFromState: (state, options) => withWebBase(pathOfState(state, options)),
 };
