@@ -1,11 +1,10 @@
 import { deployment } from '@/platform/deployment';
-import { servedSite } from '@/platform/servedSite';
 
-let current = (deployment.defaultHost || servedSite()).replace(/\/+$/, '');
+let current = deployment.defaultHost.replace(/\/+$/, '');
 
 /**
- * The address (scheme and host) of the site this run reads: the deployment's host, or the site
- * that serves the page when the build names none, without its trailing slashes, until start-up
+ * The address (scheme and host) of the site this run reads: the deployment's host (the site
+ * that serves the page, for a build that names none), without its trailing slashes, until start-up
  * applies a chosen demo site or the reader switches to another.
  * Requests read it on every call, so a change applies to the next request. `Config.host` reads
  * the same value.

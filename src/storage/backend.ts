@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { deployment } from '@/platform/deployment';
 import { secureStore } from '@/platform/secureStore';
 import { sharesSiteOrigin } from '@/platform/servedSite';
 import { Key, SESSION_KEYS, type StorageKey } from '@/storage/Key';
@@ -21,7 +22,7 @@ const isSecure = (key: StorageKey) => secureStore.available && SECURE_KEYS.has(k
  * this run's memory only, and a reload signs the reader out.
  */
 const memory = new Map<StorageKey, string>();
-const inMemory = (key: StorageKey) => SESSION_KEYS.includes(key) && sharesSiteOrigin();
+const inMemory = (key: StorageKey) => SESSION_KEYS.includes(key) && sharesSiteOrigin(deployment.webBase);
 
 /** A token kept by an older version in the ordinary store moves to the secure store on first read. */
 async function moveToSecureStore(key: StorageKey): Promise<string | null> {
