@@ -1,5 +1,5 @@
 // Part of the web app's service worker (imported by the worker that workbox-build writes at export
-// time): a picture outside the app's own files (the site's uploads) goes to the network as usual; when the
+// time): a picture of another origin (the site's uploads) goes to the network as usual; when the
 // network fails, the copy of a bookmarked post's picture kept by the app answers it. Nothing else is
 // ever answered from those copies: an API answer, a page or a script always comes from the network.
 // The cache name is the one src/platform/offlinePosts/index.web.ts writes.
@@ -8,9 +8,7 @@ const KEPT_POSTS = 'quiblo-kept-posts-v1';
 self.addEventListener('fetch', event => {
   const { request } = event;
   if (request.method !== 'GET' || request.destination !== 'image') return;
-  // the app's own files (the worker's scope) are precached; a site that serves the app on its own
-  // origin has its uploads outside that scope
-  if (request.url.startsWith(self.registration.scope)) return;
+  if (new URL(request.url).origin === self.location.origin) return;
   event.respondWith(
     fetch(request).catch(async error => {
       const cache = await caches.open(KEPT_POSTS);
