@@ -20,9 +20,12 @@ function quiblo_webapp_request_path(): ?string {
  * and ends; any other goes on as usual.
  */
 function quiblo_webapp_maybe_serve(): void {
+	if ( ! is_dir( quiblo_webapp_dir() ) ) {
+		return;
+	}
 	$path = quiblo_webapp_request_path();
 	$base = quiblo_webapp_path();
-	if ( null === $path || ! is_dir( quiblo_webapp_dir() ) ) {
+	if ( null === $path ) {
 		return;
 	}
 	if ( rtrim( $base, '/' ) === $path ) {
