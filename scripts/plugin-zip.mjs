@@ -7,6 +7,8 @@
 //   npm run plugin:zip -- --out=<dir>  another folder
 //   npm run plugin:zip -- --web=<dir>  an export already made (with QUIBLO_WEB_BASE and no QUIBLO_HOST)
 //   npm run plugin:zip -- --no-web     the plugin alone
+//   npm run plugin:zip -- --split      the plugin alone, and the web app as a plugin of its own
+//                                      (quiblo-web-app-<version>.zip) that the Quiblo plugin serves
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -73,7 +75,7 @@ const COMPRESSED = /\.(js|json|webmanifest|css|svg|ttf|ico)$/;
  * The export's files under quiblo/webapp/, with build.json: the path it was made for and the
  * Content Security Policy of its page, which the plugin sends as a header.
  */
-function webFiles(dist) {
+function webFiles(dist, prefix = 'quiblo/webapp/') {
   const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
   if (!page.includes('data-site=""'))
     throw new Error(`${dist} is not an export made for the plugin (QUIBLO_WEB_BASE, no QUIBLO_HOST)`);
@@ -81,7 +83,7 @@ function webFiles(dist) {
   if (!base || base === '/') throw new Error(`${dist} is not made for a path (QUIBLO_WEB_BASE)`);
   const build = { base, policy: contentSecurityPolicy(page) };
   return [
-    ...files(dist, 'quiblo/webapp/').flatMap(([name, data]) =>
+    ...files(dist, prefix).flatMap(([name, data]) =>
       COMPRESSED.test(name) && data.length > 1024
         ? [
             [name, data],
@@ -98,7 +100,7 @@ function webFiles(dist) {
           ]
         : [[name, data]],
     ),
-    ['quiblo/webapp/build.json', Buffer.from(JSON.stringify(build, null, 2))],
+    [`${prefix}build.json`, Buffer.from(JSON.stringify(build, null, 2))],
   ];
 }
 
@@ -109,66 +111,105 @@ const DOS_DATE = ((2024 - 1980) << 9) | (1 << 5) | 1;
 const made = withWeb && !option('web') ? exportWeb() : undefined;
 const webDir = option('web') ? path.resolve(option('web')) : made?.dist;
 if (webDir && !existsSync(path.join(webDir, 'index.html'))) throw new Error(`${webDir} holds no web export`);
-const entries = [
+const split = process.argv.includes('--split');
+const byName = ([a], [b]) => (a < b ? -1 : a > b ? 1 : 0);
+const plugin = [
   ...files(pluginDir).filter(([name]) => !name.startsWith('quiblo/webapp/')),
-  ...(webDir ? webFiles(webDir) : []),
-].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  ...(webDir && !split ? webFiles(webDir) : []),
+].sort(byName);
+
+/**
+ * With --split, the web app goes in a second zip of its own, for hosts whose upload limit the
+ * whole is over: a small plugin, "Quiblo web app", that names its folder to the Quiblo plugin
+ * (QUIBLO_WEB_APP_DIR) while it is active.
+ */
+const ADD_ON = `<?php
+/**
+ * Plugin Name: Quiblo web app
+ * Description: The Quiblo web app, served by the Quiblo plugin at /app/ while both are active.
+ * Version: ${version}
+ * Requires PHP: 8.2
+ * License: GPL-2.0-or-later
+ * Text Domain: quiblo
+ *
+ * @package Quiblo
+ */
+
+defined( 'ABSPATH' ) || exit;
+
+define( 'QUIBLO_WEB_APP_DIR', __DIR__ . '/webapp' );
+`;
+const addOn =
+  webDir && split
+    ? [
+        ['quiblo-web-app/quiblo-web-app.php', Buffer.from(ADD_ON)],
+        ...webFiles(webDir, 'quiblo-web-app/webapp/'),
+      ].sort(byName)
+    : undefined;
 made?.remove();
 
-const locals = [];
-const centrals = [];
-let offset = 0;
-for (const [name, data] of entries) {
-  const deflated = deflateRawSync(data, { level: 9 });
-  // what deflate cannot shrink (compressed copies, pictures) is stored as it is
-  const method = deflated.length < data.length ? 8 : 0;
-  const packed = method === 8 ? deflated : data;
-  const nameBytes = Buffer.from(name, 'utf8');
-  const crc = crc32(data);
-  const local = Buffer.alloc(30);
-  local.writeUInt32LE(0x04034b50, 0);
-  local.writeUInt16LE(20, 4); // version needed
-  local.writeUInt16LE(0x0800, 6); // UTF-8 names
-  local.writeUInt16LE(method, 8); // deflate or stored
-  local.writeUInt16LE(DOS_TIME, 10);
-  local.writeUInt16LE(DOS_DATE, 12);
-  local.writeUInt32LE(crc, 14);
-  local.writeUInt32LE(packed.length, 18);
-  local.writeUInt32LE(data.length, 22);
-  local.writeUInt16LE(nameBytes.length, 26);
-  local.writeUInt16LE(0, 28);
-  locals.push(local, nameBytes, packed);
+/** The zip of `entries` ([name, bytes], in order). */
+function zipOf(entries) {
+  const locals = [];
+  const centrals = [];
+  let offset = 0;
+  for (const [name, data] of entries) {
+    const deflated = deflateRawSync(data, { level: 9 });
+    // what deflate cannot shrink (compressed copies, pictures) is stored as it is
+    const method = deflated.length < data.length ? 8 : 0;
+    const packed = method === 8 ? deflated : data;
+    const nameBytes = Buffer.from(name, 'utf8');
+    const crc = crc32(data);
+    const local = Buffer.alloc(30);
+    local.writeUInt32LE(0x04034b50, 0);
+    local.writeUInt16LE(20, 4); // version needed
+    local.writeUInt16LE(0x0800, 6); // UTF-8 names
+    local.writeUInt16LE(method, 8); // deflate or stored
+    local.writeUInt16LE(DOS_TIME, 10);
+    local.writeUInt16LE(DOS_DATE, 12);
+    local.writeUInt32LE(crc, 14);
+    local.writeUInt32LE(packed.length, 18);
+    local.writeUInt32LE(data.length, 22);
+    local.writeUInt16LE(nameBytes.length, 26);
+    local.writeUInt16LE(0, 28);
+    locals.push(local, nameBytes, packed);
 
-  const central = Buffer.alloc(46);
-  central.writeUInt32LE(0x02014b50, 0);
-  central.writeUInt16LE(0x031e, 4); // made by: Unix
-  central.writeUInt16LE(20, 6);
-  central.writeUInt16LE(0x0800, 8);
-  central.writeUInt16LE(method, 10);
-  central.writeUInt16LE(DOS_TIME, 12);
-  central.writeUInt16LE(DOS_DATE, 14);
-  central.writeUInt32LE(crc, 16);
-  central.writeUInt32LE(packed.length, 20);
-  central.writeUInt32LE(data.length, 24);
-  central.writeUInt16LE(nameBytes.length, 28);
-  central.writeUInt32LE((0o100644 << 16) >>> 0, 38); // rw-r--r--
-  central.writeUInt32LE(offset, 42);
-  centrals.push(central, nameBytes);
-  offset += local.length + nameBytes.length + packed.length;
+    const central = Buffer.alloc(46);
+    central.writeUInt32LE(0x02014b50, 0);
+    central.writeUInt16LE(0x031e, 4); // made by: Unix
+    central.writeUInt16LE(20, 6);
+    central.writeUInt16LE(0x0800, 8);
+    central.writeUInt16LE(method, 10);
+    central.writeUInt16LE(DOS_TIME, 12);
+    central.writeUInt16LE(DOS_DATE, 14);
+    central.writeUInt32LE(crc, 16);
+    central.writeUInt32LE(packed.length, 20);
+    central.writeUInt32LE(data.length, 24);
+    central.writeUInt16LE(nameBytes.length, 28);
+    central.writeUInt32LE((0o100644 << 16) >>> 0, 38); // rw-r--r--
+    central.writeUInt32LE(offset, 42);
+    centrals.push(central, nameBytes);
+    offset += local.length + nameBytes.length + packed.length;
+  }
+  const centralSize = centrals.reduce((n, b) => n + b.length, 0);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(centrals.length / 2, 8);
+  end.writeUInt16LE(centrals.length / 2, 10);
+  end.writeUInt32LE(centralSize, 12);
+  end.writeUInt32LE(offset, 16);
+  return Buffer.concat([...locals, ...centrals, end]);
 }
-const centralSize = centrals.reduce((n, b) => n + b.length, 0);
-const end = Buffer.alloc(22);
-end.writeUInt32LE(0x06054b50, 0);
-end.writeUInt16LE(centrals.length / 2, 8);
-end.writeUInt16LE(centrals.length / 2, 10);
-end.writeUInt32LE(centralSize, 12);
-end.writeUInt32LE(offset, 16);
 
 mkdirSync(outDir, { recursive: true });
-const target = path.join(outDir, `quiblo-${version}.zip`);
-const zip = Buffer.concat([...locals, ...centrals, end]);
-writeFileSync(target, zip);
-console.log(
-  `${path.relative(process.cwd(), target) || target}: ${centrals.length / 2} files, ` +
-    `${(zip.length / 1024 / 1024).toFixed(2)} MB${webDir ? '' : ' (no web app)'}`,
-);
+const written = [[`quiblo-${version}.zip`, plugin, webDir && !split ? '' : ' (no web app)']];
+if (addOn) written.push([`quiblo-web-app-${version}.zip`, addOn, '']);
+for (const [file, entries, note] of written) {
+  const target = path.join(outDir, file);
+  const zip = zipOf(entries);
+  writeFileSync(target, zip);
+  console.log(
+    `${path.relative(process.cwd(), target) || target}: ${entries.length} files, ` +
+      `${(zip.length / 1024 / 1024).toFixed(2)} MB${note}`,
+  );
+}

@@ -1,8 +1,9 @@
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { TestWordPress } from './testWordPress';
@@ -169,4 +170,43 @@ describe('the other files', () => {
     const head = await ask(`${site.url}${bundle}`, { method: 'HEAD' });
     expect([head.status, head.body.length]).toEqual([200, 0]);
   });
+});
+
+test('the web app in a zip of its own is served while its plugin is active', async () => {
+  const root = resolve(__dirname, '../..');
+  const out = join(work, 'split');
+  execFileSync(
+    'node',
+    [join(root, 'scripts/plugin-zip.mjs'), `--out=${out}`, `--web=${join(work, 'dist')}`, '--split'],
+    {
+      cwd: root,
+      stdio: 'pipe',
+    },
+  );
+  const addOn = readdirSync(out).find(name => name.startsWith('quiblo-web-app-'));
+  expect(addOn).toBeDefined();
+  // the Quiblo plugin as its own zip leaves it: no export of its own
+  const installed = await site.php(`
+    require_once ABSPATH . 'wp-admin/includes/plugin.php';
+    require_once ABSPATH . 'wp-admin/includes/file.php';
+    rename( WP_PLUGIN_DIR . '/quiblo-zipped/webapp', get_temp_dir() . 'quiblo-webapp-' . wp_generate_password( 8, false ) );
+    WP_Filesystem();
+    $unzipped = unzip_file( '${join(out, addOn!)}', WP_PLUGIN_DIR );
+    if ( is_wp_error( $unzipped ) ) { echo $unzipped->get_error_message(); return; }
+    $activated = activate_plugin( 'quiblo-web-app/quiblo-web-app.php' );
+    echo is_wp_error( $activated ) ? $activated->get_error_message() : 'installed';
+  `);
+  expect(installed).toBe('installed');
+  const page = await ask(`${site.url}/app/post/12`);
+  expect(page.status).toBe(200);
+  expect(page.body.toString()).toContain(`<script data-site="${site.url}">`);
+  const bundle = await ask(`${site.url}/app/_expo/static/js/web/index-0123abcd.js`, {
+    headers: { 'Accept-Encoding': 'br' },
+  });
+  expect(brotliDecompressSync(bundle.body).toString()).toBe(BUNDLE);
+
+  await site.php(
+    "require_once ABSPATH . 'wp-admin/includes/plugin.php'; deactivate_plugins( 'quiblo-web-app/quiblo-web-app.php' );",
+  );
+  expect((await ask(`${site.url}/app/`)).body.toString()).not.toContain('data-site');
 });

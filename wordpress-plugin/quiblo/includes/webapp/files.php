@@ -8,8 +8,14 @@
 
 defined( 'ABSPATH' ) || exit;
 
-/** The folder the zip puts the web export in. */
+/**
+ * The folder of the web export: the plugin's own (the zip puts it there), else the one the
+ * "Quiblo web app" plugin names while it is active (the export shipped in a zip of its own).
+ */
 function quiblo_webapp_dir(): string {
+	if ( ! is_dir( QUIBLO_DIR . '/webapp' ) && defined( 'QUIBLO_WEB_APP_DIR' ) ) {
+		return (string) QUIBLO_WEB_APP_DIR;
+	}
 	return QUIBLO_DIR . '/webapp';
 }
 
