@@ -8,7 +8,7 @@ import { decodeHTML } from 'entities';
 import type { BrowserContext, Page } from '@playwright/test';
 
 import type { Post } from '../src/api/types/content';
-import { exportWeb, TEST_DEPLOYMENT } from '../scripts/webExport';
+import { exportWeb, servedDeployment, TEST_DEPLOYMENT } from '../scripts/webExport';
 import { TestWordPress } from '../wordpress-plugin/test/testWordPress';
 import { installPluginZip } from '../wordpress-plugin/test/webappZip';
 import { PHONE } from './browser';
@@ -29,7 +29,7 @@ const test = base.extend<{ wordpress: TestWordPress }, { servedBuild: string }>(
       const folder = await mkdtemp(path.join(tmpdir(), 'quiblo-served-'));
       const dist = path.join(folder, 'dist');
       const built = await exportWeb(dist, {
-        deployment: { ...TEST_DEPLOYMENT, QUIBLO_HOST: '', QUIBLO_DEMO_HOST: '', QUIBLO_WEB_BASE: '/app/' },
+        deployment: { ...TEST_DEPLOYMENT, ...servedDeployment() },
       });
       assert.ok(built.ok, built.output.slice(-2000));
       try {

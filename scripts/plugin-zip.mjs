@@ -60,7 +60,7 @@ function files(dir, prefix = 'quiblo/') {
 function exportWeb() {
   const dir = mkdtempSync(path.join(tmpdir(), 'quiblo-plugin-web-'));
   const script = `require('./scripts/webExport').exportWeb(${JSON.stringify(path.join(dir, 'dist'))}, {
-    deployment: { QUIBLO_HOST: '', QUIBLO_DEMO_HOST: '', QUIBLO_WEB_BASE: ${JSON.stringify(webBase())} },
+    deployment: require('./scripts/webExport').servedDeployment(${JSON.stringify(webBase())}),
     echo: true,
   }).then(result => process.exit(result.ok ? 0 : 1));`;
   const run = spawnSync('npx', ['tsx', '-e', script], { cwd: root, stdio: 'inherit' });
