@@ -8,8 +8,8 @@ import { Key, SESSION_KEYS, type StorageKey } from '@/storage/Key';
 /**
  * Where each key's text lives. The sign-in token is a credential: where the platform has a secure
  * store it lives there, under the same key and in the same text; every other record, and the
- * token in the browser, lives in the ordinary store. These calls may reject; the operations
- * built on them catch.
+ * token in the browser, lives in the ordinary store (but for the session of a page that shares
+ * the site's origin, below). These calls may reject; the operations built on them catch.
  */
 
 const SECURE_KEYS: ReadonlySet<StorageKey> = new Set([Key.ASYNC_STORAGE_JWT_TOKEN]);
