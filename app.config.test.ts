@@ -182,3 +182,23 @@ describe("the site owner's own app", () => {
     expect(() => configWith({ [name]: value })).toThrow(new RegExp(`${name} must be`));
   });
 });
+
+describe('the path the web build is served under', () => {
+  test.each<[string | undefined, string, string | undefined]>([
+    [undefined, '/', undefined],
+    ['/app/', '/app/', '/app'],
+    ['app', '/app/', '/app'],
+    ['/blog/app', '/blog/app/', '/blog/app'],
+  ])('QUIBLO_WEB_BASE=%s: the app’s base %s, Expo’s baseUrl %s', (setting, webBase, baseUrl) => {
+    const config = configWith(setting === undefined ? {} : { QUIBLO_WEB_BASE: setting });
+    expect(config.extra?.webBase).toBe(webBase);
+    expect(config.experiments?.baseUrl).toBe(baseUrl);
+  });
+
+  test.each(['/../app/', '/app/./x', '/app name/', '/app?x=1', 'https://example.com/app/'])(
+    'QUIBLO_WEB_BASE=%s is refused at build time',
+    setting => {
+      expect(() => configWith({ QUIBLO_WEB_BASE: setting })).toThrow(/QUIBLO_WEB_BASE must be a path/);
+    },
+  );
+});

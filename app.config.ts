@@ -46,6 +46,18 @@ export const appIdentity = () => ({
   iosBundleId: identifier('QUIBLO_IOS_BUNDLE_ID', IOS_BUNDLE_ID, 'com.example.news'),
 });
 
+/**
+ * The path the web build is served under (`/app/` when the WordPress plugin serves it), with one
+ * slash at each end; `/` when unset. Every address of the page, the manifest and the worker
+ * lives under it.
+ */
+export const webBase = (): string => {
+  const value = env('QUIBLO_WEB_BASE').replace(/^\/+|\/+$/g, '');
+  if (!/^[A-Za-z0-9._~-]+(\/[A-Za-z0-9._~-]+)*$|^$/.test(value) || /(^|\/)\.\.?(\/|$)/.test(value))
+    throw new Error(`QUIBLO_WEB_BASE must be a path such as /app/: ${env('QUIBLO_WEB_BASE')}`);
+  return value ? `/${value}/` : '/';
+};
+
 /** Set by the production build profile (eas.json): a store build without a site is refused. */
 const releaseBuild = () => env('QUIBLO_RELEASE') === '1';
 
@@ -65,6 +77,7 @@ export const deploymentExtra = (): DeploymentExtra => ({
   appScheme: appScheme(),
   appName: appIdentity().name,
   androidPackage: appIdentity().androidPackage,
+  webBase: webBase(),
 });
 
 type PluginEntry = string | [string, Record<string, unknown>];
@@ -302,6 +315,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       infoPlist: { ...config.ios?.infoPlist, NSAppTransportSecurity: transportSecurity() },
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+    ...(webBase() !== '/' && { experiments: { ...config.experiments, baseUrl: webBase().slice(0, -1) } }),
     ...updatesConfig(config),
     plugins: [
       'expo-font',

@@ -26,29 +26,40 @@ async function pngSize(file) {
   return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
 }
 
-export function webManifest({ name, icon }) {
+/** The path the build is served under (QUIBLO_WEB_BASE, as app.config.ts reads it): `/` or such as `/app/`. */
+export function buildBase() {
+  const value = (process.env.QUIBLO_WEB_BASE ?? '').trim().replace(/^\/+|\/+$/g, '');
+  return value ? `/${value}/` : '/';
+}
+
+export function webManifest({ name, icon, base = '/' }) {
   return {
     name,
     short_name: name,
-    start_url: '/',
-    scope: '/',
+    start_url: base,
+    scope: base,
     display: 'standalone',
     orientation: 'portrait',
     background_color: BRAND,
     theme_color: BRAND,
     icons: [
-      { src: `/${icon.file}`, sizes: `${icon.width}x${icon.height}`, type: 'image/png', purpose: 'any' },
+      {
+        src: `${base}${icon.file}`,
+        sizes: `${icon.width}x${icon.height}`,
+        type: 'image/png',
+        purpose: 'any',
+      },
     ],
   };
 }
 
 /** The page's head with the manifest, the theme colour and the touch icon named once. */
-export function withInstallTags(html, iconFile) {
+export function withInstallTags(html, iconFile, base = '/') {
   if (html.includes('rel="manifest"')) return html;
   const tags = [
-    '<link rel="manifest" href="/manifest.webmanifest" />',
+    `<link rel="manifest" href="${base}manifest.webmanifest" />`,
     `<meta name="theme-color" content="${BRAND}" />`,
-    `<link rel="apple-touch-icon" href="/${iconFile}" />`,
+    `<link rel="apple-touch-icon" href="${base}${iconFile}" />`,
   ].join('');
   return html.replace('</head>', `${tags}</head>`);
 }
@@ -84,28 +95,34 @@ ${JSON.stringify(START_REQUESTS)}.forEach(function(request){var link=document.cr
 link.rel='preload';link.as='fetch';link.crossOrigin='anonymous';link.href=host+'/wp-json'+request;
 document.head.appendChild(link);});})();`;
 
-/** The page's head with a connection to the site opened and the start-up's requests sent at once. */
-export function withStartHints(html, host) {
+/**
+ * The page's head with a connection to the site opened and the start-up's requests sent at once.
+ * A build that the site serves itself names no host: its script's `data-site` is left empty for
+ * the serving plugin to fill, and the site needs no connection of its own (it is the page's).
+ */
+export function withStartHints(html, host, { served = false } = {}) {
+  if (served && !host && !html.includes('data-site='))
+    return html.replace('</head>', `<script data-site="">${startRequestsScript}</script></head>`);
   if (!/^https?:\/\/[^\s"<>]+$/.test(host) || html.includes('rel="preconnect"')) return html;
   const tags = `<link rel="preconnect" href="${host}" crossorigin /><script data-site="${host}">${startRequestsScript}</script>`;
   return html.replace('</head>', `${tags}</head>`);
 }
 
-export async function finishWebBuild(dist, { name = 'Quiblo', host = buildHost() } = {}) {
+export async function finishWebBuild(dist, { name = 'Quiblo', host = buildHost(), base = buildBase() } = {}) {
   const size = await pngSize(path.join(root, ICON));
   const icon = { file: 'app-icon.png', ...size };
   await copyFile(path.join(root, ICON), path.join(dist, icon.file));
   await writeFile(
     path.join(dist, 'manifest.webmanifest'),
-    JSON.stringify(webManifest({ name, icon }), null, 2),
+    JSON.stringify(webManifest({ name, icon, base }), null, 2),
   );
   const indexFile = path.join(dist, 'index.html');
-  const fonts = await buildWebFonts(dist, await readFaces());
-  const page = withInstallTags(await readFile(indexFile, 'utf8'), icon.file);
+  const fonts = await buildWebFonts(dist, await readFaces(), base);
+  const page = withInstallTags(await readFile(indexFile, 'utf8'), icon.file, base);
   await writeFile(
     indexFile,
     withPolicyMeta(
-      withStartHints(page, host)
+      withStartHints(page, host, { served: base !== '/' })
         .replace('</head>', `${fonts.head}</head>`)
         .replace('</body>', `${fonts.body}</body>`),
     ),
@@ -121,9 +138,13 @@ export async function finishWebBuild(dist, { name = 'Quiblo', host = buildHost()
     globIgnores: ['sw.js', 'workbox-*.js', 'offline-fallback.js', 'metadata.json'],
     swDest: path.join(dist, 'sw.js'),
     // every address of the app is the one page, which routes itself
-    navigateFallback: '/index.html',
+    navigateFallback: `${base}index.html`,
     navigateFallbackDenylist: [/^\/__/],
-    importScripts: ['/offline-fallback.js'],
+    // a worker under a path answers only its own addresses with the page, never the site's
+    ...(base !== '/' && {
+      navigateFallbackAllowlist: [new RegExp(`^${base.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`)],
+    }),
+    importScripts: [`${base}offline-fallback.js`],
     maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
     cleanupOutdatedCaches: true,
     clientsClaim: true,

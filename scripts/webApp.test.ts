@@ -77,3 +77,44 @@ test('the script’s text names no site, so one policy hash serves a build for e
   expect(script(HOST)).toBe(script('http://127.0.0.1:8787'));
   expect(script(HOST)).not.toContain(HOST);
 });
+
+/** What the build step writes for a build the site serves itself under /app/. */
+function servedBuild(): {
+  head: string;
+  tags: string;
+  manifest: { start_url: string; scope: string; icons: { src: string }[] };
+} {
+  const module = path.join(__dirname, 'webApp.mjs');
+  return JSON.parse(
+    execFileSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `import { webManifest, withInstallTags, withStartHints } from ${JSON.stringify(module)};
+         process.stdout.write(JSON.stringify({
+           head: withStartHints('<html><head></head><body></body></html>', '', { served: true }),
+           tags: withInstallTags('<html><head></head></html>', 'app-icon.png', '/app/'),
+           manifest: webManifest({ name: 'Quiblo', icon: { file: 'app-icon.png', width: 1024, height: 1024 }, base: '/app/' }),
+         }));`,
+      ],
+      { encoding: 'utf8' },
+    ),
+  );
+}
+
+test('a build the site serves under /app/: its site left for the plugin to write, its app under /app/', () => {
+  const { head, tags, manifest } = servedBuild();
+  const script = (html: string) => /<script data-site="[^"]*">([\s\S]*?)<\/script>/.exec(html)?.[1];
+  expect(head).toContain('<script data-site="">');
+  expect(head).not.toContain('preconnect');
+  // the same text as a build for a named site: the same hash in the policy
+  expect(script(head)).toBe(script(headFor(HOST)));
+  expect(tags).toContain('<link rel="manifest" href="/app/manifest.webmanifest" />');
+  expect(tags).toContain('<link rel="apple-touch-icon" href="/app/app-icon.png" />');
+  expect([manifest.start_url, manifest.scope, manifest.icons[0]?.src]).toEqual([
+    '/app/',
+    '/app/',
+    '/app/app-icon.png',
+  ]);
+});

@@ -27,6 +27,16 @@ export const TEST_DEPLOYMENT = {
 };
 
 /**
+ * Deployment values of the build the WordPress plugin serves under `base`: it names no site, and
+ * reads the one that serves it.
+ */
+export const servedDeployment = (base = '/app/') => ({
+  QUIBLO_HOST: '',
+  QUIBLO_DEMO_HOST: '',
+  QUIBLO_WEB_BASE: base,
+});
+
+/**
  * Expo offline, kept from rewriting tsconfig.json for typed routes (the app has none), and with
  * Metro's tree shaking on: exports nothing imports are left out (the web bundle is 60 KiB smaller
  * gzipped).

@@ -111,7 +111,7 @@ export async function readFaces() {
  * first screen's faces at once and for the others once the page has loaded. The faces are asked
  * for by script, not preloaded: a preloaded font holds back the page's first paint.
  */
-export async function buildWebFonts(dist, faces) {
+export async function buildWebFonts(dist, faces, base = '/') {
   const folder = path.join(dist, 'assets', 'fonts');
   await mkdir(folder, { recursive: true });
   const rules = [];
@@ -126,7 +126,7 @@ export async function buildWebFonts(dist, faces) {
       await writeFile(path.join(folder, name), cut);
       bytes += cut.length;
       rules.push(
-        `@font-face{font-family:${JSON.stringify(face.family)};src:url(/assets/fonts/${name}) format("woff2");` +
+        `@font-face{font-family:${JSON.stringify(face.family)};src:url(${base}assets/fonts/${name}) format("woff2");` +
           `font-display:block;unicode-range:${unicodeRange(ranges)}}`,
       );
     }

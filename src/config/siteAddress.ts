@@ -3,8 +3,9 @@ import { deployment } from '@/platform/deployment';
 let current = deployment.defaultHost.replace(/\/+$/, '');
 
 /**
- * The address (scheme and host) of the site this run reads: the deployment's host, without its
- * trailing slashes, until start-up applies a chosen demo site or the reader switches to another.
+ * The address (scheme and host) of the site this run reads: the deployment's host (the site
+ * that serves the page, for a build that names none), without its trailing slashes, until start-up
+ * applies a chosen demo site or the reader switches to another.
  * Requests read it on every call, so a change applies to the next request. `Config.host` reads
  * the same value.
  */

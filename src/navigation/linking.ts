@@ -119,11 +119,44 @@ const appScheme = () => deployment.appScheme || 'quiblo';
 /** The site's own addresses open in the app where the platform hands them over (its short post links). */
 const sitePrefixes = () => (/^https?:\/\//.test(deployment.defaultHost) ? [deployment.defaultHost] : []);
 
+/** The path the web build is served under, without its last slash: '' at the root, or such as '/app'. */
+const webBase = () => deployment.webBase.replace(/\/+$/, '');
+
+/** The page's path with the path it is served under taken off (`/app/post/12` is `/post/12`). */
+export function withoutWebBase(path: string): string {
+  const base = webBase();
+  if (!base || !path.startsWith(base)) return path;
+  const rest = path.slice(base.length);
+  if (rest === '') return '/';
+  if (rest.startsWith('?') || rest.startsWith('#')) return `/${rest}`;
+  return rest.startsWith('/') ? rest : path;
+}
+
+export const withWebBase = (path: string): string => `${webBase()}${path}`;
+
+type RoutesWithPaths = { routes: readonly { path?: string; state?: unknown }[] };
+
+/**
+ * React Navigation writes a route's own `path` back to the address bar as it is: those paths are
+ * put under the base as well.
+ */
+function withBasedPaths<State extends RoutesWithPaths>(state: State | undefined): State | undefined {
+  if (!state || !webBase()) return state;
+  return {
+    ...state,
+    routes: state.routes.map(route => ({
+      ...route,
+      ...(route.path !== undefined && { path: withWebBase(route.path) }),
+      ...(route.state !== undefined && { state: withBasedPaths(route.state as RoutesWithPaths) }),
+    })),
+  };
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [`${appScheme()}://`, ...sitePrefixes()],
   config: addressConfig,
-  getStateFromPath: path => stateFromPath(path),
-  getPathFromState: (state, options) => pathOfState(state, options),
+  getStateFromPath: path => withBasedPaths(stateFromPath(withoutWebBase(path))),
+  getPathFromState: (state, options) => withWebBase(pathOfState(state, options)),
 };
 
 /** The navigator as the layers below it reach it (`@/routes/opener`), handed in by the entry. */

@@ -18,7 +18,8 @@ afterAll(async () => {
 
 test('the zip installs through WordPress own unzipping, activates and serves the routes', async () => {
   const root = resolve(__dirname, '../..');
-  execFileSync('node', [join(root, 'scripts/plugin-zip.mjs'), `--out=${out}`], { cwd: root });
+  // the plugin alone: webapp.test.ts installs a zip with a web export
+  execFileSync('node', [join(root, 'scripts/plugin-zip.mjs'), `--out=${out}`, '--no-web'], { cwd: root });
   const version = await site.php(
     "require_once ABSPATH . 'wp-admin/includes/plugin.php'; echo get_plugin_data( WP_PLUGIN_DIR . '/quiblo/quiblo.php' )['Version'];",
   );

@@ -1,13 +1,18 @@
 import Constants from 'expo-constants';
 
+import { servedSite } from '@/platform/servedSite';
+
 import type { DeploymentExtra } from './types';
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<DeploymentExtra>;
+const webBase = extra.webBase ?? '/';
+/** A build the site serves itself names no host: its site is the one serving the page. */
+const served = extra.defaultHost ? '' : servedSite(webBase);
 
 /** The deployment settings that app.config.ts put into `extra`, each an empty text (or false) when unset. */
 export const deployment: DeploymentExtra = {
-  defaultHost: extra.defaultHost ?? '',
-  demoHost: extra.demoHost ?? '',
+  defaultHost: extra.defaultHost || served,
+  demoHost: extra.demoHost || served,
   ratingAppleAppID: extra.ratingAppleAppID ?? '',
   passwordSocialDefault: extra.passwordSocialDefault ?? '',
   googleWebClientId: extra.googleWebClientId ?? '',
@@ -19,6 +24,7 @@ export const deployment: DeploymentExtra = {
   appScheme: extra.appScheme ?? '',
   facebookAppId: extra.facebookAppId ?? '',
   androidPush: extra.androidPush === true,
+  webBase,
   appName: extra.appName ?? '',
   androidPackage: extra.androidPackage ?? '',
 };

@@ -20,4 +20,6 @@ export type DeploymentExtra = {
   androidPackage: string;
   /** Whether the Android build was given its Firebase file, without which it gets no push token. */
   androidPush: boolean;
+  /** The path the web build is served under, `/` or such as `/app/` (one slash at each end). */
+  webBase: string;
 };

@@ -21,6 +21,8 @@ if ( ! is_string( $quiblo_config ) || ! preg_match( '/^[a-zA-Z0-9-]+$/', $quiblo
 $_SERVER['WORDPRESS_CONFIG'] = $quiblo_config;
 
 $quiblo_path = rawurldecode( (string) parse_url( $_SERVER['REQUEST_URI'], PHP_URL_PATH ) );
+// realpath() throws on a NUL byte: such a path names no file, and goes to WordPress as it is
+$quiblo_path_has_nul = str_contains( $quiblo_path, "\0" );
 
 $quiblo_files = getenv( 'QUIBLO_FILES_URL' );
 if ( is_string( $quiblo_files ) && '' !== $quiblo_files
@@ -30,7 +32,7 @@ if ( is_string( $quiblo_files ) && '' !== $quiblo_files
 }
 
 $quiblo_content = getenv( 'QUIBLO_CONTENT_DIR' );
-if ( is_string( $quiblo_content ) && str_starts_with( $quiblo_path, '/wp-content/' ) ) {
+if ( is_string( $quiblo_content ) && str_starts_with( $quiblo_path, '/wp-content/' ) && ! $quiblo_path_has_nul ) {
 	$quiblo_file = realpath( $quiblo_content . substr( $quiblo_path, strlen( '/wp-content' ) ) );
 	if ( $quiblo_file && is_file( $quiblo_file ) && ! str_ends_with( $quiblo_file, '.php' ) ) {
 		quiblo_harness_send_file( $quiblo_file );
@@ -39,7 +41,7 @@ if ( is_string( $quiblo_content ) && str_starts_with( $quiblo_path, '/wp-content
 }
 
 $quiblo_root = $_SERVER['DOCUMENT_ROOT'];
-$quiblo_file = realpath( $quiblo_root . $quiblo_path );
+$quiblo_file = $quiblo_path_has_nul ? false : realpath( $quiblo_root . $quiblo_path );
 if ( $quiblo_file && is_dir( $quiblo_file ) && is_file( $quiblo_file . '/index.php' ) ) {
 	$quiblo_file .= '/index.php';
 }

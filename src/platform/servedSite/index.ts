@@ -1,0 +1,5 @@
+import type { ServedSiteApi } from './types';
+
+export const servedSite: ServedSiteApi['servedSite'] = () => '';
+
+export const sharesSiteOrigin: ServedSiteApi['sharesSiteOrigin'] = () => false;
