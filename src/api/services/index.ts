@@ -8,6 +8,7 @@ import { Posts } from '@/api/services/Posts';
 import { Settings } from '@/api/services/Settings';
 import { SignIn } from '@/api/services/SignIn';
 import { SignUp } from '@/api/services/SignUp';
+import { SiteIndex } from '@/api/services/SiteIndex';
 import { SocialToken } from '@/api/services/SocialToken';
 import { Tags } from '@/api/services/Tags';
 import { Users } from '@/api/services/Users';
@@ -27,6 +28,7 @@ export const Services = {
   Comment,
   FCMToken,
   DemoHost,
+  SiteIndex,
 };
 
 export {
@@ -40,6 +42,7 @@ export {
   Settings,
   SignIn,
   SignUp,
+  SiteIndex,
   SocialToken,
   Tags,
   Users,
