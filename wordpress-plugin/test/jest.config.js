@@ -10,6 +10,7 @@ const common = {
   moduleNameMapper: {
     '^demo-site/(.*)$': '<rootDir>/demo-site/$1',
     '^wordpress-plugin/(.*)$': '<rootDir>/wordpress-plugin/$1',
+    '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: ['node_modules/(?!(jose)/)'],
 };
