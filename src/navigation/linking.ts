@@ -6,6 +6,7 @@ import {
   type NavigationAction,
 } from '@react-navigation/native';
 
+import { incomingSiteLinks } from '@/features/siteLinks/incoming';
 import { addressConfig, stateOfAddress, type AddressState } from '@/navigation/addresses';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { RootStackParamList } from '@/navigation/types';
@@ -122,7 +123,10 @@ export function resetLinkingForTests(): void {
 /** The scheme of the phones' own links, `quiblo` unless the deployment names another. */
 const appScheme = () => deployment.appScheme || 'quiblo';
 
-/** The site's own addresses open in the app where the platform hands them over (its short post links). */
+/**
+ * The site's own addresses open in the app where the platform hands them over (App Links,
+ * Universal Links): `incomingSiteLinks` reads them as the site's permalinks.
+ */
 const sitePrefixes = () => (/^https?:\/\//.test(deployment.defaultHost) ? [deployment.defaultHost] : []);
 
 export const linking: LinkingOptions<RootStackParamList> = {
@@ -130,4 +134,5 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: addressConfig,
   getStateFromPath: path => stateFromPath(path),
   getPathFromState: (state, options) => pathOfState(state, options),
+  ...incomingSiteLinks(state => openFromOutside(state)),
 };

@@ -4,11 +4,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { chooseSiteHost, siteHost } from '@/config/siteAddress';
 import { resolveSiteLink, type SiteRoute } from '@/features/siteLinks/resolveSiteLink';
 import { navigationRef } from '@/navigation/navigationRef';
-import { openAddress } from '@/platform/linking';
+import { openAddress, openSiteAddress } from '@/platform/linking';
 
 import { HtmlContent } from './HtmlContent';
 
-jest.mock('@/platform/linking', () => ({ openAddress: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('@/platform/linking', () => ({
+  openAddress: jest.fn(() => Promise.resolve(true)),
+  openSiteAddress: jest.fn(() => Promise.resolve(true)),
+}));
 jest.mock('@/features/siteLinks/resolveSiteLink', () => ({
   resolveSiteLink: jest.fn(),
   sitePermalinks: jest.fn(() =>
@@ -23,6 +26,7 @@ afterAll(() => chooseSiteHost(started));
 let dispatch: jest.SpyInstance;
 beforeEach(() => {
   jest.mocked(openAddress).mockClear();
+  jest.mocked(openSiteAddress).mockClear();
   jest.mocked(resolveSiteLink).mockClear();
   dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
 });
@@ -67,7 +71,7 @@ test('a link of the site with nothing published behind it opens in the browser',
   pressLink('https://news.example/a-draft/');
   await answer(undefined);
   expect(dispatch).not.toHaveBeenCalled();
-  expect(openAddress).toHaveBeenCalledWith('https://news.example/a-draft/');
+  expect(openSiteAddress).toHaveBeenCalledWith('https://news.example/a-draft/');
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
 });
 

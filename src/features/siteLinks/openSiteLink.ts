@@ -1,7 +1,7 @@
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 
 import { siteHost } from '@/config/siteAddress';
-import { openAddress } from '@/platform/linking';
+import { openSiteAddress } from '@/platform/linking';
 import { log } from '@/util/log';
 
 import { readSiteLink } from './readSiteLink';
@@ -54,5 +54,5 @@ export async function openSiteLink(href: string, opener: LinkOpener): Promise<vo
     return;
   }
   log.debug('siteLinks: no record for a site address; opened outside');
-  await openAddress(absolute(href, host));
+  await openSiteAddress(absolute(href, host));
 }

@@ -10,12 +10,15 @@ import { Api } from '@/api/Api';
 import { withNodeFetch } from '@/api/testing/nodeFetch';
 import { silentLog } from '@/api/testing/setup';
 import { chooseSiteHost } from '@/config/siteAddress';
-import { openAddress } from '@/platform/linking';
+import { openSiteAddress } from '@/platform/linking';
 
 import { openSiteLink } from './openSiteLink';
 import { forgetPermalinksForTests } from './resolveSiteLink';
 
-jest.mock('@/platform/linking', () => ({ openAddress: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('@/platform/linking', () => ({
+  openAddress: jest.fn(() => Promise.resolve(true)),
+  openSiteAddress: jest.fn(() => Promise.resolve(true)),
+}));
 
 withNodeFetch();
 silentLog();
@@ -33,7 +36,7 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 beforeEach(() => {
-  jest.mocked(openAddress).mockClear();
+  jest.mocked(openSiteAddress).mockClear();
   forgetPermalinksForTests();
 });
 
@@ -45,7 +48,7 @@ async function press(href: string) {
   const dispatch = jest.fn();
   const busy: boolean[] = [];
   await openSiteLink(href, { dispatch, setBusy: on => busy.push(on) });
-  return { dispatch, busy, outside: jest.mocked(openAddress).mock.calls.map(([address]) => address) };
+  return { dispatch, busy, outside: jest.mocked(openSiteAddress).mock.calls.map(([address]) => address) };
 }
 
 describe('a link of the site opens its screen in the app', () => {

@@ -89,7 +89,7 @@ function quiblo_app_links_admin_page(): void {
 	);
 	echo '<h2>' . esc_html__( 'Files served', 'quiblo' ) . '</h2><ul>';
 	foreach ( $files as $file => $served ) {
-		$address = home_url( '/.well-known/' . $file );
+		$address = (string) wp_parse_url( home_url(), PHP_URL_SCHEME ) . '://' . (string) wp_parse_url( home_url(), PHP_URL_HOST ) . '/.well-known/' . $file;
 		printf(
 			'<li><code>%1$s</code>: %2$s</li>',
 			esc_html( $address ),

@@ -3,7 +3,7 @@
  * `/.well-known/assetlinks.json` (Android App Links) and `/.well-known/apple-app-site-association`
  * (iOS Universal Links), built from the app ids the owner entered: they tell the phone that the
  * app may open the site's addresses. Answered before WordPress looks for a post, for GET and HEAD
- * of exactly those paths at the site's root; 404 while the ids for that platform are missing.
+ * of exactly those paths at the host's root; 404 while the ids for that platform are missing.
  *
  * @package Quiblo
  */
@@ -54,13 +54,13 @@ function quiblo_app_links_apple( array $settings ): ?array {
 	);
 }
 
-/** Which association file a request path asks for, or '' for none. */
+/**
+ * Which association file a request path asks for, or '' for none. The phones ask at the host's
+ * root only: a site installed under a path sees these requests only when its host sends them on.
+ */
 function quiblo_app_links_file_of( string $path ): string {
-	$home = (string) wp_parse_url( home_url( '/' ), PHP_URL_PATH );
-	// the files are looked for at the host's root; a site under a path answers them only there too
-	$root = '/' === $home || '' === $home ? '' : rtrim( $home, '/' );
 	foreach ( array( 'assetlinks.json', 'apple-app-site-association' ) as $file ) {
-		if ( $path === $root . '/.well-known/' . $file ) {
+		if ( '/.well-known/' . $file === $path ) {
 			return $file;
 		}
 	}
