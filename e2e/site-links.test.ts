@@ -132,3 +132,20 @@ test('links of the same site open their screens in the app; others, and a draft,
     [],
   );
 });
+
+test('right to left, on a slow site: the loading overlay shows while the link is looked up', async ({
+  app,
+  site,
+}) => {
+  const { id } = await linkingPost(site);
+  const page = await openPastIntro(app, site, { general: { is_rtl: true } });
+  await openPostRoute(page, { id });
+  await expectVisible(topPost(page).getByText('the tag', { exact: true }), { timeout: 15_000 });
+  await page.screenshot({ path: 'e2e/artifacts/site-links-post-rtl.png' });
+  await site.addFault({ path: '/wp-json/wp/v2/tags', method: 'GET', delayMs: 2000 });
+  await pressLink(page, 'the tag');
+  await expectVisible(page.getByTestId('loading-overlay'), { timeout: 1_500 });
+  await page.screenshot({ path: 'e2e/artifacts/site-links-looking-up.png' });
+  await expectVisible(page.getByTestId('tag-posts').last(), { timeout: 15_000 });
+  await expectHidden(page.getByTestId('loading-overlay'));
+});
