@@ -53,6 +53,30 @@ export type HtmlContentOptions = {
   ignoredTags?: readonly string[];
 };
 
+/**
+ * The link presses of one provider. An answer of the site that comes after the provider has gone
+ * (the reader left the post) opens nothing.
+ */
+function linkPresses(setBusy: (busy: boolean) => void) {
+  let shown = true;
+  const renderersProps: Partial<RenderersProps> = {
+    a: {
+      onPress: linkPressFor({
+        dispatch: action => navigationRef.dispatch(action),
+        setBusy,
+        isShown: () => shown,
+      }),
+    },
+  };
+  const shownWhile = () => {
+    shown = true;
+    return () => {
+      shown = false;
+    };
+  };
+  return { renderersProps, shownWhile };
+}
+
 const maxWidthContext = createContext<number | undefined>(undefined);
 
 type EngineOptions = Pick<
@@ -100,9 +124,9 @@ function HtmlProvider({ children, ...options }: PropsWithChildren<HtmlContentOpt
   const maxWidth = options.maxWidth ?? Dimensions.get('window').width;
   // a press on a link of the site shows the overlay while the site is asked what it names
   const [opening, setOpening] = useState(false);
-  const [renderersProps] = useState<Partial<RenderersProps>>(() => ({
-    a: { onPress: linkPressFor({ dispatch: action => navigationRef.dispatch(action), setBusy: setOpening }) },
-  }));
+  const [links] = useState(() => linkPresses(setOpening));
+  useEffect(() => links.shownWhile(), [links]);
+  const renderersProps = links.renderersProps;
   return (
     <TRenderEngineProvider {...engine}>
       <RenderHTMLConfigProvider

@@ -45,8 +45,9 @@ function answerLater() {
 }
 
 const pressLink = (href: string) => {
-  render(<HtmlContent html={`<p><a href="${href}">the link</a></p>`} />);
+  const view = render(<HtmlContent html={`<p><a href="${href}">the link</a></p>`} />);
   fireEvent.press(screen.getByText('the link'));
+  return view;
 };
 
 test('a link of the site shows the loading overlay, then opens its screen in the app', async () => {
@@ -89,4 +90,13 @@ test('a link to a place in the text opens nothing', () => {
   pressLink('#notes');
   expect(resolveSiteLink).not.toHaveBeenCalled();
   expect(openAddress).not.toHaveBeenCalled();
+});
+
+test('an answer that comes after the reader has left the post opens nothing', async () => {
+  const answer = answerLater();
+  const view = pressLink('https://news.example/tag/science/');
+  view.unmount();
+  await answer({ name: 'tag', params: { id: 5 } });
+  expect(dispatch).not.toHaveBeenCalled();
+  expect(openSiteAddress).not.toHaveBeenCalled();
 });

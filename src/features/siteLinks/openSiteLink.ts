@@ -12,6 +12,8 @@ export type LinkOpener = {
   dispatch(action: NavigationAction): void;
   /** On while the site is asked which record an address names. */
   setBusy(busy: boolean): void;
+  /** False once the view that showed the link has gone (the reader left): the answer opens nothing. */
+  isShown?(): boolean;
 };
 
 /** A screen opened from a link goes on top of the one that shows it; the home tab is selected. */
@@ -49,6 +51,7 @@ export async function openSiteLink(href: string, opener: LinkOpener): Promise<vo
   } finally {
     opener.setBusy(false);
   }
+  if (opener.isShown && !opener.isShown()) return;
   if (route) {
     opener.dispatch(actionOf(route));
     return;
