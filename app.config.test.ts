@@ -202,3 +202,35 @@ describe('the path the web build is served under', () => {
     },
   );
 });
+
+describe("the site's own addresses open the app", () => {
+  test('an https site: an App Links filter verified for its host, and its Universal Links domain', () => {
+    const config = configWith({ QUIBLO_HOST: 'https://news.example.com' });
+    expect(config.android?.intentFilters).toEqual([
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [{ scheme: 'https', host: 'news.example.com' }],
+      },
+    ]);
+    expect(config.ios?.associatedDomains).toEqual(['applinks:news.example.com']);
+  });
+
+  test('a site under a path claims only that path; a port stays in the Apple domain', () => {
+    const config = configWith({ QUIBLO_HOST: 'https://example.org:8443/news/' });
+    expect(config.android?.intentFilters?.[0]?.data).toEqual([
+      { scheme: 'https', host: 'example.org', pathPrefix: '/news' },
+    ]);
+    expect(config.ios?.associatedDomains).toEqual(['applinks:example.org:8443']);
+  });
+
+  test.each([
+    ['no site', {}],
+    ['a plain-http site', { QUIBLO_HOST: 'http://news.example.com' }],
+  ])('%s: nothing declared', (_, settings) => {
+    const config = configWith(settings);
+    expect(config.android?.intentFilters).toBeUndefined();
+    expect(config.ios?.associatedDomains).toBeUndefined();
+  });
+});

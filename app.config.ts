@@ -139,6 +139,30 @@ const transportSecurity = () => {
   };
 };
 
+/**
+ * The site's own https addresses open in the app (Android App Links, iOS Universal Links), once
+ * the site serves the association files from the app ids its owner entered in the plugin. Only
+ * an https site: neither platform verifies a plain-http one.
+ */
+export const siteLinkDeclarations = () => {
+  const site = configuredHosts()[0];
+  if (!env('QUIBLO_HOST') || site?.protocol !== 'https:') return { android: {}, ios: {} };
+  const path = site.pathname.replace(/\/+$/, '');
+  return {
+    android: {
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          category: ['BROWSABLE', 'DEFAULT'],
+          data: [{ scheme: 'https', host: site.hostname, ...(path && { pathPrefix: path }) }],
+        },
+      ],
+    },
+    ios: { associatedDomains: [`applinks:${site.host}`] },
+  };
+};
+
 /** Permissions of the template that a news reader has no use for, removed from every build. */
 export const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -305,6 +329,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       blockedPermissions: BLOCKED_PERMISSIONS,
       ...(googleServicesFile && { googleServicesFile }),
+      ...siteLinkDeclarations().android,
     },
     ios: {
       ...config.ios,
@@ -313,6 +338,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // only the system's HTTPS: no export compliance questions at each upload
       config: { ...config.ios?.config, usesNonExemptEncryption: false },
       infoPlist: { ...config.ios?.infoPlist, NSAppTransportSecurity: transportSecurity() },
+      ...siteLinkDeclarations().ios,
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
     ...(webBase() !== '/' && { experiments: { ...config.experiments, baseUrl: webBase().slice(0, -1) } }),

@@ -126,6 +126,14 @@ describe('pages', () => {
     expect(pick(page, 'content', 'rendered')).toMatch(new RegExp(`^${start}`));
   });
 
+  test.each([
+    ['terms-of-use', [4]],
+    ['no-such-page', []],
+  ])('by slug: %s', async (slug, ids) => {
+    const answer = await site.get(`/wp-json/wp/v2/pages?slug=${slug}`);
+    expect(list(answer).map(page => page.id)).toEqual(ids);
+  });
+
   test.each([['/wp-json/wp/v2/pages/99999'], ['/wp-json/wp/v2/pages/168']])('%s is no page', async path => {
     const answer = await site.get(path);
     expect(answer.status).toBe(404);
@@ -143,6 +151,16 @@ describe('users', () => {
     expect(Object.keys(avatars).sort()).toEqual(['24', '48', '96']);
     const picture = await site.get(avatars['96']?.slice(site.url.length) ?? '');
     expect(pngSize(picture.body)).toEqual({ width: 96, height: 96 });
+  });
+
+  test.each([
+    ['an author', 'mai-tran', [2]],
+    ['a reader without posts', 'reader', []],
+    ['no one', 'no-such-person', []],
+  ])('by slug: %s', async (_name, slug, ids) => {
+    const answer = await site.get(`/wp-json/wp/v2/users?slug=${slug}`);
+    expect(answer.status).toBe(200);
+    expect(list(answer).map(user => user.id)).toEqual(ids);
   });
 
   test.each([

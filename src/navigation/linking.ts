@@ -1,5 +1,6 @@
 import { CommonActions, getPathFromState, StackActions, type LinkingOptions } from '@react-navigation/native';
 
+import { incomingSiteLinks } from '@/features/siteLinks/incoming';
 import { addressConfig, stateOfAddress } from '@/navigation/addresses';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { RouteOpener } from '@/routes/opener';
@@ -116,7 +117,10 @@ export function resetLinkingForTests(): void {
 /** The scheme of the phones' own links, `quiblo` unless the deployment names another. */
 const appScheme = () => deployment.appScheme || 'quiblo';
 
-/** The site's own addresses open in the app where the platform hands them over (its short post links). */
+/**
+ * The site's own addresses open in the app where the platform hands them over (App Links,
+ * Universal Links): `incomingSiteLinks` reads them as the site's permalinks.
+ */
 const sitePrefixes = () => (/^https?:\/\//.test(deployment.defaultHost) ? [deployment.defaultHost] : []);
 
 /** The path the web build is served under, without its last slash: '' at the root, or such as '/app'. */
@@ -157,6 +161,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: addressConfig,
   getStateFromPath: path => withBasedPaths(stateFromPath(withoutWebBase(path))),
   getPathFromState: (state, options) => withWebBase(pathOfState(state, options)),
+  ...incomingSiteLinks(state => openFromOutside(state)),
 };
 
 /** The navigator as the layers below it reach it (`@/routes/opener`), handed in by the entry. */

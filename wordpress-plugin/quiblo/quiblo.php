@@ -26,7 +26,7 @@ define( 'QUIBLO_DIR', __DIR__ );
  * requires its own files and adds its hooks. The order matters only in that
  * the shared pieces come first.
  */
-foreach ( array( 'core', 'rest', 'auth', 'push', 'social', 'admin', 'webapp' ) as $quiblo_part ) {
+foreach ( array( 'core', 'rest', 'auth', 'push', 'social', 'applinks', 'admin', 'webapp' ) as $quiblo_part ) {
 	$quiblo_loader = QUIBLO_DIR . '/includes/' . $quiblo_part . '/load.php';
 	if ( is_readable( $quiblo_loader ) ) {
 		require_once $quiblo_loader;

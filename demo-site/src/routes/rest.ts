@@ -29,6 +29,13 @@ export const restIndexRoutes: Route[] = [
       timezone_string: '',
       namespaces: NAMESPACES,
       authentication: [],
+      // as the companion plugin adds it: the demo site's addresses are WordPress's "post name" ones
+      tovraapi_permalinks: {
+        structure: '/%postname%/',
+        category_base: 'category',
+        tag_base: 'tag',
+        author_base: 'author',
+      },
     }),
   ),
   route(['GET'], /^\/(wp\/v2|jwt-auth\/v1|tovraapi\/v1)$/, ({ match }) =>

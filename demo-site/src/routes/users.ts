@@ -75,9 +75,10 @@ export const userRoutes: Route[] = [
     const args = new Args(params);
     const page = args.int('page', { min: 1, fallback: 1 });
     const perPage = args.int('per_page', { min: 1, max: 100, fallback: 10 });
+    const slugs = (args.list('slug') ?? []).slice(0, 100);
     const invalid = args.error();
     if (invalid) return invalid;
-    const { total, rows } = listAuthors(site.db, (page - 1) * perPage, perPage);
+    const { total, rows } = listAuthors(site.db, (page - 1) * perPage, perPage, slugs);
     return json(
       200,
       rows.map(user => userRecord(site, user, 'view')),

@@ -22,14 +22,22 @@ export const getUsersByIds = (db: Db, ids: number[]): Map<number, UserRow> => {
 export const hasPublishedPosts = (db: Db, id: number): boolean =>
   db.prepare("SELECT 1 FROM posts WHERE author_id = ? AND type = 'post' LIMIT 1").get(id) !== undefined;
 
-export function listAuthors(db: Db, offset: number, limit: number): { total: number; rows: UserRow[] } {
-  const filter = "id IN (SELECT author_id FROM posts WHERE type = 'post')";
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM users WHERE ${filter}`).get() as { n: number }).n;
+/** Authors of posts, as WordPress lists users to a reader; `slugs` keeps those of these nicenames. */
+export function listAuthors(
+  db: Db,
+  offset: number,
+  limit: number,
+  slugs: readonly string[] = [],
+): { total: number; rows: UserRow[] } {
+  const bySlug = slugs.length > 0 ? ` AND nicename IN (${slugs.map(() => '?').join(', ')})` : '';
+  const filter = `id IN (SELECT author_id FROM posts WHERE type = 'post')${bySlug}`;
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM users WHERE ${filter}`).get(...slugs) as { n: number })
+    .n;
   const rows = db
     .prepare(
       `SELECT * FROM users WHERE ${filter} ORDER BY display_name COLLATE NOCASE ASC, id ASC LIMIT ? OFFSET ?`,
     )
-    .all(limit, offset) as UserRow[];
+    .all(...slugs, limit, offset) as UserRow[];
   return { total, rows };
 }
 

@@ -79,4 +79,6 @@ export const PageSchema = record({
   id: v.fallback(integer(), 0),
   title: opt(rendered()),
   content: rendered(),
+  /** The page's own address on the site, which tells apart pages of one slug. */
+  link: opt(v.string()),
 });

@@ -44,6 +44,12 @@ async function getCategories() {
 export const Categories = {
   getCategories,
   getAllCategories: getCategories,
+  getCategoriesBySlug: async (slug: string) =>
+    readList(
+      CategorySchema,
+      await Api.get(`${Endpoints.categories.list}?slug=${encodeURIComponent(slug)}`),
+      'Categories.getCategoriesBySlug',
+    ),
   getCateByID: async (categoryId: number) =>
     readRecord(
       CategorySchema,

@@ -19,6 +19,9 @@ export const Posts = {
   getPostsByCategory: (categoryId: number, page?: number) =>
     list(`categories=${segment(categoryId)}${pageKey(page)}`, 'Posts.getPostsByCategory'),
 
+  /** The published posts of a slug (WordPress lists no draft or trashed post to a reader). */
+  getPostsBySlug: (slug: string) => list(`slug=${encodeURIComponent(slug)}`, 'Posts.getPostsBySlug'),
+
   getPostByID: async (postId: number) =>
     readRecord(PostSchema, await Api.get(`${posts}/${segment(postId)}`), 'Posts.getPostByID'),
 

@@ -9,6 +9,7 @@ import { Posts } from '@/api/services/Posts';
 import { Settings } from '@/api/services/Settings';
 import { SignIn } from '@/api/services/SignIn';
 import { SignUp } from '@/api/services/SignUp';
+import { SiteIndex } from '@/api/services/SiteIndex';
 import { SocialToken } from '@/api/services/SocialToken';
 import { Tags } from '@/api/services/Tags';
 import { Users } from '@/api/services/Users';
@@ -29,6 +30,7 @@ export const Services = {
   Comment,
   FCMToken,
   DemoHost,
+  SiteIndex,
 };
 
 export {
@@ -43,6 +45,7 @@ export {
   Settings,
   SignIn,
   SignUp,
+  SiteIndex,
   SocialToken,
   Tags,
   Users,

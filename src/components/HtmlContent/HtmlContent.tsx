@@ -16,7 +16,9 @@ import {
 import { createContext, useContext, useEffect, useMemo, useState, type PropsWithChildren } from 'react';
 import { Dimensions } from 'react-native';
 
+import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Config } from '@/config/Config';
+import { navigationRef } from '@/navigation/navigationRef';
 import { useTheme, type Theme } from '@/theme';
 
 import { HtmlImage } from './HtmlImage';
@@ -29,7 +31,7 @@ import {
   ignoredInlineStyles,
 } from './htmlStyles';
 import { defaultIgnoredTags } from './ignoredTags';
-import { onLinkPress } from './linkPress';
+import { linkPressFor } from './linkPress';
 import { splitBlocks } from './splitBlocks';
 
 export type HtmlContentOptions = {
@@ -51,7 +53,29 @@ export type HtmlContentOptions = {
   ignoredTags?: readonly string[];
 };
 
-const renderersProps: Partial<RenderersProps> = { a: { onPress: onLinkPress } };
+/**
+ * The link presses of one provider. An answer of the site that comes after the provider has gone
+ * (the reader left the post) opens nothing.
+ */
+function linkPresses(setBusy: (busy: boolean) => void) {
+  let shown = true;
+  const renderersProps: Partial<RenderersProps> = {
+    a: {
+      onPress: linkPressFor({
+        dispatch: action => navigationRef.dispatch(action),
+        setBusy,
+        isShown: () => shown,
+      }),
+    },
+  };
+  const shownWhile = () => {
+    shown = true;
+    return () => {
+      shown = false;
+    };
+  };
+  return { renderersProps, shownWhile };
+}
 
 const maxWidthContext = createContext<number | undefined>(undefined);
 
@@ -98,6 +122,11 @@ function HtmlProvider({ children, ...options }: PropsWithChildren<HtmlContentOpt
   );
   const [renderers] = useState(() => ({ img: HtmlImage, ...options.renderers }));
   const maxWidth = options.maxWidth ?? Dimensions.get('window').width;
+  // a press on a link of the site shows the overlay while the site is asked what it names
+  const [opening, setOpening] = useState(false);
+  const [links] = useState(() => linkPresses(setOpening));
+  useEffect(() => links.shownWhile(), [links]);
+  const renderersProps = links.renderersProps;
   return (
     <TRenderEngineProvider {...engine}>
       <RenderHTMLConfigProvider
@@ -106,6 +135,7 @@ function HtmlProvider({ children, ...options }: PropsWithChildren<HtmlContentOpt
         computeEmbeddedMaxWidth={embeddedMaxWidth}
       >
         <maxWidthContext.Provider value={maxWidth}>{children}</maxWidthContext.Provider>
+        {opening ? <LoadingOverlay visible /> : null}
       </RenderHTMLConfigProvider>
     </TRenderEngineProvider>
   );

@@ -1,3 +1,5 @@
+import { siteHost } from '@/config/siteAddress';
+import { absolute, isSiteLink, openSiteLink, type LinkOpener } from '@/features/siteLinks';
 import { openAddress } from '@/platform/linking';
 import { log } from '@/util/log';
 
@@ -15,11 +17,23 @@ export function isOpenableLink(address: string): boolean {
   return scheme !== undefined && openableSchemes.includes(scheme);
 }
 
-/** Hands a pressed link to the system; the app never follows links itself. */
-export function onLinkPress(_event: unknown, href: string): void {
-  if (!isOpenableLink(href)) {
-    log.debug('HtmlContent: link ignored, scheme not allowed:', schemeOf(href) ?? '(none)');
-    return;
-  }
-  void openAddress(href.trim());
+/**
+ * The press of a link in the HTML view: an address of the site opens its screen in the app
+ * (`@/features/siteLinks`); any other is handed to the system.
+ */
+export function linkPressFor(opener: LinkOpener) {
+  return (_event: unknown, href: string, attributes?: Record<string, string>): void => {
+    // a link within the text itself (`#notes`): nothing to open
+    if (attributes?.href?.trim().startsWith('#')) return;
+    if (isSiteLink(href)) {
+      void openSiteLink(href, opener);
+      return;
+    }
+    const address = schemeOf(href) === undefined ? absolute(href, siteHost()) : href.trim();
+    if (!isOpenableLink(address)) {
+      log.debug('HtmlContent: link ignored, scheme not allowed:', schemeOf(address) ?? '(none)');
+      return;
+    }
+    void openAddress(address);
+  };
 }

@@ -1,3 +1,4 @@
+import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
 import { deployment } from '@/platform/deployment';
@@ -20,3 +21,18 @@ export const openAddress = (async raw => {
     return false;
   }
 }) satisfies LinkingApi['openAddress'];
+
+export const openSiteAddress = (async raw => {
+  const check = checkAddress(raw, '');
+  if (!check.allowed || check.kind !== 'web') {
+    log.debug('linking: refused', check.allowed ? 'not a web address' : check.reason);
+    return false;
+  }
+  try {
+    await WebBrowser.openBrowserAsync(check.address);
+    return true;
+  } catch (error) {
+    log.debug('linking: not opened', error);
+    return false;
+  }
+}) satisfies LinkingApi['openSiteAddress'];

@@ -23,3 +23,9 @@ export const openAddress = (async raw => {
   opened.opener = null;
   return true;
 }) satisfies LinkingApi['openAddress'];
+
+/** In the browser the site's own addresses open in a new tab like any other page. */
+export const openSiteAddress = (async raw =>
+  checkAddress(raw, '').allowed && /^https?:/i.test(raw.trim())
+    ? openAddress(raw)
+    : false) satisfies LinkingApi['openSiteAddress'];
