@@ -170,5 +170,8 @@ export const navigatorOpener: RouteOpener = {
   navigate: ((...args: Parameters<RouteOpener['navigate']>) => {
     if (navigationRef.isReady()) navigationRef.navigate(...args);
   }) as RouteOpener['navigate'],
+  dispatch: action => {
+    if (navigationRef.isReady()) navigationRef.dispatch(action);
+  },
   openTabsAfterStartup,
 };

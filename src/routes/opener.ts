@@ -14,6 +14,8 @@ export type RouteOpener = {
   openFromOutside(state: AddressState): void;
   /** Opens a route from code that runs outside any screen. */
   navigate: NavigationContainerRef<RootStackParamList>['navigate'];
+  /** Hands the navigator an action (a push above the current screen) from a view that has none of its own. */
+  dispatch: Dispatcher['dispatch'];
   /** The end of the start-up sequence: the tabs alone, then any address held while starting. */
   openTabsAfterStartup(navigation: Dispatcher): void;
 };
@@ -31,6 +33,7 @@ export const routes: RouteOpener = {
   openFromOutside: state => (opener ? opener.openFromOutside(state) : missing('openFromOutside')),
   navigate: ((...args: Parameters<RouteOpener['navigate']>) =>
     opener ? opener.navigate(...args) : missing('navigate')) as RouteOpener['navigate'],
+  dispatch: action => (opener ? opener.dispatch(action) : missing('dispatch')),
   openTabsAfterStartup: navigation =>
     opener ? opener.openTabsAfterStartup(navigation) : missing('openTabsAfterStartup'),
 };

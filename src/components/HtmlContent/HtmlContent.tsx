@@ -18,7 +18,7 @@ import { Dimensions } from 'react-native';
 
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Config } from '@/config/Config';
-import { navigationRef } from '@/navigation/navigationRef';
+import { routes } from '@/routes/opener';
 import { useTheme, type Theme } from '@/theme';
 
 import { HtmlImage } from './HtmlImage';
@@ -62,7 +62,7 @@ function linkPresses(setBusy: (busy: boolean) => void) {
   const renderersProps: Partial<RenderersProps> = {
     a: {
       onPress: linkPressFor({
-        dispatch: action => navigationRef.dispatch(action),
+        dispatch: action => routes.dispatch(action),
         setBusy,
         isShown: () => shown,
       }),

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { chooseSiteHost, siteHost } from '@/config/siteAddress';
 import { resolveSiteLink, type SiteRoute } from '@/features/siteLinks/resolveSiteLink';
-import { navigationRef } from '@/navigation/navigationRef';
+import { routes } from '@/routes/opener';
 import { openAddress, openSiteAddress } from '@/platform/linking';
 
 import { HtmlContent } from './HtmlContent';
@@ -28,7 +28,7 @@ beforeEach(() => {
   jest.mocked(openAddress).mockClear();
   jest.mocked(openSiteAddress).mockClear();
   jest.mocked(resolveSiteLink).mockClear();
-  dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
+  dispatch = jest.spyOn(routes, 'dispatch').mockImplementation(() => undefined);
 });
 afterEach(() => dispatch.mockRestore());
 
