@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { PHONE_CONTEXT } from '../e2e/browser';
 import type { Post } from '../src/api/types/content';
+import { watchConnections } from './connections';
 import { defineBenchmark, interleaved, median, type Condition, type Metric } from './context';
 
 declare global {
@@ -172,18 +173,24 @@ async function scrollToEnd(page: Page) {
   });
 }
 
-/** Taps a card watching for `words` on the post screen; completes with tap-to-paint and the tap's time. */
-async function tapAndWatch(page: Page, title: string, words: string) {
+type Connections = Awaited<ReturnType<typeof watchConnections>>;
+
+/**
+ * Taps a card watching for `words` on the post screen; completes with tap-to-paint, the tap's
+ * time and the connections opened from the tap to the paint.
+ */
+async function tapAndWatch(page: Page, title: string, words: string, connections?: Connections) {
   const card = page.getByRole('button', { name: title }).first();
   await card.waitFor({ state: 'visible', timeout: 30_000 });
   await page.evaluate(text => window.__bench!.watch(text, '[data-testid="post-body-block"]'), words);
+  connections?.reset();
   await card.tap();
   await page.waitForFunction(() => window.__bench?.shownAt !== undefined, undefined, { timeout: 30_000 });
   const { tapAt, shownAt } = await page.evaluate(() => ({
     tapAt: window.__bench!.tapAt!,
     shownAt: window.__bench!.shownAt!,
   }));
-  return { tapAt, shownAt, took: shownAt - tapAt };
+  return { tapAt, shownAt, took: shownAt - tapAt, opened: connections?.count() ?? 0 };
 }
 
 /** The time from `start` to the end of the last answer of the site that began after it. */
@@ -237,6 +244,10 @@ export default defineBenchmark({
 
     const answered = new Map<string, number[]>();
     const note = (key: string, value: number) => answered.set(key, [...(answered.get(key) ?? []), value]);
+    // connections opened between the tap and the paint, per figure and run
+    const connected = new Map<string, number[]>();
+    const noteConnections = (key: string, value: number) =>
+      connected.set(key, [...(connected.get(key) ?? []), value]);
     const openTasks: number[] = [];
     const scrollTasks: number[] = [];
     let scrolled: Awaited<ReturnType<typeof scrollToEnd>> | undefined;
@@ -247,7 +258,9 @@ export default defineBenchmark({
       const opened = await openApp('/', prepare, condition);
       try {
         const { page } = opened;
-        const { tapAt, shownAt, took } = await tapAndWatch(page, title, words);
+        const connections = await watchConnections(page);
+        const { tapAt, shownAt, took, opened: count } = await tapAndWatch(page, title, words, connections);
+        noteConnections(`${condition.name}: app, first post opened`, count);
         note(`${condition.name} first`, await lastAnswerAfter(page, tapAt));
         // the first batches that follow the first screen count as opening too
         await page.waitForTimeout(1500);
@@ -276,10 +289,12 @@ export default defineBenchmark({
       const opened = await openApp('/', prepare, condition);
       try {
         const { page } = opened;
+        const connections = await watchConnections(page);
         await tapAndWatch(page, otherTitle, firstWords(other));
         await page.waitForTimeout(500);
         await page.getByRole('button', { name: 'Back', exact: true }).first().tap();
-        const { tapAt, took } = await tapAndWatch(page, title, words);
+        const { tapAt, took, opened: count } = await tapAndWatch(page, title, words, connections);
+        noteConnections(`${condition.name}: app, second post opened`, count);
         note(`${condition.name} second`, await lastAnswerAfter(page, tapAt));
         return took;
       } finally {
@@ -295,7 +310,11 @@ export default defineBenchmark({
         await page.addInitScript(text => {
           if (location.pathname.endsWith('/post')) window.__bench!.watch(text, 'body > p');
         }, words);
+        const connections = await watchConnections(page);
         await page.goto(`${plainUrls.get(condition)!.url}/__bench/start`);
+        // the tap comes once the start page is idle (its icon asked for), as the app's tap does
+        await page.waitForLoadState('networkidle');
+        connections.reset();
         await page.tap('#go');
         await page.waitForURL(/\/__bench\/post$/);
         await page.waitForFunction(() => window.__bench?.shownAt !== undefined, undefined, {
@@ -305,6 +324,7 @@ export default defineBenchmark({
           tapTime: Number(sessionStorage.getItem('benchTapAt')),
           shownAbsolute: performance.timeOrigin + window.__bench!.shownAt!,
         }));
+        noteConnections(`${condition.name}: plain page`, connections.count());
         return shownAbsolute - tapTime;
       } finally {
         await context.close();
@@ -343,7 +363,19 @@ export default defineBenchmark({
     const figure = (name: string) => measured.find(metric => metric.name === name)!.value;
     const metrics: Metric[] = [
       { name: 'post size', value: wordCount, unit: 'count', note: `words, with ${pictures} pictures` },
-      ...measured,
+      ...measured.flatMap(metric => {
+        const counts = connected.get(metric.name) ?? [];
+        return [
+          metric,
+          {
+            name: `${metric.name}: new connections`,
+            value: median(counts),
+            unit: 'count' as const,
+            runs: counts,
+            note: 'opened between the tap and the paint',
+          },
+        ];
+      }),
     ];
     for (const condition of conditions) {
       const plain = figure(`${condition.name}: plain page`);
