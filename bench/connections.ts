@@ -16,14 +16,17 @@ type Response = {
 export async function watchConnections(page: Page) {
   const session = await page.context().newCDPSession(page);
   await session.send('Network.enable');
-  let opened = new Set<number>();
+  let opened = new Map<number, string>();
   session.on('Network.responseReceived', ({ response }: { response: Response }) => {
     if (response.fromDiskCache || response.fromServiceWorker || response.fromPrefetchCache) return;
     if (!/^https?:/.test(response.url) || response.connectionId === 0) return;
-    if (!response.connectionReused) opened.add(response.connectionId);
+    if (!response.connectionReused && !opened.has(response.connectionId))
+      opened.set(response.connectionId, new URL(response.url).pathname);
   });
   return {
-    reset: () => void (opened = new Set()),
+    reset: () => void (opened = new Map()),
     count: () => opened.size,
+    /** The first address asked on each connection opened. */
+    firsts: () => [...opened.values()],
   };
 }

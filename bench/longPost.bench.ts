@@ -176,8 +176,8 @@ async function scrollToEnd(page: Page) {
 type Connections = Awaited<ReturnType<typeof watchConnections>>;
 
 /**
- * Taps a card watching for `words` on the post screen; completes with tap-to-paint, the tap's
- * time and the connections opened from the tap to the paint.
+ * Taps a card watching for `words` on the post screen; completes with tap-to-paint and the tap's
+ * time. `connections` counts from the tap.
  */
 async function tapAndWatch(page: Page, title: string, words: string, connections?: Connections) {
   const card = page.getByRole('button', { name: title }).first();
@@ -190,7 +190,7 @@ async function tapAndWatch(page: Page, title: string, words: string, connections
     tapAt: window.__bench!.tapAt!,
     shownAt: window.__bench!.shownAt!,
   }));
-  return { tapAt, shownAt, took: shownAt - tapAt, opened: connections?.count() ?? 0 };
+  return { tapAt, shownAt, took: shownAt - tapAt };
 }
 
 /** The time from `start` to the end of the last answer of the site that began after it. */
@@ -246,8 +246,11 @@ export default defineBenchmark({
     const note = (key: string, value: number) => answered.set(key, [...(answered.get(key) ?? []), value]);
     // connections opened between the tap and the paint, per figure and run
     const connected = new Map<string, number[]>();
-    const noteConnections = (key: string, value: number) =>
-      connected.set(key, [...(connected.get(key) ?? []), value]);
+    const firstAsked = new Map<string, string[]>();
+    const noteConnections = (key: string, connections: Connections) => {
+      connected.set(key, [...(connected.get(key) ?? []), connections.count()]);
+      if (!firstAsked.has(key)) firstAsked.set(key, connections.firsts());
+    };
     const openTasks: number[] = [];
     const scrollTasks: number[] = [];
     let scrolled: Awaited<ReturnType<typeof scrollToEnd>> | undefined;
@@ -259,8 +262,8 @@ export default defineBenchmark({
       try {
         const { page } = opened;
         const connections = await watchConnections(page);
-        const { tapAt, shownAt, took, opened: count } = await tapAndWatch(page, title, words, connections);
-        noteConnections(`${condition.name}: app, first post opened`, count);
+        const { tapAt, shownAt, took } = await tapAndWatch(page, title, words, connections);
+        noteConnections(`${condition.name}: app, first post opened`, connections);
         note(`${condition.name} first`, await lastAnswerAfter(page, tapAt));
         // the first batches that follow the first screen count as opening too
         await page.waitForTimeout(1500);
@@ -293,8 +296,8 @@ export default defineBenchmark({
         await tapAndWatch(page, otherTitle, firstWords(other));
         await page.waitForTimeout(500);
         await page.getByRole('button', { name: 'Back', exact: true }).first().tap();
-        const { tapAt, took, opened: count } = await tapAndWatch(page, title, words, connections);
-        noteConnections(`${condition.name}: app, second post opened`, count);
+        const { tapAt, took } = await tapAndWatch(page, title, words, connections);
+        noteConnections(`${condition.name}: app, second post opened`, connections);
         note(`${condition.name} second`, await lastAnswerAfter(page, tapAt));
         return took;
       } finally {
@@ -324,8 +327,48 @@ export default defineBenchmark({
           tapTime: Number(sessionStorage.getItem('benchTapAt')),
           shownAbsolute: performance.timeOrigin + window.__bench!.shownAt!,
         }));
-        noteConnections(`${condition.name}: plain page`, connections.count());
+        noteConnections(`${condition.name}: plain page`, connections);
         return shownAbsolute - tapTime;
+      } finally {
+        await context.close();
+      }
+    };
+
+    /** From the start of the navigation to the paint of the first paragraph. */
+    const shownSinceStart = async (page: Page): Promise<number> => {
+      const shown = await page.waitForFunction(() => window.__bench?.shownAt, undefined, {
+        timeout: 30_000,
+      });
+      return (await shown.jsonValue()) ?? Number.NaN;
+    };
+
+    const linkOpened = (condition: Condition) => async () => {
+      const opened = await openApp(
+        `/post/${post.id}`,
+        async page => {
+          await prepare(page);
+          await page.addInitScript(
+            text => window.__bench!.watch(text, '[data-testid="post-body-block"]'),
+            words,
+          );
+        },
+        condition,
+      );
+      try {
+        return await shownSinceStart(opened.page);
+      } finally {
+        await opened.close();
+      }
+    };
+
+    const plainByAddress = (condition: Condition) => async () => {
+      const context = await browser.newContext(PHONE_CONTEXT);
+      try {
+        const page = await context.newPage();
+        await prepare(page);
+        await page.addInitScript(text => window.__bench!.watch(text, 'body > p'), words);
+        await page.goto(`${plainUrls.get(condition)!.url}/__bench/post`);
+        return await shownSinceStart(page);
       } finally {
         await context.close();
       }
@@ -351,6 +394,17 @@ export default defineBenchmark({
             once: secondOpened(condition),
             note: 'the same, after another post was opened and closed',
           },
+          {
+            name: `${condition.name}: plain page by its address`,
+            once: plainByAddress(condition),
+            note: 'a fresh browser: the start of the navigation to the paint of the first paragraph',
+          },
+          {
+            name: `${condition.name}: app by the post's address`,
+            once: linkOpened(condition),
+            note: 'a shared link or a reload, in a fresh browser: the same',
+            target: condition.name === 'latency' ? { atMost: 1000 } : undefined,
+          },
         ]),
       );
     } finally {
@@ -372,7 +426,11 @@ export default defineBenchmark({
             value: median(counts),
             unit: 'count' as const,
             runs: counts,
-            note: 'opened between the tap and the paint',
+            note: `opened between the tap and the paint${
+              firstAsked.get(metric.name)?.length
+                ? `; first run's, by their first request: ${firstAsked.get(metric.name)!.join(', ')}`
+                : ''
+            }`,
           },
         ];
       }),

@@ -69,14 +69,18 @@ function buildHost() {
 /**
  * The page's script that asks the start-up's requests of the build's site, unless the reader has
  * chosen another site on the demo screen (the app's stored choice, a JSON text of a JSON text):
- * then the app asks that site, and the build's site is asked nothing.
+ * then the app asks that site, and the build's site is asked nothing. A page opened at a post's
+ * address (`/post/12`, `/?p=12`) asks for that post too: the app opens it at once.
  */
 const startRequestsScript = host => `(function(){var host=${JSON.stringify(host)};try{
 var kept=localStorage.getItem('AS_DATA_DEMO_API_CHOOSE');
 if(kept){var chosen=JSON.parse(kept);if(typeof chosen==='string')chosen=JSON.parse(chosen);
 if(chosen&&typeof chosen.hostUrl==='string'&&chosen.hostUrl!==''&&chosen.hostUrl!==host)return;}
 }catch(e){}
-${JSON.stringify(START_REQUESTS)}.forEach(function(request){var link=document.createElement('link');
+var requests=${JSON.stringify(START_REQUESTS)};
+var post=/^\\/post\\/(\\d+)\\/?$/.exec(location.pathname)||(/^\\/?$/.test(location.pathname)&&/[?&]p=(\\d+)(&|$)/.exec(location.search));
+if(post&&Number(post[1])>0)requests.push('/wp/v2/posts/'+Number(post[1]));
+requests.forEach(function(request){var link=document.createElement('link');
 link.rel='preload';link.as='fetch';link.crossOrigin='anonymous';link.href=host+'/wp-json'+request;
 document.head.appendChild(link);});})();`;
 

@@ -21,10 +21,12 @@ function headFor(host: string): string {
 }
 
 /** The addresses the head's script asks for, run on a page whose storage holds `stored`. */
-function preloadsWith(stored: string | null | (() => never)): string[] {
+function preloadsWith(stored: string | null | (() => never), address = '/'): string[] {
+  const url = new URL(address, 'https://app.example');
   const script = /<script>([\s\S]*?)<\/script>/.exec(headFor(HOST))?.[1] ?? '';
   const links: { rel?: string; href?: string }[] = [];
   const context = {
+    location: { pathname: url.pathname, search: url.search },
     localStorage: {
       getItem: () => (typeof stored === 'function' ? stored() : stored),
     },
@@ -57,6 +59,21 @@ test.each([
   ],
 ] as const)('the page asks the start-up requests of the build site with %s', (_, stored, asked) => {
   expect(preloadsWith(stored)).toEqual(asked);
+});
+
+test.each([
+  ['/post/12', [`${HOST}/wp-json/wp/v2/posts/12`]],
+  ['/post/012/', [`${HOST}/wp-json/wp/v2/posts/12`]],
+  ['/?p=34', [`${HOST}/wp-json/wp/v2/posts/34`]],
+  ['/?s=tea&p=34', [`${HOST}/wp-json/wp/v2/posts/34`]],
+  ['/post/0', []],
+  ['/post/12/comments', []],
+  ['/tag/12', []],
+  ['/search?s=x&p=3', []],
+  ['/', []],
+])('a page opened at %s asks for its post besides the start-up requests', (address, post) => {
+  expect(preloadsWith(null, address)).toEqual([...all, ...post]);
+  expect(preloadsWith(chosen('http://127.0.0.1:8788/'), address)).toEqual([]);
 });
 
 test.each([
