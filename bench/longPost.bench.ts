@@ -419,6 +419,7 @@ export default defineBenchmark({
       { name: 'post size', value: wordCount, unit: 'count', note: `words, with ${pictures} pictures` },
       ...measured.flatMap(metric => {
         const counts = connected.get(metric.name) ?? [];
+        if (counts.length === 0) return [metric];
         return [
           metric,
           {

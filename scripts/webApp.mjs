@@ -91,6 +91,40 @@ export function withStartHints(html, host) {
   return html.replace('</head>', `${tags}</head>`);
 }
 
+const escapeAttribute = text =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * The site's own description (its WordPress tagline, from the REST index), as the page's
+ * description for search engines and link previews; nothing when the site does not answer in time.
+ */
+export async function siteDescription(host, { timeoutMs = 5000 } = {}) {
+  if (!/^https?:\/\/[^\s"<>]+$/.test(host)) return '';
+  try {
+    const answer = await fetch(`${host}/wp-json/?_fields=description`, {
+      signal: AbortSignal.timeout(timeoutMs),
+    });
+    const body = answer.ok ? await answer.json() : undefined;
+    const text = typeof body?.description === 'string' ? body.description : '';
+    return text
+      .replace(/<[^>]*>/g, '')
+      .replace(/\s+/g, ' ')
+      .trim()
+      .slice(0, 300);
+  } catch {
+    return '';
+  }
+}
+
+/** The page's head with a description, unless it has one or there is none to give. */
+export function withDescription(html, description) {
+  if (!description || /<meta name="description"/.test(html)) return html;
+  return html.replace(
+    '</head>',
+    `<meta name="description" content="${escapeAttribute(description)}" /></head>`,
+  );
+}
+
 export async function finishWebBuild(dist, { name = 'Quiblo', host = buildHost() } = {}) {
   const size = await pngSize(path.join(root, ICON));
   const icon = { file: 'app-icon.png', ...size };
@@ -101,7 +135,10 @@ export async function finishWebBuild(dist, { name = 'Quiblo', host = buildHost()
   );
   const indexFile = path.join(dist, 'index.html');
   const fonts = await buildWebFonts(dist, await readFaces());
-  const page = withInstallTags(await readFile(indexFile, 'utf8'), icon.file);
+  const page = withDescription(
+    withInstallTags(await readFile(indexFile, 'utf8'), icon.file),
+    await siteDescription(host),
+  );
   await writeFile(
     indexFile,
     withStartHints(page, host)
