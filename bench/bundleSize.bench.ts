@@ -109,13 +109,13 @@ export default defineBenchmark({
         }));
     const metrics: Metric[] = [
       { name: 'scripts, raw', value: raw, unit: 'bytes', note: `${scripts.length} file(s)` },
-      { name: 'scripts, gzip', value: gzip, unit: 'bytes', target: { atMost: 650 * 1024 } },
+      { name: 'scripts, gzip', value: gzip, unit: 'bytes', note: 'every chunk, those loaded on demand too' },
       {
         name: 'scripts the page loads first, gzip',
         value: entryGzip,
         unit: 'bytes',
         note: `${named.size} file(s); the others are loaded by import() when needed`,
-        target: { atMost: 650 * 1024 },
+        target: { atMost: 550 * 1024 },
       },
       { name: 'scripts, brotli', value: brotli, unit: 'bytes' },
       {

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { PHONE_CONTEXT } from '../e2e/browser';
 import type { Post } from '../src/api/types/content';
+import { watchConnections } from './connections';
 import { defineBenchmark, interleaved, median, type Condition, type Metric } from './context';
 
 declare global {
@@ -172,11 +173,17 @@ async function scrollToEnd(page: Page) {
   });
 }
 
-/** Taps a card watching for `words` on the post screen; completes with tap-to-paint and the tap's time. */
-async function tapAndWatch(page: Page, title: string, words: string) {
+type Connections = Awaited<ReturnType<typeof watchConnections>>;
+
+/**
+ * Taps a card watching for `words` on the post screen; completes with tap-to-paint and the tap's
+ * time. `connections` counts from the tap.
+ */
+async function tapAndWatch(page: Page, title: string, words: string, connections?: Connections) {
   const card = page.getByRole('button', { name: title }).first();
   await card.waitFor({ state: 'visible', timeout: 30_000 });
   await page.evaluate(text => window.__bench!.watch(text, '[data-testid="post-body-block"]'), words);
+  connections?.reset();
   await card.tap();
   await page.waitForFunction(() => window.__bench?.shownAt !== undefined, undefined, { timeout: 30_000 });
   const { tapAt, shownAt } = await page.evaluate(() => ({
@@ -237,6 +244,13 @@ export default defineBenchmark({
 
     const answered = new Map<string, number[]>();
     const note = (key: string, value: number) => answered.set(key, [...(answered.get(key) ?? []), value]);
+    // connections opened between the tap and the paint, per figure and run
+    const connected = new Map<string, number[]>();
+    const firstAsked = new Map<string, string[]>();
+    const noteConnections = (key: string, connections: Connections) => {
+      connected.set(key, [...(connected.get(key) ?? []), connections.count()]);
+      if (!firstAsked.has(key)) firstAsked.set(key, connections.firsts());
+    };
     const openTasks: number[] = [];
     const scrollTasks: number[] = [];
     let scrolled: Awaited<ReturnType<typeof scrollToEnd>> | undefined;
@@ -247,7 +261,9 @@ export default defineBenchmark({
       const opened = await openApp('/', prepare, condition);
       try {
         const { page } = opened;
-        const { tapAt, shownAt, took } = await tapAndWatch(page, title, words);
+        const connections = await watchConnections(page);
+        const { tapAt, shownAt, took } = await tapAndWatch(page, title, words, connections);
+        noteConnections(`${condition.name}: app, first post opened`, connections);
         note(`${condition.name} first`, await lastAnswerAfter(page, tapAt));
         // the first batches that follow the first screen count as opening too
         await page.waitForTimeout(1500);
@@ -276,10 +292,12 @@ export default defineBenchmark({
       const opened = await openApp('/', prepare, condition);
       try {
         const { page } = opened;
+        const connections = await watchConnections(page);
         await tapAndWatch(page, otherTitle, firstWords(other));
         await page.waitForTimeout(500);
         await page.getByRole('button', { name: 'Back', exact: true }).first().tap();
-        const { tapAt, took } = await tapAndWatch(page, title, words);
+        const { tapAt, took } = await tapAndWatch(page, title, words, connections);
+        noteConnections(`${condition.name}: app, second post opened`, connections);
         note(`${condition.name} second`, await lastAnswerAfter(page, tapAt));
         return took;
       } finally {
@@ -295,7 +313,11 @@ export default defineBenchmark({
         await page.addInitScript(text => {
           if (location.pathname.endsWith('/post')) window.__bench!.watch(text, 'body > p');
         }, words);
+        const connections = await watchConnections(page);
         await page.goto(`${plainUrls.get(condition)!.url}/__bench/start`);
+        // the tap comes once the start page is idle (its icon asked for), as the app's tap does
+        await page.waitForLoadState('networkidle');
+        connections.reset();
         await page.tap('#go');
         await page.waitForURL(/\/__bench\/post$/);
         await page.waitForFunction(() => window.__bench?.shownAt !== undefined, undefined, {
@@ -305,7 +327,48 @@ export default defineBenchmark({
           tapTime: Number(sessionStorage.getItem('benchTapAt')),
           shownAbsolute: performance.timeOrigin + window.__bench!.shownAt!,
         }));
+        noteConnections(`${condition.name}: plain page`, connections);
         return shownAbsolute - tapTime;
+      } finally {
+        await context.close();
+      }
+    };
+
+    /** From the start of the navigation to the paint of the first paragraph. */
+    const shownSinceStart = async (page: Page): Promise<number> => {
+      const shown = await page.waitForFunction(() => window.__bench?.shownAt, undefined, {
+        timeout: 30_000,
+      });
+      return (await shown.jsonValue()) ?? Number.NaN;
+    };
+
+    const linkOpened = (condition: Condition) => async () => {
+      const opened = await openApp(
+        `/post/${post.id}`,
+        async page => {
+          await prepare(page);
+          await page.addInitScript(
+            text => window.__bench!.watch(text, '[data-testid="post-body-block"]'),
+            words,
+          );
+        },
+        condition,
+      );
+      try {
+        return await shownSinceStart(opened.page);
+      } finally {
+        await opened.close();
+      }
+    };
+
+    const plainByAddress = (condition: Condition) => async () => {
+      const context = await browser.newContext(PHONE_CONTEXT);
+      try {
+        const page = await context.newPage();
+        await prepare(page);
+        await page.addInitScript(text => window.__bench!.watch(text, 'body > p'), words);
+        await page.goto(`${plainUrls.get(condition)!.url}/__bench/post`);
+        return await shownSinceStart(page);
       } finally {
         await context.close();
       }
@@ -331,6 +394,17 @@ export default defineBenchmark({
             once: secondOpened(condition),
             note: 'the same, after another post was opened and closed',
           },
+          {
+            name: `${condition.name}: plain page by its address`,
+            once: plainByAddress(condition),
+            note: 'a fresh browser: the start of the navigation to the paint of the first paragraph',
+          },
+          {
+            name: `${condition.name}: app by the post's address`,
+            once: linkOpened(condition),
+            note: 'a shared link or a reload, in a fresh browser: the same',
+            target: condition.name === 'latency' ? { atMost: 1000 } : undefined,
+          },
         ]),
       );
     } finally {
@@ -343,7 +417,24 @@ export default defineBenchmark({
     const figure = (name: string) => measured.find(metric => metric.name === name)!.value;
     const metrics: Metric[] = [
       { name: 'post size', value: wordCount, unit: 'count', note: `words, with ${pictures} pictures` },
-      ...measured,
+      ...measured.flatMap(metric => {
+        const counts = connected.get(metric.name) ?? [];
+        if (counts.length === 0) return [metric];
+        return [
+          metric,
+          {
+            name: `${metric.name}: new connections`,
+            value: median(counts),
+            unit: 'count' as const,
+            runs: counts,
+            note: `opened between the tap and the paint${
+              firstAsked.get(metric.name)?.length
+                ? `; first run's, by their first request: ${firstAsked.get(metric.name)!.join(', ')}`
+                : ''
+            }`,
+          },
+        ];
+      }),
     ];
     for (const condition of conditions) {
       const plain = figure(`${condition.name}: plain page`);

@@ -105,33 +105,40 @@ test('a reload on a post keeps the post, with the tabs beneath it', async ({ app
   await expectPath(page, '/');
 });
 
-test('an address pasted cold opens its screen after the intro and, on a first start, the onboarding', async ({
+test('a shared post link opens the post at once, with neither intro nor onboarding; a start from the icon still has them', async ({
   app,
   site,
 }) => {
   await site.mergeSettings({ intro_screen: { is_show_intro_screen: true } });
   const [first] = (await (await fetch(`${site.url}/wp-json/wp/v2/posts?per_page=1`)).json()) as Post[];
+  await site.clearRequests();
   const page = await app.open(`/post/${first!.id}`);
-  // the start-up sequence is unchanged: the intro, then the onboarding of a first start
-  await expectVisible(page.getByTestId('intro'), { timeout: 20_000 });
-  const getStarted = page.getByRole('button', { name: /get started|skip/i }).first();
-  await expectVisible(getStarted, { timeout: 15_000 });
-  assert.equal(await page.getByTestId('post-screen').count(), 0, 'no post over the onboarding');
-  await getStarted.click();
   await expectPostShown(page, first!);
+  assert.equal(await page.getByTestId('intro').count(), 0, 'no intro before the post');
+  assert.equal(await page.getByTestId('app-intro').count(), 0, 'no onboarding before the post');
   await expectPath(page, `/post/${first!.id}`);
+  const asked = (await site.requests({ path: `/wp-json/wp/v2/posts/${first!.id}`, method: 'GET' })).length;
+  assert.equal(asked, 1, 'the page and the app ask for the post once between them');
+
+  // Back (the screen's own button) lands on the tabs beneath it
+  await topPost(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expectVisible(page.getByTestId('bottom-tab-home'));
+  await expectPath(page, '/');
+
+  // the bare address, as the home screen icon opens it: the intro, then the onboarding of a first start
+  await page.goto(new URL('/', app.url).href);
+  await expectVisible(page.getByTestId('intro'), { timeout: 20_000 });
+  await expectVisible(page.getByRole('button', { name: /get started|skip/i }).first(), { timeout: 15_000 });
 });
 
-test('a reload while the intro shows keeps the address it holds', async ({ app, site }) => {
-  await readerSite(site);
+test('a reload on a post address opens the post again without the intro', async ({ app, site }) => {
+  await site.mergeSettings({ intro_screen: { is_show_intro_screen: true } });
   const [first] = (await (await fetch(`${site.url}/wp-json/wp/v2/posts?per_page=1`)).json()) as Post[];
-  const page = await app.open(`/post/${first!.id}`);
-  await expectVisible(page.getByTestId('intro'), { timeout: 20_000 });
-  await expectPath(page, `/post/${first!.id}`);
-  await page.reload();
-  await expectVisible(page.getByTestId('intro'), { timeout: 20_000 });
+  const page = await app.open(`/?p=${first!.id}`);
   await expectPostShown(page, first!);
-  await expectPath(page, `/post/${first!.id}`);
+  await page.reload();
+  await expectPostShown(page, first!);
+  assert.equal(await page.getByTestId('intro').count(), 0, 'no intro before the post');
 });
 
 test('addresses of other screens open them: a search, the bookmarks tab, a missing post', async ({

@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { Post } from '../src/api/types/content';
 import { expectAccessible } from './axe';
-import { eventually, expectHidden, expectText, expectVisible } from './expect';
+import { eventually, expect, expectHidden, expectText, expectVisible } from './expect';
 import { test } from './fixtures';
 import { fadedIn, openPastIntro, openPostRoute, sitePosts, swipe } from './helpers';
 import type { TestSite } from './site';
@@ -77,16 +77,18 @@ test('a post with every switch on shows its meta, category, excerpt, body, tags 
   await showPost(page, post);
 
   const category = post.categories![0]!;
+  await expectVisible(topScreen(page).getByText('POPULAR POSTS', { exact: true }));
+  const asked = (await requestsTo(site, '/wp-json')).filter(path => !path.includes('/users/'));
+  // opened by its address: the post itself first, once; then the three together
+  assert.equal(asked[0], `/wp-json/wp/v2/posts/${post.id}`);
   assert.deepEqual(
-    (await requestsTo(site, '/wp-json')).filter(path => !path.includes('/users/')),
+    asked.slice(1).sort(),
     [
-      // opened by its address: the post itself first, once
-      `/wp-json/wp/v2/posts/${post.id}`,
-      `/wp-json/wp/v2/categories/${category.cat_ID}`,
+      `/wp-json/tovraapi/v1/getPopularPosts`,
       `/wp-json/tovraapi/v1/getRelated/id=${post.id}`,
-      '/wp-json/tovraapi/v1/getPopularPosts',
+      `/wp-json/wp/v2/categories/${category.cat_ID}`,
     ],
-    'the post, then the three requests, in order',
+    'the post, then the three requests',
   );
   await expectVisible(topScreen(page).getByText(plain(post.title.rendered), { exact: true }).first());
   await expectVisible(
@@ -115,6 +117,42 @@ test('a post with every switch on shows its meta, category, excerpt, body, tags 
   await tagsRow.getByText(`#${tagName}`, { exact: true }).click();
   await expectHidden(topScreen(page), { message: 'the post is covered by the tag screen' });
   await expectVisible(page.getByText(tagName, { exact: false }).filter({ visible: true }));
+});
+
+test('the body shows before the extras, each drawn below it as it comes, in their places', async ({
+  app,
+  site,
+}) => {
+  await setSingle(site, true);
+  const post = await fullPost(site);
+  const category = post.categories![0]!;
+  const page = await openPastIntro(app, site);
+  // the answers come in another order than the sections stand: popular, then related, then the category
+  await site.addFault(
+    { path: `/wp-json/tovraapi/v1/getRelated/*`, delayMs: 2_000 },
+    { path: `/wp-json/wp/v2/categories/${category.cat_ID}`, delayMs: 4_000 },
+  );
+  await showPost(page, post);
+  const screen = topScreen(page);
+  await expectVisible(screen.getByTestId('post-body-block').first());
+  await expectVisible(screen.getByText(plain(post.title.rendered), { exact: true }).first());
+  await expectHidden(page.getByTestId('loading-overlay'), { message: 'no overlay over the post' });
+  const popular = screen.getByText('POPULAR POSTS', { exact: true });
+  const related = screen.getByText('RELATED NEWS', { exact: true });
+  const categoryRow = screen.getByRole('button', { name: plain(category.name), exact: true });
+  await expect(popular).toBeAttached({ timeout: 1_500 });
+  assert.equal(await related.count(), 0, 'the related posts are still on their way');
+  assert.equal(await categoryRow.count(), 0, 'the category is still on their way');
+  await expect(related).toBeAttached({ timeout: 5_000 });
+  const top = async (locator: Locator) => (await locator.boundingBox())?.y ?? Number.NaN;
+  await related.scrollIntoViewIfNeeded();
+  assert.ok((await top(related)) < (await top(popular)), 'related posts stand above the popular ones');
+  await screen.getByTestId('post-content').evaluate(list => list.scrollTo(0, 0));
+  await expectVisible(categoryRow, { timeout: 5_000 });
+  assert.ok(
+    (await top(categoryRow)) < (await top(screen.getByTestId('post-body-block').first())),
+    'the category row stands above the body',
+  );
 });
 
 test('a post with every switch off shows its title and body and asks the site for nothing', async ({

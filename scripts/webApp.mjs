@@ -84,6 +84,8 @@ function buildHost() {
  * then the app asks that site, and the build's site is asked nothing. The site comes from the
  * script's `data-site`, so that the script's text, and with it its hash in the page's Content
  * Security Policy, is the same for every site a build is served for.
+ * A page opened at a post's address (`/post/12`, `/?p=12`) asks for that post too: the app opens
+ * it at once.
  */
 const startRequestsScript = `(function(){var me=document.currentScript;var host=me&&me.getAttribute('data-site');
 if(!host)return;try{
@@ -91,7 +93,10 @@ var kept=localStorage.getItem('AS_DATA_DEMO_API_CHOOSE');
 if(kept){var chosen=JSON.parse(kept);if(typeof chosen==='string')chosen=JSON.parse(chosen);
 if(chosen&&typeof chosen.hostUrl==='string'&&chosen.hostUrl!==''&&chosen.hostUrl!==host)return;}
 }catch(e){}
-${JSON.stringify(START_REQUESTS)}.forEach(function(request){var link=document.createElement('link');
+var requests=${JSON.stringify(START_REQUESTS)};
+var post=/^\\/post\\/(\\d+)\\/?$/.exec(location.pathname)||(/^\\/?$/.test(location.pathname)&&/[?&]p=(\\d+)(&|$)/.exec(location.search));
+if(post&&Number(post[1])>0)requests.push('/wp/v2/posts/'+Number(post[1]));
+requests.forEach(function(request){var link=document.createElement('link');
 link.rel='preload';link.as='fetch';link.crossOrigin='anonymous';link.href=host+'/wp-json'+request;
 document.head.appendChild(link);});})();`;
 
@@ -108,6 +113,40 @@ export function withStartHints(html, host, { served = false } = {}) {
   return html.replace('</head>', `${tags}</head>`);
 }
 
+const escapeAttribute = text =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * The site's own description (its WordPress tagline, from the REST index), as the page's
+ * description for search engines and link previews; nothing when the site does not answer in time.
+ */
+export async function siteDescription(host, { timeoutMs = 5000 } = {}) {
+  if (!/^https?:\/\/[^\s"<>]+$/.test(host)) return '';
+  try {
+    const answer = await fetch(`${host}/wp-json/?_fields=description`, {
+      signal: AbortSignal.timeout(timeoutMs),
+    });
+    const body = answer.ok ? await answer.json() : undefined;
+    const text = typeof body?.description === 'string' ? body.description : '';
+    return text
+      .replace(/<[^>]*>/g, '')
+      .replace(/\s+/g, ' ')
+      .trim()
+      .slice(0, 300);
+  } catch {
+    return '';
+  }
+}
+
+/** The page's head with a description, unless it has one or there is none to give. */
+export function withDescription(html, description) {
+  if (!description || /<meta name="description"/.test(html)) return html;
+  return html.replace(
+    '</head>',
+    `<meta name="description" content="${escapeAttribute(description)}" /></head>`,
+  );
+}
+
 export async function finishWebBuild(dist, { name = 'Quiblo', host = buildHost(), base = buildBase() } = {}) {
   const size = await pngSize(path.join(root, ICON));
   const icon = { file: 'app-icon.png', ...size };
@@ -118,7 +157,10 @@ export async function finishWebBuild(dist, { name = 'Quiblo', host = buildHost()
   );
   const indexFile = path.join(dist, 'index.html');
   const fonts = await buildWebFonts(dist, await readFaces(), base);
-  const page = withInstallTags(await readFile(indexFile, 'utf8'), icon.file, base);
+  const page = withDescription(
+    withInstallTags(await readFile(indexFile, 'utf8'), icon.file, base),
+    await siteDescription(host),
+  );
   await writeFile(
     indexFile,
     withPolicyMeta(

@@ -21,10 +21,12 @@ function headFor(host: string): string {
 }
 
 /** The addresses the head's script asks for, run on a page whose storage holds `stored`. */
-function preloadsWith(stored: string | null | (() => never)): string[] {
+function preloadsWith(stored: string | null | (() => never), address = '/'): string[] {
+  const url = new URL(address, 'https://app.example');
   const [, site, script] = /<script data-site="([^"]*)">([\s\S]*?)<\/script>/.exec(headFor(HOST)) ?? [];
   const links: { rel?: string; href?: string }[] = [];
   const context = {
+    location: { pathname: url.pathname, search: url.search },
     localStorage: {
       getItem: () => (typeof stored === 'function' ? stored() : stored),
     },
@@ -58,6 +60,21 @@ test.each([
   ],
 ] as const)('the page asks the start-up requests of the build site with %s', (_, stored, asked) => {
   expect(preloadsWith(stored)).toEqual(asked);
+});
+
+test.each([
+  ['/post/12', [`${HOST}/wp-json/wp/v2/posts/12`]],
+  ['/post/012/', [`${HOST}/wp-json/wp/v2/posts/12`]],
+  ['/?p=34', [`${HOST}/wp-json/wp/v2/posts/34`]],
+  ['/?s=tea&p=34', [`${HOST}/wp-json/wp/v2/posts/34`]],
+  ['/post/0', []],
+  ['/post/12/comments', []],
+  ['/tag/12', []],
+  ['/search?s=x&p=3', []],
+  ['/', []],
+])('a page opened at %s asks for its post besides the start-up requests', (address, post) => {
+  expect(preloadsWith(null, address)).toEqual([...all, ...post]);
+  expect(preloadsWith(chosen('http://127.0.0.1:8788/'), address)).toEqual([]);
 });
 
 test.each([
@@ -117,4 +134,64 @@ test('a build the site serves under /app/: its site left for the plugin to write
     '/app/',
     '/app/app-icon.png',
   ]);
+});
+
+/** Runs one of the build step's exported functions in a child node, as the build does. */
+function runStep(call: string): string {
+  const module = path.join(__dirname, 'webApp.mjs');
+  return execFileSync(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      `import * as step from ${JSON.stringify(module)};
+       process.stdout.write(String(await ${call}));`,
+    ],
+    { encoding: 'utf8' },
+  );
+}
+
+describe('the page description', () => {
+  test.each([
+    ['a plain tagline', 'News from the valley', '<meta name="description" content="News from the valley" />'],
+    [
+      'one that would break out of the attribute',
+      'Tea "&" <script>x</script>',
+      '<meta name="description" content="Tea &quot;&amp;&quot; &lt;script&gt;x&lt;/script&gt;" />',
+    ],
+  ])('%s is written into the head', (_, description, tag) => {
+    const html = runStep(
+      `step.withDescription('<html><head></head></html>', ${JSON.stringify(description)})`,
+    );
+    expect(html).toBe(`<html><head>${tag}</head></html>`);
+  });
+
+  test.each([
+    ['no description', '<html><head></head></html>', ''],
+    ['a page that has one', '<html><head><meta name="description" content="kept" /></head></html>', 'x'],
+  ])('%s leaves the head alone', (_, page, description) => {
+    const html = runStep(`step.withDescription(${JSON.stringify(page)}, ${JSON.stringify(description)})`);
+    expect(html).toBe(page);
+  });
+
+  test("the site's tagline is read from its REST index, as plain text on one line", () => {
+    const served = `(async () => {
+      const { createServer } = await import('node:http');
+      const server = createServer((request, response) => {
+        response.setHeader('Content-Type', 'application/json');
+        response.end(JSON.stringify(request.url === '/wp-json/?_fields=description'
+          ? { description: 'Slow <b>news</b>,\\n  kept' } : {}));
+      });
+      await new Promise(resolve => server.listen(0, '127.0.0.1', resolve));
+      const text = await step.siteDescription('http://127.0.0.1:' + server.address().port);
+      server.close();
+      return text;
+    })()`;
+    expect(runStep(served)).toBe('Slow news, kept');
+  });
+
+  test('a site that cannot be reached gives none, without holding the build up', () => {
+    expect(runStep(`step.siteDescription('http://127.0.0.1:9', { timeoutMs: 2000 })`)).toBe('');
+    expect(runStep(`step.siteDescription('not a host')`)).toBe('');
+  });
 });

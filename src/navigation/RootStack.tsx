@@ -3,24 +3,27 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { withBoundary } from '@/components/ErrorBoundary';
 import { RootTab } from '@/navigation/RootTab';
 import type { RootStackParamList } from '@/navigation/types';
+// in the browser, screens a first visit does not show load when they first open
+import {
+  CommentScreen,
+  ContactScreen,
+  DemoScreen,
+  LinkDemoScreen,
+  ProfileScreen,
+  ReadingScreen,
+  SignInScreen,
+  WriteCommentScreen,
+} from '@/navigation/screenLoading';
 import { authorIdOf } from '@/screens/author/authorId';
 import { AuthorScreen } from '@/screens/author/AuthorScreen';
 import { SubCategoriesScreen } from '@/screens/category/SubCategoriesScreen';
-import { CommentScreen } from '@/screens/comment/CommentScreen';
-import { WriteCommentScreen } from '@/screens/comment/WriteCommentScreen';
-import { ContactScreen } from '@/screens/contact/ContactScreen';
-import { DemoScreen } from '@/screens/demo/DemoScreen';
-import { LinkDemoScreen } from '@/screens/demo/LinkDemoScreen';
 import { AppIntroScreen } from '@/screens/intro/AppIntroScreen';
 import { IntroScreen } from '@/screens/intro/IntroScreen';
 import { GalleryScreen } from '@/screens/media/GalleryScreen';
 import { VideoScreen } from '@/screens/media/VideoScreen';
 import { PageScreen } from '@/screens/page/PageScreen';
 import { PostScreen } from '@/screens/post/PostScreen';
-import { ProfileScreen } from '@/screens/profile/ProfileScreen';
-import { ReadingScreen } from '@/screens/reading/ReadingScreen';
 import { SearchScreen } from '@/screens/search/SearchScreen';
-import { SignInScreen } from '@/screens/signin/SignInScreen';
 import { TagScreen } from '@/screens/tag/TagScreen';
 
 /** Each screen in its own error boundary: a screen that cannot draw costs only itself. */

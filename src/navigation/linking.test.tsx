@@ -5,6 +5,8 @@ import { addressConfig, stateOfAddress, type AddressState } from '@/navigation/a
 import {
   linking,
   openFromOutside,
+  openLinkedAtStartup,
+  opensLinkedScreen,
   openTabsAfterStartup,
   resetLinkingForTests,
   stateFromPath,
@@ -89,6 +91,26 @@ describe('an address that arrives while the app starts', () => {
       { name: 'post', params: { id: 12 } },
     ]);
     // from now on an address is followed at once
+    expect(endOf(stateFromPath('/search?s=tea')).name).toBe('search');
+  });
+
+  test.each([
+    [
+      '/post/12',
+      [
+        { name: 'RootTab', params: undefined },
+        { name: 'post', params: { id: 12 } },
+      ],
+    ],
+    ['/bookmarks', [{ name: 'RootTab', params: undefined }]],
+  ])('%s held when the stack is built opens at once, in one step', async (path, expected) => {
+    expect(opensLinkedScreen()).toBe(false);
+    stateFromPath(path);
+    expect(opensLinkedScreen()).toBe(true);
+    const { stack } = renderAppStack();
+    await act(async () => openLinkedAtStartup(navigationRef));
+    expect(stack()).toEqual(expected);
+    expect(opensLinkedScreen()).toBe(false);
     expect(endOf(stateFromPath('/search?s=tea')).name).toBe('search');
   });
 

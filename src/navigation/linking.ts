@@ -9,9 +9,10 @@ import { deployment } from '@/platform/deployment';
 
 /**
  * An address that arrives before the start-up sequence has ended (the page's own address on the
- * web, the link that launched the app, the notification that launched it) is held here: the app
- * still opens on the intro, the onboarding still comes first on a first start, and the held
- * address opens when the tabs do.
+ * web, the link that launched the app, the notification that launched it) is held here. One held
+ * when the stack is first built opens at once, over the tabs (`opensLinkedScreen`): the intro and
+ * the onboarding belong to a start from the icon. One that comes later, while the intro or the
+ * onboarding shows, opens when the tabs do.
  */
 let started = false;
 let held: AddressState | undefined;
@@ -95,6 +96,23 @@ export function openTabsAfterStartup(navigation: Dispatcher): void {
   }, 0);
 }
 
+/** The app was opened by an address or a notification that names a screen, and has not opened it yet. */
+export const opensLinkedScreen = (): boolean => !started && held !== undefined;
+
+/**
+ * The start of an app opened by an address: its screens open at once, over the tabs, in one step,
+ * so the one address stays the page's own (Back in the browser leaves as it came).
+ */
+export function openLinkedAtStartup(navigation: Dispatcher): void {
+  started = true;
+  const target = held;
+  held = undefined;
+  const [first, ...above] = target?.routes ?? [];
+  const tabs = first?.name === 'RootTab' ? first : ({ name: 'RootTab' } as AddressRoute);
+  const routes = first?.name === 'RootTab' ? [tabs, ...above] : [tabs, ...(first ? [first] : []), ...above];
+  navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+}
+
 /**
  * The page's address for a navigation state. While the app is starting, the address bar shows the
  * held address (or the bare root) rather than the intro's, so reloading the page during the intro
@@ -174,4 +192,6 @@ export const navigatorOpener: RouteOpener = {
     if (navigationRef.isReady()) navigationRef.dispatch(action);
   },
   openTabsAfterStartup,
+  opensLinkedScreen,
+  openLinkedAtStartup,
 };

@@ -10,6 +10,8 @@ describe('the opener through which the layers below the navigator open screens',
       navigate: jest.fn() as unknown as RouteOpener['navigate'],
       dispatch: jest.fn(),
       openTabsAfterStartup: jest.fn(),
+      opensLinkedScreen: () => true,
+      openLinkedAtStartup: jest.fn(),
     };
     const push = { type: 'PUSH', payload: { name: 'post', params: { id: 7 } } };
     const state = { routes: [{ name: 'RootTab' }, { name: 'post', params: { id: 7 } }] };

@@ -18,6 +18,10 @@ export type RouteOpener = {
   dispatch: Dispatcher['dispatch'];
   /** The end of the start-up sequence: the tabs alone, then any address held while starting. */
   openTabsAfterStartup(navigation: Dispatcher): void;
+  /** Whether the app was opened by an address that names a screen (it then shows no intro). */
+  opensLinkedScreen(): boolean;
+  /** The start of an app opened by an address: that address's screens, over the tabs, at once. */
+  openLinkedAtStartup(navigation: Dispatcher): void;
 };
 
 let opener: RouteOpener | undefined;
@@ -36,4 +40,7 @@ export const routes: RouteOpener = {
   dispatch: action => (opener ? opener.dispatch(action) : missing('dispatch')),
   openTabsAfterStartup: navigation =>
     opener ? opener.openTabsAfterStartup(navigation) : missing('openTabsAfterStartup'),
+  opensLinkedScreen: () => opener?.opensLinkedScreen() ?? false,
+  openLinkedAtStartup: navigation =>
+    opener ? opener.openLinkedAtStartup(navigation) : missing('openLinkedAtStartup'),
 };

@@ -2,7 +2,6 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import { useFonts } from 'expo-font';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import { fonts } from '@/theme/fonts';
 import { Main } from '@/shell/Main';
 import { useSavedCopyShown } from '@/shell/startup/savedCopyNotice';
 import { linking } from '@/navigation/linking';
+import { GestureRoot } from '@/shell/GestureRoot';
 import { navigationRef } from '@/navigation/navigationRef';
 import { store, useAppSelector } from '@/store';
 import { ConfirmDialogHost } from '@/components/ConfirmDialog';
@@ -36,7 +36,7 @@ export function App() {
   useEffect(registerWorker, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       {/* Trying again builds the whole app anew, so the start-up runs again from its first step. */}
       <ErrorBoundary name="root">
         <SafeAreaProvider>
@@ -53,7 +53,7 @@ export function App() {
           </ActionSheetHost>
         </SafeAreaProvider>
       </ErrorBoundary>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -5,7 +5,7 @@ import type { CCarousel as EagerCarousel } from '@/components/CCarousel/CCarouse
 import { carouselSizes } from '@/components/CCarousel/carouselLayout';
 
 const Carousel = lazy(() =>
-  import('@/components/CCarousel/CCarousel').then(module => ({ default: module.CCarousel })),
+  import('@/components/animatedViews').then(module => ({ default: module.CCarousel })),
 );
 
 /**

@@ -1,8 +1,9 @@
 import { FailedRequest } from '@/api/types/result';
 
-import { loadPostExtras, type PostExtrasServices } from './loadPostExtras';
+import { allPostExtras, requestPostExtras, type PostExtras, type PostExtrasServices } from './loadPostExtras';
 import { readPostSwitches, type PostSwitches } from './postSwitches';
 import { makePost } from '@/testing/postFixtures';
+import type { Post } from '@/api/types/content';
 
 const allOn: PostSwitches = { ...readPostSwitches({}), category: true, related: true, popular: true };
 const category = { id: 7, name: 'Travel', parent: 0 };
@@ -25,39 +26,39 @@ function fakeServices(answers: Partial<Record<keyof PostExtrasServices, unknown>
   return { calls, services };
 }
 
-describe('loadPostExtras', () => {
-  test('asks for the category, then related, then popular, each after the one before answered', async () => {
-    const order: string[] = [];
-    const pending: (() => void)[] = [];
-    const later = (name: string, value: unknown) => () => {
-      order.push(`start ${name}`);
-      return new Promise<unknown>(resolve =>
-        pending.push(() => {
-          order.push(`end ${name}`);
-          resolve(value);
-        }),
-      );
+const loadPostExtras = (post: Post, switches: PostSwitches, services: PostExtrasServices) =>
+  allPostExtras(requestPostExtras(post, switches, services));
+
+describe('requestPostExtras', () => {
+  test('sends the three requests at once; each part is there as soon as its own answer is', async () => {
+    const started: string[] = [];
+    const answer: Record<string, (value: unknown) => void> = {};
+    const later = (name: string) => () => {
+      started.push(name);
+      return new Promise<unknown>(resolve => (answer[name] = resolve));
     };
     const services: PostExtrasServices = {
-      getCateByID: later('category', category),
-      getListPostRelated: later('related', [relatedPost]),
-      getListPopularPosts: later('popular', [popularPost]),
+      getCateByID: later('category'),
+      getListPostRelated: later('related'),
+      getListPopularPosts: later('popular'),
     };
-    const done = loadPostExtras(makePost(), allOn, services);
-    for (let step = 0; step < 3; step++) {
-      await new Promise(resolve => setImmediate(resolve));
-      expect(pending).toHaveLength(1);
-      pending.shift()!();
-    }
-    await expect(done).resolves.toEqual({ category, related: [relatedPost], popular: [popularPost] });
-    expect(order).toEqual([
-      'start category',
-      'end category',
-      'start related',
-      'end related',
-      'start popular',
-      'end popular',
-    ]);
+    const parts = requestPostExtras(makePost(), allOn, services);
+    expect(started).toEqual(['category', 'related', 'popular']);
+    const came: string[] = [];
+    for (const part of ['category', 'related', 'popular'] as const)
+      void parts[part].then(() => came.push(part));
+    // the answers come in another order than the requests went
+    answer.popular!([popularPost]);
+    await expect(parts.popular).resolves.toEqual([popularPost]);
+    expect(came).toEqual(['popular']);
+    answer.category!(category);
+    answer.related!([relatedPost]);
+    await expect(allPostExtras(parts)).resolves.toEqual<PostExtras>({
+      category,
+      related: [relatedPost],
+      popular: [popularPost],
+    });
+    expect(came).toEqual(['popular', 'category', 'related']);
   });
 
   test.each([

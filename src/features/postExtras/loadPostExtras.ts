@@ -8,6 +8,11 @@ import type { PostSwitches } from './postSwitches';
 /** What the post screen asks the site for besides the post it was handed. */
 export type PostExtras = { category?: Category; related: Post[]; popular: Post[] };
 
+/** Each of the extras on its way, to be drawn as it comes. */
+export type PostExtrasParts = {
+  [Part in keyof PostExtras]-?: Promise<PostExtras[Part]>;
+};
+
 export type PostExtrasServices = {
   getCateByID: (id: number) => Promise<unknown>;
   getListPostRelated: (id: number) => Promise<unknown>;
@@ -22,28 +27,47 @@ const siteServices: PostExtrasServices = {
 };
 
 /**
- * The category, related and popular requests, strictly one after another, each only when its
- * switch asks for it. Whatever is not a record or a non-empty list counts as nothing.
+ * The category, related and popular requests, all sent at once, each only when its switch asks
+ * for it; none waits for another. Whatever is not a record or a non-empty list counts as nothing.
  */
-export async function loadPostExtras(
+export function requestPostExtras(
   post: Post,
   switches: PostSwitches,
   services: PostExtrasServices = siteServices,
-): Promise<PostExtras> {
-  const extras: PostExtras = { related: [], popular: [] };
+): PostExtrasParts {
   const firstCategory = post.categories?.[0];
-  if (switches.category && firstCategory) {
-    const category = await services.getCateByID(firstCategory.cat_ID);
-    if (isRecord(category)) extras.category = category as Category;
-  }
-  if (switches.related) {
-    const related = await services.getListPostRelated(post.id);
-    if (isNonEmptyList(related)) extras.related = related as Post[];
-  }
-  if (switches.popular) {
-    const popular = await services.getListPopularPosts();
-    // the post being read is not one to go on to
-    if (isNonEmptyList(popular)) extras.popular = (popular as Post[]).filter(other => other.id !== post.id);
-  }
-  return extras;
+  return {
+    category:
+      switches.category && firstCategory
+        ? services
+            .getCateByID(firstCategory.cat_ID)
+            .then(answer => (isRecord(answer) ? (answer as Category) : undefined))
+        : Promise.resolve(undefined),
+    related: switches.related
+      ? services
+          .getListPostRelated(post.id)
+          .then(answer => (isNonEmptyList(answer) ? (answer as Post[]) : []))
+      : Promise.resolve([]),
+    popular: switches.popular
+      ? services
+          .getListPopularPosts()
+          // the post being read is not one to go on to
+          .then(answer =>
+            isNonEmptyList(answer) ? (answer as Post[]).filter(other => other.id !== post.id) : [],
+          )
+      : Promise.resolve([]),
+  };
 }
+
+/** Every part of the extras, once the last has answered. */
+export async function allPostExtras(parts: PostExtrasParts): Promise<PostExtras> {
+  const [category, related, popular] = await Promise.all([parts.category, parts.related, parts.popular]);
+  return category ? { category, related, popular } : { related, popular };
+}
+
+/** Which parts a post's screen waits for with these switches. */
+export const askedParts = (post: Post, switches: PostSwitches) => ({
+  category: switches.category && !!post.categories?.[0],
+  related: switches.related,
+  popular: switches.popular,
+});

@@ -1,13 +1,13 @@
 import type { Post } from '@/api/types/content';
 import type { SettingsV2 } from '@/api/types/settings';
 
-import { loadPostExtras, type PostExtras } from './loadPostExtras';
+import { requestPostExtras, type PostExtrasParts } from './loadPostExtras';
 import { readPostSwitches, type PostSwitches } from './postSwitches';
 
 /** How long extras started by a press wait for their screen before they count as stale. */
 const FRESH_MS = 10_000;
 
-type Started = { switches: string; at: number; extras: Promise<PostExtras> };
+type Started = { switches: string; at: number; extras: PostExtrasParts };
 
 const started = new Map<number, Started>();
 
@@ -22,7 +22,7 @@ export function startPostExtras(post: Post, settings: SettingsV2 | undefined, no
   const known = started.get(post.id);
   const switches = readPostSwitches(settings);
   if (known && known.switches === keyOf(switches)) return;
-  started.set(post.id, { switches: keyOf(switches), at: now, extras: loadPostExtras(post, switches) });
+  started.set(post.id, { switches: keyOf(switches), at: now, extras: requestPostExtras(post, switches) });
 }
 
 /** The extras a press started for this post with these switches, once; undefined when none are fresh. */
@@ -30,7 +30,7 @@ export function takeStartedExtras(
   post: Post,
   switches: PostSwitches,
   now = Date.now(),
-): Promise<PostExtras> | undefined {
+): PostExtrasParts | undefined {
   const entry = started.get(post.id);
   started.delete(post.id);
   if (!entry || now - entry.at > FRESH_MS || entry.switches !== keyOf(switches)) return undefined;

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/types';
 import { HeaderBar } from '@/components/HeaderBar';
-import { ImageLeft } from '@/components/ImageLeft';
+import { BookmarkRows } from '@/components/BookmarkRows';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { RaisedNoData } from '@/components/RaisedNoData';
 import { useBookmarkedPosts } from '@/features/bookmarks';
@@ -23,7 +23,7 @@ export function BookmarkScreen(_props: ScreenProps<'bookmark'>) {
       ) : posts.length === 0 ? (
         <RaisedNoData kind="bookmarks" />
       ) : (
-        <ImageLeft data={posts} onDeleteItem={remove} extraData={posts} />
+        <BookmarkRows data={posts} onDeleteItem={remove} extraData={posts} />
       )}
     </View>
   );

@@ -12,15 +12,28 @@ import { Helpers } from '@/util/Helpers';
 /**
  * The site's logo on the app's background for three seconds, then onboarding or the tabs. When the
  * tabs come next they are made meanwhile, out of sight, so they show with their first blocks drawn
- * (and their pictures, fonts and chunks asked for) as the intro ends.
+ * (and their pictures, fonts and chunks asked for) as the intro ends. An app opened by an address
+ * that names a screen shows no intro: that screen opens at once.
  */
 export function IntroScreen({ navigation }: ScreenProps<'intro'>) {
   const settings = useSettings();
   // Read once: the destination is decided when the intro opens.
   const [opened] = useState(() => settings);
+  const [linked] = useState(routes.opensLinkedScreen);
   const logo = logoAddress(opened);
 
   useEffect(() => {
+    if (!linked) return;
+    let open = true;
+    // once the stack has taken its first state (its own effects run after this screen's)
+    queueMicrotask(() => open && routes.openLinkedAtStartup(navigation));
+    return () => {
+      open = false;
+    };
+  }, [linked, navigation]);
+
+  useEffect(() => {
+    if (linked) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let frame: number | undefined;
     let afterFrame: ReturnType<typeof setTimeout> | undefined;
@@ -47,8 +60,9 @@ export function IntroScreen({ navigation }: ScreenProps<'intro'>) {
       if (frame !== undefined) cancelAnimationFrame(frame);
       if (afterFrame) clearTimeout(afterFrame);
     };
-  }, [navigation, opened]);
+  }, [linked, navigation, opened]);
 
+  if (linked) return <View style={styles.screen} />;
   return (
     <View style={styles.screen} testID="intro">
       <ImageView src={Config.img_bg} style={StyleSheet.absoluteFill} resizeMode="cover" />

@@ -4,6 +4,7 @@ import type { SettingsV2 } from '@/api/types/settings';
 import { Config } from '@/config/Config';
 import { AppIntroScreen, slideAt } from '@/screens/intro/AppIntroScreen';
 import { IntroScreen } from '@/screens/intro/IntroScreen';
+import { resetLinkingForTests, stateFromPath } from '@/navigation/linking';
 import { Key } from '@/storage';
 import { readText, removeText, writeText } from '@/storage/backend';
 import { storeWith } from '@/testing/renderInApp';
@@ -37,6 +38,7 @@ function start(first: 'intro' | 'appIntro', settings: SettingsV2) {
 const settle = () => act(async () => undefined);
 
 beforeEach(async () => {
+  resetLinkingForTests();
   await removeText(Key.AS_APP_INTRO);
 });
 afterEach(() => jest.useRealTimers());
@@ -85,6 +87,25 @@ describe('the intro', () => {
     await settle();
     const picture = within(screen.getByTestId('intro-logo')).getByTestId('image-view-picture');
     expect(picture.props.source).toEqual([address === undefined ? Config.img_logo : { uri: address }]);
+  });
+});
+
+describe('an app opened by an address that names a screen', () => {
+  test.each<[string, string | undefined]>([
+    ['on a first start, with onboarding on', undefined],
+    ['with the onboarding finished', '1'],
+  ])('%s shows neither intro nor onboarding: the screen opens over the tabs at once', async (_, stored) => {
+    if (stored !== undefined) await writeText(Key.AS_APP_INTRO, stored);
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    expect(stateFromPath('/post/12')).toBeUndefined();
+    const { stack } = start('intro', { intro_screen: { is_show_intro_screen: true } });
+    await settle();
+    expect(stack()).toEqual(['RootTab', 'post']);
+    expect(screen.queryByTestId('intro-logo')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(stack()).toEqual(['RootTab', 'post']);
+    // the onboarding waits for a start from the icon
+    await expect(readText(Key.AS_APP_INTRO)).resolves.toBe(stored ?? null);
   });
 });
 

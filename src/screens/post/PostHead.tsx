@@ -15,12 +15,21 @@ type Props = {
   post: Post;
   switches: PostSwitches;
   category?: Category;
+  /** The category's record is on its way: its row's place is kept, so nothing below moves when it comes. */
+  categoryComing?: boolean;
   onOpenCategory: (category: Category) => void;
   onOpenAuthor: () => void;
 };
 
 /** Title, meta line and category row, in a column as wide as the site's content width. */
-export function PostTitleBlock({ post, switches, category, onOpenCategory, onOpenAuthor }: Props) {
+export function PostTitleBlock({
+  post,
+  switches,
+  category,
+  categoryComing = false,
+  onOpenCategory,
+  onOpenAuthor,
+}: Props) {
   useMinuteClock();
   const styles = useThemedStyles(makeStyles);
   const direction = useDirection();
@@ -61,6 +70,8 @@ export function PostTitleBlock({ post, switches, category, onOpenCategory, onOpe
           ) : null}
           <Text style={[styles.categoryName, align]}>{cleanText(category.name)}</Text>
         </Pressable>
+      ) : switches.category && categoryComing ? (
+        <View style={styles.categoryRow} testID="post-category-coming" />
       ) : null}
     </View>
   );

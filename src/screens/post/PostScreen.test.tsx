@@ -84,20 +84,44 @@ beforeEach(() => {
 });
 
 describe('opening', () => {
-  test('only the header shows until the last request has answered, then everything at once', async () => {
+  test('the post shows at once; each extra is drawn when its answer comes, in its own place', async () => {
+    const answer: { category?: (value: typeof category) => void; related?: (posts: Post[]) => void } = {};
     let answerPopular: (posts: Post[]) => void = () => undefined;
+    getCateByID.mockReturnValue(new Promise(resolve => (answer.category = resolve)));
+    getListPostRelated.mockReturnValue(new Promise(resolve => (answer.related = resolve)));
     getListPopularPosts.mockReturnValue(new Promise(resolve => (answerPopular = resolve)));
     renderPostScreen(makePost(), everySwitchOn);
-    await waitFor(() => expect(getListPopularPosts).toHaveBeenCalled());
-    expect(screen.queryByText('Rivers & Roads')).toBeNull();
-    expect(screen.queryByText('First paragraph.')).toBeNull();
-    await act(async () => answerPopular([popularPost]));
+    // nothing waits for the site: title and body are there before any answer
+    expect(await screen.findByText('First paragraph.')).toBeTruthy();
     expect(screen.getByText('Rivers & Roads')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByTestId('post-category-coming')).toBeTruthy();
+    expect([getCateByID, getListPostRelated, getListPopularPosts].map(call => call.mock.calls)).toEqual([
+      [[7]],
+      [[101]],
+      [[]],
+    ]);
+    const sections = () =>
+      screen
+        .queryAllByText(/^A (related road|popular river)$/)
+        .map(text => [text.props.children].flat().join(''));
+    await screen.findByTestId('post-tail');
+    await act(async () => answerPopular([popularPost]));
+    expect(sections()).toEqual(['A popular river']);
+    await act(async () => answer.related!([relatedPost]));
+    expect(sections()).toEqual(['A related road', 'A popular river']);
+    expect(screen.getByTestId('post-category-coming')).toBeTruthy();
+    await act(async () => answer.category!(category));
     expect(screen.getByText('Travel & Maps')).toBeTruthy();
-    // the sections below the body follow a frame later
-    expect(await screen.findByText('A popular river')).toBeTruthy();
-    expect(getCateByID).toHaveBeenCalledWith(7);
-    expect(getListPostRelated).toHaveBeenCalledWith(101);
+    expect(screen.queryByTestId('post-category-coming')).toBeNull();
+  });
+
+  test('a category that does not come gives its place back', async () => {
+    getCateByID.mockResolvedValue(new FailedRequest('offline'));
+    await openPost(makePost());
+    await waitFor(() => expect(screen.queryByTestId('post-category-coming')).toBeNull());
+    expect(screen.queryByText('Travel & Maps')).toBeNull();
+    expect(screen.getByText('First paragraph.')).toBeTruthy();
   });
 });
 
@@ -130,7 +154,7 @@ describe('requests a session shares', () => {
   test('requests a card set off when pressed in are taken over by the screen, not sent again', async () => {
     const post = makePost();
     startPostExtras(post, everySwitchOn);
-    expect(calls()).toEqual([1, 0, 0]);
+    expect(calls()).toEqual([1, 1, 1]);
     await openPost(post);
     expect(calls()).toEqual([1, 1, 1]);
     expect(screen.getByText('Travel & Maps')).toBeTruthy();

@@ -7,12 +7,7 @@ import { Device } from '@/theme/Device';
 import { useSettings, useTheme, useThemedStyles, type Theme } from '@/theme';
 import type { ScreenNavigation, ScreenProps } from '@/navigation/types';
 import { HeaderBar } from '@/components/HeaderBar';
-import {
-  HtmlContent,
-  postBodyTagsStyles,
-  useHtmlBlocks,
-  usePrepareHtmlBlocks,
-} from '@/components/HtmlContent';
+import { HtmlContent, postBodyTagsStyles, useHtmlBlocks } from '@/components/HtmlContent';
 import { ImageView } from '@/components/ImageView';
 import { FailedState } from '@/components/EmptyState';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
@@ -22,7 +17,6 @@ import { SmartBanner } from '@/platform/ads';
 import { AudioBox } from './AudioBox';
 import { galleryBody } from './galleryBody';
 import { GalleryViewer } from './GalleryViewer';
-import type { PostExtras } from '@/features/postExtras/loadPostExtras';
 import { PostExcerpt, PostTitleBlock } from './PostHead';
 import { frameModel, PostFrame } from './PostFrame';
 import { PostSection } from './PostSection';
@@ -30,7 +24,7 @@ import { readPostSwitches, type PostSwitches } from '@/features/postExtras/postS
 import { cleanText } from './postText';
 import { TagsRow } from './TagsRow';
 import { useInterstitial } from './useInterstitial';
-import { usePostExtras } from './usePostExtras';
+import { usePostExtras, type PostExtrasState } from './usePostExtras';
 import { keptPostSource } from './keptPostSource';
 import { usePostRecord } from './usePostRecord';
 
@@ -92,13 +86,8 @@ function PostView({ post, navigation }: { post: Post; navigation: ScreenNavigati
     <View style={styles.container} testID="post-screen">
       <HeaderBar hasBtnBack data={post} idPost={post.id} hasBtnComment={post.comment_status === 'open'} />
       <PostBodyProvider>
-        {extras.loading ? (
-          <PrepareBody html={body.html} />
-        ) : (
-          <PostList post={post} switches={switches} extras={extras} actions={actions} body={body} />
-        )}
+        <PostList post={post} switches={switches} extras={extras} actions={actions} body={body} />
       </PostBodyProvider>
-      {extras.loading ? <LoadingOverlay visible /> : null}
     </View>
   );
 }
@@ -114,7 +103,7 @@ function postBody(post: Post): PostBody {
 type ContentProps = {
   post: Post;
   switches: PostSwitches;
-  extras: PostExtras;
+  extras: PostExtrasState;
   actions: {
     openPost: (post: Post) => void;
     openCategory: (category: Category) => void;
@@ -122,10 +111,7 @@ type ContentProps = {
   };
 };
 
-/**
- * One engine for the body, kept from the first frame so that the body is parsed while loading;
- * its look is the theme's, made anew when the look changes.
- */
+/** One engine for the body; its look is the theme's, made anew when the look changes. */
 function PostBodyProvider({ children }: { children: ReactNode }) {
   const { layout } = useTheme();
   return (
@@ -138,12 +124,6 @@ function PostBodyProvider({ children }: { children: ReactNode }) {
       {children}
     </HtmlContent.Provider>
   );
-}
-
-/** Builds no view: cuts the body into blocks while the screen's requests are on their way. */
-function PrepareBody({ html }: { html: string }) {
-  usePrepareHtmlBlocks(html);
-  return null;
 }
 
 /** Becomes true once the first frame of the list is drawn. */
@@ -225,6 +205,7 @@ function PostTop({ post, switches, extras, actions }: ContentProps): ReactElemen
         post={post}
         switches={switches}
         category={extras.category}
+        categoryComing={extras.waiting.category}
         onOpenCategory={actions.openCategory}
         onOpenAuthor={actions.openAuthor}
       />

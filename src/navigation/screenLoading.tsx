@@ -1,0 +1,2 @@
+/** Phones load every screen with the app. */
+export * from '@/navigation/secondaryScreens';
