@@ -8,7 +8,7 @@ import type { Post } from '@/api/types/content';
 import type { SettingsV2 } from '@/api/types/settings';
 import { Colors } from '@/theme/Colors';
 import { buildTheme } from '@/theme';
-import { changeSideMenu, type AppStore } from '@/store';
+import type { AppStore } from '@/store';
 import { appWrapper, storeWith, type AppSetup } from '@/testing/renderInApp';
 import { HeaderBar, type HeaderBarProps } from '@/components/HeaderBar';
 import { shareLink } from '@/platform/share';
@@ -130,15 +130,10 @@ describe('HeaderBar buttons', () => {
     expect(screen.queryByTestId('opened')).toBeNull();
   });
 
-  test('search opens with a copy of the side-menu selection, then selects Search', async () => {
-    const store = siteStore();
-    store.dispatch(changeSideMenu({ name: 'World', id: 12 }));
-    await openBar('home', { hasSearch: true, onMenu: () => {} }, store);
+  test('search opens the search screen', async () => {
+    await openBar('home', { hasSearch: true, onMenu: () => {} });
     fireEvent.press(screen.getByLabelText('Search'));
-    expect(await screen.findByTestId('opened')).toHaveTextContent(
-      'search {"prevRouteObj":{"name":"World","id":12}}',
-    );
-    expect(store.getState().sideMenu).toEqual({ name: 'Search', id: 'search' });
+    expect(await screen.findByTestId('opened')).toHaveTextContent('search null');
   });
 
   test('share hands the post link to the share sheet', async () => {

@@ -1,6 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { useStore } from 'react-redux';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +9,6 @@ import type { Palette } from '@/theme/Colors';
 import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
 import { useSettings, useTheme, useThemedStyles, type Theme } from '@/theme';
-import { changeSideMenu, useAppDispatch, type RootState } from '@/store';
 import { headerButtons, type ActionButton, type NavButton } from '@/components/HeaderBar/buttonRules';
 import { Back, glyph, IconButton, Menu } from '@/components/HeaderBar/buttons';
 import { useBookmarkToggle } from '@/features/bookmarks';
@@ -67,8 +65,6 @@ async function sharePost(link: string, copied: string) {
 export function HeaderBar(props: HeaderBarProps) {
   const { title, hasSign = false, data, onBack, onMenu, onCreateComment, idPost } = props;
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
-  const appStore = useStore<RootState>();
   const insets = useSafeAreaInsets();
   const [routeName] = useState(useRoute().name);
   const single = settingsGroup(useSettings(), 'single');
@@ -98,12 +94,7 @@ export function HeaderBar(props: HeaderBarProps) {
     else if (navigation.canGoBack()) navigation.goBack();
   };
 
-  const openSearch = () => {
-    // The search screen's Cancel puts this selection back.
-    const { name, id } = appStore.getState().sideMenu;
-    navigation.navigate('search', { prevRouteObj: { name, id } });
-    dispatch(changeSideMenu({ name: 'Search', id: 'search' }));
-  };
+  const openSearch = () => navigation.navigate('search');
 
   const action = (button: ActionButton): ReactNode => {
     switch (button) {

@@ -4,7 +4,7 @@ import { ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, Text, Vie
 import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
 import type { ScreenProps } from '@/navigation/types';
-import { changeSideMenu, useAppDispatch } from '@/store';
+import { useAppDispatch } from '@/store';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { translate } from '@/localization';
@@ -95,10 +95,7 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
   const _onPressLoginGG = () => run(onBusy => googleSignIn(social.google, signInEnv(settings), onBusy));
   const _onPressLoginAP = () => run(onBusy => appleSignIn(social.apple, signInEnv(settings), onBusy));
 
-  const _onBack = () => {
-    dispatch(changeSideMenu({ name: 'News', id: 'news' }));
-    leave();
-  };
+  const _onBack = leave;
 
   return (
     <ImageBackground source={Config.img_bg} resizeMode="cover" style={styles.fill}>
