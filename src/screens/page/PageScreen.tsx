@@ -49,7 +49,10 @@ export function PageScreen({ route }: ScreenProps<'page'>) {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar title={params?.name ?? pageTitle(page)} hasBtnBack />
+      <HeaderBar>
+        <HeaderBar.Back />
+        <HeaderBar.Title>{params?.name ?? pageTitle(page)}</HeaderBar.Title>
+      </HeaderBar>
       {loading ? <LoadingOverlay visible /> : null}
       <ScrollView
         testID="page-content"

@@ -7,6 +7,7 @@ import { Device } from '@/theme/Device';
 import { useSettings, useTheme, useThemedStyles, type Theme } from '@/theme';
 import type { ScreenNavigation, ScreenProps } from '@/navigation/types';
 import { HeaderBar } from '@/components/HeaderBar';
+import { PostActions } from '@/components/PostActions';
 import {
   HtmlContent,
   postBodyTagsStyles,
@@ -52,7 +53,9 @@ export function PostScreen({ route, navigation }: ScreenProps<'post'>) {
   if (record.status === 'ready') return <PostView post={record.post} navigation={navigation} />;
   return (
     <View style={styles.container} testID="post-screen">
-      <HeaderBar hasBtnBack />
+      <HeaderBar>
+        <HeaderBar.Back />
+      </HeaderBar>
       {record.status === 'loading' ? (
         <LoadingOverlay visible />
       ) : (
@@ -90,7 +93,12 @@ function PostView({ post, navigation }: { post: Post; navigation: ScreenNavigati
 
   return (
     <View style={styles.container} testID="post-screen">
-      <HeaderBar hasBtnBack data={post} idPost={post.id} hasBtnComment={post.comment_status === 'open'} />
+      <HeaderBar>
+        <HeaderBar.Back />
+        <HeaderBar.Actions>
+          <PostActions post={post} />
+        </HeaderBar.Actions>
+      </HeaderBar>
       <PostBodyProvider>
         {extras.loading ? (
           <PrepareBody html={body.html} />

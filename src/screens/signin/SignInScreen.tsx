@@ -104,7 +104,10 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
           <LoadingOverlay visible />
         ) : (
           <>
-            <HeaderBar title={translate('LOGIN')} hasBtnBack hasSign onBack={_onBack} />
+            <HeaderBar look="picture">
+              <HeaderBar.Back onPress={_onBack} />
+              <HeaderBar.Title>{translate('LOGIN')}</HeaderBar.Title>
+            </HeaderBar>
             <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
               <SignInField
                 icon="user"
