@@ -102,3 +102,29 @@ test('the footer shows the site name and version; sign-in and the types open the
     page.getByTestId('header-title').filter({ visible: true }).getByText('Login', { exact: true }),
   );
 });
+
+test("a page of the menu carries its id in its address, which a reload opens again; Search's Cancel returns home", async ({
+  app,
+  site,
+}) => {
+  const page = await openHome(app, site);
+  await openFromMenu(page, 'privacy');
+  await expectVisible(page.getByText('Who we are', { exact: true }));
+  await eventually(async () => assert.match(new URL(page.url()).pathname, /^\/page\/3$/));
+  await expectVisible(
+    page.getByTestId('header-title').filter({ visible: true }).getByText('Privacy policy', { exact: true }),
+  );
+
+  await page.reload();
+  await expectVisible(page.getByText('Who we are', { exact: true }), { timeout: 20_000 });
+  await expectVisible(
+    page.getByTestId('header-title').filter({ visible: true }).getByText('Privacy policy', { exact: true }),
+  );
+
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await openFromMenu(page, 'search');
+  await expectVisible(page.getByTestId('search-field'));
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expectVisible(page.getByTestId('home-tab-strip'));
+  await expectHidden(page.getByTestId('search-field'));
+});

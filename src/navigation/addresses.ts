@@ -30,10 +30,11 @@ export const screenAddresses: PathConfigMap<RootStackParamList> = {
   post: { path: 'post/:id', parse: { id: idOf, data: noRecord }, stringify: { data: omit } },
   video: 'videos',
   gallery: 'galleries',
-  search: { path: 'search', parse: { prevRouteObj: noRecord }, stringify: { prevRouteObj: omit } },
+  search: 'search',
   subCategories: { path: 'subCategories/:categoryId', parse: { categoryId: idOf } },
   tag: { path: 'tag/:id', parse: { id: idOf } },
   contact: 'contact',
+  // an address kept from before pages carried their id still opens the (empty) page screen
   page: { path: 'page/:id?', parse: { id: idOf } },
   author: { path: 'author/:id', parse: { id: idOf, dataPost: noRecord }, stringify: { dataPost: omit } },
   demo: 'demo',

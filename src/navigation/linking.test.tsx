@@ -35,10 +35,10 @@ describe('addresses', () => {
     // a record parameter typed into an address is not a record
     ['/post/101?data=x', ['RootTab'], 'post', { id: 101, data: undefined }],
     ['/author/3?dataPost=%7B%7D', ['RootTab'], 'author', { id: 3, dataPost: undefined }],
-    ['/search?s=tea&prevRouteObj=x', ['RootTab'], 'search', { s: 'tea', prevRouteObj: undefined }],
     ['/tag/5?name=Science', ['RootTab'], 'tag', { id: 5, name: 'Science' }],
     ['/author/3', ['RootTab'], 'author', { id: 3 }],
     ['/page/8', ['RootTab'], 'page', { id: 8 }],
+    ['/page/8?name=Terms', ['RootTab'], 'page', { id: 8, name: 'Terms' }],
     ['/comment/9', ['RootTab'], 'comment', { id: 9 }],
     ['/subCategories/4', ['RootTab'], 'subCategories', { categoryId: 4 }],
     ['/search?s=red%20tea', ['RootTab'], 'search', { s: 'red tea' }],
@@ -59,11 +59,8 @@ describe('addresses', () => {
       { name: 'post', params: { id: 12, data: { id: 12, title: {} } } },
       '/post/12',
     ],
-    [
-      'a search opened from the side menu',
-      { name: 'search', params: { s: 'tea', prevRouteObj: { name: 'News', id: 'news' } } },
-      '/search?s=tea',
-    ],
+    ['a search', { name: 'search', params: { s: 'tea' } }, '/search?s=tea'],
+    ['a page of the side menu', { name: 'page', params: { id: 3, name: 'Terms' } }, '/page/3?name=Terms'],
     ['an author opened from a post', { name: 'author', params: { id: 3, dataPost: { id: 1 } } }, '/author/3'],
     ['a tag chip', { name: 'tag', params: { id: 5, name: 'Science' } }, '/tag/5?name=Science'],
   ])('%s keeps its records out of the address', (_, route, path) => {

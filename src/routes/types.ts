@@ -14,7 +14,10 @@ import type { Post } from '@/api/types/content';
  * and services name routes without importing the navigator that draws them.
  */
 
-/** The reader's last choice of section in the side menu (the `sideMenu` slice holds it). */
+/**
+ * The section the reader is in, as the side menu names it (the `sideMenu` slice holds it): it
+ * follows the focused route.
+ */
 export type SideMenuSelection = { name: string; id: string | number };
 
 /** The three bottom tabs of `RootTab`. None takes parameters. */
@@ -36,20 +39,14 @@ export type RootStackParamList = {
   post: { id: number; data?: Post };
   video: undefined;
   gallery: undefined;
-  /**
-   * `prevRouteObj`: the side-menu selection as it was before the search, which Cancel restores
-   * (none when the search was opened by its address); `s`: the text searched for.
-   */
-  search: { prevRouteObj?: SideMenuSelection; s?: string } | undefined;
+  /** `s`: the text searched for. */
+  search: { s?: string } | undefined;
   /** The name is known to the opener; an address may leave it out. */
   subCategories: { categoryId: number; categoryName?: string };
   tag: { id: number; name?: string };
   contact: undefined;
-  /**
-   * `id` and `name`: the page and its title; without an id the page comes from the side-menu
-   * selection.
-   */
-  page: { id?: number; name?: string } | undefined;
+  /** `id`: the page, which its address carries; `name`: its title, else the page's own. */
+  page: { id: number; name?: string };
   /** `id`: the author's id; `dataPost`: the post whose author is shown, when opened from one. */
   author: { id?: number; dataPost?: Post };
   demo: undefined;

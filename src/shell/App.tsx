@@ -17,6 +17,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { store, useAppSelector } from '@/store';
 import { ConfirmDialogHost } from '@/components/ConfirmDialog';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { followFocusedRoute } from '@/components/SideMenu/selection';
 import { ConnectivityBanner } from '@/components/ConnectivityBanner';
 import { ActionSheetHost } from '@/platform/actionSheet';
 import { watchForUpdates } from '@/platform/updates';
@@ -69,7 +70,13 @@ function Navigation({ children }: { children: ReactNode }) {
   const appName = useSettings().general?.app_name || Config.appName;
   const documentTitle = useMemo(() => ({ formatter: () => appName }), [appName]);
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle} linking={linking}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      documentTitle={documentTitle}
+      linking={linking}
+      onStateChange={() => followFocusedRoute(navigationRef.getCurrentRoute(), store)}
+    >
       {children}
     </NavigationContainer>
   );

@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 import type { RootStackParamList, RootTabParamList, StackRouteName, TabRouteName } from '@/navigation/types';
 import { createStore, type AppStore } from '@/store';
 import { ConfirmDialogHost } from '@/components/ConfirmDialog';
+import { followFocusedRoute } from '@/components/SideMenu/selection';
 import { ThemeProvider } from '@/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -98,7 +99,12 @@ export function renderStack({
     <Provider store={app}>
       <ThemeProvider>
         <SafeAreaProvider initialMetrics={metrics}>
-          <NavigationContainer ref={navigation} initialState={{ index: open.length - 1, routes: open }}>
+          <NavigationContainer
+            ref={navigation}
+            initialState={{ index: open.length - 1, routes: open }}
+            // as the app's container does, the selection follows the focused route
+            onStateChange={() => followFocusedRoute(navigation.getCurrentRoute(), app)}
+          >
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
               <Stack.Screen
                 name="RootTab"

@@ -1,7 +1,10 @@
+import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Config } from '@/config/Config';
 import { useTheme } from '@/theme';
+import type { Palette } from '@/theme/Colors';
+import { useHeaderLook, type HeaderLook } from '@/components/HeaderBar/look';
 import { useTranslate } from '@/features/language/useLanguage';
 import { Icon, isGlyphName, mirrored, type GlyphName, type IconStyle } from '@/platform/icons';
 
@@ -55,15 +58,32 @@ export function IconButton({
   );
 }
 
-export function Back({ onPress, color }: { onPress: () => void; color?: string }) {
-  const { direction } = useTheme();
+/**
+ * Titles and icons stand on the site's primary colour, so they take the colour the site gives text
+ * on that colour (black unless it says otherwise). Over a picture the back icon is white, except in
+ * right-to-left layout, where it keeps the icon colour.
+ */
+function backColour(look: HeaderLook, rightToLeft: boolean, colors: Palette): string {
+  if (look === 'primary') return colors.cloHeaderText;
+  return rightToLeft ? colors.cloIcon : colors.WHITE_COLOR;
+}
+
+/** Goes back one screen, or runs `onPress` instead when given. */
+export function Back({ onPress }: { onPress?: () => void }) {
+  const { colors, direction } = useTheme();
+  const look = useHeaderLook();
+  const navigation = useNavigation();
   const t = useTranslate();
+  const goBack = () => {
+    if (onPress) onPress();
+    else if (navigation.canGoBack()) navigation.goBack();
+  };
   return (
     <IconButton
       icon={mirrored(glyph(Config.ico_back, 'angle-left'), direction.rtl)}
       label={t('A11Y_BACK')}
-      onPress={onPress}
-      color={color}
+      onPress={goBack}
+      color={backColour(look, direction.rtl, colors)}
       testID="header-back"
     />
   );

@@ -1,13 +1,17 @@
 import { HeaderBar as Bar } from '@/components/HeaderBar/HeaderBar';
-import { Back, IconButton, Menu } from '@/components/HeaderBar/buttons';
+import { Back, glyph, IconButton, Menu } from '@/components/HeaderBar/buttons';
+import { Actions, Title } from '@/components/HeaderBar/slots';
 
 /**
- * The header bar family: `HeaderBar` itself, and its parts for screens that draw their own bar
- * (`HeaderBar.Back`, `HeaderBar.Menu`, `HeaderBar.IconButton`).
+ * The header bar family: `HeaderBar`, the bar, and the parts a screen puts in it:
+ * `HeaderBar.Back`, `HeaderBar.Menu`, `HeaderBar.Title`, `HeaderBar.Actions` holding
+ * `HeaderBar.IconButton`s (or a feature's own buttons built on it).
  *
- * Buttons are found by their accessibility labels: "Back", "Menu", "Link demo", "Send",
- * "Comments", "Share", "Bookmark" (selected while the post is bookmarked) and "Search".
+ * Buttons are found by their accessibility labels: "Back", "Menu", and the label each action
+ * is given.
  */
-export const HeaderBar = Object.assign(Bar, { Back, Menu, IconButton });
+export const HeaderBar = Object.assign(Bar, { Back, Menu, Title, Actions, IconButton });
 
+export { glyph };
 export type { HeaderBarProps } from '@/components/HeaderBar/HeaderBar';
+export type { HeaderLook } from '@/components/HeaderBar/look';

@@ -76,7 +76,12 @@ export function PostListScreen({
   );
   return (
     <View style={styles.screen} testID={testID}>
-      {bar ?? <HeaderBar title={title} hasBtnBack onBack={onBack} />}
+      {bar ?? (
+        <HeaderBar>
+          <HeaderBar.Back onPress={onBack} />
+          <HeaderBar.Title>{title}</HeaderBar.Title>
+        </HeaderBar>
+      )}
       {body}
     </View>
   );

@@ -134,16 +134,15 @@ describe('entries', () => {
     fireEvent.press(screen.getByTestId(testID));
     await waitFor(() => expect(current().name).toBe(route));
     expect(app.getState().sideMenu).toEqual(selection);
+    // a page's address carries it
+    if (route === 'page') expect(current().params).toEqual({ id: selection.id, name: selection.name });
     expect(onClose).toHaveBeenCalled();
   });
 
-  test('search opens with a copy of the selection before it, then selects Search', async () => {
+  test('search opens the search screen, and the selection follows it', async () => {
     const { current, app } = openMenu();
-    app.dispatch(changeSideMenu({ name: 'World', id: 1 }));
     fireEvent.press(screen.getByTestId('menu-search'));
-    await waitFor(() =>
-      expect(current()).toEqual({ name: 'search', params: { prevRouteObj: { name: 'World', id: 1 } } }),
-    );
+    await waitFor(() => expect(current()).toEqual({ name: 'search', params: undefined }));
     expect(app.getState().sideMenu).toEqual({ name: 'Search', id: 'search' });
     expect(onClose).toHaveBeenCalledTimes(1);
   });

@@ -7,7 +7,7 @@ import type { Category } from '@/api/types/content';
 import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
 import { readingText, useSettings, useTheme, useThemedStyles, type Theme } from '@/theme';
-import { changeSideMenu, useAppDispatch, type RootState, type SideMenuSelection } from '@/store';
+import type { RootState } from '@/store';
 import { ImageView } from '@/components/ImageView';
 import { publicName } from '@/util/publicName';
 import { CategoryList } from '@/components/SideMenu/CategoryList';
@@ -143,7 +143,6 @@ function Footer({ footer }: { footer: FooterSettings }) {
  */
 function SideMenuView({ onClose }: SideMenuProps) {
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
   const appStore = useStore<RootState>();
   const account = useStoredAccount();
   const [tree] = useState(() => buildCategoryTree(appStore.getState().category.data));
@@ -155,13 +154,10 @@ function SideMenuView({ onClose }: SideMenuProps) {
   const others = useMemo(() => otherEntries(settings), [settings]);
   const footer = useMemo(() => readFooter(settings, direction.rtl), [settings, direction.rtl]);
 
-  const select = (selection: SideMenuSelection) => dispatch(changeSideMenu(selection));
-
+  // The selection follows the screen each entry opens (`selection.ts`): no entry writes it.
   const openSearch = () => {
     onClose();
-    const { name, id } = appStore.getState().sideMenu;
-    navigation.navigate('search', { prevRouteObj: { name, id } });
-    select({ name: 'Search', id: 'search' });
+    navigation.navigate('search');
   };
 
   const openAccount = () => {
@@ -171,17 +167,16 @@ function SideMenuView({ onClose }: SideMenuProps) {
 
   const openCategory = (category: Category) => {
     onClose();
-    select({ name: category.name, id: category.id });
     navigation.navigate('subCategories', { categoryId: category.id, categoryName: category.name });
   };
 
   const openEntry = (entry: MenuEntry) => {
     onClose();
-    select({ name: t(entry.label), id: entry.id });
     const { target } = entry;
     if ('tab' in target) navigation.navigate('RootTab', { screen: target.tab });
-    else if (target.route === 'page' && typeof entry.id === 'number' && entry.id > 0)
-      navigation.navigate('page', { id: entry.id, name: t(entry.label) }, { pop: true });
+    // a page not set in the settings (-1) opens the page screen empty
+    else if (target.route === 'page')
+      navigation.navigate('page', { id: Number(entry.id), name: t(entry.label) }, { pop: true });
     // a screen already open (Demo from Demo's own menu) is gone back to, never opened twice
     else navigation.navigate(target.route, undefined, { pop: true });
   };

@@ -17,7 +17,9 @@ export function BookmarkScreen(_props: ScreenProps<'bookmark'>) {
 
   return (
     <View style={styles.container}>
-      <HeaderBar title={t('BOOKMARK')} />
+      <HeaderBar>
+        <HeaderBar.Title>{t('BOOKMARK')}</HeaderBar.Title>
+      </HeaderBar>
       {loading ? (
         <LoadingOverlay visible />
       ) : posts.length === 0 ? (

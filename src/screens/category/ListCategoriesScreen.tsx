@@ -102,7 +102,9 @@ export function ListCategoriesScreen({ navigation }: ScreenProps<'listCategories
 
   return (
     <View style={styles.screen}>
-      <HeaderBar title={t('CATEGORIES')} />
+      <HeaderBar>
+        <HeaderBar.Title>{t('CATEGORIES')}</HeaderBar.Title>
+      </HeaderBar>
       {loading ? (
         <LoadingOverlay visible />
       ) : (

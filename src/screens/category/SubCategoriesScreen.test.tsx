@@ -51,7 +51,7 @@ test('a category without posts shows the empty state and offers no pull-to-refre
   expect(getPostsByCategory).toHaveBeenCalledWith(12, 1);
 });
 
-test('the title is the name with its entities decoded, and Back clears the side-menu selection', async () => {
+test('the title is the name with its entities decoded; Back leaves, and the selection follows', async () => {
   getPostsByCategory.mockImplementation(pagesOf(makePosts(3)));
   const { app, current } = open();
   app.dispatch(changeSideMenu({ name: 'Tech', id: 12 }));
@@ -59,7 +59,7 @@ test('the title is the name with its entities decoded, and Back clears the side-
   expect(screen.getByText('Tech & Science')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Back'));
   await waitFor(() => expect(current().name).toBe('home'));
-  expect(app.getState().sideMenu).toEqual({ name: '', id: '' });
+  expect(app.getState().sideMenu).toEqual({ name: 'News', id: 'home' });
 });
 
 test('pages until the site says there are no more, without asking a page twice', async () => {

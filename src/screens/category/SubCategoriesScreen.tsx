@@ -4,7 +4,7 @@ import { Services } from '@/api/services';
 import type { Post } from '@/api/types/content';
 import { Config } from '@/config/Config';
 import type { ScreenProps } from '@/navigation/types';
-import { changeSideMenu, useAppDispatch, useAppSelector } from '@/store';
+import { useAppSelector } from '@/store';
 import { usePagedList } from '@/components/LoadMoreList';
 import { readCategoryListSwitches } from '@/components/PostList/blogLayout';
 import { PostList } from '@/components/PostList/PostList';
@@ -13,7 +13,6 @@ import { PostListScreen, useListSwitches } from '@/components/PostList/PostListS
 /** The posts of one category, opened from the categories tab, the side menu or a post's category. */
 export function SubCategoriesScreen({ route, navigation }: ScreenProps<'subCategories'>) {
   const { categoryId } = route.params;
-  const dispatch = useAppDispatch();
   // An address carries only the id: the name comes from the site's category list.
   const knownName = useAppSelector(
     state => state.category.data?.find(entry => entry.id === categoryId)?.name,
@@ -26,16 +25,11 @@ export function SubCategoriesScreen({ route, navigation }: ScreenProps<'subCateg
   );
   const list = usePagedList<Post>(fetchPage);
 
-  const onBack = () => {
-    dispatch(changeSideMenu({ name: '', id: '' }));
-    navigation.goBack();
-  };
-
   return (
     <PostListScreen
       // Names come from the site HTML-encoded ("Tech &amp; Science"); the reader sees the characters.
       title={Config.html5Entities.decode(categoryName)}
-      onBack={onBack}
+      onBack={() => navigation.goBack()}
       loading={list.loading}
       hasPosts={list.items.length > 0}
       failed={list.failed}

@@ -58,7 +58,10 @@ export function CommentScreen({ navigation, route }: ScreenProps<'comment'>) {
 
   return (
     <View style={styles.container}>
-      <HeaderBar title={translate('COMMENT')} hasBtnBack />
+      <HeaderBar>
+        <HeaderBar.Back />
+        <HeaderBar.Title>{translate('COMMENT')}</HeaderBar.Title>
+      </HeaderBar>
       {_loading ? (
         <View style={styles.fill}>
           <LoadingOverlay visible />

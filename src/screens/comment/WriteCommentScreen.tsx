@@ -7,7 +7,7 @@ import { Config } from '@/config/Config';
 import { useDirection, useTheme, useThemedStyles, type Theme } from '@/theme';
 import type { ScreenProps } from '@/navigation/types';
 import { formFieldStyles } from '@/components/formField';
-import { HeaderBar } from '@/components/HeaderBar';
+import { glyph, HeaderBar } from '@/components/HeaderBar';
 import { translate } from '@/localization';
 import { TranslatedText } from '@/components/TranslatedText';
 import { KeyboardAvoiding } from '@/platform/keyboard';
@@ -101,12 +101,17 @@ export function WriteCommentScreen({ navigation, route }: ScreenProps<'writeComm
 
   return (
     <KeyboardAvoiding style={styles.container} testID="write-comment-screen">
-      <HeaderBar
-        title={translate('COMMENT')}
-        hasBtnBack
-        hasComment
-        onCreateComment={() => void _onCreateComment()}
-      />
+      <HeaderBar>
+        <HeaderBar.Back />
+        <HeaderBar.Title>{translate('COMMENT')}</HeaderBar.Title>
+        <HeaderBar.Actions>
+          <HeaderBar.IconButton
+            icon={glyph(Config.ico_plane, 'paper-plane')}
+            label={translate('A11Y_SEND')}
+            onPress={() => void _onCreateComment()}
+          />
+        </HeaderBar.Actions>
+      </HeaderBar>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {target._onReply && (
           <TextInput

@@ -32,7 +32,10 @@ export function ContactScreen(_props: ScreenProps<'contact'>) {
 
   return (
     <View style={styles.screen} testID="contact-screen">
-      <HeaderBar title={translate('CONTACT_US')} hasBtnBack />
+      <HeaderBar>
+        <HeaderBar.Back />
+        <HeaderBar.Title>{translate('CONTACT_US')}</HeaderBar.Title>
+      </HeaderBar>
       <ScrollView style={styles.page}>
         <ImageView
           src={logo !== '' ? { uri: logo } : Config.ico_logo_default}

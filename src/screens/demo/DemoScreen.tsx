@@ -63,11 +63,18 @@ export function DemoScreen({ navigation }: ScreenProps<'demo'>) {
   return (
     <SideMenu.Drawer open={menuOpen} onOpen={() => setMenuOpen(true)} onClose={() => setMenuOpen(false)}>
       <View style={common.container} testID="demo-screen">
-        <HeaderBar
-          title={translate('DEMO')}
-          hasBtnBack={navigation.canGoBack()}
-          onMenu={() => setMenuOpen(true)}
-        />
+        <HeaderBar>
+          {navigation.canGoBack() && <HeaderBar.Back />}
+          <HeaderBar.Menu onPress={() => setMenuOpen(true)} />
+          <HeaderBar.Title>{translate('DEMO')}</HeaderBar.Title>
+          <HeaderBar.Actions>
+            <HeaderBar.IconButton
+              icon="link"
+              label={translate('LINK_DEMO')}
+              onPress={() => navigation.navigate('linkDemo')}
+            />
+          </HeaderBar.Actions>
+        </HeaderBar>
         <FlatList
           data={entries}
           keyExtractor={entry => `${typeof entry.id}:${entry.id}`}

@@ -49,6 +49,14 @@ describe('Demo screen', () => {
     expect(ask).not.toHaveBeenCalled();
   });
 
+  test('its header has back, the menu and the link button, which opens the link screen', async () => {
+    const { current } = openDemo();
+    expect(await screen.findByLabelText('Back')).toBeTruthy();
+    expect(screen.getByLabelText('Menu')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Link demo'));
+    await waitFor(() => expect(current().name).toBe('linkDemo'));
+  });
+
   test('typed sites follow the built-in one; choosing another asks, and OK switches and restarts', async () => {
     const a = typedEntry('http://a.example');
     await setCustomDemos([a]);

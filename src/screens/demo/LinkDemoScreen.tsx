@@ -53,7 +53,10 @@ export function LinkDemoScreen(_props: ScreenProps<'linkDemo'>) {
 
   return (
     <View style={styles.screen} testID="link-demo-screen">
-      <HeaderBar title={translate('LINK_DEMO')} hasBtnBack />
+      <HeaderBar>
+        <HeaderBar.Back />
+        <HeaderBar.Title>{translate('LINK_DEMO')}</HeaderBar.Title>
+      </HeaderBar>
       <View style={styles.form}>
         <FloatingLabelField
           label={translate('HOST_URL')}

@@ -212,6 +212,13 @@ test('a post card of a block opens the post route with the post', async () => {
   expect(current().params).toEqual({ id: latest1!.id, data: latest1 });
 });
 
+test('the search button opens the search, and the side-menu selection follows it', async () => {
+  const { current, app } = await openHome();
+  fireEvent.press(screen.getByLabelText('Search'));
+  await waitFor(() => expect(current().name).toBe('search'));
+  expect(app.getState().sideMenu).toEqual({ name: 'Search', id: 'search' });
+});
+
 test('the menu button opens the side menu; an entry closes it and opens its screen', async () => {
   const { current } = await openHome();
   fireEvent.press(screen.getByLabelText('Menu'));

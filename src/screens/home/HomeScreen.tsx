@@ -3,8 +3,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SessionAnswers } from '@/api/sessionAnswers';
+import { Config } from '@/config/Config';
 import type { ScreenProps } from '@/navigation/types';
-import { HeaderBar } from '@/components/HeaderBar';
+import { glyph, HeaderBar } from '@/components/HeaderBar';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { RatingDialog } from '@/components/RatingDialog';
 import { SideMenu } from '@/components/SideMenu';
@@ -69,7 +70,17 @@ export function HomeScreen({ navigation }: ScreenProps<'home'>) {
   return (
     <SideMenu.Drawer open={menuOpen} onOpen={() => setMenuOpen(true)} onClose={() => setMenuOpen(false)}>
       <View style={styles.screen} testID="home-screen">
-        <HeaderBar title={t('NEWS')} hasSearch onMenu={() => setMenuOpen(true)} />
+        <HeaderBar>
+          <HeaderBar.Menu onPress={() => setMenuOpen(true)} />
+          <HeaderBar.Title>{t('NEWS')}</HeaderBar.Title>
+          <HeaderBar.Actions>
+            <HeaderBar.IconButton
+              icon={glyph(Config.ico_search, 'search')}
+              label={t('SEARCH')}
+              onPress={() => navigation.navigate('search')}
+            />
+          </HeaderBar.Actions>
+        </HeaderBar>
         {tabs === undefined ? (
           <LoadingOverlay visible />
         ) : (

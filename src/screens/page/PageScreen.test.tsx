@@ -1,8 +1,8 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Services } from '@/api/services';
 import { FailedRequest } from '@/api/types/result';
-import { changeSideMenu, createStore } from '@/store';
 import { renderScreen } from '@/testing/renderScreen';
 import { PageScreen } from '@/screens/page/PageScreen';
 
@@ -13,16 +13,13 @@ const getPageByID = jest.mocked(Services.Pages.getPageByID);
 
 const page = (id: number, text: string) => ({ id, content: { rendered: `<p>${text}</p>` } });
 
-function open(name: string, id: number | string) {
-  const app = createStore();
-  app.dispatch(changeSideMenu({ name, id }));
-  return renderScreen({ route: 'page', params: undefined, Screen: PageScreen }, app);
-}
+const open = (name: string | undefined, id: number) =>
+  renderScreen({ route: 'page', params: { id, name }, Screen: PageScreen });
 const loaded = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 
 beforeEach(() => jest.clearAllMocks());
 
-test('shows the selected page under the selection’s name', async () => {
+test('shows the page of its route under the name it was opened with', async () => {
   getPageByID.mockResolvedValue(page(3, 'We keep nothing.'));
   open('Privacy policy', 3);
   await loaded();
@@ -44,38 +41,38 @@ test.each([
   expect(within(screen.getByTestId('page-content')).queryAllByText(/./)).toEqual([]);
 });
 
-test('a new selection id loads its page; one that fails keeps the page shown before', async () => {
+test('a new page id loads its page; one that fails keeps the page shown before', async () => {
   getPageByID.mockImplementation(async id =>
     id === 4 ? page(4, 'Terms apply.') : page(3, 'We keep nothing.'),
   );
-  const { app } = open('Privacy policy', 3);
+  const { navigation } = open('Privacy policy', 3);
   await loaded();
 
   act(() => {
-    app.dispatch(changeSideMenu({ name: 'Terms', id: 4 }));
+    navigation.dispatch(CommonActions.setParams({ name: 'Terms', id: 4 }));
   });
   await waitFor(() => expect(screen.getByText('Terms apply.')).toBeTruthy());
   expect(screen.getByText('Terms')).toBeTruthy();
 
   getPageByID.mockResolvedValue(new FailedRequest('offline'));
   act(() => {
-    app.dispatch(changeSideMenu({ name: 'About', id: 2 }));
+    navigation.dispatch(CommonActions.setParams({ name: 'About', id: 2 }));
   });
   await waitFor(() => expect(getPageByID).toHaveBeenLastCalledWith(2));
   await loaded();
   expect(screen.getByText('Terms apply.')).toBeTruthy();
 });
 
-test('an answer for a selection that has changed since is not shown', async () => {
+test('an answer for a page id that has changed since is not shown', async () => {
   let answerFirst: (value: unknown) => void = () => undefined;
   getPageByID.mockImplementation(id =>
     id === 3
       ? new Promise(resolve => (answerFirst = resolve as never))
       : Promise.resolve(page(4, 'Terms apply.')),
   );
-  const { app } = open('Privacy policy', 3);
+  const { navigation } = open('Privacy policy', 3);
   act(() => {
-    app.dispatch(changeSideMenu({ name: 'Terms', id: 4 }));
+    navigation.dispatch(CommonActions.setParams({ name: 'Terms', id: 4 }));
   });
   await waitFor(() => expect(screen.getByText('Terms apply.')).toBeTruthy());
   await act(async () => answerFirst(page(3, 'We keep nothing.')));

@@ -6,31 +6,28 @@ import { Services } from '@/api/services';
 import type { Page } from '@/api/types/content';
 import { Config } from '@/config/Config';
 import type { ScreenProps } from '@/navigation/types';
-import { useAppSelector } from '@/store';
 import { HeaderBar } from '@/components/HeaderBar';
 import { HtmlContent } from '@/components/HtmlContent';
 import { useThemedStyles, type Theme } from '@/theme';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 
 /** A page id the site can have: a positive whole number (the side menu gives -1 for none). */
-const pageIdOf = (id: string | number): number | undefined => {
-  const value = typeof id === 'number' ? id : Number(id);
-  return Number.isInteger(value) && value > 0 ? value : undefined;
-};
+const pageIdOf = (id: number | undefined): number | undefined =>
+  id !== undefined && Number.isInteger(id) && id > 0 ? id : undefined;
 
 const pageTitle = (page: Page | undefined) =>
   page ? Config.html5Entities.decode(page.title?.rendered ?? '') : '';
 
 /**
- * One static page of the site, chosen by the side-menu selection: it loads again whenever the
- * selection's id changes while it is open. A page that cannot be had keeps the one shown before.
+ * One static page of the site, named by its route: it loads again whenever the route's page id
+ * changes while it is open. A page that cannot be had keeps the one shown before.
  */
 export function PageScreen({ route }: ScreenProps<'page'>) {
-  const selection = useAppSelector(state => state.sideMenu);
-  // A page opened by its address names itself; otherwise the side-menu selection does.
-  const id = route.params?.id ?? selection.id;
-  // The selection id whose request has been answered; loading while it is not the current one.
-  const [answeredFor, setAnsweredFor] = useState<string | number | undefined>(undefined);
+  // an address kept from before pages carried their id opens the screen without parameters
+  const params: Partial<ScreenProps<'page'>['route']['params']> | undefined = route.params;
+  const id = params?.id;
+  // The page id whose request has been answered; loading while it is not the current one.
+  const [answeredFor, setAnsweredFor] = useState<number | undefined | null>(null);
   const [page, setPage] = useState<Page | undefined>(undefined);
   const loading = answeredFor !== id;
   const styles = useThemedStyles(makeStyles);
@@ -45,17 +42,17 @@ export function PageScreen({ route }: ScreenProps<'page'>) {
       setAnsweredFor(id);
     })();
     return () => {
-      // An answer for a selection that has changed since is not shown.
+      // An answer for a page id that has changed since is not shown.
       current = false;
     };
   }, [id]);
 
   return (
     <View style={styles.screen}>
-      <HeaderBar
-        title={route.params?.name ?? (route.params?.id ? pageTitle(page) : selection.name)}
-        hasBtnBack
-      />
+      <HeaderBar>
+        <HeaderBar.Back />
+        <HeaderBar.Title>{params?.name ?? pageTitle(page)}</HeaderBar.Title>
+      </HeaderBar>
       {loading ? <LoadingOverlay visible /> : null}
       <ScrollView
         testID="page-content"

@@ -7,6 +7,7 @@ import { Device } from '@/theme/Device';
 import { useSettings, useTheme, useThemedStyles, type Theme } from '@/theme';
 import type { ScreenNavigation, ScreenProps } from '@/navigation/types';
 import { HeaderBar } from '@/components/HeaderBar';
+import { PostActions } from '@/components/PostActions';
 import { HtmlContent, postBodyTagsStyles, useHtmlBlocks } from '@/components/HtmlContent';
 import { ImageView } from '@/components/ImageView';
 import { FailedState } from '@/components/EmptyState';
@@ -46,7 +47,9 @@ export function PostScreen({ route, navigation }: ScreenProps<'post'>) {
   if (record.status === 'ready') return <PostView post={record.post} navigation={navigation} />;
   return (
     <View style={styles.container} testID="post-screen">
-      <HeaderBar hasBtnBack />
+      <HeaderBar>
+        <HeaderBar.Back />
+      </HeaderBar>
       {record.status === 'loading' ? (
         <LoadingOverlay visible />
       ) : (
@@ -84,7 +87,12 @@ function PostView({ post, navigation }: { post: Post; navigation: ScreenNavigati
 
   return (
     <View style={styles.container} testID="post-screen">
-      <HeaderBar hasBtnBack data={post} idPost={post.id} hasBtnComment={post.comment_status === 'open'} />
+      <HeaderBar>
+        <HeaderBar.Back />
+        <HeaderBar.Actions>
+          <PostActions post={post} />
+        </HeaderBar.Actions>
+      </HeaderBar>
       <PostBodyProvider>
         <PostList post={post} switches={switches} extras={extras} actions={actions} body={body} />
       </PostBodyProvider>

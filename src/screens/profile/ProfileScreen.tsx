@@ -114,7 +114,10 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
   const align = { textAlign: direction.textAlign };
   return (
     <KeyboardAvoiding style={styles.screen} testID="profile-screen">
-      <HeaderBar title={translate('PROFILE')} hasBtnBack />
+      <HeaderBar>
+        <HeaderBar.Back />
+        <HeaderBar.Title>{translate('PROFILE')}</HeaderBar.Title>
+      </HeaderBar>
       {_userInfo && (
         <>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -22,7 +22,10 @@ export function ReadingScreen(_props: ScreenProps<'reading'>) {
 
   return (
     <View style={styles.screen} testID="reading-screen">
-      <HeaderBar title={translate('READING')} hasBtnBack />
+      <HeaderBar>
+        <HeaderBar.Back />
+        <HeaderBar.Title>{translate('READING')}</HeaderBar.Title>
+      </HeaderBar>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 32 + bottom }]}>
         <ChoiceGroup
           label={translate('READING_TEXT_SIZE')}

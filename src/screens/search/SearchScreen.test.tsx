@@ -22,13 +22,12 @@ const tags = [
   { id: 39, name: 'weekend', count: 25 },
   { id: 38, name: 'vegan', count: 3 },
 ];
-const prevRouteObj = { name: 'Food', id: 2 };
 
 let settings: SettingsV2;
 
 function open() {
   const app = storeWith({ settings });
-  return renderScreen({ route: 'search', params: { prevRouteObj }, Screen: SearchScreen }, app);
+  return renderScreen({ route: 'search', params: undefined, Screen: SearchScreen }, app);
 }
 const ready = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 const field = () => screen.getByTestId('search-field');
@@ -243,11 +242,11 @@ describe('clear and cancel', () => {
     expect(asked()).toEqual(['soup|1']);
   });
 
-  test('Cancel puts the side-menu selection back and goes back', async () => {
+  test('Cancel goes back to where the reader was, and the side-menu selection with it', async () => {
     const { app, current } = open();
     await ready();
     fireEvent.press(screen.getByText('Cancel'));
     await waitFor(() => expect(current().name).toBe('home'));
-    expect(app.getState().sideMenu).toEqual(prevRouteObj);
+    expect(app.getState().sideMenu).toEqual({ name: 'News', id: 'home' });
   });
 });

@@ -4,7 +4,6 @@ import { Keyboard, type TextInput } from 'react-native';
 import { Services } from '@/api/services';
 import type { Post } from '@/api/types/content';
 import type { ScreenProps } from '@/navigation/types';
-import { changeSideMenu, useAppDispatch } from '@/store';
 import { usePagedList } from '@/components/LoadMoreList';
 import { MoreResults } from '@/components/MoreResults';
 import { PostList } from '@/components/PostList/PostList';
@@ -20,9 +19,7 @@ import { tagEntriesOf } from '@/screens/search/tagEntries';
  * way: only the answer to the latest one is shown.
  */
 export function SearchScreen({ route, navigation }: ScreenProps<'search'>) {
-  const prevRouteObj = route.params?.prevRouteObj;
   const [initialText] = useState(() => route.params?.s ?? '');
-  const dispatch = useAppDispatch();
   const layout = useListSwitches(strictBlogLayout);
   const [loadingTags, setLoadingTags] = useState(true);
   const [tags, setTags] = useState<TagEntry[]>([]);
@@ -78,11 +75,11 @@ export function SearchScreen({ route, navigation }: ScreenProps<'search'>) {
     setSearched(false);
   }, [_onChangeText]);
 
+  // Back to where the reader was; a search opened by its address has only the tabs beneath.
   const _onCancel = useCallback(() => {
-    if (prevRouteObj) dispatch(changeSideMenu(prevRouteObj));
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('RootTab');
-  }, [dispatch, navigation, prevRouteObj]);
+  }, [navigation]);
 
   const showingResults = results.items.length > 0;
   const showMore = !results.ended && !results.moreFailed && results.items.length >= MORE_RESULTS_FROM;

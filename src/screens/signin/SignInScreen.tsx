@@ -4,7 +4,7 @@ import { ImageBackground, Keyboard, Pressable, ScrollView, StyleSheet, Text, Vie
 import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
 import type { ScreenProps } from '@/navigation/types';
-import { changeSideMenu, useAppDispatch } from '@/store';
+import { useAppDispatch } from '@/store';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { translate } from '@/localization';
@@ -168,7 +168,6 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
       showMode('signIn');
       return;
     }
-    dispatch(changeSideMenu({ name: 'News', id: 'news' }));
     leave();
   };
 
@@ -179,7 +178,10 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
           <LoadingOverlay visible />
         ) : (
           <>
-            <HeaderBar title={translate(TITLES[mode])} hasBtnBack hasSign onBack={_onBack} />
+            <HeaderBar look="picture">
+              <HeaderBar.Back onPress={_onBack} />
+              <HeaderBar.Title>{translate(TITLES[mode])}</HeaderBar.Title>
+            </HeaderBar>
             <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
               {mode === 'register' ? (
                 <RegisterForm

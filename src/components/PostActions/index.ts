@@ -1,0 +1,6 @@
+export {
+  BookmarkButton,
+  CommentsButton,
+  PostActions,
+  ShareButton,
+} from '@/components/PostActions/PostActions';
