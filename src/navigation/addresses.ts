@@ -38,7 +38,7 @@ export const screenAddresses: PathConfigMap<RootStackParamList> = {
   author: { path: 'author/:id', parse: { id: idOf, dataPost: noRecord }, stringify: { dataPost: omit } },
   demo: 'demo',
   linkDemo: 'linkDemo',
-  comment: { path: 'comment/:id', parse: { id: idOf } },
+  comment: { path: 'comment/:id', parse: { id: idOf, commentId: idOf } },
   appIntro: 'welcome',
   writeComment: {
     path: 'writeComment/:id',
