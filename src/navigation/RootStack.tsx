@@ -19,6 +19,7 @@ import { PageScreen } from '@/screens/page/PageScreen';
 import { PostScreen } from '@/screens/post/PostScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { ReadingScreen } from '@/screens/reading/ReadingScreen';
+import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
 import { SearchScreen } from '@/screens/search/SearchScreen';
 import { SignInScreen } from '@/screens/signin/SignInScreen';
 import { TagScreen } from '@/screens/tag/TagScreen';
@@ -44,6 +45,7 @@ const bounded = {
   profile: withBoundary(ProfileScreen, 'profile'),
   signin: withBoundary(SignInScreen, 'signin'),
   reading: withBoundary(ReadingScreen, 'reading'),
+  notifications: withBoundary(NotificationsScreen, 'notifications'),
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -89,6 +91,7 @@ export function RootStack() {
       <Stack.Screen name="profile" component={bounded.profile} />
       <Stack.Screen name="signin" component={bounded.signin} />
       <Stack.Screen name="reading" component={bounded.reading} />
+      <Stack.Screen name="notifications" component={bounded.notifications} />
     </Stack.Navigator>
   );
 }

@@ -47,6 +47,7 @@ export const screenAddresses: PathConfigMap<RootStackParamList> = {
   profile: 'profile',
   signin: 'signin',
   reading: 'reading',
+  notifications: 'notifications',
 };
 
 export const addressConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {

@@ -64,6 +64,8 @@ export type RootStackParamList = {
   signin: undefined;
   /** The reader's text size and light or dark look. */
   reading: undefined;
+  /** What the reader is told about: notifications at all, categories, replies. */
+  notifications: undefined;
 };
 
 export type StackRouteName = keyof RootStackParamList;

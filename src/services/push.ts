@@ -3,7 +3,7 @@ import { analytics } from '@/platform/analytics';
 import { idOf, isRecordId } from '@/routes/recordId';
 import { routes } from '@/routes/opener';
 import { push, type PushNotification } from '@/platform/push';
-import { loadChoices, registrationFields } from '@/screens/notifications/notificationChoices';
+import { loadChoices, registrationFields } from '@/services/notificationChoices';
 import { getStoredCredential } from '@/storage';
 import { store } from '@/store';
 import { log } from '@/util/log';

@@ -12,7 +12,8 @@ export type NotificationChoices = {
 
 export const defaultChoices: NotificationChoices = { enabled: true, categories: 'all', replies: true };
 
-const isId = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+const isId = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 
 /** The stored choices, each part that is missing or malformed read as its default. */
 export function readChoices(stored: unknown): NotificationChoices {
