@@ -6,7 +6,8 @@ import type { GlyphName } from '@/platform/icons';
 
 /** Where an entry leads: a stack route, or one of the bottom tabs. */
 export type MenuTarget =
-  { route: 'video' | 'gallery' | 'contact' | 'page' | 'demo' | 'reading' | 'notifications' } | { tab: 'home' | 'bookmark' };
+  | { route: 'video' | 'gallery' | 'contact' | 'page' | 'demo' | 'reading' | 'notifications' }
+  | { tab: 'home' | 'bookmark' };
 
 export type MenuEntry = {
   key: string;
