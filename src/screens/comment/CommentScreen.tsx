@@ -85,6 +85,7 @@ export function CommentScreen({ navigation, route }: ScreenProps<'comment'>) {
         <HtmlContent.Provider tagsStyles={htmlStyles} maxWidth={BODY_WIDTH}>
           <ScrollView
             ref={scroll}
+            testID="comment-scroll"
             style={styles.fill}
             contentContainerStyle={styles.content}
             onScrollBeginDrag={() => (followEnd.current = false)}
@@ -122,6 +123,7 @@ export function CommentScreen({ navigation, route }: ScreenProps<'comment'>) {
                     }}
                   >
                     <View
+                      testID={`at-${entry.id}`}
                       onLayout={
                         entry.id === focusId
                           ? ({ nativeEvent }) => focusLaidOut(entry.id, nativeEvent.layout.y)
@@ -133,6 +135,7 @@ export function CommentScreen({ navigation, route }: ScreenProps<'comment'>) {
                     {entry.reply.map(reply => (
                       <View
                         key={reply.id}
+                        testID={`at-${reply.id}`}
                         onLayout={
                           reply.id === focusId
                             ? ({ nativeEvent }) => focusLaidOut(entry.id, nativeEvent.layout.y)
