@@ -237,9 +237,15 @@ describe('what the registration carries', () => {
     }
   });
 
-  test('before the app leaves the site, the device is removed from it', async () => {
+  test('before the app leaves the site, the device is removed from it, even once the app has moved on', async () => {
     await registerDevice();
-    await unregisterDevice();
+    const leaving = unregisterDevice();
+    chooseSiteHost('http://127.0.0.1:9');
+    try {
+      await leaving;
+    } finally {
+      chooseSiteHost(site.url);
+    }
     expect(await rows()).toEqual([]);
   });
 

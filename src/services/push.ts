@@ -1,4 +1,5 @@
 import { FCMToken } from '@/api/services';
+import { siteHost } from '@/config/siteAddress';
 import { analytics } from '@/platform/analytics';
 import { idOf, isRecordId } from '@/routes/recordId';
 import { routes } from '@/routes/opener';
@@ -133,9 +134,10 @@ async function sendRegistration(device: { os: string; token: string }): Promise<
  * sends it nothing more and ties it to nobody.
  */
 export async function unregisterDevice(): Promise<void> {
+  const site = siteHost();
   if (!push.registrable || !(await push.isPermitted())) return;
   const device = await push.getDevicePushToken();
-  if (device) await FCMToken.unregister({ token: device.token });
+  if (device) await FCMToken.unregister({ token: device.token }, site);
 }
 
 let followedUser: number | undefined;

@@ -131,6 +131,19 @@ describe('the reader a device is tied to', () => {
     expect(await registeredTokens(site.wp)).toEqual([]);
   });
 
+  test('a login of another scheme (a staging site’s Basic one) is not a reader: the device is kept untied', async () => {
+    const form = new FormData();
+    form.append('os', 'Android');
+    form.append('token', fcmToken('basic'));
+    const answer = await fetch(`${site.wp.url}/pnfw/register`, {
+      method: 'POST',
+      headers: { Authorization: `Basic ${Buffer.from('staff:secret').toString('base64')}` },
+      body: form,
+    });
+    expect(answer.status).toBe(200);
+    expect(await rows()).toMatchObject([{ token: fcmToken('basic'), user_id: '0' }]);
+  });
+
   test('a device unregistered is forgotten with its choice; an unknown one is answered the same', async () => {
     await register({ os: 'Android', token: fcmToken('leaving'), categories: `${news}` }, reader.token);
     const unregister = (token: string) =>

@@ -23,11 +23,15 @@ export const FCMToken = {
     });
   },
 
-  /** Removes the device from the site: it is sent nothing more, and tied to nobody there. */
-  unregister({ token }: { token: string }) {
+  /**
+   * Removes the device from the site (the current one, or `site`, an address read before the app
+   * moved on): it is sent nothing more, and tied to nobody there.
+   */
+  unregister({ token }: { token: string }, site?: string) {
     const form = new FormData();
     form.append('token', token);
-    return Api.postForText({ onSite: Endpoints.fcmToken.unregister }, form, {
+    const path = Endpoints.fcmToken.unregister;
+    return Api.postForText(site === undefined ? { onSite: path } : { url: `${site}${path}` }, form, {
       headers: { Accept: 'application/json' },
     });
   },

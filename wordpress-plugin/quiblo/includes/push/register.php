@@ -72,11 +72,13 @@ function quiblo_push_chosen_categories( $field ) {
 }
 
 /**
- * The reader a registration is signed in as, from its verified Bearer token only: 0 without an
- * Authorization header, null when the token does not hold.
+ * The reader a registration is signed in as, from its verified Bearer token only: 0 without one
+ * (another scheme, such as a staging site's Basic login, is not the app's), null when the token
+ * does not hold.
  */
 function quiblo_push_registering_user(): ?int {
-	if ( null === quiblo_authorization_header() ) {
+	$header = quiblo_authorization_header();
+	if ( null === $header || ! preg_match( '/^Bearer\s/i', $header ) ) {
 		return 0;
 	}
 	$claims = quiblo_request_token();
