@@ -131,6 +131,7 @@ export const en = {
   NOTIFICATIONS_REPLIES_NOTE: 'When someone answers a comment you wrote while signed in',
   NOTIFICATIONS_UNAVAILABLE:
     'This browser app cannot receive notifications. Install the app on your phone to get them.',
+  NOTIFICATIONS_BLOCKED: "Notifications are turned off for this app in your phone's settings.",
   LOAD_FAILED_TITLE: "Couldn't load this",
   LOAD_FAILED_HINT: 'The site did not answer. Check your connection, then try again.',
   RETRY: 'Retry',

@@ -136,6 +136,8 @@ export const es: Translations = {
   NOTIFICATIONS_REPLIES_NOTE: 'Cuando alguien responde a un comentario que escribiste con tu sesión iniciada',
   NOTIFICATIONS_UNAVAILABLE:
     'Esta aplicación en el navegador no puede recibir notificaciones. Instala la aplicación en tu teléfono para recibirlas.',
+  NOTIFICATIONS_BLOCKED:
+    'Las notificaciones de esta aplicación están desactivadas en los ajustes del teléfono.',
   LOAD_FAILED_TITLE: 'No se pudo cargar',
   LOAD_FAILED_HINT: 'El sitio no respondió. Compruebe su conexión y vuelva a intentarlo.',
   RETRY: 'Reintentar',

@@ -136,6 +136,8 @@ export const fr: Translations = {
   NOTIFICATIONS_REPLIES_NOTE: 'Quand quelqu’un répond à un commentaire que vous avez écrit en étant connecté',
   NOTIFICATIONS_UNAVAILABLE:
     'Cette application dans le navigateur ne peut pas recevoir de notifications. Installez l’application sur votre téléphone pour les recevoir.',
+  NOTIFICATIONS_BLOCKED:
+    'Les notifications de cette application sont désactivées dans les réglages du téléphone.',
   LOAD_FAILED_TITLE: 'Impossible de charger ceci',
   LOAD_FAILED_HINT: "Le site n'a pas répondu. Vérifiez votre connexion, puis réessayez.",
   RETRY: 'Réessayer',

@@ -135,6 +135,7 @@ export const pt: Translations = {
     'Quando alguém responde a um comentário que você escreveu com a sessão iniciada',
   NOTIFICATIONS_UNAVAILABLE:
     'Este app no navegador não pode receber notificações. Instale o app no seu celular para recebê-las.',
+  NOTIFICATIONS_BLOCKED: 'As notificações deste app estão desativadas nas configurações do celular.',
   LOAD_FAILED_TITLE: 'Não foi possível carregar',
   LOAD_FAILED_HINT: 'O site não respondeu. Verifique sua conexão e tente novamente.',
   RETRY: 'Tentar novamente',

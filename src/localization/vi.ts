@@ -134,6 +134,7 @@ export const vi: Translations = {
   NOTIFICATIONS_REPLIES_NOTE: 'Khi có người trả lời bình luận bạn viết lúc đã đăng nhập',
   NOTIFICATIONS_UNAVAILABLE:
     'Ứng dụng trên trình duyệt này không nhận được thông báo. Hãy cài ứng dụng trên điện thoại để nhận.',
+  NOTIFICATIONS_BLOCKED: 'Thông báo của ứng dụng này đang bị tắt trong cài đặt điện thoại.',
   LOAD_FAILED_TITLE: 'Không tải được nội dung này',
   LOAD_FAILED_HINT: 'Trang web không phản hồi. Hãy kiểm tra kết nối rồi thử lại.',
   RETRY: 'Thử lại',

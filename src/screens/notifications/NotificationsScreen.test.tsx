@@ -10,7 +10,13 @@ import { storeWith } from '@/testing/renderInApp';
 import { renderScreen } from '@/testing/renderScreen';
 
 jest.mock('@/platform/icons', () => require('@/components/testing/iconStandIn'));
-jest.mock('@/platform/push', () => ({ push: { registrable: true } }));
+jest.mock('@/platform/push', () => ({
+  push: {
+    registrable: true,
+    isPermitted: jest.fn(async () => true),
+    requestPermission: jest.fn(async () => true),
+  },
+}));
 jest.mock('@/services/push', () => ({ registerDevice: jest.fn(async () => true) }));
 
 const categories = [
@@ -88,6 +94,21 @@ test('notifications off leaves the other switches as they were, but unchangeable
     [true, false],
     [false, false],
   ]);
+});
+
+test('turned on while the phone does not allow them, the phone is asked; refused, a line says where to allow them', async () => {
+  jest.mocked(push.isPermitted).mockResolvedValue(false);
+  jest.mocked(push.requestPermission).mockResolvedValue(false);
+  await setDataStorage(Key.AS_NOTIFICATIONS, { enabled: false, categories: 'all', replies: true });
+  show();
+  await waitFor(() => expect(screen.getByTestId('notifications-blocked')).toBeTruthy());
+  fireEvent.press(screen.getByTestId('notifications-enabled'));
+  await waitFor(() => expect(registerDevice).toHaveBeenCalled());
+  expect(push.requestPermission).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('notifications-blocked')).toHaveTextContent(
+    "Notifications are turned off for this app in your phone's settings.",
+  );
+  jest.mocked(push.isPermitted).mockResolvedValue(true);
 });
 
 test('where the app cannot receive notifications, a plain line says so and nothing can be switched', () => {

@@ -32,12 +32,14 @@ export function NotificationsScreen(_props: ScreenProps<'notifications'>) {
   const { bottom } = useSafeAreaInsets();
   const categories = useAppSelector(state => state.category.data);
   const [choices, setChoices] = useState<NotificationChoices | undefined>(undefined);
+  const [permitted, setPermitted] = useState(true);
   const align = { textAlign: direction.textAlign };
 
   useEffect(() => {
     if (!push.registrable) return;
     let live = true;
     void loadChoices().then(stored => live && setChoices(stored));
+    void push.isPermitted().then(allowed => live && setPermitted(allowed));
     return () => {
       live = false;
     };
@@ -46,9 +48,13 @@ export function NotificationsScreen(_props: ScreenProps<'notifications'>) {
   const known = useMemo(() => (categories ?? []).map(category => category.id), [categories]);
   const choose = useCallback((next: NotificationChoices) => {
     setChoices(next);
-    void storeChoices(next)
-      .then(() => registerDevice())
-      .catch((error: unknown) => log.debug('notifications: ', error));
+    const send = async () => {
+      await storeChoices(next);
+      // turned on while the phone does not allow them: the phone's own question first
+      if (next.enabled && !(await push.isPermitted())) setPermitted(await push.requestPermission());
+      await registerDevice();
+    };
+    send().catch((error: unknown) => log.debug('notifications: ', error));
   }, []);
 
   if (!push.registrable) {
@@ -77,11 +83,18 @@ export function NotificationsScreen(_props: ScreenProps<'notifications'>) {
             testID="notifications-enabled"
           />
         </View>
+        {!permitted && (
+          <Text style={[styles.note, align]} testID="notifications-blocked">
+            {translate('NOTIFICATIONS_BLOCKED')}
+          </Text>
+        )}
 
-        <Text accessibilityRole="header" style={[styles.heading, align]}>
-          {translate('NOTIFICATIONS_CATEGORIES').toUpperCase()}
-        </Text>
-        <View style={styles.card} testID="notifications-categories">
+        {known.length > 0 && (
+          <Text accessibilityRole="header" style={[styles.heading, align]}>
+            {translate('NOTIFICATIONS_CATEGORIES').toUpperCase()}
+          </Text>
+        )}
+        <View style={known.length > 0 && styles.card} testID="notifications-categories">
           {(categories ?? []).map((category, index) => (
             <SwitchRow
               key={category.id}
@@ -94,7 +107,9 @@ export function NotificationsScreen(_props: ScreenProps<'notifications'>) {
             />
           ))}
         </View>
-        <Text style={[styles.note, align]}>{translate('NOTIFICATIONS_CATEGORIES_NOTE')}</Text>
+        {known.length > 0 && (
+          <Text style={[styles.note, align]}>{translate('NOTIFICATIONS_CATEGORIES_NOTE')}</Text>
+        )}
 
         <View style={[styles.card, styles.spaced]}>
           <SwitchRow
