@@ -35,10 +35,10 @@ const rows = () =>
      echo wp_json_encode( $wpdb->get_results( "SELECT t.token, t.user_id, t.every_category, t.replies, GROUP_CONCAT( tt.term_id ORDER BY tt.term_id ) AS terms FROM $t t LEFT JOIN $tt tt ON tt.token_id = t.id GROUP BY t.id ORDER BY t.id", ARRAY_A ) );`,
   );
 
-async function userWithToken(login: string): Promise<{ id: number; token: string }> {
+async function userWithToken(login: string, role = 'subscriber'): Promise<{ id: number; token: string }> {
   return phpJson(
     site.wp,
-    `$id = wp_insert_user( array( 'user_login' => '${login}', 'user_pass' => 'pass-${login}-1', 'user_email' => '${login}@example.org', 'display_name' => ${phpString(login.toUpperCase())} ) );
+    `$id = wp_insert_user( array( 'user_login' => '${login}', 'user_pass' => 'pass-${login}-1', 'user_email' => '${login}@example.org', 'display_name' => ${phpString(login.toUpperCase())}, 'role' => '${role}' ) );
      echo wp_json_encode( array( 'id' => $id, 'token' => quiblo_token_answer( get_userdata( $id ) )['token'] ) );`,
   );
 }
@@ -50,7 +50,8 @@ beforeAll(async () => {
     `echo wp_json_encode( array( wp_insert_term( 'News', 'category' )['term_id'], wp_insert_term( 'Sport', 'category' )['term_id'] ) );`,
   );
   reader = await userWithToken('rita');
-  other = await userWithToken('omar');
+  // an editor: a comment of theirs is approved at once, as on a site whose staff answer readers
+  other = await userWithToken('omar', 'editor');
 }, 180_000);
 
 afterAll(() => site?.close());
@@ -251,6 +252,26 @@ describe('a reply to a reader’s comment', () => {
       `global $wpdb; echo wp_json_encode( $wpdb->get_row( $wpdb->prepare( 'SELECT status, sent FROM ' . quiblo_push_jobs_table() . ' WHERE comment_id = %d', ${commentId} ), ARRAY_A ) );`,
     );
   const approve = (commentId: number) => site.wp.php(`wp_set_comment_status( ${commentId}, 'approve' );`);
+
+  test('a reply the app posts over REST, approved at once, is sent as well', async () => {
+    await register({ os: 'Android', token: fcmToken('ok-rita-rest') }, reader.token);
+    const before = site.fcm.sent.length;
+    const answer = await fetch(`${site.wp.url}/wp-json/wp/v2/comments`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${other.token}` },
+      body: JSON.stringify({ post: postId, parent: comment, content: 'Seconded' }),
+    });
+    expect(answer.status).toBe(201);
+    const { id, status } = (await answer.json()) as { id: number; status: string };
+    expect(status).toBe('approved');
+    expect(await waitForJob(site.wp, postId)).toMatchObject({ status: 'done', sent: '1' });
+    expect(site.fcm.sent.slice(before)).toEqual([
+      expect.objectContaining({
+        token: fcmToken('ok-rita-rest'),
+        data: { post_id: String(postId), comment_id: String(id) },
+      }),
+    ]);
+  });
 
   test('approved at once, goes to the devices of the comment’s writer only, opening the reply', async () => {
     await register({ os: 'Android', token: fcmToken('ok-rita') }, reader.token);

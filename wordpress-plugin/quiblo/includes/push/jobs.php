@@ -565,12 +565,13 @@ function quiblo_push_reply_approved( WP_Comment $reply ): void {
 	}
 }
 
+// Every new comment, from the comment form (wp_new_comment) and from the REST API alike, which
+// inserts without comment_post; one held for moderation is sent once it is approved.
 add_action(
-	'comment_post',
-	static function ( $comment_id, $approved ) {
-		$reply = get_comment( (int) $comment_id );
-		if ( 1 === $approved && $reply instanceof WP_Comment ) {
-			quiblo_push_reply_approved( $reply );
+	'wp_insert_comment',
+	static function ( $comment_id, $comment ) {
+		if ( $comment instanceof WP_Comment ) {
+			quiblo_push_reply_approved( $comment );
 		}
 	},
 	20,
