@@ -74,7 +74,7 @@ export function androidData(message, way) {
  * The faults of a set of payloads: `fcm` the FCM HTTP v1 message (`{ message }`), `apns` the APNs
  * payload, `postId` the post they announce.
  */
-export function payloadFaults({ fcm, apns, postId }) {
+export function payloadFaults({ fcm, apns, postId, commentId }) {
   const message = fcm?.message ?? {};
   const readings = [
     ['APNs payload on iOS', iosData(apns)],
@@ -85,18 +85,31 @@ export function payloadFaults({ fcm, apns, postId }) {
       androidData(message, 'tapped'),
     ],
   ];
-  return readings
+  const faults = readings
     .filter(([, data]) => postIdOf(data) !== postId)
     .map(
       ([where, data]) =>
         `${where}: the app finds no post id ${postId} in content.data ${JSON.stringify(data)}`,
     );
+  if (commentId === undefined) return faults;
+  return faults.concat(
+    readings
+      .filter(([, data]) => String(data?.comment_id ?? '') !== String(commentId))
+      .map(
+        ([where, data]) =>
+          `${where}: the app finds no comment id ${commentId} in content.data ${JSON.stringify(data)}`,
+      ),
+  );
 }
 
 const POST_ID = 4242;
+const COMMENT_ID = 77;
 
-/** The payloads the plugin builds for a post, from its own PHP (php-cli, no WordPress). */
-export function pluginPayloads(root) {
+/**
+ * The payloads the plugin builds for a post, or with `commentId` for a reply to a comment, from
+ * its own PHP (php-cli, no WordPress).
+ */
+export function pluginPayloads(root, commentId) {
   const push = path.join(root, 'wordpress-plugin/quiblo/includes/push');
   const php = `
     define( 'ABSPATH', '/' );
@@ -105,19 +118,22 @@ export function pluginPayloads(root) {
     function __( $text ) { return $text; }
     require ${JSON.stringify(path.join(push, 'fcm.php'))};
     require ${JSON.stringify(path.join(push, 'apns.php'))};
-    $note = array( 'title' => 'Title', 'body' => 'Excerpt', 'post_id' => ${POST_ID} );
+    $note = array( 'title' => 'Title', 'body' => 'Excerpt', 'post_id' => ${POST_ID} ) + ${
+      commentId === undefined ? 'array()' : `array( 'comment_id' => ${Number(commentId)} )`
+    };
     echo json_encode( array( 'fcm' => quiblo_fcm_message( 'device-token', $note ), 'apns' => quiblo_apns_payload( $note ) ) );`;
   const out = execFileSync('php', ['-r', php], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
-  return { ...JSON.parse(out), postId: POST_ID };
+  return { ...JSON.parse(out), postId: POST_ID, ...(commentId === undefined ? {} : { commentId }) };
 }
 
 /** The rule: the plugin's payloads, read as the library reads them. */
 export function inspectPushPayloads(root) {
   let payloads;
   try {
-    payloads = pluginPayloads(root);
+    // A post's notification and a reply's.
+    payloads = [pluginPayloads(root), pluginPayloads(root, COMMENT_ID)];
   } catch (error) {
     return [`push payload: the plugin's payloads could not be built with php-cli: ${error.message ?? error}`];
   }
-  return payloadFaults(payloads).map(fault => `push payload: ${fault}`);
+  return payloads.flatMap(payloadFaults).map(fault => `push payload: ${fault}`);
 }

@@ -39,6 +39,20 @@ describe('the push payload rule of check:native', () => {
     expect(faultsOf(good)).toEqual([]);
   });
 
+  test("a reply's comment id must reach the app everywhere the post id does", () => {
+    const reply = {
+      fcm: fcm({
+        notification,
+        data: { post_id: '7', comment_id: '9' },
+        apns: { payload: { aps: {}, body: { post_id: '7' } } },
+      }),
+      apns: { aps: { alert: notification }, body: { post_id: '7', comment_id: '9' } },
+      postId: 7,
+      commentId: 9,
+    };
+    expect(faultsOf(reply)).toEqual([expect.stringMatching(/^FCM message on an iOS device: .*comment id 9/)]);
+  });
+
   test.each<[string, Record<string, unknown>, RegExp[]]>([
     [
       'the post id beside aps only',

@@ -1,7 +1,7 @@
 /**
  * Every server path the app uses. Paths are relative to `Config.host` + "/wp-json", except
- * `user.me` and `jwt.validate` (which already hold "/wp-json") and `fcmToken.register` (which
- * lives outside the REST root); those three are appended to `Config.host` directly (`Api`'s
+ * `user.me` and `jwt.validate` (which already hold "/wp-json") and the `fcmToken` routes (which
+ * live outside the REST root); those are appended to `Config.host` directly (`Api`'s
  * `{ onSite }` target).
  */
 export const Endpoints = {
@@ -15,7 +15,7 @@ export const Endpoints = {
   user: { detail: '/wp/v2/users', me: '/wp-json/wp/v2/users/me?skip_cache=1&context=edit' },
   setting: { v2: '/tovraapi/v1/settings' },
   settings: { home: '/tovraapi/v1/home' },
-  fcmToken: { register: '/pnfw/register' },
+  fcmToken: { register: '/pnfw/register', unregister: '/pnfw/unregister' },
   comment: { host: '/wp/v2/comments', create: '/wp/v2/comments' },
   jwt: { get: '/jwt-auth/v1/token', validate: '/wp-json/jwt-auth/v1/token/validate' },
   signUp: { signUp: '/wp/v2/users/register' },

@@ -152,4 +152,12 @@ export const ar: Translations = {
     'إن كان هناك حساب بهذا الاسم أو العنوان، فستصل رسالة إلى بريده الإلكتروني. افتح الرابط الذي فيها لاختيار كلمة مرور جديدة.',
   LOST_PASSWORD_EMPTY: 'أدخل اسم المستخدم أو عنوان بريدك الإلكتروني.',
   BACK_TO_SIGN_IN: 'العودة إلى تسجيل الدخول',
+  NOTIFICATIONS: 'الإشعارات',
+  NOTIFICATIONS_ON: 'الإشعارات',
+  NOTIFICATIONS_CATEGORIES: 'الأقسام',
+  NOTIFICATIONS_CATEGORIES_NOTE: 'تصلك إشعارات بالمقالات الجديدة في الأقسام المفعّلة.',
+  NOTIFICATIONS_REPLIES: 'الردود على تعليقاتي',
+  NOTIFICATIONS_REPLIES_NOTE: 'عندما يردّ أحد على تعليق كتبته وأنت مسجّل الدخول',
+  NOTIFICATIONS_UNAVAILABLE: 'لا يستقبل تطبيق المتصفح هذا الإشعارات. ثبّت التطبيق على هاتفك لتصلك.',
+  NOTIFICATIONS_BLOCKED: 'الإشعارات متوقفة لهذا التطبيق في إعدادات هاتفك.',
 };

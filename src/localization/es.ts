@@ -128,6 +128,16 @@ export const es: Translations = {
   READING_THEME_SYSTEM_HINT: 'Sigue el modo claro u oscuro de su teléfono',
   READING_THEME_LIGHT: 'Claro',
   READING_THEME_DARK: 'Oscuro',
+  NOTIFICATIONS: 'Notificaciones',
+  NOTIFICATIONS_ON: 'Recibir notificaciones',
+  NOTIFICATIONS_CATEGORIES: 'Categorías',
+  NOTIFICATIONS_CATEGORIES_NOTE: 'Te avisamos de las nuevas entradas de las categorías activadas.',
+  NOTIFICATIONS_REPLIES: 'Respuestas a mis comentarios',
+  NOTIFICATIONS_REPLIES_NOTE: 'Cuando alguien responde a un comentario que escribiste con tu sesión iniciada',
+  NOTIFICATIONS_UNAVAILABLE:
+    'Esta aplicación en el navegador no puede recibir notificaciones. Instala la aplicación en tu teléfono para recibirlas.',
+  NOTIFICATIONS_BLOCKED:
+    'Las notificaciones de esta aplicación están desactivadas en los ajustes del teléfono.',
   LOAD_FAILED_TITLE: 'No se pudo cargar',
   LOAD_FAILED_HINT: 'El sitio no respondió. Compruebe su conexión y vuelva a intentarlo.',
   RETRY: 'Reintentar',

@@ -128,6 +128,16 @@ export const fr: Translations = {
   READING_THEME_SYSTEM_HINT: 'Suit le mode clair ou sombre de votre téléphone',
   READING_THEME_LIGHT: 'Clair',
   READING_THEME_DARK: 'Sombre',
+  NOTIFICATIONS: 'Notifications',
+  NOTIFICATIONS_ON: 'Recevoir des notifications',
+  NOTIFICATIONS_CATEGORIES: 'Catégories',
+  NOTIFICATIONS_CATEGORIES_NOTE: 'Vous êtes prévenu des nouveaux articles des catégories activées.',
+  NOTIFICATIONS_REPLIES: 'Réponses à mes commentaires',
+  NOTIFICATIONS_REPLIES_NOTE: 'Quand quelqu’un répond à un commentaire que vous avez écrit en étant connecté',
+  NOTIFICATIONS_UNAVAILABLE:
+    'Cette application dans le navigateur ne peut pas recevoir de notifications. Installez l’application sur votre téléphone pour les recevoir.',
+  NOTIFICATIONS_BLOCKED:
+    'Les notifications de cette application sont désactivées dans les réglages du téléphone.',
   LOAD_FAILED_TITLE: 'Impossible de charger ceci',
   LOAD_FAILED_HINT: "Le site n'a pas répondu. Vérifiez votre connexion, puis réessayez.",
   RETRY: 'Réessayer',

@@ -150,4 +150,13 @@ export const he: Translations = {
     'אם קיים חשבון עם השם או הכתובת האלה, נשלחה הודעה לכתובת הדוא״ל שלו. יש לפתוח את הקישור שבה כדי לבחור סיסמה חדשה.',
   LOST_PASSWORD_EMPTY: 'יש להזין שם משתמש או כתובת דוא״ל.',
   BACK_TO_SIGN_IN: 'חזרה להתחברות',
+  NOTIFICATIONS: 'התראות',
+  NOTIFICATIONS_ON: 'התראות',
+  NOTIFICATIONS_CATEGORIES: 'קטגוריות',
+  NOTIFICATIONS_CATEGORIES_NOTE: 'יישלחו התראות על כתבות חדשות בקטגוריות שהופעלו.',
+  NOTIFICATIONS_REPLIES: 'תגובות לתגובות שלי',
+  NOTIFICATIONS_REPLIES_NOTE: 'כשמישהו עונה לתגובה שנכתבה בזמן התחברות',
+  NOTIFICATIONS_UNAVAILABLE:
+    'אפליקציית הדפדפן הזו לא יכולה לקבל התראות. אפשר להתקין את האפליקציה בטלפון כדי לקבל אותן.',
+  NOTIFICATIONS_BLOCKED: 'ההתראות כבויות עבור האפליקציה הזו בהגדרות הטלפון.',
 };

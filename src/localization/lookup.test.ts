@@ -130,7 +130,7 @@ describe('the six tables', () => {
       return typeof own === 'string' && own === en[key];
     });
     // Product and brand words may stay as they are; sentences never do.
-    const allowed = ['DEMO', 'EMAIL', 'YES', 'VIDEOS', 'OTHER', 'TYPES', 'A11Y_MENU'];
+    const allowed = ['DEMO', 'EMAIL', 'YES', 'VIDEOS', 'OTHER', 'TYPES', 'A11Y_MENU', 'NOTIFICATIONS'];
     expect(sameAsEnglish.filter(key => !allowed.includes(key))).toEqual([]);
   });
 

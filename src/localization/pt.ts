@@ -126,6 +126,16 @@ export const pt: Translations = {
   READING_THEME_SYSTEM_HINT: 'Segue o modo claro ou escuro do celular',
   READING_THEME_LIGHT: 'Claro',
   READING_THEME_DARK: 'Escuro',
+  NOTIFICATIONS: 'Notificações',
+  NOTIFICATIONS_ON: 'Receber notificações',
+  NOTIFICATIONS_CATEGORIES: 'Categorias',
+  NOTIFICATIONS_CATEGORIES_NOTE: 'Você é avisado sobre novos posts nas categorias ativadas.',
+  NOTIFICATIONS_REPLIES: 'Respostas aos meus comentários',
+  NOTIFICATIONS_REPLIES_NOTE:
+    'Quando alguém responde a um comentário que você escreveu com a sessão iniciada',
+  NOTIFICATIONS_UNAVAILABLE:
+    'Este app no navegador não pode receber notificações. Instale o app no seu celular para recebê-las.',
+  NOTIFICATIONS_BLOCKED: 'As notificações deste app estão desativadas nas configurações do celular.',
   LOAD_FAILED_TITLE: 'Não foi possível carregar',
   LOAD_FAILED_HINT: 'O site não respondeu. Verifique sua conexão e tente novamente.',
   RETRY: 'Tentar novamente',

@@ -23,6 +23,7 @@ import { GalleryScreen } from '@/screens/media/GalleryScreen';
 import { VideoScreen } from '@/screens/media/VideoScreen';
 import { PageScreen } from '@/screens/page/PageScreen';
 import { PostScreen } from '@/screens/post/PostScreen';
+import { NotificationsScreen } from '@/screens/notifications/NotificationsScreen';
 import { SearchScreen } from '@/screens/search/SearchScreen';
 import { TagScreen } from '@/screens/tag/TagScreen';
 
@@ -47,6 +48,7 @@ const bounded = {
   profile: withBoundary(ProfileScreen, 'profile'),
   signin: withBoundary(SignInScreen, 'signin'),
   reading: withBoundary(ReadingScreen, 'reading'),
+  notifications: withBoundary(NotificationsScreen, 'notifications'),
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -92,6 +94,7 @@ export function RootStack() {
       <Stack.Screen name="profile" component={bounded.profile} />
       <Stack.Screen name="signin" component={bounded.signin} />
       <Stack.Screen name="reading" component={bounded.reading} />
+      <Stack.Screen name="notifications" component={bounded.notifications} />
     </Stack.Navigator>
   );
 }

@@ -39,7 +39,7 @@ export const screenAddresses: PathConfigMap<RootStackParamList> = {
   author: { path: 'author/:id', parse: { id: idOf, dataPost: noRecord }, stringify: { dataPost: omit } },
   demo: 'demo',
   linkDemo: 'linkDemo',
-  comment: { path: 'comment/:id', parse: { id: idOf } },
+  comment: { path: 'comment/:id', parse: { id: idOf, commentId: idOf } },
   appIntro: 'welcome',
   writeComment: {
     path: 'writeComment/:id',
@@ -48,6 +48,7 @@ export const screenAddresses: PathConfigMap<RootStackParamList> = {
   profile: 'profile',
   signin: 'signin',
   reading: 'reading',
+  notifications: 'notifications',
 };
 
 export const addressConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {

@@ -52,7 +52,8 @@ export type RootStackParamList = {
   demo: undefined;
   linkDemo: undefined;
   /** `id`: the post's id. */
-  comment: { id: number };
+  /** `commentId`: the comment to open at (a reply's notification). */
+  comment: { id: number; commentId?: number };
   appIntro: undefined;
   /** `parent`: the name of the author answered; `parentId`: the id of the comment answered. */
   writeComment: { id: number; reply?: boolean; parent?: string; parentId?: number };
@@ -60,6 +61,8 @@ export type RootStackParamList = {
   signin: undefined;
   /** The reader's text size and light or dark look. */
   reading: undefined;
+  /** What the reader is told about: notifications at all, categories, replies. */
+  notifications: undefined;
 };
 
 export type StackRouteName = keyof RootStackParamList;

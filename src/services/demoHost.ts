@@ -1,3 +1,4 @@
+import { unregisterDevice } from '@/services/push';
 import { isRecord } from '@/api/guards';
 import { DemoHost } from '@/api/services';
 import type { DemoEntry } from '@/api/types/demo';
@@ -99,6 +100,9 @@ export async function switchDemoSite(
   entry: DemoEntry,
   { typed = false, dispatch = store.dispatch, restart = restartApp }: SwitchOptions = {},
 ): Promise<void> {
+  // the old site forgets this device, and the reader it was tied to there; a site that does not
+  // answer does not hold the switch up
+  void unregisterDevice().catch(() => undefined);
   chooseSiteHost(entry.hostUrl);
   if (typed) await setCustomDemos(withTypedEntry(await getCustomDemos(), entry));
   await setChosenDemo(entry);

@@ -73,6 +73,24 @@ test('the notification that launched the app opens its post once the start-up ha
   remove();
 });
 
+test('a reply that launched the app opens its post’s comments at the reply, above the post', async () => {
+  fake.getLaunchingNotification.mockResolvedValue({
+    title: 'Omar replied to your comment',
+    body: 'I agree',
+    data: { post_id: '42', comment_id: '77' },
+  });
+  const { stack } = renderAppStack();
+  const remove = startNotificationListeners();
+  await settle();
+  await act(async () => openTabsAfterStartup(navigationRef));
+  await settle();
+  expect(stack()).toEqual([
+    { name: 'RootTab', params: undefined },
+    { name: 'comment', params: { id: 42, commentId: 77 } },
+  ]);
+  remove();
+});
+
 test('a notification pressed while the app runs in the background opens its post at once', async () => {
   const { stack } = renderAppStack();
   const remove = startNotificationListeners();
@@ -83,9 +101,12 @@ test('a notification pressed while the app runs in the background opens its post
 
   await act(async () => opened!(about('7')));
   expect(stack().at(-1)).toEqual({ name: 'post', params: { id: 7 } });
+  // a reply opens its post's comments at the reply
+  await act(async () => opened!({ title: 'A reply', data: { post_id: '7', comment_id: '12' } }));
+  expect(stack().at(-1)).toEqual({ name: 'comment', params: { id: 7, commentId: 12 } });
   // one without a post opens nothing
   await act(async () => opened!({ title: 'Hello', data: {} }));
-  expect(stack().map(route => route.name)).toEqual(['RootTab', 'post']);
+  expect(stack().map(route => route.name)).toEqual(['RootTab', 'post', 'comment']);
   remove();
   expect(opened).toBeUndefined();
 });

@@ -10,12 +10,19 @@ import { withNodeFetch } from '@/api/testing/nodeFetch';
 import { chooseSiteHost } from '@/config/siteAddress';
 import { analytics } from '@/platform/analytics';
 import { push, type PushNotification } from '@/platform/push';
+import { JWT } from '@/api/services';
+import type { DataUser } from '@/api/types/account';
 import {
   enableUsageAnalytics,
+  followSignIn,
+  registerDevice,
   requestPermissionAndRegister,
   startNotificationListeners,
   TOKEN_TRIES,
+  unregisterDevice,
 } from '@/services/push';
+import { Key, removeKeyStorage, setDataStorage, setStoredCredential } from '@/storage';
+import { fetchUserSuccess, logoutSuccess, store } from '@/store';
 import { log } from '@/util/log';
 
 jest.mock('@/platform/push', () => ({
@@ -68,7 +75,9 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.resetAllMocks();
+  // the push fakes only: the store's stand-in keeps its workings
+  for (const fn of Object.values(fake)) if (jest.isMockFunction(fn)) fn.mockReset();
+  jest.clearAllMocks();
   lines = [];
   log.setSink((...parts) => lines.push(parts.map(String).join('')));
   fake.createChannel.mockResolvedValue(undefined);
@@ -167,6 +176,83 @@ describe('requestPermissionAndRegister', () => {
     } finally {
       chooseSiteHost(site.url);
     }
+  });
+});
+
+describe('what the registration carries', () => {
+  type Row = { token: string; user_id: number; categories: string; replies: number };
+  const rows = async () => (await registered()) as Row[];
+  const signIn = async () => {
+    const answer = (await JWT.getJWT({ username: 'reader', password: 'reader-pass' })) as { token: string };
+    await setStoredCredential({ token: answer.token, host: site.url });
+  };
+
+  beforeEach(async () => {
+    fake.isPermitted.mockResolvedValue(true);
+    fake.getDevicePushToken.mockResolvedValue(android('fcm-choices'));
+    await Promise.all([
+      removeKeyStorage(Key.AS_NOTIFICATIONS),
+      removeKeyStorage(Key.ASYNC_STORAGE_JWT_TOKEN),
+    ]);
+    await removeKeyStorage(Key.ASYNC_STORAGE_JWT_HOST);
+  });
+
+  test.each([
+    ['nothing chosen: every category and replies', undefined, { categories: 'all', replies: 1 }],
+    [
+      'two categories, no replies',
+      { enabled: true, categories: [4, 2], replies: false },
+      { categories: '4,2', replies: 0 },
+    ],
+    [
+      'notifications off: nothing',
+      { enabled: false, categories: 'all', replies: true },
+      { categories: '', replies: 0 },
+    ],
+  ])('%s', async (_, choices, expected) => {
+    if (choices) await setDataStorage(Key.AS_NOTIFICATIONS, choices);
+    await expect(registerDevice()).resolves.toBe(true);
+    expect(await rows()).toEqual([
+      expect.objectContaining({ token: 'fcm-choices', user_id: 0, ...expected }),
+    ]);
+  });
+
+  test('signed in, the device is tied to the reader; a sign-out registers it again, tied to nobody', async () => {
+    await signIn();
+    await registerDevice();
+    const [tied] = await rows();
+    expect(tied?.user_id).toBeGreaterThan(0);
+
+    store.dispatch(fetchUserSuccess({ id: tied!.user_id, type: 'LOGIN' } as unknown as DataUser));
+    const stop = followSignIn();
+    try {
+      await removeKeyStorage(Key.ASYNC_STORAGE_JWT_TOKEN);
+      await removeKeyStorage(Key.ASYNC_STORAGE_JWT_HOST);
+      store.dispatch(logoutSuccess());
+      for (let i = 0; i < 100 && (await rows())[0]?.user_id !== 0; i++)
+        await new Promise(r => setTimeout(r, 20));
+      expect(await rows()).toEqual([expect.objectContaining({ token: 'fcm-choices', user_id: 0 })]);
+    } finally {
+      stop();
+    }
+  });
+
+  test('before the app leaves the site, the device is removed from it, even once the app has moved on', async () => {
+    await registerDevice();
+    const leaving = unregisterDevice();
+    chooseSiteHost('http://127.0.0.1:9');
+    try {
+      await leaving;
+    } finally {
+      chooseSiteHost(site.url);
+    }
+    expect(await rows()).toEqual([]);
+  });
+
+  test('without permission nothing is sent', async () => {
+    fake.isPermitted.mockResolvedValue(false);
+    await expect(registerDevice()).resolves.toBe(false);
+    expect(await rows()).toEqual([]);
   });
 });
 

@@ -20,6 +20,8 @@ export const StorageKeys = {
   AS_OFFLINE_START: 'AS_OFFLINE_START',
   /** The reader's text size and light or dark choice; a device preference, kept across sites. */
   AS_READING: 'AS_READING',
+  /** What the reader wants notifications about: at all, which categories, replies (of this site). */
+  AS_NOTIFICATIONS: 'AS_NOTIFICATIONS',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
@@ -45,5 +47,6 @@ export const SITE_CHANGE_KEYS: readonly StorageKey[] = [
   Key.ASYNC_STORAGE_SETTINGS_V2,
   Key.AS_NEWS_BOOKMARK,
   Key.AS_OFFLINE_START,
+  Key.AS_NOTIFICATIONS,
   ...SESSION_KEYS,
 ];

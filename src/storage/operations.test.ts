@@ -168,6 +168,7 @@ describe('removeMultiKeyStorage', () => {
       'ASYNC_STORAGE_SETTINGS_V2',
       'AS_NEWS_BOOKMARK',
       'AS_OFFLINE_START',
+      'AS_NOTIFICATIONS',
       'ASYNC_STORAGE_JWT_TOKEN',
       'ASYNC_STORAGE_JWT_HOST',
       'DATA_USER_LOGIN',

@@ -41,6 +41,7 @@ const STACK: Record<Exclude<StackRouteName, 'RootTab'>, true> = {
   profile: true,
   signin: true,
   reading: true,
+  notifications: true,
 };
 const STACK_ROUTES = Object.keys(STACK) as Exclude<StackRouteName, 'RootTab'>[];
 const TAB_ROUTES: TabRouteName[] = ['home', 'listCategories', 'bookmark'];

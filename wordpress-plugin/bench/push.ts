@@ -18,8 +18,12 @@ const flag = (name: string, fallback: number) => {
   return found ? Number(found.slice(name.length + 3)) : fallback;
 };
 
-/** Replaces the devices by `devices` rows, every `iosEvery`-th one an iOS device (0: none). */
-async function seed(wp: WordPress, devices: number, iosEvery: number): Promise<void> {
+/**
+ * Replaces the devices by `devices` rows, every `iosEvery`-th one an iOS device (0: none). With
+ * `categories`, a quarter of them chose every category, half the post's category (Uncategorized)
+ * and a quarter another one, which the post is not sent to. Answers how many the post goes to.
+ */
+async function seed(wp: WordPress, devices: number, iosEvery: number, categories = false): Promise<number> {
   await wp.php(
     `global $wpdb; $table = quiblo_push_tokens_table(); $now = gmdate( 'Y-m-d H:i:s' );
      $wpdb->query( "DELETE FROM $table" );
@@ -30,16 +34,32 @@ async function seed(wp: WordPress, devices: number, iosEvery: number): Promise<v
          $token  = $ios ? bin2hex( random_bytes( 32 ) ) : 'bench' . $i . ':APA91b' . bin2hex( random_bytes( 70 ) );
          // The APNs stand-in answers by the first digits: keep these plain deliveries.
          $token  = $ios ? '1' . substr( $token, 1 ) : $token;
-         $rows[] = $wpdb->prepare( '(%s, %s, %s, %s, %s)', hash( 'sha256', $token ), $token, $ios ? 'iOS' : 'Android', '', $now );
+         $group  = ${categories ? '$i % 4' : '0'};
+         $rows[] = $wpdb->prepare( '(%s, %s, %s, %s, %s, %d)', hash( 'sha256', $token ), $token, $ios ? 'iOS' : 'Android', (string) $group, $now, 0 === $group ? 1 : 0 );
        }
-       $wpdb->query( "INSERT INTO $table (token_hash, token, os, lang, registered) VALUES " . implode( ',', $rows ) );
-     }`,
+       $wpdb->query( "INSERT INTO $table (token_hash, token, os, lang, registered, every_category) VALUES " . implode( ',', $rows ) );
+     }
+     $terms = quiblo_push_token_terms_table();
+     $wpdb->query( "DELETE FROM $terms" );
+     $other = term_exists( 'Bench other', 'category' );
+     $other = $other ? (int) $other['term_id'] : (int) wp_insert_term( 'Bench other', 'category' )['term_id'];
+     $wpdb->query( $wpdb->prepare( "INSERT INTO $terms (token_id, term_id) SELECT id, IF( lang = '3', %d, %d ) FROM $table WHERE every_category = 0", $other, (int) get_option( 'default_category' ) ) );`,
   );
+  // the devices i with i % 4 = 3 chose the other category
+  return categories ? devices - Math.floor(devices / 4) : devices;
 }
 
-async function run(site: PushSite, name: string, devices: number, iosEvery: number, timeoutMs: number) {
-  await seed(site.wp, devices, iosEvery);
-  const count = await phpJson<number>(site.wp, `echo quiblo_push_token_count();`);
+async function run(
+  site: PushSite,
+  name: string,
+  devices: number,
+  iosEvery: number,
+  timeoutMs: number,
+  categories = false,
+) {
+  const expected = await seed(site.wp, devices, iosEvery, categories);
+  const registered = await phpJson<number>(site.wp, `echo quiblo_push_token_count();`);
+  const count = categories ? expected : registered;
   const before = {
     fcm: site.fcm.sent.length,
     apns: site.apns.sent.length,
@@ -58,7 +78,8 @@ async function run(site: PushSite, name: string, devices: number, iosEvery: numb
   const refusals = site.fcm.arrivals.length - before.arrivals - (site.fcm.sent.length - before.fcm);
   return {
     run: name,
-    devices: count,
+    devices: registered,
+    chosen: count,
     delivered: delivered.length,
     distinctDevices: distinct,
     exactlyOnce: distinct === count && delivered.length === count,
@@ -78,7 +99,15 @@ async function main() {
   const site = await startPushSite({ fcm: { latencyMs, transientRate: errors } });
   let failed = false;
   try {
-    const result = await run(site, 'android', devices, 0, timeoutMs);
+    const categories = process.argv.includes('--categories');
+    const result = await run(
+      site,
+      categories ? 'android, by category' : 'android',
+      devices,
+      0,
+      timeoutMs,
+      categories,
+    );
     console.log(JSON.stringify({ latencyMs, transientRate: errors, ...result }));
     const atTarget = devices === TARGET.devices && latencyMs === TARGET.latencyMs && errors === TARGET.errors;
     const met = result.exactlyOnce && result.totalSeconds < TARGET.seconds;

@@ -28,7 +28,7 @@ function quiblo_uninstall_site(): bool {
 	foreach ( QUIBLO_UNINSTALL_SECRETS as $option ) {
 		delete_option( $option );
 	}
-	foreach ( array( 'quiblo_push_tokens', 'quiblo_push_jobs', 'quiblo_push_limits' ) as $table ) {
+	foreach ( array( 'quiblo_push_tokens', 'quiblo_push_jobs', 'quiblo_push_limits', 'quiblo_push_token_terms' ) as $table ) {
 		$wpdb->query( 'DROP TABLE IF EXISTS ' . esc_sql( $wpdb->prefix . $table ) ); // phpcs:ignore WordPress.DB.PreparedSQL.NotPrepared -- a table name.
 	}
 	$crons = function_exists( '_get_cron_array' ) ? (array) _get_cron_array() : array();

@@ -80,7 +80,7 @@ describe('deleting the plugin', () => {
   test('keeps everything while the owner chose to keep the data', async () => {
     await site.php("update_option( 'quiblo_keep_data', 1 );");
     const before = JSON.parse(await quibloRows()) as Record<string, number>;
-    expect(before.tables).toBe(3);
+    expect(before.tables).toBe(4);
     expect(before.usermeta).toBeGreaterThanOrEqual(2);
     expect(before.termmeta).toBeGreaterThan(0);
     expect(await uninstall()).toBe('done');

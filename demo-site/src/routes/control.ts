@@ -273,7 +273,11 @@ export async function control(state: ControlState, request: Request): Promise<Re
   if (path === '/push-tokens' && method === 'GET') {
     return json(
       200,
-      db.prepare('SELECT token, os, lang, registered_ms FROM push_tokens ORDER BY registered_ms').all(),
+      db
+        .prepare(
+          'SELECT token, os, lang, registered_ms, user_id, categories, replies FROM push_tokens ORDER BY registered_ms',
+        )
+        .all(),
     );
   }
 

@@ -7,6 +7,7 @@ import { parsePictureFile, sizesOf, uploadsPath } from '../media/sizes';
 import { makeWav } from '../media/wav';
 import { requestParams } from '../http/body';
 import { html, json, notFoundPage } from '../http/reply';
+import { checkToken } from '../wp/tokens';
 import { type Route, route } from '../http/router';
 import { header, type Reply, type Request } from '../http/types';
 import { AUDIO_FILES, DOCUMENTS } from '../seed/files';
@@ -141,21 +142,49 @@ export const siteRoutes: Route[] = [
     const frame = getFrame(site.db, match[0] as string);
     return frame ? html(200, framePage(frame)) : notFoundPage(siteName(site));
   }),
+  // The plugin's registration: the device, the reader's choices (`categories`: `all` or ids, the
+  // default all; `replies`: 1 or 0) and, from a verified Bearer token only, the reader it is tied to.
   route(['POST'], /^\/pnfw\/register\/?$/, async ({ site, request }) => {
     const parsed = await requestParams(request);
     const params = 'params' in parsed ? parsed.params : {};
     const token = typeof params.token === 'string' ? params.token.trim() : '';
     const os = typeof params.os === 'string' ? params.os : '';
-    if (token === '' || !['iOS', 'Android', 'Fire OS', 'Safari'].includes(os) || token.length > 4096) {
+    const categories = params.categories === undefined ? 'all' : params.categories;
+    const replies = params.replies === undefined ? '1' : params.replies;
+    if (
+      token === '' ||
+      !['iOS', 'Android', 'Fire OS', 'Safari'].includes(os) ||
+      token.length > 4096 ||
+      typeof categories !== 'string' ||
+      !/^(all|(\d{1,19}(,\d{1,19}){0,199})?)$/.test(categories) ||
+      (replies !== '0' && replies !== '1')
+    ) {
       return json(400, { error: '400', reason: 'Invalid parameters' });
+    }
+    let userId = 0;
+    const authorization = header(request, 'authorization');
+    if (authorization !== undefined) {
+      const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization);
+      const check = match ? await checkToken(site.db, match[1] as string, site.now()) : undefined;
+      if (!check?.ok) return json(403, { error: '403', reason: 'Invalid token' });
+      userId = check.userId;
     }
     const lang = typeof params.lang === 'string' ? params.lang.slice(0, 10) : '';
     site.db
       .prepare(
-        `INSERT INTO push_tokens (token, os, lang, registered_ms) VALUES (?, ?, ?, ?)
-         ON CONFLICT (token) DO UPDATE SET os = excluded.os, lang = excluded.lang, registered_ms = excluded.registered_ms`,
+        `INSERT INTO push_tokens (token, os, lang, registered_ms, user_id, categories, replies) VALUES (?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (token) DO UPDATE SET os = excluded.os, lang = excluded.lang, registered_ms = excluded.registered_ms,
+           user_id = excluded.user_id, categories = excluded.categories, replies = excluded.replies`,
       )
-      .run(token, os, lang, site.now());
+      .run(token, os, lang, site.now(), userId, categories, Number(replies));
+    return json(200, {});
+  }),
+  route(['POST'], /^\/pnfw\/unregister\/?$/, async ({ site, request }) => {
+    const parsed = await requestParams(request);
+    const params = 'params' in parsed ? parsed.params : {};
+    const token = typeof params.token === 'string' ? params.token.trim() : '';
+    if (token === '' || token.length > 4096) return json(400, { error: '400', reason: 'Invalid parameters' });
+    site.db.prepare('DELETE FROM push_tokens WHERE token = ?').run(token);
     return json(200, {});
   }),
   route(

@@ -1,5 +1,5 @@
 /** Raised whenever the tables change, so an older data folder is seeded anew. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -79,7 +79,7 @@ CREATE TABLE comments (
 );
 CREATE INDEX comments_by_post ON comments (post_id, status, date_gmt DESC);
 CREATE TABLE frames (slug TEXT PRIMARY KEY, title TEXT NOT NULL, hue INTEGER NOT NULL, seconds INTEGER NOT NULL);
-CREATE TABLE push_tokens (token TEXT PRIMARY KEY, os TEXT NOT NULL, lang TEXT NOT NULL DEFAULT '', registered_ms INTEGER NOT NULL);
+CREATE TABLE push_tokens (token TEXT PRIMARY KEY, os TEXT NOT NULL, lang TEXT NOT NULL DEFAULT '', registered_ms INTEGER NOT NULL, user_id INTEGER NOT NULL DEFAULT 0, categories TEXT NOT NULL DEFAULT 'all', replies INTEGER NOT NULL DEFAULT 1);
 `;
 
 export const TABLES = [

@@ -314,6 +314,39 @@ describe('FCMToken.register', () => {
     ]);
   });
 
+  const fieldsOf = (body: string) =>
+    [...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)].map(m => [m[1], m[2]]);
+
+  test.each([
+    ['the site that issued it gets the token', () => here('reader.token.z'), 'Bearer reader.token.z'],
+    ['another site does not', () => ({ token: 'reader.token.z', host: 'https://elsewhere.test' }), undefined],
+  ])("the reader's choices go after the device; %s", async (_, credential, authorization) => {
+    await FCMToken.register({
+      os: 'iOS',
+      token: 't',
+      categories: '3,9',
+      replies: '0',
+      credential: credential(),
+    });
+    const request = server.only();
+    expect(fieldsOf(request.body)).toEqual([
+      ['os', 'iOS'],
+      ['token', 't'],
+      ['categories', '3,9'],
+      ['replies', '0'],
+    ]);
+    expect(request.headers.authorization).toBe(authorization);
+  });
+
+  test('unregister posts the token alone, with no credential, to its own route', async () => {
+    await setStoredCredential(here('stored.token.z'));
+    await FCMToken.unregister({ token: 't' });
+    const request = server.only();
+    expect(request).toMatchObject({ method: 'POST', url: '/pnfw/unregister' });
+    expect(fieldsOf(request.body)).toEqual([['token', 't']]);
+    expect(request.headers.authorization).toBeUndefined();
+  });
+
   test.each<[string, Reply]>([
     ['a success', json(200, { ok: true })],
     ['an error page', html(500, 'oops')],

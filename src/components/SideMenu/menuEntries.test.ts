@@ -61,6 +61,7 @@ describe('the Other section', () => {
     const entries = otherEntries({ general: { privacy_page: '42', is_show_demo_app: true } });
     expect(entries.map(entry => [entry.key, entry.id])).toEqual([
       ['reading', 'reading'],
+      ['notifications', 'notifications'],
       ['contact', 'contact'],
       ['privacy', 42],
       ['terms', -1],
@@ -68,6 +69,7 @@ describe('the Other section', () => {
     ]);
     expect(otherEntries(undefined).map(entry => entry.key)).toEqual([
       'reading',
+      'notifications',
       'contact',
       'privacy',
       'terms',

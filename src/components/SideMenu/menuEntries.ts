@@ -6,7 +6,8 @@ import type { GlyphName } from '@/platform/icons';
 
 /** Where an entry leads: a stack route, or one of the bottom tabs. */
 export type MenuTarget =
-  { route: 'video' | 'gallery' | 'contact' | 'page' | 'demo' | 'reading' } | { tab: 'home' | 'bookmark' };
+  | { route: 'video' | 'gallery' | 'contact' | 'page' | 'demo' | 'reading' | 'notifications' }
+  | { tab: 'home' | 'bookmark' };
 
 export type MenuEntry = {
   key: string;
@@ -32,6 +33,13 @@ export function otherEntries(settings: SettingsV2 | undefined): MenuEntry[] {
   const general = settingsGroup(settings, 'general');
   const entries: MenuEntry[] = [
     { key: 'reading', label: 'READING', icon: 'font', id: 'reading', target: { route: 'reading' } },
+    {
+      key: 'notifications',
+      label: 'NOTIFICATIONS',
+      icon: 'bell',
+      id: 'notifications',
+      target: { route: 'notifications' },
+    },
     { key: 'contact', label: 'CONTACT_US', icon: 'phone', id: 'contact', target: { route: 'contact' } },
     {
       key: 'privacy',

@@ -8,6 +8,7 @@ test.each([
   [{ name: 'bookmark' }, { name: 't:BOOKMARK', id: 'bookmark' }],
   [{ name: 'video' }, { name: 't:VIDEOS', id: 'video' }],
   [{ name: 'demo' }, { name: 't:DEMO', id: 'demo' }],
+  [{ name: 'notifications' }, { name: 't:NOTIFICATIONS', id: 'notifications' }],
   [
     { name: 'search', params: { s: 'tea' } },
     { name: 'Search', id: 'search' },

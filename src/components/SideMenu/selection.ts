@@ -14,6 +14,7 @@ const SECTIONS: Partial<Record<RouteName, { label: LanguageKey; id: string }>> =
   gallery: { label: 'GALLERY', id: 'gallery' },
   bookmark: { label: 'BOOKMARK', id: 'bookmark' },
   reading: { label: 'READING', id: 'reading' },
+  notifications: { label: 'NOTIFICATIONS', id: 'notifications' },
   contact: { label: 'CONTACT_US', id: 'contact' },
   demo: { label: 'DEMO', id: 'demo' },
 };

@@ -25,6 +25,7 @@ export function renderAppStack() {
         <Stack.Screen name="RootTab" component={Probe} />
         <Stack.Screen name="post" component={Probe} getId={({ params }) => `${params.id}`} />
         <Stack.Screen name="search" component={Probe} />
+        <Stack.Screen name="comment" component={Probe} getId={({ params }) => `${params.id}`} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { Services } from '@/api';
 import type { Comment, CommentQuery } from '@/api/types/account';
@@ -48,6 +49,26 @@ const shownBodies = () => screen.queryAllByText(/^Body \d+$/).map(node => node.p
 afterEach(() => {
   jest.restoreAllMocks();
   OwnComments.clear();
+});
+
+describe('opened at a comment, as a reply’s notification opens it', () => {
+  const layout = (testID: string, y: number) =>
+    fireEvent(screen.getByTestId(testID), 'layout', {
+      nativeEvent: { layout: { x: 0, y, width: 390, height: 80 } },
+    });
+
+  test('scrolls to the reply within its thread, not to the end', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+    const site = deferComments();
+    renderOnStack('comment', { id: POST, commentId: 5 }, CommentScreen);
+    await site.answerNext([comment(5, 3, 1), comment(4), comment(3, 0, 3)]);
+    layout('thread-3', 400);
+    layout('at-5', 120);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 400 + 120 - 16, animated: false });
+    fireEvent(screen.getByTestId('comment-scroll'), 'contentSizeChange', 390, 2000);
+    expect(scrollToEnd).not.toHaveBeenCalled();
+  });
 });
 
 describe('the comment list', () => {

@@ -17,9 +17,13 @@ import type { Comment } from '@/api/types/account';
 import { LoadFailed } from '@/screens/comment/LoadFailed';
 import { useCommentList } from '@/screens/comment/useCommentList';
 
-/** The comments of a post, oldest at the top, opening on the newest. */
+/**
+ * The comments of a post, oldest at the top, opening on the newest, or on the comment asked for
+ * (`commentId`, as a reply's notification asks) when it is among those loaded.
+ */
 export function CommentScreen({ navigation, route }: ScreenProps<'comment'>) {
   const postId = route.params.id;
+  const focusId = route.params.commentId;
   const { entries, _isLoadMore, _loading, failed, moreFailed, loadMore, retry } = useCommentList(postId);
   const settings = useSettings();
   const ageOptions = useMemo(() => ageOptionsOf(settings), [settings]);
@@ -30,6 +34,20 @@ export function CommentScreen({ navigation, route }: ScreenProps<'comment'>) {
   // Follows the end while the first page lays out; the reader's own scrolling or a press on the
   // older-comments link stops it.
   const followEnd = useRef(true);
+  // Where each thread starts, and the comment asked for within its thread, once laid out.
+  const threadTops = useRef(new Map<number, number>());
+  const focusAt = useRef<{ thread: number; top: number } | undefined>(undefined);
+  const scrollToFocus = useCallback(() => {
+    const at = focusAt.current;
+    const top = at && threadTops.current.get(at.thread);
+    if (!at || top === undefined) return;
+    followEnd.current = false;
+    scroll.current?.scrollTo({ y: Math.max(0, top + at.top - 16), animated: false });
+  }, []);
+  const focusLaidOut = (thread: number, top: number) => {
+    focusAt.current = { thread, top };
+    scrollToFocus();
+  };
 
   const htmlStyles = useMemo(() => commentBodyStyles(theme), [theme]);
 
@@ -70,11 +88,13 @@ export function CommentScreen({ navigation, route }: ScreenProps<'comment'>) {
         <HtmlContent.Provider tagsStyles={htmlStyles} maxWidth={BODY_WIDTH}>
           <ScrollView
             ref={scroll}
+            testID="comment-scroll"
             style={styles.fill}
             contentContainerStyle={styles.content}
             onScrollBeginDrag={() => (followEnd.current = false)}
             onContentSizeChange={() => {
-              if (followEnd.current) scroll.current?.scrollToEnd({ animated: false });
+              if (focusId !== undefined) scrollToFocus();
+              else if (followEnd.current) scroll.current?.scrollToEnd({ animated: false });
             }}
           >
             {failed && <LoadFailed onRetry={retry} />}
@@ -97,17 +117,42 @@ export function CommentScreen({ navigation, route }: ScreenProps<'comment'>) {
             {entries.length === 0
               ? !failed && <EmptyState kind="comments" />
               : entries.map(entry => (
-                  <View key={entry.id} testID={`thread-${entry.id}`}>
-                    <CommentEntry comment={entry} ageOptions={ageOptions} onReply={_onChangeReply} />
+                  <View
+                    key={entry.id}
+                    testID={`thread-${entry.id}`}
+                    onLayout={({ nativeEvent }) => {
+                      threadTops.current.set(entry.id, nativeEvent.layout.y);
+                      if (focusAt.current?.thread === entry.id) scrollToFocus();
+                    }}
+                  >
+                    <View
+                      testID={`at-${entry.id}`}
+                      onLayout={
+                        entry.id === focusId
+                          ? ({ nativeEvent }) => focusLaidOut(entry.id, nativeEvent.layout.y)
+                          : undefined
+                      }
+                    >
+                      <CommentEntry comment={entry} ageOptions={ageOptions} onReply={_onChangeReply} />
+                    </View>
                     {entry.reply.map(reply => (
-                      <CommentEntry
+                      <View
                         key={reply.id}
-                        comment={reply}
-                        answering={reply.answering}
-                        ageOptions={ageOptions}
-                        onReply={_onChangeReply}
-                        isReply
-                      />
+                        testID={`at-${reply.id}`}
+                        onLayout={
+                          reply.id === focusId
+                            ? ({ nativeEvent }) => focusLaidOut(entry.id, nativeEvent.layout.y)
+                            : undefined
+                        }
+                      >
+                        <CommentEntry
+                          comment={reply}
+                          answering={reply.answering}
+                          ageOptions={ageOptions}
+                          onReply={_onChangeReply}
+                          isReply
+                        />
+                      </View>
                     ))}
                   </View>
                 ))}

@@ -82,7 +82,7 @@ export type JobRow = {
   cursor_id: string;
 };
 
-/** Waits until the job of a post is done or failed; answers its row. */
+/** Waits until the latest job of a post is done, failed or cancelled; answers its row. */
 export async function waitForJob(wp: WordPress, postId: number, timeoutMs = 120_000): Promise<JobRow> {
   const until = Date.now() + timeoutMs;
   for (;;) {
@@ -90,7 +90,7 @@ export async function waitForJob(wp: WordPress, postId: number, timeoutMs = 120_
       wp,
       `global $wpdb; echo wp_json_encode( $wpdb->get_row( $wpdb->prepare( 'SELECT * FROM ' . quiblo_push_jobs_table() . ' WHERE post_id = %d ORDER BY id DESC LIMIT 1', ${postId} ), ARRAY_A ) );`,
     );
-    if (row && (row.status === 'done' || row.status === 'failed')) return row;
+    if (row && ['done', 'failed', 'cancelled'].includes(row.status)) return row;
     if (Date.now() > until) throw new Error(`the job of post ${postId} did not end: ${JSON.stringify(row)}`);
     await new Promise(r => setTimeout(r, 250));
   }

@@ -35,11 +35,12 @@ function quiblo_push_test_ca_file( string $constant ): ?string {
 }
 
 /**
- * The APNs payload of a post: the alert with title and excerpt, the default sound, and the post id
- * (as text, like FCM's data) in `body`, the one dictionary expo-notifications on iOS hands to the
- * app as the notification's data; a copy beside `aps` is kept for other clients.
+ * The APNs payload of a post or a reply: the alert with title and text, the default sound, and the
+ * data (the post id, a reply's comment id, as texts like FCM's) in `body`, the one dictionary
+ * expo-notifications on iOS hands to the app as the notification's data; a copy beside `aps` is
+ * kept for other clients.
  *
- * @param array{title:string,body:string,post_id:int} $note The notification.
+ * @param array{title:string,body:string,post_id:int,comment_id?:int} $note The notification.
  */
 function quiblo_apns_payload( array $note ): array {
 	$payload = array(
@@ -51,8 +52,7 @@ function quiblo_apns_payload( array $note ): array {
 			'sound' => 'default',
 		),
 		'body'    => quiblo_push_data_of( $note ),
-		'post_id' => (string) $note['post_id'],
-	);
+	) + quiblo_push_data_of( $note );
 	return apply_filters( 'quiblo_push_apns_payload', $payload, $note );
 }
 

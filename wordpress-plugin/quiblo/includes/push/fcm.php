@@ -15,13 +15,18 @@ function quiblo_fcm_send_url( string $project_id ): string {
 }
 
 /**
- * The data a notification carries for the app: the post id, as text (FCM data values must be).
+ * The data a notification carries for the app: the post id, and for a reply the reply's comment
+ * id, as texts (FCM data values must be).
  *
- * @param array{title:string,body:string,post_id:int} $note The notification.
- * @return array{post_id:string}
+ * @param array{title:string,body:string,post_id:int,comment_id?:int} $note The notification.
+ * @return array{post_id:string,comment_id?:string}
  */
 function quiblo_push_data_of( array $note ): array {
-	return array( 'post_id' => (string) $note['post_id'] );
+	$data = array( 'post_id' => (string) $note['post_id'] );
+	if ( ! empty( $note['comment_id'] ) ) {
+		$data['comment_id'] = (string) $note['comment_id'];
+	}
+	return $data;
 }
 
 /**

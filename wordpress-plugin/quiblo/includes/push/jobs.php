@@ -66,7 +66,7 @@ function quiblo_push_create_job( WP_Post $post ): int {
 	$made = $wpdb->query(
 		$wpdb->prepare(
 			"INSERT INTO $table (post_id, title, body, last_token_id, status, created, updated)
-			 SELECT %d, %s, %s, %d, %s, %s, %s FROM DUAL WHERE NOT EXISTS ( SELECT 1 FROM $table WHERE post_id = %d )", // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared
+			 SELECT %d, %s, %s, %d, %s, %s, %s FROM DUAL WHERE NOT EXISTS ( SELECT 1 FROM $table WHERE post_id = %d AND comment_id = 0 )", // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared
 			$note['post_id'],
 			$note['title'],
 			$note['body'],
@@ -78,6 +78,125 @@ function quiblo_push_create_job( WP_Post $post ): int {
 		)
 	);
 	return 1 === $made ? (int) $wpdb->insert_id : 0;
+}
+
+/**
+ * The notification of a reply to a reader's comment: who replied, and the reply as plain text.
+ *
+ * @return array{title:string,body:string,post_id:int,comment_id:int}
+ */
+function quiblo_push_reply_note_of( WP_Comment $reply ): array {
+	$name = trim( wp_strip_all_tags( (string) $reply->comment_author ) );
+	$name = '' === $name ? __( 'Someone', 'quiblo' ) : $name;
+	$body = trim( (string) preg_replace( '/\s+/u', ' ', html_entity_decode( wp_strip_all_tags( (string) $reply->comment_content ), ENT_QUOTES | ENT_HTML5, 'UTF-8' ) ) );
+	if ( mb_strlen( $body ) > 240 ) {
+		$body = rtrim( mb_substr( $body, 0, 239 ) ) . '…';
+	}
+	return array(
+		/* translators: %s: the name of the reply's author. */
+		'title'      => sprintf( __( '%s replied to your comment', 'quiblo' ), $name ),
+		'body'       => $body,
+		'post_id'    => (int) $reply->comment_post_ID,
+		'comment_id' => (int) $reply->comment_ID,
+	);
+}
+
+/**
+ * The reader a reply is to be sent to: the signed-in author of the comment it answers, when the
+ * reply is approved, on a post that is sent, and not their own; 0 for nobody.
+ */
+function quiblo_push_reply_recipient( WP_Comment $reply ): int {
+	if ( '1' !== (string) $reply->comment_approved || ! in_array( $reply->comment_type, array( '', 'comment' ), true ) || ! $reply->comment_parent ) {
+		return 0;
+	}
+	$parent = get_comment( (int) $reply->comment_parent );
+	$post   = get_post( (int) $reply->comment_post_ID );
+	if ( ! $parent instanceof WP_Comment || ! $post instanceof WP_Post || 'publish' !== $post->post_status ) {
+		return 0;
+	}
+	$to = (int) $parent->user_id;
+	if ( 0 === $to || $to === (int) $reply->user_id || ! quiblo_push_should_send( $post ) ) {
+		return 0;
+	}
+	return (int) apply_filters( 'quiblo_push_reply_recipient', $to, $reply );
+}
+
+/**
+ * Creates the send job of an approved reply for the devices of its recipient; answers its id, or 0
+ * when there is nothing to send. A reply is sent once, however often it is approved again.
+ */
+function quiblo_push_create_reply_job( WP_Comment $reply, int $user_id ): int {
+	global $wpdb;
+	$last = quiblo_push_last_token_id();
+	if ( 0 === $last || 0 === $user_id ) {
+		return 0;
+	}
+	$note  = quiblo_push_reply_note_of( $reply );
+	$now   = gmdate( 'Y-m-d H:i:s' );
+	$table = quiblo_push_jobs_table();
+	$made  = $wpdb->query(
+		$wpdb->prepare(
+			"INSERT INTO $table (post_id, comment_id, user_id, title, body, last_token_id, status, created, updated)
+			 SELECT %d, %d, %d, %s, %s, %d, %s, %s, %s FROM DUAL WHERE NOT EXISTS ( SELECT 1 FROM $table WHERE comment_id = %d )", // phpcs:ignore WordPress.DB.PreparedSQL.InterpolatedNotPrepared
+			$note['post_id'],
+			$note['comment_id'],
+			$user_id,
+			$note['title'],
+			$note['body'],
+			$last,
+			'queued',
+			$now,
+			$now,
+			$note['comment_id']
+		)
+	);
+	return 1 === $made ? (int) $wpdb->insert_id : 0;
+}
+
+/**
+ * Whether what a job announces may still be sent, read from the database itself (another request
+ * may have changed it since this one read it): its post published, its reply still approved.
+ */
+function quiblo_push_still_sendable( array $job ): bool {
+	global $wpdb;
+	$status = $wpdb->get_var( $wpdb->prepare( "SELECT post_status FROM $wpdb->posts WHERE ID = %d", (int) $job['post_id'] ) );
+	if ( 'publish' !== $status ) {
+		return false;
+	}
+	if ( (int) $job['comment_id'] > 0 ) {
+		$approved = $wpdb->get_var( $wpdb->prepare( "SELECT comment_approved FROM $wpdb->comments WHERE comment_ID = %d", (int) $job['comment_id'] ) );
+		return '1' === $approved;
+	}
+	return true;
+}
+
+/**
+ * Who a job is for: a reply's recipient, else the devices of every category or of one of the
+ * post's categories.
+ *
+ * @return array{terms?:int[],user?:int}
+ */
+function quiblo_push_audience_of( array $job ): array {
+	if ( (int) $job['comment_id'] > 0 ) {
+		return array( 'user' => (int) $job['user_id'] );
+	}
+	$terms = wp_get_post_categories( (int) $job['post_id'], array( 'fields' => 'ids' ) );
+	return array( 'terms' => is_array( $terms ) ? array_map( 'intval', $terms ) : array() );
+}
+
+/** Ends a job whose post or reply is gone before all its devices were sent. */
+function quiblo_push_cancel_job( int $job_id ): void {
+	quiblo_push_update_job(
+		$job_id,
+		array(
+			'status'      => 'cancelled',
+			'lease_until' => 0,
+			'lease_owner' => '',
+			'secret_hash' => '',
+			'note'        => 'The post or reply is no longer published.',
+		)
+	);
+	wp_clear_scheduled_hook( QUIBLO_PUSH_CRON_HOOK, array( $job_id ) );
 }
 
 /** One job's row, or null. */
@@ -185,6 +304,10 @@ function quiblo_push_work( int $job_id ): bool {
 	if ( ! quiblo_push_claim( $job_id, $owner ) ) {
 		return false;
 	}
+	if ( ! quiblo_push_still_sendable( $job ) ) {
+		quiblo_push_cancel_job( $job_id );
+		return false;
+	}
 	$give_up = static function ( string $note, array $progress = array() ) use ( $job_id, $job ) {
 		$attempts = (int) $job['attempts'] + 1;
 		$final    = $attempts >= QUIBLO_PUSH_MAX_ATTEMPTS;
@@ -217,6 +340,11 @@ function quiblo_push_work( int $job_id ): bool {
 		'body'    => (string) $job['body'],
 		'post_id' => (int) $job['post_id'],
 	);
+	if ( (int) $job['comment_id'] > 0 ) {
+		$note['comment_id'] = (int) $job['comment_id'];
+	}
+	$audience = quiblo_push_audience_of( $job );
+	$gone_now = false;                    // the post or reply was taken back while sending
 
 	$until     = microtime( true ) + quiblo_push_link_seconds();
 	$last      = (int) $job['last_token_id'];
@@ -249,8 +377,8 @@ function quiblo_push_work( int $job_id ): bool {
 		return array( $id, $senders[ $service ]['request']( $token, $note ) );
 	};
 
-	$source = static function () use ( &$queue, &$open, &$due, &$loaded, &$exhausted, &$pages, &$fault, $until, $last, $page, $senders, $request_of ) {
-		if ( null !== $fault ) {
+	$source = static function () use ( &$queue, &$open, &$due, &$loaded, &$exhausted, &$pages, &$fault, &$gone_now, $until, $last, $page, $senders, $request_of, $audience, $job ) {
+		if ( null !== $fault || $gone_now ) {
 			return null;
 		}
 		$now = microtime( true );
@@ -259,14 +387,17 @@ function quiblo_push_work( int $job_id ): bool {
 		}
 		if ( $now < $until || $pages <= 1 ) {
 			while ( ! $queue && ! $exhausted && ( $now < $until || 0 === $pages ) ) {
-				$devices = quiblo_push_devices_after( $loaded, $last, $page );
+				if ( $pages > 0 && ! quiblo_push_still_sendable( $job ) ) {
+					$gone_now = true;
+					return null;
+				}
+				$read = quiblo_push_devices_after( $loaded, $last, $page, $audience );
 				++$pages;
-				if ( count( $devices ) < $page ) {
+				if ( ! $read['full'] ) {
 					$exhausted = true;
 				}
-				if ( $devices ) {
-					$loaded = (int) array_key_last( $devices );
-				}
+				$devices = $read['devices'];
+				$loaded  = $read['full'] ? $read['last'] : max( $loaded, $last );
 				// A device whose service is not set up (or that no service takes) is passed over.
 				foreach ( $devices as $id => [ $token, $os ] ) {
 					$service = quiblo_push_service_of( $token, $os );
@@ -353,6 +484,10 @@ function quiblo_push_work( int $job_id ): bool {
 	if ( null !== $fault ) {
 		return $give_up( $fault->get_error_message() );
 	}
+	if ( $gone_now && ! $open ) {
+		quiblo_push_cancel_job( $job_id );
+		return false;
+	}
 	if ( $exhausted && ! $open ) {
 		quiblo_push_update_job(
 			$job_id,
@@ -412,6 +547,46 @@ add_action(
 		$job = quiblo_push_create_job( $post );
 		if ( $job ) {
 			quiblo_push_pending_jobs( $job );
+		}
+	},
+	20,
+	3
+);
+
+/** Makes the send job of a reply that is approved now, when it has a recipient. */
+function quiblo_push_reply_approved( WP_Comment $reply ): void {
+	$to = quiblo_push_reply_recipient( $reply );
+	if ( 0 === $to ) {
+		return;
+	}
+	$job = quiblo_push_create_reply_job( $reply, $to );
+	if ( $job ) {
+		quiblo_push_pending_jobs( $job );
+	}
+}
+
+// Every new comment, from the comment form (wp_new_comment) and from the REST API alike, which
+// inserts without comment_post; one held for moderation is sent once it is approved.
+add_action(
+	'wp_insert_comment',
+	static function ( $comment_id, $comment ) {
+		if ( $comment instanceof WP_Comment ) {
+			quiblo_push_reply_approved( $comment );
+		}
+	},
+	20,
+	2
+);
+
+add_action(
+	'transition_comment_status',
+	static function ( $new_status, $old_status, $comment ) {
+		if ( 'approved' === $new_status && 'approved' !== $old_status && $comment instanceof WP_Comment ) {
+			// The comment object the hook hands over may predate the change.
+			$reply = get_comment( (int) $comment->comment_ID );
+			if ( $reply instanceof WP_Comment ) {
+				quiblo_push_reply_approved( $reply );
+			}
 		}
 	},
 	20,

@@ -1,7 +1,8 @@
 <?php
 /**
  * The device registration the app sends at every launch: POST /pnfw/register, outside the REST
- * root, a form with `os` and `token` (and an optional `lang`).
+ * root, a form with `os` and `token` (and an optional `lang`, `categories` and `replies`), with the
+ * reader's Bearer token when one is signed in; and POST /pnfw/unregister, a form with `token`.
  *
  * @package Quiblo
  */
@@ -11,18 +12,77 @@ defined( 'ABSPATH' ) || exit;
 /** The registration path below the site's home address. */
 const QUIBLO_PUSH_REGISTER_PATH = 'pnfw/register';
 
+/** The path by which a device is removed. */
+const QUIBLO_PUSH_UNREGISTER_PATH = 'pnfw/unregister';
+
+/** Most categories one device may choose. */
+const QUIBLO_PUSH_MAX_CHOSEN = 200;
+
 /**
  * Whether this request is the registration: its path, below the home address's own path, is
  * pnfw/register (with or without a trailing slash, the query ignored).
  */
 function quiblo_push_is_register_request(): bool {
+	return quiblo_push_request_path() === QUIBLO_PUSH_REGISTER_PATH;
+}
+
+/** The request's path below the home address's own path, without slashes at its ends. */
+function quiblo_push_request_path(): string {
 	$uri  = isset( $_SERVER['REQUEST_URI'] ) ? (string) wp_unslash( $_SERVER['REQUEST_URI'] ) : '';
 	$path = (string) wp_parse_url( $uri, PHP_URL_PATH );
 	$base = (string) wp_parse_url( home_url( '/' ), PHP_URL_PATH );
 	if ( '' !== $base && str_starts_with( $path, $base ) ) {
 		$path = substr( $path, strlen( $base ) );
 	}
-	return trim( $path, '/' ) === QUIBLO_PUSH_REGISTER_PATH;
+	return trim( $path, '/' );
+}
+
+/**
+ * The categories a registration chose: null for every category (no `categories` field, as old
+ * apps send, or `all`), else the ids of existing categories in a comma-separated list (empty:
+ * none). False when the field is not such a list.
+ *
+ * @param mixed $field The form field.
+ * @return int[]|null|false
+ */
+function quiblo_push_chosen_categories( $field ) {
+	if ( null === $field || 'all' === $field ) {
+		return null;
+	}
+	if ( ! is_string( $field ) || strlen( $field ) > 4096 || 1 !== preg_match( '/^(\d{1,19}(,\d{1,19})*)?$/', trim( $field ) ) ) {
+		return false;
+	}
+	$ids = array_values( array_unique( array_filter( array_map( 'intval', explode( ',', trim( $field ) ) ) ) ) );
+	if ( count( $ids ) > QUIBLO_PUSH_MAX_CHOSEN ) {
+		return false;
+	}
+	if ( ! $ids ) {
+		return array();
+	}
+	// Only categories of the site are kept; one that was removed since is left out.
+	$known = get_terms(
+		array(
+			'taxonomy'   => 'category',
+			'include'    => $ids,
+			'hide_empty' => false,
+			'fields'     => 'ids',
+		)
+	);
+	return is_array( $known ) ? array_map( 'intval', $known ) : array();
+}
+
+/**
+ * The reader a registration is signed in as, from its verified Bearer token only: 0 without one
+ * (another scheme, such as a staging site's Basic login, is not the app's), null when the token
+ * does not hold.
+ */
+function quiblo_push_registering_user(): ?int {
+	$header = quiblo_authorization_header();
+	if ( null === $header || ! preg_match( '/^Bearer\s/i', $header ) ) {
+		return 0;
+	}
+	$claims = quiblo_request_token();
+	return is_wp_error( $claims ) ? null : (int) $claims['data']['user']['id'];
 }
 
 /**
@@ -113,11 +173,13 @@ function quiblo_push_prune_limits(): void {
  * @param array $params The request's form fields.
  * @return array{0:int,1:array|stdClass,2:array<string,string>}
  */
-function quiblo_push_register( array $params, string $address = '' ): array {
-	$token = isset( $params['token'] ) && is_string( $params['token'] ) ? trim( $params['token'] ) : '';
-	$os    = isset( $params['os'] ) && is_string( $params['os'] ) ? $params['os'] : '';
-	$lang  = isset( $params['lang'] ) && is_string( $params['lang'] ) ? sanitize_key( substr( $params['lang'], 0, 10 ) ) : '';
-	if ( ! in_array( $os, QUIBLO_PUSH_SYSTEMS, true ) || ! quiblo_push_token_shape_ok( $token, $os ) ) {
+function quiblo_push_register( array $params, string $address = '', int $user_id = 0 ): array {
+	$token      = isset( $params['token'] ) && is_string( $params['token'] ) ? trim( $params['token'] ) : '';
+	$os         = isset( $params['os'] ) && is_string( $params['os'] ) ? $params['os'] : '';
+	$lang       = isset( $params['lang'] ) && is_string( $params['lang'] ) ? sanitize_key( substr( $params['lang'], 0, 10 ) ) : '';
+	$replies    = $params['replies'] ?? '1';
+	$categories = quiblo_push_chosen_categories( $params['categories'] ?? null );
+	if ( ! in_array( $os, QUIBLO_PUSH_SYSTEMS, true ) || ! quiblo_push_token_shape_ok( $token, $os ) || false === $categories || ! in_array( $replies, array( '0', '1' ), true ) ) {
 		return array( 400, array( 'error' => '400', 'reason' => 'Invalid parameters' ), array() );
 	}
 	if ( null === quiblo_push_token_id( $token ) ) {
@@ -126,7 +188,12 @@ function quiblo_push_register( array $params, string $address = '' ): array {
 			return array( 429, array( 'error' => '429', 'reason' => 'Too many registrations' ), array( 'Retry-After' => (string) $wait ) );
 		}
 	}
-	if ( ! quiblo_push_store_token( $token, $os, $lang ) ) {
+	$choice = array(
+		'user_id'    => $user_id,
+		'categories' => $categories,
+		'replies'    => '1' === $replies,
+	);
+	if ( ! quiblo_push_store_token( $token, $os, $lang, $choice ) ) {
 		return array( 500, array( 'error' => '500', 'reason' => 'The registration could not be kept' ), array() );
 	}
 	return array( 200, new stdClass(), array() );
@@ -135,7 +202,8 @@ function quiblo_push_register( array $params, string $address = '' ): array {
 add_action(
 	'parse_request',
 	static function () {
-		if ( ! quiblo_push_is_register_request() ) {
+		$path = quiblo_push_request_path();
+		if ( QUIBLO_PUSH_REGISTER_PATH !== $path && QUIBLO_PUSH_UNREGISTER_PATH !== $path ) {
 			return;
 		}
 		$method = isset( $_SERVER['REQUEST_METHOD'] ) ? strtoupper( (string) $_SERVER['REQUEST_METHOD'] ) : 'GET';
@@ -146,7 +214,21 @@ add_action(
 		// PHP has parsed the multipart or url-encoded form; the app's device registration carries
 		// no cookie and no nonce (it is an anonymous write, like the push plugins that share this path).
 		// phpcs:ignore WordPress.Security.NonceVerification.Missing
-		[ $status, $body, $headers ] = quiblo_push_register( wp_unslash( $_POST ), quiblo_push_client_address() );
+		$params = wp_unslash( $_POST );
+		if ( QUIBLO_PUSH_UNREGISTER_PATH === $path ) {
+			$token = isset( $params['token'] ) && is_string( $params['token'] ) ? trim( $params['token'] ) : '';
+			if ( '' === $token || strlen( $token ) > QUIBLO_PUSH_TOKEN_MAX ) {
+				wp_send_json( array( 'error' => '400', 'reason' => 'Invalid parameters' ), 400 );
+			}
+			// The same answer whether the token was known, so it tells nothing about others' devices.
+			quiblo_push_forget_token( $token );
+			wp_send_json( new stdClass(), 200 );
+		}
+		$user = quiblo_push_registering_user();
+		if ( null === $user ) {
+			wp_send_json( array( 'error' => '403', 'reason' => 'Invalid token' ), 403 );
+		}
+		[ $status, $body, $headers ] = quiblo_push_register( $params, quiblo_push_client_address(), $user );
 		foreach ( $headers as $name => $value ) {
 			header( $name . ': ' . $value );
 		}
