@@ -125,7 +125,7 @@ export async function main(argv: string[]) {
     // the app's own files come over the same network as the site's answers
     const appUrls = new Map<Condition, string>();
     for (const condition of conditions) {
-      const app = keep(await serveApp(distDir, condition.siteUrl));
+      const app = keep(await serveApp(distDir, condition.siteUrl, { compression: 'thorough' }));
       appUrls.set(condition, keep(await condition.reach(app.url)).url);
     }
     const context: BenchContext = {

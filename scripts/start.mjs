@@ -93,7 +93,7 @@ if (staticBuild) {
   const built = await exportWeb(dist, { deployment: deployment(site.url), echo: true });
   if (!built.ok) await stop(1);
   const { serveApp } = await load('e2e/staticServer.ts');
-  const served = await orBusy(() => serveApp(dist, site.url, { port: appPort }));
+  const served = await orBusy(() => serveApp(dist, site.url, { port: appPort, compression: 'thorough' }));
   console.log(`\nQuiblo is running: open ${served.url} (a phone-sized window reads best)\n`);
 } else {
   console.log(
