@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
-import { LoadMoreList, usePagedList } from '@/components/LoadMoreList';
+import type { ApiResult } from '@/api/types/result';
+import { LoadMoreList, usePagedList, type FetchPage } from '@/components/LoadMoreList';
 import { renderInApp } from '@/testing/renderInApp';
 
 type Item = { id: number; title: string };
@@ -97,7 +98,7 @@ describe('LoadMoreList', () => {
 });
 
 /** A screen that pages through a fake site with the hook and the list. */
-function PagedScreen({ fetchPage }: { fetchPage: (page: number) => Promise<unknown> }) {
+function PagedScreen({ fetchPage }: { fetchPage: FetchPage<Item> }) {
   const list = usePagedList<Item>(fetchPage);
   return (
     <LoadMoreList
@@ -116,8 +117,10 @@ function PagedScreen({ fetchPage }: { fetchPage: (page: number) => Promise<unkno
 
 describe('a paged screen', () => {
   test('scrolling to the end again and again while a page is on its way asks for that page once', async () => {
-    const pending: ((value: unknown) => void)[] = [];
-    const fetchPage = jest.fn((_page: number) => new Promise<unknown>(resolve => pending.push(resolve)));
+    const pending: ((value: ApiResult<Item[]>) => void)[] = [];
+    const fetchPage = jest.fn(
+      (_page: number) => new Promise<ApiResult<Item[]>>(resolve => pending.push(resolve)),
+    );
     render(<PagedScreen fetchPage={fetchPage} />);
     await act(async () => pending.shift()?.(items(1, 10)));
     expect(screen.getByText('Post 1')).toBeTruthy();
@@ -140,8 +143,10 @@ describe('a paged screen', () => {
   });
 
   test('a reader at the bottom after a page that failed (a 503) gets a retry row, and pressing it brings the page', async () => {
-    const pending: ((value: unknown) => void)[] = [];
-    const fetchPage = jest.fn((_page: number) => new Promise<unknown>(resolve => pending.push(resolve)));
+    const pending: ((value: ApiResult<Item[]>) => void)[] = [];
+    const fetchPage = jest.fn(
+      (_page: number) => new Promise<ApiResult<Item[]>>(resolve => pending.push(resolve)),
+    );
     renderInApp(<PagedScreen fetchPage={fetchPage} />);
     await act(async () => pending.shift()?.(items(1, 10)));
     fireEvent.scroll(list(), scrolledTo(1400));
@@ -157,8 +162,8 @@ describe('a paged screen', () => {
   });
 
   test('answers that come after the screen closed are ignored', async () => {
-    let answer: (value: unknown) => void = () => undefined;
-    const fetchPage = () => new Promise<unknown>(resolve => (answer = resolve));
+    let answer: (value: ApiResult<Item[]>) => void = () => undefined;
+    const fetchPage = () => new Promise<ApiResult<Item[]>>(resolve => (answer = resolve));
     const errors = jest.spyOn(console, 'error');
     render(<PagedScreen fetchPage={fetchPage} />);
     screen.unmount();

@@ -1,23 +1,25 @@
-import { FailedRequest } from '@/api/types/result';
-import { createPager, RETRY_MS, type PagerOptions } from '@/components/LoadMoreList/pager';
+import { FailedRequest, type ApiResult } from '@/api/types/result';
+import { createPager, RETRY_MS, type FetchPage, type PagerOptions } from '@/components/LoadMoreList/pager';
 import { log } from '@/util/log';
 
 type Item = { id: number };
 
 /** A site whose page requests are answered only when the test says so. */
-function fakeSite() {
+function fakeSite<R = Item>() {
   const asked: number[] = [];
-  const waiting: { page: number; answer: (value: unknown) => void }[] = [];
-  const fetchPage = (page: number) =>
-    new Promise<unknown>(resolve => {
+  const waiting: { page: number; answer: (value: ApiResult<R[]>) => void; fail: (error: Error) => void }[] =
+    [];
+  const fetchPage: FetchPage<R> = page =>
+    new Promise((resolve, reject) => {
       asked.push(page);
-      waiting.push({ page, answer: resolve });
+      waiting.push({ page, answer: resolve, fail: reject });
     });
-  /** Answers the oldest open request and lets the pager take it in. */
-  const answer = async (value: unknown) => {
+  /** Answers the oldest open request (an `Error` makes it throw) and lets the pager take it in. */
+  const answer = async (value: ApiResult<R[]> | Error) => {
     const next = waiting.shift();
     if (!next) throw new Error('no request is open');
-    next.answer(value);
+    if (value instanceof Error) next.fail(value);
+    else next.answer(value);
     await Promise.resolve();
     await Promise.resolve();
   };
@@ -90,8 +92,8 @@ describe('paging', () => {
   test.each([
     ['a 503 error record', { code: 'service_unavailable', data: { status: 503 } }],
     ['a failed request', new FailedRequest('status 503, body is not JSON')],
-    ['a record that is not a list', { id: 99 }],
-    ['nothing', undefined],
+    ['the failed request of an answer that is not a list', new FailedRequest('the answer is not a list')],
+    ['a request that throws', new Error('boom')],
   ])('%s on a further page leaves the list open; retry asks for the same page at once', async (_, answer) => {
     const { site, pager } = await loaded(posts(1, 10), { now: () => 5_000 });
     void pager.loadMore();
@@ -372,7 +374,7 @@ describe('a list paged by a press', () => {
 describe('what a page shows', () => {
   test('itemsOf turns each received page into its items; the end rule still sees the page as received', async () => {
     const isLastPage = jest.fn((page: number[]) => page.length < 3);
-    const site = fakeSite();
+    const site = fakeSite<number>();
     const pager = createPager<Item, number>({
       fetchPage: site.fetchPage,
       // only the even numbers of a page are shown

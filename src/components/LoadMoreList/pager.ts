@@ -1,4 +1,5 @@
 import { isErrorRecord, isNonEmptyList } from '@/api/guards';
+import type { ApiResult } from '@/api/types/result';
 import { log } from '@/util/log';
 
 /**
@@ -44,14 +45,15 @@ export type PagerState<T> = {
   moreFailed: boolean;
 };
 
-export type FetchPage = (page: number) => Promise<unknown>;
+/** One page of a collection as its service gives it (`Posts.getPostsByCategory`, `Comment.listComment`). */
+export type FetchPage<R> = (page: number) => Promise<ApiResult<R[]>>;
 
 /**
  * `T` is an item as shown, `R` one as the site sends it; they differ only where `itemsOf` turns a
  * received page into the items it shows.
  */
 export type PagerOptions<T, R = T> = {
-  fetchPage: FetchPage;
+  fetchPage: FetchPage<R>;
   /** An extra end rule, asked after each page that counted (a site that sends short last pages, say). */
   isLastPage?: (page: R[], pageNumber: number) => boolean;
   /** The items a received page shows, in the order shown (a page of comments threaded); the page as received by default. */
@@ -74,7 +76,7 @@ export type PagerOptions<T, R = T> = {
   now?: () => number;
 };
 
-export type Pager<T> = {
+export type Pager<T, R = T> = {
   getState(): PagerState<T>;
   subscribe(listener: () => void): () => void;
   /** Asks for page 1 with the loading flag; its answer replaces the items (a failed one empties them). */
@@ -87,7 +89,7 @@ export type Pager<T> = {
   retry(): Promise<void>;
   /** Changes the items shown (a removed bookmark, say) without asking the site. */
   setItems(update: (items: T[]) => T[]): void;
-  setFetchPage(fetchPage: FetchPage): void;
+  setFetchPage(fetchPage: FetchPage<R>): void;
   /** Answers that come after this are dropped, until `activate`. */
   deactivate(): void;
   activate(): void;
@@ -98,10 +100,12 @@ const defaultKey = (item: unknown): unknown =>
 
 type Request = { readonly kind: 'load' | 'refresh' | 'more' };
 
-export function createPager<T, R = T>(options: PagerOptions<T, R>): Pager<T> {
+export function createPager<T, R = T>(options: PagerOptions<T, R>): Pager<T, R> {
   const keyOf = options.keyOf ?? defaultKey;
   const itemsOf = options.itemsOf ?? ((page: R[]) => page as unknown as T[]);
   const byPress = options.pagedByPress ?? false;
+  /** A page's answer; none when its request threw. */
+  type PageAnswer = ApiResult<R[]> | undefined;
   let fetchPage = options.fetchPage;
   let state: PagerState<T> = {
     items: [],
@@ -138,15 +142,15 @@ export function createPager<T, R = T>(options: PagerOptions<T, R>): Pager<T> {
   };
 
   const isLast = (page: R[], pageNumber: number) => options.isLastPage?.(page, pageNumber) ?? false;
-  const isEmptyList = (answer: unknown) => Array.isArray(answer) && answer.length === 0;
+  const isEmptyList = (answer: PageAnswer) => Array.isArray(answer) && answer.length === 0;
   /** What tells a list that there is no further page: WordPress's answer past the last page, or nothing. */
-  const isEnd = (answer: unknown) =>
+  const isEnd = (answer: PageAnswer) =>
     isEmptyList(answer) || (!byPress && isErrorRecord(answer) && answer.code === INVALID_PAGE_NUMBER);
 
   /** Sends one request as `request`; resolves to its answer, or to `undefined` once superseded. */
-  async function send(request: Request, page: number): Promise<{ answer: unknown } | undefined> {
+  async function send(request: Request, page: number): Promise<{ answer: PageAnswer } | undefined> {
     current = request;
-    let answer: unknown;
+    let answer: PageAnswer;
     try {
       answer = await fetchPage(page);
     } catch (error) {
@@ -166,9 +170,9 @@ export function createPager<T, R = T>(options: PagerOptions<T, R>): Pager<T> {
     const done = { loading: false, refreshing: false };
     const { answer } = outcome;
     if (isNonEmptyList(answer)) {
-      const items = fresh(itemsOf(answer as R[]), []);
+      const items = fresh(itemsOf(answer), []);
       const keepEnd = kind === 'refresh' && options.keepEndOnRefresh && state.items.length > 0;
-      const ended = keepEnd ? state.ended : isLast(answer as R[], 1);
+      const ended = keepEnd ? state.ended : isLast(answer, 1);
       set({ ...done, items, nextPage: 2, ended, failed: false, moreFailed: false });
       return true;
     }
@@ -198,12 +202,11 @@ export function createPager<T, R = T>(options: PagerOptions<T, R>): Pager<T> {
     if (!outcome) return;
     const { answer } = outcome;
     if (isNonEmptyList(answer)) {
-      const received = answer as R[];
-      const added = fresh(itemsOf(received), state.items);
+      const added = fresh(itemsOf(answer), state.items);
       set({
         items: options.placeMore === 'before' ? [...added, ...state.items] : [...state.items, ...added],
         nextPage: page + 1,
-        ended: isLast(received, page),
+        ended: isLast(answer, page),
         loadingMore: false,
       });
       failedAt = undefined;

@@ -26,7 +26,7 @@ export type PagedList<T> = PagerState<T> &
  * reads the field's current text); the latest one is used for the next request.
  */
 export function usePagedList<T, R = T>(
-  fetchPage: FetchPage,
+  fetchPage: FetchPage<R>,
   options: PagedListOptions<T, R> = {},
 ): PagedList<T> {
   const { autoLoad = true, ...paging } = options;

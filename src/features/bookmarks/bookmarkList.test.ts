@@ -1,4 +1,3 @@
-import { FailedRequest } from '@/api/types/result';
 import { makePost } from '@/components/testing/posts';
 import { BOOKMARKS_PER_REQUEST, refreshBookmarks, removeBookmark } from '@/features/bookmarks/bookmarkList';
 
@@ -56,7 +55,7 @@ describe('refreshBookmarks', () => {
 
   test.each([
     ['answers nothing of them', async () => []],
-    ['answers what is not a post', async () => [new FailedRequest('offline'), { code: 'x' }, 'post']],
+    ['cannot be reached and no copy is kept', async () => [undefined, undefined]],
   ])('when the site %s, the posts shown before stay', async (_, getPosts) => {
     const before = [makePost({ id: 12 })];
     const state = await refreshBookmarks([12, 30], before, getPosts);

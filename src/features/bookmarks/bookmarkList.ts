@@ -1,4 +1,3 @@
-import { isRecord } from '@/api/guards';
 import type { Post } from '@/api/types/content';
 
 export type BookmarkState = {
@@ -11,8 +10,11 @@ export type BookmarkState = {
 /** The most posts the site gives in one answer (WordPress's largest `per_page`). */
 export const BOOKMARKS_PER_REQUEST = 100;
 
-/** The posts found for some ids, in any order; those not found are simply not there. */
-type GetPosts = (ids: readonly number[]) => Promise<readonly unknown[]>;
+/**
+ * The posts found for some ids, in any order; one not found is not there, or leaves a gap (a
+ * kept copy that is not on the device).
+ */
+export type GetPosts = (ids: readonly number[]) => Promise<readonly (Post | undefined)[]>;
 
 /**
  * The posts of the stored ids, asked in one request for every hundred, shown in the stored order.
@@ -29,7 +31,7 @@ export async function refreshBookmarks(
   const found = new Map<number, Post>();
   for (let at = 0; at < wanted.length; at += BOOKMARKS_PER_REQUEST) {
     for (const answer of await getPosts(wanted.slice(at, at + BOOKMARKS_PER_REQUEST)))
-      if (isRecord(answer) && typeof answer.id === 'number') found.set(answer.id, answer as Post);
+      if (answer) found.set(answer.id, answer);
   }
   const kept = wanted.flatMap(id => found.get(id) ?? []);
   return { ids: [...stored], posts: kept.length > 0 ? kept : [...previous] };

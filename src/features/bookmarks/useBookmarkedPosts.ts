@@ -6,7 +6,7 @@ import { isPostRecord } from '@/api/postRecord';
 import { Services } from '@/api/services';
 import type { Post } from '@/api/types/content';
 
-import { refreshBookmarks, removeBookmark, type BookmarkState } from './bookmarkList';
+import { refreshBookmarks, removeBookmark, type BookmarkState, type GetPosts } from './bookmarkList';
 import { keepCopyIfBookmarked, readBookmarks, storeBookmark } from './bookmarkQueue';
 import { keptBookmarkedPost } from './offlineCopies';
 
@@ -14,7 +14,7 @@ import { keptBookmarkedPost } from './offlineCopies';
  * Bookmarked posts from the site in one request, each of whose copies on the device is refreshed
  * with it; the kept copies when the site cannot be reached.
  */
-async function siteOrKeptCopies(ids: readonly number[]): Promise<readonly unknown[]> {
+const siteOrKeptCopies: GetPosts = async ids => {
   const answer = await Services.Posts.getPostsByIds(ids);
   if (Array.isArray(answer)) {
     const posts = answer.filter(isPostRecord);
@@ -22,7 +22,7 @@ async function siteOrKeptCopies(ids: readonly number[]): Promise<readonly unknow
     return posts;
   }
   return isFailedRequest(answer) ? Promise.all(ids.map(keptBookmarkedPost)) : [];
-}
+};
 
 /**
  * The bookmarked posts for the bookmark tab, fetched again (one request) each time the screen comes

@@ -3,7 +3,7 @@ import { FailedRequest } from '@/api/types/result';
 import { allPostExtras, requestPostExtras, type PostExtras, type PostExtrasServices } from './loadPostExtras';
 import { readPostSwitches, type PostSwitches } from './postSwitches';
 import { makePost } from '@/testing/postFixtures';
-import type { Post } from '@/api/types/content';
+import type { Category, Post } from '@/api/types/content';
 
 const allOn: PostSwitches = { ...readPostSwitches({}), category: true, related: true, popular: true };
 const category = { id: 7, name: 'Travel', parent: 0 };
@@ -11,17 +11,17 @@ const relatedPost = makePost({ id: 5 });
 const popularPost = makePost({ id: 6 });
 
 /** Services that answer in order and record when each call started. */
-function fakeServices(answers: Partial<Record<keyof PostExtrasServices, unknown>> = {}) {
+type Answers = { [Name in keyof PostExtrasServices]?: Awaited<ReturnType<PostExtrasServices[Name]>> };
+
+function fakeServices(answers: Answers = {}) {
   const calls: string[] = [];
-  const answer = (name: keyof PostExtrasServices, fallback: unknown) =>
-    name in answers ? answers[name] : fallback;
   const services: PostExtrasServices = {
-    getCateByID: async id => (calls.push(`category ${id}`), answer('getCateByID', category)),
+    getCateByID: async id => (calls.push(`category ${id}`), answers.getCateByID ?? category),
     getListPostRelated: async id => (
       calls.push(`related ${id}`),
-      answer('getListPostRelated', [relatedPost])
+      answers.getListPostRelated ?? [relatedPost]
     ),
-    getListPopularPosts: async () => (calls.push('popular'), answer('getListPopularPosts', [popularPost])),
+    getListPopularPosts: async () => (calls.push('popular'), answers.getListPopularPosts ?? [popularPost]),
   };
   return { calls, services };
 }
@@ -32,15 +32,18 @@ const loadPostExtras = (post: Post, switches: PostSwitches, services: PostExtras
 describe('requestPostExtras', () => {
   test('sends the three requests at once; each part is there as soon as its own answer is', async () => {
     const started: string[] = [];
-    const answer: Record<string, (value: unknown) => void> = {};
-    const later = (name: string) => () => {
-      started.push(name);
-      return new Promise<unknown>(resolve => (answer[name] = resolve));
-    };
+    const answer: {
+      category?: (value: Category) => void;
+      related?: (value: Post[]) => void;
+      popular?: (value: Post[]) => void;
+    } = {};
     const services: PostExtrasServices = {
-      getCateByID: later('category'),
-      getListPostRelated: later('related'),
-      getListPopularPosts: later('popular'),
+      getCateByID: () => (started.push('category'), new Promise(resolve => (answer.category = resolve))),
+      getListPostRelated: () => (started.push('related'), new Promise(resolve => (answer.related = resolve))),
+      getListPopularPosts: () => (
+        started.push('popular'),
+        new Promise(resolve => (answer.popular = resolve))
+      ),
     };
     const parts = requestPostExtras(makePost(), allOn, services);
     expect(started).toEqual(['category', 'related', 'popular']);
@@ -76,7 +79,7 @@ describe('requestPostExtras', () => {
   test.each([
     ['error records', { code: 'rest_no_route', message: 'No route' }, { code: 'rest_no_route' }],
     ['failed requests', new FailedRequest('refused'), new FailedRequest('refused')],
-    ['empty answers', null, []],
+    ['empty answers', new FailedRequest('the answer is not a record'), []],
   ])('%s leave the row and both sections out', async (_, categoryAnswer, listAnswer) => {
     const { services } = fakeServices({
       getCateByID: categoryAnswer,

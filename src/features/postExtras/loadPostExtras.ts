@@ -14,9 +14,9 @@ export type PostExtrasParts = {
 };
 
 export type PostExtrasServices = {
-  getCateByID: (id: number) => Promise<unknown>;
-  getListPostRelated: (id: number) => Promise<unknown>;
-  getListPopularPosts: () => Promise<unknown>;
+  getCateByID: typeof Services.Categories.getCateByID;
+  getListPostRelated: typeof Services.Posts.getListPostRelated;
+  getListPopularPosts: typeof Services.Posts.getListPopularPosts;
 };
 
 /** The popular list and the category records are the same for every post: asked once a session. */
@@ -39,22 +39,16 @@ export function requestPostExtras(
   return {
     category:
       switches.category && firstCategory
-        ? services
-            .getCateByID(firstCategory.cat_ID)
-            .then(answer => (isRecord(answer) ? (answer as Category) : undefined))
+        ? services.getCateByID(firstCategory.cat_ID).then(answer => (isRecord(answer) ? answer : undefined))
         : Promise.resolve(undefined),
     related: switches.related
-      ? services
-          .getListPostRelated(post.id)
-          .then(answer => (isNonEmptyList(answer) ? (answer as Post[]) : []))
+      ? services.getListPostRelated(post.id).then(answer => (isNonEmptyList(answer) ? answer : []))
       : Promise.resolve([]),
     popular: switches.popular
       ? services
           .getListPopularPosts()
           // the post being read is not one to go on to
-          .then(answer =>
-            isNonEmptyList(answer) ? (answer as Post[]).filter(other => other.id !== post.id) : [],
-          )
+          .then(answer => (isNonEmptyList(answer) ? answer.filter(other => other.id !== post.id) : []))
       : Promise.resolve([]),
   };
 }

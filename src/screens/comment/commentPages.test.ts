@@ -1,5 +1,5 @@
 import type { Comment } from '@/api/types/account';
-import { FailedRequest } from '@/api/types/result';
+import { FailedRequest, type ApiResult } from '@/api/types/result';
 import { createPager } from '@/components/LoadMoreList/pager';
 import { commentPaging } from '@/screens/comment/commentPages';
 import { threadComments, type ThreadEntry } from '@/screens/comment/threadComments';
@@ -76,12 +76,12 @@ const range = (from: number, to: number) => Array.from({ length: from - to + 1 }
 const idsOf = (entries: ThreadEntry[]) => entries.map(entry => entry.id);
 
 /** The comment list over a site that gives the answers in order, one per page asked. */
-function commentList(...answers: unknown[]) {
+function commentList(...answers: ApiResult<Comment[]>[]) {
   const asked: number[] = [];
   const pager = createPager({
     ...commentPaging,
     startLoading: true,
-    fetchPage: async page => (asked.push(page), answers.shift()),
+    fetchPage: async page => (asked.push(page), answers.shift() ?? new FailedRequest('no answer')),
   });
   /** What the screen shows: the entries, whether older pages are offered, whether it is loading. */
   const shown = () => {
@@ -116,7 +116,7 @@ describe('paging the comments', () => {
     expect(shown().offered).toBe(true);
   });
 
-  test.each<[string, unknown, boolean, number[]]>([
+  test.each<[string, ApiResult<Comment[]>, boolean, number[]]>([
     ['an empty page ends the offer', [], false, [1, 2]],
     ['a short page ends the offer', pageOf([3, 2]), false, [1, 2]],
     [

@@ -35,26 +35,24 @@ export function buildHomeBlocks(layout: HomeSettings | null | undefined, titles:
   const list = Array.isArray(layout) ? layout : [];
   list.forEach((block, position) => {
     if (typeof block !== 'object' || block === null) return;
-    const place = (type: UsedBlockType, title: string, posts: unknown, custom?: CustomContent) => {
+    const place = (type: UsedBlockType, title: string, posts: Post[], custom?: CustomContent) => {
       blocks.order[position] = {
         type,
         style: block.layout_style || DEFAULT_STYLE,
-        group: { title, arrItems: posts as Post[] },
+        group: { title, arrItems: posts },
         ...(custom ? { custom } : {}),
       };
     };
+    const { vk_featured_posts: featured, vk_latest_posts: latest, vk_videos: videos } = block;
     switch (block.acf_fc_layout) {
       case 'vk_featured_posts':
-        if (isNonEmptyList(block.vk_featured_posts || undefined))
-          place('vk_featured_posts', '', block.vk_featured_posts);
+        if (isNonEmptyList(featured)) place('vk_featured_posts', '', featured);
         break;
       case 'vk_latest_posts':
-        if (isNonEmptyList(block.vk_latest_posts || undefined))
-          place('vk_latest_posts', titles.latest, block.vk_latest_posts);
+        if (isNonEmptyList(latest)) place('vk_latest_posts', titles.latest, latest);
         break;
       case 'vk_featured_videos':
-        if (isNonEmptyList(block.vk_videos || undefined))
-          place('vk_featured_videos', titles.videos, block.vk_videos);
+        if (isNonEmptyList(videos)) place('vk_featured_videos', titles.videos, videos);
         break;
       case 'vk_wysiwyg':
         if (isCustomContent(block.vk_wysiwyg)) place('vk_wysiwyg', '', [], block.vk_wysiwyg);

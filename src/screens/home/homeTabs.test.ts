@@ -1,5 +1,5 @@
 import type { Category } from '@/api/types/content';
-import { FailedRequest } from '@/api/types/result';
+import { FailedRequest, type ApiResult } from '@/api/types/result';
 import { buildHomeTabs, homeTabIndex } from '@/screens/home/homeTabs';
 
 const categories: Category[] = [
@@ -9,9 +9,9 @@ const categories: Category[] = [
   { id: 4, name: 'Untagged', parent: 0 },
 ];
 
-const keys = (answer: unknown, rtl: boolean) => buildHomeTabs(answer, rtl).map(tab => tab.key);
+const keys = (answer: ApiResult<Category[]>, rtl: boolean) => buildHomeTabs(answer, rtl).map(tab => tab.key);
 
-test.each([
+test.each<[string, ApiResult<Category[]>, boolean, string[]]>([
   [
     'left to right: Home, then the home-tab categories in order',
     categories,

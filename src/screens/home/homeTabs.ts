@@ -1,5 +1,6 @@
 import { isNonEmptyList } from '@/api/guards';
 import type { Category } from '@/api/types/content';
+import type { ApiResult } from '@/api/types/result';
 import type { TextKey } from '@/localization';
 
 export type HomeTab =
@@ -12,8 +13,8 @@ export const HOME_TAB: HomeTab = { kind: 'home', key: 'home', titleKey: 'HOME' }
  * The tab strip: Home, then every category the site marks as a home tab, in the list's order;
  * the whole list reversed in right-to-left layout, so Home is last.
  */
-export function buildHomeTabs(categories: unknown, rightToLeft: boolean): HomeTab[] {
-  const list: Category[] = isNonEmptyList(categories) ? (categories as Category[]) : [];
+export function buildHomeTabs(categories: ApiResult<Category[]>, rightToLeft: boolean): HomeTab[] {
+  const list = isNonEmptyList(categories) ? categories : [];
   const seen = new Set<string>([HOME_TAB.key]);
   const tabs: HomeTab[] = [HOME_TAB];
   for (const category of list) {

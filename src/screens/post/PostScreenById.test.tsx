@@ -1,6 +1,7 @@
 import { fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
-import { FailedRequest } from '@/api/types/result';
+import type { Post } from '@/api/types/content';
+import { FailedRequest, type ApiResult } from '@/api/types/result';
 import { Services } from '@/api/services';
 import { renderStack } from '@/testing/renderScreen';
 
@@ -97,9 +98,12 @@ test('an id that names no post asks the site for nothing', async () => {
 
 describe('a bookmarked post kept on the device', () => {
   const kept = makePost({ id: 12, title: { rendered: 'The kept copy' } });
-  const source = (answer: unknown) => ({ fetch: async () => answer, kept: jest.fn(async () => kept) });
+  const source = (answer: ApiResult<Post>) => ({
+    fetch: async () => answer,
+    kept: jest.fn(async () => kept),
+  });
 
-  test.each([
+  test.each<[string, ApiResult<Post>, string | undefined, number]>([
     ['stands in when the site cannot be reached', new FailedRequest('offline'), 'The kept copy', 1],
     ['is not used when the site answers the post', post, 'Opened by its address', 0],
     ['is not used when the site says the post is gone', { code: 'rest_post_invalid_id' }, undefined, 0],

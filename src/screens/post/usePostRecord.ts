@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { isErrorRecord, isFailedRequest, isObject } from '@/api/guards';
+import { isErrorRecord, isFailedRequest } from '@/api/guards';
 import { isPostRecord } from '@/api/postRecord';
 import { Services } from '@/api/services';
 import type { Post } from '@/api/types/content';
@@ -14,17 +14,15 @@ export type PostRecordState =
   /** The site could not be reached (or failed), and no copy of the post is kept on the device. */
   | { status: 'unreachable' };
 
+type PostAnswer = Awaited<ReturnType<typeof Services.Posts.getPostByID>>;
+
 /** An answer that says the site could not give the post now (no answer, a server error), not that it has none. */
-const isFailure = (answer: unknown): boolean =>
-  isFailedRequest(answer) ||
-  (isErrorRecord(answer) &&
-    isObject(answer.data) &&
-    typeof answer.data.status === 'number' &&
-    answer.data.status >= 500);
+const isFailure = (answer: PostAnswer): boolean =>
+  isFailedRequest(answer) || (isErrorRecord(answer) && (answer.data?.status ?? 0) >= 500);
 
 /** Where a post that is not in hand comes from: the site, else a copy kept on the device. */
 export type PostSource = {
-  fetch(id: number): Promise<unknown>;
+  fetch: typeof Services.Posts.getPostByID;
   kept?(id: number): Promise<Post | undefined>;
 };
 
