@@ -204,6 +204,8 @@ describeWithChromium('the admin pages in a browser', () => {
     'quiblo-transfer',
     'quiblo-site-check',
     'quiblo-social',
+    'quiblo-first-run',
+    'quiblo-phone-apps',
   ])('axe finds nothing on %s', async slug => {
     await page.goto(`${site.url}/wp-admin/admin.php?page=${slug}`);
     expect(await axeViolations()).toEqual([]);

@@ -78,7 +78,9 @@ function quiblo_admin_first_run_htaccess(): void {
 function quiblo_admin_first_run_button( string $action, string $label ): string {
 	return '<form method="post" action="' . esc_url( admin_url( 'admin-post.php' ) ) . '" class="quiblo-fix">'
 		. '<input type="hidden" name="action" value="' . esc_attr( $action ) . '">'
-		. wp_nonce_field( $action, '_wpnonce', true, false )
+		// Two of these forms may share the page, so the nonce field goes without wp_nonce_field()'s id.
+		. '<input type="hidden" name="_wpnonce" value="' . esc_attr( wp_create_nonce( $action ) ) . '">'
+		. wp_referer_field( false )
 		. get_submit_button( $label, 'primary', 'submit-' . $action, false )
 		. '</form>';
 }
