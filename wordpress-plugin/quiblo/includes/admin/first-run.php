@@ -88,11 +88,10 @@ function quiblo_admin_first_run_button( string $action, string $label ): string 
 /**
  * One step of the page: a check line, what to do, and the fix button when there is one.
  *
- * @param int                   $number The step's number.
  * @param array<string, string> $line   A line of the site check.
  * @param string                $button The fix button, or ''.
  */
-function quiblo_admin_first_run_step( int $number, array $line, string $button = '' ): void {
+function quiblo_admin_first_run_step( array $line, string $button = '' ): void {
 	$names = array(
 		'good'        => __( 'Good', 'quiblo' ),
 		'recommended' => __( 'Could be better', 'quiblo' ),
@@ -103,8 +102,7 @@ function quiblo_admin_first_run_step( int $number, array $line, string $button =
 		'<li class="quiblo-step quiblo-check-%1$s" data-check="%2$s"><h2>%3$s <span class="quiblo-status">%4$s</span></h2><p>%5$s</p>',
 		esc_attr( $line['status'] ),
 		esc_attr( $line['id'] ),
-		/* translators: 1: the step's number, 2: what it checks */
-		esc_html( sprintf( __( '%1$d. %2$s', 'quiblo' ), $number, $line['label'] ) ),
+		esc_html( $line['label'] ),
 		esc_html( $names[ $line['status'] ] ?? $line['status'] ),
 		esc_html( $line['message'] )
 	);
@@ -139,7 +137,6 @@ function quiblo_admin_first_run_page(): void {
 
 	$permalinks = $lines['permalinks'];
 	quiblo_admin_first_run_step(
-		1,
 		$permalinks,
 		'good' === $permalinks['status'] ? '' : quiblo_admin_first_run_button( 'quiblo_first_run_permalinks', __( 'Use Post name permalinks', 'quiblo' ) )
 	);
@@ -150,13 +147,13 @@ function quiblo_admin_first_run_page(): void {
 		$button = '<p>' . esc_html__( 'WordPress can add these lines to the site’s .htaccess for you:', 'quiblo' ) . '</p><pre><code>' . esc_html( $authorization['code'] ) . '</code></pre>'
 			. quiblo_admin_first_run_button( 'quiblo_first_run_htaccess', __( 'Add the lines to .htaccess', 'quiblo' ) );
 	}
-	quiblo_admin_first_run_step( 2, $authorization, $button );
+	quiblo_admin_first_run_step( $authorization, $button );
 
-	quiblo_admin_first_run_step( 3, $lines['secret'] );
-	quiblo_admin_first_run_step( 4, $lines['registration'] );
-	quiblo_admin_first_run_step( 5, $lines['comments'] );
+	quiblo_admin_first_run_step( $lines['secret'] );
+	quiblo_admin_first_run_step( $lines['registration'] );
+	quiblo_admin_first_run_step( $lines['comments'] );
 
-	echo '<li class="quiblo-step quiblo-preview"><h2>' . esc_html__( '6. See the app', 'quiblo' ) . '</h2>';
+	echo '<li class="quiblo-step quiblo-preview"><h2>' . esc_html__( 'See the app', 'quiblo' ) . '</h2>';
 	if ( function_exists( 'quiblo_webapp_dir' ) && is_readable( quiblo_webapp_dir() . '/index.html' ) ) {
 		$url = home_url( quiblo_webapp_path() );
 		echo '<p>' . esc_html__( 'The plugin serves the app in the browser, reading this site as the phone apps will.', 'quiblo' ) . '</p>';
