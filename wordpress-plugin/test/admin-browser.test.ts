@@ -209,6 +209,8 @@ describeWithChromium('the admin pages in a browser', () => {
   ])('axe finds nothing on %s', async slug => {
     await page.goto(`${site.url}/wp-admin/admin.php?page=${slug}`);
     expect(await axeViolations()).toEqual([]);
+    if (slug === 'quiblo-phone-apps')
+      await page.screenshot({ path: join(ARTIFACTS, 'wordpress-admin-phone-apps.png'), fullPage: true });
   });
 
   test('axe finds nothing on a refused form, whose fields are marked', async () => {

@@ -63,7 +63,7 @@ describe('the first-run page', () => {
     expect([...order].sort((a, b) => a - b)).toEqual(order);
     const carries =
       (await site.php("echo is_readable( quiblo_webapp_dir() . '/index.html' ) ? 'yes' : 'no';")) === 'yes';
-    const preview = text.slice(text.indexOf('quiblo-preview'));
+    const preview = text.slice(text.indexOf('quiblo-see-app'));
     if (carries) expect(preview).toContain(`href="${site.url}/app/"`);
     else expect(preview).toContain('carries no web app');
     // pretty permalinks on the test site: no button to turn them on

@@ -153,7 +153,7 @@ function quiblo_admin_first_run_page(): void {
 	quiblo_admin_first_run_step( $lines['registration'] );
 	quiblo_admin_first_run_step( $lines['comments'] );
 
-	echo '<li class="quiblo-step quiblo-preview"><h2>' . esc_html__( 'See the app', 'quiblo' ) . '</h2>';
+	echo '<li class="quiblo-step quiblo-see-app"><h2>' . esc_html__( 'See the app', 'quiblo' ) . '</h2>';
 	if ( function_exists( 'quiblo_webapp_dir' ) && is_readable( quiblo_webapp_dir() . '/index.html' ) ) {
 		$url = home_url( quiblo_webapp_path() );
 		echo '<p>' . esc_html__( 'The plugin serves the app in the browser, reading this site as the phone apps will.', 'quiblo' ) . '</p>';

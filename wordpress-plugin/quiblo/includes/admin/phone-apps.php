@@ -73,9 +73,9 @@ function quiblo_admin_phone_apps_page(): void {
 	echo '<li class="quiblo-step" data-need="identity"><h2>' . esc_html__( 'The app’s own ids', 'quiblo' ) . '</h2>';
 	echo '<p>' . esc_html__( 'Choose the name under the icon (QUIBLO_APP_NAME), the Android package (QUIBLO_ANDROID_PACKAGE) and the iOS bundle id (QUIBLO_IOS_BUNDLE_ID): reverse domain names you own, such as com.example.news. The stores tie the app to its ids for good, so choose them before the first upload.', 'quiblo' ) . '</p>';
 	/* translators: %s: an Android package name */
-	echo quiblo_admin_phone_apps_state( '' !== $package, sprintf( __( 'Android package %s.', 'quiblo' ), $package ), __( 'no Android package (Quiblo, App links).', 'quiblo' ) ); // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- escaped inside.
+	echo quiblo_admin_phone_apps_state( '' !== $package, sprintf( __( 'Android package %s.', 'quiblo' ), $package ), __( 'no Android package (Quiblo → App links).', 'quiblo' ) ); // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- escaped inside.
 	/* translators: %s: an iOS bundle id */
-	echo quiblo_admin_phone_apps_state( '' !== $bundle, sprintf( __( 'iOS bundle id %s.', 'quiblo' ), $bundle ), __( 'no iOS bundle id (Quiblo, App links).', 'quiblo' ) ); // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- escaped inside.
+	echo quiblo_admin_phone_apps_state( '' !== $bundle, sprintf( __( 'iOS bundle id %s.', 'quiblo' ), $bundle ), __( 'no iOS bundle id (Quiblo → App links).', 'quiblo' ) ); // phpcs:ignore WordPress.Security.EscapeOutput.OutputNotEscaped -- escaped inside.
 	echo '<p><a href="' . esc_url( $app_ids ) . '">' . esc_html__( 'Enter the ids in App links', 'quiblo' ) . '</a></p></li>';
 
 	echo '<li class="quiblo-step" data-need="host"><h2>' . esc_html__( 'The site’s address', 'quiblo' ) . '</h2>';
