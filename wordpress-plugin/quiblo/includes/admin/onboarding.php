@@ -87,6 +87,6 @@ function quiblo_admin_help_tabs( $screen ): void {
 		)
 	);
 	$screen->set_help_sidebar(
-		'<p><strong>' . esc_html__( 'For more information:', 'quiblo' ) . '</strong></p><p><a href="' . esc_url( quiblo_admin_url( 'quiblo-site-check' ) ) . '">' . esc_html__( 'Site check', 'quiblo' ) . '</a></p><p>' . $link( 'https://console.firebase.google.com/', __( 'Firebase console', 'quiblo' ) ) . '</p><p>' . $link( 'https://developer.apple.com/account/', __( 'Apple Developer account', 'quiblo' ) ) . '</p>'
+		'<p><strong>' . esc_html__( 'For more information:', 'quiblo' ) . '</strong></p><p><a href="' . esc_url( quiblo_admin_url( 'quiblo-first-run' ) ) . '">' . esc_html__( 'First steps', 'quiblo' ) . '</a></p><p><a href="' . esc_url( quiblo_admin_url( 'quiblo-site-check' ) ) . '">' . esc_html__( 'Site check', 'quiblo' ) . '</a></p><p><a href="' . esc_url( quiblo_admin_url( 'quiblo-phone-apps' ) ) . '">' . esc_html__( 'Phone apps', 'quiblo' ) . '</a></p><p>' . $link( 'https://console.firebase.google.com/', __( 'Firebase console', 'quiblo' ) ) . '</p><p>' . $link( 'https://developer.apple.com/account/', __( 'Apple Developer account', 'quiblo' ) ) . '</p>'
 	);
 }
