@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
@@ -204,9 +204,13 @@ describeWithChromium('the admin pages in a browser', () => {
     'quiblo-transfer',
     'quiblo-site-check',
     'quiblo-social',
+    'quiblo-first-run',
+    'quiblo-phone-apps',
   ])('axe finds nothing on %s', async slug => {
     await page.goto(`${site.url}/wp-admin/admin.php?page=${slug}`);
     expect(await axeViolations()).toEqual([]);
+    if (slug === 'quiblo-phone-apps')
+      await page.screenshot({ path: join(ARTIFACTS, 'wordpress-admin-phone-apps.png'), fullPage: true });
   });
 
   test('axe finds nothing on a refused form, whose fields are marked', async () => {
@@ -273,6 +277,33 @@ describeWithChromium('the admin pages in a browser', () => {
     await page.fill('#quiblo-class-name', 'rocketship');
     expect(await page.textContent('.quiblo-icon-preview')).toBe('The app has no icon of this name.');
     expect(await axeViolations()).toEqual([]);
+  });
+
+  test('first steps with both fixes offered: axe finds nothing, and the permalinks button does its one thing', async () => {
+    const before = await site.php("echo get_option( 'permalink_structure' );");
+    const server = join(site.wp.contentDir, 'mu-plugins', 'apache-dropping-authorization.php');
+    writeFileSync(
+      server,
+      "<?php\nadd_filter( 'got_rewrite', '__return_true' );\nunset( $_SERVER['HTTP_AUTHORIZATION'], $_SERVER['REDIRECT_HTTP_AUTHORIZATION'] );\n",
+    );
+    await site.php("update_option( 'permalink_structure', '' );");
+    try {
+      await page.goto(`${site.url}/wp-admin/admin.php?page=quiblo-first-run`);
+      await expect(page.getByRole('button', { name: 'Add the lines to .htaccess' }).count()).resolves.toBe(1);
+      expect(await axeViolations()).toEqual([]);
+      await page.screenshot({ path: join(ARTIFACTS, 'wordpress-admin-first-run.png'), fullPage: true });
+      await Promise.all([
+        page.waitForNavigation(),
+        page.getByRole('button', { name: 'Use Post name permalinks' }).click(),
+      ]);
+      await expect(page.getByText('Permalinks now use the post name.').count()).resolves.toBe(1);
+      expect(await site.php("echo get_option( 'permalink_structure' );")).toBe('/%postname%/');
+    } finally {
+      rmSync(server, { force: true });
+      await site.php(
+        `global $wp_rewrite; $wp_rewrite->set_permalink_structure( ${JSON.stringify(before)} ); flush_rewrite_rules( false );`,
+      );
+    }
   });
 
   test('the site check page', async () => {

@@ -637,10 +637,10 @@ describe('around the pages', () => {
     expect(answer.status).toBe(302);
     const after = (await admin.get('/wp-admin/plugins.php?activate=true')).text;
     expect(after).toMatch(
-      /<a class="button button-primary" href="[^"]*page=quiblo-site-check">Run the site check<\/a>/,
+      /<a class="button button-primary" href="[^"]*page=quiblo-first-run">Take the first steps<\/a>/,
     );
     expect(after).toMatch(/<a href="[^"]*admin\.php\?page=quiblo">Settings<\/a>/);
-    expect((await admin.get('/wp-admin/plugins.php')).text).not.toContain('Run the site check');
+    expect((await admin.get('/wp-admin/plugins.php')).text).not.toContain('Take the first steps');
   });
 
   test.each(['quiblo', 'quiblo-home', 'quiblo-site-check'])(

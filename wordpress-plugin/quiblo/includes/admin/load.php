@@ -20,6 +20,8 @@ require_once __DIR__ . '/categories.php';
 require_once __DIR__ . '/transfer.php';
 require_once __DIR__ . '/site-check.php';
 require_once __DIR__ . '/site-health.php';
+require_once __DIR__ . '/first-run.php';
+require_once __DIR__ . '/phone-apps.php';
 require_once __DIR__ . '/data.php';
 require_once __DIR__ . '/rest.php';
 require_once __DIR__ . '/onboarding.php';

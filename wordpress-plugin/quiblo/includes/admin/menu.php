@@ -30,6 +30,8 @@ function quiblo_admin_menu(): void {
 	add_submenu_page( QUIBLO_ADMIN_MENU, __( 'Home layout', 'quiblo' ), __( 'Home layout', 'quiblo' ), 'manage_options', 'quiblo-home', 'quiblo_admin_home_page' );
 	add_submenu_page( QUIBLO_ADMIN_MENU, __( 'Export and import', 'quiblo' ), __( 'Export and import', 'quiblo' ), 'manage_options', 'quiblo-transfer', 'quiblo_admin_transfer_page' );
 	add_submenu_page( QUIBLO_ADMIN_MENU, __( 'Site check', 'quiblo' ), __( 'Site check', 'quiblo' ), 'manage_options', 'quiblo-site-check', 'quiblo_admin_site_check_page' );
+	add_submenu_page( QUIBLO_ADMIN_MENU, __( 'Welcome to Quiblo', 'quiblo' ), __( 'First steps', 'quiblo' ), 'manage_options', 'quiblo-first-run', 'quiblo_admin_first_run_page' );
+	add_submenu_page( QUIBLO_ADMIN_MENU, __( 'Phone apps', 'quiblo' ), __( 'Phone apps', 'quiblo' ), 'manage_options', 'quiblo-phone-apps', 'quiblo_admin_phone_apps_page' );
 }
 
 /**

@@ -1,7 +1,7 @@
 <?php
 /**
  * What a site owner meets around the pages: the Settings link on the plugin's row, the notice
- * after activation that leads to the site check, and the help tabs of the Quiblo pages.
+ * after activation that leads to the first steps, and the help tabs of the Quiblo pages.
  *
  * @package Quiblo
  */
@@ -47,9 +47,9 @@ function quiblo_admin_activation_notice(): void {
 	printf(
 		'<div class="notice notice-info is-dismissible quiblo-activated"><p><strong>%1$s</strong> %2$s</p><p><a class="button button-primary" href="%3$s">%4$s</a> <a class="button" href="%5$s">%6$s</a></p></div>',
 		esc_html__( 'Quiblo is active.', 'quiblo' ),
-		esc_html__( 'The app already shows your site’s name, logo, colours and newest posts. Run the site check first: it tells you whether phones can reach the site and sign in.', 'quiblo' ),
-		esc_url( quiblo_admin_url( 'quiblo-site-check' ) ),
-		esc_html__( 'Run the site check', 'quiblo' ),
+		esc_html__( 'The app already shows your site’s name, logo, colours and newest posts. The first steps tell you whether phones can reach the site and sign in, and fix what WordPress can fix itself.', 'quiblo' ),
+		esc_url( quiblo_admin_url( 'quiblo-first-run' ) ),
+		esc_html__( 'Take the first steps', 'quiblo' ),
 		esc_url( quiblo_admin_url( QUIBLO_ADMIN_MENU ) ),
 		esc_html__( 'App settings', 'quiblo' )
 	);
@@ -87,6 +87,6 @@ function quiblo_admin_help_tabs( $screen ): void {
 		)
 	);
 	$screen->set_help_sidebar(
-		'<p><strong>' . esc_html__( 'For more information:', 'quiblo' ) . '</strong></p><p><a href="' . esc_url( quiblo_admin_url( 'quiblo-site-check' ) ) . '">' . esc_html__( 'Site check', 'quiblo' ) . '</a></p><p>' . $link( 'https://console.firebase.google.com/', __( 'Firebase console', 'quiblo' ) ) . '</p><p>' . $link( 'https://developer.apple.com/account/', __( 'Apple Developer account', 'quiblo' ) ) . '</p>'
+		'<p><strong>' . esc_html__( 'For more information:', 'quiblo' ) . '</strong></p><p><a href="' . esc_url( quiblo_admin_url( 'quiblo-first-run' ) ) . '">' . esc_html__( 'First steps', 'quiblo' ) . '</a></p><p><a href="' . esc_url( quiblo_admin_url( 'quiblo-site-check' ) ) . '">' . esc_html__( 'Site check', 'quiblo' ) . '</a></p><p><a href="' . esc_url( quiblo_admin_url( 'quiblo-phone-apps' ) ) . '">' . esc_html__( 'Phone apps', 'quiblo' ) . '</a></p><p>' . $link( 'https://console.firebase.google.com/', __( 'Firebase console', 'quiblo' ) ) . '</p><p>' . $link( 'https://developer.apple.com/account/', __( 'Apple Developer account', 'quiblo' ) ) . '</p>'
 	);
 }
