@@ -19,6 +19,9 @@ export const hasRightToLeft = (text: string): boolean => RIGHT_TO_LEFT_LETTER.te
 
 export const isolate = (text: string): string => `${FIRST_STRONG_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}`;
 
+/** The mark that lays a line out from the reading start of a site of that direction. */
+export const lineStart = (rtl: boolean): string => (rtl ? RIGHT_TO_LEFT_MARK : LEFT_TO_RIGHT_MARK);
+
 /**
  * The non-empty `pieces` joined by `separator`, first piece at the reading start of a site that
  * reads right to left when `rtl`. A left-to-right line without a right-to-left letter stays plain
@@ -27,8 +30,7 @@ export const isolate = (text: string): string => `${FIRST_STRONG_ISOLATE}${text}
 export function readingLine(pieces: readonly string[], separator: string, rtl: boolean): string {
   const shown = pieces.filter(piece => piece !== '');
   if (!rtl && !shown.some(hasRightToLeft)) return shown.join(separator);
-  const mark = rtl ? RIGHT_TO_LEFT_MARK : LEFT_TO_RIGHT_MARK;
-  return mark + shown.map(isolate).join(separator);
+  return lineStart(rtl) + shown.map(isolate).join(separator);
 }
 
 /** The text without the marks and isolates above: what a reader's eye sees, for comparisons. */

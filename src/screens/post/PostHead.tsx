@@ -5,6 +5,7 @@ import { useMinuteClock } from '@/components/ageClock';
 import type { Category, Post } from '@/api/types/content';
 import { Device } from '@/theme/Device';
 import { useDirection, useSettings, useThemedStyles, type Theme } from '@/theme';
+import { hasRightToLeft, isolate, lineStart } from '@/util/bidi';
 import { ageOptionsOf } from '@/util/dates';
 
 import { cleanText, metaLine } from './postText';
@@ -37,7 +38,11 @@ export function PostTitleBlock({
   // Aligned only: each text keeps the direction of its own words (an English date line on a
   // right-to-left site reads "4 minutes ago", not "minutes ago 4").
   const align = { textAlign: direction.textAlign };
-  const { date, author } = metaLine(post, switches, ageOptionsOf(settings));
+  const line = metaLine(post, switches, ageOptionsOf(settings));
+  // Date and name each in their own direction, the line from the site's reading start, as on the cards.
+  const bidi = direction.rtl || hasRightToLeft(line.date + line.author);
+  const date = bidi && line.date ? `${lineStart(direction.rtl)}${isolate(line.date)}` : line.date;
+  const author = bidi && line.author ? ` - ${isolate(line.author.replace(/^ - /, ''))}` : line.author;
   const thumbnail = category?.thumbnail ? category.thumbnail.sizes?.thumbnail : undefined;
   return (
     <View style={[styles.block, { alignItems: direction.alignStart }]}>

@@ -201,6 +201,38 @@ describe('every switch on', () => {
   });
 });
 
+describe('the meta line in its own directions', () => {
+  const rawMeta = () =>
+    String(
+      ([] as unknown[])
+        .concat(screen.getByTestId('post-meta').props.children)
+        .map(child =>
+          typeof child === 'string' ? child : (child as { props: { children: string } }).props.children,
+        )
+        .join(''),
+    );
+
+  test.each([
+    ['a left-to-right site, an English byline: plain text', false, 'Mai Tran', ' - Mai Tran'],
+    [
+      'a right-to-left site: each piece isolated, from the right',
+      true,
+      'Mai Tran',
+      '\u2069 - \u2068Mai Tran\u2069',
+    ],
+    ['a left-to-right site, an Arabic name: isolated too', false, 'مي تران', '\u2069 - \u2068مي تران\u2069'],
+  ])('%s', async (_, rtl, name, ending) => {
+    const general = { ...everySwitchOn.general, is_rtl: rtl };
+    await openPost(makePost({ author: { id: 3, author_name: name } } as Partial<Post>), {
+      ...everySwitchOn,
+      general,
+    });
+    const meta = rawMeta();
+    expect(meta.endsWith(ending)).toBe(true);
+    if (rtl || name !== 'Mai Tran') expect(meta.startsWith(rtl ? '\u200F\u2068' : '\u200E\u2068')).toBe(true);
+  });
+});
+
 describe('every switch off', () => {
   test('a plain post with an empty body shows only its title, and nothing is asked of the site', async () => {
     await openPost(makePost({ content: { rendered: '' } }), { general: {}, single: {}, ads: {} });
