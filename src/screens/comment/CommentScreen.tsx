@@ -10,7 +10,7 @@ import { EmptyState } from '@/components/EmptyState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { HtmlContent } from '@/components/HtmlContent';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { translate } from '@/localization';
+import { useTranslate } from '@/features/language/useLanguage';
 import { TranslatedText } from '@/components/TranslatedText';
 import { AVATAR, CommentEntry } from '@/screens/comment/CommentEntry';
 import type { Comment } from '@/api/types/account';
@@ -19,6 +19,7 @@ import { useCommentList } from '@/screens/comment/useCommentList';
 
 /** The comments of a post, oldest at the top, opening on the newest. */
 export function CommentScreen({ navigation, route }: ScreenProps<'comment'>) {
+  const t = useTranslate();
   const postId = route.params.id;
   const { entries, _isLoadMore, _loading, failed, moreFailed, loadMore, retry } = useCommentList(postId);
   const settings = useSettings();
@@ -60,7 +61,7 @@ export function CommentScreen({ navigation, route }: ScreenProps<'comment'>) {
     <View style={styles.container}>
       <HeaderBar>
         <HeaderBar.Back />
-        <HeaderBar.Title>{translate('COMMENT')}</HeaderBar.Title>
+        <HeaderBar.Title>{t('COMMENT')}</HeaderBar.Title>
       </HeaderBar>
       {_loading ? (
         <View style={styles.fill}>
