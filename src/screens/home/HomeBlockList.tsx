@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { Services } from '@/api/services';
 import type { Post } from '@/api/types/content';
-import { LazyCarousel } from '@/components/CCarousel/LazyCarousel';
+import { LazyCarousel } from '@/components/VideoCarousel/LazyCarousel';
 import { EmptyState, FailedState } from '@/components/EmptyState';
 import { FeaturedSlider } from '@/components/FeaturedSlider';
 import { HtmlContent } from '@/components/HtmlContent';
