@@ -123,7 +123,7 @@ const Row = memo(function Row({
       <View style={styles.row}>
         <PostCard
           data={post}
-          layoutLeft
+          preset="thumbnail"
           hasExcerpt
           size={Device.sImage('horizontal', thumbnailRatio(post))}
           onPress={onPress}
