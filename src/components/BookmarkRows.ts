@@ -1,2 +1,2 @@
 /** The bookmark list's swipe rows, drawn as soon as the screen is (phones load every screen at once). */
-export { ImageLeft as BookmarkRows } from '@/components/ImageLeft';
+export { BookmarkRow as BookmarkRows } from '@/components/BookmarkRow';

@@ -1,2 +1,2 @@
 /** In the browser the swipe rows load with their own chunk, when the bookmarks first show. */
-export { LazyImageLeft as BookmarkRows } from '@/components/LazyImageLeft';
+export { LazyBookmarkRow as BookmarkRows } from '@/components/LazyBookmarkRow';

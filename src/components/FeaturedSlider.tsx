@@ -88,7 +88,7 @@ function Slider({
         <View key={post.id} style={{ width: pageWidth }}>
           <PostCard
             data={post}
-            layoutCard
+            preset="card"
             borderRadius={false}
             size={{ width, height }}
             onPress={onPressPost}

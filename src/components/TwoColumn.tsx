@@ -85,7 +85,7 @@ const Cell = memo(function Cell({ post, onPress }: { post: Post; onPress?: (post
   const slot = gridSlotWidth(useTheme().layout.width);
   return (
     <View style={[styles.cell, { width: slot }]}>
-      <PostCard data={post} twoColumn size={gridPictureSize(post, slot)} onPress={onPress} />
+      <PostCard data={post} preset="column" size={gridPictureSize(post, slot)} onPress={onPress} />
     </View>
   );
 });

@@ -124,6 +124,7 @@ export const ar: Translations = {
   COMMENT_MAYBE_NOT_SENT: 'ربما لم يُرسَل تعليقك. تحقّق من اتصالك ثم أرسله مرة أخرى.',
   SIGN_IN_FIELDS_EMPTY: 'أدخل اسم المستخدم أو البريد الإلكتروني، وكلمة المرور.',
   SITE_UNREACHABLE: 'تعذّر الوصول إلى الموقع. تحقّق من اتصالك ثم حاول مرة أخرى.',
+  SERVER_ERROR: 'خطأ في الخادم',
   LOAD_FAILED_TITLE: 'تعذّر التحميل',
   LOAD_FAILED_HINT: 'لم يستجب الموقع. تحقّق من اتصالك ثم حاول مرة أخرى.',
   RETRY: 'إعادة المحاولة',

@@ -92,6 +92,7 @@ export const en = {
   COMMENT_MAYBE_NOT_SENT: 'Your comment may not have been sent. Check your connection, then send it again.',
   SIGN_IN_FIELDS_EMPTY: 'Enter your user name or e-mail and your password.',
   SITE_UNREACHABLE: 'Could not reach the site. Check your connection and try again.',
+  SERVER_ERROR: 'Server error',
   SEARCH_PROMPT_TITLE: 'Search the site',
   SEARCH_PROMPT_HINT: 'Type a word in the field above and press Enter, or choose a tag.',
   NO_SEARCH_RESULT: 'No search results',

@@ -95,6 +95,7 @@ export const es: Translations = {
     'Es posible que su comentario no se haya enviado. Compruebe su conexión y envíelo de nuevo.',
   SIGN_IN_FIELDS_EMPTY: 'Escriba su nombre de usuario o correo electrónico y su contraseña.',
   SITE_UNREACHABLE: 'No se pudo conectar con el sitio. Compruebe su conexión e inténtelo de nuevo.',
+  SERVER_ERROR: 'Error del servidor',
   SEARCH_PROMPT_TITLE: 'Buscar en el sitio',
   SEARCH_PROMPT_HINT: 'Escriba una palabra en el campo de arriba y pulse Intro, o elija una etiqueta.',
   NO_SEARCH_RESULT: 'Sin resultados',

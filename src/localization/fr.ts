@@ -95,6 +95,7 @@ export const fr: Translations = {
     'Votre commentaire n’a peut-être pas été envoyé. Vérifiez votre connexion, puis envoyez-le à nouveau.',
   SIGN_IN_FIELDS_EMPTY: 'Saisissez votre nom d’utilisateur ou votre e-mail et votre mot de passe.',
   SITE_UNREACHABLE: 'Impossible de joindre le site. Vérifiez votre connexion et réessayez.',
+  SERVER_ERROR: 'Erreur du serveur',
   SEARCH_PROMPT_TITLE: 'Rechercher sur le site',
   SEARCH_PROMPT_HINT:
     'Tapez un mot dans le champ ci-dessus et appuyez sur Entrée, ou choisissez une étiquette.',

@@ -124,6 +124,7 @@ export const he: Translations = {
   COMMENT_MAYBE_NOT_SENT: 'ייתכן שהתגובה לא נשלחה. יש לבדוק את החיבור ולשלוח אותה שוב.',
   SIGN_IN_FIELDS_EMPTY: 'יש להזין שם משתמש או דוא״ל, וגם סיסמה.',
   SITE_UNREACHABLE: 'לא ניתן היה להתחבר לאתר. יש לבדוק את החיבור ולנסות שוב.',
+  SERVER_ERROR: 'שגיאת שרת',
   LOAD_FAILED_TITLE: 'הטעינה נכשלה',
   LOAD_FAILED_HINT: 'האתר לא ענה. יש לבדוק את החיבור ולנסות שוב.',
   RETRY: 'ניסיון נוסף',

@@ -94,6 +94,7 @@ export const pt: Translations = {
     'Seu comentário pode não ter sido enviado. Verifique sua conexão e envie-o novamente.',
   SIGN_IN_FIELDS_EMPTY: 'Digite seu nome de usuário ou e-mail e sua senha.',
   SITE_UNREACHABLE: 'Não foi possível acessar o site. Verifique sua conexão e tente novamente.',
+  SERVER_ERROR: 'Erro no servidor',
   SEARCH_PROMPT_TITLE: 'Pesquisar no site',
   SEARCH_PROMPT_HINT: 'Digite uma palavra no campo acima e pressione Enter, ou escolha uma tag.',
   NO_SEARCH_RESULT: 'Nenhum resultado',

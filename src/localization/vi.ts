@@ -94,6 +94,7 @@ export const vi: Translations = {
   COMMENT_MAYBE_NOT_SENT: 'Bình luận của bạn có thể chưa được gửi. Hãy kiểm tra kết nối rồi gửi lại.',
   SIGN_IN_FIELDS_EMPTY: 'Hãy nhập tên người dùng hoặc e-mail và mật khẩu.',
   SITE_UNREACHABLE: 'Không kết nối được với trang. Hãy kiểm tra kết nối và thử lại.',
+  SERVER_ERROR: 'Lỗi máy chủ',
   SEARCH_PROMPT_TITLE: 'Tìm kiếm trên trang',
   SEARCH_PROMPT_HINT: 'Nhập từ khóa vào ô phía trên rồi nhấn Enter, hoặc chọn một thẻ.',
   NO_SEARCH_RESULT: 'Không có kết quả',

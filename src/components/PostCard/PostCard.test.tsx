@@ -12,13 +12,12 @@ import { renderInApp } from '@/testing/renderInApp';
 
 jest.mock('@/platform/icons', () => require('@/components/testing/iconStandIn'));
 
-type Flags = Pick<PostCardProps, 'layoutLeft' | 'layoutRight' | 'twoColumn' | 'layoutCard'>;
+type Flags = Pick<PostCardProps, 'preset'>;
 const thumbnailLayouts: [string, Flags][] = [
-  ['layoutLeft', { layoutLeft: true }],
-  ['layoutRight', { layoutRight: true }],
-  ['twoColumn', { twoColumn: true }],
+  ['thumbnail', { preset: 'thumbnail' }],
+  ['column', { preset: 'column' }],
 ];
-const allLayouts: [string, Flags][] = [...thumbnailLayouts, ['layoutCard', { layoutCard: true }]];
+const allLayouts: [string, Flags][] = [...thumbnailLayouts, ['card', { preset: 'card' }]];
 
 const navigate = jest.fn();
 const navigation = { navigate } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
@@ -102,7 +101,7 @@ describe('every layout', () => {
     const { rerender } = render(<PostCard data={recent({ id: 1 })} {...flags} />);
     rerender(<PostCard data={recent({ id: 2, format: 'gallery' })} {...flags} />);
     expect(pictureSource()).toEqual({
-      uri: flags.layoutCard ? 'https://site.test/large-2.jpg' : 'https://site.test/thumb-2.jpg',
+      uri: flags.preset === 'card' ? 'https://site.test/large-2.jpg' : 'https://site.test/thumb-2.jpg',
     });
     expect(iconName()).toBe('images');
   });
@@ -126,24 +125,24 @@ describe('thumbnail and grid cards', () => {
     ['no meta line and no label', {}, undefined, false],
   ])('with fewer switches on, shows %s', (_, meta, line, label) => {
     useSettings(meta);
-    render(<PostCard data={recent()} layoutLeft />);
+    render(<PostCard data={recent()} preset="thumbnail" />);
     expect(textOf('post-card-meta')).toBe(line);
     expect(screen.queryByText('World') !== null).toBe(label);
   });
 
   test('a settings record without a blog group shows neither meta line nor label', () => {
     settings = {};
-    render(<PostCard data={recent()} twoColumn />);
+    render(<PostCard data={recent()} preset="column" />);
     expect(screen.queryByTestId('post-card-meta')).toBeNull();
     expect(screen.queryByText('World')).toBeNull();
   });
 
-  test('a layoutRight card is drawn exactly like a layoutLeft card', () => {
+  test('a card given no preset is drawn exactly like a thumbnail card', () => {
     const post = recent({ format: 'video' });
     const tree = render(
       <>
-        <PostCard data={post} layoutLeft />
-        <PostCard data={post} layoutRight />
+        <PostCard data={post} preset="thumbnail" />
+        <PostCard data={post} />
       </>,
     ).toJSON();
     expect(Array.isArray(tree) && tree.length).toBe(2);
@@ -156,7 +155,7 @@ describe('thumbnail and grid cards', () => {
     ['without its picture', undefined, undefined],
   ])('a document post %s shows the document icon and its own picture or none', (_, url, shown) => {
     const sizes = { thumbnail: 'https://site.test/t.jpg', pdf_size: url ? { source_url: url } : undefined };
-    render(<PostCard data={recent({ pdf: true, featured_media: { sizes } })} layoutLeft />);
+    render(<PostCard data={recent({ pdf: true, featured_media: { sizes } })} preset="thumbnail" />);
     expect(iconName()).toBe('file-pdf');
     if (shown) expect(pictureSource()).toEqual(shown);
     else {
@@ -166,27 +165,27 @@ describe('thumbnail and grid cards', () => {
   });
 
   test("a plain post's title starts with its first letter, a video's with its icon", () => {
-    const { rerender } = render(<PostCard data={recent()} layoutLeft />);
+    const { rerender } = render(<PostCard data={recent()} preset="thumbnail" />);
     expect(shownText('post-card-title')).toBe('Post 1');
-    rerender(<PostCard data={recent({ format: 'video' })} layoutLeft />);
+    rerender(<PostCard data={recent({ format: 'video' })} preset="thumbnail" />);
     expect(shownText('post-card-title')).toBe('play-circle Post 1');
   });
 
   test('hasTitle and hasExcerpt off leave the title and the excerpt out', () => {
-    render(<PostCard data={recent()} layoutLeft hasTitle={false} hasExcerpt={false} />);
+    render(<PostCard data={recent()} preset="thumbnail" hasTitle={false} hasExcerpt={false} />);
     expect(screen.queryByTestId('post-card-title')).toBeNull();
     expect(screen.queryByTestId('post-card-excerpt')).toBeNull();
     expect(screen.getByRole('button', { name: 'Post 1' })).toBeTruthy();
   });
 
   test('an excerpt that is empty once cleaned is left out', () => {
-    render(<PostCard data={recent({ excerpt: { rendered: '<p></p>\n' } })} layoutLeft />);
+    render(<PostCard data={recent({ excerpt: { rendered: '<p></p>\n' } })} preset="thumbnail" />);
     expect(screen.queryByTestId('post-card-excerpt')).toBeNull();
   });
 
   test('right-to-left aligns title, excerpt and meta line to the right', () => {
     useSettings(allOn, { is_rtl: true });
-    render(<PostCard data={recent()} layoutLeft />);
+    render(<PostCard data={recent()} preset="thumbnail" />);
     expect(['post-card-title', 'post-card-excerpt', 'post-card-meta'].map(alignment)).toEqual([
       'right',
       'right',
@@ -197,7 +196,7 @@ describe('thumbnail and grid cards', () => {
 
 test('right-to-left keeps each text in the direction of its words, the meta pieces apart', () => {
   useSettings(allOn, { is_rtl: true });
-  render(<PostCard data={recent()} layoutLeft />);
+  render(<PostCard data={recent()} preset="thumbnail" />);
   const writing = (testID: string) =>
     StyleSheet.flatten(screen.getByTestId(testID).props.style).writingDirection;
   expect(['post-card-title', 'post-card-excerpt', 'post-card-meta'].map(writing)).toEqual([
@@ -211,7 +210,7 @@ test('right-to-left keeps each text in the direction of its words, the meta piec
 
 describe('card layout', () => {
   test('shows the large picture with title, excerpt and date, and no label or author', () => {
-    render(<PostCard data={recent()} layoutCard />);
+    render(<PostCard data={recent()} preset="card" />);
     expect(pictureSource()).toEqual({ uri: 'https://site.test/large-1.jpg' });
     expect(textOf('post-card-title')).toBe('Post 1');
     expect(textOf('post-card-excerpt')).toBe('Summary of post 1');
@@ -222,19 +221,19 @@ describe('card layout', () => {
 
   test('shows its date even when the settings turn dates off, and none without hasAgo', () => {
     useSettings({});
-    const { rerender } = render(<PostCard data={recent()} layoutCard />);
+    const { rerender } = render(<PostCard data={recent()} preset="card" />);
     expect(textOf('post-card-date')).toBe('5 hours ago');
-    rerender(<PostCard data={recent()} layoutCard hasAgo={false} />);
+    rerender(<PostCard data={recent()} preset="card" hasAgo={false} />);
     expect(screen.queryByTestId('post-card-date')).toBeNull();
   });
 
   test('draws the kind icon solid', () => {
-    render(<PostCard data={recent({ format: 'video' })} layoutCard />);
+    render(<PostCard data={recent({ format: 'video' })} preset="card" />);
     expect(screen.getByTestId('post-kind-icon').props.iconStyle).toBe('solid');
   });
 
   test('is sized by the given box', () => {
-    render(<PostCard data={recent()} layoutCard size={{ width: 300, height: 150 }} />);
+    render(<PostCard data={recent()} preset="card" size={{ width: 300, height: 150 }} />);
     expect(StyleSheet.flatten(screen.getByTestId('post-card-picture').props.style)).toMatchObject({
       width: 300,
       height: 150,

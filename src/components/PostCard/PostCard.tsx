@@ -27,14 +27,8 @@ import { Icon } from '@/platform/icons';
 
 export type PostCardProps = {
   data: Post;
-  /** Picture on the left, text beside it. */
-  layoutLeft?: boolean;
-  /** Drawn exactly as `layoutLeft`. */
-  layoutRight?: boolean;
-  /** The large picture with the text laid over its lower part. */
-  layoutCard?: boolean;
-  /** The picture with the text below it, for the two-column grid. */
-  twoColumn?: boolean;
+  /** How the card is laid out; a thumbnail row by default. */
+  preset?: PostCardPreset;
   /** The picture's box; by default the one `Device.sImage` gives for the layout. */
   size?: ImageBox;
   hasIcon?: boolean;
@@ -48,12 +42,14 @@ export type PostCardProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-type Layout = 'thumbnail' | 'column' | 'card';
+/**
+ * `thumbnail`: the picture at the row's start, the text beside it (the site's left- and
+ * right-thumbnail lists alike). `column`: the picture with the text below it, for the two-column
+ * grid. `card`: the large picture with the text laid over its lower part.
+ */
+export type PostCardPreset = 'thumbnail' | 'column' | 'card';
 
-const layoutOf = (props: PostCardProps): Layout =>
-  props.layoutCard ? 'card' : props.twoColumn ? 'column' : 'thumbnail';
-
-const defaultSize = (layout: Layout, post: Post, layoutWidth: number): ImageBox => {
+const defaultSize = (layout: PostCardPreset, post: Post, layoutWidth: number): ImageBox => {
   const box =
     layout === 'card'
       ? Device.sImage('card', largeRatio(post), layoutWidth)
@@ -240,7 +236,7 @@ function PostCardView(props: PostCardProps) {
   const { layout: columns } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const open = useOpenPost(onPress);
-  const layout = layoutOf(props);
+  const layout = props.preset ?? 'thumbnail';
   const size = props.size ?? defaultSize(layout, post, columns.width);
   const title = postTitle(post);
 

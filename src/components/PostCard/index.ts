@@ -1,4 +1,4 @@
-export { PostCard, type PostCardProps } from '@/components/PostCard/PostCard';
+export { PostCard, type PostCardPreset, type PostCardProps } from '@/components/PostCard/PostCard';
 export { useOpenPost } from '@/components/PostCard/openPost';
 export {
   cardPicture,

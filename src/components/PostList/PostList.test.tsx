@@ -18,9 +18,9 @@ function draw(layout: BlogLayout | undefined) {
 }
 
 test.each([
-  ['classic', { layoutLeft: true, layoutRight: false, hasExcerpt: true }],
-  ['right_thumb', { layoutLeft: false, layoutRight: true, hasExcerpt: true }],
-  ['card', { layoutCard: true }],
+  ['classic', { preset: 'thumbnail', hasExcerpt: true }],
+  ['right_thumb', { preset: 'thumbnail', hasExcerpt: true }],
+  ['card', { preset: 'card' }],
 ] as const)('the %s layout draws its posts as the matching cards', (layout, flags) => {
   draw(layout);
   const cards = screen.UNSAFE_getAllByType(PostCard);
@@ -31,7 +31,7 @@ test.each([
 test('the grid draws grid cards, and an unknown layout draws nothing', () => {
   draw('grid');
   const cards = screen.UNSAFE_getAllByType(PostCard);
-  expect(cards.map(card => card.props.twoColumn)).toEqual([true, true]);
+  expect(cards.map(card => card.props.preset)).toEqual(['column', 'column']);
   screen.unmount();
   draw(undefined);
   expect(screen.UNSAFE_queryAllByType(PostCard)).toHaveLength(0);

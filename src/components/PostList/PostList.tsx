@@ -46,13 +46,7 @@ function ThumbnailRow({ post, layout, spacing }: { post: Post; layout: BlogLayou
   const size = Device.sImage('horizontal', thumbnailRatio(post));
   return (
     <View style={[styles.thumbnailRow, spacing === 'tab' ? styles.tabRow : styles.screenRow]}>
-      <PostCard
-        data={post}
-        layoutLeft={layout === 'classic'}
-        layoutRight={layout === 'right_thumb'}
-        hasExcerpt
-        size={size}
-      />
+      <PostCard data={post} preset="thumbnail" hasExcerpt size={size} />
     </View>
   );
 }
@@ -63,7 +57,7 @@ function CardRow({ post, spacing }: { post: Post; spacing: RowSpacing }) {
   const size = Device.sImage('card', largeRatio(post), layout.width);
   return (
     <View style={[styles.card, spacing === 'tab' ? styles.tabCard : styles.screenRow]}>
-      <PostCard data={post} layoutCard size={size} />
+      <PostCard data={post} preset="card" size={size} />
     </View>
   );
 }

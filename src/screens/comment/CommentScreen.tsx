@@ -10,7 +10,7 @@ import { EmptyState } from '@/components/EmptyState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { HtmlContent } from '@/components/HtmlContent';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { translate } from '@/localization';
+import { useTranslate } from '@/features/language/useLanguage';
 import { TranslatedText } from '@/components/TranslatedText';
 import { AVATAR, CommentEntry } from '@/screens/comment/CommentEntry';
 import type { Comment } from '@/api/types/account';
@@ -22,6 +22,7 @@ import { useCommentList } from '@/screens/comment/useCommentList';
  * (`commentId`, as a reply's notification asks) when it is among those loaded.
  */
 export function CommentScreen({ navigation, route }: ScreenProps<'comment'>) {
+  const t = useTranslate();
   const postId = route.params.id;
   const focusId = route.params.commentId;
   const { entries, _isLoadMore, _loading, failed, moreFailed, loadMore, retry } = useCommentList(postId);
@@ -78,7 +79,7 @@ export function CommentScreen({ navigation, route }: ScreenProps<'comment'>) {
     <View style={styles.container}>
       <HeaderBar>
         <HeaderBar.Back />
-        <HeaderBar.Title>{translate('COMMENT')}</HeaderBar.Title>
+        <HeaderBar.Title>{t('COMMENT')}</HeaderBar.Title>
       </HeaderBar>
       {_loading ? (
         <View style={styles.fill}>

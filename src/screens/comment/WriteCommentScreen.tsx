@@ -8,7 +8,7 @@ import { useDirection, useTheme, useThemedStyles, type Theme } from '@/theme';
 import type { ScreenProps } from '@/navigation/types';
 import { formFieldStyles } from '@/components/formField';
 import { glyph, HeaderBar } from '@/components/HeaderBar';
-import { translate } from '@/localization';
+import { useTranslate } from '@/features/language/useLanguage';
 import { TranslatedText } from '@/components/TranslatedText';
 import { KeyboardAvoiding } from '@/platform/keyboard';
 import { OwnComments, isHeld } from '@/screens/comment/ownComments';
@@ -31,6 +31,7 @@ type ReplyTarget = { _onReply: boolean; _replyTo: string; _parentId?: number };
  * issued it); anyone else as a guest with a name and an e-mail.
  */
 export function WriteCommentScreen({ navigation, route }: ScreenProps<'writeComment'>) {
+  const t = useTranslate();
   const { id: postId, reply, parent, parentId } = route.params;
   const [target, setTarget] = useState<ReplyTarget>(() =>
     reply && parentId !== undefined
@@ -87,12 +88,12 @@ export function WriteCommentScreen({ navigation, route }: ScreenProps<'writeComm
     if (outcome.kind === 'accepted') {
       if (!account) void setDataStorage(Key.AS_DATA_USER, { _authorName, _authorEmail });
       if (outcome.comment && isHeld(outcome.comment)) OwnComments.keep(Config.host, postId, outcome.comment);
-      Helpers.showToastDuration({}, translate('SEND_COMMENT_SUCCESS'), 'success');
+      Helpers.showToastDuration({}, t('SEND_COMMENT_SUCCESS'), 'success');
       navigation.goBack();
       return;
     }
-    Helpers.showToastDuration({}, 'key' in outcome ? translate(outcome.key) : outcome.text, 'error');
-  }, [postId, _authorName, _authorEmail, _comment, target, navigation, account, credential]);
+    Helpers.showToastDuration({}, 'key' in outcome ? t(outcome.key) : outcome.text, 'error');
+  }, [postId, _authorName, _authorEmail, _comment, target, navigation, account, credential, t]);
 
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
@@ -103,11 +104,11 @@ export function WriteCommentScreen({ navigation, route }: ScreenProps<'writeComm
     <KeyboardAvoiding style={styles.container} testID="write-comment-screen">
       <HeaderBar>
         <HeaderBar.Back />
-        <HeaderBar.Title>{translate('COMMENT')}</HeaderBar.Title>
+        <HeaderBar.Title>{t('COMMENT')}</HeaderBar.Title>
         <HeaderBar.Actions>
           <HeaderBar.IconButton
             icon={glyph(Config.ico_plane, 'paper-plane')}
-            label={translate('A11Y_SEND')}
+            label={t('A11Y_SEND')}
             onPress={() => void _onCreateComment()}
           />
         </HeaderBar.Actions>
@@ -118,8 +119,8 @@ export function WriteCommentScreen({ navigation, route }: ScreenProps<'writeComm
             style={[styles.field, styles.readOnly]}
             value={target._replyTo}
             editable={false}
-            placeholder={translate('AUTHOR_NAME')}
-            accessibilityLabel={translate('REPLY')}
+            placeholder={t('AUTHOR_NAME')}
+            accessibilityLabel={t('REPLY')}
           />
         )}
         {account ? (
@@ -127,7 +128,7 @@ export function WriteCommentScreen({ navigation, route }: ScreenProps<'writeComm
             style={[styles.field, styles.readOnly, align]}
             value={accountAuthorName(account)}
             editable={false}
-            accessibilityLabel={translate('AUTHOR_NAME')}
+            accessibilityLabel={t('AUTHOR_NAME')}
             testID="comment-account-name"
           />
         ) : (
@@ -137,9 +138,9 @@ export function WriteCommentScreen({ navigation, route }: ScreenProps<'writeComm
               value={_authorName}
               onChangeText={setAuthorName}
               editable={!sending}
-              placeholder={translate('AUTHOR_NAME')}
+              placeholder={t('AUTHOR_NAME')}
               placeholderTextColor={colors.PLACEHOLDER_COLOR}
-              accessibilityLabel={translate('AUTHOR_NAME')}
+              accessibilityLabel={t('AUTHOR_NAME')}
               autoCapitalize="words"
             />
             <TextInput
@@ -147,9 +148,9 @@ export function WriteCommentScreen({ navigation, route }: ScreenProps<'writeComm
               value={_authorEmail}
               onChangeText={setAuthorEmail}
               editable={!sending}
-              placeholder={translate('AUTHOR_EMAIL')}
+              placeholder={t('AUTHOR_EMAIL')}
               placeholderTextColor={colors.PLACEHOLDER_COLOR}
-              accessibilityLabel={translate('AUTHOR_EMAIL')}
+              accessibilityLabel={t('AUTHOR_EMAIL')}
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
@@ -161,16 +162,16 @@ export function WriteCommentScreen({ navigation, route }: ScreenProps<'writeComm
           value={_comment}
           onChangeText={setComment}
           editable={!sending}
-          placeholder={translate('WRITE_COMMENT')}
+          placeholder={t('WRITE_COMMENT')}
           placeholderTextColor={colors.PLACEHOLDER_COLOR}
-          accessibilityLabel={translate('WRITE_COMMENT')}
+          accessibilityLabel={t('WRITE_COMMENT')}
           multiline
           textAlignVertical="top"
         />
         {target._onReply && (
           <View style={[styles.replyLine, { flexDirection: direction.row }]}>
             <Text style={styles.replyText}>
-              {translate('REPLY')} <Text style={styles.replyName}>{target._replyTo}</Text>
+              {t('REPLY')} <Text style={styles.replyName}>{target._replyTo}</Text>
             </Text>
             <TranslatedText
               i18nKey="CANCEL"

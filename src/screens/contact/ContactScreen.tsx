@@ -7,7 +7,7 @@ import { Device } from '@/theme/Device';
 import type { ScreenProps } from '@/navigation/types';
 import { HeaderBar } from '@/components/HeaderBar';
 import { ImageView } from '@/components/ImageView';
-import { translate } from '@/localization';
+import { useTranslate } from '@/features/language/useLanguage';
 import { Icon, type GlyphName } from '@/platform/icons';
 import { openAddress } from '@/platform/linking';
 import { useDirection, useSettings, useTheme, useThemedStyles, type Theme, lineHeightFor } from '@/theme';
@@ -15,6 +15,7 @@ import { log } from '@/util/log';
 
 /** The site's logo and its phone, e-mail and address, each handed to the phone's own app. */
 export function ContactScreen(_props: ScreenProps<'contact'>) {
+  const t = useTranslate();
   const settingsV2 = useSettings();
   const styles = useThemedStyles(makeStyles);
   const [general] = useState(() => settingsGroup(settingsV2, 'general'));
@@ -34,7 +35,7 @@ export function ContactScreen(_props: ScreenProps<'contact'>) {
     <View style={styles.screen} testID="contact-screen">
       <HeaderBar>
         <HeaderBar.Back />
-        <HeaderBar.Title>{translate('CONTACT_US')}</HeaderBar.Title>
+        <HeaderBar.Title>{t('CONTACT_US')}</HeaderBar.Title>
       </HeaderBar>
       <ScrollView style={styles.page}>
         <ImageView

@@ -8,7 +8,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { HeaderBar } from '@/components/HeaderBar';
 import { ImageView } from '@/components/ImageView';
 import { SideMenu } from '@/components/SideMenu';
-import { translate } from '@/localization';
+import { useTranslate } from '@/features/language/useLanguage';
 import { Icon } from '@/platform/icons';
 import { restartApp } from '@/platform/updates';
 import { askChangeDemo } from '@/screens/demo/askChangeDemo';
@@ -22,6 +22,7 @@ import { readableOn } from '@/util/colors';
  * the app to it after a question. The side menu opens over it as on the home screen.
  */
 export function DemoScreen({ navigation }: ScreenProps<'demo'>) {
+  const t = useTranslate();
   const [entries, setEntries] = useState<DemoEntry[]>(() => [...DemoApi]);
   const [_activeId, setActiveId] = useState<DemoEntry['id']>(DEFAULT_ACTIVE_ID);
   const [_loading, setLoading] = useState(false);
@@ -66,11 +67,11 @@ export function DemoScreen({ navigation }: ScreenProps<'demo'>) {
         <HeaderBar>
           {navigation.canGoBack() && <HeaderBar.Back />}
           <HeaderBar.Menu onPress={() => setMenuOpen(true)} />
-          <HeaderBar.Title>{translate('DEMO')}</HeaderBar.Title>
+          <HeaderBar.Title>{t('DEMO')}</HeaderBar.Title>
           <HeaderBar.Actions>
             <HeaderBar.IconButton
               icon="link"
-              label={translate('LINK_DEMO')}
+              label={t('LINK_DEMO')}
               onPress={() => navigation.navigate('linkDemo')}
             />
           </HeaderBar.Actions>

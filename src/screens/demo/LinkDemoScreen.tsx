@@ -3,7 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { ScreenProps } from '@/navigation/types';
 import { HeaderBar } from '@/components/HeaderBar';
-import { textOf, translate } from '@/localization';
+import { textOf } from '@/localization';
+import { useTranslate } from '@/features/language/useLanguage';
 import { restartApp } from '@/platform/updates';
 import { askChangeDemo } from '@/screens/demo/askChangeDemo';
 import { FloatingLabelField } from '@/screens/demo/FloatingLabelField';
@@ -16,6 +17,7 @@ import { showToastDuration } from '@/util/toast';
  * switches to it. The address is used exactly as typed.
  */
 export function LinkDemoScreen(_props: ScreenProps<'linkDemo'>) {
+  const t = useTranslate();
   const [hostUrl, setHostUrl] = useState('');
   const [_errorHostUrl, setErrorHostUrl] = useState('');
   const [_loading, setLoading] = useState(false);
@@ -45,7 +47,7 @@ export function LinkDemoScreen(_props: ScreenProps<'linkDemo'>) {
     const serves = await _onValidateUrl(typed);
     setLoading(false);
     if (!serves) {
-      showToastDuration({}, translate('VALIDATE_URL'), 'danger');
+      showToastDuration({}, t('VALIDATE_URL'), 'danger');
       return;
     }
     if (await askChangeDemo(typed)) await _onSubmit(typed);
@@ -55,11 +57,11 @@ export function LinkDemoScreen(_props: ScreenProps<'linkDemo'>) {
     <View style={styles.screen} testID="link-demo-screen">
       <HeaderBar>
         <HeaderBar.Back />
-        <HeaderBar.Title>{translate('LINK_DEMO')}</HeaderBar.Title>
+        <HeaderBar.Title>{t('LINK_DEMO')}</HeaderBar.Title>
       </HeaderBar>
       <View style={styles.form}>
         <FloatingLabelField
-          label={translate('HOST_URL')}
+          label={t('HOST_URL')}
           value={hostUrl}
           onChangeText={setHostUrl}
           onSubmitEditing={() => void _onPressLinkDemo()}
@@ -76,7 +78,7 @@ export function LinkDemoScreen(_props: ScreenProps<'linkDemo'>) {
           style={styles.button}
         >
           {_loading ? <ActivityIndicator size="small" color={colors.cloOnPrimary} /> : null}
-          <Text style={styles.buttonText}>{translate('CHANGE').toUpperCase()}</Text>
+          <Text style={styles.buttonText}>{t('CHANGE').toUpperCase()}</Text>
         </Pressable>
       </View>
     </View>

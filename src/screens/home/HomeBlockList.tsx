@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { Services } from '@/api/services';
 import type { Post } from '@/api/types/content';
-import { LazyCarousel } from '@/components/CCarousel/LazyCarousel';
+import { LazyCarousel } from '@/components/VideoCarousel/LazyCarousel';
 import { EmptyState, FailedState } from '@/components/EmptyState';
 import { FeaturedSlider } from '@/components/FeaturedSlider';
 import { HtmlContent } from '@/components/HtmlContent';
@@ -77,7 +77,7 @@ function TitledCardList({ group }: { group: PostGroupSlot }) {
       </View>
       {group.arrItems.map((post, index) => (
         <View key={post.id} style={[styles.card, index > 0 && styles.nextCard]}>
-          <PostCard data={post} layoutCard size={Device.sImage('card', largeRatio(post), layout.width)} />
+          <PostCard data={post} preset="card" size={Device.sImage('card', largeRatio(post), layout.width)} />
         </View>
       ))}
     </View>
@@ -95,8 +95,7 @@ function TitledThumbnailList({ group, style }: { group: PostGroupSlot; style: st
           <View key={post.id} style={styles.thumbnailRow}>
             <PostCard
               data={post}
-              layoutLeft={style === 'left_thumb'}
-              layoutRight={style === 'right_thumb'}
+              preset="thumbnail"
               hasExcerpt
               size={Device.sImage('horizontal', thumbnailRatio(post))}
             />

@@ -22,8 +22,8 @@ jest.mock('@/api/services', () => ({
   },
 }));
 // the carousel as drawn once its code has come (LazyCarousel's own test covers the wait)
-jest.mock('@/components/CCarousel/LazyCarousel', () => ({
-  LazyCarousel: jest.requireActual('@/components/CCarousel/CCarousel').CCarousel,
+jest.mock('@/components/VideoCarousel/LazyCarousel', () => ({
+  LazyCarousel: jest.requireActual('@/components/VideoCarousel/VideoCarousel').VideoCarousel,
 }));
 jest.mock('@/services/rating', () => ({ checkRating: jest.fn(async () => false) }));
 

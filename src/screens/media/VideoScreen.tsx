@@ -16,7 +16,7 @@ function VideoCard({ post, first }: { post: Post; first: boolean }) {
     <View style={first ? undefined : styles.next}>
       <PostCard
         data={post}
-        layoutCard
+        preset="card"
         borderRadius
         size={Device.sImage('card', largeRatio(post), layout.width)}
       />

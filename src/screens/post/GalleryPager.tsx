@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { GalleryItem } from '@/api/types/content';
 import { useTheme, useThemedStyles, type Theme } from '@/theme';
-import { translate } from '@/localization';
+import { useTranslate } from '@/features/language/useLanguage';
 import { useHistoryEntry } from '@/platform/historyEntry';
 import { Icon } from '@/platform/icons';
 
@@ -26,6 +26,7 @@ type Props = { images: GalleryItem[]; visible: boolean; onClose: () => void };
  * at the top. Swipes only turn pages; the close button and the system or browser Back close the pager.
  */
 export function GalleryPager({ images, visible, onClose }: Props) {
+  const t = useTranslate();
   const { width, height } = useWindowDimensions();
   const { colors, fS } = useTheme();
   const styles = useThemedStyles(makeStyles);
@@ -61,7 +62,7 @@ export function GalleryPager({ images, visible, onClose }: Props) {
       presentationStyle="fullScreen"
       onRequestClose={onClose}
       onShow={() => setPage(0)}
-      aria-label={translate('GALLERY')}
+      aria-label={t('GALLERY')}
     >
       <View style={styles.screen} testID="gallery-pager">
         <FlatList
@@ -93,7 +94,7 @@ export function GalleryPager({ images, visible, onClose }: Props) {
           onPress={onClose}
           style={[styles.close, { top: insets.top + 10 }]}
           accessibilityRole="button"
-          accessibilityLabel={translate('A11Y_CLOSE')}
+          accessibilityLabel={t('A11Y_CLOSE')}
           hitSlop={10}
         >
           <Icon name="times" style="solid" size={fS(22)} color={colors.WHITE_COLOR} />

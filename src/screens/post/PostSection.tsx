@@ -42,7 +42,7 @@ export function PostSection({ title, posts, mirrored, onOpenPost }: Props) {
         <View key={`${post.id}-${index}`} style={styles.entry}>
           <PostCard
             data={post}
-            layoutLeft
+            preset="thumbnail"
             hasExcerpt
             size={Device.sImage('horizontal', thumbnailRatio(post))}
             onPress={onOpenPost}

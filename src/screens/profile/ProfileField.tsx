@@ -1,7 +1,8 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { formFieldStyles } from '@/components/formField';
-import { translate, type TextKey } from '@/localization';
+import { type TextKey } from '@/localization';
+import { useTranslate } from '@/features/language/useLanguage';
 import { TranslatedText } from '@/components/TranslatedText';
 import { Icon } from '@/platform/icons';
 import { useDirection, useTheme, useThemedStyles, type Theme, lineHeightFor } from '@/theme';
@@ -18,6 +19,7 @@ type Props = {
 
 /** A labelled field of the profile form, with its validation line. */
 export function ProfileField({ label, value, onChangeText, error = '', testID }: Props) {
+  const t = useTranslate();
   const editable = onChangeText !== undefined;
   const styles = useThemedStyles(makeStyles);
   const formField = useThemedStyles(formFieldStyles);
@@ -31,7 +33,7 @@ export function ProfileField({ label, value, onChangeText, error = '', testID }:
         value={value}
         onChangeText={onChangeText}
         editable={editable}
-        accessibilityLabel={translate(label)}
+        accessibilityLabel={t(label)}
         testID={testID}
         style={[formField.field, styles.field, !editable && formField.readOnly, align]}
       />

@@ -12,7 +12,7 @@ import { fetchUserSuccess, useAppDispatch, useAppSelector } from '@/store';
 import { confirm } from '@/components/ConfirmDialog';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { translate } from '@/localization';
+import { useTranslate } from '@/features/language/useLanguage';
 import { TranslatedText } from '@/components/TranslatedText';
 import { Icon } from '@/platform/icons';
 import { social } from '@/platform/social';
@@ -38,6 +38,7 @@ const noErrors: ProfileErrors = { msgErrLastName: '', msgErrFirstName: '' };
 
 /** The signed-in reader: photo and name, the two editable names, and sign-out. */
 export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
+  const t = useTranslate();
   const dispatch = useAppDispatch();
   const { dataUser, isAuth } = useAppSelector(state => state.auth);
   const insets = useSafeAreaInsets();
@@ -81,15 +82,15 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
         })
       : null;
     if (!base || !isRecord(answer)) {
-      Helpers.showToastDuration({}, translate('UPDATE_FAILED'), 'error');
+      Helpers.showToastDuration({}, t('UPDATE_FAILED'), 'error');
       return;
     }
     const record = updatedRecord(base, answer, _userInfo ?? undefined, language);
     await setDataStorage(Key.DATA_USER_LOGIN, record);
     dispatch(fetchUserSuccess(record));
-    Helpers.showToastDuration({}, translate('UPDATE_SUCCESS'), 'success');
+    Helpers.showToastDuration({}, t('UPDATE_SUCCESS'), 'success');
     navigation.goBack();
-  }, [lastName, firstName, dataUser, _userInfo, dispatch, navigation, language]);
+  }, [lastName, firstName, dataUser, _userInfo, dispatch, navigation, language, t]);
 
   const _signOut = useCallback(async () => {
     const provider = await providerSignOut(isAuth, social, () => setIsLoading(true));
@@ -102,10 +103,10 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
 
   const _logoutApp = () =>
     confirm({
-      message: translate('READY_LOGOUT'),
+      message: t('READY_LOGOUT'),
       buttons: [
-        { text: translate('NO'), style: 'cancel' },
-        { text: translate('YES'), onPress: () => void _signOut() },
+        { text: t('NO'), style: 'cancel' },
+        { text: t('YES'), onPress: () => void _signOut() },
       ],
     });
 
@@ -116,7 +117,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
     <KeyboardAvoiding style={styles.screen} testID="profile-screen">
       <HeaderBar>
         <HeaderBar.Back />
-        <HeaderBar.Title>{translate('PROFILE')}</HeaderBar.Title>
+        <HeaderBar.Title>{t('PROFILE')}</HeaderBar.Title>
       </HeaderBar>
       {_userInfo && (
         <>
@@ -133,7 +134,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'profile'>) {
               </Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={translate('A11Y_LOGOUT')}
+                accessibilityLabel={t('A11Y_LOGOUT')}
                 onPress={_logoutApp}
                 style={styles.logout}
                 testID="profile-logout"

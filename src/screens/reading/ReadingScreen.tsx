@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '@/navigation/types';
 import { HeaderBar } from '@/components/HeaderBar';
 import { useReadingChoices } from '@/features/reading/readingChoices';
-import { translate } from '@/localization';
+import { useTranslate } from '@/features/language/useLanguage';
 import { ChoiceGroup } from '@/screens/reading/ChoiceGroup';
 import { sizeChoices, themeChoices } from '@/screens/reading/readingOptions';
 import { useDirection, useThemedStyles, type Theme } from '@/theme';
@@ -14,6 +14,7 @@ import { useDirection, useThemedStyles, type Theme } from '@/theme';
  * kept on the device; the preview shows the chosen size.
  */
 export function ReadingScreen(_props: ScreenProps<'reading'>) {
+  const t = useTranslate();
   const [choices, choose] = useReadingChoices();
   const styles = useThemedStyles(makeStyles);
   const direction = useDirection();
@@ -24,28 +25,28 @@ export function ReadingScreen(_props: ScreenProps<'reading'>) {
     <View style={styles.screen} testID="reading-screen">
       <HeaderBar>
         <HeaderBar.Back />
-        <HeaderBar.Title>{translate('READING')}</HeaderBar.Title>
+        <HeaderBar.Title>{t('READING')}</HeaderBar.Title>
       </HeaderBar>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 32 + bottom }]}>
         <ChoiceGroup
-          label={translate('READING_TEXT_SIZE')}
+          label={t('READING_TEXT_SIZE')}
           choices={sizeChoices()}
           chosen={choices.textSize}
           onChoose={textSize => choose({ textSize })}
           testID="reading-text-size"
         />
-        <Text style={[styles.note, align]}>{translate('READING_SIZE_NOTE')}</Text>
+        <Text style={[styles.note, align]}>{t('READING_SIZE_NOTE')}</Text>
 
-        <View style={styles.preview} accessibilityLabel={translate('READING_PREVIEW')}>
-          <Text style={[styles.previewLabel, align]}>{translate('READING_PREVIEW').toUpperCase()}</Text>
+        <View style={styles.preview} accessibilityLabel={t('READING_PREVIEW')}>
+          <Text style={[styles.previewLabel, align]}>{t('READING_PREVIEW').toUpperCase()}</Text>
           <Text style={[styles.previewTitle, align]} testID="reading-preview">
-            {translate('READING_PREVIEW_TITLE')}
+            {t('READING_PREVIEW_TITLE')}
           </Text>
-          <Text style={[styles.previewBody, align]}>{translate('READING_PREVIEW_BODY')}</Text>
+          <Text style={[styles.previewBody, align]}>{t('READING_PREVIEW_BODY')}</Text>
         </View>
 
         <ChoiceGroup
-          label={translate('READING_THEME')}
+          label={t('READING_THEME')}
           choices={themeChoices()}
           chosen={choices.scheme}
           onChoose={scheme => choose({ scheme })}

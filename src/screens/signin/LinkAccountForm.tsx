@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { TranslatedText } from '@/components/TranslatedText';
-import { translate } from '@/localization';
+import { useTranslate } from '@/features/language/useLanguage';
 import type { LinkRequest } from '@/services/socialSignIn';
 import { FormButton } from '@/screens/signin/FormButton';
 import { SignInField } from '@/screens/signin/SignInField';
@@ -25,6 +25,7 @@ type Props = {
  * prove the account is the reader's (the account's password here, the mailed link there).
  */
 export function LinkAccountForm({ link, password, onChangePassword, onPassword, onEmpty, onCancel }: Props) {
+  const t = useTranslate();
   const [focused, setFocused] = useState(false);
   const styles = useThemedStyles(makeStyles);
   const { textAlign } = useDirection();
@@ -50,7 +51,7 @@ export function LinkAccountForm({ link, password, onChangePassword, onPassword, 
         <>
           <SignInField
             icon="lock"
-            placeholder={translate('LINK_PASSWORD')}
+            placeholder={t('LINK_PASSWORD')}
             value={password}
             onChangeText={onChangePassword}
             secureTextEntry

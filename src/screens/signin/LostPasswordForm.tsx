@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { TranslatedText } from '@/components/TranslatedText';
-import { translate } from '@/localization';
+import { useTranslate } from '@/features/language/useLanguage';
 import { FormButton } from '@/screens/signin/FormButton';
 import { SignInField } from '@/screens/signin/SignInField';
 import { useDirection, useThemedStyles, type Theme, lineHeightFor } from '@/theme';
@@ -19,6 +19,7 @@ type Props = {
 
 /** "Forgot password": the site mails the account a link to choose a new password. */
 export function LostPasswordForm({ sent, login, onChangeLogin, onSubmit, onBack }: Props) {
+  const t = useTranslate();
   const [focused, setFocused] = useState(false);
   const styles = useThemedStyles(makeStyles);
   const { textAlign } = useDirection();
@@ -34,7 +35,7 @@ export function LostPasswordForm({ sent, login, onChangeLogin, onSubmit, onBack 
         <>
           <SignInField
             icon="user"
-            placeholder={translate('EMAIL')}
+            placeholder={t('EMAIL')}
             value={login}
             onChangeText={onChangeLogin}
             keyboardType="email-address"

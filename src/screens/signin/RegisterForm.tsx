@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import type { NewAccount } from '@/api/types/account';
-import { translate } from '@/localization';
+import { useTranslate } from '@/features/language/useLanguage';
 import { FormButton } from '@/screens/signin/FormButton';
 import { SignInField } from '@/screens/signin/SignInField';
 
@@ -17,6 +17,7 @@ type Props = {
 
 /** "Create account": a user name, an e-mail address and a password for a new site account. */
 export function RegisterForm({ account, onChange, onSubmit, onBack }: Props) {
+  const t = useTranslate();
   const [focus, setFocus] = useState<Field>('');
   const set = (field: keyof NewAccount) => (value: string) => onChange({ ...account, [field]: value });
   const focusProps = (field: Exclude<Field, ''>) => ({
@@ -29,7 +30,7 @@ export function RegisterForm({ account, onChange, onSubmit, onBack }: Props) {
     <>
       <SignInField
         icon="user"
-        placeholder={translate('USERNAME')}
+        placeholder={t('USERNAME')}
         value={account.username}
         onChangeText={set('username')}
         autoComplete="username"
@@ -38,7 +39,7 @@ export function RegisterForm({ account, onChange, onSubmit, onBack }: Props) {
       />
       <SignInField
         icon="envelope"
-        placeholder={translate('EMAIL')}
+        placeholder={t('EMAIL')}
         value={account.email}
         onChangeText={set('email')}
         keyboardType="email-address"
@@ -48,7 +49,7 @@ export function RegisterForm({ account, onChange, onSubmit, onBack }: Props) {
       />
       <SignInField
         icon="lock"
-        placeholder={translate('PASSWORD')}
+        placeholder={t('PASSWORD')}
         value={account.password}
         onChangeText={set('password')}
         secureTextEntry

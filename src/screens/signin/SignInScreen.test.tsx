@@ -181,6 +181,15 @@ describe('social buttons', () => {
     expect(SignUp.signUp).not.toHaveBeenCalled();
   });
 
+  test("on a French site the form and a provider's failure speak French", async () => {
+    social.facebook.logIn.mockResolvedValue('noResult');
+    const app = storeWith({ settings: { general: { language: 'fr' } } });
+    renderOnStack('signin', undefined, SignInScreen, app);
+    expect(screen.getByLabelText('Mot de passe')).toBeTruthy();
+    fireEvent.press(screen.getByText('Se connecter avec Facebook'));
+    await waitFor(() => expect(toasts).toHaveBeenCalledWith({}, 'Erreur du serveur', 'danger'));
+  });
+
   test('Google signs in to the account named after the address', async () => {
     social.google.signIn.mockResolvedValue({
       email: 'first.last@gmail.test',

@@ -7,7 +7,6 @@ import type { ScreenProps } from '@/navigation/types';
 import { useAppDispatch } from '@/store';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { translate } from '@/localization';
 import { TranslatedText } from '@/components/TranslatedText';
 import { KeyboardAvoiding } from '@/platform/keyboard';
 import { isIos } from '@/platform/os';
@@ -23,7 +22,6 @@ import {
   tokenAndUser,
   type LinkRequest,
   type OnBusy,
-  type SignInNotice,
   type SignInOutcome,
 } from '@/services/socialSignIn';
 import { accountOffer, askLostPassword, createAccount } from '@/services/account';
@@ -35,6 +33,7 @@ import { LostPasswordForm } from '@/screens/signin/LostPasswordForm';
 import { RegisterForm } from '@/screens/signin/RegisterForm';
 import { SignInField } from '@/screens/signin/SignInField';
 import { BRAND, ProviderButton } from '@/screens/signin/ProviderButton';
+import { useTranslate } from '@/features/language/useLanguage';
 import { useSettings, useThemedStyles, type Theme, lineHeightFor } from '@/theme';
 import { contrastRatio } from '@/util/colors';
 import { Helpers } from '@/util/Helpers';
@@ -46,12 +45,10 @@ type Mode = 'signIn' | 'register' | 'lostPassword';
 
 const TITLES = { signIn: 'LOGIN', register: 'CREATE_ACCOUNT', lostPassword: 'FORGOT_PASSWORD' } as const;
 
-const noticeText = (notice: SignInNotice): string =>
-  notice === 'SERVER_ERROR' ? 'Server error' : translate(notice);
-
 /** Sign-in with a site account, or through Facebook, Google or Apple. */
 export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
   const dispatch = useAppDispatch();
+  const t = useTranslate();
   const [_email, setEmail] = useState('');
   const [_password, setPassword] = useState('');
   const [_loading, setLoading] = useState(false);
@@ -92,7 +89,7 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
       running.current = false;
       if (outcome.kind === 'signedIn') {
         startSession(outcome.credential, outcome.dataUser, dispatch);
-        Helpers.showToastDuration({}, `${translate('LOGIN_SUCCESS')} ${Config.appName}`, 'success');
+        Helpers.showToastDuration({}, `${t('LOGIN_SUCCESS')} ${Config.appName}`, 'success');
         setLoading(false);
         leave();
         return;
@@ -103,10 +100,10 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
         setLink(outcome.link);
         return;
       }
-      const shown = outcome.message || (outcome.notice && noticeText(outcome.notice));
+      const shown = outcome.message || (outcome.notice && t(outcome.notice));
       if (shown) Helpers.showToastDuration({}, shown, 'danger');
     },
-    [dispatch, leave],
+    [dispatch, leave, t],
   );
 
   const _onPressLogin = () =>
@@ -151,7 +148,7 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
     running.current = false;
     setLoading(false);
     if (outcome.kind === 'sent') setLostPasswordSent(true);
-    else Helpers.showToastDuration({}, outcome.message || noticeText(outcome.notice), 'danger');
+    else Helpers.showToastDuration({}, outcome.message || t(outcome.notice), 'danger');
   };
 
   const showMode = (next: Mode) => {
@@ -180,7 +177,7 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
           <>
             <HeaderBar look="picture">
               <HeaderBar.Back onPress={_onBack} />
-              <HeaderBar.Title>{translate(TITLES[mode])}</HeaderBar.Title>
+              <HeaderBar.Title>{t(TITLES[mode])}</HeaderBar.Title>
             </HeaderBar>
             <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
               {mode === 'register' ? (
@@ -204,14 +201,14 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
                   password={linkPassword}
                   onChangePassword={setLinkPassword}
                   onPassword={password => void _onLinkPassword(link, password)}
-                  onEmpty={() => Helpers.showToastDuration({}, translate('LINK_PASSWORD_EMPTY'), 'danger')}
+                  onEmpty={() => Helpers.showToastDuration({}, t('LINK_PASSWORD_EMPTY'), 'danger')}
                   onCancel={() => setLink(null)}
                 />
               ) : (
                 <>
                   <SignInField
                     icon="user"
-                    placeholder={translate('EMAIL')}
+                    placeholder={t('EMAIL')}
                     value={_email}
                     onChangeText={setEmail}
                     focused={_isFocus === 'email'}
@@ -221,7 +218,7 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
                   />
                   <SignInField
                     icon="lock"
-                    placeholder={translate('PASSWORD')}
+                    placeholder={t('PASSWORD')}
                     value={_password}
                     onChangeText={setPassword}
                     secureTextEntry
@@ -260,7 +257,7 @@ export function SignInScreen({ navigation }: ScreenProps<'signin'>) {
                   {anyProvider && (
                     <View style={styles.orLine}>
                       <View style={styles.rule} />
-                      <Text style={styles.or}>{translate('OR').toUpperCase()}</Text>
+                      <Text style={styles.or}>{t('OR').toUpperCase()}</Text>
                       <View style={styles.rule} />
                     </View>
                   )}

@@ -8,8 +8,8 @@ import type { SettingsV2 } from '@/api/types/settings';
 import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
 import { renderInApp } from '@/testing/renderInApp';
-import { CCarousel, CarouselItem } from '@/components/CCarousel';
-import { carouselSizes, centredItems } from '@/components/CCarousel/carouselLayout';
+import { VideoCarousel, CarouselItem } from '@/components/VideoCarousel';
+import { carouselSizes, centredItems } from '@/components/VideoCarousel/carouselLayout';
 import { makePost, makePosts, minutesAgo } from '@/components/testing/posts';
 
 jest.mock('@/platform/icons', () => require('@/components/testing/iconStandIn'));
@@ -70,11 +70,11 @@ describe('CarouselItem', () => {
   });
 });
 
-describe('CCarousel', () => {
+describe('VideoCarousel', () => {
   const group = { title: 'Videos', arrItems: makePosts(3) };
 
   test('shows the title upper-cased with the group icon, and an item for each post', () => {
-    render(<CCarousel data={group} hasIcon icNameOfGroup="play-circle" icCloOfGroup="red" />);
+    render(<VideoCarousel data={group} hasIcon icNameOfGroup="play-circle" icCloOfGroup="red" />);
     expect(screen.getByRole('header').props.children).toBe('VIDEOS');
     expect(screen.getByTestId('group-icon').props.children).toBe('play-circle');
     const titles = screen
@@ -84,10 +84,10 @@ describe('CCarousel', () => {
   });
 
   test('without posts it draws its title only, and without a title nothing but the items', () => {
-    const { rerender } = render(<CCarousel data={{ title: 'Videos', arrItems: [] }} />);
+    const { rerender } = render(<VideoCarousel data={{ title: 'Videos', arrItems: [] }} />);
     expect(screen.getByRole('header')).toBeTruthy();
     expect(screen.queryByTestId('c-carousel')).toBeNull();
-    rerender(<CCarousel data={{ title: '', arrItems: makePosts(2) }} />);
+    rerender(<VideoCarousel data={{ title: '', arrItems: makePosts(2) }} />);
     expect(screen.queryByRole('header')).toBeNull();
     expect(screen.getByTestId('c-carousel')).toBeTruthy();
   });

@@ -1,11 +1,11 @@
 import { lazy, Suspense, type ComponentProps } from 'react';
 import { View } from 'react-native';
 
-import type { CCarousel as EagerCarousel } from '@/components/CCarousel/CCarousel';
-import { carouselSizes } from '@/components/CCarousel/carouselLayout';
+import type { VideoCarousel as EagerCarousel } from '@/components/VideoCarousel/VideoCarousel';
+import { carouselSizes } from '@/components/VideoCarousel/carouselLayout';
 
 const Carousel = lazy(() =>
-  import('@/components/animatedViews').then(module => ({ default: module.CCarousel })),
+  import('@/components/animatedViews').then(module => ({ default: module.VideoCarousel })),
 );
 
 /**

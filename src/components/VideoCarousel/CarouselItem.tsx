@@ -9,7 +9,7 @@ import { Config } from '@/config/Config';
 import { Device } from '@/theme/Device';
 import { readingText, useSettings, useTheme, useThemedStyles, type Theme } from '@/theme';
 import { useMinuteClock } from '@/components/ageClock';
-import { PARALLAX } from '@/components/CCarousel/carouselLayout';
+import { PARALLAX } from '@/components/VideoCarousel/carouselLayout';
 import { ImageView } from '@/components/ImageView';
 import { preparePost, useOpenPost } from '@/components/PostCard/openPost';
 import { datePart, postTitle } from '@/components/PostCard/postParts';

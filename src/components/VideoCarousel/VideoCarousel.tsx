@@ -6,8 +6,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 import type { Post } from '@/api/types/content';
 import { Device } from '@/theme/Device';
 import { useTheme, useThemedStyles, type Theme } from '@/theme';
-import { CAROUSEL_INTERVAL_MS, carouselSizes, centredItems } from '@/components/CCarousel/carouselLayout';
-import { CarouselItem } from '@/components/CCarousel/CarouselItem';
+import { CAROUSEL_INTERVAL_MS, carouselSizes, centredItems } from '@/components/VideoCarousel/carouselLayout';
+import { CarouselItem } from '@/components/VideoCarousel/CarouselItem';
 import { useOpenPost } from '@/components/PostCard/openPost';
 import { startBar } from '@/components/startBar';
 import { useSwipePressGuard } from '@/components/swipePressGuard';
@@ -40,7 +40,7 @@ function Title({ title, icon, color }: { title: string; icon: string; color: str
 }
 
 /** The video block: a looping carousel of large items that plays by itself every 3 s. */
-export function CCarousel({
+export function VideoCarousel({
   data,
   hasTitle = true,
   hasIcon = false,

@@ -6,7 +6,7 @@ import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeabl
 
 import type { SettingsV2 } from '@/api/types/settings';
 import { ConfirmDialogHost, resetConfirmDialog } from '@/components/ConfirmDialog';
-import { ImageLeft } from '@/components/ImageLeft';
+import { BookmarkRow } from '@/components/BookmarkRow';
 import { makePosts } from '@/components/testing/posts';
 import { translateIn } from '@/localization/lookup';
 import { renderInApp } from '@/testing/renderInApp';
@@ -21,7 +21,7 @@ const navigation = { navigate } as unknown as ComponentProps<typeof NavigationCo
 function renderList(onDeleteItem = jest.fn(), settings: SettingsV2 = {}) {
   renderInApp(
     <NavigationContext.Provider value={navigation}>
-      <ImageLeft data={posts} onDeleteItem={onDeleteItem} />
+      <BookmarkRow data={posts} onDeleteItem={onDeleteItem} />
       <ConfirmDialogHost />
     </NavigationContext.Provider>,
     { settings },
@@ -48,7 +48,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('ImageLeft', () => {
+describe('BookmarkRow', () => {
   test('shows each post as a thumbnail card with its excerpt and a Delete action', () => {
     renderList();
     expect(screen.getAllByTestId('post-card-excerpt').map(excerpt => excerpt.props.children)).toEqual([

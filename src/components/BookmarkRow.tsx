@@ -123,7 +123,7 @@ const Row = memo(function Row({
       <View style={styles.row}>
         <PostCard
           data={post}
-          layoutLeft
+          preset="thumbnail"
           hasExcerpt
           size={Device.sImage('horizontal', thumbnailRatio(post))}
           onPress={onPress}
@@ -134,7 +134,7 @@ const Row = memo(function Row({
 });
 
 /** The bookmark list: thumbnail rows that a swipe to the left opens onto a red Delete action. */
-export function ImageLeft({ data, onDeleteItem, extraData, ListEmptyComponent, style }: Props) {
+export function BookmarkRow({ data, onDeleteItem, extraData, ListEmptyComponent, style }: Props) {
   const rows = useRef(new Map<number, RefObject<SwipeableMethods | null>>());
   const openRow = useRef<number | null>(null);
 

@@ -1,2 +1,0 @@
-export { CCarousel } from '@/components/CCarousel/CCarousel';
-export { CarouselItem, carouselGlyph } from '@/components/CCarousel/CarouselItem';
