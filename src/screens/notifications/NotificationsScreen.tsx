@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '@/navigation/types';
 import { HeaderBar } from '@/components/HeaderBar';
 import { categoryLabel } from '@/components/SideMenu/CategoryList';
-import { translate } from '@/localization';
+import { useTranslate } from '@/features/language/useLanguage';
 import { push } from '@/platform/push';
 import { registerDevice } from '@/services/push';
 import { useAppSelector } from '@/store';
@@ -28,6 +28,7 @@ import { SwitchRow } from './SwitchRow';
  */
 export function NotificationsScreen(_props: ScreenProps<'notifications'>) {
   const styles = useThemedStyles(makeStyles);
+  const translate = useTranslate();
   const direction = useDirection();
   const { bottom } = useSafeAreaInsets();
   const categories = useAppSelector(state => state.category.data);
