@@ -55,6 +55,16 @@ export const PHONE_CONTEXT = {
   serviceWorkers: 'block',
 } as const satisfies BrowserContextOptions;
 
+/**
+ * A context of the test's browser like the suite's own (phone, less motion) that lets the app
+ * register its service worker, for the tests of the installed web app.
+ */
+export function contextWithWorkers(context: BrowserContext): Promise<BrowserContext> {
+  const browser = context.browser();
+  if (!browser) throw new Error('the test context belongs to no browser');
+  return browser.newContext({ ...PHONE_CONTEXT, reducedMotion: 'reduce', serviceWorkers: 'allow' });
+}
+
 export const isLocalAddress = (url: URL) =>
   !/^https?:$/.test(url.protocol) || ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
 

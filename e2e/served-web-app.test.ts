@@ -5,13 +5,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { decodeHTML } from 'entities';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { Post } from '../src/api/types/content';
 import { exportWeb, servedDeployment, TEST_DEPLOYMENT } from '../scripts/webExport';
 import { TestWordPress } from '../wordpress-plugin/test/testWordPress';
 import { installPluginZip } from '../wordpress-plugin/test/webappZip';
-import { PHONE } from './browser';
+import { contextWithWorkers } from './browser';
 import { eventually, expectVisible } from './expect';
 import { test as base } from './fixtures';
 import { openAddress, openMenu, signIn } from './helpers';
@@ -81,21 +81,6 @@ async function firstPosts(site: TestWordPress, count: number): Promise<Post[]> {
 async function openHome(page: Page, site: TestWordPress) {
   await page.goto(`${site.url}/app/`, { waitUntil: 'load' });
   await expectVisible(page.getByTestId('home-tab-strip'), { timeout: 30_000, message: 'the home screen' });
-}
-
-/** A phone-sized context that lets the app register its service worker. */
-function contextWithWorkers(context: BrowserContext): Promise<BrowserContext> {
-  const browser = context.browser();
-  assert.ok(browser, 'the test context belongs to a browser');
-  return browser.newContext({
-    viewport: PHONE,
-    screen: PHONE,
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-    serviceWorkers: 'allow',
-  });
 }
 
 async function workerControls(page: Page) {

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 
 import { decodeHTML } from 'entities';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { Post } from '../src/api/types/content';
 import { eventually, expectHidden, expectVisible } from './expect';
 import { test } from './fixtures';
-import { PHONE } from './browser';
+import { contextWithWorkers } from './browser';
 import { chooseInSheet, openAddress, openLinkDemo, openPastIntro, sitePosts } from './helpers';
 import { settled } from './settled';
 import { TestSite } from './site';
@@ -16,24 +16,6 @@ const plain = (html: string) =>
     .replace(/<[^>]*>/g, '')
     .replace(/\s+/g, ' ')
     .trim();
-
-/**
- * A phone-sized context that lets the app register its service worker (the suite's own contexts
- * block workers, so that no test is served from an earlier one's cache).
- */
-async function contextWithWorkers(context: BrowserContext): Promise<BrowserContext> {
-  const browser = context.browser();
-  assert.ok(browser, 'the test context belongs to a browser');
-  return browser.newContext({
-    viewport: PHONE,
-    screen: PHONE,
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-    serviceWorkers: 'allow',
-  });
-}
 
 /** The app at its address, once its worker controls the page. */
 async function openControlled(page: Page, url: string) {
