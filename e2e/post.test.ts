@@ -403,7 +403,8 @@ test('a right-to-left post aligns its title and meta line right, mirrors the hea
   const title = screen.getByText(plain(post.title.rendered), { exact: true }).first();
   const meta = screen.getByTestId('post-meta');
   await expectVisible(title);
-  await expectVisible(meta.filter({ hasText: ` - ${post.author!.author_name}` }));
+  // the byline isolated in its own direction (U+2068 … U+2069)
+  await expectVisible(meta.filter({ hasText: ` - \u2068${post.author!.author_name}\u2069` }));
   const titleLines = await textLines(title);
   const metaLines = await textLines(meta);
   assert.ok(titleLines.length > 0 && metaLines.length > 0, 'title and meta line drawn');
