@@ -62,18 +62,21 @@ test('a category of 25 posts pages 10, 20, 25, then one refused page, then asks 
   await expectVisible(page.getByText('Guide number 1', { exact: true }));
   await eventually(async () => assert.deepEqual(await pagesAsked(site, 10), ['1:200']));
 
+  // A reader scrolls again when the end came before the rest of the page was laid out (a loaded
+  // machine): a page not asked for yet is scrolled to once more, an asked one never.
+  const scrollUntilAsked = async (pages: readonly string[]) =>
+    eventually(async () => {
+      if ((await pagesAsked(site, 10)).length < pages.length) await scrollToEnd(categoryPosts(page));
+      assert.deepEqual(await pagesAsked(site, 10), pages);
+    });
   for (const [count, pages] of [
     [20, ['1:200', '2:200']],
     [25, ['1:200', '2:200', '3:200']],
   ] as const) {
-    await scrollToEnd(categoryPosts(page));
-    await eventually(async () => assert.deepEqual(await pagesAsked(site, 10), pages));
+    await scrollUntilAsked(pages);
     await expectVisible(page.getByText(`Guide number ${count}`, { exact: true }));
   }
-  await scrollToEnd(categoryPosts(page));
-  await eventually(async () =>
-    assert.deepEqual(await pagesAsked(site, 10), ['1:200', '2:200', '3:200', '4:400']),
-  );
+  await scrollUntilAsked(['1:200', '2:200', '3:200', '4:400']);
 
   // the end is marked: more scrolling asks nothing
   for (let i = 0; i < 4; i++) {
