@@ -1,3 +1,4 @@
+import { originOf } from '@/api/siteCredential';
 import { siteHost } from '@/config/siteAddress';
 import type { AddressState } from '@/routes/types';
 import { deployment } from '@/platform/deployment';
@@ -7,15 +8,6 @@ import { log } from '@/util/log';
 
 import { readSiteLink } from './readSiteLink';
 import { resolveSiteLink, sitePermalinks } from './resolveSiteLink';
-
-const originOf = (address: string): string | undefined => {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
-  } catch {
-    return undefined;
-  }
-};
 
 /** An address of the site the app was built for (what App Links and Universal Links hand over). */
 export function isDeploymentSiteAddress(address: string): boolean {

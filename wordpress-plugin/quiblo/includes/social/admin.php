@@ -78,7 +78,7 @@ function quiblo_social_admin_page(): void {
 			echo '<li>' . esc_html( $error ) . '</li>';
 		}
 		echo '</ul></div>';
-	} elseif ( 'saved' === ( $_GET['quiblo_social'] ?? '' ) ) { // phpcs:ignore WordPress.Security.NonceVerification.Recommended -- only shows a notice.
+	} elseif ( isset( $_GET['quiblo_social'] ) && 'saved' === sanitize_key( wp_unslash( $_GET['quiblo_social'] ) ) ) { // phpcs:ignore WordPress.Security.NonceVerification.Recommended -- only shows a notice.
 		echo '<div class="notice notice-success"><p>' . esc_html__( 'Saved.', 'quiblo' ) . '</p></div>';
 	}
 	$on = quiblo_social_enabled_providers();
